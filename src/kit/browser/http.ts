@@ -1,0 +1,68 @@
+import type { HttpKit, HttpResponse, Header } from '../types';
+import { files } from './files';
+import { parseBody } from '../body';
+
+const TIMEOUT = 60000;
+
+function headersOf(res: Response): Header {
+  const out: Header = {};
+  res.headers.forEach((v, k) => (out[k] = v));
+  return out;
+}
+
+async function withTimeout<T>(ms: number | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController();
+  const timer = setTimeout(() => ctl.abort(), ms ?? TIMEOUT);
+  try {
+    return await run(ctl.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// A browser sends its own cookies and never shows Set-Cookie to script, so
+// the Cookie header a caller sets is left to the browser (same-origin server).
+function sendable(h: Header = {}): Header {
+  const out: Header = {};
+  for (const [k, v] of Object.entries(h)) if (k.toLowerCase() !== 'cookie') out[k] = v;
+  return out;
+}
+
+export const http: HttpKit = {
+  request(o) {
+    return withTimeout(o.timeout, async (signal) => {
+      const res = await fetch(o.url, {
+        method: o.method ?? 'POST',
+        headers: sendable(o.header),
+        body: o.method === 'GET' ? undefined : o.data,
+        credentials: 'include',
+        signal,
+      });
+      const data =
+        o.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text());
+      const out: HttpResponse = { data, statusCode: res.status, header: headersOf(res) };
+      return out;
+    });
+  },
+  upload(o) {
+    return withTimeout(o.timeout, async (signal) => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, String(v));
+      const blob = await files.read(o.filePath);
+      form.append(o.name, blob, o.filePath.split('/').pop() || 'file');
+      const h = sendable(o.header);
+      // the browser writes the multipart boundary itself
+      for (const k of Object.keys(h)) if (k.toLowerCase() === 'content-type') delete h[k];
+      const res = await fetch(o.url, { method: 'POST', headers: h, body: form, credentials: 'include', signal });
+      return { data: await res.text(), statusCode: res.status, header: headersOf(res) };
+    });
+  },
+  download(o) {
+    return withTimeout(o.timeout, async (signal) => {
+      const res = await fetch(o.url, { method: 'GET', headers: sendable(o.header), credentials: 'include', signal });
+      const blob = await res.blob();
+      const tempFilePath = await files.save(blob, o.url.split('/').pop()?.split('?')[0]);
+      return { tempFilePath, statusCode: res.status };
+    });
+  },
+};

@@ -1,0 +1,18 @@
+import type { Kit } from '../types';
+import { http } from './http';
+import { files } from './files';
+import { storage, credentials } from './storage';
+import { socket } from './socket';
+import { ui } from './ui';
+import { history } from './history';
+
+export function testKit(): Kit {
+  return { http, files, storage, credentials, socket, ui, history };
+}
+
+export { sent } from './http';
+export { putFile } from './files';
+export { plain, secrets } from './storage';
+export { socketLog } from './socket';
+export { shown, answerModal, answerSheet, resetUi } from './ui';
+export { titles, pressBackKey } from './history';

@@ -1,0 +1,141 @@
+// The platform interfaces the pages run on. Each has a browser form
+// (src/kit/browser) and a test form (src/kit/testing).
+
+export type Header = Record<string, string>;
+
+export interface HttpRequestOptions {
+  url: string;
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  header?: Header;
+  /** body as sent: form text, JSON text, or nothing */
+  data?: string;
+  /** 'text' parses JSON bodies when they are JSON; 'arraybuffer' keeps bytes */
+  responseType?: 'text' | 'arraybuffer';
+  timeout?: number;
+}
+
+export interface HttpResponse {
+  /** a record or list when the body is JSON, otherwise text */
+  data: any;
+  statusCode: number;
+  /** reply headers by name as the server wrote them; Set-Cookie only where the platform shows it */
+  header: Header;
+}
+
+export interface UploadOptions {
+  url: string;
+  filePath: string;
+  name: string;
+  formData?: Record<string, string | number>;
+  header?: Header;
+  timeout?: number;
+}
+
+export interface DownloadOptions {
+  url: string;
+  header?: Header;
+  timeout?: number;
+}
+
+export interface DownloadResult {
+  tempFilePath: string;
+  statusCode: number;
+}
+
+/** Rejects on a network failure or time-out; resolves on every HTTP status. */
+export interface HttpKit {
+  request(o: HttpRequestOptions): Promise<HttpResponse>;
+  /** the body of an upload reply is always text */
+  upload(o: UploadOptions): Promise<HttpResponse>;
+  download(o: DownloadOptions): Promise<DownloadResult>;
+}
+
+/** Local files: picked pictures, downloads, drawn posters. Paths are opaque texts. */
+export interface FilesKit {
+  read(path: string): Promise<Blob>;
+  /** keeps data under a new temporary path and answers it */
+  save(data: Blob, name?: string): Promise<string>;
+}
+
+/** Synchronous key-value storage. Values are JSON-able; an absent key reads as ''. */
+export interface StorageKit {
+  get(key: string): any;
+  set(key: string, value: any): void;
+  remove(key: string): void;
+  keys(): string[];
+}
+
+/** Protected credential storage, apart from plain storage: passwords, session cookie. */
+export interface CredentialKit {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface SocketTask {
+  send(text: string): void;
+  close(): void;
+  onOpen(cb: () => void): void;
+  onMessage(cb: (data: string) => void): void;
+  onClose(cb: (ev: { code?: number; reason?: string }) => void): void;
+  onError(cb: (err: unknown) => void): void;
+}
+
+export interface SocketKit {
+  connect(o: { url: string; header?: Header; timeout?: number }): SocketTask;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ToastOptions {
+  title: string;
+  /** 'success' | 'error' | 'loading' | 'none' */
+  icon?: string;
+  /** picture path shown in place of the icon */
+  image?: string;
+  duration?: number;
+}
+
+export interface UiKit {
+  showModal(o: ModalOptions): Promise<ModalResult>;
+  showToast(o: ToastOptions): void;
+  hideToast(): void;
+  showLoading(o: { title?: string; mask?: boolean }): void;
+  hideLoading(): void;
+  /** answers the tapped index, or -1 when the sheet is cancelled */
+  showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<number>;
+}
+
+/** History of the device back key: the browser form maps it to history back. */
+export interface HistoryKit {
+  push(route: string, depth: number): void;
+  replace(route: string, depth: number): void;
+  /** a back that the program asked for: the history follows without calling onBack */
+  back(delta: number): void;
+  /** the kit calls back when the device back key went back */
+  onBack(cb: () => void): void;
+  setTitle(title: string): void;
+}
+
+export interface Kit {
+  http: HttpKit;
+  files: FilesKit;
+  storage: StorageKit;
+  credentials: CredentialKit;
+  socket: SocketKit;
+  ui: UiKit;
+  history: HistoryKit;
+}

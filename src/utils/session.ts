@@ -1,0 +1,45 @@
+// The saved session: dimconst as JSON under ornDim (time in ornDim_time), with
+// the session cookie kept apart in the protected credential store.
+import { kit } from '@/kit';
+import { getApp } from '@/appRecord';
+import type { Dimconst } from '@/types/records';
+
+export const SESSION_KEY = 'ornDim';
+export const SESSION_TIME_KEY = 'ornDim_time';
+export const COOKIE_KEY = 'ornDim_cookie';
+export const SESSION_MAX_AGE_S = 10800;
+
+export async function saveSession(now = Date.now()): Promise<void> {
+  const d = getApp().globalData.dimconst;
+  const { Cookie, ...rest } = d;
+  kit.storage.set(SESSION_KEY, JSON.stringify({ ...rest, Cookie: '' }));
+  kit.storage.set(SESSION_TIME_KEY, now);
+  if (Cookie) await kit.credentials.set(COOKIE_KEY, Cookie);
+  else await kit.credentials.remove(COOKIE_KEY);
+}
+
+/** The saved session when it is younger than 10800 s, else null (an old one is deleted). */
+export async function loadSavedSession(now = Date.now()): Promise<Dimconst | null> {
+  const text = kit.storage.get(SESSION_KEY);
+  if (!text) return null;
+  const at = Number(kit.storage.get(SESSION_TIME_KEY)) || 0;
+  if ((now - at) / 1000 >= SESSION_MAX_AGE_S) {
+    await deleteSession();
+    return null;
+  }
+  let saved: Dimconst;
+  try {
+    saved = typeof text === 'string' ? JSON.parse(text) : text;
+  } catch {
+    await deleteSession();
+    return null;
+  }
+  saved.Cookie = (await kit.credentials.get(COOKIE_KEY)) ?? '';
+  return saved;
+}
+
+export async function deleteSession(): Promise<void> {
+  kit.storage.remove(SESSION_KEY);
+  kit.storage.remove(SESSION_TIME_KEY);
+  await kit.credentials.remove(COOKIE_KEY);
+}

@@ -1,0 +1,417 @@
+// The request layer and the common value, number and date functions.
+// Pages never touch HTTP themselves: every exchange with the server goes
+// through the senders here.
+import { kit, $emit, reLaunch } from '@/kit';
+import { dimconst } from '@/appRecord';
+import type { RequestResult } from '@/types/records';
+import { deepClone, formatDate as utilFormatDate, toDate } from './util';
+
+export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+export const JSON_TYPE = 'application/json;charset=utf-8';
+export const SESSION_GONE_MARK = '<!DOCTYPE html';
+export const LOGIN_PAGE = '/pages/login/login';
+export const REQUEST_TIMEOUT = 60000;
+
+export type Callback = (res: RequestResult) => void;
+
+// ---------------------------------------------------------------- statements
+
+/** A piece of statement text that the program built itself (a list joined by ";", "''"). */
+export class RawArg {
+  constructor(public readonly text: string) {}
+}
+
+export function raw(text: string): RawArg {
+  return new RawArg(text);
+}
+
+/** Typed text loses "," "(" ")" and ";" so that it can never add, end or split an argument. */
+export function cleanArg(value: any): string {
+  if (value === undefined || value === null) return '';
+  return String(value).replace(/[,();]/g, '');
+}
+
+/** Cleans each item and joins them by ";" (or another joiner such as "#@"). */
+export function argList(items: any[], joiner = ';'): RawArg {
+  return raw(items.map(cleanArg).join(joiner));
+}
+
+export type StatementArg = string | number | boolean | null | undefined | RawArg;
+
+/**
+ * The one builder of statement texts: name, then the arguments in
+ * parentheses joined by ",". Every plain argument is cleaned.
+ */
+export function stmt(name: string, ...args: StatementArg[]): string {
+  if (!args.length) return name;
+  return `${name}(${args.map((a) => (a instanceof RawArg ? a.text : cleanArg(a))).join(',')})`;
+}
+
+// ------------------------------------------------------------------- senders
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+function encodeForm(fields: Record<string, any>): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined) continue;
+    const values = Array.isArray(v) ? v : [v];
+    for (const one of values) {
+      const text = one === null ? '' : typeof one === 'object' ? JSON.stringify(one) : String(one);
+      parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`);
+    }
+  }
+  return parts.join('&');
+}
+
+function headers(contentTypeName: string, contentType: string): Record<string, string> {
+  const h: Record<string, string> = { [contentTypeName]: contentType };
+  const cookie = dimconst().Cookie;
+  if (cookie) h.Cookie = cookie;
+  return h;
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(header ?? {}).find((k) => k.toLowerCase() === name.toLowerCase());
+  return key === undefined ? undefined : header[key];
+}
+
+export function isSessionGone(body: any): boolean {
+  return typeof body === 'string' && body.includes(SESSION_GONE_MARK);
+}
+
+/** The server session has ended: forget the saved session and start again at sign-in. */
+export function endSession(): void {
+  kit.storage.remove('ornDim');
+  kit.storage.remove('ornDim_time');
+  void kit.credentials.remove('ornDim_cookie');
+  reLaunch(LOGIN_PAGE).catch(() => {});
+}
+
+async function serverRequest(
+  action: string,
+  run: () => Promise<RequestResult>,
+  title: string,
+  callback: Callback | undefined,
+  keepCookie: boolean,
+): Promise<RequestResult> {
+  $emit('showLoading', { title });
+  let res: RequestResult;
+  try {
+    res = await run();
+  } catch {
+    // a network failure or time-out: the page stays as it was
+    $emit('hideLoading');
+    return never();
+  }
+  if (keepCookie && action === 'login_orn.do') {
+    const cookie = headerValue(res.header, 'set-cookie');
+    if (cookie) dimconst().Cookie = cookie;
+  }
+  $emit('hideLoading');
+  if (isSessionGone(res.data)) {
+    endSession();
+    return never();
+  }
+  if (typeof callback === 'function') callback(res);
+  return res;
+}
+
+/** POST of form fields (a record) or of a text as it is. */
+export function vtRequest(action: string, fields: Record<string, any> | string = {}, callback?: Callback): Promise<RequestResult> {
+  const d = dimconst();
+  const data = typeof fields === 'string' ? fields : encodeForm(fields ?? {});
+  return serverRequest(
+    action,
+    () =>
+      kit.http.request({ url: d.vtUrl + action, method: 'POST', header: headers('content-type', FORM_TYPE), data, timeout: REQUEST_TIMEOUT }),
+    '请稍后...',
+    callback,
+    true,
+  );
+}
+
+/** POST of one JSON document (a record or list), or of a text as it is. */
+export function vtRequest_str(action: string, doc: any, callback?: Callback): Promise<RequestResult> {
+  const d = dimconst();
+  const data = typeof doc === 'string' ? doc : JSON.stringify(doc);
+  return serverRequest(
+    action,
+    () =>
+      kit.http.request({ url: d.vtUrl + action, method: 'POST', header: headers('content-type', JSON_TYPE), data, timeout: REQUEST_TIMEOUT }),
+    '请稍后...',
+    callback,
+    true,
+  );
+}
+
+/** Upload of one local file as the part "file" with form fields beside it. */
+export function vtRequest_file(
+  action: string,
+  filePath: string,
+  formData: Record<string, any> = {},
+  callback?: Callback,
+): Promise<RequestResult> {
+  const d = dimconst();
+  return serverRequest(
+    action,
+    () =>
+      kit.http.upload({
+        url: d.vtUrl + action,
+        filePath,
+        name: 'file',
+        formData,
+        header: headers('Content-type', 'multipart/form-data'),
+        timeout: REQUEST_TIMEOUT,
+      }),
+    '正在上传...',
+    callback,
+    false,
+  );
+}
+
+/** Download of a server path (with its query) to a temporary local file. */
+export async function vtRequest_downloadFile(path: string): Promise<{ tempFilePath: string; statusCode: number }> {
+  const d = dimconst();
+  $emit('showLoading', { title: '正在下载...' });
+  try {
+    const res = await kit.http.download({ url: d.vtUrl + path, header: headers('content-type', FORM_TYPE), timeout: REQUEST_TIMEOUT });
+    $emit('hideLoading');
+    return res;
+  } catch {
+    $emit('hideLoading');
+    return never();
+  }
+}
+
+/** A request to an outside address: no Cookie; a failure rejects. */
+export async function vtRequestThirdApi(
+  url: string,
+  options: { type?: 'GET' | 'POST' | 'PUT' | 'DELETE'; data?: any; responseType?: 'text' | 'arraybuffer' } = {},
+): Promise<RequestResult> {
+  $emit('showLoading', { title: '加载中...' });
+  try {
+    const body = options.data === undefined ? undefined : typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
+    return await kit.http.request({
+      url,
+      method: options.type ?? 'POST',
+      data: body,
+      responseType: options.responseType,
+      timeout: REQUEST_TIMEOUT,
+    });
+  } finally {
+    $emit('hideLoading');
+  }
+}
+
+// ------------------------------------------------------------------- dialogs
+
+const TOAST_MAX = 7;
+
+function dlg(text: any, ms: any, image: string): void {
+  const t = text === undefined || text === null ? '' : String(text);
+  if (t.length > TOAST_MAX) {
+    void kit.ui.showModal({ title: '提示', content: t, showCancel: false });
+  } else {
+    const duration = ms === undefined || ms === null || ms === '' ? 2000 : Number(ms);
+    kit.ui.showToast({ title: t, image, duration });
+  }
+}
+
+export function errDlg(text?: any, ms?: any): void {
+  dlg(text, ms, '/static/pages/image/error.png');
+}
+
+export function infoDlg(text?: any, ms?: any): void {
+  dlg(text, ms, '/static/pages/image/info.png');
+}
+
+export function okDlg(text?: any, ms?: any): void {
+  dlg(text, ms, '/static/pages/image/ok.png');
+}
+
+export function alertMsg(title: string, content?: string, callback?: () => void): Promise<void> {
+  return kit.ui.showModal({ title, content: content ?? '', showCancel: false, confirmText: '好的' }).then((r) => {
+    if (r.confirm && typeof callback === 'function') callback();
+  });
+}
+
+// ------------------------------------------------------------ value functions
+
+export function isv(value: any): boolean {
+  return value !== undefined && value !== null;
+}
+
+function empty(value: any): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+export function atoi(value: any): number {
+  if (empty(value)) return 0;
+  return parseInt(String(value), 10);
+}
+
+export function atod(value: any): number {
+  if (empty(value)) return 0;
+  return parseFloat(String(value));
+}
+
+export function itoa(value: any): string {
+  if (!isv(value) || Number(value) === 0) return '0';
+  return String(value);
+}
+
+export const dtoa = itoa;
+
+export function ifnull<T = any>(value: any, def?: T): T {
+  return deepClone(empty(value) ? def : value) as T;
+}
+
+export function getIndexOfArr(value: any, list: any[], key: string): number {
+  if (!Array.isArray(list)) return -1;
+  for (let i = list.length - 1; i >= 0; i--) {
+    // numbers and their texts count as equal
+    if (list[i] && list[i][key] == value) return i;
+  }
+  return -1;
+}
+
+export function inArray(value: any, list: any): boolean {
+  if (!list) return false;
+  for (const k in list) if (k == value) return true;
+  return false;
+}
+
+// ----------------------------------------------------------- number functions
+
+export type NumberKind = 'qty' | 'price' | 'total' | 'other';
+
+export function numberKind(field?: string): NumberKind {
+  if (!field) return 'other';
+  const f = field.toLowerCase();
+  let kind: NumberKind = 'other';
+  if (f.endsWith('qty') || f.endsWith('quantity')) kind = 'qty';
+  if (f.endsWith('price') || f.startsWith('preprice')) kind = 'price';
+  if (f.endsWith('total') || f.endsWith('money') || f.endsWith('ye') || f.endsWith('gross')) kind = 'total';
+  return kind;
+}
+
+export function isFormattedField(field: string): boolean {
+  const f = field.toLowerCase();
+  return numberKind(f) !== 'other' || f.endsWith('discount') || f.endsWith('rate');
+}
+
+export function decimalsOf(field?: string): number {
+  const fmt = dimconst().dotFmt;
+  const kind = numberKind(field);
+  const v = kind === 'qty' ? fmt.qtyfmt : kind === 'price' ? fmt.pricefmt : kind === 'total' ? fmt.totalfmt : fmt.otherfmt;
+  return atoi(v);
+}
+
+/** Rounds half away from zero and writes exactly that many decimals. */
+export function roundEx(value: any, decimals: number): string {
+  const n = atod(value);
+  const d = Math.max(0, atoi(decimals));
+  if (!Number.isFinite(n)) return String(n);
+  const abs = Math.abs(n);
+  const shifted = /e/i.test(String(abs)) ? abs * Math.pow(10, d) : Number(`${abs}e${d}`);
+  const r = Math.round(shifted);
+  const back = /e/i.test(String(r)) ? r / Math.pow(10, d) : Number(`${r}e-${d}`);
+  const text = back.toFixed(d);
+  return n < 0 && Number(text) !== 0 ? '-' + text : text;
+}
+
+export function getValueByFmt(field?: string, value?: any, _unused?: any): string {
+  const text = dtoa(value);
+  const decimals = decimalsOf(field);
+  return decimals > 0 ? roundEx(text, decimals) : text;
+}
+
+export function transDataByFmt(rows: any): void {
+  if (!rows) return;
+  const list = Array.isArray(rows) ? rows : [rows];
+  for (const row of list) {
+    if (!row || typeof row !== 'object') continue;
+    for (const k of Object.keys(row)) if (isFormattedField(k)) row[k] = getValueByFmt(k, row[k]);
+  }
+}
+
+export function getMoneyFmt_Wan(field: string, value: any): number | string {
+  const v = atod(value);
+  if (v === 0) return 0;
+  if (v > 100000 || v < -100000) return (v / 10000).toFixed(2) + '万';
+  return getValueByFmt(field, value);
+}
+
+export function getMoneyFmtRow_Wan<T extends Record<string, any>>(row: T): T {
+  for (const k of Object.keys(row ?? {})) (row as any)[k] = getMoneyFmt_Wan(k, row[k]);
+  return row;
+}
+
+// ------------------------------------------------------------- date functions
+
+export const formatDate = utilFormatDate;
+
+const EMPTY_DATE_FORMS = [/1900-01-01 00:00:00.0/g, /1900-01-01 00:00:00/g, /00:00:00.0/g, /00:00:00/g];
+
+function cleanDateText(text: string): string {
+  let t = text;
+  for (const re of EMPTY_DATE_FORMS) t = t.replace(re, '');
+  return t;
+}
+
+function asText(v: any): string {
+  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+/** Removes the server's empty date and midnight times from the texts of rows, or of one record. */
+export function formatDateTimeStr(value: any): void {
+  if (!isv(value)) return;
+  if (Array.isArray(value)) {
+    for (const row of value) {
+      if (!row || typeof row !== 'object') continue;
+      for (const k of Object.keys(row)) {
+        const v = row[k];
+        if (typeof v === 'string') row[k] = cleanDateText(v);
+        else if (v && typeof v === 'object' && !Array.isArray(v)) {
+          for (const kk of Object.keys(v)) v[kk] = cleanDateText(asText(v[kk]));
+        }
+      }
+    }
+    return;
+  }
+  if (typeof value === 'object') {
+    for (const k of Object.keys(value)) value[k] = cleanDateText(asText(value[k]));
+  }
+}
+
+export function getDateBydateTypeChange(type: any): { begindate: string; enddate: string } {
+  const now = new Date();
+  const today = utilFormatDate(now);
+  const t = Number(type);
+  if (t === 0) return { begindate: today, enddate: today };
+  if (t === 1) {
+    const back = (now.getDay() + 6) % 7; // Monday is 0 days back, Sunday 6
+    const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    return { begindate: utilFormatDate(monday), enddate: today };
+  }
+  if (t === 2) return { begindate: utilFormatDate(new Date(now.getFullYear(), now.getMonth(), 1)), enddate: today };
+  if (t === 3) return { begindate: `${now.getFullYear()}-01-01`, enddate: today };
+  return { begindate: '', enddate: '' };
+}
+
+export function getDateDifDay(first: any, second: any): number {
+  const ms = toDate(first).getTime() - toDate(second).getTime();
+  return Math.trunc(ms / 86400000);
+}
+
+export function getMonthDays(): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), 0).getDate();
+}
+
+export function getQuarterStartMonth(): number {
+  return Math.floor(new Date().getMonth() / 3) * 3;
+}

@@ -1,0 +1,29 @@
+// Browser tests: the built client served by a demo server of its own.
+import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import * as path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
+
+let server: DemoServer | null = null;
+
+export async function setup(project: TestProject) {
+  const root = path.resolve(__dirname, '../..');
+  const dist = path.join(root, 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('build failed');
+  }
+  server = await startDemoServer({ staticDir: dist, quiet: true });
+  project.provide('demoUrl', server.url);
+}
+
+export async function teardown() {
+  await server?.close();
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    demoUrl: string;
+  }
+}

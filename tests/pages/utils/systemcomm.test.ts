@@ -1,0 +1,124 @@
+// The request layer through the kit, against the demo server.
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { startApp, dimconst, until, type TestApp } from '../../helpers/app';
+import { plain, sent } from '@/kit/testing';
+import { $on } from '@/kit';
+import { top } from '@/kit/router';
+import { vtRequest, vtRequest_str, vtRequest_file, vtRequest_downloadFile, stmt, argList } from '@/utils/systemcomm';
+import { putFile } from '@/kit/testing';
+
+const SignIn = defineComponent({ name: 'StandInSignIn', render: () => h('div', 'sign-in') });
+
+let t: TestApp;
+const loading: string[] = [];
+
+beforeEach(async () => {
+  t = await startApp({ testPages: { 'pages/login/login': SignIn } });
+  loading.length = 0;
+  $on('showLoading', (o: any) => loading.push('show:' + (o?.title ?? '')));
+  $on('hideLoading', () => loading.push('hide'));
+});
+
+afterEach(async () => {
+  await t.stop();
+});
+
+const signIn = () => vtRequest('login_orn.do', { logincode: 'admin', loginpassword: '123456', dbname: 'demo_r7' });
+
+describe('session cookie', () => {
+  it('should send no Cookie header before sign-in and the Set-Cookie value after login_orn.do', async () => {
+    const refused = await vtRequest('login_orn.do', { logincode: 'admin', loginpassword: 'wrong', dbname: 'demo_r7' });
+    expect(refused.data.msg).toBe('用户名或密码错误');
+    expect(sent[0].header).not.toHaveProperty('Cookie');
+    expect(dimconst().Cookie).toBe('');
+    const res = await signIn();
+    expect(res.data.status).toBe(200);
+    expect(dimconst().Cookie).toMatch(/^JSESSIONID=\w+; Path=\/; HttpOnly$/);
+    await vtRequest('clientopensql.do', { paramStr: stmt('ornSql.loadphonebillcfg', 0) });
+    expect(t.server.requests('clientopensql.do')[0].headers.cookie).toBe(dimconst().Cookie);
+  });
+
+  it('should keep the cookie when login_orn.do answers without Set-Cookie, and ignore Set-Cookie on other actions', async () => {
+    dimconst().Cookie = 'JSESSIONID=old';
+    t.server.script('login_orn.do', { status: 500, msg: '用户名或密码错误' });
+    await signIn();
+    expect(dimconst().Cookie).toBe('JSESSIONID=old');
+    t.server.script('getvertype.do', { headers: { 'Set-Cookie': 'JSESSIONID=other' }, body: { status: 200 } });
+    await vtRequest('getvertype.do', {});
+    expect(dimconst().Cookie).toBe('JSESSIONID=old');
+  });
+});
+
+describe('replies', () => {
+  it('should hand a reply with HTTP 500 to the callback and the promise, callback first', async () => {
+    await signIn();
+    t.server.script('savebill.do', { httpStatus: 500, body: { status: 500, msg: '保存失败' } });
+    const order: string[] = [];
+    const res = await vtRequest_str('savebill.do', { billid: 0 }, (r) => order.push('cb:' + r.statusCode)).then((r) => {
+      order.push('promise');
+      return r;
+    });
+    expect(order).toEqual(['cb:500', 'promise']);
+    expect(res.data).toEqual({ status: 500, msg: '保存失败' });
+    expect(t.server.requests('savebill.do')[0].json).toEqual({ billid: 0 });
+  });
+
+  it('should restart at the sign-in page on a session-gone reply, delete the saved session and call nothing back', async () => {
+    plain.set('ornDim', JSON.stringify('{}'));
+    plain.set('ornDim_time', JSON.stringify(Date.now()));
+    const cb = vi.fn();
+    const settled = vi.fn();
+    // no session: the server answers its HTML sign-in page
+    void vtRequest('clientopensql.do', { paramStr: 'x.y' }, cb).then(settled);
+    await until(() => top()?.route === 'pages/login/login', 4000, 'restart at sign-in');
+    expect(plain.has('ornDim')).toBe(false);
+    expect(plain.has('ornDim_time')).toBe(false);
+    expect(cb).not.toHaveBeenCalled();
+    expect(settled).not.toHaveBeenCalled();
+    expect(loading).toEqual(['show:请稍后...', 'hide']);
+  });
+});
+
+describe('loading events', () => {
+  it('should pair showLoading and hideLoading on a network failure and call nothing back', async () => {
+    dimconst().vtUrl = 'http://127.0.0.1:1/r7/';
+    const cb = vi.fn();
+    void vtRequest('getvertype.do', {}, cb);
+    await until(() => loading.length === 2, 4000, 'hideLoading');
+    expect(loading).toEqual(['show:请稍后...', 'hide']);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['upload', () => vtRequest_file('upbillpic.do', 'local/pic.jpg', { billid: 7 }), '正在上传...'],
+    ['download', () => vtRequest_downloadFile('downloadfile.do?filename=a.txt'), '正在下载...'],
+  ])('should raise the %s title and hide it afterwards', async (_n, run, title) => {
+    putFile('local/pic.jpg', 'jpegbytes');
+    await signIn();
+    loading.length = 0;
+    await Promise.race([run(), new Promise((r) => setTimeout(r, 1500))]);
+    await until(() => loading.length === 2);
+    expect(loading).toEqual(['show:' + title, 'hide']);
+  });
+});
+
+describe('statement text', () => {
+  it('should strip "," "(" ")" ";" from typed arguments and keep the rest in order', async () => {
+    await signIn();
+    const typed = '可乐,(大瓶);500ml';
+    await vtRequest('clientopensql.do', { paramStr: stmt('baseinfoSql.searchp', typed, 2, '', argList(['a;b', 'c'])) });
+    const r = t.server.requests('clientopensql.do')[0];
+    expect(r.fields.paramStr).toBe('baseinfoSql.searchp(可乐大瓶500ml,2,,ab;c)');
+    expect(r.statement).toBe('baseinfoSql.searchp');
+    expect(r.args).toEqual(['可乐大瓶500ml', '2', '', 'ab;c']);
+  });
+
+  it('should post form fields URI-encoded with the form content type', async () => {
+    await signIn();
+    await vtRequest('clientopensql.do', { paramStr: 'a.b', note: '1&2=3 ?' });
+    const r = t.server.requests('clientopensql.do')[0];
+    expect(r.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(r.fields.note).toBe('1&2=3 ?');
+  });
+});
