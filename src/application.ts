@@ -1,6 +1,6 @@
 // Start-up in its order: initialisation, the page mixin (setData), the store
 // and the shared page methods, then the application object.
-import { createApp, type App as VueApp } from 'vue';
+import { createApp, type App as VueApp, type Component } from 'vue';
 import App from './App.vue';
 import { init } from './init';
 import { installPageSupport } from './kit/app';
@@ -15,6 +15,17 @@ export interface Application {
   store: AppStore;
 }
 
+// Shared components by folder name (src/components/s-select/s-select.vue is
+// <s-select>), so that pages place them without imports.
+const components = import.meta.glob<{ default: Component }>('./components/*/*.vue', { eager: true });
+
+function installComponents(app: VueApp): void {
+  for (const [file, mod] of Object.entries(components)) {
+    const [, folder, name] = /\.\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file) ?? [];
+    if (folder && folder === name) app.component(folder, mod.default);
+  }
+}
+
 export function createApplication(): Application {
   init();
   createAppRecord();
@@ -23,6 +34,7 @@ export function createApplication(): Application {
   installPageSupport(app);
   app.use(store);
   installPageMethods(app);
+  installComponents(app);
   configureRouter(routerConfig());
   return { app, store };
 }

@@ -138,4 +138,103 @@ export interface Kit {
   socket: SocketKit;
   ui: UiKit;
   history: HistoryKit;
+  scanner: ScannerKit;
+  camera: CameraKit;
+  images: ImagesKit;
+  maps: MapsKit;
+  sound: SoundKit;
+  device: DeviceKit;
+  share: ShareKit;
+  draw: DrawKit;
+  video: VideoKit;
+}
+
+// ------------------------------------------------------------- device services
+
+/** The handheld terminal's scanner broadcast ("android.intent.action.SCANRESULT", extra "value"). */
+export interface ScannerKit {
+  start(onCode: (code: string) => void): void;
+  stop(): void;
+}
+
+export interface ScanResult {
+  result: string;
+  scanType?: string;
+}
+
+/** Camera code scanning; rejects when the user cancels or the device cannot scan. */
+export interface CameraKit {
+  scanCode(o?: { onlyFromCamera?: boolean; scanType?: string[] }): Promise<ScanResult>;
+}
+
+export interface ImagesKit {
+  /** answers local paths of the chosen pictures; rejects on cancel */
+  chooseImage(o?: { count?: number; sourceType?: Array<'album' | 'camera'>; sizeType?: string[] }): Promise<string[]>;
+  previewImage(o: { urls: string[]; current?: string | number }): void;
+  saveImageToAlbum(path: string): Promise<void>;
+}
+
+export interface Place {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface MapsKit {
+  /** the user chooses a place (wgs84, with its address); rejects on cancel */
+  chooseLocation(o?: { latitude?: number; longitude?: number }): Promise<Place>;
+  getLocation(o?: { type?: 'wgs84' | 'gcj02' }): Promise<{ latitude: number; longitude: number }>;
+  openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }): void;
+}
+
+export interface SoundKit {
+  play(url: string): void;
+}
+
+export interface DeviceKit {
+  /** 'android', 'ios' or 'web' */
+  platform(): string;
+  /** the running application's version (Android) */
+  appVersion(): { name: string; code: number };
+  /** a device set up as a handheld scanner terminal */
+  isScannerTerminal(): boolean;
+  /** downloads an address into the application's download folder */
+  downloadToDownloads(url: string, name: string): Promise<string>;
+  /** hands an application package to the system installer */
+  installPackage(path: string): Promise<void>;
+  makePhoneCall(phone: string): void;
+  setClipboard(text: string): Promise<void>;
+}
+
+export interface ShareCard {
+  title: string;
+  imageUrl: string;
+  /** the mini-program's id */
+  appId: string;
+  path: string;
+  /** fallback web address */
+  webUrl?: string;
+}
+
+export interface ShareKit {
+  shareMiniProgram(card: ShareCard): Promise<void>;
+}
+
+export type PosterItem =
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
+  | { kind: 'image'; x: number; y: number; width: number; height: number; src: string }
+  | { kind: 'text'; x: number; y: number; text: string; color?: string; size?: number; maxWidth?: number };
+
+export interface DrawKit {
+  /** draws onto a hidden canvas and saves it as a JPEG picture, answering its local path */
+  poster(o: { width: number; height: number; background?: string; items: PosterItem[] }): Promise<string>;
+  /** a QR code picture as a data address */
+  qrcode(text: string): Promise<string>;
+  /** saves Base64 picture data into the private documents folder, answering its path */
+  saveBase64(data: string, name: string): Promise<string>;
+}
+
+export interface VideoKit {
+  play(videoId: string): void;
 }

@@ -6,7 +6,8 @@ import { credentials } from './credentials';
 import { socket } from './socket';
 import { ui } from './ui';
 import { history } from './history';
+import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function browserKit(): Kit {
-  return { http, files, storage, credentials, socket, ui, history };
+  return { http, files, storage, credentials, socket, ui, history, scanner, camera, images, maps, sound, device, share, draw, video };
 }

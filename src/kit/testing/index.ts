@@ -5,9 +5,10 @@ import { storage, credentials } from './storage';
 import { socket } from './socket';
 import { ui } from './ui';
 import { history } from './history';
+import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function testKit(): Kit {
-  return { http, files, storage, credentials, socket, ui, history };
+  return { http, files, storage, credentials, socket, ui, history, scanner, camera, images, maps, sound, device, share, draw, video };
 }
 
 export { sent } from './http';
@@ -16,3 +17,4 @@ export { plain, secrets } from './storage';
 export { socketLog } from './socket';
 export { shown, answerModal, answerSheet, resetUi } from './ui';
 export { titles, pressBackKey } from './history';
+export { deviceLog, playScanner, answerCamera, answerImages, answerPlace, setPosition, deviceFacts, resetDevices } from './devices';

@@ -1,0 +1,178 @@
+// Browser forms of the device services: what a phone's browser can do.
+import type { ScannerKit, CameraKit, ImagesKit, MapsKit, SoundKit, DeviceKit, ShareKit, DrawKit, VideoKit, PosterItem } from '../types';
+import { files } from './files';
+
+const SCAN_EVENT = 'android.intent.action.SCANRESULT';
+let scanListener: ((e: Event) => void) | null = null;
+
+// A wrapping Android shell re-raises the scanner broadcast as a window event.
+export const scanner: ScannerKit = {
+  start(onCode) {
+    scanner.stop();
+    scanListener = (e: Event) => {
+      const v = (e as CustomEvent).detail?.value;
+      if (v !== undefined) onCode(String(v));
+    };
+    window.addEventListener(SCAN_EVENT, scanListener);
+  },
+  stop() {
+    if (scanListener) window.removeEventListener(SCAN_EVENT, scanListener);
+    scanListener = null;
+  },
+};
+
+export const camera: CameraKit = {
+  async scanCode() {
+    throw new Error('scanCode:fail this browser cannot scan codes');
+  },
+};
+
+function pickFiles(count: number, capture: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.onchange = () => {
+      const list = Array.from(input.files ?? []).slice(0, count);
+      if (list.length) resolve(list);
+      else reject(new Error('chooseImage:fail cancel'));
+    };
+    input.click();
+  });
+}
+
+export const images: ImagesKit = {
+  async chooseImage(o = {}) {
+    const picked = await pickFiles(o.count ?? 9, (o.sourceType ?? []).length === 1 && o.sourceType![0] === 'camera');
+    return Promise.all(picked.map((f) => files.save(f, f.name)));
+  },
+  previewImage(o) {
+    const url = typeof o.current === 'number' ? o.urls[o.current] : o.current ?? o.urls[0];
+    if (url) window.open(url, '_blank');
+  },
+  async saveImageToAlbum(path) {
+    const a = document.createElement('a');
+    a.href = path;
+    a.download = path.split('/').pop() || 'picture.jpg';
+    a.click();
+  },
+};
+
+export const maps: MapsKit = {
+  async chooseLocation() {
+    const p = await maps.getLocation({ type: 'wgs84' });
+    return { name: '', address: '', ...p };
+  },
+  getLocation() {
+    return new Promise((resolve, reject) => {
+      if (!navigator.geolocation) return reject(new Error('getLocation:fail'));
+      navigator.geolocation.getCurrentPosition(
+        (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
+        (err) => reject(err),
+        { timeout: 60000 },
+      );
+    });
+  },
+  openLocation(o) {
+    window.open(`https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=17/${o.latitude}/${o.longitude}`, '_blank');
+  },
+};
+
+export const sound: SoundKit = {
+  play(url) {
+    void new Audio(url).play().catch(() => {});
+  },
+};
+
+export const device: DeviceKit = {
+  platform() {
+    return /android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web';
+  },
+  appVersion() {
+    return { name: '2.0.2', code: 42 };
+  },
+  isScannerTerminal() {
+    return localStorage.getItem('vt:device_scanner_terminal') === '1';
+  },
+  async downloadToDownloads(url, name) {
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = name;
+    a.click();
+    return name;
+  },
+  async installPackage() {
+    throw new Error('installPackage:fail a browser installs no packages');
+  },
+  makePhoneCall(phone) {
+    window.location.href = `tel:${encodeURIComponent(phone)}`;
+  },
+  async setClipboard(text) {
+    await navigator.clipboard?.writeText(text);
+  },
+};
+
+export const share: ShareKit = {
+  async shareMiniProgram(card) {
+    const nav = navigator as any;
+    if (nav.share) await nav.share({ title: card.title, url: card.webUrl });
+    else throw new Error('share:fail this browser cannot share');
+  },
+};
+
+function loadImage(src: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.onload = () => resolve(img);
+    img.onerror = reject;
+    img.src = src;
+  });
+}
+
+export const draw: DrawKit = {
+  async poster(o) {
+    const canvas = document.createElement('canvas');
+    canvas.width = o.width;
+    canvas.height = o.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = o.background ?? '#ffffff';
+    ctx.fillRect(0, 0, o.width, o.height);
+    for (const it of o.items as PosterItem[]) {
+      if (it.kind === 'rect') {
+        ctx.fillStyle = it.color;
+        ctx.fillRect(it.x, it.y, it.width, it.height);
+      } else if (it.kind === 'image') {
+        try {
+          ctx.drawImage(await loadImage(it.src), it.x, it.y, it.width, it.height);
+        } catch {
+          // a picture that does not load leaves its place empty
+        }
+      } else {
+        ctx.fillStyle = it.color ?? '#333333';
+        ctx.font = `${it.size ?? 14}px sans-serif`;
+        ctx.fillText(it.text, it.x, it.y, it.maxWidth);
+      }
+    }
+    const blob: Blob = await new Promise((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    return files.save(blob, 'poster.jpg');
+  },
+  async qrcode(text) {
+    const QR = await import('qrcode');
+    return QR.toDataURL(text, { margin: 1, width: 240 });
+  },
+  async saveBase64(data, name) {
+    const bin = atob(data.replace(/^data:[^,]*,/, ''));
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    return files.save(new Blob([bytes]), name);
+  },
+};
+
+export const video: VideoKit = {
+  play(videoId) {
+    window.open(`https://v.qq.com/x/page/${encodeURIComponent(videoId)}.html`, '_blank');
+  },
+};

@@ -1,0 +1,150 @@
+// Test forms of the device services: each records what the page asked and
+// lets the test play the device's part.
+import type { ScannerKit, CameraKit, ImagesKit, MapsKit, SoundKit, DeviceKit, ShareKit, DrawKit, VideoKit, Place, ShareCard, PosterItem } from '../types';
+import { files } from './files';
+
+export const deviceLog = {
+  sounds: [] as string[],
+  shares: [] as ShareCard[],
+  posters: [] as Array<{ width: number; height: number; items: PosterItem[] }>,
+  calls: [] as string[],
+  previews: [] as string[][],
+  downloads: [] as string[],
+  installs: [] as string[],
+  videos: [] as string[],
+  opened: [] as Array<{ latitude: number; longitude: number }>,
+};
+
+let onScan: ((code: string) => void) | null = null;
+
+export const scanner: ScannerKit = {
+  start(cb) {
+    onScan = cb;
+  },
+  stop() {
+    onScan = null;
+  },
+};
+
+/** The handheld scanner reads a code; answers false when no receiver listens. */
+export function playScanner(code: string): boolean {
+  if (!onScan) return false;
+  onScan(code);
+  return true;
+}
+
+const cameraCodes: Array<string | null> = [];
+/** The next camera scans read these codes (null: the user cancels). */
+export function answerCamera(...codes: Array<string | null>): void {
+  cameraCodes.push(...codes);
+}
+
+export const camera: CameraKit = {
+  async scanCode() {
+    const c = cameraCodes.length ? cameraCodes.shift()! : null;
+    if (c === null) throw new Error('scanCode:fail cancel');
+    return { result: c, scanType: 'EAN_13' };
+  },
+};
+
+const pictures: string[][] = [];
+export function answerImages(...paths: string[]): void {
+  pictures.push(paths);
+}
+
+export const images: ImagesKit = {
+  async chooseImage() {
+    const p = pictures.shift();
+    if (!p) throw new Error('chooseImage:fail cancel');
+    return p;
+  },
+  previewImage(o) {
+    deviceLog.previews.push(o.urls);
+  },
+  async saveImageToAlbum() {},
+};
+
+const places: Array<Place | null> = [];
+let position = { latitude: 39.9042, longitude: 116.4074 };
+export function answerPlace(p: Place | null): void {
+  places.push(p);
+}
+export function setPosition(p: { latitude: number; longitude: number }): void {
+  position = p;
+}
+
+export const maps: MapsKit = {
+  async chooseLocation() {
+    const p = places.length ? places.shift()! : null;
+    if (!p) throw new Error('chooseLocation:fail cancel');
+    return p;
+  },
+  async getLocation() {
+    return { ...position };
+  },
+  openLocation(o) {
+    deviceLog.opened.push({ latitude: o.latitude, longitude: o.longitude });
+  },
+};
+
+export const sound: SoundKit = {
+  play(url) {
+    deviceLog.sounds.push(url);
+  },
+};
+
+export const deviceFacts = { platform: 'android', version: { name: '2.0.2', code: 42 }, scannerTerminal: false };
+
+export const device: DeviceKit = {
+  platform: () => deviceFacts.platform,
+  appVersion: () => ({ ...deviceFacts.version }),
+  isScannerTerminal: () => deviceFacts.scannerTerminal,
+  async downloadToDownloads(url, name) {
+    deviceLog.downloads.push(url);
+    return '_downloads/' + name;
+  },
+  async installPackage(path) {
+    deviceLog.installs.push(path);
+  },
+  makePhoneCall(phone) {
+    deviceLog.calls.push(phone);
+  },
+  async setClipboard() {},
+};
+
+export const share: ShareKit = {
+  async shareMiniProgram(card) {
+    deviceLog.shares.push(card);
+  },
+};
+
+export const draw: DrawKit = {
+  async poster(o) {
+    deviceLog.posters.push({ width: o.width, height: o.height, items: o.items });
+    return files.save(new Blob(['jpeg']), 'poster.jpg');
+  },
+  async qrcode(text) {
+    const QR = await import('qrcode');
+    return QR.toDataURL(text, { margin: 1, width: 240 });
+  },
+  async saveBase64(data, name) {
+    return files.save(new Blob([data]), name);
+  },
+};
+
+export const video: VideoKit = {
+  play(id) {
+    deviceLog.videos.push(id);
+  },
+};
+
+export function resetDevices(): void {
+  for (const list of Object.values(deviceLog)) (list as unknown[]).length = 0;
+  onScan = null;
+  cameraCodes.length = 0;
+  pictures.length = 0;
+  places.length = 0;
+  deviceFacts.platform = 'android';
+  deviceFacts.version = { name: '2.0.2', code: 42 };
+  deviceFacts.scannerTerminal = false;
+}
