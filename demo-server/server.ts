@@ -58,6 +58,8 @@ export interface DemoServer {
   /** the next `times` requests of an action (or statement) get this reply */
   script(nameOrStatement: string, reply: ActionResult | ((ctx: DemoContext) => ActionResult), times?: number): void;
   pushMessage(text: string): void;
+  /** opens a session as a sign-in would and answers its Cookie value (tests start signed in) */
+  openSession(s?: Partial<Omit<Session, 'id'>>): string;
   /** settings that a client of this server uses */
   settings(): Record<string, any>;
   close(): Promise<void>;
@@ -410,6 +412,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       scripts.set(name, list);
     },
     pushMessage,
+    openSession(s = {}) {
+      const id = randomBytes(12).toString('hex');
+      sessions.set(id, { account: '演示账套', dbname: 'demo_r7', vertype: 'r7', yid: 2, eid: 2, ...s, id } as Session);
+      return `JSESSIONID=${id}; Path=/; HttpOnly`;
+    },
     settings: () => ({
       basePathR7: `${origin}/r7/`,
       basePath: `${origin}/rx/`,

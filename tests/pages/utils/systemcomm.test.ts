@@ -24,11 +24,19 @@ afterEach(async () => {
   await t.stop();
 });
 
-const signIn = () => vtRequest('login_orn.do', { logincode: 'admin', loginpassword: '123456', dbname: 'demo_r7' });
+// the sign-in reply as the server gives it: a session and its Set-Cookie
+function signIn() {
+  t.server.script('login_orn.do', (ctx) => {
+    ctx.startSession({ account: '演示账套', dbname: 'demo_r7', vertype: 'r7', yid: 2, eid: 2 });
+    return { status: 200, msg: '' };
+  });
+  return vtRequest('login_orn.do', { logincode: 'admin' });
+}
 
 describe('session cookie', () => {
   it('should send no Cookie header before sign-in and the Set-Cookie value after login_orn.do', async () => {
-    const refused = await vtRequest('login_orn.do', { logincode: 'admin', loginpassword: 'wrong', dbname: 'demo_r7' });
+    t.server.script('login_orn.do', { status: 500, msg: '用户名或密码错误' });
+    const refused = await vtRequest('login_orn.do', { logincode: 'admin' });
     expect(refused.data.msg).toBe('用户名或密码错误');
     expect(sent[0].header).not.toHaveProperty('Cookie');
     expect(dimconst().Cookie).toBe('');

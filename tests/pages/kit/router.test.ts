@@ -1,0 +1,134 @@
+// The page stack as pages use it.
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { startApp, settle, type TestApp } from '../../helpers/app';
+import { navigateTo, navigateBack, switchTab, redirectTo, getCurrentPages, routerState } from '@/kit/router';
+import { pressBackKey, titles } from '@/kit/testing';
+import { PAGES, TABS, DEFAULT_TITLE } from '@/pages';
+
+const events: string[] = [];
+
+function page(name: string, extra: Record<string, any> = {}) {
+  return defineComponent({
+    name,
+    mixins: [{ onShow() { events.push(`${name}:mixin-show`); } }],
+    data: () => ({ got: null as any }),
+    onLoad(this: any, q: any) { events.push(`${name}:load:${JSON.stringify(q)}`); },
+    onShow() { events.push(`${name}:show`); },
+    onHide() { events.push(`${name}:hide`); },
+    onUnload() { events.push(`${name}:unload`); },
+    methods: { baseSelCallBack(this: any, code: string, data: any) { this.got = { code, data }; } },
+    render: () => h('div', { class: name }, name),
+    ...extra,
+  });
+}
+
+let t: TestApp;
+beforeEach(async () => {
+  events.length = 0;
+  t = await startApp({
+    testPages: {
+      'test/a': page('A'),
+      'test/b': page('B'),
+      'test/guarded': page('G', { onBackPress: () => true }),
+      'pages/index/index': page('Home'),
+      'pages/me/me': page('Me'),
+    },
+  });
+});
+afterEach(() => t.stop());
+
+describe('page stack', () => {
+  it('should run the hooks in order and merge mixin hooks', async () => {
+    await t.launch('/test/a');
+    await t.open('/test/b?billtype=32&name=%E5%8F%AF%E4%B9%90');
+    await navigateBack();
+    await settle();
+    expect(events).toEqual([
+      'A:load:{}', 'A:mixin-show', 'A:show',
+      'A:hide', 'B:load:{"billtype":"32","name":"可乐"}', 'B:mixin-show', 'B:show',
+      'B:unload', 'A:mixin-show', 'A:show',
+    ]);
+  });
+
+  it('should keep the page below mounted and reachable for a selector callback', async () => {
+    await t.launch('/test/a');
+    await t.open('/test/b');
+    const pages = getCurrentPages();
+    expect(pages.map((p) => p.route)).toEqual(['test/a', 'test/b']);
+    pages[0].$vm.baseSelCallBack('select-c', { cid: 5 });
+    expect(t.root.querySelectorAll('.A')).toHaveLength(1);
+    await navigateBack();
+    expect(t.page().got).toEqual({ code: 'select-c', data: { cid: 5 } });
+  });
+
+  it('should let a page refuse the back key', async () => {
+    await t.launch('/test/a');
+    await t.open('/test/guarded');
+    pressBackKey();
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['test/a', 'test/guarded']);
+  });
+
+  it('should close every page that is not a tab on a tab switch, and keep tab pages alive', async () => {
+    await t.launch('/pages/index/index');
+    await t.open('/test/a');
+    await switchTab('/pages/me/me');
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/me/me']);
+    expect(events).toContain('A:unload');
+    await switchTab('/pages/index/index');
+    await settle();
+    expect(events.filter((e) => e.startsWith('Home:load'))).toHaveLength(1);
+    expect(Object.keys(routerState.tabs).sort()).toEqual(['pages/index/index', 'pages/me/me']);
+  });
+
+  it('should open nothing for a page that is not built and say so in the console', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await t.launch('/test/a');
+    await expect(navigateTo('/packageB/pages/sys/sysset/sysset')).rejects.toThrow(/not built/);
+    await expect(redirectTo('/no/such/page')).rejects.toThrow(/page not found/);
+    expect(err).toHaveBeenCalledTimes(2);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['test/a']);
+  });
+
+  it('should not go back from the only page of the stack', async () => {
+    await t.launch('/test/a');
+    expect(await navigateBack()).toBe(false);
+  });
+});
+
+describe('page table', () => {
+  it('should register 137 pages in their packages with five quit tab pages and the sign-in as quit page', () => {
+    expect(PAGES).toHaveLength(137);
+    const count = (pkg: string) => PAGES.filter((p) => p.pkg === pkg).length;
+    expect([count('main'), count('packageA'), count('packageB')]).toEqual([32, 27, 78]);
+    expect(PAGES[0].path).toBe('pages/login/login');
+    expect(PAGES.filter((p) => p.tabPage).map((p) => p.path).sort()).toEqual(TABS.map((x) => x.pagePath).sort());
+    expect(PAGES.filter((p) => p.quitPage)).toHaveLength(6);
+    expect(PAGES.filter((p) => p.customTitle)).toHaveLength(16);
+    expect(TABS.map((x) => x.text)).toEqual(['首页', '系统通知', '商品中心', '客户中心', '我的']);
+  });
+
+  it.each([
+    ['pages/login/login', DEFAULT_TITLE],
+    ['pages/index/index', DEFAULT_TITLE],
+    ['pages/me/me', DEFAULT_TITLE],
+    ['pages/clientcenter/clientcenter', DEFAULT_TITLE],
+    ['pages/loginadvertising/loginadvertising', ''],
+    ['pages/webviewpage/webviewpage', ''],
+    ['pages/mycode/mycode', ''],
+    ['pages/billflowlist/billflowlist', '我的待审核单据'],
+  ])('page %s shows the title %j', (path, title) => {
+    const e = PAGES.find((p) => p.path === path)!;
+    expect(e.title === undefined ? DEFAULT_TITLE : e.title).toBe(title);
+  });
+
+  it('should draw the tab bar with the same icon in both states and the active text coloured', async () => {
+    await t.launch('/pages/index/index');
+    const tabs = Array.from(t.root.querySelectorAll('.kit-tab'));
+    expect(tabs.map((x) => x.textContent?.trim())).toEqual(['首页', '系统通知', '商品中心', '客户中心', '我的']);
+    expect(tabs[0].classList.contains('active')).toBe(true);
+    expect(titles.at(-1)).toBe(DEFAULT_TITLE);
+  });
+});
