@@ -288,8 +288,19 @@ export function inArray(value: any, list: any): boolean {
 
 export type NumberKind = 'qty' | 'price' | 'total' | 'other';
 
+const kindCache = new Map<string, NumberKind>();
+const formattedCache = new Map<string, boolean>();
+
 export function numberKind(field?: string): NumberKind {
   if (!field) return 'other';
+  const hit = kindCache.get(field);
+  if (hit) return hit;
+  const kind = kindOf(field);
+  kindCache.set(field, kind);
+  return kind;
+}
+
+function kindOf(field: string): NumberKind {
   const f = field.toLowerCase();
   let kind: NumberKind = 'other';
   if (f.endsWith('qty') || f.endsWith('quantity')) kind = 'qty';
@@ -299,8 +310,13 @@ export function numberKind(field?: string): NumberKind {
 }
 
 export function isFormattedField(field: string): boolean {
-  const f = field.toLowerCase();
-  return numberKind(f) !== 'other' || f.endsWith('discount') || f.endsWith('rate');
+  let yes = formattedCache.get(field);
+  if (yes === undefined) {
+    const f = field.toLowerCase();
+    yes = numberKind(field) !== 'other' || f.endsWith('discount') || f.endsWith('rate');
+    formattedCache.set(field, yes);
+  }
+  return yes;
 }
 
 export function decimalsOf(field?: string): number {
@@ -312,15 +328,18 @@ export function decimalsOf(field?: string): number {
 
 /** Rounds half away from zero and writes exactly that many decimals. */
 export function roundEx(value: any, decimals: number): string {
-  const n = atod(value);
+  const n = typeof value === 'number' ? value : atod(value);
   const d = Math.max(0, atoi(decimals));
   if (!Number.isFinite(n)) return String(n);
   const abs = Math.abs(n);
-  const shifted = /e/i.test(String(abs)) ? abs * Math.pow(10, d) : Number(`${abs}e${d}`);
-  const r = Math.round(shifted);
-  const back = /e/i.test(String(r)) ? r / Math.pow(10, d) : Number(`${r}e-${d}`);
-  const text = back.toFixed(d);
-  return n < 0 && Number(text) !== 0 ? '-' + text : text;
+  const m = Math.pow(10, d);
+  const x = abs * m;
+  let r = Math.round(x);
+  // near a half the binary product may sit on the wrong side (1.005 * 100):
+  // decide from the decimal text instead
+  if (Math.abs(x - Math.floor(x) - 0.5) < 1e-6 && !/e/i.test(String(abs))) r = Math.round(Number(`${abs}e${d}`));
+  const text = (r / m).toFixed(d);
+  return n < 0 && r !== 0 ? '-' + text : text;
 }
 
 export function getValueByFmt(field?: string, value?: any, _unused?: any): string {

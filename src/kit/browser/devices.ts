@@ -1,6 +1,7 @@
 // Browser forms of the device services: what a phone's browser can do.
 import type { ScannerKit, CameraKit, ImagesKit, MapsKit, SoundKit, DeviceKit, ShareKit, DrawKit, VideoKit, PosterItem } from '../types';
 import { files } from './files';
+import { getSetting } from '@/utils/settings';
 
 const SCAN_EVENT = 'android.intent.action.SCANRESULT';
 let scanListener: ((e: Event) => void) | null = null;
@@ -76,7 +77,8 @@ export const maps: MapsKit = {
     });
   },
   openLocation(o) {
-    window.open(`https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=17/${o.latitude}/${o.longitude}`, '_blank');
+    const tpl = getSetting<string>('mapViewUrl');
+    if (tpl) window.open(tpl.replace('{lat}', String(o.latitude)).replace('{lng}', String(o.longitude)), '_blank');
   },
 };
 
@@ -173,6 +175,8 @@ export const draw: DrawKit = {
 
 export const video: VideoKit = {
   play(videoId) {
-    window.open(`https://v.qq.com/x/page/${encodeURIComponent(videoId)}.html`, '_blank');
+    // the outside video service's player address is a setting with "{id}" in it
+    const tpl = getSetting<string>('videoPlayerUrl');
+    if (tpl) window.open(tpl.replace('{id}', encodeURIComponent(videoId)), '_blank');
   },
 };

@@ -1,0 +1,7 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import base from './vitest.config';
+
+export default mergeConfig(
+  base,
+  defineConfig({ test: { include: [], benchmark: { include: ['bench/**/*.bench.ts'] } } }),
+);
