@@ -2,6 +2,7 @@ import { createStore, type Store } from 'vuex';
 import { billModule } from './modules/bill';
 import { loadingModule } from './modules/loading';
 import { notifyModule } from './modules/notify';
+import { indexModule } from './modules/index';
 
 export interface RootState {
   shareProductList: any[];
@@ -10,6 +11,8 @@ export interface RootState {
   ticket: Record<string, any>;
   /** placed directly by the product tab before it opens the directory picker */
   callBackData?: any;
+  /** the namespaced modules' states (bill, loading, notify, index, bluetooth) */
+  [module: string]: any;
 }
 
 export type AppStore = Store<RootState>;
@@ -38,6 +41,7 @@ export function createAppStore(): AppStore {
       bill: billModule(),
       loading: loadingModule(),
       notify: notifyModule(),
+      index: indexModule(),
     },
   });
   return current;

@@ -41,7 +41,7 @@ describe('value functions', () => {
 
   it('should hand back a deep copy from ifnull', () => {
     const v = { a: { b: 1 } };
-    const c = ifnull(v, {});
+    const c = ifnull<any>(v, {});
     c.a.b = 2;
     expect(v.a.b).toBe(1);
   });
