@@ -42,6 +42,8 @@ export interface SocketSeen {
   path: string;
   cookie: string;
   received: string[];
+  /** true until the socket has closed */
+  open: boolean;
 }
 
 type Script = { reply: ActionResult | ((ctx: DemoContext) => ActionResult); times: number };
@@ -58,6 +60,10 @@ export interface DemoServer {
   /** the next `times` requests of an action (or statement) get this reply */
   script(nameOrStatement: string, reply: ActionResult | ((ctx: DemoContext) => ActionResult), times?: number): void;
   pushMessage(text: string): void;
+  /** while true the server answers no heartbeat, so a client's watchdog can fire */
+  socketSilent: boolean;
+  /** the server closes every open socket (a close the client did not ask for) */
+  dropSockets(): void;
   /** opens a session as a sign-in would and answers its Cookie value (tests start signed in) */
   openSession(s?: Partial<Omit<Session, 'id'>>): string;
   /** settings that a client of this server uses */
@@ -382,15 +388,18 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       return;
     }
     wss.handleUpgrade(hreq, socket, head, (ws) => {
-      const seen: SocketSeen = { path: p, cookie: String(hreq.headers.cookie ?? ''), received: [] };
+      const seen: SocketSeen = { path: p, cookie: String(hreq.headers.cookie ?? ''), received: [], open: true };
       sockets.push(seen);
       open.add(ws);
       ws.on('message', (d) => {
         const t = d.toString();
         seen.received.push(t);
-        if (t === '1') ws.send('1');
+        if (t === '1' && !api.socketSilent) ws.send('1');
       });
-      ws.on('close', () => open.delete(ws));
+      ws.on('close', () => {
+        seen.open = false;
+        open.delete(ws);
+      });
     });
   });
 
@@ -412,6 +421,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       scripts.set(name, list);
     },
     pushMessage,
+    socketSilent: false,
+    dropSockets: () => {
+      for (const ws of open) ws.close(1001, 'going away');
+    },
     openSession(s = {}) {
       const id = randomBytes(12).toString('hex');
       sessions.set(id, { account: '演示账套', dbname: 'demo_r7', vertype: 'r7', yid: 2, eid: 2, ...s, id } as Session);
@@ -424,6 +437,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       audioUrl: `${origin}/static/audio/`,
       updateUrl: `${origin}/static/download/onr.apk`,
       trialDefaultPassword: '123456',
+      loginAdvertImgUrls: [`${origin}/static/pages/image/advert.svg`],
+      loginFooter: 'Vantrel云平台 客服热线 400-800-0000',
     }),
     close: () =>
       new Promise<void>((resolve) => {

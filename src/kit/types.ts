@@ -183,9 +183,10 @@ export interface Place {
 
 export interface MapsKit {
   /** the user chooses a place (wgs84, with its address); rejects on cancel */
-  chooseLocation(o?: { latitude?: number; longitude?: number }): Promise<Place>;
+  chooseLocation(o?: { latitude?: number; longitude?: number; type?: 'wgs84' | 'gcj02' }): Promise<Place>;
   getLocation(o?: { type?: 'wgs84' | 'gcj02' }): Promise<{ latitude: number; longitude: number }>;
-  openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }): void;
+  /** scale: the map's zoom level */
+  openLocation(o: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): void;
 }
 
 export interface SoundKit {
@@ -199,7 +200,8 @@ export interface DeviceKit {
   appVersion(): { name: string; code: number };
   /** a device set up as a handheld scanner terminal */
   isScannerTerminal(): boolean;
-  /** downloads an address into the application's download folder */
+  /** downloads an address into the application's download folder, answering the file's path;
+   *  rejects when the download fails or its HTTP status is not 200 */
   downloadToDownloads(url: string, name: string): Promise<string>;
   /** hands an application package to the system installer */
   installPackage(path: string): Promise<void>;

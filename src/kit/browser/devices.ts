@@ -78,7 +78,8 @@ export const maps: MapsKit = {
   },
   openLocation(o) {
     const tpl = getSetting<string>('mapViewUrl');
-    if (tpl) window.open(tpl.replace('{lat}', String(o.latitude)).replace('{lng}', String(o.longitude)), '_blank');
+    const zoom = String(Math.round(Number(o.scale) || 18));
+    if (tpl) window.open(tpl.replace('{lat}', String(o.latitude)).replace('{lng}', String(o.longitude)).replace('{zoom}', zoom), '_blank');
   },
 };
 
@@ -99,11 +100,16 @@ export const device: DeviceKit = {
     return localStorage.getItem('vt:device_scanner_terminal') === '1';
   },
   async downloadToDownloads(url, name) {
+    // fetch verifies the server's certificate; only a whole 200 reply is kept
+    const res = await fetch(url, { cache: 'no-store' });
+    if (res.status !== 200) throw new Error(`download:fail status ${res.status}`);
+    const href = URL.createObjectURL(await res.blob());
     const a = document.createElement('a');
-    a.href = url;
+    a.href = href;
     a.download = name;
     a.click();
-    return name;
+    setTimeout(() => URL.revokeObjectURL(href), 60000);
+    return '_downloads/' + name;
   },
   async installPackage() {
     throw new Error('installPackage:fail a browser installs no packages');

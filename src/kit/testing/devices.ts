@@ -12,7 +12,9 @@ export const deviceLog = {
   downloads: [] as string[],
   installs: [] as string[],
   videos: [] as string[],
-  opened: [] as Array<{ latitude: number; longitude: number }>,
+  opened: [] as Array<{ latitude: number; longitude: number; name?: string; address?: string; scale?: number }>,
+  /** the coordinate system each place choice or position read asked for */
+  locationAsks: [] as Array<string | undefined>,
 };
 
 let onScan: ((code: string) => void) | null = null;
@@ -65,25 +67,30 @@ export const images: ImagesKit = {
 };
 
 const places: Array<Place | null> = [];
-let position = { latitude: 39.9042, longitude: 116.4074 };
+const START_POSITION = { latitude: 39.9042, longitude: 116.4074 };
+let position: { latitude: number; longitude: number } | null = { ...START_POSITION };
 export function answerPlace(p: Place | null): void {
   places.push(p);
 }
-export function setPosition(p: { latitude: number; longitude: number }): void {
+/** null: reading the position fails */
+export function setPosition(p: { latitude: number; longitude: number } | null): void {
   position = p;
 }
 
 export const maps: MapsKit = {
-  async chooseLocation() {
+  async chooseLocation(o) {
+    deviceLog.locationAsks.push(o?.type);
     const p = places.length ? places.shift()! : null;
     if (!p) throw new Error('chooseLocation:fail cancel');
     return p;
   },
-  async getLocation() {
+  async getLocation(o) {
+    deviceLog.locationAsks.push(o?.type);
+    if (!position) throw new Error('getLocation:fail');
     return { ...position };
   },
   openLocation(o) {
-    deviceLog.opened.push({ latitude: o.latitude, longitude: o.longitude });
+    deviceLog.opened.push({ ...o });
   },
 };
 
@@ -93,7 +100,13 @@ export const sound: SoundKit = {
   },
 };
 
-export const deviceFacts = { platform: 'android', version: { name: '2.0.2', code: 42 }, scannerTerminal: false };
+export const deviceFacts = {
+  platform: 'android',
+  version: { name: '2.0.2', code: 42 },
+  scannerTerminal: false,
+  /** HTTP status of the next downloads into the download folder */
+  downloadStatus: 200,
+};
 
 export const device: DeviceKit = {
   platform: () => deviceFacts.platform,
@@ -101,6 +114,7 @@ export const device: DeviceKit = {
   isScannerTerminal: () => deviceFacts.scannerTerminal,
   async downloadToDownloads(url, name) {
     deviceLog.downloads.push(url);
+    if (deviceFacts.downloadStatus !== 200) throw new Error(`download:fail status ${deviceFacts.downloadStatus}`);
     return '_downloads/' + name;
   },
   async installPackage(path) {
@@ -144,7 +158,9 @@ export function resetDevices(): void {
   cameraCodes.length = 0;
   pictures.length = 0;
   places.length = 0;
+  position = { ...START_POSITION };
   deviceFacts.platform = 'android';
   deviceFacts.version = { name: '2.0.2', code: 42 };
   deviceFacts.scannerTerminal = false;
+  deviceFacts.downloadStatus = 200;
 }

@@ -1,0 +1,45 @@
+// Module tests against a demo server without mounting the application: a
+// fresh application record signed in to the server, and waits that keep
+// working while a test fakes the timers.
+import { resetBus } from '@/kit/bus';
+import { resetUi, resetDevices, sent, shown, socketLog } from '@/kit/testing';
+import { setSettings } from '@/utils/settings';
+import { createAppRecord, dimconst } from '@/appRecord';
+import type { Session } from '../../demo-server/registry';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
+
+// taken before any test fakes the timers
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits real time, also under fake timers. */
+export function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+/** Waits real time until the condition holds (socket and HTTP replies need real I/O). */
+export async function waitFor(cond: () => any, what = 'condition', ms = 4000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pause(5);
+  }
+}
+
+/** A demo server and an application record whose requests carry a session of it. */
+export async function startSignedIn(session: Partial<Omit<Session, 'id'>> = {}): Promise<DemoServer> {
+  resetBus();
+  resetUi();
+  resetDevices();
+  sent.length = 0;
+  socketLog.length = 0;
+  const server = await startDemoServer({ quiet: true });
+  setSettings(server.settings());
+  createAppRecord();
+  dimconst().Cookie = server.openSession(session);
+  return server;
+}
+
+/** Every text the dialogs showed: toast titles, then modal contents. */
+export function said(): string[] {
+  return [...shown.toasts.map((t) => t.title), ...shown.modals.map((m) => m.content ?? '')];
+}
