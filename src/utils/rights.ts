@@ -1,0 +1,235 @@
+// Rights, account-set settings and the signed-in account. Rights are never
+// cached here: every check asks the server.
+import { kit } from '@/kit';
+import { dimconst } from '@/appRecord';
+import type { RequestResult, SysConfigRow } from '@/types/records';
+import { vtRequest, vtRequest_str, errDlg, stmt } from './systemcomm';
+
+export type LimitCode = string | number;
+
+const REFUSED = '不具备该权限';
+
+function isOk(res: RequestResult): boolean {
+  return res?.data?.status == 200;
+}
+
+function failMsg(res: RequestResult): string {
+  return res?.data?.msg ?? '';
+}
+
+/** Calls back, with no arguments, only when the right is granted. */
+export function checkLimit(code: LimitCode, callback: () => void): void {
+  void vtRequest('checklimit.do', { limit: code }, (res) => {
+    if (!isOk(res)) {
+      errDlg(failMsg(res));
+      return;
+    }
+    if (res.data.data === true || res.data.data === 'true') callback();
+    else errDlg(REFUSED);
+  });
+}
+
+/** The reply's data becomes the list of granted codes, as texts, in the server's order. */
+export function getLimitList(codes: LimitCode[], callback: (res: RequestResult) => void): void {
+  void vtRequest_str('getbatchlimit_orn.do', codes, (res) => {
+    if (!isOk(res)) {
+      errDlg(failMsg(res));
+      return;
+    }
+    const granted: string[] = [];
+    const answers = res.data.data ?? {};
+    for (const code of Object.keys(answers)) {
+      if (answers[code] === true || answers[code] === 'true') granted.push(String(code));
+    }
+    res.data.data = granted;
+    callback(res);
+  });
+}
+
+/** Writes the answer for one right (or its opposite) into a page field. */
+export function getLimitBoolean(page: any, code: LimitCode, field: string, sense = true, callback?: () => void): void {
+  void vtRequest('checklimit.do', { limit: code }, (res) => {
+    if (!isOk(res)) {
+      errDlg(failMsg(res));
+      return;
+    }
+    const yes = res.data.data === true || res.data.data === 'true';
+    const value = sense === false ? !yes : yes;
+    if (typeof page?.setData === 'function') page.setData({ [field]: value });
+    else if (page) page[field] = value;
+    if (typeof callback === 'function') callback();
+  });
+}
+
+/** One setting: its value is the reply's data. A failure answers neither way. */
+export function getSysconfig(name: string, callback?: (res: RequestResult) => void): Promise<RequestResult> {
+  return new Promise<RequestResult>((resolve) => {
+    void vtRequest('getonesysconfig.do', { sysname: name }, (res) => {
+      if (!isOk(res)) {
+        errDlg(failMsg(res));
+        return;
+      }
+      if (typeof callback === 'function') callback(res);
+      resolve(res);
+    });
+  });
+}
+
+/** The reply's data becomes a record of the asked names; a name the account set lacks reads ''. */
+export function getMoreSysConfig(names: string[], callback: (res: RequestResult) => void): void {
+  const values: Record<string, any> = {};
+  for (const n of names) values[n] = '';
+  void vtRequest('getsysconfig.do', {}, (res) => {
+    if (!isOk(res)) {
+      errDlg(failMsg(res));
+      return;
+    }
+    const rows: SysConfigRow[] = Array.isArray(res.data.data) ? res.data.data : [];
+    for (const row of rows) if (row && names.includes(row.sysname)) values[row.sysname] = row.sysvalue;
+    res.data.data = values;
+    callback(res);
+  });
+}
+
+/** A local preference of the me tab; '' when nothing is stored. */
+export function getMeCacheConfig(key: string): any {
+  const stored = kit.storage.get('meCacheConfig');
+  if (stored === undefined || stored === null || stored === '') return '';
+  let cfg: any;
+  try {
+    cfg = typeof stored === 'string' ? JSON.parse(stored) : stored;
+  } catch {
+    return '';
+  }
+  return cfg && typeof cfg === 'object' ? cfg[key] : '';
+}
+
+// ------------------------------------------------------------- price columns
+
+export interface PriceKind {
+  sysname: string;
+  limit: number;
+  name: string;
+  flag: boolean;
+  field: string;
+  [price: string]: any;
+}
+
+// rows 12 and 13 are crossed on purpose: caption 6 and right 812.1 belong to
+// prepricename7, caption 7 and 813.1 to prepricename6
+const PRICE_KINDS: Array<[sysname: string, limit: number, caption: string]> = [
+  ['retailpricename', 804.1, '零售价'],
+  ['vippricename', 805.1, '会员价'],
+  ['gppricename', 0, '国批价'],
+  ['glpricename', 0, '国零价'],
+  ['recbuypricename', 722.1, '最近进价'],
+  ['lowsalepricename', 806.1, '最低售价'],
+  ['prepricename1', 807.1, '预设售价1'],
+  ['prepricename2', 808.1, '预设售价2'],
+  ['prepricename3', 809.1, '预设售价3'],
+  ['prepricename4', 810.1, '预设售价4'],
+  ['prepricename5', 811.1, '预设售价5'],
+  ['prepricename7', 812.1, '预设售价6'],
+  ['prepricename6', 813.1, '预设售价7'],
+  ['prepricename8', 814.1, '预设售价8'],
+  ['prepricename9', 815.1, '预设售价9'],
+  ['prepricename10', 816.1, '预设售价10'],
+];
+
+/** The 16 price columns with their captions and whether the user may see each. */
+export function getChangeFormPriceNameAndLimit(): Promise<PriceKind[]> {
+  const list: PriceKind[] = PRICE_KINDS.map(([sysname, limit, caption]) => {
+    const field = sysname.replace('name', '');
+    return { sysname, limit, name: caption, flag: false, field, [field]: 0 };
+  });
+  return new Promise<PriceKind[]>((resolve) => {
+    getMoreSysConfig(
+      list.map((k) => k.sysname),
+      (cfg) => {
+        for (const k of list) {
+          const v = cfg.data.data[k.sysname];
+          if (v !== undefined && v !== null && v !== '') k.name = String(v);
+        }
+        getLimitList(
+          list.map((k) => k.limit),
+          (res) => {
+            const granted: string[] = res.data.data;
+            for (const k of list) if (granted.some((g) => g == (k.limit as any))) k.flag = true;
+            resolve(list);
+          },
+        );
+      },
+    );
+  });
+}
+
+// ------------------------------------------------------------- custom fields
+
+export interface OtherFieldEntry {
+  otherfield: string;
+  name: string;
+  [k: string]: any;
+}
+
+function otherPrefix(type: string): string {
+  if (type === 'company') return 'y';
+  if (type === 'vipcard') return 'vip';
+  return String(type ?? '').charAt(0);
+}
+
+/** Fills the captions of a record type's custom fields from the account set's settings. */
+export function getChangeFormBaseOtherName<T extends OtherFieldEntry>(type: string, list: T[]): Promise<T[]> {
+  const prefix = otherPrefix(type);
+  const mark = (prefix + 'other').toLowerCase();
+  return new Promise<T[]>((resolve) => {
+    void vtRequest('getsysconfig.do', {}, (res) => {
+      if (!isOk(res)) {
+        errDlg(failMsg(res));
+        return;
+      }
+      const rows: SysConfigRow[] = Array.isArray(res.data.data) ? res.data.data : [];
+      const taken = rows
+        .filter((r) => r && String(r.sysname ?? '').toLowerCase().includes(mark))
+        .map((r) => ({ field: String(r.sysname).replace('name', '').replace(prefix, ''), value: r.sysvalue }));
+      for (const entry of list ?? []) {
+        for (const t of taken) {
+          if (t.field === entry.otherfield && t.value !== undefined && t.value !== null && t.value !== '') entry.name = String(t.value);
+        }
+      }
+      resolve(list);
+    });
+  });
+}
+
+// ------------------------------------------------------- the signed-in account
+
+/**
+ * Loads vtLoginInfo and then the decimals. A refusal calls only `onFail`
+ * (the sign-in shows the server's message there).
+ */
+export function getVtLoginInfo(callback: () => void, onFail?: (res: RequestResult) => void): void {
+  void vtRequest('getlogininfo.do', {}, (res) => {
+    if (!isOk(res)) {
+      if (typeof onFail === 'function') onFail(res);
+      return;
+    }
+    dimconst().vtLoginInfo = res.data.data ?? {};
+    getDotFmt(callback);
+  });
+}
+
+const DOT_FMT_NAMES = ['qtyfmt', 'pricefmt', 'totalfmt', 'otherfmt'] as const;
+
+/** The four decimals of the account set; calls back in every answered case. */
+export function getDotFmt(callback: () => void): void {
+  void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.getDotFmt') }, (res) => {
+    if (isOk(res)) {
+      const rows: SysConfigRow[] = Array.isArray(res.data.data) ? res.data.data : [];
+      const fmt = dimconst().dotFmt as any;
+      for (const row of rows) {
+        if (row && (DOT_FMT_NAMES as readonly string[]).includes(row.sysname)) fmt[row.sysname] = row.sysvalue;
+      }
+    } else errDlg(failMsg(res));
+    if (typeof callback === 'function') callback();
+  });
+}

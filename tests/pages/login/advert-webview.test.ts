@@ -1,0 +1,73 @@
+// The advert page after sign-in and the web page viewer.
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { startApp, until, tapText, type TestApp } from '../../helpers/app';
+import { top } from '@/kit/router';
+import { setSettings } from '@/utils/settings';
+
+const Home = defineComponent({ name: 'StandInHome', render: () => h('div', 'home') });
+
+/** the picture show as the page drives it: records what it was shown, "跳过" closes it */
+const shows: any[] = [];
+const PictureShow = defineComponent({
+  name: 'PictureShowStandIn',
+  data: () => ({ opts: null as any }),
+  methods: {
+    show(this: any, o: any) {
+      this.opts = o;
+      shows.push(o);
+    },
+  },
+  render(this: any) {
+    return this.opts ? h('div', { onClick: () => this.opts.cancel?.() }, '跳过') : null;
+  },
+});
+
+let t: TestApp;
+
+beforeEach(async () => {
+  shows.length = 0;
+  t = await startApp({ testPages: { 'pages/index/index': Home } });
+});
+
+afterEach(async () => {
+  await t.stop();
+});
+
+describe('advert page', () => {
+  it('should show the advert pictures and switch to the home tab when skipped', async () => {
+    t.app.component('s-advertising', PictureShow);
+    await t.open('pages/loginadvertising/loginadvertising');
+    await until(() => shows.length);
+    expect(shows[0]).toMatchObject({ imgurls: [`${t.server.url}/static/pages/image/advert.svg`], autoplay: false });
+    expect(top()?.route).toBe('pages/loginadvertising/loginadvertising');
+    await tapText(t.pageEl(), '跳过');
+    await until(() => top()?.route === 'pages/index/index');
+  });
+
+  it('should go straight on to the home tab when there is no picture', async () => {
+    t.app.component('s-advertising', PictureShow);
+    setSettings({ loginAdvertImgUrls: [] });
+    await t.open('pages/loginadvertising/loginadvertising');
+    await until(() => top()?.route === 'pages/index/index');
+    expect(shows).toEqual([]);
+  });
+});
+
+describe('web page viewer', () => {
+  const frame = () => t.pageEl().querySelector('iframe');
+
+  it('should show the address it is given', async () => {
+    const address = `${t.server.url}/static/privacy.html?lang=zh&v=2`;
+    await t.launch('pages/webviewpage/webviewpage?url=' + encodeURIComponent(address));
+    expect(frame()?.getAttribute('src')).toBe(address);
+  });
+
+  it.each([
+    ['without an address', ''],
+    ['for a script address', '?url=' + encodeURIComponent('javascript:alert(1)')],
+  ])('should stay empty %s', async (_case, query) => {
+    await t.launch('pages/webviewpage/webviewpage' + query);
+    expect(frame()).toBeNull();
+  });
+});

@@ -1,0 +1,409 @@
+// The sign-in page as a user meets it, against the demo server.
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { startApp, dimconst, until, settle, tap, type, byText, type TestApp } from '../../helpers/app';
+import { plain, secrets, shown, answerModal, answerSheet, deviceFacts, sent } from '@/kit/testing';
+import { kit } from '@/kit';
+import { top } from '@/kit/router';
+import { getApp } from '@/appRecord';
+import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
+
+const ADVERT = 'pages/loginadvertising/loginadvertising';
+const Home = defineComponent({ name: 'StandInHome', render: () => h('div', 'home') });
+
+let t: TestApp;
+
+beforeEach(async () => {
+  t = await startApp({ testPages: { 'pages/index/index': Home } });
+});
+
+afterEach(async () => {
+  await t.stop();
+});
+
+function seen(): string[] {
+  return [...shown.toasts.map((x) => x.title), ...shown.modals.map((x) => x.content ?? '')];
+}
+
+function field(cls: string): HTMLInputElement {
+  const el = t.pageEl().querySelector('.' + cls) as HTMLInputElement | null;
+  if (!el) throw new Error('no field .' + cls);
+  return el;
+}
+
+async function openLogin(query = '') {
+  await t.launch('pages/login/login' + query);
+  await until(() => t.page()?.$options.name === 'LoginPage');
+}
+
+/** types the account set and leaves the field, as a user does; waits for the store list */
+async function enterAccount(name: string) {
+  const asked = t.server.requests('getylist_login.do').length;
+  await type(field('account-input'), name);
+  field('account-input').dispatchEvent(new Event('blur'));
+  await until(() => t.server.requests('getylist_login.do').length > asked, 4000, 'store list');
+  await settle();
+}
+
+async function fill(account: string, code: string, password: string) {
+  await enterAccount(account);
+  await type(field('code-input'), code);
+  await type(field('password-input'), password);
+}
+
+async function tapLogin() {
+  await tap(byText(t.pageEl(), '登　录'), 'the sign-in button');
+}
+
+function loginButton(): HTMLButtonElement {
+  return byText(t.pageEl(), '登　录')!.closest('button') as HTMLButtonElement;
+}
+
+async function signedIn() {
+  await until(() => top()?.route === ADVERT || top()?.route === 'pages/index/index', 4000, 'the advert page');
+}
+
+/** a session as the sign-in saves it, `age` seconds old */
+async function savedSession(age: number) {
+  const cookie = t.server.openSession({ account: '演示账套', dbname: 'demo_r7', yid: 2, eid: 2 });
+  const d = { ...dimconst(), Cookie: '', vtLoginInfo: { yid: 2, eid: 2, ename: '管理员', accountname: '演示账套' }, inputOptions: { page: 'old' } };
+  kit.storage.set('ornDim', JSON.stringify(d));
+  kit.storage.set('ornDim_time', Date.now() - age * 1000);
+  kit.storage.set('loginaccountname', '演示账套');
+  await kit.credentials.set('ornDim_cookie', cookie);
+  return cookie;
+}
+
+describe('session restore', () => {
+  it('should restore a session 10799 s old and go on to the advert page with this launch\'s parameters', async () => {
+    const cookie = await savedSession(10799);
+    await openLogin('?page=packageB%2Fpages%2Fsys%2Fnewclient%2Fnewclient');
+    await signedIn();
+    const ask = t.server.requests('getaccountdb.do');
+    expect(ask).toHaveLength(1);
+    expect(ask[0].headers.cookie).toBe(cookie);
+    expect(ask[0].fields).toEqual({ accountname: '演示账套' });
+    expect(dimconst().vtLoginInfo.ename).toBe('管理员');
+    expect(dimconst().Cookie).toBe(cookie);
+    expect(dimconst().inputOptions).toEqual({ page: 'packageB/pages/sys/newclient/newclient' });
+    expect(t.server.requests('getvertype.do')).toHaveLength(0);
+  });
+
+  it('should delete a session 10800 s old and fill the form instead', async () => {
+    await savedSession(10800);
+    await openLogin();
+    await until(() => t.server.requests('getylist_login.do').length, 4000, 'store list');
+    expect(plain.has('ornDim')).toBe(false);
+    expect(plain.has('ornDim_time')).toBe(false);
+    expect(secrets.has('ornDim_cookie')).toBe(false);
+    expect(field('account-input').value).toBe('演示账套');
+    expect(t.server.requests('getaccountdb.do')).toHaveLength(0);
+    expect(top()?.route).toBe('pages/login/login');
+  });
+
+  it('should start again at the sign-in when the restored session has ended on the server', async () => {
+    await savedSession(60);
+    t.server.script('getaccountdb.do', { body: '<!DOCTYPE html><html><body>会话已过期</body></html>', headers: { 'content-type': 'text/html' } });
+    await openLogin();
+    await until(() => !plain.has('ornDim') && field('account-input').value === '演示账套', 4000, 'the form again');
+    expect(top()?.route).toBe('pages/login/login');
+  });
+});
+
+describe('form checks', () => {
+  it.each([
+    ['no account set', '', '', '请输入登录账套！'],
+    ['no user code', '演示账套', '', '请输入用户编码！'],
+  ])('%s', async (_case, account, code, text) => {
+    await openLogin();
+    if (account) await enterAccount(account);
+    await type(field('code-input'), code);
+    await tapLogin();
+    expect(seen()).toEqual([text]);
+    expect(t.server.requests('login_orn.do')).toHaveLength(0);
+  });
+
+  it('should refuse a remembered account set without a remembered store', async () => {
+    kit.storage.set('loginaccountname', '演示账套');
+    kit.storage.set('logincode', 'admin');
+    await openLogin();
+    await until(() => t.server.requests('getylist_login.do').length);
+    await settle();
+    await tapLogin();
+    expect(seen()).toEqual(['请选择登录门店！']);
+    expect(t.server.requests('getvertype.do')).toHaveLength(1);
+  });
+});
+
+describe('sign-in', () => {
+  it('should sign in, load the account, remember the login without its password and save the session', async () => {
+    await openLogin();
+    await fill('演示账套', 'admin', '123456');
+    await tapLogin();
+    await signedIn();
+    const login = t.server.requests('login_orn.do');
+    expect(login[0].fields).toEqual({ code: 'admin', password: '123456', accountname: '演示账套', yid: '2', verflag: '9' });
+    expect(dimconst().vtLoginInfo).toMatchObject({ eid: 2, ename: '管理员', yname: '总公司' });
+    expect(dimconst().Cookie).toMatch(/^JSESSIONID=/);
+    const dbinfo = JSON.parse(kit.storage.get('dbinfo'));
+    expect(dbinfo).toEqual({ 演示账套: { code: 'admin', yid: 2, array: [{ id: 2, text: '总公司' }, { id: 3, text: '东城分店' }] } });
+    expect(kit.storage.get('logincode')).toBe('admin');
+    expect(kit.storage.get('yid')).toBe(2);
+    expect(secrets.get('loginpassword')).toBe('123456');
+    expect(secrets.get('dbinfo/演示账套')).toBe('123456');
+    expect(JSON.parse(kit.storage.get('ornDim')).vtLoginInfo.eid).toBe(2);
+    // neither the password nor the session cookie sits in plain storage
+    const everything = [...plain.values()].join('\n');
+    expect(everything).not.toContain('123456');
+    expect(everything).not.toContain(dimconst().Cookie.split(';')[0]);
+  });
+
+  it('should show the server message for a wrong password and stay', async () => {
+    await openLogin();
+    await fill('演示账套', 'admin', 'wrong');
+    await tapLogin();
+    await until(() => seen().length);
+    expect(seen()).toEqual(['用户名或密码错误']);
+    expect(top()?.route).toBe('pages/login/login');
+    expect(loginButton().disabled).toBe(false);
+    expect(t.server.requests('getlogininfo.do')).toHaveLength(0);
+  });
+
+  it('should show the message when the account does not load and remember nothing', async () => {
+    await openLogin();
+    await fill('演示账套', 'admin', '123456');
+    t.server.script('getlogininfo.do', { status: 500, msg: '该用户已被停用' });
+    await tapLogin();
+    await until(() => seen().length);
+    expect(seen()).toEqual(['该用户已被停用']);
+    for (const key of ['dbinfo', 'logincode', 'loginaccountname', 'yid', 'ornDim']) expect(plain.has(key)).toBe(false);
+    expect(secrets.has('loginpassword')).toBe(false);
+    expect(top()?.route).toBe('pages/login/login');
+    expect(loginButton().disabled).toBe(false);
+  });
+
+  it('should send an empty password unchanged', async () => {
+    await openLogin();
+    await fill('演示账套', 'admin', '');
+    await tapLogin();
+    await until(() => seen().length);
+    expect(t.server.requests('login_orn.do')[0].fields.password).toBe('');
+  });
+
+  it.each([
+    ['a phone', '演示账套', 'android', false, '9'],
+    ['a scanner terminal', '演示账套', 'android', true, '13'],
+    ['an iPhone set as scanner', '演示账套', 'ios', true, '9'],
+    ['a phone, pharmacy edition', '演示医药账套', 'android', false, '18'],
+    ['a scanner terminal, pharmacy edition', '演示医药账套', 'android', true, '19'],
+  ])('should send verflag for %s', async (_case, account, platform, scanner, verflag) => {
+    deviceFacts.platform = platform;
+    deviceFacts.scannerTerminal = scanner;
+    await openLogin();
+    await fill(account, 'admin', '123456');
+    await tapLogin();
+    await signedIn();
+    expect(t.server.requests('login_orn.do')[0].fields.verflag).toBe(verflag);
+  });
+
+  it('should reach the pharmacy edition at its own address', async () => {
+    await openLogin();
+    await fill('演示医药账套', 'admin', '123456');
+    await tapLogin();
+    await signedIn();
+    expect(t.server.requests('login_orn.do')[0].path).toBe('/rx/login_orn.do');
+    expect(dimconst()).toMatchObject({ vertype: 'rx', vtUrl: `${t.server.url}/rx/` });
+  });
+});
+
+describe('private server', () => {
+  it.each([
+    ['http', 'http://acme.example.com'],
+    ['https', 'https://acme.example.com:8443/r7/'],
+    ['no scheme', 'acme.example.com'],
+  ])('should reach the account set under the host label (%s)', async (_case, address) => {
+    const answer = { status: 200, msg: '', data: JSON.stringify({ vertype: 'r7', privateserver: '1', serveraddress: address }) };
+    t.server.script('getvertype.do', answer, 2);
+    await openLogin();
+    await fill('演示账套', 'admin', '123456');
+    expect(t.server.requests('getylist_login.do')[0].path).toBe('/r7/acme/getylist_login.do');
+    await tapLogin();
+    await signedIn();
+    expect(dimconst().vtUrl).toBe(`${t.server.url}/r7/acme/`);
+    expect(t.server.requests('login_orn.do')[0].path).toBe('/r7/acme/login_orn.do');
+  });
+});
+
+describe('SMS step', () => {
+  const PHONE = '13800000001';
+  const valid = (phone: string, ms: number) => JSON.stringify({ expired: Date.now() + ms, phone, accountname: '演示账套' });
+
+  it.each([
+    ['a bound phone, nothing validated', 'zhangsan', undefined, true],
+    ['a bound phone validated on this device', 'zhangsan', valid(PHONE, 60000), false],
+    ['a bound phone, another phone validated', 'zhangsan', valid('13900000009', 60000), true],
+    ['a bound phone whose validation has expired', 'zhangsan', valid(PHONE, -1), true],
+    ['no bound phone', 'admin', undefined, false],
+  ])('%s', async (_case, code, stored, asks) => {
+    if (stored) kit.storage.set('smsValidationStorage', stored);
+    await openLogin();
+    await fill('演示账套', code, '123456');
+    await tapLogin();
+    await until(() => t.server.requests('getephone_login.do').length && (byText(t.pageEl(), '发送验证码') || top()?.route !== 'pages/login/login'));
+    await settle();
+    if (asks) {
+      expect(top()?.route).toBe('pages/login/login');
+      expect(field('phone-input').value).toBe(PHONE);
+      expect(t.server.requests('getlogininfo.do')).toHaveLength(0);
+      expect(plain.has('ornDim')).toBe(false);
+    } else {
+      await signedIn();
+      expect(t.server.requests('sendsms_yzm.do')).toHaveLength(0);
+    }
+  });
+
+  it('should sign in with the code and remember the validation for 30 days', async () => {
+    await openLogin();
+    await fill('演示账套', 'zhangsan', '123456');
+    await tapLogin();
+    await until(() => byText(t.pageEl(), '发送验证码'));
+    await tap(byText(t.pageEl(), '发送验证码'));
+    await until(() => byText(t.pageEl(), '重新发送60s'));
+    expect(t.server.requests('sendsms_yzm.do')[0].fields).toEqual({ number: PHONE });
+    await type(field('sms-input'), '000000');
+    await tapLogin();
+    await until(() => seen().length);
+    expect(seen()).toEqual(['验证码错误']);
+    expect(field('sms-input')).toBeTruthy();
+    await type(field('sms-input'), DEMO_SMS_CODE);
+    const before = Date.now();
+    await tapLogin();
+    await signedIn();
+    const second = t.server.requests('login_orn.do').at(-1)!;
+    expect(second.fields).toMatchObject({ code: 'zhangsan', phone: PHONE, yzm: DEMO_SMS_CODE, byYzm: '1' });
+    const v = JSON.parse(kit.storage.get('smsValidationStorage'));
+    expect(v.phone).toBe(PHONE);
+    expect(v.expired - before).toBeGreaterThanOrEqual(2592000000);
+    expect(v.expired - Date.now()).toBeLessThanOrEqual(2592000000);
+  });
+
+  it('should ask for the code before sending and keep the button throttled', async () => {
+    await openLogin();
+    await fill('演示账套', 'zhangsan', '123456');
+    await tapLogin();
+    await until(() => byText(t.pageEl(), '发送验证码'));
+    await tapLogin();
+    expect(shown.toasts.map((x) => x.title)).toEqual(['请输入验证码！']);
+    expect(t.server.requests('login_orn.do')).toHaveLength(1);
+    expect(loginButton().disabled).toBe(true);
+  });
+});
+
+describe('confirmation asked by the server', () => {
+  it.each([
+    ['confirmed', true],
+    ['cancelled', false],
+  ])('%s', async (_case, confirm) => {
+    (t.server.db.loginNotices as any[]).push({ dbname: 'demo_r7', eid: 3, msg: '账套服务将于3天后到期，是否继续登录？' });
+    answerModal(confirm);
+    await openLogin();
+    await fill('演示账套', 'zhangsan', '123456');
+    await tapLogin();
+    await until(() => shown.modals.length);
+    expect(shown.modals[0]).toMatchObject({ title: '提示', content: '账套服务将于3天后到期，是否继续登录？' });
+    await settle();
+    if (confirm) {
+      await signedIn();
+      // no phone step although the user has a bound phone
+      expect(t.server.requests('getephone_login.do')).toHaveLength(0);
+      expect(plain.has('smsValidationStorage')).toBe(false);
+      expect(kit.storage.get('logincode')).toBe('zhangsan');
+    } else {
+      expect(top()?.route).toBe('pages/login/login');
+      expect(t.server.requests('getlogininfo.do')).toHaveLength(0);
+    }
+  });
+});
+
+describe('remembered logins', () => {
+  beforeEach(async () => {
+    kit.storage.set('dbinfo', JSON.stringify({
+      演示账套: { code: 'zhangsan', yid: 3, array: [{ id: 2, text: '总公司' }, { id: 3, text: '东城分店' }] },
+      演示医药账套: { code: 'admin', yid: 2, array: [{ id: 2, text: '总公司' }] },
+    }));
+    kit.storage.set('loginaccountname', '演示账套');
+    kit.storage.set('logincode', 'zhangsan');
+    kit.storage.set('yid', 3);
+    await kit.credentials.set('loginpassword', 'pw-last');
+    await kit.credentials.set('dbinfo/演示医药账套', 'pw-rx');
+  });
+
+  it('should fill in the last account set with its store', async () => {
+    await openLogin();
+    await until(() => byText(t.pageEl(), '东城分店'), 4000, 'the remembered store');
+    expect(field('account-input').value).toBe('演示账套');
+    expect(field('code-input').value).toBe('zhangsan');
+    expect(field('password-input').value).toBe('pw-last');
+    expect(t.server.requests('getvertype.do')[0].fields).toEqual({ accountname: '演示账套' });
+  });
+
+  it('should let a launch parameter name another account set', async () => {
+    await openLogin('?accountname=' + encodeURIComponent('演示医药账套'));
+    await until(() => t.server.requests('getylist_login.do').length);
+    expect(field('account-input').value).toBe('演示医药账套');
+    expect(field('code-input').value).toBe('zhangsan');
+    expect(t.server.requests('getylist_login.do')[0].path).toBe('/rx/getylist_login.do');
+  });
+
+  it('should fill a chosen remembered login without asking the server', async () => {
+    await openLogin();
+    await until(() => byText(t.pageEl(), '东城分店'));
+    t.server.clearLog();
+    answerSheet(1);
+    await tap(t.pageEl().querySelector('.dbinfo-picker'), 'the remembered logins');
+    await until(() => field('account-input').value === '演示医药账套');
+    expect(shown.sheets[0]).toEqual(['演示账套', '演示医药账套']);
+    expect(field('code-input').value).toBe('admin');
+    expect(field('password-input').value).toBe('pw-rx');
+    expect(byText(t.pageEl(), '总公司')).toBeTruthy();
+    expect(t.server.log).toHaveLength(0);
+  });
+});
+
+describe('when shown', () => {
+  it('should close the system-message socket and the notice bar', async () => {
+    const calls: string[] = [];
+    getApp().globalData.websocket = { WSTask: {}, close: () => calls.push('close') };
+    let hidden = 0;
+    t.store.subscribe((m) => {
+      if (m.type === 'notify/SET_OPTIONS' && m.payload?.isShow === false) hidden += 1;
+    });
+    await openLogin();
+    expect(calls).toEqual(['close']);
+    expect(hidden).toBe(1);
+  });
+
+  it('should not fail without a socket client', async () => {
+    getApp().globalData.websocket = null;
+    await openLogin();
+    expect(field('account-input')).toBeTruthy();
+  });
+});
+
+describe('no secret is logged', () => {
+  it('should write nothing of the sign-in to the console', async () => {
+    const lines: string[] = [];
+    const orig = { log: console.log, info: console.info, debug: console.debug, warn: console.warn };
+    for (const k of Object.keys(orig) as Array<keyof typeof orig>) (console as any)[k] = (...a: any[]) => lines.push(a.map(String).join(' '));
+    try {
+      await openLogin();
+      await fill('演示账套', 'admin', 's3cret-pw');
+      await tapLogin();
+      await until(() => seen().length);
+    } finally {
+      Object.assign(console, orig);
+    }
+    expect(lines.join('\n')).not.toContain('s3cret-pw');
+    expect(sent.filter((r) => r.url.endsWith('login_orn.do'))).toHaveLength(1);
+  });
+});
