@@ -1,0 +1,115 @@
+// The general selector in the browser: the me tab's default client is chosen
+// from the client list, scrolled past its first page and searched.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import * as path from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchPhone, screenshot } from './browser';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
+
+const HOME = 'pages/index/index';
+const SELECTOR = 'packageB/pages/basesel/basesel';
+
+let server: DemoServer;
+
+// a server of this test's own, so that the test reads what it received
+beforeAll(async () => {
+  server = await startDemoServer({ staticDir: path.resolve(__dirname, '../../dist'), quiet: true });
+});
+afterAll(() => server.close());
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('.account-input').tap();
+  await page.keyboard.type('演示账套');
+  await page.locator('.code-input').tap();
+  await page.getByText('总公司', { exact: true }).waitFor();
+  await page.keyboard.type('admin');
+  await page.locator('.password-input').tap();
+  await page.keyboard.type('123456');
+  await page.getByRole('button', { name: '登　录' }).tap();
+  const deadline = Date.now() + 20000;
+  while (!page.url().endsWith('#/' + HOME)) {
+    if (Date.now() > deadline) throw new Error(`home tab not reached; at ${page.url()}`);
+    const skip = page.getByText('跳过', { exact: true });
+    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The home tab may ask questions first (phone binding, the store's position): the user declines each. */
+async function declineQuestions(page: Page): Promise<void> {
+  const cancel = page.getByText('取消', { exact: true }).filter({ visible: true });
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(300);
+    const n = await cancel.count();
+    if (!n) return;
+    await cancel.nth(n - 1).tap({ timeout: 2000 }).catch(() => {});
+  }
+}
+
+function clientQueries(): Array<{ page: string; cdim: string }> {
+  return server.requests('orn_grid_clientcenter').map((r) => ({ page: r.fields.page, cdim: JSON.parse(r.fields.parJson).param.cdim }));
+}
+
+async function until(cond: () => boolean, what: string, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+describe('the general selector in the browser', () => {
+  it('should scroll past the first 40 clients, search, and pick a client back into the me tab', async () => {
+    const { browser, page } = await launchPhone();
+    try {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(server.url + '/');
+      await page.waitForFunction(() => !document.getElementById('start-screen'));
+      await signIn(page);
+      await declineQuestions(page);
+      await page.locator('.kit-tabbar .kit-tab', { hasText: '我的' }).tap();
+      await page.locator('[data-row="defcid"]').waitFor();
+      server.clearLog();
+
+      await page.locator('[data-row="defcid"]').tap();
+      const selector = page.locator(`.kit-page[data-route="${SELECTOR}"]`);
+      await selector.locator('.base-row').first().waitFor();
+      await until(() => clientQueries().length === 1, 'the first page');
+      // a virtual list: far fewer rows are drawn than the 40 loaded
+      expect(await selector.locator('.base-row').count()).toBeLessThan(40);
+
+      const scroller = selector.locator('.kit-scroller');
+      for (let i = 0; i < 40 && clientQueries().length < 2; i++) {
+        await scroller.evaluate((el) => el.scrollBy(0, 700));
+        await page.waitForTimeout(100);
+      }
+      await until(() => clientQueries().length >= 2, 'the second page');
+      expect(clientQueries().slice(0, 2)).toEqual([
+        { page: '1', cdim: '' },
+        { page: '2', cdim: '' },
+      ]);
+      await selector.locator('.base-row[data-index="45"]').waitFor();
+      await screenshot(page, 'basesel-scrolled');
+
+      const box = selector.locator('.client-input');
+      await scroller.evaluate((el) => el.scrollTo(0, 0));
+      await box.tap();
+      await page.keyboard.type('厦门惠民');
+      await page.keyboard.press('Enter');
+      await until(() => clientQueries().some((q) => q.cdim === '厦门惠民'), 'the search');
+      const hit = selector.locator('.base-row', { hasText: '厦门惠民超市' });
+      await hit.waitFor();
+      expect(await selector.locator('.base-row').count()).toBe(5);
+      await screenshot(page, 'basesel-search');
+
+      await hit.tap();
+      await page.waitForFunction(() => location.hash === '#/pages/me/me');
+      await page.locator('[data-row="defcid"] .value', { hasText: '厦门惠民超市' }).waitFor();
+      await screenshot(page, 'basesel-picked');
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
