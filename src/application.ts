@@ -7,6 +7,7 @@ import { installPageSupport } from './kit/app';
 import { configureRouter, reLaunch } from './kit/router';
 import { createAppStore, type AppStore } from './store';
 import { installPageMethods } from './utils/pagemethods';
+import './utils/billcomm';
 import { createAppRecord } from './appRecord';
 import { routerConfig, ENTRY_PAGE } from './pages';
 

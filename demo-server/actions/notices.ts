@@ -1,0 +1,160 @@
+// The notices tab: approvals waiting for the signed-in user, the counters of
+// notices, data alerts, business reports and coupon tracking, and the count
+// of ordering-platform registrations.
+import '../fixtures';
+import { registerActions, registerStatements, registerFixture, type DemoContext } from '../registry';
+
+export interface PendingApproval {
+  dbname: string;
+  eid: number;
+  billid: number;
+  billtype: number;
+  billname: string;
+  billnumber: string;
+  cname: string;
+  ename: string;
+  uname: string;
+  pname: string;
+  billtotal: number;
+  note: string;
+  flowname: string;
+  sourcetype: number;
+}
+
+function pending(p: Partial<PendingApproval> & Pick<PendingApproval, 'dbname' | 'billid' | 'sourcetype'>): PendingApproval {
+  return {
+    eid: 2,
+    billtype: 0,
+    billname: '',
+    billnumber: '',
+    cname: '',
+    ename: '',
+    uname: '',
+    pname: '',
+    billtotal: 0,
+    note: '',
+    flowname: '',
+    ...p,
+  };
+}
+
+registerFixture('pendingApprovals', (): PendingApproval[] => [
+  pending({ dbname: 'demo_r7', billid: 101, billtype: 30, billname: '销售订单', billnumber: 'XD-20240301-001', cname: '华联超市', ename: '张三', uname: '张三', billtotal: 1280.5, note: '加急', flowname: '订单审批', sourcetype: 1 }),
+  pending({ dbname: 'demo_r7', billid: 7, billtype: 501, billname: '费用报销', billnumber: 'OA-20240302-007', ename: '李四', billtotal: 300, flowname: 'OA审批', sourcetype: 9 }),
+  pending({ dbname: 'demo_r7', billid: 55, billname: '商品资料', billnumber: 'P0055', flowname: '商品审批', sourcetype: 3 }),
+  pending({ dbname: 'demo_rx', billid: 201, billtype: 12, billname: '采购入库单', billnumber: 'CR-20240303-002', cname: '康达医药', ename: '管理员', billtotal: 560, flowname: '入库审批', sourcetype: 1 }),
+  pending({ dbname: 'demo_rx', billid: 202, billtype: 88, billname: '首营品种', billnumber: 'SY-0202', pname: '阿莫西林胶囊', uname: '王五', note: '新品', sourcetype: 2 }),
+  pending({ dbname: 'demo_rx', billid: 31, billname: '商品资料', billnumber: 'P0031', flowname: '首营商品审批', sourcetype: 3 }),
+  pending({ dbname: 'demo_rx', billid: 41, billname: '客户资料', billnumber: 'C0041', flowname: '首营客户审批', sourcetype: 4 }),
+  pending({ dbname: 'demo_rx', billid: 51, billname: '物流公司', billnumber: 'W0051', flowname: '物流公司审批', sourcetype: 5 }),
+  pending({ dbname: 'demo_rx', billid: 61, billname: 'OA单据', billnumber: 'OA-0061', sourcetype: 9 }),
+]);
+
+/** Counters by statement name: the column the client reads and its value. */
+registerFixture('noticeCounts', (): Record<string, Record<string, number>> => ({
+  'ornSql.getNewPQueryData_count': { newpcount: 3 },
+  'ornSql.getNewPPriceData_count': { newppricecount: 2 },
+  'ornSql.modpricewarnData_count': { modpricewarncount: 1 },
+  'reportSql.rp_getrequestlimitmsg_count': { limitauditcount: 4 },
+  'ornSql.getaccountageanalyse_count': { accountageanalysecount: 0 },
+  'reportSql.rp_macreg_count': { macregcount: 1 },
+  'ornSql.getticketvip_count': { vipnotuseticketwarncount: 6 },
+  'ornSql.getticketclient_count': { clientnotuseticketwarncount: 5 },
+  'ornSql.getbmoverdayvip': { nohealthtestvipwarncount: 2 },
+  'ornSql.validwarnData_count': { validwarncount: 7 },
+  'ornSql.storelimitwarnData_count': { storelimitwarncount: 9 },
+  'ornSql.clientlosewarnData_count': { clientlosewarncount: 3 },
+  'ornSql.clientlosewarnByEidData_count': { clientlosewarncount: 1 },
+  'ornSql.rp_losevipwarn_count': { viplosewarncount: 2 },
+  'ornSql.companysalewarnData_count': { companysalewarncount: 1 },
+  'ornSql.empsalewarnData_count': { empsalewarncount: 2 },
+  'ornSql.pcountmorewarnData_count': { pcountmorewarncount: 1 },
+  'ornSql.r_nosale_storehouse_count': { nosalestorehousecount: 12 },
+  'ornSql.rp_clientnopaybill_count': { clientnopaybillcount: 2 },
+  'ornSql.buypricewarnData_count': { buypricewarncount: 1 },
+  'ornSql.clientSleepWarnData_count': { clientsleepwarncount: 4 },
+  'ticketSql.dh_getTicketTrackReport': { ncount: 8 },
+  'ticketSql.vip_getTicketTrackReport': { ncount: 5 },
+}));
+
+/** Sales totals of the current period (idx 0) and the one before (idx 1). */
+registerFixture('salesPeriods', (): Record<string, Array<{ idx: number; total: number }>> => ({
+  'homeSql.salechart_day': [{ idx: 0, total: 1520.5 }, { idx: 1, total: 980 }],
+  'homeSql.salechart_week': [{ idx: 0, total: 8320 }, { idx: 1, total: 7650 }],
+  'homeSql.salechart_mon': [{ idx: 0, total: 35210.75 }, { idx: 1, total: 30100 }],
+}));
+
+/** Ordering-platform login registrations; state 1 waits for approval. */
+registerFixture('dhRegistrations', (): Array<{ dbname: string; logintel: string; cname: string; state: number }> => [
+  { dbname: 'demo_r7', logintel: '13900000001', cname: '便民小店', state: 1 },
+  { dbname: 'demo_r7', logintel: '13900000002', cname: '好邻居', state: 1 },
+  { dbname: 'demo_r7', logintel: '13900000003', cname: '老街坊', state: 2 },
+]);
+
+function counter(name: string) {
+  return (_args: string[], ctx: DemoContext) => {
+    const row = (ctx.db.noticeCounts as Record<string, Record<string, number>>)[name];
+    return row ? [{ ...row }] : [];
+  };
+}
+
+const counterStatements: Record<string, (args: string[], ctx: DemoContext) => any> = {};
+for (const name of [
+  'ornSql.getNewPQueryData_count',
+  'ornSql.getNewPPriceData_count',
+  'ornSql.modpricewarnData_count',
+  'reportSql.rp_getrequestlimitmsg_count',
+  'ornSql.getaccountageanalyse_count',
+  'reportSql.rp_macreg_count',
+  'ornSql.getticketvip_count',
+  'ornSql.getticketclient_count',
+  'ornSql.getbmoverdayvip',
+  'ornSql.validwarnData_count',
+  'ornSql.clientlosewarnData_count',
+  'ornSql.clientlosewarnByEidData_count',
+  'ornSql.rp_losevipwarn_count',
+  'ornSql.companysalewarnData_count',
+  'ornSql.empsalewarnData_count',
+  'ornSql.pcountmorewarnData_count',
+  'ornSql.r_nosale_storehouse_count',
+  'ornSql.rp_clientnopaybill_count',
+  'ornSql.buypricewarnData_count',
+  'ornSql.clientSleepWarnData_count',
+  'ticketSql.dh_getTicketTrackReport',
+  'ticketSql.vip_getTicketTrackReport',
+]) {
+  counterStatements[name] = counter(name);
+}
+
+registerStatements({
+  ...counterStatements,
+  'flowSql.getbillflowdata_myself': (_args, ctx) => {
+    const s = ctx.session!;
+    return (ctx.db.pendingApprovals as PendingApproval[])
+      .filter((r) => r.dbname === s.dbname && r.eid === s.eid)
+      .map(({ dbname: _d, eid: _e, ...row }) => row);
+  },
+  // store 0 asks for every store: the head office sees more rows below the limit
+  'ornSql.storelimitwarnData_count': (args, ctx) => {
+    const base = (ctx.db.noticeCounts as any)['ornSql.storelimitwarnData_count'].storelimitwarncount as number;
+    return [{ storelimitwarncount: parseInt(args[0] ?? '', 10) === 0 ? base * 2 : base }];
+  },
+  'homeSql.salechart_day': (_a, ctx) => ctx.db.salesPeriods['homeSql.salechart_day'],
+  'homeSql.salechart_week': (_a, ctx) => ctx.db.salesPeriods['homeSql.salechart_week'],
+  'homeSql.salechart_mon': (_a, ctx) => ctx.db.salesPeriods['homeSql.salechart_mon'],
+});
+
+registerActions({
+  'dh_getregloginclient.do': (ctx) => {
+    const f = ctx.req.fields;
+    const state = parseInt(f.state ?? '1', 10);
+    const all = (ctx.db.dhRegistrations as any[]).filter((r) => r.dbname === ctx.session!.dbname && r.state === state);
+    const page = Math.max(1, parseInt(f.page ?? '1', 10) || 1);
+    const size = Math.max(1, parseInt(f.rows ?? '20', 10) || 20);
+    return {
+      total: all.length,
+      rows: all.slice((page - 1) * size, page * size).map(({ dbname: _d, ...r }) => r),
+      footer: [{ ncount: all.length }],
+    };
+  },
+});

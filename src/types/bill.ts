@@ -1,0 +1,142 @@
+// Records of the bill engine: the row, the price record and the editor page
+// as the shared bill operations see it.
+
+/**
+ * One bill row. Numbers arrive as numbers or texts; after a row calculation
+ * the quantity, price, amount, discount and rate fields hold formatted text.
+ * `pid` 0 is a row without product; -998 a coupon row, -999 a money-off row.
+ */
+export interface BillRow {
+  pid?: number | string;
+  name?: string;
+  code?: string;
+  barcode?: string;
+  storetype?: number | string;
+  costmode?: number | string;
+  stid?: number | string;
+  isdiscount?: number | string;
+  md_isdiscount?: number | string;
+  ptaxrate?: number | string;
+  unit?: string;
+  unit1?: string;
+  unit2?: string;
+  unit3?: string;
+  urate1?: number | string;
+  urate2?: number | string;
+  urate3?: number | string;
+  wholerate?: number | string;
+  vchunit?: string;
+  billunit?: string;
+  unitrate?: number | string;
+  unitcomment?: string;
+  qty?: number | string;
+  quantity?: number | string;
+  price?: number | string;
+  total?: number | string;
+  userdiscount?: number | string;
+  cxdiscount?: number | string;
+  discount?: number | string;
+  discountprice?: number | string;
+  discounttotal?: number | string;
+  taxrate?: number | string;
+  taxprice?: number | string;
+  taxtotal?: number | string;
+  taxmoney?: number | string;
+  costprice?: number | string;
+  costtotal?: number | string;
+  retailprice?: number | string;
+  retailtotal?: number | string;
+  recbuyprice?: number | string;
+  clientprice?: number | string;
+  storeqty?: number | string;
+  storeqty_s?: number | string;
+  stockqty?: number | string;
+  kkqty?: number | string;
+  ssid?: number | string;
+  ssname?: string;
+  sdid?: number | string;
+  sdname?: string;
+  lsid?: number | string;
+  lsname?: string;
+  batchex10?: string;
+  alreadyprice?: number | string;
+  salecontrolDel?: boolean;
+  salecontrolErr?: string;
+  zlrange?: string;
+  remark4?: string;
+  rowindex?: number;
+  [field: string]: any;
+}
+
+export interface SaleControl {
+  /** false: the server refuses the product for this bill */
+  controlAccess: boolean | string;
+  err?: string;
+}
+
+/** The price the server proposes for one product in the row's bill unit. */
+export interface PriceInfo {
+  price: number | string;
+  discount: number | string;
+  discountprice: number | string;
+  costprice: number | string;
+  salecontrol?: SaleControl;
+  zlrange?: string;
+  [k: string]: any;
+}
+
+/** One entry of a page's `tmpPriceArr`. */
+export interface TmpPriceEntry {
+  pid: number | string;
+  price: PriceInfo;
+  salecontrol?: SaleControl;
+  zlrange?: string;
+}
+
+export interface SaleControlEntry {
+  /** n names the attribute `other`n */
+  index: number | string;
+  item: any;
+}
+
+/**
+ * The calling editor as the shared bill operations read and write it. An
+ * editor declares the fields its operations use; a missing record is an
+ * empty record, a missing list an empty list.
+ */
+export interface BillPage {
+  billtype?: number | string;
+  billid?: number | string;
+  billstate?: number | string;
+  billdate?: string;
+  billnumber?: string;
+  eid?: number | string;
+  ename?: string;
+  fromtype?: number | string;
+  cinfo?: Record<string, any>;
+  sinfo?: Record<string, any>;
+  ssinfo?: Record<string, any>;
+  sdinfo?: Record<string, any>;
+  vipinfo?: Record<string, any>;
+  cxinfo?: any[];
+  detail?: BillRow[];
+  givedetail?: BillRow[];
+  tmpPriceArr?: TmpPriceEntry[];
+  sysConfig?: Record<string, any>;
+  vertype?: string;
+  verflag?: number | string;
+  aid?: number | string;
+  ssmoney?: number | string;
+  empsalecontrol_p?: SaleControlEntry[];
+  empsalecontrol_c?: SaleControlEntry[];
+  authp?: Array<{ pid: number | string; [k: string]: any }>;
+  clientGspInfo?: Record<string, any>;
+  supcode?: string;
+  confirmRepeatedProduct?: number | string;
+  setData?: (record: Record<string, any>) => void;
+  getBillNumber?: (callback?: () => void) => void;
+  newBill?: () => void;
+  $refs?: Record<string, any>;
+  $nextTick?: (fn: () => void) => any;
+  [k: string]: any;
+}

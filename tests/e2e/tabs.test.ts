@@ -1,0 +1,89 @@
+// The notices and me tabs in the browser: signed in through the sign-in
+// page, reached through the tab bar, and signing out from the me tab.
+import { describe, it, expect, inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchPhone, screenshot } from './browser';
+
+const HOME = 'pages/index/index';
+
+async function signInByTyping(page: Page): Promise<void> {
+  await page.locator('.account-input').tap();
+  await page.keyboard.type('演示账套');
+  await page.locator('.code-input').tap();
+  await page.getByText('总公司', { exact: true }).waitFor();
+  await page.keyboard.type('admin');
+  await page.locator('.password-input').tap();
+  await page.keyboard.type('123456');
+  await page.getByRole('button', { name: '登　录' }).tap();
+}
+
+/** Passes the advert page and waits for the home tab. */
+async function reachHome(page: Page): Promise<void> {
+  const deadline = Date.now() + 20000;
+  while (Date.now() < deadline) {
+    if (page.url().endsWith('#/' + HOME)) return;
+    const skip = page.getByText('跳过', { exact: true });
+    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`home tab not reached; at ${page.url()}`);
+}
+
+/** The home tab may ask about a phone binding or the store's position first: the user declines each. */
+async function declineQuestions(page: Page): Promise<void> {
+  const cancel = page.getByText('取消', { exact: true }).filter({ visible: true });
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(300);
+    const n = await cancel.count();
+    if (!n) return;
+    // the question drawn last lies on top
+    await cancel.nth(n - 1).tap({ timeout: 2000 }).catch(() => {});
+  }
+}
+
+/** Every request of the tab has answered: no loading overlay is shown. */
+async function loaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length));
+}
+
+async function openTab(page: Page, text: string): Promise<void> {
+  await page.locator('.kit-tabbar .kit-tab', { hasText: text }).tap();
+}
+
+describe('notices and me tabs in the browser', () => {
+  it('should switch to the notices and me tabs through the tab bar and sign out back to sign-in', async () => {
+    const { browser, page } = await launchPhone();
+    try {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(inject('demoUrl') + '/');
+      await page.waitForFunction(() => !document.getElementById('start-screen'));
+      await signInByTyping(page);
+      await reachHome(page);
+      await declineQuestions(page);
+
+      await openTab(page, '系统通知');
+      await page.getByText('请点击审核', { exact: true }).waitFor();
+      await page.getByText('XD-20240301-001', { exact: true }).waitFor();
+      expect(await page.title()).toBe('我的待审核单据');
+      await page.locator('.switch-btn', { hasText: '系统通知' }).tap();
+      await page.locator('.counter-row', { hasText: '新品入库通知' }).locator('.count', { hasText: '3.00' }).waitFor();
+      await loaded(page);
+      await screenshot(page, 'tabs-notices');
+
+      await openTab(page, '我的');
+      await page.getByText('管理员', { exact: true }).waitFor();
+      await page.getByText('演示账套', { exact: true }).waitFor();
+      await loaded(page);
+      await screenshot(page, 'tabs-me');
+
+      await page.getByText('退出登录', { exact: true }).tap();
+      await page.locator('.account-input').waitFor();
+      await page.waitForFunction(() => location.hash.endsWith('pages/login/login'));
+      expect(await page.evaluate(() => [localStorage.getItem('vt:ornDim'), localStorage.getItem('vt:ornDim_time')])).toEqual([null, null]);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
