@@ -1,0 +1,82 @@
+// The home tab in Chromium after a sign-in through the real page: the sales
+// header, the group buttons, the shortcut tiles, and the tab bar.
+import { describe, it, expect, inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchPhone, screenshot } from './browser';
+
+const HOME = 'pages/index/index';
+
+async function signInAsAdmin(page: Page): Promise<void> {
+  await page.goto(inject('demoUrl') + '/');
+  await page.waitForFunction(() => !document.getElementById('start-screen'));
+  await page.locator('.account-input').tap();
+  await page.keyboard.type('演示账套');
+  await page.locator('.code-input').tap();
+  await page.getByText('总公司', { exact: true }).waitFor();
+  await page.keyboard.type('admin');
+  await page.locator('.password-input').tap();
+  await page.keyboard.type('123456');
+  await page.getByRole('button', { name: '登　录' }).tap();
+  const deadline = Date.now() + 20000;
+  while (!page.url().endsWith('#/' + HOME)) {
+    if (Date.now() > deadline) throw new Error(`home tab not reached; at ${page.url()}`);
+    const skip = page.getByText('跳过', { exact: true });
+    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Answers the first-load questions, topmost first, so that the tab itself is in view. */
+async function dismissQuestions(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const top = await page.evaluate(() => {
+      const open = Array.from(document.querySelectorAll<HTMLElement>('.s-modal')).filter((m) => getComputedStyle(m).display !== 'none');
+      if (!open.length) return -1;
+      const all = Array.from(document.querySelectorAll('.s-modal'));
+      const z = (m: HTMLElement) => Number(getComputedStyle(m).zIndex) || 0;
+      return all.indexOf(open.sort((a, b) => z(b) - z(a))[0]);
+    });
+    if (top < 0) return;
+    const dlg = page.locator('.s-modal').nth(top);
+    const cancel = dlg.locator('.s-modal__cancel');
+    await (await cancel.isVisible() ? cancel : dlg.locator('.s-modal__confirm')).tap();
+    await page.waitForTimeout(400);
+  }
+}
+
+describe('home tab in the browser', () => {
+  it('should show the sales header, the groups and the saved tiles, and switch tabs', async () => {
+    const { browser, page } = await launchPhone();
+    try {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await signInAsAdmin(page);
+      const home = page.locator(`.kit-page[data-route="${HOME}"]`);
+      await home.locator('.tile-caption').first().waitFor();
+      await page.waitForTimeout(500);
+      await dismissQuestions(page);
+
+      await expect.poll(() => home.locator('.head-caption').textContent()).toBe('销售额（今日）');
+      expect(await home.locator('.head-total').textContent()).toBe('￥1520.50');
+      expect(await home.locator('.group-caption').allTextContents()).toEqual(['采购', '销售', '配送', '库存', '财务', '报表']);
+      expect(await home.locator('.tile-caption').allTextContents()).toEqual(['销售出库单', '销售订单', '零售单', '收款单', '库存查询', '单据查询']);
+      await screenshot(page, 'home');
+
+      await page.locator('.kit-tab[data-tab="pages/me/me"]').tap();
+      await page.waitForFunction(() => location.hash === '#/pages/me/me');
+      await page.locator(`.kit-tab[data-tab="${HOME}"]`).tap();
+      await page.waitForFunction((h) => location.hash === '#/' + h, HOME);
+      await expect.poll(() => home.isVisible()).toBe(true);
+
+      await home.getByText('采购', { exact: true }).tap();
+      await page.waitForFunction(() => location.hash.startsWith('#/packageB/pages/sys/index_class/index_class'));
+      const cls = page.locator('.kit-page[data-route="packageB/pages/sys/index_class/index_class"]');
+      await cls.locator('.class-heading').first().waitFor();
+      expect(await cls.locator('.class-heading').allTextContents()).toEqual(['采购单据', '采购其他']);
+      expect(await page.title()).toBe('采购');
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});

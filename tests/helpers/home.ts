@@ -1,0 +1,77 @@
+// Helpers of the home-tab tests: a signed-in app on the home tab with
+// stand-ins for the pages its tiles open, and what its dialogs and tiles show.
+import { startApp, settle, until, type TestApp } from './app';
+import { signIn, type SignInOptions } from './session';
+import { standIns } from './stubs';
+
+export interface HomeStart {
+  signIn?: SignInOptions;
+  storage?: Record<string, any>;
+  /** routes that open a stand-in instead of their own page */
+  stubs?: string[];
+  /** runs after sign-in, before the home tab opens */
+  before?: (t: TestApp) => void | Promise<void>;
+  /** false: the tiles may never load (a refused rights request) */
+  waitTiles?: boolean;
+}
+
+/** A signed-in app showing the home tab, its first loads answered. */
+export async function startHome(o: HomeStart = {}): Promise<TestApp> {
+  const t = await startApp({ storage: o.storage, testPages: standIns(...(o.stubs ?? [])) });
+  await signIn(t, o.signIn);
+  await o.before?.(t);
+  t.server.clearLog();
+  await t.launch('/pages/index/index');
+  if (o.waitTiles !== false) await until(() => t.server.requests('homeSql.getmenuset').length > 0, 4000, 'home tiles');
+  await idle(t);
+  return t;
+}
+
+/** Waits until the server has had no request for a moment. */
+export async function idle(t: TestApp): Promise<void> {
+  let seen = -1;
+  for (let i = 0; i < 200; i++) {
+    await settle();
+    await new Promise((r) => setTimeout(r, 15));
+    if (t.server.log.length === seen) return;
+    seen = t.server.log.length;
+  }
+}
+
+function shown(el: Element | null): boolean {
+  for (let e = el as HTMLElement | null; e; e = e.parentElement) if (e.style?.display === 'none') return false;
+  return !!el;
+}
+
+/** The texts of the confirm dialogs open on an element. */
+export function questions(root: ParentNode): string[] {
+  return Array.from(root.querySelectorAll('.s-modal'))
+    .filter(shown)
+    .map((m) => m.querySelector('.s-modal__body')?.textContent?.trim() ?? '');
+}
+
+/** Confirms (or cancels) the open dialog that asks this question. */
+export async function answer(root: ParentNode, text: string, confirm = true): Promise<void> {
+  const dlg = Array.from(root.querySelectorAll('.s-modal')).find((m) => shown(m) && m.querySelector('.s-modal__body')?.textContent?.trim() === text);
+  if (!dlg) throw new Error(`no dialog asks: ${text}`);
+  (dlg.querySelector(confirm ? '.s-modal__confirm' : '.s-modal__cancel') as HTMLElement).click();
+  await settle();
+}
+
+/** Captions of the tiles in order. */
+export function tileCaptions(root: ParentNode): string[] {
+  return Array.from(root.querySelectorAll('.tile-caption')).map((e) => e.textContent ?? '');
+}
+
+/** The tile of a caption (its whole box). */
+export function tile(root: ParentNode, caption: string): HTMLElement {
+  const cap = Array.from(root.querySelectorAll('.tile-caption')).find((e) => e.textContent === caption);
+  const box = cap?.closest('.tile') as HTMLElement | null;
+  if (!box) throw new Error(`no tile ${caption}`);
+  return box;
+}
+
+/** The statement texts sent for one statement name. */
+export function statementTexts(t: TestApp, name: string): string[] {
+  return t.server.requests(name).map((r) => String(r.fields.paramStr));
+}
