@@ -71,6 +71,8 @@ export type StatementHandler = (args: string[], ctx: DemoContext) => any;
 export const actions = new Map<string, ActionDef>();
 export const statements = new Map<string, StatementHandler>();
 export const fixtures = new Map<string, () => any>();
+/** datatodb.do documents of one table that an area answers itself */
+export const tableWrites = new Map<string, ActionHandler>();
 
 export function registerActions(map: Record<string, ActionHandler | ActionDef>): void {
   for (const [name, def] of Object.entries(map)) {
@@ -84,6 +86,11 @@ export function registerPublicActions(map: Record<string, ActionHandler>): void 
 
 export function registerStatements(map: Record<string, StatementHandler>): void {
   for (const [name, fn] of Object.entries(map)) statements.set(name, fn);
+}
+
+/** Lets one area answer datatodb.do for its own table; every other table takes the generic write. */
+export function registerTableWrite(tableName: string, handler: ActionHandler): void {
+  tableWrites.set(tableName, handler);
 }
 
 /** A table of the in-memory data set, made fresh for each server. */

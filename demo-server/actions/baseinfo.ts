@@ -1,7 +1,7 @@
 // Generic record operations on the demo tables: the table write of every
 // base-data save, deletes, next free codes, moves to another directory, and
 // the platform pushes (answered and logged, nothing more).
-import { registerActions, ok, fail, type DemoContext } from '../registry';
+import { registerActions, tableWrites, ok, fail, type DemoContext } from '../registry';
 import { hasRight } from './rights';
 
 // server table names and the demo tables that hold their rows
@@ -108,6 +108,8 @@ function writeRows(ctx: DemoContext, table: Row[], keyField: string, data: Row[]
 registerActions({
   'datatodb.do': (ctx) => {
     const doc = ctx.req.json;
+    const own = doc && typeof doc.tableName === 'string' ? tableWrites.get(doc.tableName) : undefined;
+    if (own) return own(ctx);
     if (!doc || typeof doc.tableName !== 'string' || typeof doc.keyField !== 'string' || !Array.isArray(doc.data)) return fail('参数错误');
     for (const right of [doc.checkLimit, doc.limit]) {
       if (right !== undefined && right !== '' && !hasRight(ctx, right)) return fail('没有操作权限');

@@ -1,7 +1,7 @@
 // The home tab and its menu pages: saved home shortcuts (table mymenuset),
 // the sales header, the indicator cards.
 import '../fixtures';
-import { actions, statements, registerActions, registerStatements, registerFixture, ok, fail, type DemoContext, type StatementHandler } from '../registry';
+import { actions, statements, registerActions, registerStatements, registerFixture, registerTableWrite, ok, fail, type DemoContext, type StatementHandler } from '../registry';
 
 // The notices tab reads the same sales statements and the me tab serves the
 // generic table write: they register first, so that the handlers here can
@@ -103,8 +103,6 @@ registerStatements({
   },
 });
 
-const tableWriteBefore = actions.get('datatodb.do');
-
 function writeShortcuts(ctx: DemoContext, doc: any) {
   const rows: any[] = Array.isArray(doc.data) ? doc.data : [];
   if (!rows.length) return fail('没有数据');
@@ -122,12 +120,10 @@ function writeShortcuts(ctx: DemoContext, doc: any) {
 
 registerActions({
   'getHomeItemDataOfEmpLimits.do': (ctx) => ok({ homeItemData: ctx.db.homeItems[ctx.session!.dbname] ?? {} }),
-  'datatodb.do': {
-    handler: (ctx) => {
-      const doc = ctx.req.json ?? {};
-      if (doc.tableName === 'mymenuset' && doc.keyField === 'id') return writeShortcuts(ctx, doc);
-      if (tableWriteBefore) return tableWriteBefore.handler(ctx);
-      return fail(`不支持的表 ${doc.tableName}`);
-    },
-  },
+});
+
+registerTableWrite('mymenuset', (ctx) => {
+  const doc = ctx.req.json ?? {};
+  if (doc.keyField !== 'id') return fail('参数错误');
+  return writeShortcuts(ctx, doc);
 });
