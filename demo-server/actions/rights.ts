@@ -31,6 +31,8 @@ function settingsOf(dbname: string, rows: Array<[string, string]>): SettingRow[]
 
 registerFixture('sysconfig', (): SettingRow[] => [
   ...settingsOf('demo_r7', [
+    ['y_name', '演示商贸有限公司'],
+    ['setSaleCircumstance', '0'],
     ['qtyfmt', '2'],
     ['pricefmt', '2'],
     ['totalfmt', '2'],
@@ -49,6 +51,8 @@ registerFixture('sysconfig', (): SettingRow[] => [
     ['dh_qrcodeurl', ''],
   ]),
   ...settingsOf('demo_rx', [
+    ['y_name', '演示医药有限公司'],
+    ['setSaleCircumstance', '0'],
     ['qtyfmt', '0'],
     ['pricefmt', '4'],
     ['totalfmt', '2'],

@@ -206,7 +206,12 @@ describe('tiles and buttons', () => {
 
 describe('first load', () => {
   it('should ask in separate dialogs for the phone, the store location and the company name', async () => {
-    t = await startHome({ stubs: ['pages/bindphone/bindphone', 'packageB/pages/sys/sysset/sysset'] });
+    t = await startHome({
+      stubs: ['pages/bindphone/bindphone', 'packageB/pages/sys/sysset/sysset'],
+      before: (app) => {
+        app.server.db.sysconfig = app.server.db.sysconfig.filter((r: any) => r.sysname !== 'y_name');
+      },
+    });
     expect(questions(t.pageEl())).toEqual(
       expect.arrayContaining(['该账号未绑定手机号，是否去绑定手机？', '检测到登陆门店没有定位地址，是否定位！', '检测到公司名字为空，是否设置！', '当前已是最新版本']),
     );
