@@ -4,9 +4,9 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
+import { opened, typeSignIn, reachHome, declineQuestions } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
-const HOME = 'pages/index/index';
 const SELECTOR = 'packageB/pages/basesel/basesel';
 
 let server: DemoServer;
@@ -17,34 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function signIn(page: Page): Promise<void> {
-  await page.locator('.account-input').tap();
-  await page.keyboard.type('演示账套');
-  await page.locator('.code-input').tap();
-  await page.getByText('总公司', { exact: true }).waitFor();
-  await page.keyboard.type('admin');
-  await page.locator('.password-input').tap();
-  await page.keyboard.type('123456');
-  await page.getByRole('button', { name: '登　录' }).tap();
-  const deadline = Date.now() + 20000;
-  while (!page.url().endsWith('#/' + HOME)) {
-    if (Date.now() > deadline) throw new Error(`home tab not reached; at ${page.url()}`);
-    const skip = page.getByText('跳过', { exact: true });
-    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
-    await page.waitForTimeout(100);
-  }
-}
 
-/** The home tab may ask questions first (phone binding, the store's position): the user declines each. */
-async function declineQuestions(page: Page): Promise<void> {
-  const cancel = page.getByText('取消', { exact: true }).filter({ visible: true });
-  for (let i = 0; i < 10; i++) {
-    await page.waitForTimeout(300);
-    const n = await cancel.count();
-    if (!n) return;
-    await cancel.nth(n - 1).tap({ timeout: 2000 }).catch(() => {});
-  }
-}
 
 function clientQueries(): Array<{ page: string; cdim: string }> {
   return server.requests('orn_grid_clientcenter').map((r) => ({ page: r.fields.page, cdim: JSON.parse(r.fields.parJson).param.cdim }));
@@ -64,9 +37,9 @@ describe('the general selector in the browser', () => {
     try {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(server.url + '/');
-      await page.waitForFunction(() => !document.getElementById('start-screen'));
-      await signIn(page);
+      await opened(page, server.url + '/');
+      await typeSignIn(page);
+      await reachHome(page);
       await declineQuestions(page);
       await page.locator('.kit-tabbar .kit-tab', { hasText: '我的' }).tap();
       await page.locator('[data-row="defcid"]').waitFor();

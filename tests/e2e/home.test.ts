@@ -3,28 +3,9 @@
 import { describe, it, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
+import { HOME, signInAsAdmin } from './steps';
 
-const HOME = 'pages/index/index';
 
-async function signInAsAdmin(page: Page): Promise<void> {
-  await page.goto(inject('demoUrl') + '/');
-  await page.waitForFunction(() => !document.getElementById('start-screen'));
-  await page.locator('.account-input').tap();
-  await page.keyboard.type('演示账套');
-  await page.locator('.code-input').tap();
-  await page.getByText('总公司', { exact: true }).waitFor();
-  await page.keyboard.type('admin');
-  await page.locator('.password-input').tap();
-  await page.keyboard.type('123456');
-  await page.getByRole('button', { name: '登　录' }).tap();
-  const deadline = Date.now() + 20000;
-  while (!page.url().endsWith('#/' + HOME)) {
-    if (Date.now() > deadline) throw new Error(`home tab not reached; at ${page.url()}`);
-    const skip = page.getByText('跳过', { exact: true });
-    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
-    await page.waitForTimeout(100);
-  }
-}
 
 /** Answers the first-load questions, topmost first, so that the tab itself is in view. */
 async function dismissQuestions(page: Page): Promise<void> {
@@ -50,7 +31,7 @@ describe('home tab in the browser', () => {
     try {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await signInAsAdmin(page);
+      await signInAsAdmin(page, inject('demoUrl') + '/');
       const home = page.locator(`.kit-page[data-route="${HOME}"]`);
       await home.locator('.tile-caption').first().waitFor();
       await page.waitForTimeout(500);

@@ -3,43 +3,11 @@
 import { describe, it, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
+import { HOME, opened, typeSignIn, reachHome, declineQuestions } from './steps';
 
-const HOME = 'pages/index/index';
 
-async function signInByTyping(page: Page): Promise<void> {
-  await page.locator('.account-input').tap();
-  await page.keyboard.type('演示账套');
-  await page.locator('.code-input').tap();
-  await page.getByText('总公司', { exact: true }).waitFor();
-  await page.keyboard.type('admin');
-  await page.locator('.password-input').tap();
-  await page.keyboard.type('123456');
-  await page.getByRole('button', { name: '登　录' }).tap();
-}
 
-/** Passes the advert page and waits for the home tab. */
-async function reachHome(page: Page): Promise<void> {
-  const deadline = Date.now() + 20000;
-  while (Date.now() < deadline) {
-    if (page.url().endsWith('#/' + HOME)) return;
-    const skip = page.getByText('跳过', { exact: true });
-    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`home tab not reached; at ${page.url()}`);
-}
 
-/** The home tab may ask about a phone binding or the store's position first: the user declines each. */
-async function declineQuestions(page: Page): Promise<void> {
-  const cancel = page.getByText('取消', { exact: true }).filter({ visible: true });
-  for (let i = 0; i < 10; i++) {
-    await page.waitForTimeout(300);
-    const n = await cancel.count();
-    if (!n) return;
-    // the question drawn last lies on top
-    await cancel.nth(n - 1).tap({ timeout: 2000 }).catch(() => {});
-  }
-}
 
 /** Every request of the tab has answered: no loading overlay is shown. */
 async function loaded(page: Page): Promise<void> {
@@ -56,9 +24,8 @@ describe('notices and me tabs in the browser', () => {
     try {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await page.goto(inject('demoUrl') + '/');
-      await page.waitForFunction(() => !document.getElementById('start-screen'));
-      await signInByTyping(page);
+      await opened(page, inject('demoUrl') + '/');
+      await typeSignIn(page);
       await reachHome(page);
       await declineQuestions(page);
 
