@@ -1,0 +1,240 @@
+// What every bill editor offers from its menu and its head: delete and copy
+// a saved bill, its records, the date hint of a loaded draft, bill numbers,
+// bill pictures, row delete, the product and client cards, the layout page,
+// and the guarded device back key. A page's own method of the same name
+// replaces the one here.
+import { defineComponent } from 'vue';
+import { kit, navigateTo } from '@/kit';
+import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt } from '@/utils/systemcomm';
+import { getSysconfig } from '@/utils/rights';
+import { BaseInfo } from '@/utils/baseinfo';
+import { formatDate } from '@/utils/util';
+import {
+  getBillNumber as fetchBillNumber,
+  autoGetBillnumber as checkBillNumber,
+  checkBillWithRows,
+  renumberRows,
+  whole,
+  DRAFT_STATE,
+} from '@/utils/billsave';
+
+const NOT_SAVED = '单据尚未保存';
+const SHEET_COLOR = '#03b3fd';
+const MAX_PICTURES = 9;
+
+function open(url: string): void {
+  navigateTo(url).catch(() => {});
+}
+
+/** A value the tapped control carries in its data (`data-recordtype`), or the value itself. */
+function eventValue(event: any, key: string): any {
+  if (event === null || event === undefined || typeof event !== 'object') return event;
+  const fromTarget = event.currentTarget?.dataset?.[key] ?? event.target?.dataset?.[key];
+  return fromTarget !== undefined ? fromTarget : event[key];
+}
+
+function withCancel(items: string[]): string[] {
+  // the system sheet of the other platforms brings its own cancel
+  return kit.device.platform() === 'android' ? [...items, '取消'] : items;
+}
+
+export const billMixin = defineComponent({
+  data() {
+    return {
+      billheadFixedStyle: { width: '100%', height: 0 as number | string },
+      /** on from a save button's press until the save has answered or failed */
+      saving: false,
+    };
+  },
+
+  updated() {
+    this.$nextTick(() => {
+      const root = this.$el as HTMLElement | null;
+      const el = root && typeof root.querySelector === 'function' ? root.querySelector('.billhead-fixed') : null;
+      if (!el) return;
+      const height = el.getBoundingClientRect().height + 'px';
+      if (height !== this.billheadFixedStyle.height) this.billheadFixedStyle = { height, width: '100%' };
+    });
+  },
+
+  onBackPress(this: any, e: { from: string }) {
+    if (e?.from !== 'backbutton') return false;
+    const bar = this.$refs?.['bill-quit'];
+    if (!bar || typeof bar.billQuit !== 'function') return false;
+    bar.billQuit();
+    return true;
+  },
+
+  methods: {
+    operadelbill(this: any) {
+      if (whole(this.billid) <= 0) {
+        infoDlg(NOT_SAVED);
+        return;
+      }
+      if (whole(this.billstate) !== DRAFT_STATE) {
+        infoDlg('状态不正确');
+        return;
+      }
+      void kit.ui
+        .showModal({ title: '提示', content: '是否删除此草稿单据?', showCancel: true, cancelText: '取消', confirmText: '确定' })
+        .then((r) => {
+          if (!r.confirm) return;
+          void vtRequest('delbill.do', { billtype: whole(this.billtype), billid: whole(this.billid) }, (res) => {
+            if (res.data?.status == 200) {
+              this.newBill();
+              okDlg('删除成功');
+            } else errDlg('删除失败');
+          });
+        });
+    },
+
+    operacopybill(this: any) {
+      if (whole(this.billid) <= 0) {
+        infoDlg(NOT_SAVED);
+        return;
+      }
+      void kit.ui
+        .showModal({ title: '提示', content: '是否复制此单据?', showCancel: true, cancelText: '取消', confirmText: '确定' })
+        .then((r) => {
+          if (!r.confirm) return;
+          this.billid = 0;
+          this.billstate = DRAFT_STATE;
+          this.billdate = formatDate(new Date());
+          // the copy's rows are new rows of a new bill, not the saved rows of the old one
+          for (const row of [...(this.detail ?? []), ...(Array.isArray(this.givedetail) ? this.givedetail : [])]) row.detailid = 0;
+          this.getBillNumber();
+        });
+    },
+
+    tobillrecord(this: any, event: any) {
+      const billid = whole(this.billid);
+      if (billid <= 0) {
+        infoDlg(NOT_SAVED);
+        return;
+      }
+      const type = whole(eventValue(event, 'recordtype'));
+      open(`/packageA/pages/report/billrecord/billrecord?billid=${billid}&recordtype=${type}`);
+    },
+
+    showModDate(this: any) {
+      if (whole(this.billstate) !== DRAFT_STATE) return;
+      void getSysconfig('hintmodbilldate', (res) => {
+        if (whole(res.data.data) !== 1) return;
+        const today = formatDate(new Date());
+        const day = String(this.billdate ?? '').replace('00:00:00', '').trim();
+        if (day === today) return;
+        void kit.ui
+          .showModal({ title: '提示', content: '是否修改单据日期为今天', showCancel: true, cancelText: '取消', confirmText: '确定' })
+          .then((r) => {
+            if (r.confirm) this.billdate = today;
+          });
+      });
+    },
+
+    autoGetBillnumber(this: any, callback: () => void) {
+      checkBillNumber(this, callback);
+    },
+
+    getBillNumber(this: any, callback?: () => void) {
+      fetchBillNumber(this, typeof callback === 'function' ? callback : undefined);
+    },
+
+    /** The editor's whole check; editors with own head checks replace it. */
+    checkBill(this: any, audit: boolean): Promise<boolean> {
+      return checkBillWithRows(this, audit);
+    },
+
+    loadBaseInfo(this: any, statement: string, callback: (res: any) => void) {
+      void new BaseInfo().loadBaseInfo(statement, callback);
+    },
+
+    pdaScreenSrcoll(this: any) {
+      this.$nextTick(() => {
+        setTimeout(() => {
+          const el = (this.$el as HTMLElement | null)?.querySelector?.('#select-location') ?? document.getElementById('select-location');
+          if (el && typeof (el as HTMLElement).scrollIntoView === 'function') (el as HTMLElement).scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+        }, 300);
+      });
+    },
+
+    setBillConf(this: any, billtype: any) {
+      open('/packageB/pages/bill/billconf/billconf?billType=' + whole(billtype));
+    },
+
+    toclientinfo(this: any) {
+      const cid = whole(this.cinfo?.cid);
+      if (cid > 0) open('/pages/clientinfo/clientinfo?cid=' + cid);
+      else infoDlg('选择客户');
+    },
+
+    addimgClick(this: any) {
+      void kit.ui.showActionSheet({ itemList: withCancel(['从相册中选择', '拍照']), itemColor: SHEET_COLOR }).then((i) => {
+        if (i === 0) this.choose('album');
+        else if (i === 1) this.choose('camera');
+      });
+    },
+
+    choose(this: any, source: 'album' | 'camera') {
+      kit.images
+        .chooseImage({ count: MAX_PICTURES, sourceType: [source], sizeType: ['original', 'compressed'] })
+        .then((paths) => {
+          if (!paths.length) return;
+          let left = paths.length;
+          const billid = whole(this.billid);
+          for (const path of paths) {
+            // the reply is not read; the list is reloaded once every upload has answered
+            void vtRequest_file('upbillpic.do', path, { billid }, () => {
+              left--;
+              if (left === 0) this.getBillPic();
+            });
+          }
+        })
+        .catch(() => {});
+    },
+
+    getBillPic(this: any) {
+      void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.getbillpic', whole(this.billid)) }, (res) => {
+        if (res.data?.status != 200) {
+          errDlg(res.data?.msg);
+          return;
+        }
+        this.imgurls = Array.isArray(res.data.data) ? res.data.data : [];
+        this.random = Math.random();
+      });
+    },
+
+    deleteImgLogo(this: any, event: any) {
+      const imgurl = eventValue(event, 'imgurl');
+      void kit.ui.showActionSheet({ itemList: withCancel(['删除']), itemColor: SHEET_COLOR }).then((i) => {
+        if (i !== 0) return;
+        void vtRequest('delbillimg.do', { billid: whole(this.billid), imgurl: imgurl ?? '' }, () => this.getBillPic());
+      });
+    },
+
+    deleteImgClick(this: any, event: any) {
+      this.deleteImgLogo(event);
+    },
+
+    preview(this: any) {
+      const urls = (this.imgurls ?? []).map((p: any) => p.imgurl);
+      if (urls.length) kit.images.previewImage({ urls, current: 0 });
+    },
+
+    deleteRow(this: any, rownum: any) {
+      void kit.ui
+        .showModal({ title: '提示', content: '是否删除行数据', showCancel: true, cancelText: '取消', confirmText: '确定' })
+        .then((r) => {
+          if (!r.confirm) return;
+          const n = whole(rownum);
+          if (n > 0 && Array.isArray(this.detail)) this.detail.splice(n - 1, 1);
+          renumberRows(this.detail);
+        });
+    },
+
+    showPDetail(this: any, pid: any) {
+      open('/packageB/pages/sys/pdetail/pdetail?pid=' + whole(pid));
+    },
+  },
+});
+
+export default billMixin;

@@ -1,0 +1,371 @@
+// Bill numbers, the road every editor saves its bill along, and loading a
+// saved bill. The editor owns its bill; these functions read and write the
+// page they are given.
+import { $on, $off, kit } from '@/kit';
+import { dimconst } from '@/appRecord';
+import type { BillPage, BillRow } from '@/types/bill';
+import type { RequestResult } from '@/types/records';
+import { vtRequest, vtRequest_str, errDlg, okDlg, atoi, formatDateTimeStr } from './systemcomm';
+import { checkLimit, getSysconfig, type LimitCode } from './rights';
+import { checkBill as checkBillCommon, detailToJson } from './billcomm';
+
+export const SAVED_POSTED = '单据提交成功！';
+export const SAVED_IN_FLOW = '单据保存成功，已进入审核流程！';
+export const SAVED_DRAFT = '单据保存成功！';
+export const NO_RIGHT = '不具备该权限';
+export const NUMBER_TAKEN = 777;
+export const DRAFT_STATE = 5;
+
+/** A whole number of a query, row or reply; anything unreadable counts as 0. */
+export function whole(v: any): number {
+  return atoi(v) || 0;
+}
+
+function isOk(res: RequestResult): boolean {
+  return res?.data?.status == 200;
+}
+
+// ------------------------------------------------------------- bill numbers
+
+/** Asks a new number into the page's `billnumber`; the page keeps its old one on a refusal. */
+export function getBillNumber(page: BillPage, callback?: () => void): void {
+  void vtRequest('getbillnumber.do', { billType: whole(page.billtype) }, (res) => {
+    if (!isOk(res)) {
+      errDlg(res.data?.msg);
+      return;
+    }
+    page.billnumber = String(res.data.data ?? '');
+    if (typeof callback === 'function') callback();
+  });
+}
+
+/**
+ * The number check before a save. Calls back when the number may be saved
+ * (accepted, or replaced by a new one); otherwise the save ends here.
+ */
+export function autoGetBillnumber(page: BillPage, callback: () => void): void {
+  void getSysconfig('billnumberAutoRules', (rules) => {
+    if (whole(rules.data.data) === 0) {
+      callback();
+      return;
+    }
+    void vtRequest('checkbillnumber.do', { billid: whole(page.billid), billnumber: page.billnumber ?? '' }, (res) => {
+      const status = res.data?.status;
+      if (status == 200) {
+        callback();
+        return;
+      }
+      if (status != NUMBER_TAKEN) {
+        errDlg(res.data?.msg);
+        endSave(page);
+        return;
+      }
+      void getSysconfig('cancelBillnumberShow', (show) => {
+        if (whole(show.data.data) === 1) {
+          getBillNumber(page, callback);
+          return;
+        }
+        const asked = kit.ui.showModal({
+          title: '系统提示',
+          content: '检查到单据编号已经重复是否自动获取单据',
+          showCancel: true,
+          confirmText: '确定',
+          cancelText: '取消',
+        });
+        holdSave(page, asked);
+        void asked.then((r) => {
+          if (r.confirm) getBillNumber(page, callback);
+          else endSave(page);
+        });
+      });
+    });
+  });
+}
+
+/** The row fields the server stores for the page's bill type (`data.savefields`). */
+export function getBillConfig(page: BillPage, callback: (res: RequestResult) => void): void {
+  void vtRequest('getbillconfig.do', { billtype: whole(page.billtype) }, (res) => {
+    if (!isOk(res)) {
+      errDlg(res.data?.msg);
+      endSave(page);
+      return;
+    }
+    callback(res);
+  });
+}
+
+// -------------------------------------------------------- the saving flag
+
+// The page's `saving` is on from the press until the road ends. A refusal
+// that this module answers ends it directly. A request that fails at the
+// network level, or a step that shows its message and never answers (a
+// refused right, a failed settings read), leaves no answer to wait for: the
+// guard ends the save once no request is in flight and nothing moved on.
+class SaveGuard {
+  private open = 0;
+  private holds = 0;
+  private moves = 0;
+  private active = false;
+  private readonly onShow = () => {
+    this.open++;
+  };
+  private readonly onHide = () => {
+    if (this.open === 0) return;
+    this.open--;
+    if (this.open === 0) this.settleLater();
+  };
+
+  constructor(private readonly page: BillPage) {}
+
+  get running(): boolean {
+    return this.active;
+  }
+
+  start(): void {
+    if (this.active) return;
+    this.active = true;
+    this.open = 0;
+    this.page.saving = true;
+    $on('showLoading', this.onShow);
+    $on('hideLoading', this.onHide);
+  }
+
+  /** a step answered and the road goes on (a late answer switches the flag on again) */
+  step(): void {
+    this.moves++;
+    this.start();
+  }
+
+  hold(wait: Promise<unknown>): void {
+    if (!this.active) return;
+    this.holds++;
+    const release = () => {
+      this.holds--;
+      if (this.open === 0) this.settleLater();
+    };
+    wait.then(release, release);
+  }
+
+  end(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.page.saving = false;
+    $off('showLoading', this.onShow);
+    $off('hideLoading', this.onHide);
+  }
+
+  private settleLater(): void {
+    const seen = this.moves;
+    // after the reply's callback and the promise steps it started
+    setTimeout(() => {
+      if (this.active && this.open === 0 && this.holds === 0 && this.moves === seen) this.end();
+    }, 0);
+  }
+}
+
+const guards = new WeakMap<object, SaveGuard>();
+
+function guardOf(page: BillPage): SaveGuard {
+  let g = guards.get(page);
+  if (!g) {
+    g = new SaveGuard(page);
+    guards.set(page, g);
+  }
+  return g;
+}
+
+function stepSave(page: BillPage): void {
+  guards.get(page)?.step();
+}
+
+function endSave(page: BillPage): void {
+  guards.get(page)?.end();
+}
+
+function holdSave(page: BillPage, wait: Promise<unknown>): void {
+  guards.get(page)?.hold(wait);
+}
+
+// ----------------------------------------------------------------- saving
+
+/** The head fields every editor sends; editors add their own. */
+export function billHeadBase(page: BillPage): Record<string, any> {
+  return {
+    uid: whole(dimconst().vtLoginInfo?.eid),
+    billid: whole(page.billid),
+    billdate: page.billdate ?? '',
+    billnumber: page.billnumber ?? '',
+    eid: whole(page.eid),
+    billtotal: page.billtotal ?? 0,
+    note: page.note ?? '',
+    billstate: DRAFT_STATE,
+    fromtype: page.fromtype ?? 4,
+  };
+}
+
+/** `rowindex` from 1 in display order. */
+export function renumberRows(rows: BillRow[] | undefined): void {
+  (rows ?? []).forEach((row, i) => {
+    row.rowindex = i + 1;
+  });
+}
+
+/** Rows numbered from 1; a row without storage takes the bill's. */
+export function prepareRows(page: BillPage): void {
+  const rows = page.detail ?? [];
+  renumberRows(rows);
+  const sid = whole((page.sinfo ?? page.ssinfo)?.sid);
+  if (sid <= 0) return;
+  for (const row of rows) if (whole(row.ssid) <= 0) row.ssid = sid;
+}
+
+/**
+ * The editor's check: the common bill checks, then the editor's own head
+ * checks, then every row through the page's `checkRow` (row, number from 1).
+ * The first refusal shows its message and answers false.
+ */
+export async function checkBillWithRows(
+  page: BillPage,
+  audit: boolean,
+  ownChecks?: () => boolean | Promise<boolean>,
+): Promise<boolean> {
+  if (!(await checkBillCommon(page, audit))) return false;
+  if (ownChecks && !(await ownChecks())) return false;
+  if (typeof page.checkRow !== 'function') return true;
+  const rows = page.detail ?? [];
+  for (let i = 0; i < rows.length; i++) {
+    if (!(await page.checkRow(rows[i], i + 1))) return false;
+  }
+  return true;
+}
+
+/** The message of a successful save. */
+export function savedMessage(audit: boolean, billid: number): string {
+  if (!audit) return SAVED_DRAFT;
+  return billid > 0 ? SAVED_POSTED : SAVED_IN_FLOW;
+}
+
+/**
+ * Sends the bill: the head (`indexToJson` of the page), the rows of `detail`
+ * and `givedetail` reduced to the server's save fields, and the page's own
+ * records after them (`extraDetailData`). On success the page's `billid`
+ * is the saved id, the result is shown and `afterSaveBill` (or `newBill`) runs.
+ */
+export function doSaveBill(page: BillPage, audit: boolean): void {
+  const indexData = { ...page.indexToJson(), billstate: DRAFT_STATE };
+  getBillConfig(page, (cfg) => {
+    stepSave(page);
+    const rows = [...(page.detail ?? []), ...(Array.isArray(page.givedetail) ? page.givedetail : [])];
+    const extra = typeof page.extraDetailData === 'function' ? page.extraDetailData() ?? [] : [];
+    const detailData = [...detailToJson(rows, String(cfg.data.data?.savefields ?? '')), ...extra];
+    const body = { billid: whole(page.billid), billtype: whole(page.billtype), audit: !!audit, indexData, detailData };
+    void vtRequest_str('savebill.do', body, (res) => {
+      if (!isOk(res)) {
+        errDlg(res.data?.msg);
+        endSave(page);
+        return;
+      }
+      const id = whole(res.data.data);
+      page.billid = id;
+      okDlg(savedMessage(!!audit, id));
+      endSave(page);
+      if (typeof page.afterSaveBill === 'function') page.afterSaveBill(!!audit);
+      else if (typeof page.newBill === 'function') page.newBill();
+    });
+  });
+}
+
+/**
+ * The press of a save button, in its fixed order: a posted bill is not
+ * saved again; the right (action .3 to post, .2 for a draft), from the
+ * page's granted list `limitArr` when it keeps one, else from the server; the page's
+ * `checkBill` (audit); the number check; rows numbered and given the bill's
+ * storage, then the page's `beforSaveBill`; the save. `limit` is the right of
+ * the pressed button; without one the bill type has none.
+ * A second press while the save runs does nothing.
+ */
+export function saveBillRoad(page: BillPage, audit: boolean, limit: LimitCode | '' | null | undefined): void {
+  const state = whole(page.billstate);
+  if (state === 0 || state === 6) return;
+  const guard = guardOf(page);
+  if (guard.running) return;
+  guard.start();
+  if (limit === '' || limit === null || limit === undefined || limit === 0) {
+    errDlg(NO_RIGHT);
+    guard.end();
+    return;
+  }
+  withSaveRight(page, limit, () => {
+    guard.step();
+    const check = typeof page.checkBill === 'function' ? page.checkBill(!!audit) : checkBillWithRows(page, !!audit);
+    void Promise.resolve(check).then((passed) => {
+      guard.step();
+      if (!passed) {
+        guard.end();
+        return;
+      }
+      autoGetBillnumber(page, () => {
+        guard.step();
+        prepareRows(page);
+        if (typeof page.beforSaveBill === 'function') page.beforSaveBill();
+        doSaveBill(page, !!audit);
+      });
+    });
+  });
+}
+
+function sameCode(a: any, b: any): boolean {
+  const x = Number(a);
+  const y = Number(b);
+  if (String(a).trim() !== '' && String(b).trim() !== '' && Number.isFinite(x) && Number.isFinite(y)) return x === y;
+  return String(a) === String(b);
+}
+
+// An editor that fetched its granted rights at opening (`limitArr`) is
+// answered from that list; any other page asks the server.
+function withSaveRight(page: BillPage, limit: LimitCode, granted: () => void): void {
+  if (!Array.isArray(page.limitArr)) {
+    checkLimit(limit, granted);
+    return;
+  }
+  if (page.limitArr.some((code: any) => sameCode(code, limit))) {
+    granted();
+    return;
+  }
+  errDlg(NO_RIGHT);
+  endSave(page);
+}
+
+// ---------------------------------------------------------------- loading
+
+/**
+ * Asks the saved bill of the page's `billid` and `billtype`. On success the
+ * empty dates are removed from head and rows, the rows are numbered from 1
+ * and the callback gets both; a refusal shows the server's message.
+ */
+export function loadBillData(page: BillPage, callback: (billhead: Record<string, any>, billdetail: BillRow[]) => void): void {
+  void vtRequest('loadbilldata.do', { billid: whole(page.billid), billtype: whole(page.billtype) }, (res) => {
+    if (!isOk(res)) {
+      errDlg(res.data?.msg);
+      return;
+    }
+    const head = res.data.data?.billhead ?? {};
+    const rows: BillRow[] = Array.isArray(res.data.data?.billdetail) ? res.data.data.billdetail : [];
+    formatDateTimeStr(head);
+    formatDateTimeStr(rows);
+    renumberRows(rows);
+    callback(head, rows);
+  });
+}
+
+/** The head fields every editor holds, taken from a loaded `billhead`. */
+export function takeBillHead(page: BillPage, head: Record<string, any>): void {
+  page.billid = whole(head.billid);
+  page.billstate = whole(head.billstate);
+  page.billdate = String(head.billdate ?? '').trim();
+  page.billnumber = String(head.billnumber ?? '');
+  page.eid = whole(head.eid);
+  page.ename = String(head.ename ?? '');
+  page.note = String(head.note ?? '');
+  page.fromtype = whole(head.fromtype);
+}
