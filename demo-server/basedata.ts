@@ -757,7 +757,7 @@ registerFixture('members', (): MemberRow[] => {
 
 /** brands and makers, as the product rows name them */
 registerFixture('factories', () =>
-  BRANDS.map((b, i) => ({ fid: i + 1, code: String(i + 1).padStart(3, '0'), name: b[0], pinyin: b[1], isdir: 0, deleted: i === BRANDS.length - 1 ? 2 : 0 })),
+  BRANDS.map((b, i) => ({ fid: i + 1, factoryid: i + 1, code: String(i + 1).padStart(3, '0'), name: b[0], pinyin: b[1], isdir: 0, deleted: i === BRANDS.length - 1 ? 2 : 0 })),
 );
 
 registerFixture('billnotes', () =>

@@ -112,7 +112,7 @@ registerActions({
     if (own) return own(ctx);
     if (!doc || typeof doc.tableName !== 'string' || typeof doc.keyField !== 'string' || !Array.isArray(doc.data)) return fail('参数错误');
     for (const right of [doc.checkLimit, doc.limit]) {
-      if (right !== undefined && right !== '' && !hasRight(ctx, right)) return fail('没有操作权限');
+      if (right !== undefined && right !== '' && Number(right) !== 0 && !hasRight(ctx, right)) return fail('没有操作权限');
     }
     const table = tableOf(ctx, doc.tableName);
     const scope = mine(ctx, table);
