@@ -439,6 +439,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       trialDefaultPassword: '123456',
       loginAdvertImgUrls: [`${origin}/static/pages/image/advert.svg`],
       loginFooter: 'Vantrel云平台 客服热线 400-800-0000',
+      dhMiniProgramId: 'wx-demo-dh',
+      b2bMiniProgramId: 'wx-demo-b2b',
+      shareWebUrl: `${origin}/`,
     }),
     close: () =>
       new Promise<void>((resolve) => {

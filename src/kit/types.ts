@@ -217,6 +217,8 @@ export interface ShareCard {
   path: string;
   /** fallback web address */
   webUrl?: string;
+  /** which build of the mini-program opens the card; the released one when absent */
+  version?: 'release' | 'trial' | 'develop';
 }
 
 export interface ShareKit {
@@ -226,11 +228,25 @@ export interface ShareKit {
 export type PosterItem =
   | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
   | { kind: 'image'; x: number; y: number; width: number; height: number; src: string }
-  | { kind: 'text'; x: number; y: number; text: string; color?: string; size?: number; maxWidth?: number };
+  | {
+      kind: 'text';
+      x: number;
+      y: number;
+      text: string;
+      color?: string;
+      size?: number;
+      maxWidth?: number;
+      bold?: boolean;
+      /** 'center': x is the middle of the text */
+      align?: 'left' | 'center' | 'right';
+      fontFamily?: string;
+      /** pieces drawn one after another from x, each in its own colour (text is then their sum) */
+      spans?: Array<{ text: string; color?: string }>;
+    };
 
 export interface DrawKit {
   /** draws onto a hidden canvas and saves it as a JPEG picture, answering its local path */
-  poster(o: { width: number; height: number; background?: string; items: PosterItem[] }): Promise<string>;
+  poster(o: { width: number; height: number; background?: string; items: PosterItem[]; quality?: number }): Promise<string>;
   /** a QR code picture as a data address */
   qrcode(text: string): Promise<string>;
   /** saves Base64 picture data into the private documents folder, answering its path */

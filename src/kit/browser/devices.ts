@@ -159,12 +159,21 @@ export const draw: DrawKit = {
           // a picture that does not load leaves its place empty
         }
       } else {
-        ctx.fillStyle = it.color ?? '#333333';
-        ctx.font = `${it.size ?? 14}px sans-serif`;
-        ctx.fillText(it.text, it.x, it.y, it.maxWidth);
+        const family = it.fontFamily ? `"${it.fontFamily}", sans-serif` : 'sans-serif';
+        ctx.font = `${it.bold ? 'bold ' : ''}${it.size ?? 14}px ${family}`;
+        const spans = it.spans?.length ? it.spans : [{ text: it.text, color: it.color }];
+        const width = spans.reduce((w, s) => w + ctx.measureText(s.text).width, 0);
+        let x = it.align === 'center' ? it.x - width / 2 : it.align === 'right' ? it.x - width : it.x;
+        ctx.textAlign = 'left';
+        for (const s of spans) {
+          ctx.fillStyle = s.color ?? it.color ?? '#333333';
+          if (spans.length === 1 && it.maxWidth) ctx.fillText(s.text, x, it.y, it.maxWidth);
+          else ctx.fillText(s.text, x, it.y);
+          x += ctx.measureText(s.text).width;
+        }
       }
     }
-    const blob: Blob = await new Promise((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    const blob: Blob = await new Promise((r) => canvas.toBlob((b) => r(b!), 'image/jpeg', o.quality ?? 0.9));
     return files.save(blob, 'poster.jpg');
   },
   async qrcode(text) {
