@@ -140,3 +140,25 @@ export interface BillPage {
   $nextTick?: (fn: () => void) => any;
   [k: string]: any;
 }
+
+/**
+ * What a bill editor puts into `pageparam` before it opens the product
+ * picker; the picker copies every field and resets `pageparam`.
+ */
+export interface PickerPageParam {
+  cinfo?: Record<string, any>;
+  sinfo?: Record<string, any>;
+  cxinfo?: any[];
+  vipinfo?: Record<string, any>;
+  empsalecontrol_p?: SaleControlEntry[];
+  empsalecontrol_c?: SaleControlEntry[];
+  authp?: Array<{ pid: number | string; [k: string]: any }>;
+  clientGspInfo?: Record<string, any>;
+}
+
+/**
+ * One entry of the product picker's answer: a product row with its picked
+ * `qty` and `alreadyprice` 0 (the bill prices it), or a calculated row with
+ * `alreadyprice` 1 (a bill row keeps its `rowindex`, which the bill replaces).
+ */
+export type ProductPickRow = BillRow;

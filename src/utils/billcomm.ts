@@ -10,6 +10,7 @@ export * from './bill/rowcalc';
 export * from './bill/pricing';
 export * from './bill/entry';
 export * from './bill/checks';
+export * from './bill/rowedit';
 export type { BillRow, BillPage, PriceInfo, TmpPriceEntry, SaleControl, SaleControlEntry } from '@/types/bill';
 
 // every page reaches these as its own methods

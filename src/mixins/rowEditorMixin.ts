@@ -1,0 +1,296 @@
+// What the two row editors share: the hand-over they read, the label groups
+// and rights they ask for, units, batch, label split, pictures and product
+// card, typing into the row, the view switch and the hand-back. The quantity
+// takes the focus when the keypad binds its fields (class "focus"). Each
+// editor adds its own fields, rights, settings and answers, and may replace
+// the hooks at the end (`pickTarget`, `batchSetsPrice`, `afterFieldLeft`).
+import { defineComponent } from 'vue';
+import { kit, navigateTo, navigateBack, getCurrentPages } from '@/kit';
+import { dimconst } from '@/appRecord';
+import type { BillPage, BillRow } from '@/types/bill';
+import { vtRequest, errDlg, atoi, transDataByFmt } from '@/utils/systemcomm';
+import { getLimitList, type LimitCode } from '@/utils/rights';
+import { numberFocusMixin } from '@/utils/numberfocus';
+import { deepClone } from '@/utils/util';
+import { calcRow, afterUnitChange, setRowStockqty } from '@/utils/billcomm';
+import {
+  DEFAULT_PICTURE,
+  applyBatch,
+  applyLabelSplit,
+  isEmptyBatch,
+  numberInput,
+  pictureCount,
+  readViewChoice,
+  rowUnits,
+  storeViewChoice,
+  takeRowEditParam,
+  type LabelQty,
+  type RowEditHandOver,
+  type UnitChoice,
+} from '@/utils/bill/rowedit';
+
+const BATCH_PICKER = '/packageB/pages/basesel/billbatchsel/billbatchsel';
+const BASE_SELECTOR = '/packageB/pages/basesel/basesel';
+const LABEL_PAGE = '/packageB/pages/basesel/baseclsel/baseclsel';
+const PICTURE_PAGE = '/packageB/pages/sys/ppic/ppic';
+const PRODUCT_CARD = '/packageB/pages/sys/pdetail/pdetail';
+
+/** One line of an editor's field list. */
+export interface FieldLine {
+  label: string;
+  /** the row field shown or edited */
+  field: string;
+  /** number: typed number; text: typed text; date: date picker; show: read only; unit: unit picker; pick: opens a selector */
+  kind: 'number' | 'text' | 'date' | 'show' | 'unit' | 'pick';
+  editable: boolean;
+  /** the value keeps its place and shows nothing */
+  hidden: boolean;
+  red?: boolean;
+  /** the selector a `pick` line opens (see selectBaseInfo) */
+  pick?: string;
+}
+
+/** A selector a field line opens, and the code its answer comes back with. */
+export interface PickTarget {
+  basetype: 'storage' | 'location';
+  code: string;
+}
+
+function whole(v: any): number {
+  return atoi(v) || 0;
+}
+
+function open(url: string): void {
+  navigateTo(url).catch(() => {});
+}
+
+function inputValue(e: Event | any): string {
+  const el = e?.target as HTMLInputElement | undefined;
+  return el?.value ?? e?.detail?.value ?? '';
+}
+
+export const rowEditorMixin = defineComponent({
+  // a number field selects its value on focus, so the first key typed replaces it
+  mixins: [numberFocusMixin],
+  data() {
+    return {
+      billtype: 0,
+      billid: 0,
+      cinfo: {} as Record<string, any>,
+      sinfo: {} as Record<string, any>,
+      supcode: '',
+      vertype: '',
+      data: {} as BillRow,
+      unitArr: [] as UnitChoice[],
+      uindex: 0,
+      clgroupArr: [] as any[],
+      field: '',
+      limitArr: [] as string[],
+      detailListIsHidden: true,
+      imgurlsum: 0,
+      callBackCode: '',
+      /** the value of the number field when it took the focus */
+      focusValue: '' as any,
+      leaving: false,
+      DEFAULT_PICTURE,
+    };
+  },
+
+  computed: {
+    isBatchCosted(): boolean {
+      return whole(this.data.costmode) === 1;
+    },
+    /** the class of the number fields the keypad on screen types into */
+    keypadClass(): string {
+      return (this as any).simpleKeypad ? 'customScrBoard' : 'customBoard';
+    },
+    showFactory(): boolean {
+      const f = this.data.factory;
+      return !!f && f !== '无' && f !== '[无]';
+    },
+  },
+
+  methods: {
+    /** Reads the hand-over (and resets it), the query's code, the units, pictures and the view choice. */
+    takeHandOver(query: Record<string, string> | undefined): RowEditHandOver {
+      const p = takeRowEditParam();
+      this.billtype = p.billtype;
+      this.billid = p.billid;
+      this.cinfo = p.cinfo;
+      this.sinfo = p.sinfo;
+      this.supcode = p.supcode;
+      this.data = p.data;
+      this.vertype = dimconst().vertype;
+      this.callBackCode = query?.callBackCode ?? '';
+      this.imgurlsum = pictureCount(this.data);
+      this.getUnitArr();
+      this.detailListIsHidden = readViewChoice();
+      return p;
+    },
+    getUnitArr() {
+      this.unitArr = rowUnits(this.data);
+      this.uindex = 0;
+    },
+    getClgroupArr() {
+      void vtRequest('getclgrouplist.do', { pid: whole(this.data.pid) }, (res) => {
+        const reply = res.data;
+        if (reply?.status !== 200) {
+          errDlg(reply?.msg);
+          return;
+        }
+        this.clgroupArr = Array.isArray(reply.data) ? reply.data : [];
+      });
+    },
+    getLimitArr(codes: LimitCode[]) {
+      getLimitList(codes, (res) => {
+        this.limitArr = Array.isArray(res.data?.data) ? res.data.data.map(String) : [];
+      });
+    },
+    granted(code: string): boolean {
+      return this.limitArr.includes(code);
+    },
+
+    // ---------------------------------------------------------- the screen
+    text(v: any): string {
+      return v === undefined || v === null ? '' : String(v);
+    },
+    datePart(v: any): string {
+      return this.text(v).trim().slice(0, 10);
+    },
+    productDetailSimpleView() {
+      this.detailListIsHidden = !this.detailListIsHidden;
+      storeViewChoice(this.detailListIsHidden);
+    },
+    ppicClick() {
+      open(`${PICTURE_PAGE}?pid=${whole(this.data.pid)}`);
+    },
+    jumpToPDetailPage() {
+      open(`${PRODUCT_CARD}?pid=${whole(this.data.pid)}`);
+    },
+    /** the classes of a number field: its name, its keypad, and the start of typing for the quantity */
+    numberClass(f: FieldLine): string[] {
+      const list = ['in-' + f.field];
+      if (f.editable) list.push(this.keypadClass, 'selectionCover');
+      if (f.editable && f.field === 'qty') list.push('focus');
+      return list;
+    },
+    lineTap(f: FieldLine) {
+      if (!f.editable) return;
+      if (f.kind === 'unit') this.openUnitPicker();
+      else if (f.kind === 'pick' && f.pick) (this as any).selectBaseInfo(f.pick);
+    },
+
+    // -------------------------------------------------------- typing fields
+    setFileldName(name: string) {
+      this.field = name;
+      this.focusValue = this.data[name];
+    },
+    bindInput(name: string, e: Event) {
+      this.data[name] = inputValue(e);
+    },
+    bindInputBlur(name: string, e: Event) {
+      const changed = String(this.focusValue ?? '') !== inputValue(e);
+      // a text without a number would turn every amount into NaN: it counts as empty
+      this.data[name] = numberInput(inputValue(e));
+      calcRow(this.data, name);
+      transDataByFmt(this.data);
+      this.focusValue = this.data[name];
+      (this as any).afterFieldLeft(name, changed);
+    },
+    bindText(name: string, e: Event) {
+      this.data[name] = inputValue(e);
+    },
+    bindDateChange(name: string, e: Event) {
+      this.data[name] = inputValue(e);
+    },
+
+    // ---------------------------------------------------------------- units
+    openUnitPicker() {
+      if (!this.unitArr.length) return;
+      void kit.ui.showActionSheet({ itemList: this.unitArr.map((u) => u.unit) }).then((i) => {
+        if (i >= 0 && i < this.unitArr.length) this.unitChange(i);
+      });
+    },
+    unitChange(index: number) {
+      this.uindex = index;
+      this.data.billunit = this.unitArr[index].unit;
+      afterUnitChange(this as unknown as BillPage, this.data);
+    },
+
+    // ------------------------------------------------------ storage, batch
+    selectBaseInfo(kind: string) {
+      const target = (this as any).pickTarget(kind) as PickTarget | null;
+      if (!target) return;
+      open(`${BASE_SELECTOR}?basetype=${target.basetype}&callBackCode=${encodeURIComponent(target.code)}`);
+    },
+    /**
+     * An answer is applied to a copy of the row, which then becomes the row.
+     * The copy's values go into the row record itself, so that a price or
+     * stock reply still on its way lands in the row that is shown.
+     */
+    changeRow(change: (row: BillRow) => void) {
+      const row = deepClone(this.data);
+      change(row);
+      const live = this.data;
+      for (const k of Object.keys(live)) if (!(k in row)) delete live[k];
+      Object.assign(live, row);
+    },
+    /** Reads the stock and available quantity of the row's (new) storage. */
+    readRowStock() {
+      setRowStockqty(this as unknown as BillPage, 0, [this.data]);
+    },
+    rowSelBatch() {
+      const q = [
+        `pid=${whole(this.data.pid)}`,
+        `sid=${whole(this.sinfo.sid)}`,
+        `billid=${whole(this.billid)}`,
+        'basetype=storagebatch',
+        `supcode=${encodeURIComponent(this.supcode)}`,
+        'callBackCode=select-storagebatch',
+      ];
+      open(`${BATCH_PICKER}?${q.join('&')}`);
+    },
+    updateRowBatch(batch: any) {
+      if (isEmptyBatch(batch)) return;
+      this.changeRow((row) => {
+        applyBatch(row, batch);
+        if ((this as any).batchSetsPrice(batch)) {
+          row.price = batch.costprice;
+          calcRow(row, 'price');
+        }
+      });
+    },
+
+    // ---------------------------------------------------------- label split
+    getClgroupChange(value: any) {
+      if (value === undefined || value === null || value === '') return;
+      const q = [`title=${encodeURIComponent(String(value))}`, 'callBackCode=select-cl', `qty=${encodeURIComponent(this.text(this.data.qty))}`];
+      open(`${LABEL_PAGE}?${q.join('&')}`);
+    },
+    takeLabelSplit(labels: LabelQty[]) {
+      // the amounts follow at OK, with the last focused field
+      this.changeRow((row) => applyLabelSplit(row, labels));
+    },
+
+    // ------------------------------------------------------------ hand-back
+    /** Goes back one page and, once there, hands the result to the page below. */
+    async handBack(result: any) {
+      if (this.leaving) return;
+      this.leaving = true;
+      const pages = getCurrentPages();
+      const below = pages.length > 1 ? pages[pages.length - 2] : null;
+      await navigateBack();
+      const vm = below?.$vm;
+      if (this.callBackCode && vm && typeof vm.baseSelCallBack === 'function') vm.baseSelCallBack(this.callBackCode, result);
+    },
+
+    // ------------------------------------------------ hooks of each editor
+    pickTarget(_kind: string): PickTarget | null {
+      return null;
+    },
+    batchSetsPrice(_batch: Record<string, any>): boolean {
+      return false;
+    },
+    afterFieldLeft(_name: string, _changed: boolean): void {},
+  },
+});
