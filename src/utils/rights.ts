@@ -17,61 +17,76 @@ function failMsg(res: RequestResult): string {
   return res?.data?.msg ?? '';
 }
 
-/** Calls back, with no arguments, only when the right is granted. */
-export function checkLimit(code: LimitCode, callback: () => void): void {
-  void vtRequest('checklimit.do', { limit: code }, (res) => {
+/** A reply handler that shows a refusal's message and then calls nothing. */
+function whenOk(then: (res: RequestResult) => void): (res: RequestResult) => void {
+  return (res) => {
     if (!isOk(res)) {
       errDlg(failMsg(res));
       return;
     }
-    if (res.data.data === true || res.data.data === 'true') callback();
-    else errDlg(REFUSED);
-  });
+    then(res);
+  };
+}
+
+function isYes(answer: any): boolean {
+  return answer === true || answer === 'true';
+}
+
+function settingRows(res: RequestResult): SysConfigRow[] {
+  return Array.isArray(res.data.data) ? res.data.data : [];
+}
+
+/** Calls back, with no arguments, only when the right is granted. */
+export function checkLimit(code: LimitCode, callback: () => void): void {
+  void vtRequest(
+    'checklimit.do',
+    { limit: code },
+    whenOk((res) => {
+      if (isYes(res.data.data)) callback();
+      else errDlg(REFUSED);
+    }),
+  );
 }
 
 /** The reply's data becomes the list of granted codes, as texts, in the server's order. */
 export function getLimitList(codes: LimitCode[], callback: (res: RequestResult) => void): void {
-  void vtRequest_str('getbatchlimit_orn.do', codes, (res) => {
-    if (!isOk(res)) {
-      errDlg(failMsg(res));
-      return;
-    }
-    const granted: string[] = [];
-    const answers = res.data.data ?? {};
-    for (const code of Object.keys(answers)) {
-      if (answers[code] === true || answers[code] === 'true') granted.push(String(code));
-    }
-    res.data.data = granted;
-    callback(res);
-  });
+  void vtRequest_str(
+    'getbatchlimit_orn.do',
+    codes,
+    whenOk((res) => {
+      const answers = res.data.data ?? {};
+      res.data.data = Object.keys(answers).filter((code) => isYes(answers[code])).map(String);
+      callback(res);
+    }),
+  );
 }
 
 /** Writes the answer for one right (or its opposite) into a page field. */
 export function getLimitBoolean(page: any, code: LimitCode, field: string, sense = true, callback?: () => void): void {
-  void vtRequest('checklimit.do', { limit: code }, (res) => {
-    if (!isOk(res)) {
-      errDlg(failMsg(res));
-      return;
-    }
-    const yes = res.data.data === true || res.data.data === 'true';
-    const value = sense === false ? !yes : yes;
-    if (typeof page?.setData === 'function') page.setData({ [field]: value });
-    else if (page) page[field] = value;
-    if (typeof callback === 'function') callback();
-  });
+  void vtRequest(
+    'checklimit.do',
+    { limit: code },
+    whenOk((res) => {
+      const yes = isYes(res.data.data);
+      const value = sense === false ? !yes : yes;
+      if (typeof page?.setData === 'function') page.setData({ [field]: value });
+      else if (page) page[field] = value;
+      if (typeof callback === 'function') callback();
+    }),
+  );
 }
 
 /** One setting: its value is the reply's data. A failure answers neither way. */
 export function getSysconfig(name: string, callback?: (res: RequestResult) => void): Promise<RequestResult> {
   return new Promise<RequestResult>((resolve) => {
-    void vtRequest('getonesysconfig.do', { sysname: name }, (res) => {
-      if (!isOk(res)) {
-        errDlg(failMsg(res));
-        return;
-      }
-      if (typeof callback === 'function') callback(res);
-      resolve(res);
-    });
+    void vtRequest(
+      'getonesysconfig.do',
+      { sysname: name },
+      whenOk((res) => {
+        if (typeof callback === 'function') callback(res);
+        resolve(res);
+      }),
+    );
   });
 }
 
@@ -79,16 +94,15 @@ export function getSysconfig(name: string, callback?: (res: RequestResult) => vo
 export function getMoreSysConfig(names: string[], callback: (res: RequestResult) => void): void {
   const values: Record<string, any> = {};
   for (const n of names) values[n] = '';
-  void vtRequest('getsysconfig.do', {}, (res) => {
-    if (!isOk(res)) {
-      errDlg(failMsg(res));
-      return;
-    }
-    const rows: SysConfigRow[] = Array.isArray(res.data.data) ? res.data.data : [];
-    for (const row of rows) if (row && names.includes(row.sysname)) values[row.sysname] = row.sysvalue;
-    res.data.data = values;
-    callback(res);
-  });
+  void vtRequest(
+    'getsysconfig.do',
+    {},
+    whenOk((res) => {
+      for (const row of settingRows(res)) if (row && names.includes(row.sysname)) values[row.sysname] = row.sysvalue;
+      res.data.data = values;
+      callback(res);
+    }),
+  );
 }
 
 /** A local preference of the me tab; '' when nothing is stored. */
@@ -182,22 +196,21 @@ export function getChangeFormBaseOtherName<T extends OtherFieldEntry>(type: stri
   const prefix = otherPrefix(type);
   const mark = (prefix + 'other').toLowerCase();
   return new Promise<T[]>((resolve) => {
-    void vtRequest('getsysconfig.do', {}, (res) => {
-      if (!isOk(res)) {
-        errDlg(failMsg(res));
-        return;
-      }
-      const rows: SysConfigRow[] = Array.isArray(res.data.data) ? res.data.data : [];
-      const taken = rows
-        .filter((r) => r && String(r.sysname ?? '').toLowerCase().includes(mark))
-        .map((r) => ({ field: String(r.sysname).replace('name', '').replace(prefix, ''), value: r.sysvalue }));
-      for (const entry of list ?? []) {
-        for (const t of taken) {
-          if (t.field === entry.otherfield && t.value !== undefined && t.value !== null && t.value !== '') entry.name = String(t.value);
+    void vtRequest(
+      'getsysconfig.do',
+      {},
+      whenOk((res) => {
+        const taken = settingRows(res)
+          .filter((r) => r && String(r.sysname ?? '').toLowerCase().includes(mark))
+          .map((r) => ({ field: String(r.sysname).replace('name', '').replace(prefix, ''), value: r.sysvalue }));
+        for (const entry of list ?? []) {
+          for (const t of taken) {
+            if (t.field === entry.otherfield && t.value !== undefined && t.value !== null && t.value !== '') entry.name = String(t.value);
+          }
         }
-      }
-      resolve(list);
-    });
+        resolve(list);
+      }),
+    );
   });
 }
 
@@ -224,9 +237,8 @@ const DOT_FMT_NAMES = ['qtyfmt', 'pricefmt', 'totalfmt', 'otherfmt'] as const;
 export function getDotFmt(callback: () => void): void {
   void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.getDotFmt') }, (res) => {
     if (isOk(res)) {
-      const rows: SysConfigRow[] = Array.isArray(res.data.data) ? res.data.data : [];
       const fmt = dimconst().dotFmt as any;
-      for (const row of rows) {
+      for (const row of settingRows(res)) {
         if (row && (DOT_FMT_NAMES as readonly string[]).includes(row.sysname)) fmt[row.sysname] = row.sysvalue;
       }
     } else errDlg(failMsg(res));

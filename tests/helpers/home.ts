@@ -3,6 +3,7 @@
 import { startApp, settle, until, type TestApp } from './app';
 import { signIn, type SignInOptions } from './session';
 import { standIns } from './stubs';
+import { shown as dialogs } from '@/kit/testing';
 
 export interface HomeStart {
   signIn?: SignInOptions;
@@ -56,6 +57,11 @@ export async function answer(root: ParentNode, text: string, confirm = true): Pr
   if (!dlg) throw new Error(`no dialog asks: ${text}`);
   (dlg.querySelector(confirm ? '.s-modal__confirm' : '.s-modal__cancel') as HTMLElement).click();
   await settle();
+}
+
+/** What the dialogs and toasts told the user, dialogs first. */
+export function told(): string[] {
+  return [...dialogs.modals.map((m) => m.content ?? ''), ...dialogs.toasts.map((x) => x.title)];
 }
 
 /** Captions of the tiles in order. */

@@ -26,6 +26,12 @@ const offset = () => {
   return m ? Number(m[1]) : 0;
 };
 
+/** swipes the row open; the cell ignores taps until a timer started by the lifted finger has run */
+async function swipeOpen() {
+  await drag(w.find('.van-swipe-cell').element, -150);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 beforeEach(() => {
   taps.length = 0;
   store = freshStore();
@@ -51,7 +57,7 @@ describe('s-swipe-action', () => {
     ['an action', '.del', ['del']],
   ])('should return to rest on a tap on %s', async (_name, sel, expected) => {
     mountRow();
-    await drag(w.find('.van-swipe-cell').element, -150);
+    await swipeOpen();
     await w.find(sel).trigger('click');
     await flush();
     expect(offset()).toBe(0);
@@ -60,7 +66,7 @@ describe('s-swipe-action', () => {
 
   it('should stay open when the action stops its tap', async () => {
     mountRow();
-    await drag(w.find('.van-swipe-cell').element, -150);
+    await swipeOpen();
     await w.find('.edit').trigger('click');
     await flush();
     expect(taps).toEqual(['edit']);

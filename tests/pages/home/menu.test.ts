@@ -1,13 +1,13 @@
 // The home menu: the table, the entries an edition and the rights allow, the
 // saved shortcuts that make the home tiles, and the menu class page.
 import { describe, it, expect, afterEach } from 'vitest';
-import { shown, pressBackKey } from '@/kit/testing';
+import { pressBackKey } from '@/kit/testing';
 import { PAGES } from '@/pages';
 import { MENU_TABLE, homeMenuTable, billCaption, hrefPath } from '@/utils/homemenu';
 import { ok, fail } from '../../../demo-server/registry';
 import { tap, until, type TestApp } from '../../helpers/app';
 import { landed } from '../../helpers/stubs';
-import { startHome, idle, tileCaptions, tile, statementTexts } from '../../helpers/home';
+import { startHome, idle, told, tileCaptions, tile, statementTexts } from '../../helpers/home';
 
 let t: TestApp | null = null;
 afterEach(async () => {
@@ -22,11 +22,6 @@ function saveShortcuts(app: TestApp, captions: string[], dbname = 'demo_r7', eid
 }
 
 const NO_RIGHT = ['车销', '销售分析', '单据查询'];
-
-/** What the dialogs and toasts told the user. */
-function told(): string[] {
-  return [...shown.modals.map((m) => m.content ?? ''), ...shown.toasts.map((x) => x.title)];
-}
 
 describe('menu table', () => {
   it('should leave out the entries whose page the application does not have', () => {

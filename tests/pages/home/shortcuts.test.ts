@@ -1,10 +1,10 @@
 // The shortcut choice and order pages, and the store-clerk page.
 import { describe, it, expect, afterEach } from 'vitest';
-import { shown, pressBackKey } from '@/kit/testing';
+import { pressBackKey } from '@/kit/testing';
 import { fail } from '../../../demo-server/registry';
 import { tap, tapText, settle, until, type TestApp } from '../../helpers/app';
 import { landed } from '../../helpers/stubs';
-import { startHome, idle, tile, tileCaptions, statementTexts } from '../../helpers/home';
+import { startHome, idle, told, tile, tileCaptions, statementTexts } from '../../helpers/home';
 
 const HOME = 'pages/index/index';
 const FASTSET = 'packageB/pages/sys/index_fastset/index_fastset';
@@ -16,10 +16,6 @@ afterEach(async () => {
   await t?.stop();
   t = null;
 });
-
-function told(): string[] {
-  return [...shown.modals.map((m) => m.content ?? ''), ...shown.toasts.map((x) => x.title)];
-}
 
 function serverCaptions(): string[] {
   return (t!.server.db.mymenuset as any[]).filter((r) => r.dbname === 'demo_r7' && r.eid === 2).map((r) => r.caption);

@@ -1,11 +1,11 @@
 // The advert page after sign-in and the web page viewer.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { startApp, until, tapText, type TestApp } from '../../helpers/app';
+import { until, tapText, type TestApp } from '../../helpers/app';
+import { appPerTest } from '../../helpers/pagetest';
 import { top } from '@/kit/router';
 import { setSettings } from '@/utils/settings';
-
-const Home = defineComponent({ name: 'StandInHome', render: () => h('div', 'home') });
+import { standIns } from '../../helpers/stubs';
 
 /** the picture show as the page drives it: records what it was shown, "跳过" closes it */
 const shows: any[] = [];
@@ -25,13 +25,9 @@ const PictureShow = defineComponent({
 
 let t: TestApp;
 
-beforeEach(async () => {
+appPerTest({ testPages: standIns('pages/index/index') }, (app) => {
+  t = app;
   shows.length = 0;
-  t = await startApp({ testPages: { 'pages/index/index': Home } });
-});
-
-afterEach(async () => {
-  await t.stop();
 });
 
 describe('advert page', () => {

@@ -1,35 +1,24 @@
 // The sign-in page as a user meets it, against the demo server.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { startApp, dimconst, until, settle, tap, type, byText, type TestApp } from '../../helpers/app';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { dimconst, until, settle, tap, type, byText, type TestApp } from '../../helpers/app';
+import { appPerTest, inputOf } from '../../helpers/pagetest';
 import { plain, secrets, shown, answerModal, answerSheet, deviceFacts, sent } from '@/kit/testing';
 import { kit } from '@/kit';
 import { top } from '@/kit/router';
 import { getApp } from '@/appRecord';
+import { standIns } from '../../helpers/stubs';
+import { said as seen } from '../../helpers/demo-session';
 import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
 
 const ADVERT = 'pages/loginadvertising/loginadvertising';
-const Home = defineComponent({ name: 'StandInHome', render: () => h('div', 'home') });
 
 let t: TestApp;
 
-beforeEach(async () => {
-  t = await startApp({ testPages: { 'pages/index/index': Home } });
+appPerTest({ testPages: standIns('pages/index/index') }, (app) => {
+  t = app;
 });
 
-afterEach(async () => {
-  await t.stop();
-});
-
-function seen(): string[] {
-  return [...shown.toasts.map((x) => x.title), ...shown.modals.map((x) => x.content ?? '')];
-}
-
-function field(cls: string): HTMLInputElement {
-  const el = t.pageEl().querySelector('.' + cls) as HTMLInputElement | null;
-  if (!el) throw new Error('no field .' + cls);
-  return el;
-}
+const field = (cls: string) => inputOf(t.pageEl(), cls);
 
 async function openLogin(query = '') {
   await t.launch('pages/login/login' + query);

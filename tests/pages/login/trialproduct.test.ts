@@ -1,33 +1,22 @@
 // Trial sign-up, from the sign-in page's link back to a signed-in trial account.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { startApp, dimconst, until, settle, tap, type, byText, type TestApp } from '../../helpers/app';
+import { describe, it, expect } from 'vitest';
+import { dimconst, until, settle, tap, type, byText, type TestApp } from '../../helpers/app';
+import { appPerTest, inputOf } from '../../helpers/pagetest';
 import { shown } from '@/kit/testing';
 import { top } from '@/kit/router';
+import { standIns } from '../../helpers/stubs';
+import { said as seen } from '../../helpers/demo-session';
 import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
 
 const TRIAL = 'pages/trialproduct/trialproduct';
-const Home = defineComponent({ name: 'StandInHome', render: () => h('div', 'home') });
 
 let t: TestApp;
 
-beforeEach(async () => {
-  t = await startApp({ testPages: { 'pages/index/index': Home } });
+appPerTest({ testPages: standIns('pages/index/index') }, (app) => {
+  t = app;
 });
 
-afterEach(async () => {
-  await t.stop();
-});
-
-function field(cls: string): HTMLInputElement {
-  const el = t.pageEl().querySelector('.' + cls) as HTMLInputElement | null;
-  if (!el) throw new Error('no field .' + cls);
-  return el;
-}
-
-function seen(): string[] {
-  return [...shown.toasts.map((x) => x.title), ...shown.modals.map((x) => x.content ?? '')];
-}
+const field = (cls: string) => inputOf(t.pageEl(), cls);
 
 function codeButton(): HTMLElement {
   return t.pageEl().querySelector('.yzm-button') as HTMLElement;

@@ -5,6 +5,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { startApp, until, settle, tap, tapText, byText, type, dimconst, type TestApp } from '../../helpers/app';
 import { signIn, type SignInOptions } from '../../helpers/session';
 import { standIns, landed, trackRequests, answerSelector } from '../../helpers/stubs';
+import { said as seen } from '../../helpers/demo-session';
 import { plain, secrets, shown, answerPlace, deviceFacts } from '@/kit/testing';
 import { setSettings } from '@/utils/settings';
 import { getApp } from '@/appRecord';
@@ -49,11 +50,6 @@ function stored(key: string): any {
 function rowValue(caption: string): string {
   const row = byText(t.pageEl(), caption)!.closest('.row')!;
   return row.querySelector('.value')?.textContent?.trim() ?? '';
-}
-
-/** every text the user was shown, toasts and dialogs alike */
-function seen(): string[] {
-  return [...shown.toasts.map((x) => x.title), ...shown.modals.map((x) => x.content ?? '')];
 }
 
 function client(i = 0) {

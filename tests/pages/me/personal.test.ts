@@ -4,6 +4,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { startApp, until, settle, tap, tapText, byText, type, dimconst, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
 import { standIns, landed, trackRequests } from '../../helpers/stubs';
+import { said as seen } from '../../helpers/demo-session';
 import { kit } from '@/kit';
 import { plain, shown } from '@/kit/testing';
 import { setSettings } from '@/utils/settings';
@@ -23,10 +24,6 @@ afterEach(async () => {
   vi.useRealTimers();
   await t.stop();
 });
-
-function seen(): string[] {
-  return [...shown.toasts.map((x) => x.title), ...shown.modals.map((x) => x.content ?? '')];
-}
 
 async function open(url: string) {
   await t.launch('/test/caller');

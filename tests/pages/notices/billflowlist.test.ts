@@ -1,7 +1,8 @@
 // The notices tab as a user meets it: the approvals waiting for them and
 // where each opens, and the counters of the four groups.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, byText, type TestApp } from '../../helpers/app';
+import { describe, it, expect } from 'vitest';
+import { until, tap, tapText, byText, type TestApp } from '../../helpers/app';
+import { appPerTest } from '../../helpers/pagetest';
 import { signIn, type SignInOptions } from '../../helpers/session';
 import { standIns, landed, trackRequests } from '../../helpers/stubs';
 import { shown } from '@/kit/testing';
@@ -30,13 +31,9 @@ const ALL_COUNTERS = 28;
 let t: TestApp;
 let busy: { pending(): number };
 
-beforeEach(async () => {
-  t = await startApp({ testPages: standIns(...OPENED) });
+appPerTest({ testPages: standIns(...OPENED) }, (app) => {
+  t = app;
   busy = trackRequests();
-});
-
-afterEach(async () => {
-  await t.stop();
 });
 
 async function openTab(who: SignInOptions = {}) {

@@ -1,8 +1,10 @@
 // Rights, settings and the signed-in account against the demo server.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { startApp, dimconst, until, settle, type TestApp } from '../../helpers/app';
+import { describe, it, expect, vi } from 'vitest';
+import { dimconst, until, settle, type TestApp } from '../../helpers/app';
+import { appPerTest } from '../../helpers/pagetest';
 import { signIn } from '../../helpers/session';
+import { standIns } from '../../helpers/stubs';
+import { said as seen } from '../../helpers/demo-session';
 import { shown, plain } from '@/kit/testing';
 import {
   checkLimit,
@@ -16,22 +18,11 @@ import {
   getDotFmt,
 } from '@/utils/rights';
 
-const SignIn = defineComponent({ name: 'StandInSignIn', render: () => h('div', 'sign-in') });
-
 let t: TestApp;
 
-beforeEach(async () => {
-  t = await startApp({ testPages: { 'pages/login/login': SignIn } });
+appPerTest({ testPages: standIns('pages/login/login') }, (app) => {
+  t = app;
 });
-
-afterEach(async () => {
-  await t.stop();
-});
-
-/** every text the user was shown, toasts and dialogs alike */
-function seen(): string[] {
-  return [...shown.toasts.map((x) => x.title), ...shown.modals.map((x) => x.content ?? '')];
-}
 
 const clerk = { code: 'zhangsan', yid: 3 };
 

@@ -1,27 +1,22 @@
 // The request layer through the kit, against the demo server.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { startApp, dimconst, until, type TestApp } from '../../helpers/app';
+import { describe, it, expect, vi } from 'vitest';
+import { dimconst, until, type TestApp } from '../../helpers/app';
+import { appPerTest } from '../../helpers/pagetest';
+import { standIns } from '../../helpers/stubs';
 import { plain, sent } from '@/kit/testing';
 import { $on } from '@/kit';
 import { top } from '@/kit/router';
 import { vtRequest, vtRequest_str, vtRequest_file, vtRequest_downloadFile, stmt, argList } from '@/utils/systemcomm';
 import { putFile } from '@/kit/testing';
 
-const SignIn = defineComponent({ name: 'StandInSignIn', render: () => h('div', 'sign-in') });
-
 let t: TestApp;
 const loading: string[] = [];
 
-beforeEach(async () => {
-  t = await startApp({ testPages: { 'pages/login/login': SignIn } });
+appPerTest({ testPages: standIns('pages/login/login') }, (app) => {
+  t = app;
   loading.length = 0;
   $on('showLoading', (o: any) => loading.push('show:' + (o?.title ?? '')));
   $on('hideLoading', () => loading.push('hide'));
-});
-
-afterEach(async () => {
-  await t.stop();
 });
 
 // the sign-in reply as the server gives it: a session and its Set-Cookie
