@@ -1,0 +1,156 @@
+// The sale bill editor's state: its first values, the head and foot fields it
+// knows, the rights it asks for, and the local draft of an unsaved bill.
+import { kit } from '@/kit';
+import { dimconst } from '@/appRecord';
+import { atoi } from '@/utils/systemcomm';
+import { formatDate } from '@/utils/util';
+
+export const SALE_BILL_TYPES = [30, 32, 33];
+
+/** Rights asked at opening and kept in `limitArr`. */
+export const SALE_LIMITS = ['300036.3', '300036.2', '300035.3', '300035.2', '300040.1', '747.5', '300077.3', '300077.2', '300082.1', '300085.1', '300086.1'];
+
+/** The first part of the save and print rights of each bill type. */
+export const RIGHT_BASE: Record<number, string> = { 30: '300036', 32: '300035', 33: '300077' };
+
+export const CHOOSE_EMPLOYEE = '300040.1';
+export const VAN_WITHOUT_ACCOUNT = '300082.1';
+export const DATE_LOCKED = '300085.1';
+export const PRICE_ZERO = '300086.1';
+
+/** The administrator may move the date of a bill whose date is locked. */
+export const ADMINISTRATOR = 2;
+export const HEAD_OFFICE = 2;
+/** pid of the row that carries a coupon */
+export const COUPON_PID = -998;
+
+/** Layout entries the block above the rows can show; those below the rows. */
+export const HEAD_FIELDS = ['client', 'billnumber', 'storage'];
+export const FOOT_FIELDS = [
+  'billdate', 'moneyaccount', 'ticket', 'ssmoney', 'rebatetotal', 'employee', 'department', 'auth',
+  'contactman', 'contactphone', 'contactaddress', 'sendagent', 'note', 'px_supcode',
+];
+
+export function emptyClient(): Record<string, any> {
+  return { cid: 0, name: '', pricetype: 11, artotal: 0 };
+}
+
+/** The client a control or a licence refused. */
+export function rejectedClient(): Record<string, any> {
+  return { cid: 0, name: '.', pricetype: 11, artotal: 0 };
+}
+
+export function emptyStorage(): Record<string, any> {
+  return { sid: 0, name: '' };
+}
+
+export function noneChoice(): { id: number; text: string } {
+  return { id: 0, text: '无' };
+}
+
+export function today(): string {
+  return formatDate(new Date());
+}
+
+/** The page state of a new editor. */
+export function saleBillState() {
+  return {
+    billtype: 32,
+    billid: 0,
+    billstate: 5,
+    billnumber: '',
+    billdate: today(),
+    fromtype: 4,
+    vertype: 'r7',
+    verflag: 0,
+    iscarsale: 0,
+    defCID: 0,
+    defSSID: 0,
+    defCXSID: 0,
+    cinfo: emptyClient(),
+    sinfo: emptyStorage(),
+    eid: 0,
+    ename: '',
+    dpid: 0,
+    depname: '',
+    aid: 0,
+    moneyaccountinfo: [] as Array<{ id: any; text: string }>,
+    ssmoney: 0 as number | string,
+    rebatetotal: 0 as number | string,
+    billtotal: 0 as number | string,
+    billqty: 0 as number | string,
+    note: '',
+    contactman: '',
+    contactphone: '',
+    contactaddress: '',
+    sendagent: '',
+    sendagentinfo: [] as any[],
+    pricetypeinfo: [] as any[],
+    authid: 0,
+    authinfo: [] as Array<{ id: any; text: string }>,
+    authp: [] as any[],
+    clientGspInfo: {} as Record<string, any>,
+    empsalecontrol_p: [] as Array<{ index: any; item: any }>,
+    empsalecontrol_c: [] as Array<{ index: any; item: any }>,
+    supcode: '',
+    showsupuploc: false,
+    detail: [] as any[],
+    givedetail: [] as any[],
+    cxinfo: [] as any[],
+    tmpPriceArr: [] as any[],
+    refbillid: 0,
+    limitArr: [] as string[],
+    showdetail: true,
+    showModalStatus: false,
+    showPageIndex: false,
+    pageIndex: 0 as number | string,
+    imgurls: [] as any[],
+    random: 0,
+    sysConfig: {} as Record<string, any>,
+    confirmRepeatedProduct: 0,
+  };
+}
+
+// ------------------------------------------------------------ local draft
+
+/**
+ * What a draft keeps: the bill's own head values and rows. Rights, sale
+ * controls, licences, choice lists and session values are never stored;
+ * they are fetched again after a restore.
+ */
+export const DRAFT_FIELDS = [
+  'iscarsale', 'cinfo', 'sinfo', 'eid', 'ename', 'dpid', 'depname', 'aid', 'ssmoney', 'rebatetotal',
+  'billtotal', 'billqty', 'note', 'contactman', 'contactphone', 'contactaddress', 'sendagent', 'authid',
+  'supcode', 'detail', 'givedetail', 'checkedTicket',
+] as const;
+
+/** One draft per bill type, account set, store and employee: another user never sees it. */
+export function draftKey(billtype: any): string {
+  const info = dimconst().vtLoginInfo ?? {};
+  return `salebill${atoi(billtype) || 0}_${info.dbname ?? ''}_${atoi(info.yid) || 0}_${atoi(info.eid) || 0}`;
+}
+
+export function writeDraft(page: Record<string, any>): void {
+  const record: Record<string, any> = {};
+  for (const f of DRAFT_FIELDS) record[f] = page[f];
+  kit.storage.set(draftKey(page.billtype), JSON.stringify(record));
+}
+
+/** The stored draft, or null when there is none (or it cannot be read). */
+export function readDraft(billtype: any): Record<string, any> | null {
+  const text = kit.storage.get(draftKey(billtype));
+  if (typeof text !== 'string' || !text) return null;
+  try {
+    const record = JSON.parse(text);
+    if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
+    const out: Record<string, any> = {};
+    for (const f of DRAFT_FIELDS) if (f in record) out[f] = record[f];
+    return out;
+  } catch {
+    return null;
+  }
+}
+
+export function clearDraft(billtype: any): void {
+  kit.storage.set(draftKey(billtype), '');
+}

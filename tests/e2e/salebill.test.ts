@@ -1,0 +1,133 @@
+// A sale delivery in Chromium, as a user makes it: signed in through the
+// sign-in page, opened from the home tile, a client from the selector, two
+// products from the picker, one quantity stepped up, posted, and the bill
+// opened again by its id.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import * as path from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchPhone, screenshot } from './browser';
+import { opened, typeSignIn, reachHome, declineQuestions, HOME } from './steps';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
+
+const SALEBILL = 'packageB/pages/bill/salebill/salebill';
+const SELECTOR = 'packageB/pages/basesel/basesel';
+const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
+
+let server: DemoServer;
+
+// a server of this test's own, so that the test reads the bill it received
+beforeAll(async () => {
+  server = await startDemoServer({ staticDir: path.resolve(__dirname, '../../dist'), quiet: true });
+});
+afterAll(() => server.close());
+
+function pageOf(page: Page, route: string) {
+  return page.locator(`.kit-page[data-route="${route}"]`);
+}
+
+/**
+ * Opens a page of the app as the home page opens its tiles and launch links
+ * (the browser form takes no launch parameters from the address yet).
+ */
+async function openFromHome(page: Page, href: string, limit: string): Promise<void> {
+  await page.evaluate(
+    ({ href, limit }) => {
+      const found = new Set<any>();
+      const walk = (vnode: any): any => {
+        if (!vnode || typeof vnode !== 'object' || found.has(vnode)) return null;
+        found.add(vnode);
+        const proxy = vnode.component?.proxy;
+        if (proxy && proxy.$page?.route === 'pages/index/index' && typeof proxy.navigateToClick === 'function') return proxy;
+        if (vnode.component) return walk(vnode.component.subTree);
+        const kids = Array.isArray(vnode.children) ? vnode.children : [];
+        for (const k of kids) {
+          const hit = walk(k);
+          if (hit) return hit;
+        }
+        return vnode.suspense ? walk(vnode.suspense.activeBranch) : null;
+      };
+      const home = walk((document.querySelector('#app') as any)?._vnode);
+      if (!home) throw new Error('home page not found');
+      home.navigateToClick({ href, limit, caption: '', type: 'sale', default: true, isbill: true, cols: 2, icon: '', desc: '' });
+    },
+    { href, limit },
+  );
+}
+
+describe('a sale delivery in the browser', () => {
+  it('should be made from the home tile, posted with a changed quantity, and opened again by its id', async () => {
+    const { browser, page } = await launchPhone();
+    try {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await opened(page, server.url + '/');
+      await typeSignIn(page);
+      await reachHome(page);
+      await declineQuestions(page);
+
+      // the tile's "开单" opens a new bill of its type
+      await pageOf(page, HOME).locator('.tile', { has: page.locator('.tile-caption', { hasText: /^销售出库单$/ }) }).locator('.tile-open').tap();
+      const bill = pageOf(page, SALEBILL);
+      await bill.locator('[data-field="client"]').waitFor();
+      await expect.poll(() => bill.locator('.s-bill-quit__title').textContent()).toBe('销售出库单');
+      // head office without a default storage: storage 2
+      await expect.poll(() => bill.locator('[data-field="storage"]').textContent()).toContain('配送中心仓');
+      await expect.poll(() => bill.locator('.billnumber-input').inputValue()).toMatch(/^XS-\d{8}-\d{4}$/);
+
+      await bill.locator('[data-field="client"]').tap();
+      const selector = pageOf(page, SELECTOR);
+      await selector.locator('.client-input').tap();
+      await page.keyboard.type('万家超市');
+      await page.keyboard.press('Enter');
+      await selector.locator('.base-row', { hasText: '北京万家超市' }).first().tap();
+      await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
+
+      await bill.getByText('选择商品', { exact: true }).tap();
+      const picker = pageOf(page, PICKER);
+      for (const pid of [32, 33]) {
+        const card = picker.locator(`.pick-card[data-pid="${pid}"]`);
+        await card.waitFor();
+        await card.locator('.qty-btn.plus').tap();
+      }
+      await picker.getByText('完成', { exact: true }).tap();
+      await expect.poll(() => bill.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
+      expect(await bill.locator('.sale-row__name').allTextContents()).toEqual(['康源可乐500ml', '福满可乐500ml']);
+
+      // one more six-pack of the first product
+      const firstQty = bill.locator('.sale-row').first().locator('.stepper__input');
+      const before = Number(await firstQty.inputValue());
+      await bill.locator('.sale-row').first().locator('.stepper__plus').tap();
+      await expect.poll(async () => Number(await firstQty.inputValue())).toBe(before + 6);
+      await screenshot(page, 'salebill-rows');
+
+      await bill.getByRole('button', { name: '过账' }).tap();
+      await page.getByText('单据提交成功！').first().waitFor();
+      await expect.poll(() => server.db.bills.length).toBe(1);
+      const saved = server.db.bills[0];
+      expect(saved).toMatchObject({ billtype: 32, billstate: 0 });
+      expect(saved.head).toMatchObject({ cid: 13, ssid: 2, eid: 2, uid: 2, fromtype: 4, billstate: 5 });
+      expect(saved.rows.map((r: any) => [r.rowindex, r.pid, Number(r.qty)])).toEqual([
+        [1, 32, before + 6],
+        [2, 33, 1],
+      ]);
+      // the editor is ready for the next bill
+      await expect.poll(() => bill.locator('.sale-row').count()).toBe(0);
+
+      await bill.locator('.s-bill-quit__back').tap();
+      await pageOf(page, HOME).waitFor();
+      await openFromHome(page, `/packageB/pages/bill/salebill/salebill?billtype=32&billid=${saved.billid}`, '300035.1');
+      const again = pageOf(page, SALEBILL);
+      await expect.poll(() => again.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
+      expect(await again.locator('.billnumber-input').inputValue()).toBe(saved.head.billnumber);
+      expect(await again.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
+      expect(await again.locator('.sale-row__name').allTextContents()).toEqual(['康源可乐500ml', '福满可乐500ml']);
+      expect(await again.getByText('原单信息', { exact: true }).isVisible()).toBe(true);
+      // a posted bill is shown, not saved again
+      expect(await again.getByRole('button', { name: '过账' }).count()).toBe(0);
+      await screenshot(page, 'salebill-reopened');
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
