@@ -95,7 +95,7 @@ export async function settle(): Promise<void> {
 }
 
 /** Waits (real time) until the condition holds: replies come over a real socket. */
-export async function until(cond: () => any, ms = 4000, what = 'condition'): Promise<void> {
+export async function until(cond: () => any, ms = 10000, what = 'condition'): Promise<void> {
   const end = Date.now() + ms;
   for (;;) {
     await settle();

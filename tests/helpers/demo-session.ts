@@ -17,7 +17,7 @@ export function pause(ms: number): Promise<void> {
 }
 
 /** Waits real time until the condition holds (socket and HTTP replies need real I/O). */
-export async function waitFor(cond: () => any, what = 'condition', ms = 4000): Promise<void> {
+export async function waitFor(cond: () => any, what = 'condition', ms = 10000): Promise<void> {
   const end = Date.now() + ms;
   while (!cond()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

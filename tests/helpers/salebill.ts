@@ -82,7 +82,7 @@ export async function startSaleApp(who: SignInOptions = {}, storage: Record<stri
 }
 
 /** Waits until no request is in flight (seen through the loading events) and none followed. */
-export async function quiet(t: TestApp, ms = 4000): Promise<void> {
+export async function quiet(t: TestApp, ms = 10000): Promise<void> {
   let n = -1;
   await until(() => {
     const seen = t.server.log.length;

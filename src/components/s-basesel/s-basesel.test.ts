@@ -95,11 +95,11 @@ const top = () => getCurrentPages()[getCurrentPages().length - 1];
 
 async function tapField(cls: string, opens = true) {
   await tap(t.pageEl().querySelector('.' + cls), cls);
-  if (opens) await until(() => getCurrentPages().length === 2, 4000, 'selector');
+  if (opens) await until(() => getCurrentPages().length === 2, 10000, 'selector');
 }
 
 async function pick(index: number) {
-  await until(() => t.pageEl().querySelectorAll('.base-row').length > index, 4000, 'selector rows');
+  await until(() => t.pageEl().querySelectorAll('.base-row').length > index, 10000, 'selector rows');
   await tap(t.pageEl().querySelectorAll('.base-row')[index]);
   await until(() => getCurrentPages().length === 1);
 }

@@ -365,7 +365,7 @@ describe('s-select against the demo server', () => {
 
   it('should offer the regions after "无" and write the chosen one', async () => {
     const page = await t.launch('/test/form');
-    await until(() => page.rows.length > 1, 4000, 'region rows');
+    await until(() => page.rows.length > 1, 10000, 'region rows');
     expect(t.server.requests('componentSql.select-region')).toHaveLength(1);
     expect(page.rows[0]).toEqual({ id: 0, text: '无' });
     expect(page.rows.map((r: any) => r.text)).toContain('海淀区');

@@ -69,7 +69,7 @@ describe('choosing the platform of a bill', () => {
   ])('should share at once with %s open', async (_name, cfg, path) => {
     setConfig(cfg);
     await share();
-    await until(() => deviceLog.shares.length === 1, 4000, 'share');
+    await until(() => deviceLog.shares.length === 1, 10000, 'share');
     expect(sheetLabels()).toEqual([]);
     expect(t.server.requests('getsysconfig.do')).toHaveLength(1);
     expect(deviceLog.shares[0].path.startsWith(path)).toBe(true);

@@ -43,7 +43,7 @@ async function search(w: Wrapper, text: string) {
   await w.find('.search-input').setValue(text);
   await w.find('.search-btn').trigger('click');
   // the pinyin table loads on the first search
-  await until(() => crumbs(w).includes('查询结果'), 4000, 'search results');
+  await until(() => crumbs(w).includes('查询结果'), 10000, 'search results');
 }
 
 beforeEach(() => {

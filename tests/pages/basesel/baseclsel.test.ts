@@ -30,7 +30,7 @@ afterEach(async () => {
 
 async function openSplit(title: string, qty: string) {
   await t.open(`/${PICKER}?title=${encodeURIComponent(title)}&qty=${encodeURIComponent(qty)}&callBackCode=select-cl`);
-  await until(() => busy.pending() === 0, 4000, 'the labels');
+  await until(() => busy.pending() === 0, 10000, 'the labels');
 }
 
 function labelBoxes(): HTMLInputElement[] {

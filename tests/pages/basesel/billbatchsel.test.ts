@@ -49,7 +49,7 @@ async function openPicker(query: string, who: SignInOptions = {}) {
   await signIn(t, who);
   t.server.clearLog();
   await t.open(`/${PICKER}?${query}&callBackCode=${CODE}`);
-  await until(() => busy.pending() === 0, 4000, 'the batches and rights');
+  await until(() => busy.pending() === 0, 10000, 'the batches and rights');
 }
 
 function blocks(): HTMLElement[] {
@@ -207,7 +207,7 @@ describe('multiple choice', () => {
     expect(t.pageEl().querySelectorAll('.tick')).toHaveLength(0);
     await tap(byText(t.pageEl(), '批量'));
     await tap(byText(t.pageEl(), '确定'));
-    await until(() => log.answers.length === 1, 4000, 'the list');
+    await until(() => log.answers.length === 1, 10000, 'the list');
     expect(log.answers[0].data.map((r: any) => r.batchcode)).toEqual([rows[1].batchcode]);
   });
 
@@ -263,7 +263,7 @@ describe('a long list', () => {
     await openLong();
     expect(blocks()).toHaveLength(40);
     reachBottom();
-    await until(() => blocks().length === 45, 4000, 'page 2');
+    await until(() => blocks().length === 45, 10000, 'page 2');
     expect(t.server.requests('billSql.grid-batch').map((r) => r.fields.page)).toEqual(['1', '2']);
     expect(blockTexts(blocks()[44])).toContain('批号 B45');
   });

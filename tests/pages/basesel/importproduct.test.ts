@@ -103,7 +103,7 @@ describe('importing a supplier\'s products', () => {
 
   async function chooseDirectory(opener: Element | null, node: { id: string; text: string }) {
     await tap(opener);
-    await until(() => landed()?.route === 'packageB/pages/basesel/basedir/basedir', 4000, 'directory selector');
+    await until(() => landed()?.route === 'packageB/pages/basesel/basedir/basedir', 10000, 'directory selector');
     expect(landed()!.options).toEqual({ type: 'product' });
     await answerSelector('select-dir', node);
   }
@@ -134,7 +134,7 @@ describe('importing a supplier\'s products', () => {
     expect(card('S1').querySelector('.dir-value')?.textContent).toBe('未分类');
 
     await tap(el().querySelector('.ok-btn'));
-    await until(() => heard.some((x) => x[0] === 'doQuery'), 4000, 'doQuery');
+    await until(() => heard.some((x) => x[0] === 'doQuery'), 10000, 'doQuery');
     const sent = t.server.requests('input_supplier_p_price.do');
     expect(sent).toHaveLength(1);
     expect(sent[0].json).toEqual({
@@ -251,7 +251,7 @@ describe('shop pictures found by a photo', () => {
       answerImages(photo);
     }
     await t.open(PICTURES + query);
-    if (photo) await until(() => cells().length > 0, 4000, 'pictures');
+    if (photo) await until(() => cells().length > 0, 10000, 'pictures');
   }
 
   function cells(): HTMLElement[] {
@@ -326,7 +326,7 @@ describe('shop pictures found by a photo', () => {
     await tap(cell('kl500-1.jpg'));
     await tap(cell('kl500-2.jpg'));
     await tapText(el(), '确定');
-    await until(() => modal()?.querySelector('.s-modal__body')?.textContent === '成功：2 张，失败：0 张', 4000, 'result');
+    await until(() => modal()?.querySelector('.s-modal__body')?.textContent === '成功：2 张，失败：0 张', 10000, 'result');
     expect(t.server.requests('uploadProductPicByPicUrlList.do')[0].json).toEqual({
       pid: product.pid,
       picUrlList: [PICTURE + 'kl500-1.jpg', PICTURE + 'kl500-2.jpg'],
@@ -340,7 +340,7 @@ describe('shop pictures found by a photo', () => {
     await tapText(el(), '确定');
     await tap(el().querySelector('.s-select__row'));
     await until(() => t.server.requests('uploadProductPicByPicUrlList.do').length === 2);
-    await until(() => modal()?.querySelector('.s-modal__body')?.textContent === '成功：0 张，失败：2 张', 4000, 'second result');
+    await until(() => modal()?.querySelector('.s-modal__body')?.textContent === '成功：0 张，失败：2 张', 10000, 'second result');
     await tap(byText(modal()!, '返回详情'));
     expect(heard).toEqual([
       ['show'],

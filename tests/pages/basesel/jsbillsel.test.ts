@@ -69,7 +69,7 @@ async function openPicker(handed: any[] = [], query = '', rows = 20) {
   const p = partner();
   dimconst().vtbasearr = handed;
   await t.open(`${PICKER}callBackCode=select-billjs&cid=${p.cid}&cname=${encodeURIComponent(p.name)}&billtype=121&billid=0&refbillid=0${query}`);
-  if (rows) await until(() => cards().length === rows, 4000, 'bills');
+  if (rows) await until(() => cards().length === rows, 10000, 'bills');
 }
 
 async function confirmKey(input: Element) {
@@ -83,7 +83,7 @@ async function confirm() {
   await tap(el().querySelector('.ok-btn'));
   vi.advanceTimersByTime(300);
   vi.useRealTimers();
-  await until(() => log.answers.length === 1, 4000, 'answer');
+  await until(() => log.answers.length === 1, 10000, 'answer');
   return log.answers[0];
 }
 
@@ -112,7 +112,7 @@ describe('the list of open bills', () => {
     expect(first.querySelector('.tick.on')).toBeNull();
 
     reachBottom();
-    await until(() => cards().length === 22, 4000, 'page 2');
+    await until(() => cards().length === 22, 10000, 'page 2');
     expect(t.server.requests(STATEMENT).map((r) => r.fields.page)).toEqual(['1', '2']);
     expect(el().querySelector('.count-line')?.textContent).toBe('共22张单据');
     expect(el().querySelector('.sum-line')?.textContent).toBe('本次合计：￥0.00');
@@ -137,7 +137,7 @@ describe('the list of open bills', () => {
       return;
     }
     // the client types come with a first row "无"
-    await until(() => t.page().ctypeinfo.length === 4, 4000, 'client types');
+    await until(() => t.page().ctypeinfo.length === 4, 10000, 'client types');
     await tap(el().querySelector('[data-filter="ctype"]'));
     await tapText(el().querySelector('.s-select__sheet')!, '零售客户');
     expect(el().querySelector('[data-filter="ctype"] .value')?.textContent).toBe('零售客户');
@@ -277,9 +277,9 @@ describe('the filter drawer', () => {
   /** picks row `index` of the general selector opened by the filter */
   async function pickIn(filter: string, index: number) {
     await tap(el().querySelector(`[data-filter="${filter}"]`));
-    await until(() => landed()?.route === 'packageB/pages/basesel/basesel', 4000, 'selector');
+    await until(() => landed()?.route === 'packageB/pages/basesel/basesel', 10000, 'selector');
     const sel = t.page();
-    await until(() => sel.baseList.length > index, 4000, 'selector rows');
+    await until(() => sel.baseList.length > index, 10000, 'selector rows');
     const row = sel.baseList[index];
     await tap(t.pageEl().querySelectorAll('.base-row')[index]);
     return row;

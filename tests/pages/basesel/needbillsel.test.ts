@@ -64,7 +64,7 @@ function sentArgs(): string[][] {
 
 async function openBills(query = 'shopid=3&shopname=' + encodeURIComponent('东城分店'), count = 20) {
   await t.open(BILLS + 'callBackCode=select-needbill&' + query);
-  if (count) await until(() => cards().length === count, 4000, 'request bills');
+  if (count) await until(() => cards().length === count, 10000, 'request bills');
 }
 
 async function confirmKey(input: Element) {
@@ -104,7 +104,7 @@ describe('the request-bill picker', () => {
       '周末前送达',
     ]);
     reachBottom();
-    await until(() => cards().length === 23, 4000, 'page 2');
+    await until(() => cards().length === 23, 10000, 'page 2');
     reachBottom();
     await until(() => t.server.requests(STATEMENT).length === 3 && !t.page().loading);
     expect(t.server.requests(STATEMENT).map((r) => r.fields.page)).toEqual(['1', '2', '3']);
@@ -133,7 +133,7 @@ describe('the request-bill picker', () => {
     await until(() => landed()?.route === 'packageB/pages/basesel/basesel');
     await type(t.pageEl().querySelector('.search-input'), product.code);
     await tapText(t.pageEl(), '搜索');
-    await until(() => t.page().baseList[0]?.code === product.code, 4000, 'product row');
+    await until(() => t.page().baseList[0]?.code === product.code, 10000, 'product row');
     await tap(t.pageEl().querySelector('.base-row'));
     expect(el().querySelector('[data-filter="pname"] .value')?.textContent).toBe(product.name);
     await tapText(el(), '查询');

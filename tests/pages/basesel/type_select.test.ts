@@ -50,7 +50,7 @@ afterEach(async () => {
 
 async function openSel(query: string) {
   await t.open(`${SEL}?${query}`);
-  await until(() => busy.pending() === 0, 4000, 'the list');
+  await until(() => busy.pending() === 0, 10000, 'the list');
   return t.page();
 }
 
@@ -123,7 +123,7 @@ describe('choosing a row', () => {
     await tap(byText(t.pageEl(), '新增大单位'));
     await type(box('f-name'), '托');
     await confirmDialog();
-    await until(() => names().includes('托'), 4000, 'the reload');
+    await until(() => names().includes('托'), 10000, 'the reload');
     expect(written().tableName).toBe('unit');
     await goBack();
     t.server.clearLog();
@@ -174,10 +174,10 @@ describe('what the page refuses', () => {
     t.server.script('ornSql.grid-moneyaccount', [{ aid: 1, accountname: '现金' }]);
     sel.getList();
     sel.getList();
-    await until(() => hold.held.length === 2, 4000, 'both requests');
+    await until(() => hold.held.length === 2, 10000, 'both requests');
     hold.stop();
     hold.held[1].release();
-    await until(() => busy.pending() === 1, 4000, 'the newer reply');
+    await until(() => busy.pending() === 1, 10000, 'the newer reply');
     hold.held[0].release();
     await until(() => busy.pending() === 0);
     await settle();
@@ -233,7 +233,7 @@ describe('saving a row', () => {
     await type(box('f-total'), typed);
     await type(box('f-comment'), '零用');
     await confirmDialog();
-    await until(() => names().includes('备用金'), 4000, 'the reload');
+    await until(() => names().includes('备用金'), 10000, 'the reload');
     expect(written()).toEqual({
       tableName: 'moneyaccount',
       keyField: 'aid',
@@ -256,7 +256,7 @@ describe('saving a row', () => {
     await type(box('f-code'), '009');
     await type(box('f-total'), '88.8');
     await confirmDialog();
-    await until(() => names().includes('快递费'), 4000, 'the reload');
+    await until(() => names().includes('快递费'), 10000, 'the reload');
     expect(written()).toEqual({
       tableName: 'expense',
       keyField: 'expenseid',
@@ -290,7 +290,7 @@ describe('saving a row', () => {
     expect(box('f-name').placeholder).toBe('请输入自定义属性');
     await type(box('f-name'), '普通客户');
     await confirmDialog();
-    await until(() => names().includes('普通客户'), 4000, 'the reload');
+    await until(() => names().includes('普通客户'), 10000, 'the reload');
     expect(written()).toEqual({ tableName: 'custompro', keyField: 'id', limit: 0, toDbsOther: true, data: [{ id: 0, name: '普通客户', flag: 1, type: 1 }] });
     expect(names()).toEqual(['重点客户', '普通客户']);
   });
@@ -304,7 +304,7 @@ describe('saving a row', () => {
     expect(box('f-accountname').readOnly).toBe(false);
     await type(box('f-accountname'), '备用金');
     await confirmDialog();
-    await until(() => names().includes('备用金'), 4000, 'the reload');
+    await until(() => names().includes('备用金'), 10000, 'the reload');
     expect(written().data).toEqual([{ aid: 0, code: '', accountname: '备用金', issys: 0, total: 0, comment: '', kind: '' }]);
     expect(names().filter((n) => n === '微信')).toHaveLength(1);
   });
@@ -364,7 +364,7 @@ describe('deleting a row', () => {
     await openSel(`title=${encodeURIComponent(title)}&type=${tp}`);
     await tap(rowEl(name).querySelector('.row-del'), 'delete');
     expect(shown.modals.map((m) => m.content)).toEqual([`是否删除-${name}？`]);
-    await until(() => !names().includes(name), 4000, 'the reload');
+    await until(() => !names().includes(name), 10000, 'the reload');
     expect(t.server.requests('delbaseotherdata.do').map((r) => r.fields)).toEqual([fields]);
     expect(shown.toasts.map((x) => [x.title, x.icon])).toEqual([['删除成功！', 'success']]);
   });

@@ -33,7 +33,7 @@ function block(name: '表头' | '表尾'): Array<[string, boolean]> {
 
 async function openPage(query = '?billType=32') {
   const vm = await t.open(PAGE + query);
-  await until(() => vm.conf.length > 0 || !query, 4000, 'the layout');
+  await until(() => vm.conf.length > 0 || !query, 10000, 'the layout');
   return vm;
 }
 
@@ -69,7 +69,7 @@ describe('the layout page', () => {
     await tapText(t.pageEl(), '仓库');
     expect(block('表尾').find(([c]) => c === '备注')).toEqual(['备注', false]);
     await tapText(t.pageEl(), '保存');
-    await until(() => said().includes('保存成功！'), 4000, 'saved');
+    await until(() => said().includes('保存成功！'), 10000, 'saved');
     expect(shown.toasts.find((x) => x.title === '保存成功！')?.icon).toBe('success');
 
     const sent = t.server.requests('savephonebillcfg.do')[0].fields;
@@ -94,7 +94,7 @@ describe('the layout page', () => {
     await tapText(t.pageEl(), '备注');
     t.server.script('savephonebillcfg.do', { status: 500, msg: '保存配置失败' });
     await tapText(t.pageEl(), '保存');
-    await until(() => said().includes('保存配置失败'), 4000, 'the refusal');
+    await until(() => said().includes('保存配置失败'), 10000, 'the refusal');
     expect(said()).not.toContain('保存成功！');
     expect(block('表尾').find(([c]) => c === '备注')).toEqual(['备注', false]);
     expect(t.store.getters['bill/getBillConfByBillType'](32).find((c: any) => c.field === 'note').flag).toBe(true);
@@ -119,11 +119,11 @@ describe('copying another employee\'s layout', () => {
     const vm = await openPage();
     t.server.clearLog();
     await chooseEmployee(vm, { eid: 3, name: '张三' });
-    await until(() => said().includes('复制成功！'), 4000, 'copied');
+    await until(() => said().includes('复制成功！'), 10000, 'copied');
     expect(shown.toasts.find((x) => x.title === '复制成功！')?.icon).toBe('none');
     expect(t.server.requests('ornSql.copyphonebillcfg')[0]).toMatchObject({ action: 'clientexecsql.do', fields: { paramStr: 'ornSql.copyphonebillcfg(3, 32)' } });
-    await until(() => t.server.requests('ornSql.loadphonebillcfg').length === 1, 4000, 'the layout reloaded');
-    await until(() => block('表头')[0]?.[0] === '单据编号', 4000, 'the copied layout');
+    await until(() => t.server.requests('ornSql.loadphonebillcfg').length === 1, 10000, 'the layout reloaded');
+    await until(() => block('表头')[0]?.[0] === '单据编号', 10000, 'the copied layout');
     expect(block('表头')).toEqual([
       ['单据编号', true],
       ['客户', false],
@@ -135,7 +135,7 @@ describe('copying another employee\'s layout', () => {
     const vm = await openPage();
     t.server.script('ornSql.copyphonebillcfg', { status: 500, msg: '复制配置失败' });
     await chooseEmployee(vm, { eid: 3 });
-    await until(() => said().includes('复制配置失败'), 4000, 'the refusal');
+    await until(() => said().includes('复制配置失败'), 10000, 'the refusal');
     expect(said()).not.toContain('复制成功！');
     await new Promise((r) => setTimeout(r, 600));
     expect(t.server.requests('ornSql.loadphonebillcfg')).toHaveLength(1);

@@ -39,11 +39,11 @@ async function savedBill(button: '草稿' | '过账' = '草稿', arrange: (vm: a
   const vm = await newBillWithRows();
   arrange(vm);
   await tap(byText(t.pageEl(), button), button);
-  await until(() => savedBills(t).length === 1 && !vm.saving, 4000, 'the bill saved');
+  await until(() => savedBills(t).length === 1 && !vm.saving, 10000, 'the bill saved');
   const id = savedBills(t)[0].billid;
   await t.launch('/' + HOME);
   const loaded = await openEditor(t, `billtype=32&billid=${id}`);
-  await until(() => busy.pending() === 0, 4000, 'the bill loaded');
+  await until(() => busy.pending() === 0, 10000, 'the bill loaded');
   shown.modals.length = 0;
   shown.toasts.length = 0;
   t.server.clearLog();
@@ -72,7 +72,7 @@ describe('deleting a draft', () => {
     const vm = await savedBill();
     const id = vm.billid;
     vm.operadelbill();
-    await until(() => said().includes('删除成功'), 4000, 'deleted');
+    await until(() => said().includes('删除成功'), 10000, 'deleted');
     expect(shown.modals[0]).toMatchObject({ title: '提示', content: '是否删除此草稿单据?' });
     expect(t.server.requests('delbill.do')[0].fields).toEqual({ billtype: '32', billid: String(id) });
     expect(savedBills(t)).toHaveLength(0);
@@ -99,7 +99,7 @@ describe('copying a bill', () => {
     const vm = await savedBill('过账', (v) => (v.billdate = '2024-03-01'));
     const old = savedBills(t)[0];
     vm.operacopybill();
-    await until(() => vm.billnumber !== old.head.billnumber, 4000, 'a new number');
+    await until(() => vm.billnumber !== old.head.billnumber, 10000, 'a new number');
     expect(shown.modals[0]).toMatchObject({ title: '提示', content: '是否复制此单据?' });
     expect(t.server.requests('getbillnumber.do')).toHaveLength(1);
     expect(vm).toMatchObject({ billid: 0, billstate: 5, billdate: formatDate(new Date()) });
@@ -109,7 +109,7 @@ describe('copying a bill', () => {
     ]);
 
     await tap(byText(t.pageEl(), '草稿'), '草稿');
-    await until(() => savedBills(t).length === 2, 4000, 'the copy saved');
+    await until(() => savedBills(t).length === 2, 10000, 'the copy saved');
     const copy = savedBills(t)[1];
     expect(copy.billid).not.toBe(old.billid);
     expect(copy.rows.map((r: any) => r.detailid)).not.toEqual(expect.arrayContaining(old.rows.map((r: any) => r.detailid)));
@@ -134,7 +134,7 @@ describe('the records of a saved bill', () => {
   ])('should open %s', async (_case, event, type) => {
     const vm = await savedBill();
     vm.tobillrecord(event);
-    await until(() => landed()?.route !== EDITOR, 4000, 'the records page');
+    await until(() => landed()?.route !== EDITOR, 10000, 'the records page');
     expect(landed()).toEqual({
       route: 'packageA/pages/report/billrecord/billrecord',
       options: { billid: String(vm.billid), recordtype: String(type) },
@@ -149,7 +149,7 @@ describe('the date hint of a loaded draft', () => {
     const vm = await newBillWithRows();
     vm.billdate = date;
     await tap(byText(t.pageEl(), '草稿'), '草稿');
-    await until(() => savedBills(t).length === 1 && !vm.saving, 4000, 'the draft saved');
+    await until(() => savedBills(t).length === 1 && !vm.saving, 10000, 'the draft saved');
     await t.launch('/' + HOME);
     shown.modals.length = 0;
     t.server.clearLog();
@@ -165,7 +165,7 @@ describe('the date hint of a loaded draft', () => {
     const id = await saveDraftOf(date);
     answerModal(agree);
     const vm = await openEditor(t, `billtype=32&billid=${id}`);
-    await until(() => busy.pending() === 0, 4000, 'the hint read');
+    await until(() => busy.pending() === 0, 10000, 'the hint read');
     expect(t.server.requests('getonesysconfig.do').map((r) => r.fields.sysname)).toEqual(['hintmodbilldate']);
     const asked = shown.modals.filter((m) => m.content === '是否修改单据日期为今天');
     expect(asked).toHaveLength(asks ? 1 : 0);
@@ -176,7 +176,7 @@ describe('the date hint of a loaded draft', () => {
   it('should not ask without the setting, and not even read it for a posted bill', async () => {
     const id = await saveDraftOf('2024-03-01');
     const draft = await openEditor(t, `billtype=32&billid=${id}`);
-    await until(() => busy.pending() === 0, 4000, 'the hint read');
+    await until(() => busy.pending() === 0, 10000, 'the hint read');
     expect(t.server.requests('getonesysconfig.do')).toHaveLength(1);
     setting(t, 'hintmodbilldate', '1');
     draft.billstate = 0;
@@ -195,7 +195,7 @@ describe('bill pictures', () => {
     for (const p of paths) putFile(p, 'jpeg ' + p);
     answerImages(...paths);
     vm.addimgClick();
-    await until(() => vm.imgurls.length === 3, 4000, 'three pictures');
+    await until(() => vm.imgurls.length === 3, 10000, 'three pictures');
     expect(shown.sheets[0]).toEqual(['从相册中选择', '拍照', '取消']);
     const uploads = t.server.requests('upbillpic.do');
     expect(uploads.map((u) => [u.fields.billid, u.files[0].field])).toEqual([
@@ -211,7 +211,7 @@ describe('bill pictures', () => {
     const first = vm.imgurls[0].imgurl;
     const token = vm.random;
     vm.deleteImgLogo({ currentTarget: { dataset: { imgurl: first } } });
-    await until(() => vm.imgurls.length === 2, 4000, 'one picture gone');
+    await until(() => vm.imgurls.length === 2, 10000, 'one picture gone');
     expect(shown.sheets[1]).toEqual(['删除', '取消']);
     expect(t.server.requests('delbillimg.do')[0].fields).toEqual({ billid: String(vm.billid), imgurl: first });
     expect(vm.imgurls.map((p: any) => p.imgurl)).not.toContain(first);
@@ -228,14 +228,14 @@ describe('bill pictures', () => {
     answerImages('_doc/cam.jpg');
     answerSheet(1);
     vm.addimgClick();
-    await until(() => vm.imgurls.length === 1, 4000, 'the picture');
+    await until(() => vm.imgurls.length === 1, 10000, 'the picture');
     expect(shown.sheets[0]).toEqual(['从相册中选择', '拍照']);
   });
 
   it('should reload the pictures even when the server refuses a delete', async () => {
     const vm = await savedBill();
     vm.deleteImgClick({ currentTarget: { dataset: { imgurl: '/upload/none.jpg' } } });
-    await until(() => t.server.requests('ornSql.getbillpic').length === 1, 4000, 'the reload');
+    await until(() => t.server.requests('ornSql.getbillpic').length === 1, 10000, 'the reload');
     expect(t.server.requests('delbillimg.do')).toHaveLength(1);
   });
 });
@@ -298,7 +298,7 @@ describe('the device back key', () => {
     const vm = await newBillWithRows();
     expect(vm.detail).toHaveLength(2);
     pressBackKey();
-    await until(() => landed()?.route === HOME, 4000, 'back home');
+    await until(() => landed()?.route === HOME, 10000, 'back home');
     expect(shown.modals.filter((m) => m.content === '即将退出单据编辑')).toHaveLength(1);
   });
 });

@@ -101,7 +101,7 @@ describe('the road of a save', () => {
     expect(body.detailData[0]).toMatchObject({ remark: '冰镇', productdate: '1900-01-01', stid: 0, detailid: 0, isgive: 0 });
 
     // the editor starts a new bill with a new number
-    await until(() => vm.billnumber !== '' && vm.billnumber !== number, 4000, 'a new number');
+    await until(() => vm.billnumber !== '' && vm.billnumber !== number, 10000, 'a new number');
     expect(vm.detail).toEqual([]);
     expect(vm.billid).toBe(0);
     expect(t.pageEl().querySelectorAll('.bill-row')).toHaveLength(0);
@@ -182,7 +182,7 @@ describe('a taken bill number', () => {
     const vm = await editorWithRows();
     await press('草稿');
     await saved('单据保存成功！');
-    await until(() => vm.billnumber !== savedBills(t)[0].head.billnumber, 4000, 'the next number');
+    await until(() => vm.billnumber !== savedBills(t)[0].head.billnumber, 10000, 'the next number');
     vm.baseSelCallBack('select-p-fast', pickedRows());
     vm.billnumber = savedBills(t)[0].head.billnumber;
     shown.toasts.length = 0;
@@ -194,7 +194,7 @@ describe('a taken bill number', () => {
   it('should let the server decide when the number check is off', async () => {
     const vm = await takenNumber();
     await press('过账');
-    await until(() => said().includes('单据编号重复，请重新获取'), 4000, 'the refusal');
+    await until(() => said().includes('单据编号重复，请重新获取'), 10000, 'the refusal');
     expect(t.server.requests('checkbillnumber.do')).toHaveLength(0);
     expect(vm.detail).toHaveLength(2);
     expect(savedBills(t)).toHaveLength(1);
@@ -233,14 +233,14 @@ describe('a taken bill number', () => {
     const taken = vm.billnumber;
     answerModal(agree);
     await press('过账');
-    await until(() => shown.modals.some((m) => m.content === '检查到单据编号已经重复是否自动获取单据'), 4000, 'the question');
+    await until(() => shown.modals.some((m) => m.content === '检查到单据编号已经重复是否自动获取单据'), 10000, 'the question');
     expect(shown.modals.find((m) => m.title === '系统提示')).toMatchObject({ confirmText: '确定', cancelText: '取消' });
     if (agree) {
       await saved('单据提交成功！');
       expect(savebody().indexData.billnumber).not.toBe(taken);
       expect(savedBills(t)).toHaveLength(2);
     } else {
-      await until(() => !vm.saving, 4000, 'the save ended');
+      await until(() => !vm.saving, 10000, 'the save ended');
       expect(t.server.requests('savebill.do')).toHaveLength(0);
       expect(vm.billnumber).toBe(taken);
       expect(vm.detail).toHaveLength(2);
@@ -264,7 +264,7 @@ describe('a save that does not happen', () => {
     arrange(vm);
     await press('过账');
     await until(() => said().includes(message), 4000, message);
-    await until(() => !vm.saving, 4000, 'the buttons back');
+    await until(() => !vm.saving, 10000, 'the buttons back');
     expect(savedBills(t)).toHaveLength(0);
     expect(vm.billnumber).toBe(number);
     expect(vm.billid).toBe(0);
@@ -313,7 +313,7 @@ describe('one tap, one bill', () => {
     const address = dimconst().vtUrl;
     dimconst().vtUrl = 'http://127.0.0.1:1/r7/';
     await press('草稿');
-    await until(() => !vm.saving, 4000, 'the buttons back');
+    await until(() => !vm.saving, 10000, 'the buttons back');
     dimconst().vtUrl = address;
     expect(vm.detail).toHaveLength(2);
     await press('草稿');

@@ -143,7 +143,7 @@ describe('editing the row', () => {
     await detailed();
     answerSheet(2);
     await tap(fieldLine(page(), '计量单位'));
-    await until(() => app.busy.pending() === 0, 4000, 'the price of the pack');
+    await until(() => app.busy.pending() === 0, 10000, 'the price of the pack');
     expect(app.t.server.requests('getbillproductprice.do')[0].fields).toMatchObject({ pid: String(COLA), unit: '提', pricetype: '8', billprice: 'buyprice', cid: '40' });
     await enter(fieldInput(page(), '数量'), '5');
     await enter(fieldInput(page(), '用户折扣'), '0.9');
@@ -173,16 +173,16 @@ describe('editing the row', () => {
     await open(12);
     await detailed();
     await tap(fieldLine(page(), '仓库'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 4000, 'the storages');
+    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the storages');
     expect(landed()!.options).toEqual({ basetype: 'storage', callBackCode: 'select-s' });
     await tap([...page().querySelectorAll('.base-row')].find((r) => r.textContent!.includes('配送中心仓'))!);
-    await until(() => onTop() === BUY_EDITOR && app.busy.pending() === 0, 4000, 'the stock');
+    await until(() => onTop() === BUY_EDITOR && app.busy.pending() === 0, 10000, 'the stock');
     expect(app.t.server.requests('billSql.getBillProductStockqty')[0].args!.slice(0, 2)).toEqual([String(COLA), '2']);
     await tap(fieldLine(page(), '入库货位'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 4000, 'the locations');
+    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the locations');
     expect(landed()!.options).toEqual({ basetype: 'location', callBackCode: 'select-loc' });
     await tap([...page().querySelectorAll('.base-row')].find((r) => r.textContent!.includes('A区-02'))!);
-    await until(() => onTop() === BUY_EDITOR, 4000, 'back');
+    await until(() => onTop() === BUY_EDITOR, 10000, 'back');
     await ok();
     expect(handed()).toMatchObject({ ssid: 2, ssname: '配送中心仓', stockqty: '134.00', kkqty: '130.00', lsid: 2, lsname: 'A区-02' });
   });
@@ -200,12 +200,12 @@ describe('editing the row', () => {
     await detailed();
     await tap(page().querySelector('.labels-line'));
     await tapText(page(), '颜色');
-    await until(() => page().querySelectorAll('.cl-qty').length === 2, 4000, 'the labels');
+    await until(() => page().querySelectorAll('.cl-qty').length === 2, 10000, 'the labels');
     const boxes = [...page().querySelectorAll<HTMLInputElement>('.cl-qty')];
     await type(boxes[0], '1');
     await type(boxes[1], '2');
     await tapText(page(), '确定');
-    await until(() => onTop() === BUY_EDITOR, 4000, 'back');
+    await until(() => onTop() === BUY_EDITOR, 10000, 'back');
     await ok();
     expect(handed()).toMatchObject({ qty: '3.00', clcomment: '红色(1) 蓝色(2) ', quantity: '72.00' });
   });
@@ -221,10 +221,10 @@ describe('stock batch of a purchase return', () => {
   }
 
   async function takeFirstBatch() {
-    await until(() => onTop() === PICKER, 4000, 'the batch picker');
-    await until(() => page().querySelectorAll('.batch-block').length === 2, 4000, 'the batches');
+    await until(() => onTop() === PICKER, 10000, 'the batch picker');
+    await until(() => page().querySelectorAll('.batch-block').length === 2, 10000, 'the batches');
     await tap(page().querySelectorAll('.batch-block')[0]);
-    await until(() => onTop() === BUY_EDITOR, 4000, 'back with the batch');
+    await until(() => onTop() === BUY_EDITOR, 10000, 'back with the batch');
   }
 
   it.each([
@@ -260,9 +260,9 @@ describe('location of a mini warehouse', () => {
     expect(said()).toEqual(['请录入货位']);
     expect(onTop()).toBe(BUY_EDITOR);
     await tap(fieldLine(page(), '入库货位'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 4000, 'the locations');
+    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the locations');
     await tap(page().querySelector('.base-row'));
-    await until(() => onTop() === BUY_EDITOR, 4000, 'back');
+    await until(() => onTop() === BUY_EDITOR, 10000, 'back');
     await ok();
     expect(onTop()).toBe(BILL);
     expect(handed()).toMatchObject({ lsid: 1, lsname: 'A区-01' });

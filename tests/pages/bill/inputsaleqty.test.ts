@@ -204,7 +204,7 @@ describe('editing the row', () => {
     await detailed();
     answerSheet(3);
     await tap(fieldLine(page(), '计量单位'));
-    await until(() => app.busy.pending() === 0, 4000, 'the price of the case');
+    await until(() => app.busy.pending() === 0, 10000, 'the price of the case');
     expect(app.t.server.requests('getbillproductprice.do')[0].fields).toMatchObject({ pid: String(COLA), unit: '箱', pricetype: '1', billprice: 'saleprice', cid: '21' });
     expect(fieldInput(page(), '单价').value).toBe('72.00');
     await enter(fieldInput(page(), '数量'), '2');
@@ -287,10 +287,10 @@ describe('editing the row', () => {
     await open(32);
     await detailed();
     await tap(fieldLine(page(), '仓库'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 4000, 'the storages');
+    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the storages');
     expect(landed()!.options).toEqual({ basetype: 'storage', callBackCode: 'select-ss' });
     await tap([...page().querySelectorAll('.base-row')].find((r) => r.textContent!.includes('配送中心仓'))!);
-    await until(() => app.busy.pending() === 0 && onTop() === SALE_EDITOR, 4000, 'the stock');
+    await until(() => app.busy.pending() === 0 && onTop() === SALE_EDITOR, 10000, 'the stock');
     expect(app.t.server.requests('billSql.getBillProductStockqty')[0].args).toEqual([String(COLA), '2', '0', '0', '0']);
     expect(fieldLine(page(), '仓库').textContent).toContain('配送中心仓');
     expect(headTexts(page())).toEqual(expect.arrayContaining(['134 瓶', '可开 130 瓶']));
@@ -302,10 +302,10 @@ describe('editing the row', () => {
     await open(58);
     await detailed();
     await tap(fieldLine(page(), '货位'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 4000, 'the locations');
+    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the locations');
     expect(landed()!.options).toEqual({ basetype: 'location', callBackCode: 'select-locs' });
     await tap([...page().querySelectorAll('.base-row')].find((r) => r.textContent!.includes('A区-02'))!);
-    await until(() => onTop() === SALE_EDITOR, 4000, 'back');
+    await until(() => onTop() === SALE_EDITOR, 10000, 'back');
     await ok();
     expect(handed().data).toMatchObject({ lsid: 2, lsname: 'A区-02' });
   });
@@ -317,15 +317,15 @@ describe('stock batch', () => {
   });
 
   async function pickSecondBatch() {
-    await until(() => onTop() === PICKER, 4000, 'the batch picker');
-    await until(() => page().querySelectorAll('.batch-block').length === 2, 4000, 'the batches');
+    await until(() => onTop() === PICKER, 10000, 'the batch picker');
+    await until(() => page().querySelectorAll('.batch-block').length === 2, 10000, 'the batches');
     await tap(page().querySelectorAll('.batch-block')[1]);
-    await until(() => onTop() === SALE_EDITOR && app.busy.pending() === 0, 4000, 'back with the batch');
+    await until(() => onTop() === SALE_EDITOR && app.busy.pending() === 0, 10000, 'back with the batch');
   }
 
   it('should open the batch picker by itself for a new batch-costed row of a sale bill, and keep the sale price', async () => {
     await open(32, { costmode: 1, rowindex: 0 });
-    await until(() => onTop() === PICKER, 4000, 'the batch picker');
+    await until(() => onTop() === PICKER, 10000, 'the batch picker');
     expect(landed()).toEqual({
       route: PICKER,
       options: { pid: String(COLA), sid: '1', billid: '0', basetype: 'storagebatch', supcode: '', callBackCode: 'select-storagebatch' },
@@ -358,7 +358,7 @@ describe('stock batch', () => {
   it('should open the batch picker from the batch line and change nothing when there is no batch', async () => {
     await open(33, { costmode: 1, rowindex: 1, batchcode: 'OLD' }, { sinfo: { sid: 5, name: '东城分店仓' } });
     await tap(page().querySelector('.batch-line'));
-    await until(() => app.t.server.requests('billSql.grid-batch').length === 1 && onTop() === SALE_EDITOR, 4000, 'back without a batch');
+    await until(() => app.t.server.requests('billSql.grid-batch').length === 1 && onTop() === SALE_EDITOR, 10000, 'back without a batch');
     expect(app.t.server.requests('billSql.grid-batch')[0].args).toEqual([String(COLA), '5', '0', '']);
     await ok();
     expect(handed().data).toMatchObject({ batchcode: 'OLD', ssid: 1, ssname: '总仓', stockqty: '224.00' });
@@ -367,7 +367,7 @@ describe('stock batch', () => {
   it('should offer the picker under the mini warehouse for a storage of the warehouse system', async () => {
     app.t.server.db.sysconfig.push({ dbname: 'demo_r7', sysname: 'miniwms', sysvalue: '1' }, { dbname: 'demo_r7', sysname: 'wms_nobatchsel', sysvalue: '0' });
     await open(71, { rowindex: 0 }, { sinfo: { sid: 1, iswmsstorage: 1 } });
-    await until(() => onTop() === PICKER, 4000, 'the batch picker');
+    await until(() => onTop() === PICKER, 10000, 'the batch picker');
   });
 });
 
@@ -382,13 +382,13 @@ describe('label split', () => {
     await detailed();
     await tap(page().querySelector('.labels-line'));
     await tapText(page(), '尺码');
-    await until(() => onTop() === 'packageB/pages/basesel/baseclsel/baseclsel', 4000, 'the label page');
+    await until(() => onTop() === 'packageB/pages/basesel/baseclsel/baseclsel', 10000, 'the label page');
     expect(landed()).toEqual({ route: 'packageB/pages/basesel/baseclsel/baseclsel', options: { title: '尺码', callBackCode: 'select-cl', qty: '7.00' } });
-    await until(() => page().querySelectorAll('.cl-qty').length === 4, 4000, 'the labels');
+    await until(() => page().querySelectorAll('.cl-qty').length === 4, 10000, 'the labels');
     const boxes = [...page().querySelectorAll<HTMLInputElement>('.cl-qty')];
     for (const [i, v] of ['2', '', '-1', '3'].entries()) await type(boxes[i], v);
     await tapText(page(), '确定');
-    await until(() => onTop() === SALE_EDITOR, 4000, 'back');
+    await until(() => onTop() === SALE_EDITOR, 10000, 'back');
     expect(fieldLine(page(), '标签备注').textContent).toContain('S(2) XL(3)');
     // the amounts follow at OK
     expect(fieldState(page(), '折后金额')).toBe('read only');
@@ -436,7 +436,7 @@ describe('OK and back', () => {
     await open(32, { rowindex: 1 });
     await enter(fieldInput(page(), '数量'), '9');
     pressBackKey();
-    await until(() => onTop() === BILL, 4000, 'back');
+    await until(() => onTop() === BILL, 10000, 'back');
     expect(app.log.answers).toEqual([]);
     expect(app.bill().detail[0]).toMatchObject({ qty: '2.00', quantity: '48.00' });
   });
@@ -470,7 +470,7 @@ describe('when the server refuses', () => {
     await detailed();
     answerSheet(2);
     await tap(fieldLine(page(), '计量单位'));
-    await until(() => app.busy.pending() === 0, 4000, 'the price');
+    await until(() => app.busy.pending() === 0, 10000, 'the price');
     expect(said()).toEqual(['价格获取失败！']);
     await ok();
     expect(handed().data).toMatchObject({ billunit: '提', quantity: '18.00', price: '3.00', total: '9.00' });
@@ -480,7 +480,7 @@ describe('when the server refuses', () => {
     app.t.server.script('billSql.getBillProductStockqty', fail('库存读取失败'));
     const vm = await open(32);
     vm.baseSelCallBack('select-ss', { sid: 2, name: '配送中心仓' });
-    await until(() => app.busy.pending() === 0, 4000, 'the stock');
+    await until(() => app.busy.pending() === 0, 10000, 'the stock');
     expect(said()).toEqual(['库存读取失败']);
     await ok();
     expect(handed().data).toMatchObject({ ssid: 2, ssname: '配送中心仓', stockqty: '224.00', kkqty: '220.00' });

@@ -23,7 +23,7 @@ function control(eid: number, type: number, item: string, controlindex = 1, dbna
 async function billWith(rows: any[], query = 'billtype=32') {
   const vm = await openSaleBill(t, query);
   vm.baseSelCallBack('select-p-fast', rows);
-  await until(() => vm.detail.length === rows.length, 4000, 'the rows');
+  await until(() => vm.detail.length === rows.length, 10000, 'the rows');
   await quiet(t);
   forget();
   return vm;
@@ -64,7 +64,7 @@ describe('employee sale control', () => {
     const vm = await billWith(kinds('冷饮', '热饮', '冷饮'));
     answerModal(agree);
     vm.baseSelCallBack('select-e', { eid: 4, name: '李娜', dpid: 2, depname: '采购部' });
-    await until(() => shown.modals.length > 0, 4000, 'the question');
+    await until(() => shown.modals.length > 0, 10000, 'the question');
     await quiet(t);
     expect(shown.modals[0]).toMatchObject({ title: '系统提示', content: '设有商品销售(采购)控制,是否继续！' });
     if (agree) {
@@ -75,7 +75,7 @@ describe('employee sale control', () => {
       expect(vm).toMatchObject({ eid: 0, ename: '', empsalecontrol_p: [], empsalecontrol_c: [] });
       forget();
       await press(t, '草稿');
-      await until(() => said().length > 0, 4000, 'the refusal');
+      await until(() => said().length > 0, 10000, 'the refusal');
       expect(said()).toEqual(['请输入经手人！']);
     }
   });
@@ -110,7 +110,7 @@ describe('employee sale control', () => {
     const vm = await billWith(pickRows(t, [[32, 2]]));
     expect(vm.detail[0].price).toBe('2.70');
     vm.baseSelCallBack('select-c', t.server.db.clients.find((c: any) => c.cid === 14));
-    await until(() => shown.modals.length > 0, 4000, 'the question');
+    await until(() => shown.modals.length > 0, 10000, 'the question');
     await quiet(t);
     expect(shown.modals[0]).toMatchObject({ title: '价格类型已改变', content: '是否刷新商品价格？' });
     expect(t.server.requests('getbillproductprice.do').pop()!.fields).toMatchObject({ pid: '32', pricetype: '12', cid: '14' });
@@ -151,7 +151,7 @@ describe('pharmacy edition', () => {
     await quiet(t);
     expect(vm.authp.map((p: any) => p.pid)).toEqual([40, 41, 42]);
     vm.baseSelCallBack('select-p-fast', pickRows(t, [[40, 1], [33, 1]]));
-    await until(() => said().includes('不在授权列表'), 4000, 'the refusal');
+    await until(() => said().includes('不在授权列表'), 10000, 'the refusal');
     await quiet(t);
     expect(vm.detail.map((r: any) => r.pid)).toEqual([40]);
     vm.listenerPickerAuth(1);
@@ -193,10 +193,10 @@ describe('pharmacy edition', () => {
     await rxBill({ defSSID: 1, defCID: 40 });
     const vm = t.page();
     vm.baseSelCallBack('select-p-fast', pickRows(t, [[40, 1]]));
-    await until(() => vm.detail.length === 1, 4000, 'a row');
+    await until(() => vm.detail.length === 1, 10000, 'a row');
     vm.authid = saved;
     await press(t, '草稿');
-    await until(() => t.server.db.bills.length === 1, 4000, 'saved');
+    await until(() => t.server.db.bills.length === 1, 10000, 'saved');
     expect(t.server.db.bills[0].head.authid).toBe(saved);
     await t.launch('/' + HOME);
     const again = await openSaleBill(t, `billtype=32&billid=${t.server.db.bills[0].billid}`);

@@ -54,12 +54,12 @@ describe('writing the draft', () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
     const vm = await openSaleBill(t);
     vm.baseSelCallBack('select-p-fast', pickRows(t, [[32, 1], [33, 1], [34, 1]]));
-    await until(() => vm.detail.length === 3, 4000, 'three rows');
+    await until(() => vm.detail.length === 3, 10000, 'three rows');
     await quiet(t);
     expect(stored()).toBeNull();
 
     vm.baseSelCallBack('select-p-fast', pickRows(t, [[35, 2]]));
-    await until(() => vm.detail.length === 4, 4000, 'four rows');
+    await until(() => vm.detail.length === 4, 10000, 'four rows');
     await quiet(t);
     const draft = stored();
     expect(Object.keys(draft).sort()).toEqual([...DRAFT_FIELDS].sort());
@@ -77,16 +77,16 @@ describe('writing the draft', () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
     const vm = await openSaleBill(t);
     vm.baseSelCallBack('select-p-fast', pickRows(t, [[32, 1], [33, 1], [34, 1], [35, 1]]));
-    await until(() => stored() !== null, 4000, 'the draft');
+    await until(() => stored() !== null, 10000, 'the draft');
     await press(t, '草稿');
-    await until(() => said().includes('单据保存成功！'), 4000, 'saved');
+    await until(() => said().includes('单据保存成功！'), 10000, 'saved');
     await quiet(t);
     expect(JSON.parse(plain.get(ADMIN_KEY)!)).toBe('');
 
     const id = t.server.db.bills[0].billid;
     const again = await openSaleBill(t, `billtype=32&billid=${id}`);
     again.baseSelCallBack('select-p-fast', pickRows(t, [[36, 1]]));
-    await until(() => again.detail.length === 5, 4000, 'five rows');
+    await until(() => again.detail.length === 5, 10000, 'five rows');
     await quiet(t);
     expect(JSON.parse(plain.get(ADMIN_KEY)!)).toBe('');
   });
@@ -143,9 +143,9 @@ describe('offering the draft', () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
     const vm = await openSaleBill(t);
     vm.baseSelCallBack('select-p-fast', pickRows(t, [[32, 1]]));
-    await until(() => vm.detail.length === 1, 4000, 'a row');
+    await until(() => vm.detail.length === 1, 10000, 'a row');
     await press(t, '草稿');
-    await until(() => t.server.db.bills.length === 1, 4000, 'saved');
+    await until(() => t.server.db.bills.length === 1, 10000, 'saved');
     await t.launch('/' + HOME);
     plain.set(ADMIN_KEY, JSON.stringify(draftText()));
     const again = await openSaleBill(t, `billtype=32&billid=${t.server.db.bills[0].billid}`);

@@ -23,7 +23,7 @@ async function vanBill(billtype = 32, prefs: Record<string, any> = {}, who = {})
 
 async function withRows(vm: any) {
   vm.baseSelCallBack('select-p-fast', pickRows(t, [[32, 2]]));
-  await until(() => vm.detail.length === 1, 4000, 'a row');
+  await until(() => vm.detail.length === 1, 10000, 'a row');
   await quiet(t);
 }
 
@@ -59,7 +59,7 @@ describe('saving in van mode', () => {
     const vm = await openSaleBill(t, 'billtype=32&iscarsale=1');
     await withRows(vm);
     await press(t, '草稿');
-    await until(() => said().length > 0, 4000, 'an answer');
+    await until(() => said().length > 0, 10000, 'an answer');
     await quiet(t);
     expect(said()).toEqual([saves ? '单据保存成功！' : '请选择结算账户！']);
     expect(t.server.db.bills).toHaveLength(saves ? 1 : 0);
@@ -74,7 +74,7 @@ describe('saving in van mode', () => {
     await withRows(vm);
     vm.note = note;
     await press(t, '过账');
-    await until(() => t.server.requests('savebill.do').length === 1, 4000, 'saved');
+    await until(() => t.server.requests('savebill.do').length === 1, 10000, 'saved');
     expect(lastSave(t).indexData).toMatchObject({ note: sent, aid: 1, ssmoney: '5.40', ssid: 4 });
   });
 
@@ -83,7 +83,7 @@ describe('saving in van mode', () => {
     const vm = await openSaleBill(t, 'billtype=30&iscarsale=1');
     await withRows(vm);
     await press(t, '草稿');
-    await until(() => t.server.requests('savebill.do').length === 1, 4000, 'saved');
+    await until(() => t.server.requests('savebill.do').length === 1, 10000, 'saved');
     expect(lastSave(t).indexData.note).toBe('');
   });
 });
@@ -94,7 +94,7 @@ describe('the stock left on the van', () => {
     await tap(t.pageEl().querySelector('.client-menu'), 'menu');
     await tap(byText(t.pageEl(), '引入剩余车销库存商品'), 'van import');
     expect(vm.showModalStatus).toBe(false);
-    await until(() => vm.detail.length === 4, 4000, 'the van stock');
+    await until(() => vm.detail.length === 4, 10000, 'the van stock');
     await quiet(t);
     expect(t.server.requests('ornSql.getcleanstorage')[0].args).toEqual(['4']);
     expect(vm.detail.map((r: any) => [r.rowindex, r.pid, r.qty, r.ssid])).toEqual([

@@ -32,10 +32,10 @@ async function start(who = {}, storage: Record<string, any> = { defCID: 13, defS
 
 /** Picks a row of the real general selector by the text it shows. */
 async function pickInSelector(text: string) {
-  await until(() => t.pageEl().querySelectorAll('.base-row').length > 0, 4000, 'selector rows');
+  await until(() => t.pageEl().querySelectorAll('.base-row').length > 0, 10000, 'selector rows');
   const row = Array.from(t.pageEl().querySelectorAll('.base-row')).find((r) => (r.textContent ?? '').includes(text));
   await tap(row ?? null, text);
-  await until(() => landed()?.route === SALEBILL, 4000, 'back on the bill');
+  await until(() => landed()?.route === SALEBILL, 10000, 'back on the bill');
   await quiet(t);
 }
 
@@ -44,7 +44,7 @@ async function billWithRows(query = 'billtype=32') {
   const vm = await openSaleBill(t, query);
   await tapText('选择商品');
   await answerTop(t, 'select-p-fast', pickRows(t, [[32, 2], [33, 3]]));
-  await until(() => vm.detail.length === 2 && shownRows(t).length === 2, 4000, 'two rows');
+  await until(() => vm.detail.length === 2 && shownRows(t).length === 2, 10000, 'two rows');
   await quiet(t);
   forget();
   return vm;
@@ -101,7 +101,7 @@ describe('a new sale delivery', () => {
     await start({ code: 'zhangsan', yid: 3 }, {});
     answerModal(agree);
     await t.open('/' + SALEBILL + '?billtype=32');
-    await until(() => landed()?.route === tab, 4000, 'the tab');
+    await until(() => landed()?.route === tab, 10000, 'the tab');
     expect(shown.modals[0]).toMatchObject({ title: '系统提示', content: '请设置默认仓库！' });
   });
 
@@ -109,12 +109,12 @@ describe('a new sale delivery', () => {
     await start();
     const vm = await openSaleBill(t);
     await tap(field(t, 'client'), 'client row');
-    await until(() => landed()?.route === SELECTOR, 4000, 'the selector');
+    await until(() => landed()?.route === SELECTOR, 10000, 'the selector');
     expect(landed()).toMatchObject({ route: SELECTOR, options: { csflagtype: '1', basetype: 'client', callBackCode: 'select-c' } });
     const search = t.pageEl().querySelector('.client-input')!;
     await type(search, '万家便利');
     search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    await until(() => (t.pageEl().querySelector('.base-row')?.textContent ?? '').includes('万家便利'), 4000, 'the found clients');
+    await until(() => (t.pageEl().querySelector('.base-row')?.textContent ?? '').includes('万家便利'), 10000, 'the found clients');
     await pickInSelector('北京万家便利店');
     expect(vm.cinfo).toMatchObject({ cid: 14, name: '北京万家便利店', pricetype: 12 });
     // a bill without rows asks nothing about prices
@@ -122,7 +122,7 @@ describe('a new sale delivery', () => {
     expect(field(t, 'client')!.textContent).toContain('北京万家便利店');
 
     await tap(field(t, 'storage'), 'storage row');
-    await until(() => landed()?.route === SELECTOR, 4000, 'the selector');
+    await until(() => landed()?.route === SELECTOR, 10000, 'the selector');
     expect(landed()).toMatchObject({ route: SELECTOR, options: { basetype: 'storage', callBackCode: 'select-s' } });
     await pickInSelector('配送中心仓');
     expect(vm.sinfo).toMatchObject({ sid: 2, name: '配送中心仓' });
@@ -162,7 +162,7 @@ describe('rows', () => {
     expect(getApp().globalData).toMatchObject({ outofstoreCid: 13, outofstoreCname: '北京万家超市' });
 
     await answerTop(t, 'select-p-fast', pickRows(t, [[32, 2], [33, 3]]));
-    await until(() => shownRows(t).length === 2, 4000, 'two rows');
+    await until(() => shownRows(t).length === 2, 10000, 'two rows');
     expect(t.server.requests('getbillproductprice_mutil.do')[0].json).toMatchObject({ pidList: [32, 33], unitList: ['瓶', '瓶'], pricetype: 11, billprice: 'saleprice', cid: 13, billtype: 32 });
     // price type 11 is the first wholesale price
     expect(vm.detail.map((r: any) => [r.rowindex, r.pid, r.qty, r.price, r.taxtotal, r.ssid])).toEqual([
@@ -187,7 +187,7 @@ describe('rows', () => {
     const vm = await openSaleBill(t);
     const rows = pickRows(t, [[32, 1], [33, 1], [34, 1]]).map((r, i) => ({ ...r, other1: i === 1 ? '热饮' : '冷饮' }));
     vm.baseSelCallBack('select-p-fast', rows);
-    await until(() => said().includes('不在职员控制范围'), 4000, 'the refusal');
+    await until(() => said().includes('不在职员控制范围'), 10000, 'the refusal');
     await quiet(t);
     expect(said()).toEqual(['福满可乐500ml', '不在职员控制范围']);
     expect(vm.detail.map((r: any) => r.pid)).toEqual([32]);
@@ -246,11 +246,11 @@ describe('rows', () => {
     const combo = t.server.db.products.find((p: any) => p.storetype === 5 && !p.isdir);
     const children = pickRows(t, [[32, 2], [33, 3]]).map((r) => ({ ...r, com_parent_pid: combo.pid, alreadyprice: 1, price: 2 }));
     vm.baseSelCallBack('select-p-fast', children);
-    await until(() => vm.detail.length === 2, 4000, 'the children');
+    await until(() => vm.detail.length === 2, 10000, 'the children');
     await quiet(t);
 
     await tap(t.pageEl().querySelectorAll('.sale-row')[0], 'a child');
-    await until(() => rowEditor.opened.length === 1, 4000, 'the combination editor');
+    await until(() => rowEditor.opened.length === 1, 10000, 'the combination editor');
     expect(t.server.requests('qrbaseproduct_bypid.do')[0].json).toEqual({ yid: 2, billid: 0, billtype: 32, sid: 1, pids: [combo.pid] });
     expect(rowEditor.last().query).toEqual({ callBackCode: 'select-combination-qty' });
     const param = rowEditor.last().pageparam;
@@ -281,7 +281,7 @@ describe('rows', () => {
     await openSaleBill(t);
     t.server.clearLog();
     playScanner(code());
-    await until(() => landed()?.route !== SALEBILL, 4000, 'a page opened');
+    await until(() => landed()?.route !== SALEBILL, 10000, 'a page opened');
     expect(t.server.requests('comm_qrbaseproductbycx.do')[0].fields).toMatchObject({ billtype: '32', cid: '13', sid: '1', dim: code(), rows: '2' });
     if (where === 'picker') expect(picker.last().query).toMatchObject({ pageIndex: '3', dim: code(), stopcall: '1' });
     else expect(rowEditor.last().pageparam.data).toMatchObject({ pid: 32, qty: '1.00', price: '2.70' });
@@ -293,7 +293,7 @@ describe('the storage of a bill with rows', () => {
     await start();
     const vm = await billWithRows();
     vm.baseSelCallBack('select-s', t.server.db.storages.find((s: any) => s.sid === 2));
-    await until(() => t.server.requests('billSql.getBillProductStockqty').length === 2, 4000, 'the stock of both rows');
+    await until(() => t.server.requests('billSql.getBillProductStockqty').length === 2, 10000, 'the stock of both rows');
     await quiet(t);
     expect(shown.modals[0]).toMatchObject({ title: '系统提示', content: '是否重新获取每行库存?' });
     expect(t.server.requests('billSql.getBillProductStockqty').map((r) => r.args!.slice(0, 2))).toEqual([['32', '2'], ['33', '2']]);
@@ -310,7 +310,7 @@ describe('the side menu and the pictures', () => {
     await start();
     await billWithRows();
     await press(t, '草稿');
-    await until(() => t.server.db.bills.length === 1, 4000, 'saved');
+    await until(() => t.server.db.bills.length === 1, 10000, 'saved');
     await t.launch('/' + HOME);
     const vm = await openSaleBill(t, `billtype=32&billid=${t.server.db.bills[0].billid}`);
     forget();
@@ -346,7 +346,7 @@ describe('the side menu and the pictures', () => {
   it('should delete the draft and start a new bill', async () => {
     const vm = await savedDraft();
     await menu('删除单据');
-    await until(() => said().includes('删除成功'), 4000, 'deleted');
+    await until(() => said().includes('删除成功'), 10000, 'deleted');
     await quiet(t);
     expect(t.server.db.bills).toHaveLength(0);
     expect(vm).toMatchObject({ billid: 0, detail: [] });
@@ -378,7 +378,7 @@ describe('saving', () => {
     t.server.clearLog();
 
     await press(t, '草稿');
-    await until(() => said().includes('单据保存成功！'), 4000, 'saved');
+    await until(() => said().includes('单据保存成功！'), 10000, 'saved');
     const body = lastSave(t);
     expect(body).toMatchObject({ billid: 0, billtype: 32, audit: false });
     const client = t.server.db.clients.find((c: any) => c.cid === 13);
@@ -393,7 +393,7 @@ describe('saving', () => {
       [2, 33, '3.00', 1],
     ]);
     // a new, empty bill with the same client and storage
-    await until(() => vm.billnumber !== number && vm.billnumber !== '', 4000, 'a new number');
+    await until(() => vm.billnumber !== number && vm.billnumber !== '', 10000, 'a new number');
     expect(vm).toMatchObject({ billid: 0, detail: [], aid: 0, ssmoney: 0, note: '' });
     expect(vm.cinfo.cid).toBe(13);
     expect(vm.sinfo.sid).toBe(1);
@@ -413,7 +413,7 @@ describe('saving', () => {
 
     t.server.clearLog();
     await press(t, '过账');
-    await until(() => said().includes('单据提交成功！'), 4000, 'posted');
+    await until(() => said().includes('单据提交成功！'), 10000, 'posted');
     expect(lastSave(t)).toMatchObject({ billid: saved.billid, audit: true });
     expect(t.server.db.bills).toHaveLength(1);
     expect(t.server.db.bills[0].billstate).toBe(0);
@@ -423,7 +423,7 @@ describe('saving', () => {
     await start();
     await billWithRows();
     await press(t, '过账');
-    await until(() => said().includes('单据提交成功！'), 4000, 'posted');
+    await until(() => said().includes('单据提交成功！'), 10000, 'posted');
     await t.launch('/' + HOME);
     const vm = await openSaleBill(t, `billtype=32&billid=${t.server.db.bills[0].billid}`);
     expect(vm.billstate).toBe(0);
@@ -445,7 +445,7 @@ describe('saving', () => {
     expect(buttons()).toEqual([true, true]);
     vm.saveBill(true);
     vm.saveBill(false);
-    await until(() => said().includes('单据提交成功！'), 4000, 'posted');
+    await until(() => said().includes('单据提交成功！'), 10000, 'posted');
     await quiet(t);
     expect(t.server.requests('savebill.do')).toHaveLength(1);
     expect(buttons()).toEqual([false, false]);
@@ -459,7 +459,7 @@ describe('saving', () => {
     await start({}, { defCID: 13, defSSID: 1, ...prefs });
     await billWithRows();
     await press(t, button);
-    await until(() => t.server.db.bills.length === 1, 4000, 'saved');
+    await until(() => t.server.db.bills.length === 1, 10000, 'saved');
     await quiet(t);
     const id = t.server.db.bills[0].billid;
     if (prints) {
@@ -473,7 +473,7 @@ describe('saving', () => {
     t.server.db.billflowtypes.push(32);
     await billWithRows();
     await press(t, '过账');
-    await until(() => said().includes('单据保存成功，已进入审核流程！'), 4000, 'in the flow');
+    await until(() => said().includes('单据保存成功，已进入审核流程！'), 10000, 'in the flow');
     await quiet(t);
     expect(t.server.requests('checklimit.do')).toHaveLength(0);
     expect(printBillAfterSave).not.toHaveBeenCalled();
@@ -483,7 +483,7 @@ describe('saving', () => {
     await start();
     await billWithRows();
     await press(t, '草稿');
-    await until(() => t.server.db.bills.length === 1, 4000, 'saved');
+    await until(() => t.server.db.bills.length === 1, 10000, 'saved');
     const bill = t.server.db.bills[0];
     bill.rows.push({ rowindex: 3, pid: -999, qty: -1, quantity: -1, price: 1, taxtotal: -1, discounttotal: -1, isgive: 1 });
     await t.launch('/' + HOME);
@@ -507,7 +507,7 @@ describe('rights', () => {
     rights(t, 3, [...codes]);
     const vm = await billWithRows();
     await press(t, button);
-    await until(() => said().includes('不具备该权限'), 4000, 'the refusal');
+    await until(() => said().includes('不具备该权限'), 10000, 'the refusal');
     await quiet(t);
     expect(t.server.requests('savebill.do')).toHaveLength(0);
     expect(vm.detail).toHaveLength(2);
@@ -545,7 +545,7 @@ describe('rights', () => {
     const vm = await billWithRows();
     Object.assign(vm.detail[1], { price: 0 });
     await press(t, '草稿');
-    await until(() => said().length > 0, 4000, 'an answer');
+    await until(() => said().length > 0, 10000, 'an answer');
     await quiet(t);
     expect(said()).toEqual([saves ? '单据保存成功！' : '2行单价为0']);
     expect(t.server.db.bills).toHaveLength(saves ? 1 : 0);

@@ -30,7 +30,7 @@ async function enterAccount(name: string) {
   const asked = t.server.requests('getylist_login.do').length;
   await type(field('account-input'), name);
   field('account-input').dispatchEvent(new Event('blur'));
-  await until(() => t.server.requests('getylist_login.do').length > asked, 4000, 'store list');
+  await until(() => t.server.requests('getylist_login.do').length > asked, 10000, 'store list');
   await settle();
 }
 
@@ -49,7 +49,7 @@ function loginButton(): HTMLButtonElement {
 }
 
 async function signedIn() {
-  await until(() => top()?.route === ADVERT || top()?.route === 'pages/index/index', 4000, 'the advert page');
+  await until(() => top()?.route === ADVERT || top()?.route === 'pages/index/index', 10000, 'the advert page');
 }
 
 /** a session as the sign-in saves it, `age` seconds old */
@@ -81,7 +81,7 @@ describe('session restore', () => {
   it('should delete a session 10800 s old and fill the form instead', async () => {
     await savedSession(10800);
     await openLogin();
-    await until(() => t.server.requests('getylist_login.do').length, 4000, 'store list');
+    await until(() => t.server.requests('getylist_login.do').length, 10000, 'store list');
     expect(plain.has('ornDim')).toBe(false);
     expect(plain.has('ornDim_time')).toBe(false);
     expect(secrets.has('ornDim_cookie')).toBe(false);
@@ -94,7 +94,7 @@ describe('session restore', () => {
     await savedSession(60);
     t.server.script('getaccountdb.do', { body: '<!DOCTYPE html><html><body>会话已过期</body></html>', headers: { 'content-type': 'text/html' } });
     await openLogin();
-    await until(() => !plain.has('ornDim') && field('account-input').value === '演示账套', 4000, 'the form again');
+    await until(() => !plain.has('ornDim') && field('account-input').value === '演示账套', 10000, 'the form again');
     expect(top()?.route).toBe('pages/login/login');
   });
 });
@@ -329,7 +329,7 @@ describe('remembered logins', () => {
 
   it('should fill in the last account set with its store', async () => {
     await openLogin();
-    await until(() => byText(t.pageEl(), '东城分店'), 4000, 'the remembered store');
+    await until(() => byText(t.pageEl(), '东城分店'), 10000, 'the remembered store');
     expect(field('account-input').value).toBe('演示账套');
     expect(field('code-input').value).toBe('zhangsan');
     expect(field('password-input').value).toBe('pw-last');

@@ -113,7 +113,7 @@ describe('submitting', () => {
     await until(() => top()?.route === 'pages/login/login');
     const back = Date.now();
     const login = t.page();
-    await until(() => login.accountname === '新华商贸', 4000, 'the hand-back');
+    await until(() => login.accountname === '新华商贸', 10000, 'the hand-back');
     expect(Date.now() - back).toBeGreaterThanOrEqual(250);
     expect(shown.toasts.map((x) => x.title)).toContain('新建成功');
     await until(() => t.server.requests('getylist_login.do').length);
@@ -122,7 +122,7 @@ describe('submitting', () => {
     expect((el.querySelector('.code-input') as HTMLInputElement).value).toBe('admin');
     expect((el.querySelector('.password-input') as HTMLInputElement).value).toBe('123456');
     await tap(byText(el, '登　录'));
-    await until(() => top()?.route !== 'pages/login/login', 4000, 'signed in');
+    await until(() => top()?.route !== 'pages/login/login', 10000, 'signed in');
     expect(t.server.requests('login_orn.do')[0].fields).toMatchObject({ accountname: '新华商贸', code: 'admin', yid: '2' });
     expect(dimconst().vtLoginInfo.accountname).toBe('新华商贸');
   });

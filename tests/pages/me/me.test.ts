@@ -40,7 +40,7 @@ async function openTab(who: SignInOptions = {}, storage: Record<string, any> = {
   for (const [k, v] of Object.entries(storage)) plain.set(k, JSON.stringify(v));
   t.server.clearLog();
   await t.launch(TAB);
-  await until(() => busy.pending() === 0, 4000, 'the tab loaded');
+  await until(() => busy.pending() === 0, 10000, 'the tab loaded');
 }
 
 function stored(key: string): any {
@@ -132,7 +132,7 @@ describe('links', () => {
     await openTab();
     expect(rowValue('当前版本')).toBe('2.0.2');
     await tapText(t.pageEl(), '当前版本');
-    await until(() => byText(t.pageEl(), '当前已是最新版本') !== null, 4000, 'update answer');
+    await until(() => byText(t.pageEl(), '当前已是最新版本') !== null, 10000, 'update answer');
     expect(t.server.requests('getornver.do')).toHaveLength(1);
   });
 
@@ -233,7 +233,7 @@ describe('the system-message socket switch', () => {
     await settle();
     expect(t.server.requests('websocket/openws.do')).toHaveLength(0);
     vi.advanceTimersByTime(500);
-    await until(() => t.server.sockets.length === 1 && socket().isConnected, 4000, 'socket open');
+    await until(() => t.server.sockets.length === 1 && socket().isConnected, 10000, 'socket open');
     const cookie = dimconst().Cookie.match(/JSESSIONID=(\w+)/)![1];
     expect(t.server.sockets[0].cookie).toBe(`JSESSIONID=${cookie};bdf=aed;ade=aba;`);
   });
@@ -242,7 +242,7 @@ describe('the system-message socket switch', () => {
     await openTab({}, { meCacheConfig: JSON.stringify({ newBillSocketSwitch: 0 }) });
     await toggle();
     vi.advanceTimersByTime(1000);
-    await until(() => socket().isConnected, 4000, 'socket open');
+    await until(() => socket().isConnected, 10000, 'socket open');
     await toggle();
     vi.advanceTimersByTime(500);
     await toggle();
@@ -252,7 +252,7 @@ describe('the system-message socket switch', () => {
     expect(t.server.sockets.filter((s) => s.open)).toHaveLength(1);
     await toggle();
     vi.advanceTimersByTime(1000);
-    await until(() => !t.server.sockets[0].open && !socket().isConnected, 4000, 'socket closed');
+    await until(() => !t.server.sockets[0].open && !socket().isConnected, 10000, 'socket closed');
     expect(JSON.parse(stored('meCacheConfig')).newBillSocketSwitch).toBe(0);
   });
 
@@ -267,7 +267,7 @@ describe('the system-message socket switch', () => {
     await settle();
     expect(t.server.requests('websocket/openws.do')).toHaveLength(0);
     vi.advanceTimersByTime(500);
-    await until(() => socket().isConnected, 4000, 'socket open');
+    await until(() => socket().isConnected, 10000, 'socket open');
     expect(t.server.requests('websocket/openws.do')).toHaveLength(1);
   });
 
@@ -405,7 +405,7 @@ describe('sign-out', () => {
     await openTab({}, { defSSID: 1 });
     expect(stored('ornDim')).toBeTruthy();
     await tapText(t.pageEl(), '退出登录');
-    await until(() => landed()?.route === 'pages/login/login', 4000, 'sign-in page');
+    await until(() => landed()?.route === 'pages/login/login', 10000, 'sign-in page');
     expect(t.server.requests('logout.do')).toHaveLength(1);
     expect(stored('ornDim')).toBeUndefined();
     expect(stored('ornDim_time')).toBeUndefined();

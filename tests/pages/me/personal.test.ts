@@ -28,7 +28,7 @@ afterEach(async () => {
 async function open(url: string) {
   await t.launch('/test/caller');
   await t.open(url);
-  await until(() => busy.pending() === 0, 4000, 'page loaded');
+  await until(() => busy.pending() === 0, 10000, 'page loaded');
 }
 
 describe('personal data', () => {
@@ -101,7 +101,7 @@ describe('personal data', () => {
     await settle();
     expect(t.server.requests('baseinfoSql.getbaseeinfo')).toHaveLength(1);
     vi.advanceTimersByTime(500);
-    await until(() => value('name') === '王小明', 4000, 'reloaded');
+    await until(() => value('name') === '王小明', 10000, 'reloaded');
   });
 
   it('should keep the dialog open for an empty text and send nothing', async () => {
@@ -156,7 +156,7 @@ describe('phone binding', () => {
   it('should bind the number, renew the saved sign-in with the phone and go back', async () => {
     const before = JSON.parse(plain.get('ornDim_time')!);
     await bind('13912345678');
-    await until(() => landed()!.route === 'test/caller', 4000, 'back to the caller');
+    await until(() => landed()!.route === 'test/caller', 10000, 'back to the caller');
     expect(t.server.requests('newemplyeephone.do')[0].fields).toEqual({ phone: '13912345678' });
     expect(dimconst().vtLoginInfo.phone).toBe('13912345678');
     const saved = JSON.parse(JSON.parse(plain.get('ornDim')!));

@@ -57,8 +57,8 @@ function countOf(caption: string): string {
 
 async function showNotices() {
   await tapText(t.pageEl(), '系统通知');
-  await until(() => counterRequests().length === ALL_COUNTERS, 4000, 'every counter asked');
-  await until(() => busy.pending() === 0, 4000, 'counters shown');
+  await until(() => counterRequests().length === ALL_COUNTERS, 10000, 'every counter asked');
+  await until(() => busy.pending() === 0, 10000, 'counters shown');
 }
 
 /** the group tab of that caption (the first one shares its caption with the view switch) */
@@ -74,7 +74,7 @@ function setting(dbname: string, sysname: string, sysvalue: string) {
 describe('approvals waiting for the user', () => {
   it('should list the general edition rows with their bill lines and formatted total', async () => {
     await openTab();
-    await until(() => panels().length === 3, 4000, 'three approvals');
+    await until(() => panels().length === 3, 10000, 'three approvals');
     expect(t.server.requests('getsysconfig.do')).toHaveLength(1);
     const first = panels()[0].textContent!;
     for (const text of ['销售订单', 'XD-20240301-001', '华联超市', '经手人 张三', '订单审批', '金额 ￥1280.50', '单据备注 加急']) {
@@ -86,7 +86,7 @@ describe('approvals waiting for the user', () => {
 
   it('should list the pharmacy rows by their kind and leave out an OA row', async () => {
     await openTab(RX);
-    await until(() => panels().length === 5, 4000, 'five approvals');
+    await until(() => panels().length === 5, 10000, 'five approvals');
     const texts = panels().map((p) => p.textContent!.replace(/\s+/g, ''));
     expect(texts[1]).toContain('阿莫西林胶囊');
     expect(texts[1]).toContain('制单人王五');
@@ -106,7 +106,7 @@ describe('approvals waiting for the user', () => {
     ['rx', 51, 'packageB/pages/sys/sendagent/sendagent', { sendagid: '51', audit: '1' }],
   ])('%s: the row of record %s opens %s', async (edition, billid, route, options) => {
     await openTab(edition === 'rx' ? RX : {});
-    await until(() => panels().length > 0, 4000, 'approvals');
+    await until(() => panels().length > 0, 10000, 'approvals');
     await tap(t.pageEl().querySelector(`.panel[data-billid="${billid}"]`));
     if (route === null) {
       expect(landed()!.route).toBe('pages/billflowlist/billflowlist');

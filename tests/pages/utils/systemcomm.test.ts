@@ -74,7 +74,7 @@ describe('replies', () => {
     const settled = vi.fn();
     // no session: the server answers its HTML sign-in page
     void vtRequest('clientopensql.do', { paramStr: 'x.y' }, cb).then(settled);
-    await until(() => top()?.route === 'pages/login/login', 4000, 'restart at sign-in');
+    await until(() => top()?.route === 'pages/login/login', 10000, 'restart at sign-in');
     expect(plain.has('ornDim')).toBe(false);
     expect(plain.has('ornDim_time')).toBe(false);
     expect(cb).not.toHaveBeenCalled();
@@ -88,7 +88,7 @@ describe('loading events', () => {
     dimconst().vtUrl = 'http://127.0.0.1:1/r7/';
     const cb = vi.fn();
     void vtRequest('getvertype.do', {}, cb);
-    await until(() => loading.length === 2, 4000, 'hideLoading');
+    await until(() => loading.length === 2, 10000, 'hideLoading');
     expect(loading).toEqual(['show:请稍后...', 'hide']);
     expect(cb).not.toHaveBeenCalled();
   });

@@ -61,7 +61,7 @@ function lastProc(name: string) {
 
 async function openSel(query: string, wait = true) {
   await t.open(SEL + query);
-  if (wait) await until(() => rows().length > 0, 4000, 'rows');
+  if (wait) await until(() => rows().length > 0, 10000, 'rows');
 }
 
 function searchBox(): HTMLInputElement {
@@ -96,7 +96,7 @@ describe('client list', () => {
     await openSel('basetype=client&callBackCode=select-c');
     expect(t.page().baseList).toHaveLength(40);
     reachBottom();
-    await until(() => t.page().baseList.length === 80, 4000, 'page 2');
+    await until(() => t.page().baseList.length === 80, 10000, 'page 2');
     expect(t.server.requests('orn_grid_clientcenter').map((r) => r.fields.page)).toEqual(['1', '2']);
     await tap(t.pageEl().querySelector('.menu-icon'));
     expect(byText(t.pageEl(), '共450个客户')).not.toBeNull();

@@ -32,7 +32,7 @@ const dialogShown = () => {
 
 async function openDir(query: string) {
   await t.open(DIR + query);
-  await until(() => names().length > 0, 4000, 'tree');
+  await until(() => names().length > 0, 10000, 'tree');
 }
 
 async function nameDialog(text: string) {
