@@ -1,10 +1,11 @@
 // What the two product pickers share: the stock filter kept on the device,
-// the directory levels, how a product card reads its row, and the virtual
-// list over the pickers' own scrolling column.
-import { computed, type Ref } from 'vue';
+// the directory levels, the list queries and how only the newest one fills
+// the list, how a product card reads its row, the virtual list over the
+// pickers' own scrolling column, and handing the pick back to the caller.
+import { computed, ref, type Ref } from 'vue';
 import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual';
-import { kit } from '@/kit';
-import { atoi, stmt } from '@/utils/systemcomm';
+import { kit, getCurrentPages, navigateBack, navigateTo } from '@/kit';
+import { atoi, stmt, vtRequest, errDlg } from '@/utils/systemcomm';
 import { getMeCacheConfig } from '@/utils/rights';
 
 /** The blank after the underscore belongs to the key. */
@@ -12,6 +13,8 @@ export const NOZERO_KEY = 'selp_ salebill_noZero';
 export const PAGE_ROWS = 20;
 export const DEFAULT_PICTURE = '/static/pages/image/defaultimage.png';
 export const PDETAIL_PAGE = '/packageB/pages/sys/pdetail/pdetail';
+/** the caller's page is shown again before it gets the pick */
+export const HAND_BACK_DELAY = 300;
 /** sale orders and deliveries: the preference isNoZero hides products without stock */
 const NO_ZERO_BILLS = [30, 32];
 
@@ -37,6 +40,28 @@ export function storeNoZero(v: number): void {
 /** One level of the product tree under a class id ('' for the top level). */
 export function dirLevelStatement(parentClassId: any, sid: any): string {
   return stmt('salerSql.getfirstpdir', text(parentClassId), whole(sid), whole(getMeCacheConfig('isNoZero')) === 1 ? 1 : 0);
+}
+
+/** A class of the product tree; `vi` tells whether its children are shown. */
+export interface DirNode {
+  class_id: string;
+  name: string;
+  child_dir_count: number | string;
+  vi?: boolean;
+  childdata?: DirNode[];
+  [k: string]: any;
+}
+
+/** Asks for one level of the tree; a refused reply is shown and goes no further. */
+export function loadDirRows(parentClassId: any, sid: any, done: (rows: any[]) => void): void {
+  void vtRequest('clientopensql.do', { paramStr: dirLevelStatement(parentClassId, sid) }, (res) => {
+    const rows = statementRows(res);
+    if (!rows) {
+      errDlg(res.data?.msg);
+      return;
+    }
+    done(rows);
+  });
 }
 
 export function pictureOf(row: any, size: string): string {
@@ -67,6 +92,9 @@ export function makeareaShown(row: any): string {
   const m = text(row?.makearea);
   return m === '无' ? '' : m;
 }
+
+/** What a card's template reads its row with. */
+export const cardHelpers = { whole, text, stockText, pictureOf, factoryShown, makeareaShown };
 
 /** The rows of a statement reply, or null for a refused one. */
 export function statementRows(res: any): any[] | null {
@@ -108,6 +136,14 @@ export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, est
   );
 }
 
+/** A picker's list, its scrolling column (set on mount) and the virtual list over both. */
+export function useCardColumn(estimate: number) {
+  const baseList = ref<any[]>([]);
+  const scroller = ref<Element | null>(null);
+  const virtualizer = useCardList(baseList, scroller, estimate);
+  return { baseList, scroller, virtualizer };
+}
+
 /** Near enough to the end of a scrolling column to ask for the next page. */
 export function nearEnd(el: HTMLElement | null, margin = 300): boolean {
   if (!el) return false;
@@ -121,4 +157,96 @@ export function nearEnd(el: HTMLElement | null, margin = 300): boolean {
  */
 export function endInSight(el: HTMLElement | null): boolean {
   return !!el && el.clientHeight > 0 && nearEnd(el);
+}
+
+/** What a picker's list queries are asked with. */
+export interface PickQuery {
+  billtype: number;
+  billid: number;
+  cid: number;
+  jsr_id: number;
+  eid: number;
+  yid: number;
+  sid: number;
+  noZero: number;
+  showcomp: number;
+  supcode: string;
+}
+
+/** A page of products, by search text or under a class of the tree. */
+export function queryProducts(q: PickQuery, dim: string, parent: string, pageNo: number, extra: Record<string, any>, take: (rows: any[] | null) => void): void {
+  const fields = {
+    billtype: q.billtype,
+    billid: q.billid,
+    cid: q.cid,
+    jsr_id: q.jsr_id,
+    eid: q.eid,
+    sid: q.sid,
+    nozero: q.noZero,
+    showcomp: q.showcomp,
+    dim,
+    parent_id: dim !== '' ? '' : parent,
+    bypage: 1,
+    page: pageNo,
+    rows: PAGE_ROWS,
+    ...extra,
+  };
+  void vtRequest('comm_qrbaseproductbycx.do', fields, (res) => take(replyRows(res)));
+}
+
+/** A page of what the client bought before. */
+export function querySaleHistory(q: PickQuery, pageNo: number, take: (rows: any[] | null) => void): void {
+  const paramStr = stmt('billSql.salehis_c', q.billid, q.cid, q.yid, q.sid, '', q.noZero, q.showcomp, q.billtype, 1, pageNo, PAGE_ROWS);
+  void vtRequest('clientopensql.do', { paramStr, page: pageNo, rows: PAGE_ROWS }, (res) => take(statementRows(res)));
+}
+
+/** A page of the last three months' products; `flag` is the picker's own mark. */
+export function queryRecent(q: PickQuery, flag: number, pageNo: number, take: (rows: any[] | null) => void): void {
+  const paramStr = stmt('salerSql.recently3month_bycx', q.billid, q.yid, q.cid, q.sid, '', q.billtype, q.noZero, q.showcomp, flag, pageNo, PAGE_ROWS);
+  void vtRequest('clientopensql.do', { paramStr }, (res) => take(statementRows(res)));
+}
+
+/**
+ * Starts a query: a reply to an older one comes too late, the newer one
+ * decides. The returned function takes the reply's rows (null for a refused
+ * reply, which only ends the loading).
+ */
+export function newestOnly(state: { querySeq: number; loading: boolean }, took: (rows: any[]) => void): (rows: any[] | null) => void {
+  const seq = ++state.querySeq;
+  state.loading = true;
+  return (rows) => {
+    if (seq !== state.querySeq) return;
+    state.loading = false;
+    if (rows) took(rows);
+  };
+}
+
+/** The camera's code; a closed camera brings nothing. */
+export function scanProductCode(then: (code: any) => void): void {
+  kit.camera
+    .scanCode({ onlyFromCamera: true })
+    .then((r) => then(r.result))
+    .catch(() => {
+      // the user closed the camera
+    });
+}
+
+export function openProductDetail(row: any): void {
+  navigateTo(PDETAIL_PAGE + '?pid=' + whole(row?.pid)).catch(() => {});
+}
+
+/**
+ * Goes back to the calling page and hands it the pick once it is shown.
+ * False when the picker stays (the going back was stopped).
+ */
+export async function handBackToCaller(code: string, data: any): Promise<boolean> {
+  const pages = getCurrentPages();
+  const caller = pages.length > 1 ? pages[pages.length - 2] : null;
+  const gone = await navigateBack();
+  if (!gone) return false;
+  setTimeout(() => {
+    const vm = caller?.$vm;
+    if (vm && typeof vm.baseSelCallBack === 'function') vm.baseSelCallBack(code, data);
+  }, HAND_BACK_DELAY);
+  return true;
 }

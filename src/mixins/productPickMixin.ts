@@ -1,0 +1,47 @@
+// What both product pickers' pages share besides their queries: the state of
+// the list shown (which page, which search, the newest query), the card
+// column's measuring and paging, the stock filter and the product detail.
+// A page brings `virtualizer` (from useCardColumn), `queryNext` and a
+// scrolling column under the ref `scroller`.
+import { defineComponent } from 'vue';
+import type { Virtualizer } from '@tanstack/vue-virtual';
+import { nearEnd, storeNoZero, openProductDetail } from '@/packageB/pages/basesel/productpick';
+
+interface PickerPage {
+  virtualizer: Virtualizer<Element, Element>;
+  queryNext(): void;
+}
+
+export const productPickMixin = defineComponent({
+  data() {
+    return {
+      page: 1,
+      noZero: 0,
+      /** the search and class the list's rows were asked with */
+      listDim: '',
+      listParent: '',
+      querySeq: 0,
+      loading: false,
+      listEnded: false,
+      leaving: false,
+    };
+  },
+  onReachBottom() {
+    (this as unknown as PickerPage).queryNext();
+  },
+  methods: {
+    measureRow(el: any) {
+      if (el) (this as unknown as PickerPage).virtualizer.measureElement(el as Element);
+    },
+    onListScroll() {
+      if (nearEnd(this.$refs.scroller as HTMLElement)) (this as unknown as PickerPage).queryNext();
+    },
+    toggleNoZero() {
+      this.noZero = this.noZero === 1 ? 0 : 1;
+      storeNoZero(this.noZero);
+    },
+    showPDetail(row: any) {
+      openProductDetail(row);
+    },
+  },
+});
