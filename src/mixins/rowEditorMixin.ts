@@ -3,7 +3,7 @@
 // card, typing into the row, the view switch and the hand-back. The quantity
 // takes the focus when the keypad binds its fields (class "focus"). Each
 // editor adds its own fields, rights, settings and answers, and may replace
-// the hooks at the end (`pickTarget`, `batchSetsPrice`, `afterFieldLeft`).
+// the hooks at the end (`picks`, `pickTarget`, `batchSetsPrice`, `afterFieldLeft`).
 import { defineComponent } from 'vue';
 import { kit, navigateTo, navigateBack, getCurrentPages } from '@/kit';
 import { dimconst } from '@/appRecord';
@@ -50,10 +50,20 @@ export interface FieldLine {
   pick?: string;
 }
 
-/** A selector a field line opens, and the code its answer comes back with. */
+/** A selector a field line opens, the code its answer comes back with, and the row fields the answer fills. */
 export interface PickTarget {
   basetype: 'storage' | 'location';
   code: string;
+  /** the row's id and name fields */
+  id: string;
+  name: string;
+  /** the row's stock is read again for the new storage */
+  readsStock?: boolean;
+}
+
+/** A field line; a hidden value cannot be typed over: the user would overwrite what they cannot see. */
+export function fieldLine(label: string, field: string, kind: FieldLine['kind'], editable = true, hidden = false, extra: Partial<FieldLine> = {}): FieldLine {
+  return { label, field, kind, editable: editable && !hidden, hidden, ...extra };
 }
 
 function whole(v: any): number {
@@ -250,6 +260,15 @@ export const rowEditorMixin = defineComponent({
       ];
       open(`${BATCH_PICKER}?${q.join('&')}`);
     },
+    /** A storage or location chosen for the row. */
+    takePlace(target: PickTarget, value: any) {
+      const v = value ?? {};
+      this.changeRow((row) => {
+        row[target.id] = target.basetype === 'storage' ? v.sid : v.locid;
+        row[target.name] = v.name;
+      });
+      if (target.readsStock) this.readRowStock();
+    },
     updateRowBatch(batch: any) {
       if (isEmptyBatch(batch)) return;
       this.changeRow((row) => {
@@ -272,6 +291,16 @@ export const rowEditorMixin = defineComponent({
       this.changeRow((row) => applyLabelSplit(row, labels));
     },
 
+    // ----------------------------------------------------- the answers
+    baseSelCallBack(code: string, value: any) {
+      if (code === 'select-storagebatch') this.updateRowBatch(value);
+      else if (code === 'select-cl') this.takeLabelSplit(value);
+      else {
+        const target = Object.values((this as any).picks() as Record<string, PickTarget>).find((t) => t.code === code);
+        if (target) this.takePlace(target, value);
+      }
+    },
+
     // ------------------------------------------------------------ hand-back
     /** Goes back one page and, once there, hands the result to the page below. */
     async handBack(result: any) {
@@ -285,8 +314,12 @@ export const rowEditorMixin = defineComponent({
     },
 
     // ------------------------------------------------ hooks of each editor
-    pickTarget(_kind: string): PickTarget | null {
-      return null;
+    /** the selectors of the editor's field lines, by the line's `pick` */
+    picks(): Record<string, PickTarget> {
+      return {};
+    },
+    pickTarget(kind: string): PickTarget | null {
+      return (this as any).picks()[kind] ?? null;
     },
     batchSetsPrice(_batch: Record<string, any>): boolean {
       return false;
