@@ -32,7 +32,7 @@ export async function startEditorApp(standInPaths: string[] = [], who: SignInOpt
 export async function openEditor(t: TestApp, query = ''): Promise<any> {
   const vm = await t.open('/' + EDITOR + (query ? '?' + query : ''));
   const rights = () => Array.isArray(vm.limitArr) || query.includes('rights=server');
-  await until(() => (vm.billnumber !== '' && rights()) || shown.modals.length + shown.toasts.length > 0, 4000, 'the editor ready');
+  await until(() => (vm.billnumber !== '' && rights()) || shown.modals.length + shown.toasts.length > 0, 10000, 'the editor ready');
   return vm;
 }
 

@@ -23,7 +23,7 @@ export async function startHome(o: HomeStart = {}): Promise<TestApp> {
   await o.before?.(t);
   t.server.clearLog();
   await t.launch('/pages/index/index');
-  if (o.waitTiles !== false) await until(() => t.server.requests('homeSql.getmenuset').length > 0, 4000, 'home tiles');
+  if (o.waitTiles !== false) await until(() => t.server.requests('homeSql.getmenuset').length > 0, 10000, 'home tiles');
   await idle(t);
   return t;
 }

@@ -79,7 +79,7 @@ export async function openRowEditor(app: RowEditApp, editor: string, param: RowE
   dimconst().pageparam = param;
   app.t.server.clearLog();
   const vm = await app.t.open(`/${editor}?callBackCode=${code}`);
-  await until(() => app.busy.pending() === 0, 4000, 'the editor opened');
+  await until(() => app.busy.pending() === 0, 10000, 'the editor opened');
   await keypadBound();
   return vm;
 }

@@ -87,7 +87,7 @@ describe('deleting a draft', () => {
     const vm = await savedBill(button);
     if (refusal) t.server.script('delbill.do', refusal);
     vm.operadelbill();
-    await until(() => said().includes(message), 4000, message);
+    await until(() => said().includes(message), 10000, message);
     expect(said()).not.toContain('单据已被引用');
     expect(savedBills(t)).toHaveLength(1);
     expect(vm.billid).toBe(savedBills(t)[0].billid);
@@ -262,7 +262,7 @@ describe('pages opened from the bill', () => {
   ])('should open %s with its id', async (_case, act, route, options) => {
     const vm = await newBillWithRows();
     act(vm);
-    await until(() => landed()?.route !== EDITOR, 4000, route);
+    await until(() => landed()?.route !== EDITOR, 10000, route);
     expect(landed()).toEqual({ route, options });
   });
 

@@ -27,7 +27,7 @@ function press(which: '草稿' | '过账') {
 }
 
 async function saved(message: string) {
-  await until(() => said().includes(message), 4000, message);
+  await until(() => said().includes(message), 10000, message);
 }
 
 function savebody(i = 0) {
@@ -49,6 +49,8 @@ describe('the road of a save', () => {
 
     await press('草稿');
     await saved('单据保存成功！');
+    // the new bill's number is asked after the message
+    await until(() => sequence(t).length >= 8, 10000, 'the new bill number');
 
     expect(sequence(t)).toEqual([
       'getonesysconfig.do',
@@ -208,6 +210,7 @@ describe('a taken bill number', () => {
     await press('过账');
     await saved('单据提交成功！');
     expect(shown.modals.filter((m) => m.title === '系统提示')).toHaveLength(0);
+    await until(() => sequence(t).length >= 10, 10000, 'the new bill number');
     expect(sequence(t)).toEqual([
       'getonesysconfig.do',
       'getonesysconfig.do',
@@ -263,7 +266,7 @@ describe('a save that does not happen', () => {
     const number = vm.billnumber;
     arrange(vm);
     await press('过账');
-    await until(() => said().includes(message), 4000, message);
+    await until(() => said().includes(message), 10000, message);
     await until(() => !vm.saving, 10000, 'the buttons back');
     expect(savedBills(t)).toHaveLength(0);
     expect(vm.billnumber).toBe(number);

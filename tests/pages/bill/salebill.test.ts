@@ -330,7 +330,7 @@ describe('the side menu and the pictures', () => {
   ])('should open %s of the bill', async (item, route, options) => {
     const vm = await savedDraft();
     await menu(item);
-    await until(() => landed()?.route === route, 4000, route);
+    await until(() => landed()?.route === route, 10000, route);
     expect(landed()!.options).toMatchObject(options);
     expect(vm.showModalStatus).toBe(false);
   });

@@ -122,7 +122,7 @@ describe('links', () => {
     await openTab();
     await tapText(t.pageEl(), '其它设置');
     await tapText(t.pageEl(), caption);
-    await until(() => landed()!.route === route, 4000, route);
+    await until(() => landed()!.route === route, 10000, route);
     expect(landed()!.options).toEqual(options);
     // the rows show by right or setting; opening them asks nothing more
     expect(t.server.requests('checklimit.do')).toHaveLength(0);

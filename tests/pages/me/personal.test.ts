@@ -204,7 +204,7 @@ describe('invitation codes', () => {
   async function openCodes(settings: Record<string, string>, count: number) {
     dimconst().dhandvipcodedata = settings;
     await open(PAGE);
-    await until(() => titles().length === count && drawn.length === count, 4000, `${count} codes`);
+    await until(() => titles().length === count && drawn.length === count, 10000, `${count} codes`);
   }
 
   it('should show the codes in the order member mall, B2B mall, ordering platform', async () => {

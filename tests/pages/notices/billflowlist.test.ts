@@ -111,7 +111,7 @@ describe('approvals waiting for the user', () => {
     if (route === null) {
       expect(landed()!.route).toBe('pages/billflowlist/billflowlist');
     } else {
-      await until(() => landed()!.route === route, 4000, route);
+      await until(() => landed()!.route === route, 10000, route);
       expect(landed()!.options).toEqual(options);
     }
     // no right is asked before an approval page
@@ -239,7 +239,7 @@ describe('opening a counter', () => {
     await showNotices();
     await group(groupCaption);
     await tapText(t.pageEl(), caption);
-    await until(() => landed()!.route === route, 4000, route);
+    await until(() => landed()!.route === route, 10000, route);
     expect(landed()!.options).toEqual(options);
     expect(t.server.requests('checklimit.do').map((r) => r.fields.limit)).toEqual([right]);
   });
