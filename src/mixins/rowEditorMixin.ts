@@ -66,6 +66,9 @@ export function fieldLine(label: string, field: string, kind: FieldLine['kind'],
   return { label, field, kind, editable: editable && !hidden, hidden, ...extra };
 }
 
+/** The key the editor page provides itself under, for the screen it shows (row-edit-fields). */
+export const ROW_EDITOR = 'rowEditor';
+
 function whole(v: any): number {
   return atoi(v) || 0;
 }
@@ -82,6 +85,9 @@ function inputValue(e: Event | any): string {
 export const rowEditorMixin = defineComponent({
   // a number field selects its value on focus, so the first key typed replaces it
   mixins: [numberFocusMixin],
+  provide() {
+    return { [ROW_EDITOR]: this };
+  },
   data() {
     return {
       billtype: 0,

@@ -158,3 +158,21 @@ export function sendCard(appId: string, title: string, imageUrl: string, path: s
     // the messenger answers nothing the user needs to see
   });
 }
+
+/** What a share sheet holds: the poster's size and the ordering platform's program id. */
+export function shareSheetData() {
+  return { canvasW: POSTER_WIDTH, canvasH: POSTER_HEIGHT, dh_mpid: String(getSetting(SHARE_SETTINGS.dh) ?? '') };
+}
+
+/** Draws the poster of a card; once drawn the loading shows until sendPosterCard. '' when it could not be drawn. */
+export async function startPosterCard(items: PosterItem[]): Promise<string> {
+  const poster = await drawPoster(items);
+  if (poster) $emit('showLoading');
+  return poster;
+}
+
+/** Hands the card with its poster to the messenger and ends the loading of startPosterCard. */
+export function sendPosterCard(appId: string, title: string, poster: string, path: string): void {
+  sendCard(appId, title, poster, path);
+  $emit('hideLoading');
+}

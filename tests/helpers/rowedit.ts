@@ -4,11 +4,12 @@
 import { vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { getCurrentPages } from '@/kit';
+import { top } from '@/kit/router';
 import type { BillRow } from '@/types/bill';
 import { calcRow, putBackRow, putBackCombination, COMBINATION_CODE, type RowEditPageParam } from '@/utils/billcomm';
 import { deepClone } from '@/utils/util';
 import { BIND_DELAY } from '@/utils/keypadview';
-import { startApp, until, settle, type, dimconst, type TestApp } from './app';
+import { startApp, until, settle, tap, type, byText, tapText, dimconst, type TestApp } from './app';
 import { signIn, type SignInOptions } from './session';
 import { standIns, trackRequests } from './stubs';
 
@@ -66,6 +67,18 @@ export async function startRowEditApp(who: SignInOptions = {}, arrange: (t: Test
     await t.stop();
   };
   return { t, log, busy, bill: () => bill, stop };
+}
+
+/** A signed-in app whose user (zhangsan) holds only these rights. */
+export function startWithRights(codes: string[]): Promise<RowEditApp> {
+  return startRowEditApp({ code: 'zhangsan', yid: 3 }, (t) => {
+    (t.server.db.rights as any[]).find((r) => r.dbname === 'demo_r7' && r.eid === 3).codes = codes;
+  });
+}
+
+/** What the editor handed to the bill last. */
+export function lastAnswer(app: RowEditApp): any {
+  return app.log.answers[app.log.answers.length - 1]?.value;
 }
 
 /** Lets a keypad that was just shown bind its fields; the quantity then has the focus. */
@@ -138,6 +151,46 @@ export function fieldState(root: ParentNode, label: string): FieldState {
   const shown = input ? input.value : line.querySelector('.field-value')?.textContent?.trim() ?? '';
   if (shown === '') return 'hidden';
   return input && !input.readOnly ? 'editable' : 'read only';
+}
+
+/** The states of the fields with these labels. */
+export function fieldStates(root: ParentNode, labels: string[]): Record<string, FieldState> {
+  return Object.fromEntries(labels.map((label) => [label, fieldState(root, label)]));
+}
+
+/** Switches the editor to the detailed view (unless it shows already) and lets its keypad bind. */
+export async function showDetail(root: ParentNode): Promise<void> {
+  if (!byText(root, '详情显示')) return;
+  await tapText(root, '详情显示');
+  await keypadBound();
+}
+
+/**
+ * Taps the selector line of a field, waits for the selector's rows and taps
+ * the one with this text (the first without one); answers the query the
+ * selector opened with.
+ */
+export async function chooseInSelector(app: RowEditApp, label: string, rowText = ''): Promise<Record<string, string>> {
+  const rows = () => [...app.t.pageEl().querySelectorAll<HTMLElement>('.base-row')];
+  await tap(fieldLine(app.t.pageEl(), label));
+  await until(() => rows().length > 0, 10000, 'the rows for ' + label);
+  const opened = { ...top()!.options };
+  await tap((rowText ? rows().find((r) => r.textContent!.includes(rowText)) : rows()[0]) ?? null, 'the row ' + rowText);
+  return opened;
+}
+
+/** The shortcuts of an editor's page test, for the app its test runs now. */
+export function editorScreen(app: () => RowEditApp) {
+  const page = () => app().t.pageEl();
+  return {
+    page,
+    /** the route of the page on top */
+    onTop: () => top()!.route,
+    /** what the bill received last */
+    handed: () => lastAnswer(app()),
+    detailed: () => showDetail(page()),
+    ok: () => pressOk(page()),
+  };
 }
 
 /** A user types into a field and leaves it. */

@@ -3,28 +3,28 @@
 // the batch of a purchase return, the location a mini warehouse needs, and
 // the row it hands back to the bill.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { until, settle, tap, tapText, byText, type, dimconst } from '../../helpers/app';
+import { until, settle, tap, tapText, type, dimconst } from '../../helpers/app';
 import {
   BUY_EDITOR,
   BILL,
   PICTURES,
   startRowEditApp,
+  startWithRights,
   openRowEditor,
   demoRow,
   fieldLine,
   fieldInput,
-  fieldState,
+  fieldStates,
   labels,
   enter,
-  keypadBound,
+  editorScreen,
+  chooseInSelector,
   pressKeys,
-  pressOk,
   type RowEditApp,
 } from '../../helpers/rowedit';
 import { said, setting } from '../../helpers/bills';
 import { landed } from '../../helpers/stubs';
 import { answerSheet } from '@/kit/testing';
-import { top } from '@/kit/router';
 import type { BillRow } from '@/types/bill';
 
 /** 康源可乐500ml: 瓶, 提 of 6, 箱 of 24; recent buy price 2.10; batches in 总仓 */
@@ -38,22 +38,12 @@ afterEach(async () => {
   await app.stop();
 });
 
-const page = () => app.t.pageEl();
-const onTop = () => top()!.route;
-const handed = () => app.log.answers[app.log.answers.length - 1]?.value;
+const { page, onTop, handed, detailed, ok } = editorScreen(() => app);
 
 async function open(billtype: number, over: Partial<BillRow> = {}, extra: Record<string, any> = {}) {
   const data = demoRow(app.t, COLA, { qty: 2, billunit: '箱', price: 50.4, ...over });
   return openRowEditor(app, BUY_EDITOR, { data, billtype, billid: 0, cinfo: SUPPLIER, sinfo: { sid: 1, name: '总仓' }, ...extra });
 }
-
-async function detailed() {
-  if (!byText(page(), '详情显示')) return;
-  await tapText(page(), '详情显示');
-  await keypadBound();
-}
-
-const ok = () => pressOk(page());
 
 describe('opening and the screen', () => {
   beforeEach(async () => {
@@ -90,14 +80,10 @@ describe('rights', () => {
     ['any bill without the cost prices', 13, ['748.1', '748.2'],
       { 单价: 'hidden', 折后单价: 'hidden', 税后单价: 'hidden', 折后金额: 'hidden', 税后金额: 'hidden', 用户折扣: 'editable', 税额: 'read only' }],
   ])('should show %s', async (_case, billtype, codes, states) => {
-    app = await startRowEditApp({ code: 'zhangsan', yid: 3 }, (t) => {
-      (t.server.db.rights as any[]).find((r) => r.dbname === 'demo_r7' && r.eid === 3).codes = codes;
-    });
+    app = await startWithRights(codes);
     await open(billtype);
     await detailed();
-    const seen: Record<string, string> = {};
-    for (const label of Object.keys(states)) seen[label] = fieldState(page(), label);
-    expect(seen).toEqual(states);
+    expect(fieldStates(page(), Object.keys(states))).toEqual(states);
   });
 });
 
@@ -172,16 +158,10 @@ describe('editing the row', () => {
   it('should choose the row storage and then its location', async () => {
     await open(12);
     await detailed();
-    await tap(fieldLine(page(), '仓库'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the storages');
-    expect(landed()!.options).toEqual({ basetype: 'storage', callBackCode: 'select-s' });
-    await tap([...page().querySelectorAll('.base-row')].find((r) => r.textContent!.includes('配送中心仓'))!);
+    expect(await chooseInSelector(app, '仓库', '配送中心仓')).toEqual({ basetype: 'storage', callBackCode: 'select-s' });
     await until(() => onTop() === BUY_EDITOR && app.busy.pending() === 0, 10000, 'the stock');
     expect(app.t.server.requests('billSql.getBillProductStockqty')[0].args!.slice(0, 2)).toEqual([String(COLA), '2']);
-    await tap(fieldLine(page(), '入库货位'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the locations');
-    expect(landed()!.options).toEqual({ basetype: 'location', callBackCode: 'select-loc' });
-    await tap([...page().querySelectorAll('.base-row')].find((r) => r.textContent!.includes('A区-02'))!);
+    expect(await chooseInSelector(app, '入库货位', 'A区-02')).toEqual({ basetype: 'location', callBackCode: 'select-loc' });
     await until(() => onTop() === BUY_EDITOR, 10000, 'back');
     await ok();
     expect(handed()).toMatchObject({ ssid: 2, ssname: '配送中心仓', stockqty: '134.00', kkqty: '130.00', lsid: 2, lsname: 'A区-02' });
@@ -259,9 +239,7 @@ describe('location of a mini warehouse', () => {
     await ok();
     expect(said()).toEqual(['请录入货位']);
     expect(onTop()).toBe(BUY_EDITOR);
-    await tap(fieldLine(page(), '入库货位'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the locations');
-    await tap(page().querySelector('.base-row'));
+    await chooseInSelector(app, '入库货位');
     await until(() => onTop() === BUY_EDITOR, 10000, 'back');
     await ok();
     expect(onTop()).toBe(BILL);

@@ -10,23 +10,24 @@ import {
   PICTURES,
   CARD,
   startRowEditApp,
+  startWithRights,
   openRowEditor,
   demoRow,
   fieldLine,
   fieldInput,
   fieldState,
+  fieldStates,
   labels,
   enter,
   headTexts,
-  keypadBound,
+  editorScreen,
+  chooseInSelector,
   pressKeys,
-  pressOk,
   type RowEditApp,
 } from '../../helpers/rowedit';
 import { said, setting } from '../../helpers/bills';
 import { landed } from '../../helpers/stubs';
 import { shown, answerSheet, plain, pressBackKey } from '@/kit/testing';
-import { top } from '@/kit/router';
 import type { BillRow } from '@/types/bill';
 import { fail } from '../../../demo-server/registry';
 
@@ -43,24 +44,12 @@ afterEach(async () => {
   await app.stop();
 });
 
-const page = () => app.t.pageEl();
-const onTop = () => top()!.route;
+const { page, onTop, handed, detailed, ok } = editorScreen(() => app);
 
 async function open(billtype: number, over: Partial<BillRow> = {}, extra: Record<string, any> = {}, code?: string) {
   const data = demoRow(app.t, COLA, { qty: 2, billunit: '箱', price: 72, ...over });
   return openRowEditor(app, SALE_EDITOR, { data, billtype, billid: 0, cinfo: CLIENT, sinfo: { sid: 1, name: '总仓' }, ...extra }, code);
 }
-
-async function detailed() {
-  if (!byText(page(), '详情显示')) return;
-  await tapText(page(), '详情显示');
-  await keypadBound();
-}
-
-const ok = () => pressOk(page());
-
-/** the row the bill received last */
-const handed = () => app.log.answers[app.log.answers.length - 1]?.value;
 
 describe('opening', () => {
   beforeEach(async () => {
@@ -175,14 +164,10 @@ describe('rights', () => {
   ];
 
   it.each(cases)('should show %s', async (_case, billtype, codes, view, states) => {
-    app = await startRowEditApp({ code: 'zhangsan', yid: 3 }, (t) => {
-      (t.server.db.rights as any[]).find((r) => r.dbname === 'demo_r7' && r.eid === 3).codes = codes;
-    });
+    app = await startWithRights(codes);
     await open(billtype, { taxrate: 0.13 });
     if (view === 'detail') await detailed();
-    const seen: Record<string, string> = {};
-    for (const label of Object.keys(states)) seen[label] = fieldState(page(), label);
-    expect(seen).toEqual(states);
+    expect(fieldStates(page(), Object.keys(states))).toEqual(states);
   });
 
   it('should let the promotion discount be edited under the setting', async () => {
@@ -286,10 +271,7 @@ describe('editing the row', () => {
   it('should choose the out storage and read the row stock there', async () => {
     await open(32);
     await detailed();
-    await tap(fieldLine(page(), '仓库'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the storages');
-    expect(landed()!.options).toEqual({ basetype: 'storage', callBackCode: 'select-ss' });
-    await tap([...page().querySelectorAll('.base-row')].find((r) => r.textContent!.includes('配送中心仓'))!);
+    expect(await chooseInSelector(app, '仓库', '配送中心仓')).toEqual({ basetype: 'storage', callBackCode: 'select-ss' });
     await until(() => app.busy.pending() === 0 && onTop() === SALE_EDITOR, 10000, 'the stock');
     expect(app.t.server.requests('billSql.getBillProductStockqty')[0].args).toEqual([String(COLA), '2', '0', '0', '0']);
     expect(fieldLine(page(), '仓库').textContent).toContain('配送中心仓');
@@ -301,10 +283,7 @@ describe('editing the row', () => {
   it('should choose the out location', async () => {
     await open(58);
     await detailed();
-    await tap(fieldLine(page(), '货位'));
-    await until(() => page().querySelectorAll('.base-row').length > 0, 10000, 'the locations');
-    expect(landed()!.options).toEqual({ basetype: 'location', callBackCode: 'select-locs' });
-    await tap([...page().querySelectorAll('.base-row')].find((r) => r.textContent!.includes('A区-02'))!);
+    expect(await chooseInSelector(app, '货位', 'A区-02')).toEqual({ basetype: 'location', callBackCode: 'select-locs' });
     await until(() => onTop() === SALE_EDITOR, 10000, 'back');
     await ok();
     expect(handed().data).toMatchObject({ lsid: 2, lsname: 'A区-02' });
