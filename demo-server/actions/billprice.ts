@@ -3,11 +3,7 @@
 import '../fixtures';
 import '../basedata';
 import { actions, registerActions, registerStatements, ok, fail, type DemoContext } from '../registry';
-
-function num(v: any): number {
-  const x = parseFloat(String(v ?? ''));
-  return Number.isFinite(x) ? x : 0;
-}
+import { num, billUnitFields } from '../products';
 
 function int(v: any): number {
   return parseInt(String(v ?? ''), 10) || 0;
@@ -85,13 +81,7 @@ function productForBill(ctx: DemoContext, p: any, sid: number, supcode: string) 
   const shop = firstLocation(ctx, ctx.session?.yid === 2 ? 1 : 5);
   return {
     ...p,
-    // every third product is sold by the case by default
-    vchunit: p.pid % 3 === 0 && p.unit3 ? p.unit3 : p.unit,
-    wholerate: num(p.urate3),
-    isdiscount: p.pid % 7 === 0 ? 0 : 1,
-    ptaxrate: num(p.taxrate),
-    costmode: 0,
-    stid: 0,
+    ...billUnitFields(p),
     storeqty,
     storeqty_s,
     ssname: storageName(ctx, sid),

@@ -7,11 +7,7 @@ import '../fixtures';
 import '../basedata';
 import { ROOT_CLASS, seg } from '../basedata';
 import { registerActions, registerPublicActions, registerStatements, ok, fail, type DemoContext, type Db } from '../registry';
-
-function num(v: any): number {
-  const x = parseFloat(String(v ?? ''));
-  return Number.isFinite(x) ? x : 0;
-}
+import { num, billUnitFields } from '../products';
 
 function int(v: any): number {
   return parseInt(String(v ?? ''), 10) || 0;
@@ -95,13 +91,7 @@ export function pickerRow(ctx: DemoContext, p: any, sid: number, supcode = ''): 
   const place = p.pid % 4 === 0 ? firstLocation(db, sid || 1) : { locid: 0, name: '' };
   return {
     ...p,
-    // every third product is sold by the case by default
-    vchunit: p.pid % 3 === 0 && p.unit3 ? p.unit3 : p.unit,
-    wholerate: num(p.urate3),
-    isdiscount: p.pid % 7 === 0 ? 0 : 1,
-    ptaxrate: num(p.taxrate),
-    costmode: 0,
-    stid: 0,
+    ...billUnitFields(p),
     storeqty,
     storeqty_s: sid ? here?.quantity ?? 0 : storeqty,
     kkqty: sid ? here?.kkqty ?? 0 : st?.allKk ?? 0,

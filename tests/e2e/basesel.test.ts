@@ -2,9 +2,8 @@
 // from the client list, scrolled past its first page and searched.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
-import type { Page } from 'playwright-core';
-import { launchPhone, screenshot } from './browser';
-import { opened, typeSignIn, reachHome, declineQuestions } from './steps';
+import { screenshot } from './browser';
+import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 const SELECTOR = 'packageB/pages/basesel/basesel';
@@ -16,8 +15,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: path.resolve(__dirname, '../../dist'), quiet: true });
 });
 afterAll(() => server.close());
-
-
 
 function clientQueries(): Array<{ page: string; cdim: string }> {
   return server.requests('orn_grid_clientcenter').map((r) => ({ page: r.fields.page, cdim: JSON.parse(r.fields.parJson).param.cdim }));
@@ -33,14 +30,8 @@ async function until(cond: () => boolean, what: string, ms = 10000): Promise<voi
 
 describe('the general selector in the browser', () => {
   it('should scroll past the first 40 clients, search, and pick a client back into the me tab', async () => {
-    const { browser, page } = await launchPhone();
+    const { browser, page, errors } = await signedInPhone(server.url + '/');
     try {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await opened(page, server.url + '/');
-      await typeSignIn(page);
-      await reachHome(page);
-      await declineQuestions(page);
       await page.locator('.kit-tabbar .kit-tab', { hasText: '我的' }).tap();
       await page.locator('[data-row="defcid"]').waitFor();
       server.clearLog();

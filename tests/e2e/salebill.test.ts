@@ -5,8 +5,9 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchPhone, screenshot } from './browser';
-import { opened, typeSignIn, reachHome, declineQuestions, HOME } from './steps';
+import { screenshot } from './browser';
+import { HOME } from './steps';
+import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 const SALEBILL = 'packageB/pages/bill/salebill/salebill';
@@ -56,14 +57,8 @@ async function openFromHome(page: Page, href: string, limit: string): Promise<vo
 
 describe('a sale delivery in the browser', () => {
   it('should be made from the home tile, posted with a changed quantity, and opened again by its id', async () => {
-    const { browser, page } = await launchPhone();
+    const { browser, page, errors } = await signedInPhone(server.url + '/');
     try {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await opened(page, server.url + '/');
-      await typeSignIn(page);
-      await reachHome(page);
-      await declineQuestions(page);
 
       // the tile's "开单" opens a new bill of its type
       await pageOf(page, HOME).locator('.tile', { has: page.locator('.tile-caption', { hasText: /^销售出库单$/ }) }).locator('.tile-open').tap();
@@ -118,8 +113,9 @@ describe('a sale delivery in the browser', () => {
       await openFromHome(page, `/packageB/pages/bill/salebill/salebill?billtype=32&billid=${saved.billid}`, '300035.1');
       const again = pageOf(page, SALEBILL);
       await expect.poll(() => again.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
-      expect(await again.locator('.billnumber-input').inputValue()).toBe(saved.head.billnumber);
-      expect(await again.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
+      // the head fills in as its replies arrive
+      await expect.poll(() => again.locator('.billnumber-input').inputValue(), { timeout: 10000 }).toBe(saved.head.billnumber);
+      await expect.poll(() => again.locator('[data-field="client"]').textContent(), { timeout: 10000 }).toContain('北京万家超市');
       expect(await again.locator('.sale-row__name').allTextContents()).toEqual(['康源可乐500ml', '福满可乐500ml']);
       expect(await again.getByText('原单信息', { exact: true }).isVisible()).toBe(true);
       // a posted bill is shown, not saved again

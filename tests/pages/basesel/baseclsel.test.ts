@@ -1,10 +1,9 @@
 // The label-group split opened by a row editor: the labels of a group, typed
 // and split quantities, and the list handed back.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, byText, type, dimconst, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
-import { callerPage, newCallerLog, type CallerLog } from '../../helpers/caller';
-import { trackRequests } from '../../helpers/stubs';
+import { until, tap, byText, type, dimconst, type TestApp } from '../../helpers/app';
+import { type CallerLog } from '../../helpers/caller';
+import { startWithCaller, callerSignedIn } from '../../helpers/selectors';
 import { shown } from '@/kit/testing';
 import { top } from '@/kit/router';
 import { fail } from '../../../demo-server/registry';
@@ -16,12 +15,8 @@ let log: CallerLog;
 let busy: { pending(): number };
 
 beforeEach(async () => {
-  log = newCallerLog();
-  t = await startApp({ testPages: { 'test/caller': callerPage(log) } });
-  busy = trackRequests();
-  await t.launch('/test/caller');
-  await signIn(t);
-  t.server.clearLog();
+  ({ t, log, busy } = await startWithCaller());
+  await callerSignedIn(t);
 });
 
 afterEach(async () => {

@@ -2,12 +2,11 @@
 // it answers by itself, a tapped batch, several ticked batches, a new batch,
 // and the pages of a long list.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { startApp, until, settle, tap, byText, dimconst, type TestApp } from '../../helpers/app';
+import { until, settle, tap, byText, dimconst, type TestApp } from '../../helpers/app';
 import { signIn, type SignInOptions } from '../../helpers/session';
-import { callerPage, newCallerLog, type CallerLog } from '../../helpers/caller';
-import { trackRequests } from '../../helpers/stubs';
+import { type CallerLog } from '../../helpers/caller';
+import { startWithCaller, shownTexts as seen } from '../../helpers/selectors';
 import { holdReplies } from '../../helpers/hold';
-import { shown } from '@/kit/testing';
 import { top, reachBottom } from '@/kit/router';
 import { fail } from '../../../demo-server/registry';
 
@@ -19,9 +18,7 @@ let log: CallerLog;
 let busy: { pending(): number };
 
 beforeEach(async () => {
-  log = newCallerLog();
-  t = await startApp({ testPages: { 'test/caller': callerPage(log) } });
-  busy = trackRequests();
+  ({ t, log, busy } = await startWithCaller());
   await t.launch('/test/caller');
 });
 
@@ -58,10 +55,6 @@ function blocks(): HTMLElement[] {
 
 function blockTexts(el: HTMLElement): string[] {
   return [...el.querySelectorAll('.line, .line span')].filter((e) => !e.querySelector('span')).map((e) => e.textContent!.trim());
-}
-
-function seen(): string[] {
-  return [...shown.toasts.map((x) => x.title), ...shown.modals.map((x) => x.content ?? '')];
 }
 
 const backAt = () => log.answers.map((a) => ({ code: a.code, stack: a.stack }));

@@ -3,10 +3,11 @@
 // on the cards, the row editor and the spec sheet, the list kept across
 // views, the hand-back, scanning, the filter and the directory tree.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { startApp, until, settle, tap, type, byText, dimconst, type TestApp } from '../../helpers/app';
+import { until, settle, tap, type, byText, dimconst, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
-import { callerPage, newCallerLog, type CallerLog } from '../../helpers/caller';
-import { standIns, trackRequests, landed } from '../../helpers/stubs';
+import { type CallerLog } from '../../helpers/caller';
+import { standIns, landed } from '../../helpers/stubs';
+import { CALLER, startWithCaller, openWithQuery, shownTexts as said } from '../../helpers/selectors';
 import { holdReplies } from '../../helpers/hold';
 import { shown, plain, answerCamera, playScanner } from '@/kit/testing';
 import { top } from '@/kit/router';
@@ -15,7 +16,6 @@ import { TestBillEditor, EDITOR } from '../../helpers/bills';
 import { ok, fail } from '../../../demo-server/registry';
 
 const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
-const CALLER = 'test/caller';
 const PDETAIL = 'packageB/pages/sys/pdetail/pdetail';
 const NEWPRODUCT = 'packageB/pages/sys/newproduct/newproduct';
 const NOZERO = 'selp_ salebill_noZero';
@@ -25,9 +25,7 @@ let log: CallerLog;
 let busy: { pending(): number };
 
 beforeEach(async () => {
-  log = newCallerLog();
-  t = await startApp({ testPages: { [CALLER]: callerPage(log), [EDITOR]: TestBillEditor, ...standIns(PDETAIL, NEWPRODUCT) } });
-  busy = trackRequests();
+  ({ t, log, busy } = await startWithCaller({ [EDITOR]: TestBillEditor, ...standIns(PDETAIL, NEWPRODUCT) }));
   await signIn(t);
   await t.launch('/' + CALLER);
 });
@@ -50,12 +48,7 @@ const idle = () => until(() => busy.pending() === 0, 10000, 'the requests');
 async function openPicker(query: Record<string, any>, context: { pageparam?: any; rows?: any[] } = {}) {
   dimconst().pageparam = context.pageparam ?? saleContext();
   dimconst().vtbasearr = context.rows ?? [];
-  t.server.clearLog();
-  const q = Object.entries({ callBackCode: 'select-p-fast', ...query })
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  await t.open(`/${PICKER}?${q}`);
-  await idle();
+  await openWithQuery(t, PICKER, { callBackCode: 'select-p-fast', ...query }, idle);
 }
 
 /** a product row of the size a case needs; scripted replies carry these */
@@ -77,7 +70,6 @@ const card = (pid: any) => el().querySelector<HTMLElement>(`.pick-card[data-pid=
 const plus = (pid: any) => tap(card(pid)!.querySelector('.plus'), 'plus of ' + pid);
 const minus = (pid: any) => tap(card(pid)!.querySelector('.minus'), 'minus of ' + pid);
 const qtyOf = (pid: any) => card(pid)?.querySelector<HTMLInputElement>('.qty-input')?.value;
-const said = () => [...shown.toasts.map((x) => x.title), ...shown.modals.map((m) => m.content ?? '')];
 
 async function search(text: string) {
   await type(el().querySelector('.search-input'), text);

@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue';
 import { startApp, until, tap, tapText, type, byText, settle, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
 import { landed, answerSelector } from '../../helpers/stubs';
+import { textOf } from '../../helpers/selectors';
 import { getCurrentPages } from '@/kit';
 import { shown, answerImages, putFile } from '@/kit/testing';
 
@@ -46,18 +47,6 @@ afterEach(async () => {
 
 function el(): HTMLElement {
   return t.pageEl();
-}
-
-function textOf(node: Node): string {
-  const parts: string[] = [];
-  const walk = (n: Node) => {
-    if (n.nodeType === 3) {
-      const s = (n.textContent ?? '').trim();
-      if (s) parts.push(s);
-    } else n.childNodes.forEach(walk);
-  };
-  walk(node);
-  return parts.join(' ');
 }
 
 function toasts(): string[] {

@@ -1,9 +1,10 @@
 // The settlement-bill picker as a collection bill uses it: open bills of the
 // partner, ticks and amounts, the filter drawer, and the answer.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { startApp, until, tap, tapText, byText, type, dimconst, type TestApp } from '../../helpers/app';
-import { signIn, type SignInOptions } from '../../helpers/session';
-import { callerPage, newCallerLog, type CallerLog } from '../../helpers/caller';
+import { until, tap, tapText, byText, type, dimconst, type TestApp } from '../../helpers/app';
+import { type SignInOptions } from '../../helpers/session';
+import { type CallerLog } from '../../helpers/caller';
+import { startWithCaller, callerSignedIn, confirmKey, firstOfMonth } from '../../helpers/selectors';
 import { holdReplies, type Holder } from '../../helpers/hold';
 import { standIns, landed } from '../../helpers/stubs';
 import { reachBottom, getCurrentPages } from '@/kit';
@@ -19,11 +20,8 @@ let log: CallerLog;
 let holder: Holder | null = null;
 
 async function start(opts: SignInOptions = {}) {
-  log = newCallerLog();
-  t = await startApp({ testPages: { 'test/caller': callerPage(log), ...standIns(BILL_VIEW) } });
-  await t.launch('/test/caller');
-  await signIn(t, opts);
-  t.server.clearLog();
+  ({ t, log } = await startWithCaller(standIns(BILL_VIEW)));
+  await callerSignedIn(t, opts);
 }
 
 afterEach(async () => {
@@ -72,11 +70,6 @@ async function openPicker(handed: any[] = [], query = '', rows = 20) {
   if (rows) await until(() => cards().length === rows, 10000, 'bills');
 }
 
-async function confirmKey(input: Element) {
-  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await new Promise((r) => setTimeout(r, 0));
-}
-
 /** taps 确定 and lets the 300 ms pass */
 async function confirm() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -85,12 +78,6 @@ async function confirm() {
   vi.useRealTimers();
   await until(() => log.answers.length === 1, 10000, 'answer');
   return log.answers[0];
-}
-
-function firstOfMonth(): string {
-  const d = new Date();
-  d.setDate(1);
-  return formatDate(d);
 }
 
 describe('the list of open bills', () => {

@@ -1,9 +1,9 @@
 // The request-bill pickers as the distribution out bill chains them: one
 // request bill of a shop, then its open lines.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { startApp, until, tap, tapText, type, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
-import { callerPage, newCallerLog, type CallerLog } from '../../helpers/caller';
+import { until, tap, tapText, type, type TestApp } from '../../helpers/app';
+import { type CallerLog } from '../../helpers/caller';
+import { startWithCaller, callerSignedIn, textOf, confirmKey, firstOfMonth } from '../../helpers/selectors';
 import { holdReplies, type Holder } from '../../helpers/hold';
 import { standIns, landed } from '../../helpers/stubs';
 import { reachBottom, getCurrentPages } from '@/kit';
@@ -20,11 +20,8 @@ let log: CallerLog;
 let holder: Holder | null = null;
 
 beforeEach(async () => {
-  log = newCallerLog();
-  t = await startApp({ testPages: { 'test/caller': callerPage(log), ...standIns(BILL_VIEW) } });
-  await t.launch('/test/caller');
-  await signIn(t);
-  t.server.clearLog();
+  ({ t, log } = await startWithCaller(standIns(BILL_VIEW)));
+  await callerSignedIn(t);
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -41,19 +38,6 @@ function cards(selector = '.bill-card'): HTMLElement[] {
   return Array.from(el().querySelectorAll<HTMLElement>(selector));
 }
 
-/** the texts of an element's pieces, joined by one blank */
-function textOf(node: Node): string {
-  const parts: string[] = [];
-  const walk = (n: Node) => {
-    if (n.nodeType === 3) {
-      const s = (n.textContent ?? '').trim();
-      if (s) parts.push(s);
-    } else n.childNodes.forEach(walk);
-  };
-  walk(node);
-  return parts.join(' ');
-}
-
 function lineTexts(card: HTMLElement): string[] {
   return Array.from(card.querySelectorAll('.line')).map(textOf);
 }
@@ -67,11 +51,6 @@ async function openBills(query = 'shopid=3&shopname=' + encodeURIComponent('ä¸œå
   if (count) await until(() => cards().length === count, 10000, 'request bills');
 }
 
-async function confirmKey(input: Element) {
-  input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await new Promise((r) => setTimeout(r, 0));
-}
-
 /** taps and checks that the caller hears nothing until 300 ms after it is shown again */
 async function answerAfter300(target: Element | null) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -83,12 +62,6 @@ async function answerAfter300(target: Element | null) {
   vi.useRealTimers();
   expect(log.answers).toHaveLength(1);
   return log.answers[0];
-}
-
-function firstOfMonth(): string {
-  const d = new Date();
-  d.setDate(1);
-  return formatDate(d);
 }
 
 describe('the request-bill picker', () => {

@@ -2,18 +2,18 @@
 // products already on the bill: the requests of each view, the cards, the
 // directories, paging, single and multiple choice, scanning and the filter.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { startApp, until, tap, type, byText, dimconst, type TestApp } from '../../helpers/app';
+import { until, tap, type, byText, dimconst, type TestApp } from '../../helpers/app';
 import { signIn, type SignInOptions } from '../../helpers/session';
-import { callerPage, newCallerLog, type CallerLog } from '../../helpers/caller';
-import { standIns, trackRequests, landed } from '../../helpers/stubs';
-import { shown, plain, answerCamera } from '@/kit/testing';
+import { type CallerLog } from '../../helpers/caller';
+import { standIns, landed } from '../../helpers/stubs';
+import { CALLER, startWithCaller, openWithQuery, shownTexts as said } from '../../helpers/selectors';
+import { plain, answerCamera } from '@/kit/testing';
 import { top } from '@/kit/router';
 import { getApp } from '@/appRecord';
 import { setSysconfig } from '../../helpers/bill';
 import { ok, fail } from '../../../demo-server/registry';
 
 const PICKER = 'packageB/pages/basesel/selp_salebill/selp_salebill';
-const CALLER = 'test/caller';
 const PDETAIL = 'packageB/pages/sys/pdetail/pdetail';
 const NOZERO = 'selp_ salebill_noZero';
 const SALE = { billtype: 32, billid: 5, cid: 13, sid: 1, pricetype: 11 };
@@ -23,9 +23,7 @@ let log: CallerLog;
 let busy: { pending(): number };
 
 beforeEach(async () => {
-  log = newCallerLog();
-  t = await startApp({ testPages: { [CALLER]: callerPage(log), ...standIns(PDETAIL) } });
-  busy = trackRequests();
+  ({ t, log, busy } = await startWithCaller(standIns(PDETAIL)));
 });
 
 afterEach(async () => {
@@ -39,12 +37,7 @@ async function openPicker(query: Record<string, any>, onBill: any[] = [], who: S
   await signIn(t, who);
   await t.launch('/' + CALLER);
   dimconst().vtbasearr = onBill;
-  t.server.clearLog();
-  const q = Object.entries({ callBackCode: 'select-p-one', ...query })
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  await t.open(`/${PICKER}?${q}`);
-  await idle();
+  await openWithQuery(t, PICKER, { callBackCode: 'select-p-one', ...query }, idle);
 }
 
 function product(over: Record<string, any> = {}) {
@@ -61,7 +54,6 @@ function goods(): any[] {
 const el = () => t.pageEl();
 const cards = () => [...el().querySelectorAll<HTMLElement>('.product-card')];
 const card = (pid: any) => el().querySelector<HTMLElement>(`.product-card[data-pid="${pid}"]`)!;
-const said = () => [...shown.toasts.map((x) => x.title), ...shown.modals.map((m) => m.content ?? '')];
 const productQueries = () => t.server.requests('comm_qrbaseproductbycx.do').map((r) => r.fields);
 
 async function tapText(caption: string) {

@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { startApp, until, settle, tap, byText, type, dimconst, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
+import { callerSignedIn, shownTexts as seen } from '../../helpers/selectors';
 import { standIns, landed, trackRequests } from '../../helpers/stubs';
 import { holdReplies } from '../../helpers/hold';
 import { shown, answerModal } from '@/kit/testing';
@@ -39,9 +39,7 @@ beforeEach(async () => {
   picked = [];
   t = await startApp({ testPages: { 'test/caller': Caller, ...standIns(STORAGE_EDITOR, EMPLOYEE_EDITOR) } });
   busy = trackRequests();
-  await t.launch('/test/caller');
-  await signIn(t);
-  t.server.clearLog();
+  await callerSignedIn(t);
 });
 
 afterEach(async () => {
@@ -76,10 +74,6 @@ async function goBack() {
 
 async function confirmDialog() {
   await tap(t.pageEl().querySelector('.s-modal__confirm'), 'confirm');
-}
-
-function seen(): string[] {
-  return [...shown.toasts.map((x) => x.title), ...shown.modals.map((x) => x.content ?? '')];
 }
 
 function written(): any {

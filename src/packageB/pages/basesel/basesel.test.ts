@@ -1,9 +1,9 @@
 // The general selector as a calling page uses it: open, search, page, pick.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { startApp, until, tap, tapText, byText, type, dimconst, type TestApp } from '../../../../tests/helpers/app';
-import { signIn } from '../../../../tests/helpers/session';
-import { callerPage, newCallerLog, type CallerLog } from '../../../../tests/helpers/caller';
+import { until, tap, tapText, byText, type, dimconst, type TestApp } from '../../../../tests/helpers/app';
+import { type CallerLog } from '../../../../tests/helpers/caller';
+import { startWithCaller, callerSignedIn, textOf, confirmKey } from '../../../../tests/helpers/selectors';
 import { holdReplies, type Holder } from '../../../../tests/helpers/hold';
 import { $on, reachBottom, getCurrentPages } from '@/kit';
 import { shown, pressBackKey } from '@/kit/testing';
@@ -15,16 +15,8 @@ let log: CallerLog;
 let holder: Holder | null = null;
 
 beforeEach(async () => {
-  log = newCallerLog();
-  t = await startApp({
-    testPages: {
-      'test/caller': callerPage(log),
-      'test/plain': defineComponent({ name: 'PlainCaller', render: () => h('div', 'plain') }),
-    },
-  });
-  await t.launch('/test/caller');
-  await signIn(t);
-  t.server.clearLog();
+  ({ t, log } = await startWithCaller({ 'test/plain': defineComponent({ name: 'PlainCaller', render: () => h('div', 'plain') }) }));
+  await callerSignedIn(t);
 });
 afterEach(async () => {
   holder?.stop();
@@ -34,19 +26,6 @@ afterEach(async () => {
 
 function rows(): HTMLElement[] {
   return Array.from(t.pageEl().querySelectorAll<HTMLElement>('.base-row'));
-}
-
-/** the texts of a row's pieces, joined by one blank */
-function textOf(el: Node): string {
-  const parts: string[] = [];
-  const walk = (n: Node) => {
-    if (n.nodeType === 3) {
-      const s = (n.textContent ?? '').trim();
-      if (s) parts.push(s);
-    } else n.childNodes.forEach(walk);
-  };
-  walk(el);
-  return parts.join(' ');
 }
 
 function rowTexts(): string[] {
@@ -66,11 +45,6 @@ async function openSel(query: string, wait = true) {
 
 function searchBox(): HTMLInputElement {
   return t.pageEl().querySelector<HTMLInputElement>('.search-input')!;
-}
-
-async function confirmKey(el: HTMLElement) {
-  el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await new Promise((r) => setTimeout(r, 0));
 }
 
 describe('client list', () => {

@@ -1,8 +1,9 @@
 // The directory page as its callers use it: pick a directory, or manage them.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, byText, type, type TestApp } from '../../../../../tests/helpers/app';
+import { until, tap, tapText, byText, type, type TestApp } from '../../../../../tests/helpers/app';
 import { signIn } from '../../../../../tests/helpers/session';
-import { callerPage, newCallerLog, type CallerLog } from '../../../../../tests/helpers/caller';
+import { type CallerLog } from '../../../../../tests/helpers/caller';
+import { startWithCaller, callerSignedIn } from '../../../../../tests/helpers/selectors';
 import { shown, answerModal, pressBackKey } from '@/kit/testing';
 import { getCurrentPages } from '@/kit';
 
@@ -13,11 +14,8 @@ let t: TestApp;
 let log: CallerLog;
 
 beforeEach(async () => {
-  log = newCallerLog();
-  t = await startApp({ testPages: { 'test/caller': callerPage(log) } });
-  await t.launch('/test/caller');
-  await signIn(t);
-  t.server.clearLog();
+  ({ t, log } = await startWithCaller());
+  await callerSignedIn(t);
 });
 afterEach(() => t.stop());
 
