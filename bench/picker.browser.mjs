@@ -34,7 +34,10 @@ async function signIn(page) {
     await page.waitForTimeout(300);
     const n = await cancel.count();
     if (!n) break;
-    await cancel.nth(n - 1).tap({ timeout: 2000 }).catch(() => {});
+    await cancel
+      .nth(n - 1)
+      .tap({ timeout: 2000 })
+      .catch(() => {});
   }
 }
 
@@ -53,7 +56,12 @@ try {
   const url = `/${PICKER}?billtype=32&cid=13&sid=1&pricetype=11&pageIndex=3&callBackCode=select-p-fast`;
   await page.evaluate((page) => {
     const app = document.querySelector('#app').__vue_app__;
-    app.config.globalProperties.$store.commit('notify/SET_OPTIONS', { isShow: true, title: '选择商品', page, duration: 600000 });
+    app.config.globalProperties.$store.commit('notify/SET_OPTIONS', {
+      isShow: true,
+      title: '选择商品',
+      page,
+      duration: 600000,
+    });
   }, url);
   const notice = page.locator('.s-notify', { hasText: '选择商品' }).filter({ visible: true });
   await notice.waitFor();
@@ -95,8 +103,12 @@ try {
   const pages = server.requests('comm_qrbaseproductbycx.do').length;
 
   console.log(`picker, ${total} products: first cards ${firstRows} ms after the tap`);
-  console.log(`picker, ${total} products: scrolled to the last card in ${toEnd} ms (${pages} pages of 20; ${run.drawn} cards drawn at the end)`);
-  console.log(`picker, ${total} products: ${run.longTasks} tasks over 50 ms while scrolling, the longest ${run.longest} ms`);
+  console.log(
+    `picker, ${total} products: scrolled to the last card in ${toEnd} ms (${pages} pages of 20; ${run.drawn} cards drawn at the end)`,
+  );
+  console.log(
+    `picker, ${total} products: ${run.longTasks} tasks over 50 ms while scrolling, the longest ${run.longest} ms`,
+  );
   if (errors.length) {
     failed = true;
     console.error('page errors:', errors);

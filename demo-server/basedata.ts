@@ -101,17 +101,59 @@ export const PRODUCT_DIRS: DirSpec[] = [
       {
         name: ['饮料', 'YL'],
         children: [
-          { name: ['碳酸饮料', 'TSYL'], items: [[['可乐', 'KL'], '瓶', '500ml', 3], [['柠檬汽水', 'NMQS'], '瓶', '330ml', 2.5], [['苏打水', 'SDS'], '瓶', '400ml', 4]] },
-          { name: ['果汁', 'GZ'], items: [[['橙汁', 'CZ'], '瓶', '450ml', 5], [['苹果汁', 'PGZ'], '瓶', '1L', 9.5], [['芒果汁', 'MGZ'], '盒', '250ml', 3.5]] },
-          { name: ['茶饮料', 'CYL'], items: [[['冰红茶', 'BHC'], '瓶', '500ml', 3], [['绿茶', 'LC'], '瓶', '500ml', 3], [['乌龙茶', 'WLC'], '瓶', '500ml', 4.5]] },
+          {
+            name: ['碳酸饮料', 'TSYL'],
+            items: [
+              [['可乐', 'KL'], '瓶', '500ml', 3],
+              [['柠檬汽水', 'NMQS'], '瓶', '330ml', 2.5],
+              [['苏打水', 'SDS'], '瓶', '400ml', 4],
+            ],
+          },
+          {
+            name: ['果汁', 'GZ'],
+            items: [
+              [['橙汁', 'CZ'], '瓶', '450ml', 5],
+              [['苹果汁', 'PGZ'], '瓶', '1L', 9.5],
+              [['芒果汁', 'MGZ'], '盒', '250ml', 3.5],
+            ],
+          },
+          {
+            name: ['茶饮料', 'CYL'],
+            items: [
+              [['冰红茶', 'BHC'], '瓶', '500ml', 3],
+              [['绿茶', 'LC'], '瓶', '500ml', 3],
+              [['乌龙茶', 'WLC'], '瓶', '500ml', 4.5],
+            ],
+          },
         ],
       },
       {
         name: ['休闲零食', 'XXLS'],
         children: [
-          { name: ['饼干', 'BG'], items: [[['苏打饼干', 'SDBG'], '袋', '400g', 12.8], [['夹心饼干', 'JXBG'], '袋', '300g', 9.9], [['消化饼干', 'XHBG'], '盒', '350g', 15.5]] },
-          { name: ['膨化食品', 'PHSP'], items: [[['薯片', 'SP'], '袋', '70g', 6.5], [['虾条', 'XT'], '袋', '80g', 4.5], [['玉米脆', 'YMC'], '袋', '100g', 5]] },
-          { name: ['坚果', 'JG'], items: [[['开心果', 'KXG'], '袋', '200g', 32], [['腰果', 'YG'], '袋', '180g', 28], [['混合坚果', 'HHJG'], '盒', '750g', 88]] },
+          {
+            name: ['饼干', 'BG'],
+            items: [
+              [['苏打饼干', 'SDBG'], '袋', '400g', 12.8],
+              [['夹心饼干', 'JXBG'], '袋', '300g', 9.9],
+              [['消化饼干', 'XHBG'], '盒', '350g', 15.5],
+            ],
+          },
+          {
+            name: ['膨化食品', 'PHSP'],
+            items: [
+              [['薯片', 'SP'], '袋', '70g', 6.5],
+              [['虾条', 'XT'], '袋', '80g', 4.5],
+              [['玉米脆', 'YMC'], '袋', '100g', 5],
+            ],
+          },
+          {
+            name: ['坚果', 'JG'],
+            items: [
+              [['开心果', 'KXG'], '袋', '200g', 32],
+              [['腰果', 'YG'], '袋', '180g', 28],
+              [['混合坚果', 'HHJG'], '盒', '750g', 88],
+            ],
+          },
         ],
       },
     ],
@@ -122,15 +164,43 @@ export const PRODUCT_DIRS: DirSpec[] = [
       {
         name: ['个人护理', 'GRHL'],
         children: [
-          { name: ['洗发护发', 'XFHF'], items: [[['洗发水', 'XFS'], '瓶', '400ml', 39.9], [['护发素', 'HFS'], '瓶', '400ml', 35], [['去屑洗发露', 'QXXFL'], '瓶', '750ml', 59]] },
-          { name: ['口腔护理', 'KQHL'], items: [[['牙膏', 'YG'], '支', '120g', 12.5], [['牙刷', 'YS'], '支', '软毛', 9.9], [['漱口水', 'SKS'], '瓶', '500ml', 25]] },
+          {
+            name: ['洗发护发', 'XFHF'],
+            items: [
+              [['洗发水', 'XFS'], '瓶', '400ml', 39.9],
+              [['护发素', 'HFS'], '瓶', '400ml', 35],
+              [['去屑洗发露', 'QXXFL'], '瓶', '750ml', 59],
+            ],
+          },
+          {
+            name: ['口腔护理', 'KQHL'],
+            items: [
+              [['牙膏', 'YG'], '支', '120g', 12.5],
+              [['牙刷', 'YS'], '支', '软毛', 9.9],
+              [['漱口水', 'SKS'], '瓶', '500ml', 25],
+            ],
+          },
         ],
       },
       {
         name: ['家居清洁', 'JJQJ'],
         children: [
-          { name: ['洗衣用品', 'XYYP'], items: [[['洗衣液', 'XYY'], '瓶', '2kg', 29.9], [['洗衣粉', 'XYF'], '袋', '1.5kg', 19.9], [['柔顺剂', 'RSJ'], '瓶', '1L', 22]] },
-          { name: ['纸品', 'ZP'], items: [[['抽纸', 'CZ'], '提', '3层×100抽', 18.8], [['卷纸', 'JZ'], '提', '10卷', 26.5], [['湿巾', 'SJ'], '包', '80片', 9.9]] },
+          {
+            name: ['洗衣用品', 'XYYP'],
+            items: [
+              [['洗衣液', 'XYY'], '瓶', '2kg', 29.9],
+              [['洗衣粉', 'XYF'], '袋', '1.5kg', 19.9],
+              [['柔顺剂', 'RSJ'], '瓶', '1L', 22],
+            ],
+          },
+          {
+            name: ['纸品', 'ZP'],
+            items: [
+              [['抽纸', 'CZ'], '提', '3层×100抽', 18.8],
+              [['卷纸', 'JZ'], '提', '10卷', 26.5],
+              [['湿巾', 'SJ'], '包', '80片', 9.9],
+            ],
+          },
         ],
       },
     ],
@@ -141,16 +211,51 @@ export const PRODUCT_DIRS: DirSpec[] = [
       {
         name: ['米面粮油', 'MMLY'],
         children: [
-          { name: ['大米', 'DM'], items: [[['东北大米', 'DBDM'], '袋', '5kg', 45], [['香米', 'XM'], '袋', '10kg', 79], [['糯米', 'NM'], '袋', '2.5kg', 22]] },
-          { name: ['食用油', 'SYY'], items: [[['花生油', 'HSY'], '桶', '5L', 129], [['菜籽油', 'CZY'], '桶', '5L', 89], [['玉米油', 'YMY'], '桶', '4L', 75]] },
-          { name: ['面粉', 'MF'], items: [[['高筋面粉', 'GJMF'], '袋', '2.5kg', 19.5], [['饺子粉', 'JZF'], '袋', '5kg', 32], [['挂面', 'GM'], '袋', '1kg', 8.5]] },
+          {
+            name: ['大米', 'DM'],
+            items: [
+              [['东北大米', 'DBDM'], '袋', '5kg', 45],
+              [['香米', 'XM'], '袋', '10kg', 79],
+              [['糯米', 'NM'], '袋', '2.5kg', 22],
+            ],
+          },
+          {
+            name: ['食用油', 'SYY'],
+            items: [
+              [['花生油', 'HSY'], '桶', '5L', 129],
+              [['菜籽油', 'CZY'], '桶', '5L', 89],
+              [['玉米油', 'YMY'], '桶', '4L', 75],
+            ],
+          },
+          {
+            name: ['面粉', 'MF'],
+            items: [
+              [['高筋面粉', 'GJMF'], '袋', '2.5kg', 19.5],
+              [['饺子粉', 'JZF'], '袋', '5kg', 32],
+              [['挂面', 'GM'], '袋', '1kg', 8.5],
+            ],
+          },
         ],
       },
       {
         name: ['调味品', 'TWP'],
         children: [
-          { name: ['酱油', 'JY'], items: [[['生抽', 'SC'], '瓶', '500ml', 9.9], [['老抽', 'LC'], '瓶', '500ml', 10.5], [['蒸鱼豉油', 'ZYCY'], '瓶', '450ml', 15]] },
-          { name: ['醋', 'C'], items: [[['陈醋', 'CC'], '瓶', '500ml', 8.5], [['香醋', 'XC'], '瓶', '500ml', 7.5], [['米醋', 'MC'], '瓶', '480ml', 6.5]] },
+          {
+            name: ['酱油', 'JY'],
+            items: [
+              [['生抽', 'SC'], '瓶', '500ml', 9.9],
+              [['老抽', 'LC'], '瓶', '500ml', 10.5],
+              [['蒸鱼豉油', 'ZYCY'], '瓶', '450ml', 15],
+            ],
+          },
+          {
+            name: ['醋', 'C'],
+            items: [
+              [['陈醋', 'CC'], '瓶', '500ml', 8.5],
+              [['香醋', 'XC'], '瓶', '500ml', 7.5],
+              [['米醋', 'MC'], '瓶', '480ml', 6.5],
+            ],
+          },
         ],
       },
     ],
@@ -161,15 +266,43 @@ export const PRODUCT_DIRS: DirSpec[] = [
       {
         name: ['白酒', 'BJ'],
         children: [
-          { name: ['浓香型', 'NXX'], items: [[['浓香白酒', 'NXBJ'], '瓶', '500ml 52度', 168], [['窖藏老酒', 'JCLJ'], '瓶', '500ml 45度', 128], [['纯粮酒', 'CLJ'], '瓶', '450ml 42度', 58]] },
-          { name: ['清香型', 'QXX'], items: [[['清香白酒', 'QXBJ'], '瓶', '475ml 53度', 98], [['二锅头', 'EGT'], '瓶', '500ml 56度', 22], [['高粱酒', 'GLJ'], '瓶', '500ml 50度', 45]] },
+          {
+            name: ['浓香型', 'NXX'],
+            items: [
+              [['浓香白酒', 'NXBJ'], '瓶', '500ml 52度', 168],
+              [['窖藏老酒', 'JCLJ'], '瓶', '500ml 45度', 128],
+              [['纯粮酒', 'CLJ'], '瓶', '450ml 42度', 58],
+            ],
+          },
+          {
+            name: ['清香型', 'QXX'],
+            items: [
+              [['清香白酒', 'QXBJ'], '瓶', '475ml 53度', 98],
+              [['二锅头', 'EGT'], '瓶', '500ml 56度', 22],
+              [['高粱酒', 'GLJ'], '瓶', '500ml 50度', 45],
+            ],
+          },
         ],
       },
       {
         name: ['啤酒', 'PJ'],
         children: [
-          { name: ['瓶装啤酒', 'PZPJ'], items: [[['纯生啤酒', 'CSPJ'], '瓶', '500ml', 6], [['原浆啤酒', 'YJPJ'], '瓶', '1L', 18], [['小麦啤酒', 'XMPJ'], '瓶', '330ml', 8]] },
-          { name: ['罐装啤酒', 'GZPJ'], items: [[['清爽啤酒', 'QSPJ'], '罐', '330ml', 3.5], [['黑啤', 'HP'], '罐', '500ml', 7.5], [['精酿啤酒', 'JNPJ'], '罐', '500ml', 12]] },
+          {
+            name: ['瓶装啤酒', 'PZPJ'],
+            items: [
+              [['纯生啤酒', 'CSPJ'], '瓶', '500ml', 6],
+              [['原浆啤酒', 'YJPJ'], '瓶', '1L', 18],
+              [['小麦啤酒', 'XMPJ'], '瓶', '330ml', 8],
+            ],
+          },
+          {
+            name: ['罐装啤酒', 'GZPJ'],
+            items: [
+              [['清爽啤酒', 'QSPJ'], '罐', '330ml', 3.5],
+              [['黑啤', 'HP'], '罐', '500ml', 7.5],
+              [['精酿啤酒', 'JNPJ'], '罐', '500ml', 12],
+            ],
+          },
         ],
       },
     ],
@@ -231,7 +364,16 @@ function makeProducts(): ProductRow[] {
     list.forEach((d, i) => {
       const id = (parent === ROOT_CLASS ? '' : parent) + seg(i + 1);
       pid += 1;
-      rows.push({ ...blank(), pid, code: 'ML' + id.replace(/^0+/, ''), name: d.name[0], pinyin: d.name[1], isdir: 1, class_id: id, parent_id: parent });
+      rows.push({
+        ...blank(),
+        pid,
+        code: 'ML' + id.replace(/^0+/, ''),
+        name: d.name[0],
+        pinyin: d.name[1],
+        isdir: 1,
+        class_id: id,
+        parent_id: parent,
+      });
       if (d.children) walk(d.children, id);
       if (d.items) leaves.push({ id, items: d.items });
     });
@@ -307,21 +449,86 @@ export interface RegionRow {
 
 /** area → city → district */
 export const REGION_TREE: Array<[Piece, Array<[Piece, Piece[]]>]> = [
-  [['华北', 'HB'], [
-    [['北京', 'BJ'], [['朝阳区', 'CYQ'], ['海淀区', 'HDQ'], ['东城区', 'DCQ']]],
-    [['天津', 'TJ'], [['和平区', 'HPQ'], ['南开区', 'NKQ']]],
-    [['石家庄', 'SJZ'], [['长安区', 'CAQ'], ['桥西区', 'QXQ']]],
-  ]],
-  [['华东', 'HD'], [
-    [['上海', 'SH'], [['浦东新区', 'PDXQ'], ['徐汇区', 'XHQ'], ['静安区', 'JAQ']]],
-    [['杭州', 'HZ'], [['西湖区', 'XHQ'], ['拱墅区', 'GSQ']]],
-    [['南京', 'NJ'], [['鼓楼区', 'GLQ'], ['玄武区', 'XWQ']]],
-  ]],
-  [['华南', 'HN'], [
-    [['广州', 'GZ'], [['天河区', 'THQ'], ['越秀区', 'YXQ']]],
-    [['深圳', 'SZ'], [['南山区', 'NSQ'], ['福田区', 'FTQ']]],
-    [['厦门', 'XM'], [['思明区', 'SMQ'], ['湖里区', 'HLQ']]],
-  ]],
+  [
+    ['华北', 'HB'],
+    [
+      [
+        ['北京', 'BJ'],
+        [
+          ['朝阳区', 'CYQ'],
+          ['海淀区', 'HDQ'],
+          ['东城区', 'DCQ'],
+        ],
+      ],
+      [
+        ['天津', 'TJ'],
+        [
+          ['和平区', 'HPQ'],
+          ['南开区', 'NKQ'],
+        ],
+      ],
+      [
+        ['石家庄', 'SJZ'],
+        [
+          ['长安区', 'CAQ'],
+          ['桥西区', 'QXQ'],
+        ],
+      ],
+    ],
+  ],
+  [
+    ['华东', 'HD'],
+    [
+      [
+        ['上海', 'SH'],
+        [
+          ['浦东新区', 'PDXQ'],
+          ['徐汇区', 'XHQ'],
+          ['静安区', 'JAQ'],
+        ],
+      ],
+      [
+        ['杭州', 'HZ'],
+        [
+          ['西湖区', 'XHQ'],
+          ['拱墅区', 'GSQ'],
+        ],
+      ],
+      [
+        ['南京', 'NJ'],
+        [
+          ['鼓楼区', 'GLQ'],
+          ['玄武区', 'XWQ'],
+        ],
+      ],
+    ],
+  ],
+  [
+    ['华南', 'HN'],
+    [
+      [
+        ['广州', 'GZ'],
+        [
+          ['天河区', 'THQ'],
+          ['越秀区', 'YXQ'],
+        ],
+      ],
+      [
+        ['深圳', 'SZ'],
+        [
+          ['南山区', 'NSQ'],
+          ['福田区', 'FTQ'],
+        ],
+      ],
+      [
+        ['厦门', 'XM'],
+        [
+          ['思明区', 'SMQ'],
+          ['湖里区', 'HLQ'],
+        ],
+      ],
+    ],
+  ],
 ];
 
 function makeRegions(): RegionRow[] {
@@ -329,7 +536,15 @@ function makeRegions(): RegionRow[] {
   let id = 0;
   const add = (p: Piece, class_id: string, isdir: number) => {
     id += 1;
-    rows.push({ region_id: id, code: 'R' + String(id).padStart(3, '0'), name: p[0], pinyin: p[1], class_id, isdir, deleted: 0 });
+    rows.push({
+      region_id: id,
+      code: 'R' + String(id).padStart(3, '0'),
+      name: p[0],
+      pinyin: p[1],
+      class_id,
+      isdir,
+      deleted: 0,
+    });
   };
   REGION_TREE.forEach(([area, cities], a) => {
     const aid = seg(a + 1);
@@ -348,13 +563,47 @@ registerFixture('regions', makeRegions);
 // ---------------------------------------------------------------- people
 
 export const SURNAMES: Piece[] = [
-  ['王', 'W'], ['李', 'L'], ['张', 'Z'], ['刘', 'L'], ['陈', 'C'], ['杨', 'Y'], ['赵', 'Z'], ['黄', 'H'],
-  ['周', 'Z'], ['吴', 'W'], ['徐', 'X'], ['孙', 'S'], ['胡', 'H'], ['朱', 'Z'], ['高', 'G'], ['林', 'L'],
+  ['王', 'W'],
+  ['李', 'L'],
+  ['张', 'Z'],
+  ['刘', 'L'],
+  ['陈', 'C'],
+  ['杨', 'Y'],
+  ['赵', 'Z'],
+  ['黄', 'H'],
+  ['周', 'Z'],
+  ['吴', 'W'],
+  ['徐', 'X'],
+  ['孙', 'S'],
+  ['胡', 'H'],
+  ['朱', 'Z'],
+  ['高', 'G'],
+  ['林', 'L'],
 ];
 export const GIVEN_NAMES: Piece[] = [
-  ['伟', 'W'], ['芳', 'F'], ['秀英', 'XY'], ['敏', 'M'], ['静', 'J'], ['强', 'Q'], ['磊', 'L'], ['洋', 'Y'],
-  ['艳', 'Y'], ['勇', 'Y'], ['军', 'J'], ['杰', 'J'], ['娟', 'J'], ['涛', 'T'], ['明', 'M'], ['超', 'C'],
-  ['秀兰', 'XL'], ['霞', 'X'], ['平', 'P'], ['刚', 'G'], ['桂英', 'GY'], ['建华', 'JH'], ['丽娜', 'LN'],
+  ['伟', 'W'],
+  ['芳', 'F'],
+  ['秀英', 'XY'],
+  ['敏', 'M'],
+  ['静', 'J'],
+  ['强', 'Q'],
+  ['磊', 'L'],
+  ['洋', 'Y'],
+  ['艳', 'Y'],
+  ['勇', 'Y'],
+  ['军', 'J'],
+  ['杰', 'J'],
+  ['娟', 'J'],
+  ['涛', 'T'],
+  ['明', 'M'],
+  ['超', 'C'],
+  ['秀兰', 'XL'],
+  ['霞', 'X'],
+  ['平', 'P'],
+  ['刚', 'G'],
+  ['桂英', 'GY'],
+  ['建华', 'JH'],
+  ['丽娜', 'LN'],
 ];
 
 /** the n-th generated person (0-based): name, initials, and a female flag */
@@ -402,8 +651,16 @@ export interface ClientRow {
 }
 
 const SHOP_WORDS: Piece[] = [
-  ['万家', 'WJ'], ['惠民', 'HM'], ['好又多', 'HYD'], ['佳乐', 'JL'], ['百姓', 'BX'],
-  ['鑫源', 'XY'], ['福来', 'FL'], ['嘉和', 'JH'], ['喜盈', 'XY'], ['金太阳', 'JTY'],
+  ['万家', 'WJ'],
+  ['惠民', 'HM'],
+  ['好又多', 'HYD'],
+  ['佳乐', 'JL'],
+  ['百姓', 'BX'],
+  ['鑫源', 'XY'],
+  ['福来', 'FL'],
+  ['嘉和', 'JH'],
+  ['喜盈', 'XY'],
+  ['金太阳', 'JTY'],
 ];
 /** shop type with its party flag */
 const SHOP_TYPES: Array<[Piece, number]> = [
@@ -414,7 +671,11 @@ const SHOP_TYPES: Array<[Piece, number]> = [
   [['食品有限公司', 'SPYXGS'], 2],
 ];
 const STREETS = ['人民路', '解放路', '建设路', '中山路', '和平路', '新华街', '文化路', '长江路'];
-export const CLIENT_DIRS: Piece[] = [['零售客户', 'LSKH'], ['批发客户', 'PFKH'], ['供应商', 'GYS']];
+export const CLIENT_DIRS: Piece[] = [
+  ['零售客户', 'LSKH'],
+  ['批发客户', 'PFKH'],
+  ['供应商', 'GYS'],
+];
 const PRICE_TYPES = [1, 11, 12, 13, 7, 1, 14, 21];
 
 function makeClients(): ClientRow[] {
@@ -423,16 +684,52 @@ function makeClients(): ClientRow[] {
   const rows: ClientRow[] = [];
   let cid = 0;
   const dirIds: string[] = [];
-  const blank = { deleted: 0, csflag: 0, pricetype: 0, addrate: 0, artotal: 0, aptotal: 0, region_id: 0, phone: '', connectman: '', address: '', storeaddress: '', sendagent: '', state: 0, yid: 0, inputdate: '', cvdate: '', cvcount: 0 };
+  const blank = {
+    deleted: 0,
+    csflag: 0,
+    pricetype: 0,
+    addrate: 0,
+    artotal: 0,
+    aptotal: 0,
+    region_id: 0,
+    phone: '',
+    connectman: '',
+    address: '',
+    storeaddress: '',
+    sendagent: '',
+    state: 0,
+    yid: 0,
+    inputdate: '',
+    cvdate: '',
+    cvcount: 0,
+  };
   // client directories: party kind → area → city
   CLIENT_DIRS.forEach((kind, k) => {
     const kid = seg(k + 1);
     cid += 1;
-    rows.push({ ...blank, cid, code: 'KHML' + (k + 1), name: kind[0], pinyin: kind[1], isdir: 1, class_id: kid, parent_id: ROOT_CLASS });
+    rows.push({
+      ...blank,
+      cid,
+      code: 'KHML' + (k + 1),
+      name: kind[0],
+      pinyin: kind[1],
+      isdir: 1,
+      class_id: kid,
+      parent_id: ROOT_CLASS,
+    });
     REGION_TREE.forEach(([area], a) => {
       const aid = kid + seg(a + 1);
       cid += 1;
-      rows.push({ ...blank, cid, code: `KHML${k + 1}${a + 1}`, name: kind[0] + '-' + area[0], pinyin: kind[1] + area[1], isdir: 1, class_id: aid, parent_id: kid });
+      rows.push({
+        ...blank,
+        cid,
+        code: `KHML${k + 1}${a + 1}`,
+        name: kind[0] + '-' + area[0],
+        pinyin: kind[1] + area[1],
+        isdir: 1,
+        class_id: aid,
+        parent_id: kid,
+      });
       dirIds.push(aid);
     });
   });
@@ -470,7 +767,8 @@ function makeClients(): ClientRow[] {
           phone: phoneOf('139', n),
           connectman: contact ? contact.name : '',
           address: n % 9 === 0 ? '' : `${city.name}市${district.name}${STREETS[n % STREETS.length]}${(n % 200) + 1}号`,
-          storeaddress: n % 9 === 0 ? '' : `${city.name}市${district.name}${STREETS[(n + 3) % STREETS.length]}${(n % 150) + 2}号`,
+          storeaddress:
+            n % 9 === 0 ? '' : `${city.name}市${district.name}${STREETS[(n + 3) % STREETS.length]}${(n % 150) + 2}号`,
           sendagent: n % 3 === 0 ? '顺达物流' : '',
           state: n % 41 === 0 ? 2 : 0,
           yid: c % 3 === 2 ? 3 : 2,
@@ -543,7 +841,15 @@ registerFixture('locations', (): LocationRow[] => {
   for (const sid of [1, 2, 5]) {
     for (let k = 1; k <= 4; k++) {
       const locid = rows.length + 1;
-      rows.push({ locid, code: `${sid}-${k}`, name: `${String.fromCharCode(64 + Math.ceil(k / 2))}区-${String(k).padStart(2, '0')}`, sid, sname: names[sid], isdir: 0, deleted: k === 4 && sid === 2 ? 2 : 0 });
+      rows.push({
+        locid,
+        code: `${sid}-${k}`,
+        name: `${String.fromCharCode(64 + Math.ceil(k / 2))}区-${String(k).padStart(2, '0')}`,
+        sid,
+        sname: names[sid],
+        isdir: 0,
+        deleted: k === 4 && sid === 2 ? 2 : 0,
+      });
     }
   }
   return rows;
@@ -560,7 +866,11 @@ export interface StockRow {
 }
 
 /** storages that hold goods, and how full each one is */
-const STOCKED: Array<[sid: number, factor: number]> = [[1, 1], [2, 0.6], [5, 0.3]];
+const STOCKED: Array<[sid: number, factor: number]> = [
+  [1, 1],
+  [2, 0.6],
+  [5, 0.3],
+];
 
 registerFixture('stock', (): StockRow[] => {
   const rows: StockRow[] = [];
@@ -670,7 +980,14 @@ export interface DepartmentRow {
   class_id: string;
 }
 
-export const DEPARTMENTS: Piece[] = [['销售部', 'XSB'], ['采购部', 'CGB'], ['财务部', 'CWB'], ['仓储部', 'CCB'], ['行政部', 'XZB'], ['市场部', 'SCB']];
+export const DEPARTMENTS: Piece[] = [
+  ['销售部', 'XSB'],
+  ['采购部', 'CGB'],
+  ['财务部', 'CWB'],
+  ['仓储部', 'CCB'],
+  ['行政部', 'XZB'],
+  ['市场部', 'SCB'],
+];
 
 registerFixture('departments', (): DepartmentRow[] =>
   DEPARTMENTS.map((d, i) => ({
@@ -757,15 +1074,33 @@ registerFixture('members', (): MemberRow[] => {
 
 /** brands and makers, as the product rows name them */
 registerFixture('factories', () =>
-  BRANDS.map((b, i) => ({ fid: i + 1, factoryid: i + 1, code: String(i + 1).padStart(3, '0'), name: b[0], pinyin: b[1], isdir: 0, deleted: i === BRANDS.length - 1 ? 2 : 0 })),
+  BRANDS.map((b, i) => ({
+    fid: i + 1,
+    factoryid: i + 1,
+    code: String(i + 1).padStart(3, '0'),
+    name: b[0],
+    pinyin: b[1],
+    isdir: 0,
+    deleted: i === BRANDS.length - 1 ? 2 : 0,
+  })),
 );
 
 registerFixture('billnotes', () =>
-  ['请尽快发货', '货到付款', '送货上门', '客户自提', '节假日不送货'].map((name, i) => ({ id: i + 1, name, isdir: 0, deleted: 0 })),
+  ['请尽快发货', '货到付款', '送货上门', '客户自提', '节假日不送货'].map((name, i) => ({
+    id: i + 1,
+    name,
+    isdir: 0,
+    deleted: 0,
+  })),
 );
 
 registerFixture('billsummaries', () =>
-  ['日常销售', '门店补货', '促销活动', '期初录入', '月末盘点'].map((name, i) => ({ id: i + 1, name, isdir: 0, deleted: 0 })),
+  ['日常销售', '门店补货', '促销活动', '期初录入', '月末盘点'].map((name, i) => ({
+    id: i + 1,
+    name,
+    isdir: 0,
+    deleted: 0,
+  })),
 );
 
 registerFixture('px_supcodes', () =>
@@ -776,7 +1111,14 @@ registerFixture('px_supcodes', () =>
       ['华南总代', '广州'],
       ['西南分销', '成都'],
     ] as const
-  ).map(([name, suparea], i) => ({ psid: i + 1, code: 'GX' + (i + 1), name, suparea, isdir: 0, deleted: i === 3 ? 2 : 0 })),
+  ).map(([name, suparea], i) => ({
+    psid: i + 1,
+    code: 'GX' + (i + 1),
+    name,
+    suparea,
+    isdir: 0,
+    deleted: i === 3 ? 2 : 0,
+  })),
 );
 
 registerFixture('sendroutes', () =>
@@ -787,28 +1129,42 @@ registerFixture('sendroutes', () =>
       ['东城线', '上午配送'],
       ['郊区线', '每周二'],
     ] as const
-  ).map(([name, comment], i) => ({ srid: i + 1, code: 'XL' + (i + 1), name, comment, isdir: 0, deleted: i === 3 ? 2 : 0 })),
+  ).map(([name, comment], i) => ({
+    srid: i + 1,
+    code: 'XL' + (i + 1),
+    name,
+    comment,
+    isdir: 0,
+    deleted: i === 3 ? 2 : 0,
+  })),
 );
 
 registerFixture('qxtypes', () =>
-  ['销售类', '采购类', '库存类', '财务类', '停用类'].map((name, i) => ({ qxt_id: i + 1, name, isdir: 0, deleted: name === '停用类' ? 2 : 0 })),
+  ['销售类', '采购类', '库存类', '财务类', '停用类'].map((name, i) => ({
+    qxt_id: i + 1,
+    name,
+    isdir: 0,
+    deleted: name === '停用类' ? 2 : 0,
+  })),
 );
 
-registerFixture('dismountingmodes', () =>
-  [
-    { dmid: 1, dmname: '礼盒拆装', isdir: 0, deleted: 0 },
-    { dmid: 2, dmname: '整箱拆零', isdir: 0, deleted: 0 },
-  ],
-);
+registerFixture('dismountingmodes', () => [
+  { dmid: 1, dmname: '礼盒拆装', isdir: 0, deleted: 0 },
+  { dmid: 2, dmname: '整箱拆零', isdir: 0, deleted: 0 },
+]);
 
-registerFixture('giftboards', () =>
-  [
-    { gbid: 1, gbname: '春节礼品', typename: '节日', isdir: 0, deleted: 0 },
-    { gbid: 2, gbname: '积分兑换', typename: '积分', isdir: 0, deleted: 0 },
-    { gbid: 3, gbname: '开业回馈', typename: '活动', isdir: 0, deleted: 0 },
-  ],
-);
+registerFixture('giftboards', () => [
+  { gbid: 1, gbname: '春节礼品', typename: '节日', isdir: 0, deleted: 0 },
+  { gbid: 2, gbname: '积分兑换', typename: '积分', isdir: 0, deleted: 0 },
+  { gbid: 3, gbname: '开业回馈', typename: '活动', isdir: 0, deleted: 0 },
+]);
 
 registerFixture('sendagents', () =>
-  ['顺达物流', '安捷快运', '同城速配', '自有车队'].map((name, i) => ({ said: i + 1, code: 'WL' + (i + 1), name, isdir: 0, deleted: 0 })),
+  ['顺达物流', '安捷快运', '同城速配', '自有车队'].map((name, i) => ({
+    said: i + 1,
+    code: 'WL' + (i + 1),
+    name,
+    isdir: 0,
+    deleted: 0,
+  })),
 );

@@ -99,7 +99,13 @@ export function registerFixture(name: string, make: () => any): void {
 }
 
 export function isReply(r: any): r is DemoReply {
-  return r && typeof r === 'object' && !Array.isArray(r) && 'body' in r && Object.keys(r).every((k) => ['httpStatus', 'headers', 'body'].includes(k));
+  return (
+    r &&
+    typeof r === 'object' &&
+    !Array.isArray(r) &&
+    'body' in r &&
+    Object.keys(r).every((k) => ['httpStatus', 'headers', 'body'].includes(k))
+  );
 }
 
 export function ok(data?: any, msg = ''): { status: number; msg: string; data: any } {

@@ -175,7 +175,8 @@ function splitPath(p: string): { edition: string; privateLabel: string; action: 
   const segs = rest.split('/');
   for (let i = 1; i < segs.length; i++) {
     const tail = segs.slice(i).join('/');
-    if (actions.has(tail) || STATEMENT_ACTIONS.has(tail)) return { edition: m[1], privateLabel: segs.slice(0, i).join('/'), action: tail };
+    if (actions.has(tail) || STATEMENT_ACTIONS.has(tail))
+      return { edition: m[1], privateLabel: segs.slice(0, i).join('/'), action: tail };
   }
   return { edition: m[1], privateLabel: '', action: rest };
 }
@@ -242,7 +243,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (isReply(out)) return out;
     const paged = req.action === 'clientopensql_page.do' || req.action === 'clientcallproc_page.do';
     if (out && !Array.isArray(out) && typeof out === 'object' && 'status' in out) return { body: out };
-    const all: any[] = Array.isArray(out) ? out : out?.rows ?? [];
+    const all: any[] = Array.isArray(out) ? out : (out?.rows ?? []);
     if (paged) {
       if (out && !Array.isArray(out) && 'total' in out) return { body: out };
       const page = Math.max(1, parseInt(req.fields.page ?? '1', 10) || 1);
@@ -254,7 +255,9 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         rows = [...all].sort((a, b) => (a[sort] > b[sort] ? dir : a[sort] < b[sort] ? -dir : 0));
       }
       const footer: Record<string, any> = { ncount: all.length };
-      for (const f of String(req.fields.sumFields ?? '').split(',').filter(Boolean)) {
+      for (const f of String(req.fields.sumFields ?? '')
+        .split(',')
+        .filter(Boolean)) {
         footer[f] = all.reduce((s, r) => s + (Number(r[f]) || 0), 0);
       }
       return { body: { total: all.length, rows: rows.slice((page - 1) * size, page * size), footer: [footer] } };
@@ -312,7 +315,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (setCookie) headers['Set-Cookie'] = setCookie;
     const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
     if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
-      headers['content-type'] = typeof reply.body === 'string' ? 'text/plain;charset=utf-8' : 'application/json;charset=utf-8';
+      headers['content-type'] =
+        typeof reply.body === 'string' ? 'text/plain;charset=utf-8' : 'application/json;charset=utf-8';
     }
     res.writeHead(reply.httpStatus ?? 200, headers);
     res.end(body);

@@ -23,11 +23,23 @@ function count(file) {
 }
 
 run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
-run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=test-artifacts/unit.json']);
+run('unit and page tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-artifacts/unit.json',
+]);
 count('test-artifacts/unit.json');
 if (run('build', 'npx', ['vite', 'build'])) {
   run('browser tests', 'npx', [
-    'vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile=test-artifacts/e2e.json',
+    'vitest',
+    'run',
+    '--config',
+    'vitest.e2e.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile=test-artifacts/e2e.json',
   ]);
   count('test-artifacts/e2e.json');
 }

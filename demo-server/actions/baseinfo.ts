@@ -73,7 +73,14 @@ interface WriteFlags {
   addClassId?: boolean;
 }
 
-function writeRows(ctx: DemoContext, table: Row[], keyField: string, data: Row[], flags: WriteFlags, headKey?: { field: string; value: any }): any[] {
+function writeRows(
+  ctx: DemoContext,
+  table: Row[],
+  keyField: string,
+  data: Row[],
+  flags: WriteFlags,
+  headKey?: { field: string; value: any },
+): any[] {
   const scope = mine(ctx, table);
   const scoped = table.some((r) => 'dbname' in r);
   const keys: any[] = [];
@@ -110,9 +117,11 @@ registerActions({
     const doc = ctx.req.json;
     const own = doc && typeof doc.tableName === 'string' ? tableWrites.get(doc.tableName) : undefined;
     if (own) return own(ctx);
-    if (!doc || typeof doc.tableName !== 'string' || typeof doc.keyField !== 'string' || !Array.isArray(doc.data)) return fail('参数错误');
+    if (!doc || typeof doc.tableName !== 'string' || typeof doc.keyField !== 'string' || !Array.isArray(doc.data))
+      return fail('参数错误');
     for (const right of [doc.checkLimit, doc.limit]) {
-      if (right !== undefined && right !== '' && Number(right) !== 0 && !hasRight(ctx, right)) return fail('没有操作权限');
+      if (right !== undefined && right !== '' && Number(right) !== 0 && !hasRight(ctx, right))
+        return fail('没有操作权限');
     }
     const table = tableOf(ctx, doc.tableName);
     const scope = mine(ctx, table);
@@ -121,7 +130,8 @@ registerActions({
       if (!r || typeof r !== 'object') return fail('参数错误');
       const key = r[doc.keyField];
       if (!isNew(key) && !scope.some((x) => same(x[doc.keyField], key))) return fail('记录不存在或已被删除');
-      if (doc.checkCodeRepeat && r.code && scope.some((x) => same(x.code, r.code) && !same(x[doc.keyField], key))) return fail('编号重复');
+      if (doc.checkCodeRepeat && r.code && scope.some((x) => same(x.code, r.code) && !same(x[doc.keyField], key)))
+        return fail('编号重复');
     }
     const keys = writeRows(ctx, table, doc.keyField, doc.data, doc);
     const links = Array.isArray(doc.link) ? doc.link : [];
@@ -161,7 +171,13 @@ registerActions({
 
   'movebase.do': (ctx) => {
     const doc = ctx.req.json;
-    if (!doc || typeof doc.tableName !== 'string' || typeof doc.toParentId !== 'string' || !Array.isArray(doc.classidArr)) return fail('参数错误');
+    if (
+      !doc ||
+      typeof doc.tableName !== 'string' ||
+      typeof doc.toParentId !== 'string' ||
+      !Array.isArray(doc.classidArr)
+    )
+      return fail('参数错误');
     const scope = mine(ctx, tableOf(ctx, doc.tableName));
     const target = doc.toParentId;
     for (const moved of doc.classidArr.map(String)) {
@@ -170,8 +186,10 @@ registerActions({
       if (target.startsWith(moved)) return fail('不能移动到自身或下级目录');
       const fresh = nextClassId(scope, target);
       // the row's own descendants move with it
-      for (const r of scope) if (String(r.class_id ?? '').startsWith(moved)) r.class_id = fresh + String(r.class_id).slice(moved.length);
-      for (const r of scope) if (String(r.parent_id ?? '').startsWith(moved)) r.parent_id = fresh + String(r.parent_id).slice(moved.length);
+      for (const r of scope)
+        if (String(r.class_id ?? '').startsWith(moved)) r.class_id = fresh + String(r.class_id).slice(moved.length);
+      for (const r of scope)
+        if (String(r.parent_id ?? '').startsWith(moved)) r.parent_id = fresh + String(r.parent_id).slice(moved.length);
       row.parent_id = target;
     }
     return ok();

@@ -28,7 +28,14 @@ function procParam(ctx: DemoContext): Record<string, any> {
 /** true when the search text is empty or one of the columns holds it (letters in any case) */
 function hit(row: Record<string, any>, dim: string, cols: string[]): boolean {
   const d = dim.toLowerCase();
-  return !d || cols.some((c) => String(row[c] ?? '').toLowerCase().includes(d));
+  return (
+    !d ||
+    cols.some((c) =>
+      String(row[c] ?? '')
+        .toLowerCase()
+        .includes(d),
+    )
+  );
 }
 
 /** rows in use or stopped (deleted 1 is gone), directories included */
@@ -65,7 +72,11 @@ function clientRows(ctx: DemoContext) {
     .filter((c) => flag === 0 || (c.csflag & flag) !== 0)
     .filter((c) => yid === 0 || c.yid === yid)
     .filter((c) => hit(c, dim, ['name', 'pinyin', 'code', 'phone']))
-    .filter((c) => !regionclass || String(regions.find((r) => r.region_id === c.region_id)?.class_id ?? '').startsWith(regionclass))
+    .filter(
+      (c) =>
+        !regionclass ||
+        String(regions.find((r) => r.region_id === c.region_id)?.class_id ?? '').startsWith(regionclass),
+    )
     .map((c) => {
       const visited = !!c.cvdate;
       const cvday = visited ? daysSince(c.cvdate) : 0;
@@ -87,7 +98,9 @@ function productRows(ctx: DemoContext) {
   const deletedIndex = num(p.deletedIndex);
   const sid = num(p.sid);
   const stock = ctx.db.stock as any[];
-  const own = new Set((ctx.db.storages as any[]).filter((s) => s.yid === ctx.session!.yid || ctx.session!.yid === 2).map((s) => s.sid));
+  const own = new Set(
+    (ctx.db.storages as any[]).filter((s) => s.yid === ctx.session!.yid || ctx.session!.yid === 2).map((s) => s.sid),
+  );
   return live(ctx.db.products as any[])
     .filter((r) => !r.isdir)
     .filter((r) => deletedIndex === 0 || (deletedIndex === 1 ? r.deleted !== 2 : r.deleted === 2))
@@ -133,17 +146,31 @@ registerStatements({
   'componentSql.grid-storage': listOf('storages', ['name', 'code', 'pinyin']),
   'componentSql.grid-storagebyselfyid': (args, ctx) =>
     listOf('storages', ['name', 'code', 'pinyin'])(args, ctx).filter((s: any) => s.yid === ctx.session!.yid),
-  'componentSql.grid-department': (args, ctx) => listOf('departments', ['name', 'code', 'pinyin'])(args, ctx).map((d: any) => ({ ...d, dpid: d.depid })),
+  'componentSql.grid-department': (args, ctx) =>
+    listOf('departments', ['name', 'code', 'pinyin'])(args, ctx).map((d: any) => ({ ...d, dpid: d.depid })),
   'componentSql.grid-vip': (args, ctx) => {
     const types = ctx.db.vipcardtypes as any[];
     return listOf('members', ['name', 'code', 'cardno', 'tel', 'pinyin'])(args, ctx).map((m: any) => {
       const t = types.find((c) => c.ctid === m.ctid) ?? {};
-      return { ...m, isvipprice: t.isvipprice ?? 0, vippricetype: t.pricetype ?? 1, isdiscount: t.discount < 1 ? 1 : 0, discount: t.discount ?? 1 };
+      return {
+        ...m,
+        isvipprice: t.isvipprice ?? 0,
+        vippricetype: t.pricetype ?? 1,
+        isdiscount: t.discount < 1 ? 1 : 0,
+        discount: t.discount ?? 1,
+      };
     });
   },
   'componentSql.grid-company': (args, ctx) =>
     (ctx.db.stores as any[])
-      .map((y) => ({ yid: y.yid, code: String(y.yid).padStart(3, '0'), name: y.name, address: y.address ?? '', isdir: 0, deleted: y.deleted ?? 0 }))
+      .map((y) => ({
+        yid: y.yid,
+        code: String(y.yid).padStart(3, '0'),
+        name: y.name,
+        address: y.address ?? '',
+        isdir: 0,
+        deleted: y.deleted ?? 0,
+      }))
       .filter((y) => hit(y, text(args[0]), ['name', 'code'])),
   'componentSql.grid-px_supcode': listOf('px_supcodes', ['name', 'code', 'suparea']),
   'componentSql.grid-location': listOf('locations', ['name', 'code', 'sname']),
@@ -155,7 +182,8 @@ registerStatements({
   'componentSql.grid-billsummary': listOf('billsummaries', ['name']),
   'billSql.inputbill_dismountingmode': listOf('dismountingmodes', ['dmname']),
   'componentSql.grid-giftboardindex': listOf('giftboards', ['gbname', 'typename']),
-  'componentSql.grid-region': (args, ctx) => listOf('regions', ['name', 'code', 'pinyin'])(args, ctx).filter((r: any) => !r.isdir),
+  'componentSql.grid-region': (args, ctx) =>
+    listOf('regions', ['name', 'code', 'pinyin'])(args, ctx).filter((r: any) => !r.isdir),
   'componentSql.grid-sendagent': listOf('sendagents', ['name', 'code']),
   // one level of the sales regions: the children of a class id
   'salerSql.getregioninfo': (args, ctx) => {
@@ -212,14 +240,25 @@ registerActions({
     if (!name) return fail('目录名称不能为空');
     const parent = text(ctx.req.fields.parent_id) || ROOT_CLASS;
     const rows = ctx.db[tree.table] as any[];
-    if (parent !== ROOT_CLASS && !dirsOf(ctx, text(ctx.req.fields.tableName)).some((r) => r.class_id === parent)) return fail('上级目录不存在');
+    if (parent !== ROOT_CLASS && !dirsOf(ctx, text(ctx.req.fields.tableName)).some((r) => r.class_id === parent))
+      return fail('上级目录不存在');
     const prefix = parent === ROOT_CLASS ? '' : parent;
     const taken = rows.filter((r) => r.class_id.length === prefix.length + 6 && r.class_id.startsWith(prefix));
     const next = taken.reduce((m, r) => Math.max(m, num(r.class_id.slice(-6))), 0) + 1;
     const key = rows.reduce((m, r) => Math.max(m, r[tree.key]), 0) + 1;
     const classId = prefix + seg(next);
     // a new directory has the columns of the table's other directories
-    const row: any = { ...rows.find((r) => r.isdir), [tree.key]: key, code: 'ML' + key, name, pinyin: '', isdir: 1, deleted: 0, class_id: classId, parent_id: parent };
+    const row: any = {
+      ...rows.find((r) => r.isdir),
+      [tree.key]: key,
+      code: 'ML' + key,
+      name,
+      pinyin: '',
+      isdir: 1,
+      deleted: 0,
+      class_id: classId,
+      parent_id: parent,
+    };
     rows.push(row);
     return ok(String(key));
   },

@@ -53,7 +53,8 @@ interface PriceAsk {
 function priceEntry(ctx: DemoContext, ask: PriceAsk) {
   const p = products(ctx).find((r) => r.pid === ask.pid && !r.isdir);
   if (!p) return null;
-  const base = ask.billprice === 'needprice' || ask.billprice === 'costprice' ? num(p.costprice) : basePrice(p, ask.pricetype);
+  const base =
+    ask.billprice === 'needprice' || ask.billprice === 'costprice' ? num(p.costprice) : basePrice(p, ask.pricetype);
   const rate = PER_BASE_UNIT.has(ask.pricetype) ? 1 : unitRate(p, ask.unit);
   return {
     pid: p.pid,
@@ -103,7 +104,13 @@ function lookup(ctx: DemoContext) {
   let hits = dim ? list.filter((p) => p.code === dim || p.barcode === dim) : [];
   if (!hits.length) {
     const d = dim.toLowerCase();
-    hits = list.filter((p) => ['code', 'name', 'pinyin', 'barcode'].some((c) => String(p[c] ?? '').toLowerCase().includes(d)));
+    hits = list.filter((p) =>
+      ['code', 'name', 'pinyin', 'barcode'].some((c) =>
+        String(p[c] ?? '')
+          .toLowerCase()
+          .includes(d),
+      ),
+    );
   }
   let rows = hits.map((p) => productForBill(ctx, p, sid, String(f.supcode ?? '')));
   if (int(f.nozero) === 1) rows = rows.filter((r) => r.storeqty_s > 0);
@@ -113,7 +120,12 @@ function lookup(ctx: DemoContext) {
 registerActions({
   'getbillproductprice.do': (ctx) => {
     const f = ctx.req.fields;
-    const entry = priceEntry(ctx, { pid: int(f.pid), unit: String(f.unit ?? ''), pricetype: int(f.pricetype), billprice: String(f.billprice ?? '') });
+    const entry = priceEntry(ctx, {
+      pid: int(f.pid),
+      unit: String(f.unit ?? ''),
+      pricetype: int(f.pricetype),
+      billprice: String(f.billprice ?? ''),
+    });
     if (!entry) return fail('商品不存在');
     return ok({ price: entry.price, salecontrol: entry.salecontrol, zlrange: entry.zlrange });
   },
@@ -122,7 +134,12 @@ registerActions({
     if (!doc || !Array.isArray(doc.pidList)) return fail('参数错误');
     const out: any[] = [];
     doc.pidList.forEach((pid: any, i: number) => {
-      const entry = priceEntry(ctx, { pid: int(pid), unit: String(doc.unitList?.[i] ?? ''), pricetype: int(doc.pricetype), billprice: String(doc.billprice ?? '') });
+      const entry = priceEntry(ctx, {
+        pid: int(pid),
+        unit: String(doc.unitList?.[i] ?? ''),
+        pricetype: int(doc.pricetype),
+        billprice: String(doc.billprice ?? ''),
+      });
       if (entry) out.push(entry);
     });
     return ok(out);
@@ -139,6 +156,8 @@ registerStatements({
     const sid = int(args[1]);
     const mine = stockRows(ctx).filter((s) => s.pid === pid && (sid === 0 || s.sid === sid));
     if (!mine.length) return [];
-    return [{ quantity: mine.reduce((t, s) => t + num(s.quantity), 0), kkqty: mine.reduce((t, s) => t + num(s.kkqty), 0) }];
+    return [
+      { quantity: mine.reduce((t, s) => t + num(s.quantity), 0), kkqty: mine.reduce((t, s) => t + num(s.kkqty), 0) },
+    ];
   },
 });

@@ -27,22 +27,77 @@ export const NUMBER_TAKEN = 777;
 
 /** The row fields the server stores, the same for every bill type here. */
 export const SAVE_FIELDS = [
-  'rowindex', 'detailid', 'pid', 'billunit', 'unitrate', 'qty', 'quantity', 'price', 'total',
-  'userdiscount', 'cxdiscount', 'discount', 'discountprice', 'discounttotal',
-  'taxrate', 'taxprice', 'taxtotal', 'taxmoney', 'costprice', 'costtotal',
-  'ssid', 'sdid', 'lsid', 'ldid', 'stid', 'batchcode', 'productdate', 'validdate',
-  'cxtype', 'cxbillid', 'cxdetailid', 'isgive', 'refbillid', 'refdetailid', 'remark',
+  'rowindex',
+  'detailid',
+  'pid',
+  'billunit',
+  'unitrate',
+  'qty',
+  'quantity',
+  'price',
+  'total',
+  'userdiscount',
+  'cxdiscount',
+  'discount',
+  'discountprice',
+  'discounttotal',
+  'taxrate',
+  'taxprice',
+  'taxtotal',
+  'taxmoney',
+  'costprice',
+  'costtotal',
+  'ssid',
+  'sdid',
+  'lsid',
+  'ldid',
+  'stid',
+  'batchcode',
+  'productdate',
+  'validdate',
+  'cxtype',
+  'cxbillid',
+  'cxdetailid',
+  'isgive',
+  'refbillid',
+  'refdetailid',
+  'remark',
 ];
 
 registerFixture('bills', (): SavedBill[] => []);
 registerFixture('billpics', (): BillPicture[] => []);
 /** bill types whose posting goes into an approval flow (the save then answers 0) */
 registerFixture('billflowtypes', (): number[] => []);
-registerFixture('billcounters', () => ({ nextBillid: 1001, nextDetailid: 1, nextPicture: 1, numbers: {} as Record<string, number> }));
+registerFixture('billcounters', () => ({
+  nextBillid: 1001,
+  nextDetailid: 1,
+  nextPicture: 1,
+  numbers: {} as Record<string, number>,
+}));
 
 const PREFIX: Record<number, string> = {
-  10: 'CD', 12: 'CR', 13: 'CT', 27: 'DD', 30: 'XD', 32: 'XS', 33: 'XT', 40: 'LS', 50: 'QR', 51: 'QC',
-  54: 'CZ', 56: 'TJ', 58: 'DB', 60: 'PD', 61: 'YP', 70: 'QH', 71: 'PC', 72: 'PR', 121: 'SK', 123: 'FK', 130: 'FY', 132: 'SR',
+  10: 'CD',
+  12: 'CR',
+  13: 'CT',
+  27: 'DD',
+  30: 'XD',
+  32: 'XS',
+  33: 'XT',
+  40: 'LS',
+  50: 'QR',
+  51: 'QC',
+  54: 'CZ',
+  56: 'TJ',
+  58: 'DB',
+  60: 'PD',
+  61: 'YP',
+  70: 'QH',
+  71: 'PC',
+  72: 'PR',
+  121: 'SK',
+  123: 'FK',
+  130: 'FY',
+  132: 'SR',
 };
 
 function whole(v: any): number {
@@ -69,7 +124,12 @@ function numberTaken(ctx: DemoContext, billnumber: string, billid: number): bool
 }
 
 function counters(ctx: DemoContext) {
-  return ctx.db.billcounters as { nextBillid: number; nextDetailid: number; nextPicture: number; numbers: Record<string, number> };
+  return ctx.db.billcounters as {
+    nextBillid: number;
+    nextDetailid: number;
+    nextPicture: number;
+    numbers: Record<string, number>;
+  };
 }
 
 function nextNumber(ctx: DemoContext, billtype: number): string {
@@ -102,7 +162,21 @@ function nameOf(list: any[], key: string, id: any): string {
   return hit?.name ?? '';
 }
 
-const PRODUCT_FIELDS = ['name', 'code', 'barcode', 'standard', 'packstd', 'unit', 'unit1', 'unit2', 'unit3', 'urate1', 'urate2', 'urate3', 'imgurl'];
+const PRODUCT_FIELDS = [
+  'name',
+  'code',
+  'barcode',
+  'standard',
+  'packstd',
+  'unit',
+  'unit1',
+  'unit2',
+  'unit3',
+  'urate1',
+  'urate2',
+  'urate3',
+  'imgurl',
+];
 
 // rows come back with their product's names and units, as the server joins them
 function rowOut(ctx: DemoContext, row: Record<string, any>): Record<string, any> {
@@ -208,14 +282,21 @@ registerActions({
     if (!file) return JSON.stringify({ error: 1, message: '没有上传文件' });
     const c = counters(ctx);
     const imgurl = `/upload/billpic/${ctx.session!.dbname}-${c.nextPicture++}.jpg`;
-    (ctx.db.billpics as BillPicture[]).push({ dbname: ctx.session!.dbname, billid: whole(ctx.req.fields.billid), imgurl });
+    (ctx.db.billpics as BillPicture[]).push({
+      dbname: ctx.session!.dbname,
+      billid: whole(ctx.req.fields.billid),
+      imgurl,
+    });
     return JSON.stringify({ error: 0, url: imgurl, message: '' });
   },
 
   'delbillimg.do': (ctx) => {
     const list = ctx.db.billpics as BillPicture[];
     const i = list.findIndex(
-      (p) => p.dbname === ctx.session!.dbname && p.billid === whole(ctx.req.fields.billid) && p.imgurl === ctx.req.fields.imgurl,
+      (p) =>
+        p.dbname === ctx.session!.dbname &&
+        p.billid === whole(ctx.req.fields.billid) &&
+        p.imgurl === ctx.req.fields.imgurl,
     );
     if (i < 0) return fail('图片不存在');
     list.splice(i, 1);

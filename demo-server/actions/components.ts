@@ -14,10 +14,28 @@ function rows(...texts: Array<[number, string]>): ChoiceRow[] {
 }
 
 registerFixture('choicelists', (): Record<string, ChoiceRow[]> => ({
-  billtype: rows([10, '采购单'], [11, '采购退货单'], [30, '销售订单'], [32, '销售单'], [33, '销售退货单'], [40, '零售单'], [50, '其他入库单'], [51, '其他出库单'], [121, '收款单']),
+  billtype: rows(
+    [10, '采购单'],
+    [11, '采购退货单'],
+    [30, '销售订单'],
+    [32, '销售单'],
+    [33, '销售退货单'],
+    [40, '零售单'],
+    [50, '其他入库单'],
+    [51, '其他出库单'],
+    [121, '收款单'],
+  ),
   clienttype: rows([1, '批发客户'], [2, '零售客户'], [3, '连锁门店']),
   // the ids the demo clients carry in their pricetype
-  pricetype: rows([1, '零售价'], [7, '预设售价1'], [11, '预设售价2'], [12, '预设售价3'], [13, '预设售价4'], [14, '预设售价5'], [21, '会员价']),
+  pricetype: rows(
+    [1, '零售价'],
+    [7, '预设售价1'],
+    [11, '预设售价2'],
+    [12, '预设售价3'],
+    [13, '预设售价4'],
+    [14, '预设售价5'],
+    [21, '会员价'],
+  ),
   b2bpricetype: rows([1, '批发价'], [2, '零售价'], [3, '会员价']),
   gspflag: rows([1, '普通药品'], [2, '冷藏药品'], [3, '特殊管理药品']),
   medtype: rows([1, '处方药'], [2, '甲类非处方药'], [3, '乙类非处方药']),
@@ -45,9 +63,12 @@ registerStatements({
   'componentSql.select-storeproductinfo': list('storeproductinfo'),
   'componentSql.select-wms_storagearea': list('wms_storagearea'),
   // 0 on the other-in bill, 1 on the other-out bill
-  'componentSql.select-inouttype': (args, ctx) => list(String(args[0] ?? '').trim() === '1' ? 'inouttype_out' : 'inouttype_in')(args, ctx),
+  'componentSql.select-inouttype': (args, ctx) =>
+    list(String(args[0] ?? '').trim() === '1' ? 'inouttype_out' : 'inouttype_in')(args, ctx),
   'componentSql.select-region': (_args, ctx) =>
-    (ctx.db.regions as any[]).filter((r) => r.isdir === 0 && r.deleted !== 1).map((r) => ({ id: r.region_id, text: r.name })),
+    (ctx.db.regions as any[])
+      .filter((r) => r.isdir === 0 && r.deleted !== 1)
+      .map((r) => ({ id: r.region_id, text: r.name })),
   'componentSql.select-sendagent': (_args, ctx) =>
     (ctx.db.sendagents as any[]).filter((s) => s.deleted !== 1).map((s) => ({ id: s.said, text: s.name })),
 });

@@ -1,7 +1,18 @@
 // The home tab and its menu pages: saved home shortcuts (table mymenuset),
 // the sales header, the indicator cards.
 import '../fixtures';
-import { actions, statements, registerActions, registerStatements, registerFixture, registerTableWrite, ok, fail, type DemoContext, type StatementHandler } from '../registry';
+import {
+  actions,
+  statements,
+  registerActions,
+  registerStatements,
+  registerFixture,
+  registerTableWrite,
+  ok,
+  fail,
+  type DemoContext,
+  type StatementHandler,
+} from '../registry';
 
 // The notices tab reads the same sales statements and the me tab serves the
 // generic table write: they register first, so that the handlers here can
@@ -28,7 +39,15 @@ registerFixture('mymenuset', (): ShortcutRecord[] => {
     ['库存查询', 300038.1, '/packageA/pages/report/stockqty/stockqty'],
     ['单据查询', 0, '/packageA/pages/report/billhistory/billhistory'],
   ];
-  return rows.map(([caption, limit, href], i) => ({ id: i + 1, dbname: 'demo_r7', eid: 2, type: 1, caption, limit, href }));
+  return rows.map(([caption, limit, href], i) => ({
+    id: i + 1,
+    dbname: 'demo_r7',
+    eid: 2,
+    type: 1,
+    caption,
+    limit,
+    href,
+  }));
 });
 
 /** Figures of the current period (idx 0) and the one before (idx 1). */
@@ -55,10 +74,30 @@ registerFixture('homeSales', (): Record<string, Array<Record<string, number>>> =
 registerFixture('homeItems', (): Record<string, Record<string, any[]>> => ({
   demo_r7: {
     销售指标: [
-      { title: '今日销售', colortype: 1, fieldname: 'total,billcount', fieldcaption: '销售额,单数', data: [{ total: 1520.5, billcount: 12 }] },
-      { title: '本月销售', colortype: 2, fieldname: 'total，gross', fieldcaption: '销售额，毛利', data: [{ total: 352100.75, gross: 80500 }] },
+      {
+        title: '今日销售',
+        colortype: 1,
+        fieldname: 'total,billcount',
+        fieldcaption: '销售额,单数',
+        data: [{ total: 1520.5, billcount: 12 }],
+      },
+      {
+        title: '本月销售',
+        colortype: 2,
+        fieldname: 'total，gross',
+        fieldcaption: '销售额，毛利',
+        data: [{ total: 352100.75, gross: 80500 }],
+      },
     ],
-    库存指标: [{ title: '库存预警', colortype: 3, fieldname: 'lowqty highqty', fieldcaption: '低于下限 高于上限', data: [{ lowqty: 9, highqty: 2 }] }],
+    库存指标: [
+      {
+        title: '库存预警',
+        colortype: 3,
+        fieldname: 'lowqty highqty',
+        fieldcaption: '低于下限 高于上限',
+        data: [{ lowqty: 9, highqty: 2 }],
+      },
+    ],
   },
   demo_rx: {
     销售指标: [{ title: '今日销售', colortype: 1, fieldname: 'total', fieldcaption: '销售额', data: [{ total: 860 }] }],
@@ -67,7 +106,9 @@ registerFixture('homeItems', (): Record<string, Record<string, any[]>> => ({
 
 function mine(ctx: DemoContext, kind: number): ShortcutRecord[] {
   const s = ctx.session!;
-  return (ctx.db.mymenuset as ShortcutRecord[]).filter((r) => r.dbname === s.dbname && r.eid === s.eid && r.type === kind);
+  return (ctx.db.mymenuset as ShortcutRecord[]).filter(
+    (r) => r.dbname === s.dbname && r.eid === s.eid && r.type === kind,
+  );
 }
 
 function num(text: string | undefined): number {
@@ -76,7 +117,12 @@ function num(text: string | undefined): number {
 }
 
 const salesStatements: Record<string, StatementHandler> = {};
-for (const name of ['homeSql.salechart_day', 'homeSql.salechart_week', 'homeSql.salechart_mon', 'homeSql.salechart_year']) {
+for (const name of [
+  'homeSql.salechart_day',
+  'homeSql.salechart_week',
+  'homeSql.salechart_mon',
+  'homeSql.salechart_year',
+]) {
   const before = statements.get(name);
   salesStatements[name] = async (args, ctx) => {
     const own: Array<Record<string, number>> = ctx.db.homeSales[name] ?? [];
@@ -113,7 +159,15 @@ function writeShortcuts(ctx: DemoContext, doc: any) {
   for (const row of rows) {
     if (!row.caption) return fail('菜单名称为空');
     if (Number(row.eid) !== s.eid) return fail('职员不符');
-    list.push({ id: next++, dbname: s.dbname, eid: s.eid, type: Number(row.type) || 0, caption: String(row.caption), limit: Number(row.limit) || 0, href: String(row.href ?? '') });
+    list.push({
+      id: next++,
+      dbname: s.dbname,
+      eid: s.eid,
+      type: Number(row.type) || 0,
+      caption: String(row.caption),
+      limit: Number(row.limit) || 0,
+      href: String(row.href ?? ''),
+    });
   }
   return ok(first);
 }

@@ -94,7 +94,9 @@ registerActions({
   'search_product_by_picture.do': (ctx) => {
     if (!ctx.req.files.some((f) => f.field === 'file' && f.data.length > 0)) return fail('请上传图片');
     const sims = ctx.db.shopmatches as ShopMatch[];
-    return ok({ jd_res: { code: '0', result: { status: sims.length ? '0' : '1', dataValue: sims.length ? [{ sims }] : [] } } });
+    return ok({
+      jd_res: { code: '0', result: { status: sims.length ? '0' : '1', dataValue: sims.length ? [{ sims }] : [] } },
+    });
   },
 
   'uploadProductPicByPicUrlList.do': (ctx) => {

@@ -59,7 +59,14 @@ function staffName(ctx: DemoContext, eid: number): string {
   return (ctx.db.employees as any[]).find((e) => e.eid === eid && e.dbname === 'demo_r7')?.name ?? '';
 }
 
-function makeBills(ctx: DemoContext, dbname: string, client: any, count: number, types: [number, number], start: number): OpenBill[] {
+function makeBills(
+  ctx: DemoContext,
+  dbname: string,
+  client: any,
+  count: number,
+  types: [number, number],
+  start: number,
+): OpenBill[] {
   const out: OpenBill[] = [];
   for (let i = 0; i < count; i++) {
     const billtype = i % 6 === 5 ? types[1] : types[0];
@@ -195,7 +202,17 @@ registerStatements({
     let f: PayFilter;
     if (a.length === 16) f = { ...common, depid: num(a[14]), ischeck: num(a[15]) };
     else if (a.length === 23)
-      f = { ...common, supcode: a[13], wms: a[14], edim: a[15], depid: num(a[17]), ctype: num(a[19]), ischeck: num(a[20]), checknote: a[21], invoiceno: a[22] };
+      f = {
+        ...common,
+        supcode: a[13],
+        wms: a[14],
+        edim: a[15],
+        depid: num(a[17]),
+        ctype: num(a[19]),
+        ischeck: num(a[20]),
+        checknote: a[21],
+        invoiceno: a[22],
+      };
     else return fail('参数个数错误');
     const db = ctx.session!.dbname;
     return openBills(ctx)

@@ -61,7 +61,9 @@ registerStatements({
   'customSql.custom1': () => [],
   'customSql.custom2': () => [],
   'sysSql.getBusinessInfoByAccountName': (args, ctx) =>
-    (ctx.db.b2bBusinesses as any[]).filter((b) => b.accountname === (args[0] ?? '')).map((b) => ({ businessid: b.businessid })),
+    (ctx.db.b2bBusinesses as any[])
+      .filter((b) => b.accountname === (args[0] ?? ''))
+      .map((b) => ({ businessid: b.businessid })),
 });
 
 registerActions({

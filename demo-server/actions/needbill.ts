@@ -93,7 +93,8 @@ function requestBills(ctx: DemoContext): RequestBill[] {
   const list = ctx.db.needbills as RequestBill[];
   if (list.length) return list;
   const products = (ctx.db.products as any[]).filter((p) => p.isdir === 0 && p.deleted === 0 && p.storetype !== 5);
-  const staff = (eid: number) => (ctx.db.employees as any[]).find((e) => e.eid === eid && e.dbname === 'demo_r7')?.name ?? '';
+  const staff = (eid: number) =>
+    (ctx.db.employees as any[]).find((e) => e.eid === eid && e.dbname === 'demo_r7')?.name ?? '';
   const shopname = (ctx.db.stores as any[]).find((y) => y.yid === REQUEST_SHOP)?.name ?? '';
   let detailid = 1;
   for (let i = 0; i < 23; i++) {

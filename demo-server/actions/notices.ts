@@ -21,7 +21,9 @@ export interface PendingApproval {
   sourcetype: number;
 }
 
-function pending(p: Partial<PendingApproval> & Pick<PendingApproval, 'dbname' | 'billid' | 'sourcetype'>): PendingApproval {
+function pending(
+  p: Partial<PendingApproval> & Pick<PendingApproval, 'dbname' | 'billid' | 'sourcetype'>,
+): PendingApproval {
   return {
     eid: 2,
     billtype: 0,
@@ -39,14 +41,86 @@ function pending(p: Partial<PendingApproval> & Pick<PendingApproval, 'dbname' | 
 }
 
 registerFixture('pendingApprovals', (): PendingApproval[] => [
-  pending({ dbname: 'demo_r7', billid: 101, billtype: 30, billname: '销售订单', billnumber: 'XD-20240301-001', cname: '华联超市', ename: '张三', uname: '张三', billtotal: 1280.5, note: '加急', flowname: '订单审批', sourcetype: 1 }),
-  pending({ dbname: 'demo_r7', billid: 7, billtype: 501, billname: '费用报销', billnumber: 'OA-20240302-007', ename: '李四', billtotal: 300, flowname: 'OA审批', sourcetype: 9 }),
-  pending({ dbname: 'demo_r7', billid: 55, billname: '商品资料', billnumber: 'P0055', flowname: '商品审批', sourcetype: 3 }),
-  pending({ dbname: 'demo_rx', billid: 201, billtype: 12, billname: '采购入库单', billnumber: 'CR-20240303-002', cname: '康达医药', ename: '管理员', billtotal: 560, flowname: '入库审批', sourcetype: 1 }),
-  pending({ dbname: 'demo_rx', billid: 202, billtype: 88, billname: '首营品种', billnumber: 'SY-0202', pname: '阿莫西林胶囊', uname: '王五', note: '新品', sourcetype: 2 }),
-  pending({ dbname: 'demo_rx', billid: 31, billname: '商品资料', billnumber: 'P0031', flowname: '首营商品审批', sourcetype: 3 }),
-  pending({ dbname: 'demo_rx', billid: 41, billname: '客户资料', billnumber: 'C0041', flowname: '首营客户审批', sourcetype: 4 }),
-  pending({ dbname: 'demo_rx', billid: 51, billname: '物流公司', billnumber: 'W0051', flowname: '物流公司审批', sourcetype: 5 }),
+  pending({
+    dbname: 'demo_r7',
+    billid: 101,
+    billtype: 30,
+    billname: '销售订单',
+    billnumber: 'XD-20240301-001',
+    cname: '华联超市',
+    ename: '张三',
+    uname: '张三',
+    billtotal: 1280.5,
+    note: '加急',
+    flowname: '订单审批',
+    sourcetype: 1,
+  }),
+  pending({
+    dbname: 'demo_r7',
+    billid: 7,
+    billtype: 501,
+    billname: '费用报销',
+    billnumber: 'OA-20240302-007',
+    ename: '李四',
+    billtotal: 300,
+    flowname: 'OA审批',
+    sourcetype: 9,
+  }),
+  pending({
+    dbname: 'demo_r7',
+    billid: 55,
+    billname: '商品资料',
+    billnumber: 'P0055',
+    flowname: '商品审批',
+    sourcetype: 3,
+  }),
+  pending({
+    dbname: 'demo_rx',
+    billid: 201,
+    billtype: 12,
+    billname: '采购入库单',
+    billnumber: 'CR-20240303-002',
+    cname: '康达医药',
+    ename: '管理员',
+    billtotal: 560,
+    flowname: '入库审批',
+    sourcetype: 1,
+  }),
+  pending({
+    dbname: 'demo_rx',
+    billid: 202,
+    billtype: 88,
+    billname: '首营品种',
+    billnumber: 'SY-0202',
+    pname: '阿莫西林胶囊',
+    uname: '王五',
+    note: '新品',
+    sourcetype: 2,
+  }),
+  pending({
+    dbname: 'demo_rx',
+    billid: 31,
+    billname: '商品资料',
+    billnumber: 'P0031',
+    flowname: '首营商品审批',
+    sourcetype: 3,
+  }),
+  pending({
+    dbname: 'demo_rx',
+    billid: 41,
+    billname: '客户资料',
+    billnumber: 'C0041',
+    flowname: '首营客户审批',
+    sourcetype: 4,
+  }),
+  pending({
+    dbname: 'demo_rx',
+    billid: 51,
+    billname: '物流公司',
+    billnumber: 'W0051',
+    flowname: '物流公司审批',
+    sourcetype: 5,
+  }),
   pending({ dbname: 'demo_rx', billid: 61, billname: 'OA单据', billnumber: 'OA-0061', sourcetype: 9 }),
 ]);
 
@@ -79,9 +153,18 @@ registerFixture('noticeCounts', (): Record<string, Record<string, number>> => ({
 
 /** Sales totals of the current period (idx 0) and the one before (idx 1). */
 registerFixture('salesPeriods', (): Record<string, Array<{ idx: number; total: number }>> => ({
-  'homeSql.salechart_day': [{ idx: 0, total: 1520.5 }, { idx: 1, total: 980 }],
-  'homeSql.salechart_week': [{ idx: 0, total: 8320 }, { idx: 1, total: 7650 }],
-  'homeSql.salechart_mon': [{ idx: 0, total: 35210.75 }, { idx: 1, total: 30100 }],
+  'homeSql.salechart_day': [
+    { idx: 0, total: 1520.5 },
+    { idx: 1, total: 980 },
+  ],
+  'homeSql.salechart_week': [
+    { idx: 0, total: 8320 },
+    { idx: 1, total: 7650 },
+  ],
+  'homeSql.salechart_mon': [
+    { idx: 0, total: 35210.75 },
+    { idx: 1, total: 30100 },
+  ],
 }));
 
 /** Ordering-platform login registrations; state 1 waits for approval. */

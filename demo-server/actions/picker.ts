@@ -6,7 +6,15 @@
 import '../fixtures';
 import '../basedata';
 import { ROOT_CLASS, seg } from '../basedata';
-import { registerActions, registerPublicActions, registerStatements, ok, fail, type DemoContext, type Db } from '../registry';
+import {
+  registerActions,
+  registerPublicActions,
+  registerStatements,
+  ok,
+  fail,
+  type DemoContext,
+  type Db,
+} from '../registry';
 import { num, billUnitFields } from '../products';
 
 function int(v: any): number {
@@ -93,8 +101,8 @@ export function pickerRow(ctx: DemoContext, p: any, sid: number, supcode = ''): 
     ...p,
     ...billUnitFields(p),
     storeqty,
-    storeqty_s: sid ? here?.quantity ?? 0 : storeqty,
-    kkqty: sid ? here?.kkqty ?? 0 : st?.allKk ?? 0,
+    storeqty_s: sid ? (here?.quantity ?? 0) : storeqty,
+    kkqty: sid ? (here?.kkqty ?? 0) : (st?.allKk ?? 0),
     ssname: storageName(db, sid),
     p_locid: head.locid,
     p_locname: head.name,
@@ -147,12 +155,20 @@ function productQuery(ctx: DemoContext) {
     if (exact.length) list = exact;
     else {
       const d = dim.toLowerCase();
-      list = list.filter((p) => ['code', 'name', 'pinyin', 'barcode'].some((c) => String(p[c] ?? '').toLowerCase().includes(d)));
+      list = list.filter((p) =>
+        ['code', 'name', 'pinyin', 'barcode'].some((c) =>
+          String(p[c] ?? '')
+            .toLowerCase()
+            .includes(d),
+        ),
+      );
     }
   }
   if (int(f.nozero) === 1) {
     const stock = stockOf(ctx.db);
-    list = list.filter((p) => (sid ? stock.get(p.pid)?.bySid.get(sid)?.quantity ?? 0 : stock.get(p.pid)?.all ?? 0) > 0);
+    list = list.filter(
+      (p) => (sid ? (stock.get(p.pid)?.bySid.get(sid)?.quantity ?? 0) : (stock.get(p.pid)?.all ?? 0)) > 0,
+    );
   }
   const rows = slicePage(list, int(f.page), int(f.rows)).map((p) => pickerRow(ctx, p, sid, String(f.supcode ?? '')));
   return { total: list.length, rows };
@@ -169,7 +185,15 @@ function clientHistory(ctx: DemoContext, cid: number, sid: number, noZero: numbe
       const row = pickerRow(ctx, p, sid);
       const saleqty = (p.pid % 5) + 1;
       const days = (p.pid * 7 + cid) % 80;
-      return { ...row, billdate: dayAgo(days), saleqty, qty: saleqty, billunit: row.vchunit, taxprice: money(num(p.preprice1) * 1.13), days };
+      return {
+        ...row,
+        billdate: dayAgo(days),
+        saleqty,
+        qty: saleqty,
+        billunit: row.vchunit,
+        taxprice: money(num(p.preprice1) * 1.13),
+        days,
+      };
     });
   if (noZero === 1) rows = rows.filter(inStock);
   return rows.sort((a, b) => a.days - b.days || a.pid - b.pid).map(({ days: _d, ...r }) => r);
@@ -209,9 +233,11 @@ function dirLevel(ctx: DemoContext, parent: string): any[] {
 
 registerStatements({
   // billid, cid, yid, sid, '', noZero, showcomp, billtype, 1, page, rows
-  'billSql.salehis_c': (args, ctx) => slicePage(clientHistory(ctx, int(args[1]), int(args[3]), int(args[5])), int(args[9]), int(args[10])),
+  'billSql.salehis_c': (args, ctx) =>
+    slicePage(clientHistory(ctx, int(args[1]), int(args[3]), int(args[5])), int(args[9]), int(args[10])),
   // billid, yid, cid, sid, '', billtype, noZero, showcomp, flag, page, rows
-  'salerSql.recently3month_bycx': (args, ctx) => slicePage(recentProducts(ctx, int(args[3]), int(args[6])), int(args[9]), int(args[10])),
+  'salerSql.recently3month_bycx': (args, ctx) =>
+    slicePage(recentProducts(ctx, int(args[3]), int(args[6])), int(args[9]), int(args[10])),
   // vipid, yid, sid, noZero: the whole history at once
   'billSql.viphis_c': (args, ctx) => memberHistory(ctx, int(args[0]), int(args[2]), int(args[3])),
   // parent class id, sid, isNoZero
@@ -241,7 +267,10 @@ registerPublicActions({
   'productpicture.do': (ctx) => {
     const pid = int(ctx.req.fields.pid);
     const p = ((ctx.db.products ?? []) as any[]).find((r) => r.pid === pid);
-    const ch = String(p?.name ?? '?').replace(/[<>&"']/g, '').charAt(0) || '?';
+    const ch =
+      String(p?.name ?? '?')
+        .replace(/[<>&"']/g, '')
+        .charAt(0) || '?';
     const hue = HUES[pid % HUES.length];
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +

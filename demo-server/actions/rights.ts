@@ -85,7 +85,9 @@ export function hasRight(ctx: DemoContext, code: any): boolean {
 
 function settingRows(ctx: DemoContext): Array<{ sysname: string; sysvalue: string }> {
   const db = ctx.session!.dbname;
-  return (ctx.db.sysconfig as SettingRow[]).filter((r) => r.dbname === db).map(({ sysname, sysvalue }) => ({ sysname, sysvalue }));
+  return (ctx.db.sysconfig as SettingRow[])
+    .filter((r) => r.dbname === db)
+    .map(({ sysname, sysvalue }) => ({ sysname, sysvalue }));
 }
 
 const DOT_FMT = ['qtyfmt', 'pricefmt', 'totalfmt', 'otherfmt'];
@@ -106,7 +108,9 @@ registerActions({
   'getsysconfig.do': (ctx) => ok(settingRows(ctx)),
   'getonesysconfig.do': (ctx) => {
     const name = String(ctx.req.fields.sysname ?? '');
-    const hit = settingRows(ctx).filter((r) => r.sysname === name).pop();
+    const hit = settingRows(ctx)
+      .filter((r) => r.sysname === name)
+      .pop();
     return ok(hit ? hit.sysvalue : '');
   },
   'getlogininfo.do': (ctx) => {

@@ -3,7 +3,15 @@
 // available of each in the bill's storage.
 import '../fixtures';
 import '../basedata';
-import { fixtures, registerActions, registerFixture, registerStatements, ok, fail, type DemoContext } from '../registry';
+import {
+  fixtures,
+  registerActions,
+  registerFixture,
+  registerStatements,
+  ok,
+  fail,
+  type DemoContext,
+} from '../registry';
 
 export interface CombinationRow {
   /** the combined product */
@@ -27,7 +35,10 @@ registerFixture('combinations', (): CombinationRow[] => {
   const list: CombinationRow[] = [];
   products.forEach((p, i) => {
     if (p.storetype !== 5) return;
-    const parts = products.slice(i + 1).filter((c) => c.storetype !== 5).slice(0, 3);
+    const parts = products
+      .slice(i + 1)
+      .filter((c) => c.storetype !== 5)
+      .slice(0, 3);
     for (const c of parts) list.push({ parent: p.pid, pid: c.pid });
   });
   return list;

@@ -63,12 +63,43 @@ registerFixture('salecontrols', (): SaleControlRow[] => []);
 
 // two clients of the pharmacy account set: one fully licensed, one whose GSP number ran out
 registerFixture('clientgsp', (): ClientGspRow[] => [
-  { dbname: 'demo_rx', cid: 40, yyzzyxq: inTheFuture(300), xkzyxq: inTheFuture(300), forbidYp: 0, forbidQx: 0, forbidSp: 0, zlrange: '', jyrange: '', mtrange: '' },
-  { dbname: 'demo_rx', cid: 41, yyzzyxq: inTheFuture(300), gspgmphyxq: '2020-01-01 00:00:00', forbidYp: 0, forbidQx: 0, forbidSp: 0, zlrange: '', jyrange: '', mtrange: '' },
+  {
+    dbname: 'demo_rx',
+    cid: 40,
+    yyzzyxq: inTheFuture(300),
+    xkzyxq: inTheFuture(300),
+    forbidYp: 0,
+    forbidQx: 0,
+    forbidSp: 0,
+    zlrange: '',
+    jyrange: '',
+    mtrange: '',
+  },
+  {
+    dbname: 'demo_rx',
+    cid: 41,
+    yyzzyxq: inTheFuture(300),
+    gspgmphyxq: '2020-01-01 00:00:00',
+    forbidYp: 0,
+    forbidQx: 0,
+    forbidSp: 0,
+    zlrange: '',
+    jyrange: '',
+    mtrange: '',
+  },
 ]);
 
 registerFixture('authpersons', (): AuthPersonRow[] => [
-  { dbname: 'demo_rx', id: 1, cid: 40, text: '王药师', call: '13900001111', rsman: '王芳', rsaddress: '北京市海淀区学院路3号', pids: [] },
+  {
+    dbname: 'demo_rx',
+    id: 1,
+    cid: 40,
+    text: '王药师',
+    call: '13900001111',
+    rsman: '王芳',
+    rsaddress: '北京市海淀区学院路3号',
+    pids: [],
+  },
   { dbname: 'demo_rx', id: 2, cid: 40, text: '李采购', call: '', rsman: '', rsaddress: '', pids: [40, 41, 42] },
 ]);
 
@@ -83,7 +114,9 @@ function storageName(ctx: DemoContext, sid: number): string {
 
 /** a product as a bill takes it into a row */
 function billProduct(ctx: DemoContext, p: any, sid: number): Record<string, any> {
-  const mine = [...((ctx.db.stock ?? []) as any[]), ...((ctx.db.vanstock ?? []) as any[])].filter((s) => s.pid === p.pid);
+  const mine = [...((ctx.db.stock ?? []) as any[]), ...((ctx.db.vanstock ?? []) as any[])].filter(
+    (s) => s.pid === p.pid,
+  );
   const storeqty = mine.reduce((t, s) => t + num(s.quantity), 0);
   const here = sid ? mine.filter((s) => s.sid === sid) : mine;
   return {
@@ -135,7 +168,9 @@ registerStatements({
       .filter((s) => s.sid === sid && num(s.quantity) > 0)
       .map((s) => {
         const p = products.find((x) => x.pid === s.pid);
-        return p ? { ...billProduct(ctx, p, sid), stockqty: num(s.quantity), productdate: '1900-01-01 00:00:00' } : null;
+        return p
+          ? { ...billProduct(ctx, p, sid), stockqty: num(s.quantity), productdate: '1900-01-01 00:00:00' }
+          : null;
       })
       .filter(Boolean);
   },

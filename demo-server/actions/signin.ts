@@ -44,7 +44,13 @@ registerPublicActions({
   'getvertype.do': (ctx) => {
     const acc = accountByName(ctx, ctx.req.fields.accountname);
     if (!acc) return fail('账套不存在');
-    return ok(JSON.stringify({ vertype: acc.vertype, privateserver: acc.privateserver ?? 0, serveraddress: acc.serveraddress ?? '' }));
+    return ok(
+      JSON.stringify({
+        vertype: acc.vertype,
+        privateserver: acc.privateserver ?? 0,
+        serveraddress: acc.serveraddress ?? '',
+      }),
+    );
   },
   'getylist_login.do': (ctx) => {
     const acc = accountByName(ctx, ctx.req.fields.accountname);
@@ -61,10 +67,19 @@ registerPublicActions({
     const yid = parseInt(f.yid, 10);
     if (!storesOf(ctx, acc.dbname).some((y) => y.yid === yid)) return fail('登录门店不存在');
     if (String(f.byYzm ?? '') === '1') {
-      const sms = (ctx.db.smscodes as SmsCode[]).find((c) => c.phone === String(f.phone ?? '') && c.purpose === 'login');
+      const sms = (ctx.db.smscodes as SmsCode[]).find(
+        (c) => c.phone === String(f.phone ?? '') && c.purpose === 'login',
+      );
       if (!sms || sms.phone !== emp.phone || sms.code !== String(f.yzm ?? '')) return fail('验证码错误');
     }
-    ctx.startSession({ account: acc.accountname, dbname: acc.dbname, vertype: acc.vertype, yid, eid: emp.eid, verflag: parseInt(f.verflag, 10) || 0 });
+    ctx.startSession({
+      account: acc.accountname,
+      dbname: acc.dbname,
+      vertype: acc.vertype,
+      yid,
+      eid: emp.eid,
+      verflag: parseInt(f.verflag, 10) || 0,
+    });
     const notice = (ctx.db.loginNotices as any[]).find((n) => n.dbname === acc.dbname && n.eid === emp.eid);
     if (notice) return { status: 202, msg: notice.msg };
     return ok();

@@ -91,7 +91,15 @@ registerFixture('moneyaccount', (): MoneyAccountRow[] =>
       ['1003', '微信', 0, 860.4, 3],
       ['1004', '支付宝', 0, 0, 3],
     ] as Array<[string, string, number, number, number]>
-  ).map(([code, accountname, issys, total, kind], i) => ({ aid: i + 1, code, accountname, issys, total, comment: '', kind })),
+  ).map(([code, accountname, issys, total, kind], i) => ({
+    aid: i + 1,
+    code,
+    accountname,
+    issys,
+    total,
+    comment: '',
+    kind,
+  })),
 );
 
 registerFixture('clienttype', (): ClientTypeRow[] =>

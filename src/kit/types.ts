@@ -246,7 +246,13 @@ export type PosterItem =
 
 export interface DrawKit {
   /** draws onto a hidden canvas and saves it as a JPEG picture, answering its local path */
-  poster(o: { width: number; height: number; background?: string; items: PosterItem[]; quality?: number }): Promise<string>;
+  poster(o: {
+    width: number;
+    height: number;
+    background?: string;
+    items: PosterItem[];
+    quality?: number;
+  }): Promise<string>;
   /** a QR code picture as a data address */
   qrcode(text: string): Promise<string>;
   /** saves Base64 picture data into the private documents folder, answering its path */

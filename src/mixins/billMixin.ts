@@ -76,7 +76,13 @@ export const billMixin = defineComponent({
         return;
       }
       void kit.ui
-        .showModal({ title: '提示', content: '是否删除此草稿单据?', showCancel: true, cancelText: '取消', confirmText: '确定' })
+        .showModal({
+          title: '提示',
+          content: '是否删除此草稿单据?',
+          showCancel: true,
+          cancelText: '取消',
+          confirmText: '确定',
+        })
         .then((r) => {
           if (!r.confirm) return;
           void vtRequest('delbill.do', { billtype: whole(this.billtype), billid: whole(this.billid) }, (res) => {
@@ -94,14 +100,21 @@ export const billMixin = defineComponent({
         return;
       }
       void kit.ui
-        .showModal({ title: '提示', content: '是否复制此单据?', showCancel: true, cancelText: '取消', confirmText: '确定' })
+        .showModal({
+          title: '提示',
+          content: '是否复制此单据?',
+          showCancel: true,
+          cancelText: '取消',
+          confirmText: '确定',
+        })
         .then((r) => {
           if (!r.confirm) return;
           this.billid = 0;
           this.billstate = DRAFT_STATE;
           this.billdate = formatDate(new Date());
           // the copy's rows are new rows of a new bill, not the saved rows of the old one
-          for (const row of [...(this.detail ?? []), ...(Array.isArray(this.givedetail) ? this.givedetail : [])]) row.detailid = 0;
+          for (const row of [...(this.detail ?? []), ...(Array.isArray(this.givedetail) ? this.givedetail : [])])
+            row.detailid = 0;
           this.getBillNumber();
         });
     },
@@ -121,10 +134,18 @@ export const billMixin = defineComponent({
       void getSysconfig('hintmodbilldate', (res) => {
         if (whole(res.data.data) !== 1) return;
         const today = formatDate(new Date());
-        const day = String(this.billdate ?? '').replace('00:00:00', '').trim();
+        const day = String(this.billdate ?? '')
+          .replace('00:00:00', '')
+          .trim();
         if (day === today) return;
         void kit.ui
-          .showModal({ title: '提示', content: '是否修改单据日期为今天', showCancel: true, cancelText: '取消', confirmText: '确定' })
+          .showModal({
+            title: '提示',
+            content: '是否修改单据日期为今天',
+            showCancel: true,
+            cancelText: '取消',
+            confirmText: '确定',
+          })
           .then((r) => {
             if (r.confirm) this.billdate = today;
           });
@@ -151,8 +172,11 @@ export const billMixin = defineComponent({
     pdaScreenSrcoll(this: any) {
       this.$nextTick(() => {
         setTimeout(() => {
-          const el = (this.$el as HTMLElement | null)?.querySelector?.('#select-location') ?? document.getElementById('select-location');
-          if (el && typeof (el as HTMLElement).scrollIntoView === 'function') (el as HTMLElement).scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+          const el =
+            (this.$el as HTMLElement | null)?.querySelector?.('#select-location') ??
+            document.getElementById('select-location');
+          if (el && typeof (el as HTMLElement).scrollIntoView === 'function')
+            (el as HTMLElement).scrollIntoView({ behavior: 'smooth', block: 'nearest' });
         }, 300);
       });
     },
@@ -168,10 +192,12 @@ export const billMixin = defineComponent({
     },
 
     addimgClick(this: any) {
-      void kit.ui.showActionSheet({ itemList: withCancel(['从相册中选择', '拍照']), itemColor: SHEET_COLOR }).then((i) => {
-        if (i === 0) this.choose('album');
-        else if (i === 1) this.choose('camera');
-      });
+      void kit.ui
+        .showActionSheet({ itemList: withCancel(['从相册中选择', '拍照']), itemColor: SHEET_COLOR })
+        .then((i) => {
+          if (i === 0) this.choose('album');
+          else if (i === 1) this.choose('camera');
+        });
     },
 
     choose(this: any, source: 'album' | 'camera') {
@@ -222,7 +248,13 @@ export const billMixin = defineComponent({
 
     deleteRow(this: any, rownum: any) {
       void kit.ui
-        .showModal({ title: '提示', content: '是否删除行数据', showCancel: true, cancelText: '取消', confirmText: '确定' })
+        .showModal({
+          title: '提示',
+          content: '是否删除行数据',
+          showCancel: true,
+          cancelText: '取消',
+          confirmText: '确定',
+        })
         .then((r) => {
           if (!r.confirm) return;
           const n = whole(rownum);

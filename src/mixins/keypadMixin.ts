@@ -2,7 +2,14 @@
 // focused field, and the fields of `fieldClass` on the keypad's page are bound
 // a moment after mounting (`options` gives the binding's extras for this keypad).
 import { defineComponent, markRaw } from 'vue';
-import { KeypadView, keypadMessage, typeKey, BIND_DELAY, type KeypadMessage, type BindOptions } from '@/utils/keypadview';
+import {
+  KeypadView,
+  keypadMessage,
+  typeKey,
+  BIND_DELAY,
+  type KeypadMessage,
+  type BindOptions,
+} from '@/utils/keypadview';
 
 export function keypadMixin(fieldClass: string, options: (vm: any) => BindOptions = () => ({})) {
   return defineComponent({

@@ -62,7 +62,14 @@ export interface PickTarget {
 }
 
 /** A field line; a hidden value cannot be typed over: the user would overwrite what they cannot see. */
-export function fieldLine(label: string, field: string, kind: FieldLine['kind'], editable = true, hidden = false, extra: Partial<FieldLine> = {}): FieldLine {
+export function fieldLine(
+  label: string,
+  field: string,
+  kind: FieldLine['kind'],
+  editable = true,
+  hidden = false,
+  extra: Partial<FieldLine> = {},
+): FieldLine {
   return { label, field, kind, editable: editable && !hidden, hidden, ...extra };
 }
 
@@ -289,7 +296,11 @@ export const rowEditorMixin = defineComponent({
     // ---------------------------------------------------------- label split
     getClgroupChange(value: any) {
       if (value === undefined || value === null || value === '') return;
-      const q = [`title=${encodeURIComponent(String(value))}`, 'callBackCode=select-cl', `qty=${encodeURIComponent(this.text(this.data.qty))}`];
+      const q = [
+        `title=${encodeURIComponent(String(value))}`,
+        'callBackCode=select-cl',
+        `qty=${encodeURIComponent(this.text(this.data.qty))}`,
+      ];
       open(`${LABEL_PAGE}?${q.join('&')}`);
     },
     takeLabelSplit(labels: LabelQty[]) {
@@ -316,7 +327,8 @@ export const rowEditorMixin = defineComponent({
       const below = pages.length > 1 ? pages[pages.length - 2] : null;
       await navigateBack();
       const vm = below?.$vm;
-      if (this.callBackCode && vm && typeof vm.baseSelCallBack === 'function') vm.baseSelCallBack(this.callBackCode, result);
+      if (this.callBackCode && vm && typeof vm.baseSelCallBack === 'function')
+        vm.baseSelCallBack(this.callBackCode, result);
     },
 
     // ------------------------------------------------ hooks of each editor

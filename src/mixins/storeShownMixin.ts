@@ -4,7 +4,10 @@
 // The layer's own timer ends a show nobody ends; it stops with the component.
 import { defineComponent } from 'vue';
 
-export function storeShownMixin<O extends { isShow?: boolean }>(module: 'loading' | 'notify', methods: { show: string; hide: string }) {
+export function storeShownMixin<O extends { isShow?: boolean }>(
+  module: 'loading' | 'notify',
+  methods: { show: string; hide: string },
+) {
   return defineComponent({
     data() {
       return { timer: null as ReturnType<typeof setTimeout> | null };

@@ -59,9 +59,18 @@ export async function delbaseinfo(tableName: string, keyField: string, delId: nu
 }
 
 /** Deletes rows of a lookup table: one "arrsId[]" field per key. */
-export function delbaseotherdata(tableName: string, ids: Array<number | string>, keyField: string, callback?: Callback): Promise<RequestResult> {
+export function delbaseotherdata(
+  tableName: string,
+  ids: Array<number | string>,
+  keyField: string,
+  callback?: Callback,
+): Promise<RequestResult> {
   const enc = encodeURIComponent;
-  const form = [`tableName=${enc(tableName)}`, ...ids.map((id) => `${enc('arrsId[]')}=${enc(String(id))}`), `keyFiled=${enc(keyField)}`].join('&');
+  const form = [
+    `tableName=${enc(tableName)}`,
+    ...ids.map((id) => `${enc('arrsId[]')}=${enc(String(id))}`),
+    `keyFiled=${enc(keyField)}`,
+  ].join('&');
   return vtRequest('delbaseotherdata.do', form, callback);
 }
 
@@ -71,7 +80,12 @@ export function createbasecode(tableName: string, callback?: Callback): Promise<
 }
 
 /** Moves the rows (by their class ids) under another directory. */
-export function movebase(tableName: string, toParentId: string, classidArr: string[], callback?: Callback): Promise<RequestResult> {
+export function movebase(
+  tableName: string,
+  toParentId: string,
+  classidArr: string[],
+  callback?: Callback,
+): Promise<RequestResult> {
   return vtRequest_str('movebase.do', { tableName, toParentId, classidArr }, callback);
 }
 

@@ -256,7 +256,7 @@ export function doSaveBill(page: BillPage, audit: boolean): void {
   getBillConfig(page, (cfg) => {
     stepSave(page);
     const rows = [...(page.detail ?? []), ...(Array.isArray(page.givedetail) ? page.givedetail : [])];
-    const extra = typeof page.extraDetailData === 'function' ? page.extraDetailData() ?? [] : [];
+    const extra = typeof page.extraDetailData === 'function' ? (page.extraDetailData() ?? []) : [];
     const detailData = [...detailToJson(rows, String(cfg.data.data?.savefields ?? '')), ...extra];
     const body = { billid: whole(page.billid), billtype: whole(page.billtype), audit: !!audit, indexData, detailData };
     void vtRequest_str('savebill.do', body, (res) => {
@@ -343,7 +343,10 @@ function withSaveRight(page: BillPage, limit: LimitCode, granted: () => void): v
  * empty dates are removed from head and rows, the rows are numbered from 1
  * and the callback gets both; a refusal shows the server's message.
  */
-export function loadBillData(page: BillPage, callback: (billhead: Record<string, any>, billdetail: BillRow[]) => void): void {
+export function loadBillData(
+  page: BillPage,
+  callback: (billhead: Record<string, any>, billdetail: BillRow[]) => void,
+): void {
   void vtRequest('loadbilldata.do', { billid: whole(page.billid), billtype: whole(page.billtype) }, (res) => {
     if (!isOk(res)) {
       errDlg(res.data?.msg);

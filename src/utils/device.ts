@@ -31,7 +31,13 @@ export function selectLocation(callback: (place: ChosenPlace) => void): void {
     .catch(() => {});
 }
 
-export function openLocation(latitude: number | string, longitude: number | string, name?: string, address?: string, scale?: number): void {
+export function openLocation(
+  latitude: number | string,
+  longitude: number | string,
+  name?: string,
+  address?: string,
+  scale?: number,
+): void {
   kit.maps.openLocation({
     latitude: Number(latitude),
     longitude: Number(longitude),

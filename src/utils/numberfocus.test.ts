@@ -10,7 +10,9 @@ const Page = defineComponent({
     return h('div', [
       h('input', { class: 'qty selectionCover', type: 'number', value: this.qty }),
       h('input', { class: 'plain', type: 'number', value: '5' }),
-      this.more ? h('div', { class: 'selectionCover' }, [h('input', { class: 'price', type: 'number', value: '8.5' })]) : null,
+      this.more
+        ? h('div', { class: 'selectionCover' }, [h('input', { class: 'price', type: 'number', value: '8.5' })])
+        : null,
     ]);
   },
 });

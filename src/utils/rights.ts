@@ -55,7 +55,9 @@ export function getLimitList(codes: LimitCode[], callback: (res: RequestResult) 
     codes,
     whenOk((res) => {
       const answers = res.data.data ?? {};
-      res.data.data = Object.keys(answers).filter((code) => isYes(answers[code])).map(String);
+      res.data.data = Object.keys(answers)
+        .filter((code) => isYes(answers[code]))
+        .map(String);
       callback(res);
     }),
   );
@@ -201,11 +203,18 @@ export function getChangeFormBaseOtherName<T extends OtherFieldEntry>(type: stri
       {},
       whenOk((res) => {
         const taken = settingRows(res)
-          .filter((r) => r && String(r.sysname ?? '').toLowerCase().includes(mark))
+          .filter(
+            (r) =>
+              r &&
+              String(r.sysname ?? '')
+                .toLowerCase()
+                .includes(mark),
+          )
           .map((r) => ({ field: String(r.sysname).replace('name', '').replace(prefix, ''), value: r.sysvalue }));
         for (const entry of list ?? []) {
           for (const t of taken) {
-            if (t.field === entry.otherfield && t.value !== undefined && t.value !== null && t.value !== '') entry.name = String(t.value);
+            if (t.field === entry.otherfield && t.value !== undefined && t.value !== null && t.value !== '')
+              entry.name = String(t.value);
           }
         }
         resolve(list);

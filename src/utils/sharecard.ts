@@ -138,7 +138,13 @@ export function statementPosterItems(s: ShareStatementInfo): PosterItem[] {
 export async function drawPoster(items: PosterItem[]): Promise<string> {
   $emit('showLoading', { title: '处理中...' });
   try {
-    return await kit.draw.poster({ width: POSTER_WIDTH, height: POSTER_HEIGHT, background: '#ffffff', items, quality: 1 });
+    return await kit.draw.poster({
+      width: POSTER_WIDTH,
+      height: POSTER_HEIGHT,
+      background: '#ffffff',
+      items,
+      quality: 1,
+    });
   } catch {
     return '';
   } finally {

@@ -77,7 +77,11 @@ export class SocketClient {
     this.setUrl();
     let task: SocketTask;
     try {
-      task = kit.socket.connect({ url: this.url, header: { Cookie: this.sessionStr + SOCKET_COOKIE_TAIL }, timeout: CONNECT_TIMEOUT });
+      task = kit.socket.connect({
+        url: this.url,
+        header: { Cookie: this.sessionStr + SOCKET_COOKIE_TAIL },
+        timeout: CONNECT_TIMEOUT,
+      });
     } catch {
       // an address the platform refuses: nothing to wait for
       this.connecting = false;
@@ -156,10 +160,13 @@ export class SocketClient {
   checkHeart(): void {
     this.stopHeart();
     this.heartTimer = setTimeout(() => this.send(HEARTBEAT), this.heartTimeout * 1000);
-    this.heartServerTimer = setTimeout(() => {
-      this.close();
-      this.init();
-    }, (this.heartTimeout + this.heartServerTimeout) * 1000);
+    this.heartServerTimer = setTimeout(
+      () => {
+        this.close();
+        this.init();
+      },
+      (this.heartTimeout + this.heartServerTimeout) * 1000,
+    );
   }
 
   private closeConnection(conn: Connection): void {
@@ -189,7 +196,11 @@ const RETAIL_DELIVERY_QUERY = '/packageA/pages/report/rpretaildistribution/rpret
 const NOTICE_DURATION = 10000;
 
 function notice(title: any, page: string): void {
-  $emit('showNotify', { title: title === undefined || title === null ? '' : String(title), duration: NOTICE_DURATION, page });
+  $emit('showNotify', {
+    title: title === undefined || title === null ? '' : String(title),
+    duration: NOTICE_DURATION,
+    page,
+  });
 }
 
 /** The application's handler of system messages: sounds and a notice by `msgType`. */

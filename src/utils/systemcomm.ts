@@ -3,7 +3,7 @@
 // through the senders here.
 import { kit, $emit, reLaunch } from '@/kit';
 import { dimconst } from '@/appRecord';
-import type { RequestResult } from '@/types/records';
+import type { RequestResult, ServerReply } from '@/types/records';
 import { deepClone, formatDate as utilFormatDate, toDate } from './util';
 
 export const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -12,7 +12,12 @@ export const SESSION_GONE_MARK = '<!DOCTYPE html';
 export const LOGIN_PAGE = '/pages/login/login';
 export const REQUEST_TIMEOUT = 60000;
 
-export type Callback = (res: RequestResult) => void;
+export type Callback<R = any> = (res: RequestResult<R>) => void;
+
+/** The server's success test: `status` 200, as a number or as text. */
+export function isOk(reply: Pick<ServerReply, 'status'> | null | undefined): boolean {
+  return reply !== null && typeof reply === 'object' && Number(reply.status) === 200;
+}
 
 // ---------------------------------------------------------------- statements
 
@@ -90,13 +95,13 @@ export function endSession(): void {
   reLaunch(LOGIN_PAGE).catch(() => {});
 }
 
-async function serverRequest(
+async function serverRequest<R>(
   action: string,
   run: () => Promise<RequestResult>,
   title: string,
-  callback: Callback | undefined,
+  callback: Callback<R> | undefined,
   keepCookie: boolean,
-): Promise<RequestResult> {
+): Promise<RequestResult<R>> {
   $emit('showLoading', { title });
   let res: RequestResult;
   try {
@@ -120,13 +125,24 @@ async function serverRequest(
 }
 
 /** POST of form fields (a record) or of a text as it is. */
-export function vtRequest(action: string, fields: Record<string, any> | string = {}, callback?: Callback): Promise<RequestResult> {
+/** R is the reply's record (`ServerReply<T>`, `GridReply<T>`, `RowsReply<T>`); unnamed, it stays loose. */
+export function vtRequest<R = any>(
+  action: string,
+  fields: Record<string, any> | string = {},
+  callback?: Callback<R>,
+): Promise<RequestResult<R>> {
   const d = dimconst();
   const data = typeof fields === 'string' ? fields : encodeForm(fields ?? {});
   return serverRequest(
     action,
     () =>
-      kit.http.request({ url: d.vtUrl + action, method: 'POST', header: headers('content-type', FORM_TYPE), data, timeout: REQUEST_TIMEOUT }),
+      kit.http.request({
+        url: d.vtUrl + action,
+        method: 'POST',
+        header: headers('content-type', FORM_TYPE),
+        data,
+        timeout: REQUEST_TIMEOUT,
+      }),
     '请稍后...',
     callback,
     true,
@@ -134,13 +150,19 @@ export function vtRequest(action: string, fields: Record<string, any> | string =
 }
 
 /** POST of one JSON document (a record or list), or of a text as it is. */
-export function vtRequest_str(action: string, doc: any, callback?: Callback): Promise<RequestResult> {
+export function vtRequest_str<R = any>(action: string, doc: any, callback?: Callback<R>): Promise<RequestResult<R>> {
   const d = dimconst();
   const data = typeof doc === 'string' ? doc : JSON.stringify(doc);
   return serverRequest(
     action,
     () =>
-      kit.http.request({ url: d.vtUrl + action, method: 'POST', header: headers('content-type', JSON_TYPE), data, timeout: REQUEST_TIMEOUT }),
+      kit.http.request({
+        url: d.vtUrl + action,
+        method: 'POST',
+        header: headers('content-type', JSON_TYPE),
+        data,
+        timeout: REQUEST_TIMEOUT,
+      }),
     '请稍后...',
     callback,
     true,
@@ -148,12 +170,12 @@ export function vtRequest_str(action: string, doc: any, callback?: Callback): Pr
 }
 
 /** Upload of one local file as the part "file" with form fields beside it. */
-export function vtRequest_file(
+export function vtRequest_file<R = any>(
   action: string,
   filePath: string,
   formData: Record<string, any> = {},
-  callback?: Callback,
-): Promise<RequestResult> {
+  callback?: Callback<R>,
+): Promise<RequestResult<R>> {
   const d = dimconst();
   return serverRequest(
     action,
@@ -177,7 +199,11 @@ export async function vtRequest_downloadFile(path: string): Promise<{ tempFilePa
   const d = dimconst();
   $emit('showLoading', { title: '正在下载...' });
   try {
-    const res = await kit.http.download({ url: d.vtUrl + path, header: headers('content-type', FORM_TYPE), timeout: REQUEST_TIMEOUT });
+    const res = await kit.http.download({
+      url: d.vtUrl + path,
+      header: headers('content-type', FORM_TYPE),
+      timeout: REQUEST_TIMEOUT,
+    });
     $emit('hideLoading');
     return res;
   } catch {
@@ -193,7 +219,12 @@ export async function vtRequestThirdApi(
 ): Promise<RequestResult> {
   $emit('showLoading', { title: '加载中...' });
   try {
-    const body = options.data === undefined ? undefined : typeof options.data === 'string' ? options.data : JSON.stringify(options.data);
+    const body =
+      options.data === undefined
+        ? undefined
+        : typeof options.data === 'string'
+          ? options.data
+          : JSON.stringify(options.data);
     return await kit.http.request({
       url,
       method: options.type ?? 'POST',
@@ -322,7 +353,8 @@ export function isFormattedField(field: string): boolean {
 export function decimalsOf(field?: string): number {
   const fmt = dimconst().dotFmt;
   const kind = numberKind(field);
-  const v = kind === 'qty' ? fmt.qtyfmt : kind === 'price' ? fmt.pricefmt : kind === 'total' ? fmt.totalfmt : fmt.otherfmt;
+  const v =
+    kind === 'qty' ? fmt.qtyfmt : kind === 'price' ? fmt.pricefmt : kind === 'total' ? fmt.totalfmt : fmt.otherfmt;
   return atoi(v);
 }
 

@@ -17,7 +17,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function clientQueries(): Array<{ page: string; cdim: string }> {
-  return server.requests('orn_grid_clientcenter').map((r) => ({ page: r.fields.page, cdim: JSON.parse(r.fields.parJson).param.cdim }));
+  return server
+    .requests('orn_grid_clientcenter')
+    .map((r) => ({ page: r.fields.page, cdim: JSON.parse(r.fields.parJson).param.cdim }));
 }
 
 async function until(cond: () => boolean, what: string, ms = 10000): Promise<void> {

@@ -5,13 +5,13 @@ import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
 import { HOME, signInAsAdmin } from './steps';
 
-
-
 /** Answers the first-load questions, topmost first, so that the tab itself is in view. */
 async function dismissQuestions(page: Page): Promise<void> {
   for (let i = 0; i < 6; i++) {
     const top = await page.evaluate(() => {
-      const open = Array.from(document.querySelectorAll<HTMLElement>('.s-modal')).filter((m) => getComputedStyle(m).display !== 'none');
+      const open = Array.from(document.querySelectorAll<HTMLElement>('.s-modal')).filter(
+        (m) => getComputedStyle(m).display !== 'none',
+      );
       if (!open.length) return -1;
       const all = Array.from(document.querySelectorAll('.s-modal'));
       const z = (m: HTMLElement) => Number(getComputedStyle(m).zIndex) || 0;
@@ -20,7 +20,7 @@ async function dismissQuestions(page: Page): Promise<void> {
     if (top < 0) return;
     const dlg = page.locator('.s-modal').nth(top);
     const cancel = dlg.locator('.s-modal__cancel');
-    await (await cancel.isVisible() ? cancel : dlg.locator('.s-modal__confirm')).tap();
+    await ((await cancel.isVisible()) ? cancel : dlg.locator('.s-modal__confirm')).tap();
     await page.waitForTimeout(400);
   }
 }
@@ -39,8 +39,22 @@ describe('home tab in the browser', () => {
 
       await expect.poll(() => home.locator('.head-caption').textContent()).toBe('销售额（今日）');
       expect(await home.locator('.head-total').textContent()).toBe('￥1520.50');
-      expect(await home.locator('.group-caption').allTextContents()).toEqual(['采购', '销售', '配送', '库存', '财务', '报表']);
-      expect(await home.locator('.tile-caption').allTextContents()).toEqual(['销售出库单', '销售订单', '零售单', '收款单', '库存查询', '单据查询']);
+      expect(await home.locator('.group-caption').allTextContents()).toEqual([
+        '采购',
+        '销售',
+        '配送',
+        '库存',
+        '财务',
+        '报表',
+      ]);
+      expect(await home.locator('.tile-caption').allTextContents()).toEqual([
+        '销售出库单',
+        '销售订单',
+        '零售单',
+        '收款单',
+        '库存查询',
+        '单据查询',
+      ]);
       await screenshot(page, 'home');
 
       await page.locator('.kit-tab[data-tab="pages/me/me"]').tap();

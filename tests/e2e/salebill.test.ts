@@ -38,7 +38,8 @@ async function openFromHome(page: Page, href: string, limit: string): Promise<vo
         if (!vnode || typeof vnode !== 'object' || found.has(vnode)) return null;
         found.add(vnode);
         const proxy = vnode.component?.proxy;
-        if (proxy && proxy.$page?.route === 'pages/index/index' && typeof proxy.navigateToClick === 'function') return proxy;
+        if (proxy && proxy.$page?.route === 'pages/index/index' && typeof proxy.navigateToClick === 'function')
+          return proxy;
         if (vnode.component) return walk(vnode.component.subTree);
         const kids = Array.isArray(vnode.children) ? vnode.children : [];
         for (const k of kids) {
@@ -49,7 +50,17 @@ async function openFromHome(page: Page, href: string, limit: string): Promise<vo
       };
       const home = walk((document.querySelector('#app') as any)?._vnode);
       if (!home) throw new Error('home page not found');
-      home.navigateToClick({ href, limit, caption: '', type: 'sale', default: true, isbill: true, cols: 2, icon: '', desc: '' });
+      home.navigateToClick({
+        href,
+        limit,
+        caption: '',
+        type: 'sale',
+        default: true,
+        isbill: true,
+        cols: 2,
+        icon: '',
+        desc: '',
+      });
     },
     { href, limit },
   );
@@ -59,9 +70,11 @@ describe('a sale delivery in the browser', () => {
   it('should be made from the home tile, posted with a changed quantity, and opened again by its id', async () => {
     const { browser, page, errors } = await signedInPhone(server.url + '/');
     try {
-
       // the tile's "开单" opens a new bill of its type
-      await pageOf(page, HOME).locator('.tile', { has: page.locator('.tile-caption', { hasText: /^销售出库单$/ }) }).locator('.tile-open').tap();
+      await pageOf(page, HOME)
+        .locator('.tile', { has: page.locator('.tile-caption', { hasText: /^销售出库单$/ }) })
+        .locator('.tile-open')
+        .tap();
       const bill = pageOf(page, SALEBILL);
       await bill.locator('[data-field="client"]').waitFor();
       await expect.poll(() => bill.locator('.s-bill-quit__title').textContent()).toBe('销售出库单');
@@ -114,8 +127,12 @@ describe('a sale delivery in the browser', () => {
       const again = pageOf(page, SALEBILL);
       await expect.poll(() => again.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
       // the head fills in as its replies arrive
-      await expect.poll(() => again.locator('.billnumber-input').inputValue(), { timeout: 10000 }).toBe(saved.head.billnumber);
-      await expect.poll(() => again.locator('[data-field="client"]').textContent(), { timeout: 10000 }).toContain('北京万家超市');
+      await expect
+        .poll(() => again.locator('.billnumber-input').inputValue(), { timeout: 10000 })
+        .toBe(saved.head.billnumber);
+      await expect
+        .poll(() => again.locator('[data-field="client"]').textContent(), { timeout: 10000 })
+        .toContain('北京万家超市');
       expect(await again.locator('.sale-row__name').allTextContents()).toEqual(['康源可乐500ml', '福满可乐500ml']);
       expect(await again.getByText('原单信息', { exact: true }).isVisible()).toBe(true);
       // a posted bill is shown, not saved again

@@ -48,6 +48,9 @@ export async function declineQuestions(page: Page): Promise<void> {
     const n = await cancel.count();
     if (!n) return;
     // the question drawn last lies on top
-    await cancel.nth(n - 1).tap({ timeout: 2000 }).catch(() => {});
+    await cancel
+      .nth(n - 1)
+      .tap({ timeout: 2000 })
+      .catch(() => {});
   }
 }

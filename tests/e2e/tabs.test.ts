@@ -5,13 +5,11 @@ import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
 import { HOME, opened, typeSignIn, reachHome, declineQuestions } from './steps';
 
-
-
-
-
 /** Every request of the tab has answered: no loading overlay is shown. */
 async function loaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length));
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length),
+  );
 }
 
 async function openTab(page: Page, text: string): Promise<void> {
@@ -47,7 +45,9 @@ describe('notices and me tabs in the browser', () => {
       await page.getByText('退出登录', { exact: true }).tap();
       await page.locator('.account-input').waitFor();
       await page.waitForFunction(() => location.hash.endsWith('pages/login/login'));
-      expect(await page.evaluate(() => [localStorage.getItem('vt:ornDim'), localStorage.getItem('vt:ornDim_time')])).toEqual([null, null]);
+      expect(
+        await page.evaluate(() => [localStorage.getItem('vt:ornDim'), localStorage.getItem('vt:ornDim_time')]),
+      ).toEqual([null, null]);
       expect(errors).toEqual([]);
     } finally {
       await browser.close();

@@ -21,7 +21,11 @@ export interface EditorApp {
 }
 
 /** A signed-in app on the home stand-in, with the editor and the given stand-in pages known. */
-export async function startEditorApp(standInPaths: string[] = [], who: SignInOptions = {}, pages: Record<string, Component> = {}): Promise<TestApp> {
+export async function startEditorApp(
+  standInPaths: string[] = [],
+  who: SignInOptions = {},
+  pages: Record<string, Component> = {},
+): Promise<TestApp> {
   const t = await startApp({ testPages: { [EDITOR]: TestBillEditor, ...standIns(HOME, ...standInPaths), ...pages } });
   await signIn(t, who);
   await t.launch('/' + HOME);
@@ -32,15 +36,44 @@ export async function startEditorApp(standInPaths: string[] = [], who: SignInOpt
 export async function openEditor(t: TestApp, query = ''): Promise<any> {
   const vm = await t.open('/' + EDITOR + (query ? '?' + query : ''));
   const rights = () => Array.isArray(vm.limitArr) || query.includes('rights=server');
-  await until(() => (vm.billnumber !== '' && rights()) || shown.modals.length + shown.toasts.length > 0, 10000, 'the editor ready');
+  await until(
+    () => (vm.billnumber !== '' && rights()) || shown.modals.length + shown.toasts.length > 0,
+    10000,
+    'the editor ready',
+  );
   return vm;
 }
 
 /** Two picked products: one without a storage of its own, one from storage 2. */
 export function pickedRows(): any[] {
   return [
-    { pid: 32, name: '康源可乐500ml', unit: '瓶', unit1: '瓶', billunit: '瓶', unitrate: 1, qty: 2, price: 3, costprice: 2.04, kkqty: 100, ssid: 0, remark: '冰镇' },
-    { pid: 33, name: '福满可乐500ml', unit: '瓶', unit1: '瓶', billunit: '瓶', unitrate: 1, qty: 5, price: 3.3, costprice: 2.24, kkqty: 100, ssid: 2 },
+    {
+      pid: 32,
+      name: '康源可乐500ml',
+      unit: '瓶',
+      unit1: '瓶',
+      billunit: '瓶',
+      unitrate: 1,
+      qty: 2,
+      price: 3,
+      costprice: 2.04,
+      kkqty: 100,
+      ssid: 0,
+      remark: '冰镇',
+    },
+    {
+      pid: 33,
+      name: '福满可乐500ml',
+      unit: '瓶',
+      unit1: '瓶',
+      billunit: '瓶',
+      unitrate: 1,
+      qty: 5,
+      price: 3.3,
+      costprice: 2.24,
+      kkqty: 100,
+      ssid: 2,
+    },
   ];
 }
 

@@ -16,7 +16,11 @@ export function freshStore(wired = false): AppStore {
   return store;
 }
 
-export function mountWith<T>(component: T, store: AppStore, options: ComponentMountingOptions<T> & Record<string, any> = {}) {
+export function mountWith<T>(
+  component: T,
+  store: AppStore,
+  options: ComponentMountingOptions<T> & Record<string, any> = {},
+) {
   const { global = {}, ...rest } = options as any;
   return mount(component as any, {
     attachTo: document.body,
@@ -57,5 +61,6 @@ export function layOutAs(width = 390, height = 844): () => void {
   Object.defineProperty(proto, 'offsetWidth', { configurable: true, get: () => width });
   Object.defineProperty(proto, 'offsetHeight', { configurable: true, get: () => height });
   Object.defineProperty(proto, 'offsetParent', { configurable: true, get: () => document.body });
-  return () => names.forEach((n, i) => (saved[i] ? Object.defineProperty(proto, n, saved[i]!) : delete (proto as any)[n]));
+  return () =>
+    names.forEach((n, i) => (saved[i] ? Object.defineProperty(proto, n, saved[i]!) : delete (proto as any)[n]));
 }

@@ -53,7 +53,9 @@ export function questions(root: ParentNode): string[] {
 
 /** Confirms (or cancels) the open dialog that asks this question. */
 export async function answer(root: ParentNode, text: string, confirm = true): Promise<void> {
-  const dlg = Array.from(root.querySelectorAll('.s-modal')).find((m) => shown(m) && m.querySelector('.s-modal__body')?.textContent?.trim() === text);
+  const dlg = Array.from(root.querySelectorAll('.s-modal')).find(
+    (m) => shown(m) && m.querySelector('.s-modal__body')?.textContent?.trim() === text,
+  );
   if (!dlg) throw new Error(`no dialog asks: ${text}`);
   (dlg.querySelector(confirm ? '.s-modal__confirm' : '.s-modal__cancel') as HTMLElement).click();
   await settle();

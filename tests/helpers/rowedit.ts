@@ -54,7 +54,10 @@ export interface RowEditApp {
  * are stand-ins. Time runs, but a test moves it on to have the keypads bind
  * their fields at a moment it knows (keypadBound).
  */
-export async function startRowEditApp(who: SignInOptions = {}, arrange: (t: TestApp) => void = () => {}): Promise<RowEditApp> {
+export async function startRowEditApp(
+  who: SignInOptions = {},
+  arrange: (t: TestApp) => void = () => {},
+): Promise<RowEditApp> {
   const log: BillLog = { answers: [] };
   const t = await startApp({ testPages: { [BILL]: billPage(log), ...standIns(PICTURES, CARD) } });
   const busy = trackRequests();
@@ -88,7 +91,12 @@ export async function keypadBound(): Promise<void> {
 }
 
 /** The bill page hands the row over and opens the editor; waits until its opening requests answered. */
-export async function openRowEditor(app: RowEditApp, editor: string, param: RowEditPageParam, code = 'select-input-qty'): Promise<any> {
+export async function openRowEditor(
+  app: RowEditApp,
+  editor: string,
+  param: RowEditPageParam,
+  code = 'select-input-qty',
+): Promise<any> {
   dimconst().pageparam = param;
   app.t.server.clearLog();
   const vm = await app.t.open(`/${editor}?callBackCode=${code}`);
@@ -127,7 +135,9 @@ export function demoRow(t: TestApp, pid: number, over: Partial<BillRow> = {}): B
 // ------------------------------------------------------------- the screen
 
 export function fieldLine(root: ParentNode, label: string): HTMLElement {
-  const line = [...root.querySelectorAll<HTMLElement>('.field-line')].find((l) => l.querySelector('.field-label')?.textContent?.trim() === label);
+  const line = [...root.querySelectorAll<HTMLElement>('.field-line')].find(
+    (l) => l.querySelector('.field-label')?.textContent?.trim() === label,
+  );
   if (!line) throw new Error(`no field ${label}`);
   return line;
 }
@@ -148,7 +158,7 @@ export type FieldState = 'editable' | 'read only' | 'hidden';
 export function fieldState(root: ParentNode, label: string): FieldState {
   const line = fieldLine(root, label);
   const input = line.querySelector('input');
-  const shown = input ? input.value : line.querySelector('.field-value')?.textContent?.trim() ?? '';
+  const shown = input ? input.value : (line.querySelector('.field-value')?.textContent?.trim() ?? '');
   if (shown === '') return 'hidden';
   return input && !input.readOnly ? 'editable' : 'read only';
 }
@@ -222,5 +232,7 @@ export async function pressOk(root: ParentNode): Promise<void> {
 
 /** The texts of the head block's lines. */
 export function headTexts(root: ParentNode): string[] {
-  return [...root.querySelectorAll<HTMLElement>('.head-block .head-stock, .head-block .head-lines > div')].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+  return [...root.querySelectorAll<HTMLElement>('.head-block .head-stock, .head-block .head-lines > div')].map((e) =>
+    e.textContent!.replace(/\s+/g, ' ').trim(),
+  );
 }

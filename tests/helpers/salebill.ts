@@ -61,7 +61,13 @@ export interface SaleApp {
 
 let busy: { pending(): number } = { pending: () => 0 };
 
-const CARDS = ['packageB/pages/sys/pdetail/pdetail', 'pages/clientinfo/clientinfo', 'packageA/pages/report/billrecord/billrecord', 'pages/me/me', 'pages/index/index'];
+const CARDS = [
+  'packageB/pages/sys/pdetail/pdetail',
+  'pages/clientinfo/clientinfo',
+  'packageA/pages/report/billrecord/billrecord',
+  'pages/me/me',
+  'pages/index/index',
+];
 
 /** A signed-in app on a home stand-in, with stand-ins of the picker and the row editor. */
 export async function startSaleApp(who: SignInOptions = {}, storage: Record<string, any> = {}): Promise<SaleApp> {
@@ -84,12 +90,16 @@ export async function startSaleApp(who: SignInOptions = {}, storage: Record<stri
 /** Waits until no request is in flight (seen through the loading events) and none followed. */
 export async function quiet(t: TestApp, ms = 10000): Promise<void> {
   let n = -1;
-  await until(() => {
-    const seen = t.server.log.length;
-    const done = busy.pending() === 0 && seen === n;
-    n = seen;
-    return done;
-  }, ms, 'the requests to end');
+  await until(
+    () => {
+      const seen = t.server.log.length;
+      const done = busy.pending() === 0 && seen === n;
+      n = seen;
+      return done;
+    },
+    ms,
+    'the requests to end',
+  );
 }
 
 /** Opens the editor (query without "?") on top and waits until its opening requests are answered. */
@@ -110,7 +120,19 @@ export async function answerTop(t: TestApp, code: string, data: any): Promise<vo
 export function pickRows(t: TestApp, picks: Array<[pid: number, qty: number]>): any[] {
   return picks.map(([pid, qty]) => {
     const p = t.server.db.products.find((x: any) => x.pid === pid);
-    return { ...p, vchunit: p.unit, isdiscount: 1, ptaxrate: 0, costmode: 0, stid: 0, storeqty: 100, storeqty_s: 100, kkqty: 100, qty, alreadyprice: 0 };
+    return {
+      ...p,
+      vchunit: p.unit,
+      isdiscount: 1,
+      ptaxrate: 0,
+      costmode: 0,
+      stid: 0,
+      storeqty: 100,
+      storeqty_s: 100,
+      kkqty: 100,
+      qty,
+      alreadyprice: 0,
+    };
   });
 }
 

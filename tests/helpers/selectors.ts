@@ -34,7 +34,12 @@ export async function callerSignedIn(t: TestApp, opts: SignInOptions = {}, url =
 }
 
 /** Opens `route` on top with the query's values encoded, from an empty server log, and waits for `settled`. */
-export async function openWithQuery(t: TestApp, route: string, query: Record<string, any>, settled: () => Promise<void>): Promise<void> {
+export async function openWithQuery(
+  t: TestApp,
+  route: string,
+  query: Record<string, any>,
+  settled: () => Promise<void>,
+): Promise<void> {
   t.server.clearLog();
   const q = Object.entries(query)
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)

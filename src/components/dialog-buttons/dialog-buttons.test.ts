@@ -12,8 +12,10 @@ function touchEnd(el: Element): Event {
 }
 
 describe('dialog-buttons', () => {
-  it('should show both buttons under the dialog\'s class names with their texts and colours', () => {
-    w = mount(DialogButtons, { props: { block: 'x-dlg', cancelColor: '#909399', confirmText: '确认', confirmColor: '#03b3fd' } });
+  it("should show both buttons under the dialog's class names with their texts and colours", () => {
+    w = mount(DialogButtons, {
+      props: { block: 'x-dlg', cancelColor: '#909399', confirmText: '确认', confirmColor: '#03b3fd' },
+    });
     expect(w.classes()).toContain('x-dlg__footer');
     expect(w.find('.x-dlg__btn.x-dlg__cancel').text()).toBe('取消');
     expect(w.find('.x-dlg__cancel').attributes('style')).toContain('color: #909399');

@@ -3,8 +3,27 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import type { MenuEntry } from '@/utils/homemenu';
 import MenuGrid from './menu-grid.vue';
 
-const BILL: MenuEntry = { type: 'sale', default: true, isbill: true, cols: 2, icon: '/menu/sale.svg', caption: '销售订单', desc: '不影响库存', href: '/b?billtype=30', billtype: '30' };
-const OTHER: MenuEntry = { type: 'report', default: true, isbill: false, cols: 1, icon: '/menu/report.svg', caption: '单据查询', desc: '历史单据', href: '/r' };
+const BILL: MenuEntry = {
+  type: 'sale',
+  default: true,
+  isbill: true,
+  cols: 2,
+  icon: '/menu/sale.svg',
+  caption: '销售订单',
+  desc: '不影响库存',
+  href: '/b?billtype=30',
+  billtype: '30',
+};
+const OTHER: MenuEntry = {
+  type: 'report',
+  default: true,
+  isbill: false,
+  cols: 1,
+  icon: '/menu/report.svg',
+  caption: '单据查询',
+  desc: '历史单据',
+  href: '/r',
+};
 
 let w: VueWrapper<any>;
 afterEach(() => w?.unmount());
@@ -28,7 +47,7 @@ describe('menu-grid', () => {
   it.each([
     ['the body of a bill tile', BILL, '.tile-main', 'history'],
     ['"开单" of a bill tile', BILL, '.tile-open', 'open'],
-    ['another entry\'s tile', OTHER, '.tile-main', 'open'],
+    ["another entry's tile", OTHER, '.tile-main', 'open'],
   ])('should hand %s to the page', async (_case, entry, part, event) => {
     w = mount(MenuGrid, { props: { entries: [entry] } });
     await w.find(part).trigger('click');

@@ -36,7 +36,11 @@ describe('s-advertising', () => {
     ad.show({ imgurls: ['/static/a.png', '/static/b.png'] });
     await flush();
     expect(slides()).toHaveLength(3);
-    expect(slides().map((s) => s.find('img').exists() && s.find('img').attributes('src'))).toEqual(['/static/a.png', '/static/b.png', false]);
+    expect(slides().map((s) => s.find('img').exists() && s.find('img').attributes('src'))).toEqual([
+      '/static/a.png',
+      '/static/b.png',
+      false,
+    ]);
     expect(w.find('.s-advertising__skip').text()).toBe('跳过');
   });
 

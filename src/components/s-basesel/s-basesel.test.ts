@@ -112,7 +112,12 @@ describe('s-basesel', () => {
     await pick(1);
     expect(form.values['f-storage']).toBe(2);
     expect(form.labels['f-storage']).toBe('配送中心仓');
-    expect(form.events).toEqual(['f-storage:update:value', 'f-storage:input', 'f-storage:update:label', 'f-storage:change']);
+    expect(form.events).toEqual([
+      'f-storage:update:value',
+      'f-storage:input',
+      'f-storage:update:label',
+      'f-storage:change',
+    ]);
     expect(form.changes[0]).toMatchObject({ sid: 2, name: '配送中心仓' });
     expect(form.answers).toEqual(['baseselCallbackCode']);
   });

@@ -35,7 +35,12 @@ describe('s-bill-quit back arrow', () => {
   const Bill = defineComponent({
     data: () => ({ detail: [] as any[], billstate: 5 }),
     render() {
-      return h(resolveComponent('s-bill-quit'), { ref: 'bill-quit', detail: this.detail, billtype: 32, billstate: this.billstate });
+      return h(resolveComponent('s-bill-quit'), {
+        ref: 'bill-quit',
+        detail: this.detail,
+        billtype: 32,
+        billstate: this.billstate,
+      });
     },
   });
 

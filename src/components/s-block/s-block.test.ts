@@ -206,7 +206,9 @@ describe('rows from a statement', () => {
   it('should load the rows once with "无" in front and hand them to the page', async () => {
     const w = block({ data: [], clientSql: 'componentSql.select-account(1)' });
     await waitFor(() => w.emitted('update:data'), 'the rows');
-    expect(server.requests('clientopensql.do').map((r) => r.fields.paramStr)).toEqual(['componentSql.select-account(1)']);
+    expect(server.requests('clientopensql.do').map((r) => r.fields.paramStr)).toEqual([
+      'componentSql.select-account(1)',
+    ]);
     const rows = w.emitted('update:data')![0][0] as any[];
     expect(rows).toEqual([NONE, A, { id: 2, text: '银行存款' }, C, { id: 4, text: '支付宝' }]);
     await open(w);
@@ -216,7 +218,9 @@ describe('rows from a statement', () => {
   it('should ask for a known base type', async () => {
     const w = block({ data: [], baseType: 'account-cash' });
     await waitFor(() => w.emitted('update:data'), 'the rows');
-    expect(server.requests('clientopensql.do').map((r) => r.fields.paramStr)).toEqual(['componentSql.select-account-cash']);
+    expect(server.requests('clientopensql.do').map((r) => r.fields.paramStr)).toEqual([
+      'componentSql.select-account-cash',
+    ]);
   });
 
   it('should refuse a base type outside its own list without a request', async () => {

@@ -28,7 +28,10 @@ describe('s-checkbox', () => {
   });
 
   it('should move the tick only when the page changes checked, coloured by backcolor', async () => {
-    w = mountWith(SCheckbox, store, { props: { value: false, checked: false, backcolor: 'backblue' }, slots: { default: '含税' } });
+    w = mountWith(SCheckbox, store, {
+      props: { value: false, checked: false, backcolor: 'backblue' },
+      slots: { default: '含税' },
+    });
     expect(w.text()).toContain('含税');
     await w.find('.van-checkbox__label').trigger('click');
     expect(mark().classes()).not.toContain('backblue');

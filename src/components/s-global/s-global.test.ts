@@ -15,7 +15,9 @@ function page(name: string) {
 
 let t: TestApp;
 beforeEach(async () => {
-  t = await startApp({ testPages: { 'test/list': page('ListPage'), 'test/detail': page('DetailPage'), 'test/target': page('TargetPage') } });
+  t = await startApp({
+    testPages: { 'test/list': page('ListPage'), 'test/detail': page('DetailPage'), 'test/target': page('TargetPage') },
+  });
   await t.launch('/test/list');
   await t.open('/test/detail');
 });

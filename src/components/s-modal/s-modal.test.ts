@@ -117,7 +117,10 @@ describe('s-modal on a page', () => {
     });
     w = mountWith(Host, store);
     const modal = (w.vm.$refs as any).sModal;
-    modal.show({ content: '确定退出？', [which]: () => void modal.show({ content: '是否保存草稿？', [which]: undefined }) });
+    modal.show({
+      content: '确定退出？',
+      [which]: () => void modal.show({ content: '是否保存草稿？', [which]: undefined }),
+    });
     await flush();
     await w.find(`.s-modal__${which}`).trigger('click');
     await flush();

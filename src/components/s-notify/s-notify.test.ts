@@ -58,7 +58,12 @@ describe('s-notify', () => {
   });
 
   it('should keep the fields a notice leaves out from the notice before', async () => {
-    await notify({ title: '新单据', duration: 10000, page: '/packageA/pages/billhistory/billhistory', type: 'warning' });
+    await notify({
+      title: '新单据',
+      duration: 10000,
+      page: '/packageA/pages/billhistory/billhistory',
+      type: 'warning',
+    });
     await notify({ title: '又一张' });
     expect(bar().classes()).toContain('s-notify--warning');
     vi.advanceTimersByTime(9999);

@@ -44,7 +44,9 @@ afterEach(() => {
 
 describe('s-screen-keyboard', () => {
   it('should show its keys with the minus drawn as a dash', () => {
-    const labels = [...document.querySelectorAll('#keyboardbgscr .s-screen-keyboard__key')].map((k) => k.textContent!.trim());
+    const labels = [...document.querySelectorAll('#keyboardbgscr .s-screen-keyboard__key')].map((k) =>
+      k.textContent!.trim(),
+    );
     expect(labels).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '—', '0', '.', '全清', 'X', '确定']);
   });
 

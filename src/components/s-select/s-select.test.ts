@@ -74,7 +74,9 @@ describe('s-select: the field and the sheet', () => {
       defineComponent({
         render: () =>
           h('div', { class: 'row', onClick: () => rowTaps++ }, [
-            h(SSelect, { ref: 'sel', data: CLIENTS, valueKey: 'id', labelKey: 'text', disabled }, () => h('span', '门店')),
+            h(SSelect, { ref: 'sel', data: CLIENTS, valueKey: 'id', labelKey: 'text', disabled }, () =>
+              h('span', '门店'),
+            ),
           ]),
       });
     w = mountWith(Row(false), store);
@@ -268,7 +270,13 @@ function fakeServer(reply: any): Asked[] {
 
 describe('s-select: rows from a statement', () => {
   it('should load the base type once, put "无" first and hand the rows to the page', async () => {
-    const asked = fakeServer({ status: 200, data: [{ id: 7, text: '预设售价1', extra: 'x' }, { id: 21, text: '会员价' }] });
+    const asked = fakeServer({
+      status: 200,
+      data: [
+        { id: 7, text: '预设售价1', extra: 'x' },
+        { id: 21, text: '会员价' },
+      ],
+    });
     const Page = defineComponent({
       data: () => ({ pricetypeinfo: [] as any[], pricetype: 21 }),
       render() {
@@ -285,7 +293,11 @@ describe('s-select: rows from a statement', () => {
     w = mountWith(Page, store);
     await flush();
     expect(asked).toEqual([{ action: 'clientopensql.do', paramStr: 'componentSql.select-pricetype' }]);
-    const rows = [{ id: 0, text: '无' }, { id: 7, text: '预设售价1' }, { id: 21, text: '会员价' }];
+    const rows = [
+      { id: 0, text: '无' },
+      { id: 7, text: '预设售价1' },
+      { id: 21, text: '会员价' },
+    ];
     expect((w.vm as any).pricetypeinfo).toEqual(rows);
     await w.find('.s-select__field').trigger('click');
     await flush();
@@ -372,7 +384,9 @@ describe('s-select against the demo server', () => {
     const el = t.pageEl();
     (el.querySelector('.s-select__field') as HTMLElement).click();
     await flush();
-    const haidian = Array.from(el.querySelectorAll<HTMLElement>('.s-select__row')).find((r) => r.textContent?.trim() === '海淀区')!;
+    const haidian = Array.from(el.querySelectorAll<HTMLElement>('.s-select__row')).find(
+      (r) => r.textContent?.trim() === '海淀区',
+    )!;
     haidian.click();
     await flush();
     expect(page.region).toBe(page.rows.find((r: any) => r.text === '海淀区').id);

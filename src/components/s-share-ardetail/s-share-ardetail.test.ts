@@ -7,7 +7,13 @@ import { deviceLog } from '@/kit/testing';
 import { setSettings } from '@/utils/settings';
 
 let t: TestApp;
-const statement = { cid: 57, cname: '北京万家超市', begindate: '2025-03-01', enddate: '2025-03-31', artotal: '1280.00' };
+const statement = {
+  cid: 57,
+  cname: '北京万家超市',
+  begindate: '2025-03-01',
+  enddate: '2025-03-31',
+  artotal: '1280.00',
+};
 
 const Host = defineComponent({
   name: 'StatementShareHost',
@@ -35,7 +41,7 @@ describe('s-share-ardetail', () => {
   it.each([
     ['nothing open', '0', '0'],
     ['the mall open and the ordering platform shut', '1', '0'],
-  ])('should share to the ordering platform\'s statement page without asking, with %s', async (_name, b2b, dh) => {
+  ])("should share to the ordering platform's statement page without asking, with %s", async (_name, b2b, dh) => {
     for (const row of t.server.db.sysconfig as any[]) {
       if (row.dbname === 'demo_r7' && row.sysname === 'b2b_isopen') row.sysvalue = b2b;
       if (row.dbname === 'demo_r7' && row.sysname === 'dh_isopen') row.sysvalue = dh;
@@ -63,14 +69,42 @@ describe('s-share-ardetail', () => {
     expect([width, height]).toEqual([200, 200]);
     expect(items.slice(0, 2).map((i) => i.kind)).toEqual(['rect', 'image']);
     expect(items.slice(2)).toEqual([
-      { kind: 'text', x: 100, y: 80, text: '￥1280.00', color: '#ff5e3b', size: 16, bold: true, align: 'center', fontFamily: 'PingFang SC' },
       {
-        kind: 'text', x: 51, y: 115, text: '往来单位：北京万家超市', size: 8, color: '#171717', fontFamily: 'PingFang SC',
-        spans: [{ text: '往来单位：', color: '#999999' }, { text: '北京万家超市', color: '#171717' }],
+        kind: 'text',
+        x: 100,
+        y: 80,
+        text: '￥1280.00',
+        color: '#ff5e3b',
+        size: 16,
+        bold: true,
+        align: 'center',
+        fontFamily: 'PingFang SC',
       },
       {
-        kind: 'text', x: 35, y: 132, text: '日期：2025-03-01 到 2025-03-31', size: 8, color: '#171717', fontFamily: 'PingFang SC',
-        spans: [{ text: '日期：', color: '#999999' }, { text: '2025-03-01 到 2025-03-31', color: '#171717' }],
+        kind: 'text',
+        x: 51,
+        y: 115,
+        text: '往来单位：北京万家超市',
+        size: 8,
+        color: '#171717',
+        fontFamily: 'PingFang SC',
+        spans: [
+          { text: '往来单位：', color: '#999999' },
+          { text: '北京万家超市', color: '#171717' },
+        ],
+      },
+      {
+        kind: 'text',
+        x: 35,
+        y: 132,
+        text: '日期：2025-03-01 到 2025-03-31',
+        size: 8,
+        color: '#171717',
+        fontFamily: 'PingFang SC',
+        spans: [
+          { text: '日期：', color: '#999999' },
+          { text: '2025-03-01 到 2025-03-31', color: '#171717' },
+        ],
       },
     ]);
   });

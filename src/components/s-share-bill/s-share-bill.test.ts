@@ -22,7 +22,11 @@ const Host = defineComponent({
       h(resolveComponent('s-share-bill'), { ref: 'share' }),
       h('button', { class: 'share-btn', onClick: () => (this.$refs.share as any).shareBill(bill) }, '分享'),
       h(resolveComponent('s-select'), { ref: 'shoppingCentre' }),
-      h('button', { class: 'product-btn', onClick: () => shareShoppingCentre(this, 'product', (v) => picked.push(v)) }, '分享商品'),
+      h(
+        'button',
+        { class: 'product-btn', onClick: () => shareShoppingCentre(this, 'product', (v) => picked.push(v)) },
+        '分享商品',
+      ),
       h(resolveComponent('s-global')),
     ]);
   },
@@ -35,7 +39,14 @@ beforeEach(async () => {
   await signIn(t);
   await t.launch('/test/share');
   const client = (t.server.db.clients as any[]).find((c) => c.isdir === 0 && c.deleted === 0 && c.phone);
-  bill = { billid: 1024, billnumber: 'XS-20250305-0007', billqty: '12.00', billtotal: '356.50', billdate: '2025-03-05', cid: client.cid };
+  bill = {
+    billid: 1024,
+    billnumber: 'XS-20250305-0007',
+    billqty: '12.00',
+    billtotal: '356.50',
+    billdate: '2025-03-05',
+    cid: client.cid,
+  };
   t.server.clearLog();
 });
 afterEach(async () => {
@@ -52,7 +63,9 @@ function setConfig(values: Record<string, string>) {
 }
 
 function sheetLabels(): string[] {
-  return Array.from(t.pageEl().querySelectorAll('.s-share-bill .s-select__row .s-select__label')).map((l) => l.textContent ?? '');
+  return Array.from(t.pageEl().querySelectorAll('.s-share-bill .s-select__row .s-select__label')).map(
+    (l) => l.textContent ?? '',
+  );
 }
 
 async function share() {
@@ -65,7 +78,11 @@ describe('choosing the platform of a bill', () => {
   it.each([
     ['only the ordering platform', { dh_isopen: '1' }, 'pages/login/login?page=billaudit&'],
     ['nothing', { b2b_isopen: '0', dh_isopen: '0', vip_isopen: '0' }, 'pages/billdetail_nologin/billdetail_nologin?'],
-    ['only the member platform, which bills ignore', { vip_isopen: '1' }, 'pages/billdetail_nologin/billdetail_nologin?'],
+    [
+      'only the member platform, which bills ignore',
+      { vip_isopen: '1' },
+      'pages/billdetail_nologin/billdetail_nologin?',
+    ],
   ])('should share at once with %s open', async (_name, cfg, path) => {
     setConfig(cfg);
     await share();
@@ -84,7 +101,9 @@ describe('choosing the platform of a bill', () => {
     expect(deviceLog.shares).toEqual([]);
     await tapText(t.pageEl().querySelector('.s-share-bill')!, '订货平台');
     await until(() => deviceLog.shares.length === 1);
-    expect(deviceLog.shares[0].path).toBe(`pages/billdetail_nologin/billdetail_nologin?accountname=${ACCOUNT}&billid=1024&cid=${bill.cid}`);
+    expect(deviceLog.shares[0].path).toBe(
+      `pages/billdetail_nologin/billdetail_nologin?accountname=${ACCOUNT}&billid=1024&cid=${bill.cid}`,
+    );
   });
 
   it.each([
@@ -96,7 +115,9 @@ describe('choosing the platform of a bill', () => {
     await tap(t.pageEl().querySelector('.product-btn'));
     await until(() => t.server.requests('getsysconfig.do').length === 1);
     await settle();
-    const rows = Array.from(t.pageEl().querySelectorAll('.share-host > .s-select .s-select__label')).map((l) => l.textContent);
+    const rows = Array.from(t.pageEl().querySelectorAll('.share-host > .s-select .s-select__label')).map(
+      (l) => l.textContent,
+    );
     expect(rows).toEqual(labels);
     expect(shown.toasts.map((x) => x.title)).toEqual(message ? [message] : []);
     if (labels.length) {
@@ -113,8 +134,17 @@ describe('the card', () => {
     const grey = '#999999';
     const black = '#171717';
     const text = (label: string, value: string, x: number, y: number) => ({
-      kind: 'text', x, y, text: label + value, size: 8, color: black, fontFamily: 'PingFang SC',
-      spans: [{ text: label, color: grey }, { text: value, color: black }],
+      kind: 'text',
+      x,
+      y,
+      text: label + value,
+      size: 8,
+      color: black,
+      fontFamily: 'PingFang SC',
+      spans: [
+        { text: label, color: grey },
+        { text: value, color: black },
+      ],
     });
     expect(deviceLog.posters).toEqual([
       {
@@ -123,7 +153,17 @@ describe('the card', () => {
         items: [
           { kind: 'rect', x: 0, y: 0, width: 200, height: 50, color: '#ff9a5b' },
           { kind: 'image', x: 80, y: 25, width: 40, height: 40, src: '/static/images/store.png' },
-          { kind: 'text', x: 100, y: 80, text: '￥356.50', color: '#ff5e3b', size: 16, bold: true, align: 'center', fontFamily: 'PingFang SC' },
+          {
+            kind: 'text',
+            x: 100,
+            y: 80,
+            text: '￥356.50',
+            color: '#ff5e3b',
+            size: 16,
+            bold: true,
+            align: 'center',
+            fontFamily: 'PingFang SC',
+          },
           text('单号：', 'XS-20250305-0007', 51, 115),
           text('商品总数：', '12.00', 35, 132),
           text('下单日期：', '2025-03-05', 35, 149),
@@ -133,7 +173,7 @@ describe('the card', () => {
     expect(deviceLog.shares[0].imageUrl).toMatch(/poster\.jpg$/);
   });
 
-  it('should open the ordering platform\'s sign-in with page billaudit, carrying no password', async () => {
+  it("should open the ordering platform's sign-in with page billaudit, carrying no password", async () => {
     setConfig({ dh_isopen: '1' });
     await share();
     await until(() => deviceLog.shares.length === 1);
@@ -154,7 +194,7 @@ describe('the card', () => {
     expect(t.store.state.loading.options.isShow).toBe(false);
   });
 
-  it('should open the mall\'s bill detail and read the business id only for the first share', async () => {
+  it("should open the mall's bill detail and read the business id only for the first share", async () => {
     setConfig({ b2b_isopen: '1', dh_isopen: '1', b2b_businessid: 'B2B-88' });
     for (let i = 1; i <= 2; i++) {
       await share();
@@ -180,7 +220,13 @@ describe('the card', () => {
 describe('failures', () => {
   it.each([
     ['a refused settings read', 'getsysconfig.do', { status: 500, msg: '读取系统设置失败' }, {}, '读取系统设置失败'],
-    ['a refused business id', 'getonesysconfig.do', { status: 500, msg: '未配置商城' }, { b2b_isopen: '1' }, '未配置商城'],
+    [
+      'a refused business id',
+      'getonesysconfig.do',
+      { status: 500, msg: '未配置商城' },
+      { b2b_isopen: '1' },
+      '未配置商城',
+    ],
     ['a sign-in reply without data', 'getorcreatelogininfo.do', { status: 200, msg: '' }, { dh_isopen: '1' }, ''],
   ])('should share nothing after %s', async (_name, action, reply, cfg, message) => {
     setConfig(cfg);

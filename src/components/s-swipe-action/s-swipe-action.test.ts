@@ -36,7 +36,17 @@ beforeEach(() => {
   taps.length = 0;
   store = freshStore();
   // the actions are 120 px wide; happy-dom lays nothing out
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({ width: 120, height: 44, top: 0, left: 0, right: 120, bottom: 44, x: 0, y: 0, toJSON() {} } as DOMRect);
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+    width: 120,
+    height: 44,
+    top: 0,
+    left: 0,
+    right: 120,
+    bottom: 44,
+    x: 0,
+    y: 0,
+    toJSON() {},
+  } as DOMRect);
 });
 afterEach(() => {
   w?.unmount();

@@ -16,7 +16,12 @@ function tree() {
           id: '000001',
           text: '食品饮料',
           children: [
-            { id: '000001000001', text: '饮料', childrenKey: 'children', children: [{ id: '000001000001000001', text: '碳酸饮料', children: [] }] },
+            {
+              id: '000001000001',
+              text: '饮料',
+              childrenKey: 'children',
+              children: [{ id: '000001000001000001', text: '碳酸饮料', children: [] }],
+            },
             { id: '000001000002', text: '休闲零食', children: [] },
           ],
         },
@@ -36,7 +41,10 @@ const names = (w: Wrapper) => w.findAll('.node-text').map((n) => n.text());
 const crumbs = (w: Wrapper) => w.findAll('.crumb-text').map((n) => n.text());
 
 async function openNode(w: Wrapper, text: string) {
-  await w.findAll('.tree-node').find((n) => n.find('.node-text').text() === text)!.trigger('click');
+  await w
+    .findAll('.tree-node')
+    .find((n) => n.find('.node-text').text() === text)!
+    .trigger('click');
 }
 
 async function search(w: Wrapper, text: string) {
@@ -131,7 +139,11 @@ describe('s-tree choice and edit', () => {
     expect(crumbs(w)).toEqual(['目录', '食品饮料']);
     await w.find('.foot-btn').trigger('click');
     const node = (w.emitted('confirm') as any[])[0][0];
-    expect(node).toEqual({ id: '000001000001', text: '饮料', children: [{ id: '000001000001000001', text: '碳酸饮料', children: [] }] });
+    expect(node).toEqual({
+      id: '000001000001',
+      text: '饮料',
+      children: [{ id: '000001000001000001', text: '碳酸饮料', children: [] }],
+    });
     expect((w.emitted('input') as any[])[0][0]).toEqual(node);
   });
 

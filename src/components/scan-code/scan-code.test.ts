@@ -34,15 +34,48 @@ async function scanAt(...codes: Array<[number, string]>) {
 
 describe('scan-code', () => {
   it.each([
-    ['two codes 100 ms apart', [[0, 'A'], [100, 'B']], ['A']],
-    ['codes at 0, 100 and 200 ms', [[0, 'A'], [100, 'B'], [200, 'C']], ['A', 'C']],
-    ['a dropped code, which does not lengthen the pause', [[0, 'A'], [140, 'B'], [150, 'C']], ['A', 'C']],
-    ['the same code read twice after the pause', [[0, 'A'], [150, 'A']], ['A', 'A']],
-  ] as Array<[string, Array<[number, string]>, string[]]>)('should raise scan for %s as the 150 ms rule allows', async (_case, codes, raised) => {
-    receiver().registerReceiver();
-    await scanAt(...codes);
-    expect(scans).toEqual(raised);
-  });
+    [
+      'two codes 100 ms apart',
+      [
+        [0, 'A'],
+        [100, 'B'],
+      ],
+      ['A'],
+    ],
+    [
+      'codes at 0, 100 and 200 ms',
+      [
+        [0, 'A'],
+        [100, 'B'],
+        [200, 'C'],
+      ],
+      ['A', 'C'],
+    ],
+    [
+      'a dropped code, which does not lengthen the pause',
+      [
+        [0, 'A'],
+        [140, 'B'],
+        [150, 'C'],
+      ],
+      ['A', 'C'],
+    ],
+    [
+      'the same code read twice after the pause',
+      [
+        [0, 'A'],
+        [150, 'A'],
+      ],
+      ['A', 'A'],
+    ],
+  ] as Array<[string, Array<[number, string]>, string[]]>)(
+    'should raise scan for %s as the 150 ms rule allows',
+    async (_case, codes, raised) => {
+      receiver().registerReceiver();
+      await scanAt(...codes);
+      expect(scans).toEqual(raised);
+    },
+  );
 
   it('should receive nothing before it starts or after it stops, and stop twice without fault', async () => {
     expect(playScanner('A')).toBe(false);

@@ -110,7 +110,9 @@ describe('tqv-dialog', () => {
   });
 
   it('should show the content text aligned and no cancel button when asked', async () => {
-    w = mountWith(TqvDialog, store, { props: { isShow: true, content: '内容不能为空', textalign: 'left', isShowCancel: false } });
+    w = mountWith(TqvDialog, store, {
+      props: { isShow: true, content: '内容不能为空', textalign: 'left', isShowCancel: false },
+    });
     await flush();
     expect(w.find('.tqv-dialog__body').text()).toBe('内容不能为空');
     expect(w.find('.tqv-dialog__body').attributes('style')).toContain('text-align: left');

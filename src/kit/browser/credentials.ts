@@ -16,7 +16,12 @@ function open(): Promise<IDBDatabase> {
   });
 }
 
-function tx<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function tx<T>(
+  db: IDBDatabase,
+  store: string,
+  mode: IDBTransactionMode,
+  fn: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const req = fn(db.transaction(store, mode).objectStore(store));
     req.onsuccess = () => resolve(req.result as T);
@@ -35,7 +40,9 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
 export const credentials: CredentialKit = {
   async get(name) {
     const db = await open();
-    const rec = await tx<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(db, 'values', 'readonly', (s) => s.get(name));
+    const rec = await tx<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(db, 'values', 'readonly', (s) =>
+      s.get(name),
+    );
     if (!rec) return null;
     const key = await masterKey(db);
     try {

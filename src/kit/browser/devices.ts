@@ -1,5 +1,16 @@
 // Browser forms of the device services: what a phone's browser can do.
-import type { ScannerKit, CameraKit, ImagesKit, MapsKit, SoundKit, DeviceKit, ShareKit, DrawKit, VideoKit, PosterItem } from '../types';
+import type {
+  ScannerKit,
+  CameraKit,
+  ImagesKit,
+  MapsKit,
+  SoundKit,
+  DeviceKit,
+  ShareKit,
+  DrawKit,
+  VideoKit,
+  PosterItem,
+} from '../types';
 import { files } from './files';
 import { getSetting } from '@/utils/settings';
 
@@ -50,7 +61,7 @@ export const images: ImagesKit = {
     return Promise.all(picked.map((f) => files.save(f, f.name)));
   },
   previewImage(o) {
-    const url = typeof o.current === 'number' ? o.urls[o.current] : o.current ?? o.urls[0];
+    const url = typeof o.current === 'number' ? o.urls[o.current] : (o.current ?? o.urls[0]);
     if (url) window.open(url, '_blank');
   },
   async saveImageToAlbum(path) {
@@ -79,7 +90,11 @@ export const maps: MapsKit = {
   openLocation(o) {
     const tpl = getSetting<string>('mapViewUrl');
     const zoom = String(Math.round(Number(o.scale) || 18));
-    if (tpl) window.open(tpl.replace('{lat}', String(o.latitude)).replace('{lng}', String(o.longitude)).replace('{zoom}', zoom), '_blank');
+    if (tpl)
+      window.open(
+        tpl.replace('{lat}', String(o.latitude)).replace('{lng}', String(o.longitude)).replace('{zoom}', zoom),
+        '_blank',
+      );
   },
 };
 

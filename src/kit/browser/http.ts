@@ -38,8 +38,7 @@ export const http: HttpKit = {
         credentials: 'include',
         signal,
       });
-      const data =
-        o.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text());
+      const data = o.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text());
       const out: HttpResponse = { data, statusCode: res.status, header: headersOf(res) };
       return out;
     });

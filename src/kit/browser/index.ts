@@ -9,5 +9,22 @@ import { history } from './history';
 import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function browserKit(): Kit {
-  return { http, files, storage, credentials, socket, ui, history, scanner, camera, images, maps, sound, device, share, draw, video };
+  return {
+    http,
+    files,
+    storage,
+    credentials,
+    socket,
+    ui,
+    history,
+    scanner,
+    camera,
+    images,
+    maps,
+    sound,
+    device,
+    share,
+    draw,
+    video,
+  };
 }

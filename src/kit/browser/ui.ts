@@ -25,7 +25,12 @@ export const ui: UiKit = {
   },
   showToast(o) {
     const icon = o.image ?? (o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined);
-    showToast({ message: o.title, icon, duration: o.duration ?? 1500, type: o.icon === 'loading' ? 'loading' : 'text' });
+    showToast({
+      message: o.title,
+      icon,
+      duration: o.duration ?? 1500,
+      type: o.icon === 'loading' ? 'loading' : 'text',
+    });
   },
   hideToast() {
     closeToast();

@@ -1,6 +1,19 @@
 // Test forms of the device services: each records what the page asked and
 // lets the test play the device's part.
-import type { ScannerKit, CameraKit, ImagesKit, MapsKit, SoundKit, DeviceKit, ShareKit, DrawKit, VideoKit, Place, ShareCard, PosterItem } from '../types';
+import type {
+  ScannerKit,
+  CameraKit,
+  ImagesKit,
+  MapsKit,
+  SoundKit,
+  DeviceKit,
+  ShareKit,
+  DrawKit,
+  VideoKit,
+  Place,
+  ShareCard,
+  PosterItem,
+} from '../types';
 import { files } from './files';
 
 export const deviceLog = {

@@ -8,7 +8,24 @@ import { history } from './history';
 import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function testKit(): Kit {
-  return { http, files, storage, credentials, socket, ui, history, scanner, camera, images, maps, sound, device, share, draw, video };
+  return {
+    http,
+    files,
+    storage,
+    credentials,
+    socket,
+    ui,
+    history,
+    scanner,
+    camera,
+    images,
+    maps,
+    sound,
+    device,
+    share,
+    draw,
+    video,
+  };
 }
 
 export { sent } from './http';
@@ -17,4 +34,13 @@ export { plain, secrets } from './storage';
 export { socketLog } from './socket';
 export { shown, answerModal, answerSheet, resetUi } from './ui';
 export { titles, pressBackKey } from './history';
-export { deviceLog, playScanner, answerCamera, answerImages, answerPlace, setPosition, deviceFacts, resetDevices } from './devices';
+export {
+  deviceLog,
+  playScanner,
+  answerCamera,
+  answerImages,
+  answerPlace,
+  setPosition,
+  deviceFacts,
+  resetDevices,
+} from './devices';

@@ -24,7 +24,10 @@ function row(caption: string, field: string, head: number[], foot: number[]): De
     caption,
     field,
     flag: true,
-    json: [...head.map((billType) => ({ billType, isHead: true })), ...foot.map((billType) => ({ billType, isHead: false }))],
+    json: [
+      ...head.map((billType) => ({ billType, isHead: true })),
+      ...foot.map((billType) => ({ billType, isHead: false })),
+    ],
   };
 }
 

@@ -6,7 +6,14 @@ import { dimconst } from '@/appRecord';
 import { getLimitList } from '@/utils/rights';
 import { vtRequest, stmt, errDlg, atoi } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
-import { homeMenuTable, classNameByType, limitCode, SHORTCUT_KIND, type MenuEntry, type ShortcutRow } from '@/utils/homemenu';
+import {
+  homeMenuTable,
+  classNameByType,
+  limitCode,
+  SHORTCUT_KIND,
+  type MenuEntry,
+  type ShortcutRow,
+} from '@/utils/homemenu';
 
 export interface MenuGroupRecord {
   billClassName: string;
@@ -67,7 +74,8 @@ export function indexModule(): Module<IndexState, any> {
       LoadSortIndexConf({ commit }): Promise<void> {
         return new Promise((resolve) => {
           void vtRequest('clientopensql.do', { paramStr: stmt('homeSql.getmenuset', SHORTCUT_KIND) }, (res) => {
-            if (res.data?.status === 200) commit('SET_SORT_INDEX_CONF', Array.isArray(res.data.data) ? res.data.data : []);
+            if (res.data?.status === 200)
+              commit('SET_SORT_INDEX_CONF', Array.isArray(res.data.data) ? res.data.data : []);
             else errDlg(res.data?.msg);
             resolve();
           });
@@ -96,7 +104,8 @@ export function indexModule(): Module<IndexState, any> {
       getIndexFastSortConfig(state): MenuEntry[] {
         const out: MenuEntry[] = [];
         for (const row of state.sortIndexConf) {
-          for (const e of state.limitIndexConf) if (e.caption === row.caption) out.push({ ...e, check: true, id: atoi(row.id) });
+          for (const e of state.limitIndexConf)
+            if (e.caption === row.caption) out.push({ ...e, check: true, id: atoi(row.id) });
         }
         return out;
       },

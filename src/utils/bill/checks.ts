@@ -59,13 +59,18 @@ function refuse(msg: string): false {
 }
 
 function dayOf(date: any): Date {
-  return toDate(String(date ?? '').trim().slice(0, 10));
+  return toDate(
+    String(date ?? '')
+      .trim()
+      .slice(0, 10),
+  );
 }
 
 /** Under `nofuturebill` a bill may not be dated after today. */
 export async function checkNofutureBill(page: BillPage): Promise<boolean> {
   const res = await getSysconfig('nofuturebill');
-  if (settingNumber(res) !== 0 && !empty(page.billdate) && dayOf(page.billdate).getTime() > Date.now()) return refuse('不能开未来单据');
+  if (settingNumber(res) !== 0 && !empty(page.billdate) && dayOf(page.billdate).getTime() > Date.now())
+    return refuse('不能开未来单据');
   return true;
 }
 
@@ -189,7 +194,11 @@ const PRODUCT_RULES: Array<[(page: BillPage, p: Record<string, any>) => boolean,
 ];
 
 /** The guard before a product is prepared for the bill: callback(false) after a refusal. */
-export function isCheckBasePSaleControl(page: BillPage, product: Record<string, any>, callback: (passed: boolean) => void): void {
+export function isCheckBasePSaleControl(
+  page: BillPage,
+  product: Record<string, any>,
+  callback: (passed: boolean) => void,
+): void {
   isCheckEmpSaleControl(page.billtype, (control) => {
     const fail = (msg: string) => {
       errDlg(product?.name);
@@ -198,7 +207,11 @@ export function isCheckBasePSaleControl(page: BillPage, product: Record<string, 
     };
     if (control && !checkEmpSaleControl_P(page, product)) return fail('不在职员控制范围');
     const authp = page.authp ?? [];
-    if (isNeedAuth(page.billtype) && authp.length && !authp.some((a) => (atoi(a?.pid) || 0) === (atoi(product?.pid) || 0))) {
+    if (
+      isNeedAuth(page.billtype) &&
+      authp.length &&
+      !authp.some((a) => (atoi(a?.pid) || 0) === (atoi(product?.pid) || 0))
+    ) {
       return fail('不在授权列表');
     }
     if (isNeedClientGsp(page.billtype)) {

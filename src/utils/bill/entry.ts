@@ -145,7 +145,13 @@ export function confirmRepeatedProduct(page: BillPage, row: BillRow, callback?: 
     return;
   }
   void kit.ui
-    .showModal({ title: '系统提示', content: '与第' + n + '行重复商品重复!,是否继续', showCancel: true, confirmText: '确定', cancelText: '取消' })
+    .showModal({
+      title: '系统提示',
+      content: '与第' + n + '行重复商品重复!,是否继续',
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
     .then((r) => {
       if (r.confirm) go();
     });
@@ -164,7 +170,13 @@ function moveRows(page: BillPage, storage: Record<string, any>, inStorage: boole
     }
   }
   void kit.ui
-    .showModal({ title: '系统提示', content: '是否重新获取每行库存?', showCancel: true, confirmText: '确定', cancelText: '取消' })
+    .showModal({
+      title: '系统提示',
+      content: '是否重新获取每行库存?',
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
     .then((r) => {
       if (r.confirm) setRowStockqty(page, 0, rows, (list) => assign(page, { detail: list }));
     });
@@ -192,7 +204,12 @@ function stockStatement(page: BillPage, row: BillRow): string {
 }
 
 /** Reloads stock and available quantity of the rows from `start` on, one request at a time. */
-export function setRowStockqty(page: BillPage, start: number, rows: BillRow[], callback?: (rows: BillRow[]) => void): void {
+export function setRowStockqty(
+  page: BillPage,
+  start: number,
+  rows: BillRow[],
+  callback?: (rows: BillRow[]) => void,
+): void {
   const list = rows ?? [];
   const step = (i: number) => {
     if (i >= list.length) {

@@ -90,7 +90,12 @@ export function getBillProductPrice(page: BillPage, row: BillRow, callback: (inf
         errDlg(PRICE_FAILED);
         return;
       }
-      const info: PriceInfo = { ...defaultPriceInfo(), ...(data.price ?? {}), salecontrol: data.salecontrol, zlrange: data.zlrange };
+      const info: PriceInfo = {
+        ...defaultPriceInfo(),
+        ...(data.price ?? {}),
+        salecontrol: data.salecontrol,
+        zlrange: data.zlrange,
+      };
       callback(info);
     });
   });
@@ -210,7 +215,7 @@ export function afterUnitChange(page: BillPage, row: BillRow, callback?: (info: 
 /** The row's tax rate: the product's under `billautotaxrate` 1 on the taxed bill types, else 0. */
 export function setDefaultTaxrate(row: BillRow, billtype: any, callback?: () => void): void {
   void getSysconfig('billautotaxrate', (res) => {
-    row.taxrate = atoi(res.data?.data) === 1 && inList(AUTO_TAXRATE_BILLS, billtype) ? row.ptaxrate ?? 0 : 0;
+    row.taxrate = atoi(res.data?.data) === 1 && inList(AUTO_TAXRATE_BILLS, billtype) ? (row.ptaxrate ?? 0) : 0;
     if (typeof callback === 'function') callback();
   });
 }

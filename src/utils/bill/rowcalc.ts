@@ -15,8 +15,19 @@ function noUnit(name: any): boolean {
 }
 
 const ZERO_DEFAULTS = [
-  'qty', 'quantity', 'discountprice', 'discounttotal', 'taxrate', 'taxprice', 'taxtotal',
-  'taxmoney', 'price', 'total', 'costprice', 'costtotal', 'retailprice',
+  'qty',
+  'quantity',
+  'discountprice',
+  'discounttotal',
+  'taxrate',
+  'taxprice',
+  'taxtotal',
+  'taxmoney',
+  'price',
+  'total',
+  'costprice',
+  'costtotal',
+  'retailprice',
 ] as const;
 const FACTOR_DEFAULTS = ['discount', 'userdiscount', 'cxdiscount'] as const;
 

@@ -100,7 +100,8 @@ export function rowUnits(row: BillRow): UnitChoice[] {
   for (const i of [1, 2, 3]) {
     const unit = row[`unit${i}`];
     const rate = atod(row[`urate${i}`]) || 0;
-    if (unit !== undefined && unit !== null && unit !== '' && rate !== 0) list.push({ unit: String(unit), unitrate: rate });
+    if (unit !== undefined && unit !== null && unit !== '' && rate !== 0)
+      list.push({ unit: String(unit), unitrate: rate });
   }
   return list;
 }
@@ -124,7 +125,13 @@ export function storeViewChoice(simple: boolean): void {
 }
 
 const BATCH_FIELDS = [
-  'batchcode', 'productdate', 'validdate', 'supplyid', 'supplyname', 'indate', 'batchstate',
+  'batchcode',
+  'productdate',
+  'validdate',
+  'supplyid',
+  'supplyname',
+  'indate',
+  'batchstate',
   ...Array.from({ length: 10 }, (_, i) => `batchex${i + 1}`),
   'stid',
 ];
@@ -275,7 +282,12 @@ export function putBackCombination(detail: BillRow[], result: RowEditResult): vo
     calcRow(c, 'qty');
   }
   const places = children.map((c) =>
-    detail.findIndex((r) => whole(r.stid) === whole(c.stid) && whole(r.pid) === whole(c.pid) && whole(r.com_parent_pid) === whole(c.com_parent_pid)),
+    detail.findIndex(
+      (r) =>
+        whole(r.stid) === whole(c.stid) &&
+        whole(r.pid) === whole(c.pid) &&
+        whole(r.com_parent_pid) === whole(c.com_parent_pid),
+    ),
   );
   children.forEach((c, k) => {
     if (places[k] >= 0) {

@@ -43,8 +43,14 @@ describe('opening', () => {
     dimconst().pageparam = { billtype: 30 };
     dimconst().vtbasearr = [{ pid: 1 }];
     await openSplit('尺码', '10');
-    expect(t.server.requests('clientopensql.do').map((r) => r.fields.paramStr)).toEqual(['baseinfoSql.getcl_group(尺码)']);
-    expect([...t.pageEl().querySelectorAll('.cl-name')].map((e) => e.textContent)).toEqual(['商品标签 S', '商品标签 M', '商品标签 L']);
+    expect(t.server.requests('clientopensql.do').map((r) => r.fields.paramStr)).toEqual([
+      'baseinfoSql.getcl_group(尺码)',
+    ]);
+    expect([...t.pageEl().querySelectorAll('.cl-name')].map((e) => e.textContent)).toEqual([
+      '商品标签 S',
+      '商品标签 M',
+      '商品标签 L',
+    ]);
     expect(labelBoxes()[0].placeholder).toBe('数量');
     expect(totalBox().value).toBe('10');
     expect(document.activeElement).toBe(totalBox());
@@ -54,7 +60,9 @@ describe('opening', () => {
 
   it('should keep the statement whole whatever the group name holds', async () => {
     await openSplit('尺码),x(;', '1');
-    expect(t.server.requests('clientopensql.do').map((r) => r.fields.paramStr)).toEqual(['baseinfoSql.getcl_group(尺码x)']);
+    expect(t.server.requests('clientopensql.do').map((r) => r.fields.paramStr)).toEqual([
+      'baseinfoSql.getcl_group(尺码x)',
+    ]);
   });
 
   it('should show the message of a refused list and hand back an empty list', async () => {

@@ -54,7 +54,9 @@ function blocks(): HTMLElement[] {
 }
 
 function blockTexts(el: HTMLElement): string[] {
-  return [...el.querySelectorAll('.line, .line span')].filter((e) => !e.querySelector('span')).map((e) => e.textContent!.trim());
+  return [...el.querySelectorAll('.line, .line span')]
+    .filter((e) => !e.querySelector('span'))
+    .map((e) => e.textContent!.trim());
 }
 
 const backAt = () => log.answers.map((a) => ({ code: a.code, stack: a.stack }));
@@ -62,7 +64,9 @@ const backAt = () => log.answers.map((a) => ({ code: a.code, stack: a.stack }));
 describe('opening', () => {
   it('should ask for the batches of the product, storage, bill and shelving code, and for the cost right', async () => {
     const pid = batchedProduct();
-    await openPicker(`pid=${pid}&sid=1&billid=12&supcode=${encodeURIComponent('A,1(x);')}&basetype=storagebatch&stopcall=1`);
+    await openPicker(
+      `pid=${pid}&sid=1&billid=12&supcode=${encodeURIComponent('A,1(x);')}&basetype=storagebatch&stopcall=1`,
+    );
     const [req] = t.server.requests('billSql.grid-batch');
     expect(req.fields).toEqual({ paramStr: `billSql.grid-batch(${pid},1,12,A1x)`, page: '1', rows: '40' });
     expect(t.server.requests('getbatchlimit_orn.do').map((r) => r.json)).toEqual([['722.1']]);
@@ -157,7 +161,18 @@ describe('a batch block', () => {
 
   it('should leave out the location, batch number and expiry when they are empty', async () => {
     await signIn(t);
-    t.server.script('billSql.grid-batch', [{ pname: '可乐', sname: '总仓', quantity: 3, kkqty: 3, unit: '瓶', locname: '', batchcode: '', validdate: '1900-01-01 00:00:00' }]);
+    t.server.script('billSql.grid-batch', [
+      {
+        pname: '可乐',
+        sname: '总仓',
+        quantity: 3,
+        kkqty: 3,
+        unit: '瓶',
+        locname: '',
+        batchcode: '',
+        validdate: '1900-01-01 00:00:00',
+      },
+    ]);
     await t.open(`/${PICKER}?pid=1&sid=1&stopcall=1&callBackCode=${CODE}`);
     await until(() => blocks().length === 1);
     expect(blockTexts(blocks()[0]).filter((x) => /货位|批号|有效期/.test(x))).toEqual([]);
@@ -242,7 +257,15 @@ describe('multiple choice', () => {
 });
 
 describe('a long list', () => {
-  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ pname: '可乐', sname: '总仓', batchcode: 'B' + (i + 1), quantity: 1, kkqty: 1, unit: '瓶' }));
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      pname: '可乐',
+      sname: '总仓',
+      batchcode: 'B' + (i + 1),
+      quantity: 1,
+      kkqty: 1,
+      unit: '瓶',
+    }));
 
   async function openLong() {
     await signIn(t);

@@ -37,7 +37,15 @@ afterEach(async () => {
 
 /** what a sale delivery editor hands over for client 13 and storage 1 */
 function saleContext(over: Record<string, any> = {}) {
-  return { cinfo: { cid: 13, pricetype: 11, discount: 1 }, sinfo: { sid: 1, name: '总仓' }, cxinfo: [], authp: [], empsalecontrol_p: [], clientGspInfo: {}, ...over };
+  return {
+    cinfo: { cid: 13, pricetype: 11, discount: 1 },
+    sinfo: { sid: 1, name: '总仓' },
+    cxinfo: [],
+    authp: [],
+    empsalecontrol_p: [],
+    clientGspInfo: {},
+    ...over,
+  };
 }
 
 const SALE = { billtype: 32, billid: 5, cid: 13, sid: 1, pricetype: 11 };
@@ -54,9 +62,33 @@ async function openPicker(query: Record<string, any>, context: { pageparam?: any
 /** a product row of the size a case needs; scripted replies carry these */
 function product(over: Record<string, any> = {}) {
   return {
-    pid: 7, stid: 0, name: '测试可乐', code: 'T7', unit: '瓶', unit1: '提', urate1: 6, unit2: '箱', urate2: 24, unit3: '', urate3: 0,
-    vchunit: '瓶', storeqty: 50, storeqty_s: 20, kkqty: 18, retailprice: 3, preprice1: 2.7, preprice2: 2.6, preprice3: 2.5, cxprice: 2.9,
-    storetype: 0, deleted: 0, state: 0, locid: 0, costmode: 0, imgurl: '', ...over,
+    pid: 7,
+    stid: 0,
+    name: '测试可乐',
+    code: 'T7',
+    unit: '瓶',
+    unit1: '提',
+    urate1: 6,
+    unit2: '箱',
+    urate2: 24,
+    unit3: '',
+    urate3: 0,
+    vchunit: '瓶',
+    storeqty: 50,
+    storeqty_s: 20,
+    kkqty: 18,
+    retailprice: 3,
+    preprice1: 2.7,
+    preprice2: 2.6,
+    preprice3: 2.5,
+    cxprice: 2.9,
+    storetype: 0,
+    deleted: 0,
+    state: 0,
+    locid: 0,
+    costmode: 0,
+    imgurl: '',
+    ...over,
   };
 }
 
@@ -73,7 +105,9 @@ const qtyOf = (pid: any) => card(pid)?.querySelector<HTMLInputElement>('.qty-inp
 
 async function search(text: string) {
   await type(el().querySelector('.search-input'), text);
-  el().querySelector('.search-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  el()
+    .querySelector('.search-input')!
+    .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
   await idle();
 }
 
@@ -99,11 +133,15 @@ function productQueries() {
 
 describe('what the views ask', () => {
   it('should ask for the client history with the bill context and show the last purchase', async () => {
-    t.server.script('billSql.salehis_c', [product({ billdate: '2024-05-02 00:00:00', saleqty: 3, billunit: '瓶', taxprice: 2.8 })]);
+    t.server.script('billSql.salehis_c', [
+      product({ billdate: '2024-05-02 00:00:00', saleqty: 3, billunit: '瓶', taxprice: 2.8 }),
+    ]);
     await openPicker({ ...SALE, pageIndex: 0 });
     const [req] = t.server.requests('billSql.salehis_c');
     expect(req.fields).toEqual({ paramStr: 'billSql.salehis_c(5,13,2,1,,0,1,32,1,1,20)', page: '1', rows: '20' });
-    expect(t.server.requests('salerSql.getfirstpdir').map((r) => r.fields.paramStr)).toEqual(['salerSql.getfirstpdir(,1,0)']);
+    expect(t.server.requests('salerSql.getfirstpdir').map((r) => r.fields.paramStr)).toEqual([
+      'salerSql.getfirstpdir(,1,0)',
+    ]);
     expect(t.server.requests('getbatchlimit_orn.do').map((r) => r.json)).toEqual([['804.1']]);
     expect(byText(card(7)!, '2024-05-02 买过')).not.toBeNull();
     expect(byText(card(7)!, '上次：3.00瓶 X 2.80')).not.toBeNull();
@@ -123,10 +161,28 @@ describe('what the views ask', () => {
     await openPicker({ ...SALE, pageIndex: 3, jsr_id: 4, supcode: 'A-01', dircetselbatch: 0 });
     await search('可乐');
     expect(productQueries().at(-1)).toEqual({
-      billtype: '32', billid: '5', cid: '13', jsr_id: '4', eid: '2', sid: '1', nozero: '0', showcomp: '1', dim: '可乐',
-      parent_id: '', bypage: '1', page: '1', rows: '20', cxids: '', supcode: 'A-01', dircetselbatch: '0',
+      billtype: '32',
+      billid: '5',
+      cid: '13',
+      jsr_id: '4',
+      eid: '2',
+      sid: '1',
+      nozero: '0',
+      showcomp: '1',
+      dim: '可乐',
+      parent_id: '',
+      bypage: '1',
+      page: '1',
+      rows: '20',
+      cxids: '',
+      supcode: 'A-01',
+      dircetselbatch: '0',
     });
-    expect(cards().map((c) => c.querySelector('.name')!.textContent)).toEqual(goods().filter((p) => p.name.includes('可乐')).map((p) => p.name));
+    expect(cards().map((c) => c.querySelector('.name')!.textContent)).toEqual(
+      goods()
+        .filter((p) => p.name.includes('可乐'))
+        .map((p) => p.name),
+    );
     // the view chosen stays highlighted
     expect(el().querySelector('.view-entry.current')!.textContent).toBe('全部商品');
   });
@@ -157,11 +213,37 @@ describe('what the views ask', () => {
 describe('a product card', () => {
   it('should show stock, specification, location, batch data and the stop mark', async () => {
     t.server.script('comm_qrbaseproductbycx.do', {
-      rows: [product({ packstd: '1×24瓶', standard: '500ml', modal: 'M1', locid: 3, locname: 'A区-01', costmode: 1, validdate: '2026-03-09 00:00:00', batchcode: 'B01', state: 2, statename: '禁销', factory: '康源' })],
+      rows: [
+        product({
+          packstd: '1×24瓶',
+          standard: '500ml',
+          modal: 'M1',
+          locid: 3,
+          locname: 'A区-01',
+          costmode: 1,
+          validdate: '2026-03-09 00:00:00',
+          batchcode: 'B01',
+          state: 2,
+          statename: '禁销',
+          factory: '康源',
+        }),
+      ],
     });
     await openPicker({ ...SALE, pageIndex: 3 });
-    const texts = [...card(7)!.querySelectorAll('.stock, .spec, .modal, .location, .batch, .stop-mark, .retail, .price')].map((e) => e.textContent!.trim());
-    expect(texts).toEqual(['20 瓶', '1×24瓶', 'M1', '货位A区-01', '有效期2026-03-09', '批号B01', '禁采禁销禁销', '零售 3.00', '￥2.90']);
+    const texts = [
+      ...card(7)!.querySelectorAll('.stock, .spec, .modal, .location, .batch, .stop-mark, .retail, .price'),
+    ].map((e) => e.textContent!.trim());
+    expect(texts).toEqual([
+      '20 瓶',
+      '1×24瓶',
+      'M1',
+      '货位A区-01',
+      '有效期2026-03-09',
+      '批号B01',
+      '禁采禁销禁销',
+      '零售 3.00',
+      '￥2.90',
+    ]);
     // the maker is the pharmacy edition's
     expect(card(7)!.textContent).not.toContain('康源');
   });
@@ -187,10 +269,20 @@ describe('quantities on a card', () => {
   });
 
   it.each<[string, Record<string, any>, Array<'+' | '-'>, string]>([
-    ['the smallest pack of a base-unit product', { unit1: '盒', urate1: 12, unit2: '', urate2: 0 }, ['+', '+'], '24.00'],
+    [
+      'the smallest pack of a base-unit product',
+      { unit1: '盒', urate1: 12, unit2: '', urate2: 0 },
+      ['+', '+'],
+      '24.00',
+    ],
     ['1 for a product sold by the case', { vchunit: '箱' }, ['+', '+', '+'], '3.00'],
     ['down below 0 without a bound', { vchunit: '箱' }, ['-', '-'], '-2.00'],
-    ['the whole-sale rate when it is the smallest', { unit1: '', urate1: 0, unit2: '', urate2: 0, wholerate: 10 }, ['+'], '10.00'],
+    [
+      'the whole-sale rate when it is the smallest',
+      { unit1: '', urate1: 0, unit2: '', urate2: 0, wholerate: 10 },
+      ['+'],
+      '10.00',
+    ],
   ])('should step by %s', async (_case, row, presses, want) => {
     await openWith(row);
     await plus(7);
@@ -230,19 +322,33 @@ describe('the kept list', () => {
   });
 
   it('should hand back two stock lines of one product as two rows', async () => {
-    t.server.script('comm_qrbaseproductbycx.do', { rows: [product({ stid: 1, vchunit: '箱' }), product({ stid: 2, vchunit: '箱' })] });
+    t.server.script('comm_qrbaseproductbycx.do', {
+      rows: [product({ stid: 1, vchunit: '箱' }), product({ stid: 2, vchunit: '箱' })],
+    });
     await openPicker({ ...SALE, pageIndex: 3 });
     const [a, b] = cards();
     await tap(a.querySelector('.plus'));
     await tap(b.querySelector('.plus'));
     await tap(b.querySelector('.plus'));
     const back = await done();
-    expect(back.map((r) => [r.pid, r.stid, r.qty])).toEqual([[7, 1, '1.00'], [7, 2, '2.00']]);
+    expect(back.map((r) => [r.pid, r.stid, r.qty])).toEqual([
+      [7, 1, '1.00'],
+      [7, 2, '2.00'],
+    ]);
   });
 
   it('should hand back a bill row with its place and the new quantity', async () => {
     const p = goods()[0];
-    const billRow = { pid: p.pid, stid: 0, name: p.name, unit: p.unit, billunit: p.unit, qty: 3, price: 2.7, rowindex: 2 };
+    const billRow = {
+      pid: p.pid,
+      stid: 0,
+      name: p.name,
+      unit: p.unit,
+      billunit: p.unit,
+      qty: 3,
+      price: 2.7,
+      rowindex: 2,
+    };
     await openPicker({ ...SALE, pageIndex: 3 }, { rows: [billRow] });
     expect(card(p.pid)!.classList.contains('selected')).toBe(true);
     expect(qtyOf(p.pid)).toBe('3');
@@ -298,7 +404,13 @@ describe('handing back', () => {
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
     expect(log.answers.map((a) => [a.code, a.stack, a.data.length])).toEqual([['select-p-fast', [CALLER], 1]]);
-    expect(log.answers[0].data[0]).toMatchObject({ pid: p.pid, name: p.name, qty: '6.00', alreadyprice: 0, selected: 0 });
+    expect(log.answers[0].data[0]).toMatchObject({
+      pid: p.pid,
+      name: p.name,
+      qty: '6.00',
+      alreadyprice: 0,
+      selected: 0,
+    });
   });
 
   it('should hand back the tapped product of a count bill 300 ms after going back', async () => {
@@ -321,7 +433,10 @@ describe('handing back', () => {
     [1, 'only after a tap', false],
   ])('should hand back the one product a count bill finds with stopcall %j %s', async (stopcall, _case, atOnce) => {
     const p = goods()[2];
-    await openPicker({ billtype: 60, sid: 1, pageIndex: 3, dim: p.barcode, stopcall, callBackCode: 'select-p-bill' }, { pageparam: {} });
+    await openPicker(
+      { billtype: 60, sid: 1, pageIndex: 3, dim: p.barcode, stopcall, callBackCode: 'select-p-bill' },
+      { pageparam: {} },
+    );
     if (atOnce) await until(() => log.answers.length === 1, 10000, 'the answer');
     else {
       await settle();
@@ -343,7 +458,16 @@ describe('the row editor', () => {
     await tap(card(p.pid));
     await idle();
     expect(t.server.requests('getbillproductprice.do').map((r) => r.fields)).toEqual([
-      { pid: String(p.pid), unit: p.unit, pricetype: '11', billprice: 'saleprice', cid: '13', issalecontrol: '0', iszlcontrol: '0', supcode: '' },
+      {
+        pid: String(p.pid),
+        unit: p.unit,
+        pricetype: '11',
+        billprice: 'saleprice',
+        cid: '13',
+        issalecontrol: '0',
+        iszlcontrol: '0',
+        supcode: '',
+      },
     ]);
     expect(byText(editor(), '￥' + p.preprice1.toFixed(2))).not.toBeNull();
     await tap(editor().querySelector('.plus'));
@@ -352,7 +476,15 @@ describe('the row editor', () => {
     await tap(byText(editor(), '确定'));
     expect(qtyOf(p.pid)).toBe('7.00');
     const [row] = await done();
-    expect(row).toMatchObject({ pid: p.pid, qty: '7.00', price: p.preprice1.toFixed(2), total: (p.preprice1 * 7).toFixed(2), billunit: p.unit, ssid: 1, alreadyprice: 1 });
+    expect(row).toMatchObject({
+      pid: p.pid,
+      qty: '7.00',
+      price: p.preprice1.toFixed(2),
+      total: (p.preprice1 * 7).toFixed(2),
+      billunit: p.unit,
+      ssid: 1,
+      alreadyprice: 1,
+    });
   });
 
   it('should price again for another unit, and after asking for another price type of its own copy of the client', async () => {
@@ -365,7 +497,10 @@ describe('the row editor', () => {
     await tap(editor().querySelector('.unit-select .s-select__field'));
     await tap(byText(editor().querySelector('.unit-select')!, '箱'));
     await idle();
-    expect(priced()).toEqual([[p.unit, '11'], ['箱', '11']]);
+    expect(priced()).toEqual([
+      [p.unit, '11'],
+      ['箱', '11'],
+    ]);
     expect(byText(editor(), '￥' + (p.preprice1 * 24).toFixed(2))).not.toBeNull();
     await tap(editor().querySelector('.pricetype-select .s-select__field'));
     await tap(byText(editor().querySelector('.pricetype-select')!, '预设售价3'));
@@ -407,7 +542,9 @@ describe('the spec sheet', () => {
   /** a combined product of the demo and its children */
   function combined() {
     const parent = goods().find((p) => p.storetype === 5)!;
-    const children = goods().filter((c) => c.parent_id === parent.parent_id && c.brand === parent.brand && c.pid !== parent.pid);
+    const children = goods().filter(
+      (c) => c.parent_id === parent.parent_id && c.brand === parent.brand && c.pid !== parent.pid,
+    );
     return { parent, children };
   }
 
@@ -417,11 +554,15 @@ describe('the spec sheet', () => {
     await search(parent.code);
     await tap(card(parent.pid));
     await idle();
-    expect(t.server.requests('qrbaseproduct_bypid.do').map((r) => r.json)).toEqual([{ yid: 2, billid: 5, billtype: 32, sid: 1, pids: children.map((c) => c.pid) }]);
+    expect(t.server.requests('qrbaseproduct_bypid.do').map((r) => r.json)).toEqual([
+      { yid: 2, billid: 5, billtype: 32, sid: 1, pids: children.map((c) => c.pid) },
+    ]);
     expect(t.server.requests('getbillproductprice_mutil.do')).toHaveLength(1);
     expect(t.server.requests('getbillproductprice.do')).toEqual([]);
     const sheet = el().querySelector<HTMLElement>('.spec-sheet')!;
-    expect([...sheet.querySelector('.child-panel')!.querySelectorAll('.standard-item')].map((s) => s.textContent!.trim())).toEqual(children.map((c) => c.standard));
+    expect(
+      [...sheet.querySelector('.child-panel')!.querySelectorAll('.standard-item')].map((s) => s.textContent!.trim()),
+    ).toEqual(children.map((c) => c.standard));
     await tap(sheet.querySelectorAll('.child-panel')[0].querySelector('.plus'));
     await tap(byText(sheet, '确定'));
     const back = await done();
@@ -457,9 +598,13 @@ describe('replies', () => {
     await openPicker({ ...SALE, pageIndex: 3 });
     const hold = holdReplies((url) => url.endsWith('comm_qrbaseproductbycx.do'));
     await type(el().querySelector('.search-input'), '可乐');
-    el().querySelector('.search-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    el()
+      .querySelector('.search-input')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await type(el().querySelector('.search-input'), '绿茶');
-    el().querySelector('.search-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    el()
+      .querySelector('.search-input')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await until(() => hold.held.length === 2);
     hold.stop();
     hold.held[1].release();
@@ -467,7 +612,11 @@ describe('replies', () => {
     hold.held[0].release();
     await idle();
     await settle();
-    expect(cards().map((c) => c.querySelector('.name')!.textContent)).toEqual(goods().filter((p) => p.name.includes('绿茶')).map((p) => p.name));
+    expect(cards().map((c) => c.querySelector('.name')!.textContent)).toEqual(
+      goods()
+        .filter((p) => p.name.includes('绿茶'))
+        .map((p) => p.name),
+    );
   });
 
   it.each<[string, any, number]>([
@@ -510,11 +659,18 @@ describe('the directory tree', () => {
     expect(current()).toBe('·饮料');
     await chooseView('碳酸饮料');
     expect(current()).toBe('··碳酸饮料');
-    expect(cards().every((c) => goods().find((p) => String(p.pid) === c.dataset.pid)!.parent_id === '000001000001000001')).toBe(true);
+    expect(
+      cards().every((c) => goods().find((p) => String(p.pid) === c.dataset.pid)!.parent_id === '000001000001000001'),
+    ).toBe(true);
     await chooseView('日用百货');
     expect(entries()).toEqual(['食品饮料', '日用百货', '·个人护理', '·家居清洁', '粮油调味', '酒水']);
     await chooseView('食品饮料');
-    expect(t.server.requests('salerSql.getfirstpdir').map((r) => r.args![0])).toEqual(['', '000001', '000001000001', '000002']);
+    expect(t.server.requests('salerSql.getfirstpdir').map((r) => r.args![0])).toEqual([
+      '',
+      '000001',
+      '000001000001',
+      '000002',
+    ]);
   });
 
   it('should show the server message when a level cannot be read', async () => {
@@ -566,7 +722,10 @@ describe('scanning', () => {
   it('should take a handheld code on a scanner terminal and hand a count bill its product', async () => {
     const p = goods()[3];
     dimconst().vtLoginInfo.verflag = 13;
-    await openPicker({ billtype: 60, sid: 1, pageIndex: 3, stopcall: 0, callBackCode: 'select-p-bill' }, { pageparam: {} });
+    await openPicker(
+      { billtype: 60, sid: 1, pageIndex: 3, stopcall: 0, callBackCode: 'select-p-bill' },
+      { pageparam: {} },
+    );
     await settle();
     expect(playScanner(p.barcode)).toBe(true);
     await until(() => log.answers.length === 1, 10000, 'the answer');

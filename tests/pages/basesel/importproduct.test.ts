@@ -53,10 +53,28 @@ function toasts(): string[] {
   return shown.toasts.map((x) => x.title);
 }
 
-describe('importing a supplier\'s products', () => {
+describe("importing a supplier's products", () => {
   const ROWS = [
-    { id: 'S1', isdir: 0, code: 'GY001', name: '山泉水550ml', barcode: '6901000000011', unit: '瓶', parent_id: '', supplierprice: 1.2, matched: 0 },
-    { id: 'S2', isdir: 0, code: 'GY002', name: '山泉水1.5L', barcode: '6901000000028', unit: '瓶', parent_id: '000001' },
+    {
+      id: 'S1',
+      isdir: 0,
+      code: 'GY001',
+      name: '山泉水550ml',
+      barcode: '6901000000011',
+      unit: '瓶',
+      parent_id: '',
+      supplierprice: 1.2,
+      matched: 0,
+    },
+    {
+      id: 'S2',
+      isdir: 0,
+      code: 'GY002',
+      name: '山泉水1.5L',
+      barcode: '6901000000028',
+      unit: '瓶',
+      parent_id: '000001',
+    },
     { id: 'S3', isdir: 0, code: 'GY003', name: '苏打饼干', barcode: '6901000000035', unit: '袋', parent_id: '' },
   ];
 
@@ -112,7 +130,9 @@ describe('importing a supplier\'s products', () => {
     await tap(card('S1'));
     expect(el().querySelector('.price-head')?.textContent).toBe('山泉水550ml （GY001）');
     expect(Array.from(el().querySelectorAll('.price-label')).map((l) => l.textContent)).toEqual([
-      '零售价', '最低售价', ...Array.from({ length: 10 }, (_, i) => '预售价' + (i + 1)),
+      '零售价',
+      '最低售价',
+      ...Array.from({ length: 10 }, (_, i) => '预售价' + (i + 1)),
     ]);
     await type(priceBox('retailprice'), '2.5');
     await type(priceBox('lowsaleprice'), '   ');
@@ -129,8 +149,27 @@ describe('importing a supplier\'s products', () => {
     expect(sent[0].json).toEqual({
       supplierCid: supplier().cid,
       dataList: [
-        { product: { isdir: 0, code: 'GY001', name: '山泉水550ml', barcode: '6901000000011', unit: '瓶', parent_id: '' }, price: { retailprice: 2.5, preprice1: 2 } },
-        { product: { isdir: 0, code: 'GY003', name: '苏打饼干', barcode: '6901000000035', unit: '袋', parent_id: '000001000002' } },
+        {
+          product: {
+            isdir: 0,
+            code: 'GY001',
+            name: '山泉水550ml',
+            barcode: '6901000000011',
+            unit: '瓶',
+            parent_id: '',
+          },
+          price: { retailprice: 2.5, preprice1: 2 },
+        },
+        {
+          product: {
+            isdir: 0,
+            code: 'GY003',
+            name: '苏打饼干',
+            barcode: '6901000000035',
+            unit: '袋',
+            parent_id: '000001000002',
+          },
+        },
       ],
     });
     expect(toasts()).toEqual(['导入成功！']);
@@ -181,14 +220,21 @@ describe('importing a supplier\'s products', () => {
     await tap(el().querySelector('.ok-btn'));
     await until(() => heard.length === 2);
     // in list order, not in the order ticked
-    expect(t.server.requests('input_supplier_p_price.do')[0].json.dataList.map((d: any) => d.product.code)).toEqual(['GY001', 'GY003']);
+    expect(t.server.requests('input_supplier_p_price.do')[0].json.dataList.map((d: any) => d.product.code)).toEqual([
+      'GY001',
+      'GY003',
+    ]);
   });
 
   it('should give the batch directory to the ticked rows only', async () => {
     await openImport();
     await tick('S1', 'S2');
     await chooseDirectory(el().querySelector('.batch-dir'), { id: '000002', text: '日用百货' });
-    expect(['S1', 'S2', 'S3'].map((id) => card(id).querySelector('.dir-value')?.textContent)).toEqual(['日用百货', '日用百货', '未分类']);
+    expect(['S1', 'S2', 'S3'].map((id) => card(id).querySelector('.dir-value')?.textContent)).toEqual([
+      '日用百货',
+      '日用百货',
+      '未分类',
+    ]);
   });
 
   it('should drop the typed prices when the sheet is closed without 确定', async () => {
@@ -202,11 +248,20 @@ describe('importing a supplier\'s products', () => {
     await tap(el().querySelector('.ok-btn'));
     await until(() => heard.length === 2);
     expect(t.server.requests('input_supplier_p_price.do')[0].json.dataList).toEqual([
-      { product: { isdir: 0, code: 'GY002', name: '山泉水1.5L', barcode: '6901000000028', unit: '瓶', parent_id: '000001' } },
+      {
+        product: {
+          isdir: 0,
+          code: 'GY002',
+          name: '山泉水1.5L',
+          barcode: '6901000000028',
+          unit: '瓶',
+          parent_id: '000001',
+        },
+      },
     ]);
   });
 
-  it('should show a refused import\'s message and stay with ticks and prices', async () => {
+  it("should show a refused import's message and stay with ticks and prices", async () => {
     await openImport();
     t.server.script('input_supplier_p_price.do', { status: 500, msg: '商品编码已存在：GY001' });
     await tick('S1');
@@ -268,7 +323,9 @@ describe('shop pictures found by a photo', () => {
     expect(sent[0].files).toEqual([{ field: 'file', filename: 'photo1.jpg', size: ('jpeg ' + PHOTO).length }]);
     expect(sent[0].fields).toEqual({});
     expect(el().querySelector('.preview')?.getAttribute('src')).toBe(PHOTO);
-    expect(cells().map((c) => [c.querySelector('img')?.getAttribute('src'), c.querySelector('.name')?.textContent])).toEqual([
+    expect(
+      cells().map((c) => [c.querySelector('img')?.getAttribute('src'), c.querySelector('.name')?.textContent]),
+    ).toEqual([
       [PICTURE + 'kl500-1.jpg', '康源可乐500ml'],
       [PICTURE + 'kl500-2.jpg', '康源可乐500ml'],
       [PICTURE + 'kl500-box.jpg', '康源可乐500ml'],
@@ -289,15 +346,19 @@ describe('shop pictures found by a photo', () => {
     expect(el().querySelector('.s-select__row')).toBeNull();
     expect(heard).toEqual([
       ['show'],
-      ['baseSelCallBack', 'jd-product', [
-        { imgUrl: PICTURE + 'kl500-box.jpg', name: '康源可乐500ml' },
-        { imgUrl: PICTURE + 'kl500-2.jpg', name: '康源可乐500ml' },
-      ]],
+      [
+        'baseSelCallBack',
+        'jd-product',
+        [
+          { imgUrl: PICTURE + 'kl500-box.jpg', name: '康源可乐500ml' },
+          { imgUrl: PICTURE + 'kl500-2.jpg', name: '康源可乐500ml' },
+        ],
+      ],
     ]);
     expect(t.server.requests('uploadProductPicByPicUrlList.do')).toHaveLength(0);
   });
 
-  it('should ask for the name when the ticked pictures carry two, and hand back only that name\'s', async () => {
+  it("should ask for the name when the ticked pictures carry two, and hand back only that name's", async () => {
     await openPictures();
     await tap(cell('kl500-1.jpg'));
     await tap(cell('kl330-1.jpg'));
@@ -306,7 +367,11 @@ describe('shop pictures found by a photo', () => {
     expect(names).toEqual(['康源可乐500ml', '康源可乐330ml']);
     await tapText(el().querySelector('.s-select__list')!, '康源可乐330ml');
     await until(() => heard.length === 2);
-    expect(heard[1]).toEqual(['baseSelCallBack', 'jd-product', [{ imgUrl: PICTURE + 'kl330-1.jpg', name: '康源可乐330ml' }]]);
+    expect(heard[1]).toEqual([
+      'baseSelCallBack',
+      'jd-product',
+      [{ imgUrl: PICTURE + 'kl330-1.jpg', name: '康源可乐330ml' }],
+    ]);
   });
 
   it('should put the ticked pictures onto the product, show the counts, and return on 返回详情', async () => {
@@ -315,7 +380,11 @@ describe('shop pictures found by a photo', () => {
     await tap(cell('kl500-1.jpg'));
     await tap(cell('kl500-2.jpg'));
     await tapText(el(), '确定');
-    await until(() => modal()?.querySelector('.s-modal__body')?.textContent === '成功：2 张，失败：0 张', 10000, 'result');
+    await until(
+      () => modal()?.querySelector('.s-modal__body')?.textContent === '成功：2 张，失败：0 张',
+      10000,
+      'result',
+    );
     expect(t.server.requests('uploadProductPicByPicUrlList.do')[0].json).toEqual({
       pid: product.pid,
       picUrlList: [PICTURE + 'kl500-1.jpg', PICTURE + 'kl500-2.jpg'],
@@ -329,16 +398,27 @@ describe('shop pictures found by a photo', () => {
     await tapText(el(), '确定');
     await tap(el().querySelector('.s-select__row'));
     await until(() => t.server.requests('uploadProductPicByPicUrlList.do').length === 2);
-    await until(() => modal()?.querySelector('.s-modal__body')?.textContent === '成功：0 张，失败：2 张', 10000, 'second result');
+    await until(
+      () => modal()?.querySelector('.s-modal__body')?.textContent === '成功：0 张，失败：2 张',
+      10000,
+      'second result',
+    );
     await tap(byText(modal()!, '返回详情'));
     expect(heard).toEqual([
       ['show'],
-      ['baseSelCallBack', 'jd-product', [
-        { imgUrl: PICTURE + 'kl500-1.jpg', name: '康源可乐500ml' },
-        { imgUrl: PICTURE + 'kl500-2.jpg', name: '康源可乐500ml' },
-      ]],
+      [
+        'baseSelCallBack',
+        'jd-product',
+        [
+          { imgUrl: PICTURE + 'kl500-1.jpg', name: '康源可乐500ml' },
+          { imgUrl: PICTURE + 'kl500-2.jpg', name: '康源可乐500ml' },
+        ],
+      ],
     ]);
-    expect((t.server.db.productpictures as any[]).map((p) => p.url)).toEqual([PICTURE + 'kl500-1.jpg', PICTURE + 'kl500-2.jpg']);
+    expect((t.server.db.productpictures as any[]).map((p) => p.url)).toEqual([
+      PICTURE + 'kl500-1.jpg',
+      PICTURE + 'kl500-2.jpg',
+    ]);
   });
 
   it.each([
@@ -380,13 +460,21 @@ describe('shop pictures found by a photo', () => {
     expect(cells()).toHaveLength(4);
     await again('_doc/camera/photo3.jpg', 'not json');
     expect(cells()).toHaveLength(4);
-    await again('_doc/camera/photo4.jpg', { status: 200, msg: '', data: { jd_res: { result: { status: '1', dataValue: [] } } } });
+    await again('_doc/camera/photo4.jpg', {
+      status: 200,
+      msg: '',
+      data: { jd_res: { result: { status: '1', dataValue: [] } } },
+    });
     expect(cells()).toHaveLength(0);
     expect(el().querySelector('.preview')?.getAttribute('src')).toBe('_doc/camera/photo4.jpg');
     expect(shown.toasts.concat(shown.modals as any)).toEqual([]);
     expect(countText()).toBe('点击选择图片 已选 1 张 清空');
     await tapText(el(), '确定');
-    expect(heard[1]).toEqual(['baseSelCallBack', 'jd-product', [{ imgUrl: PICTURE + 'kl500-2.jpg', name: '康源可乐500ml' }]]);
+    expect(heard[1]).toEqual([
+      'baseSelCallBack',
+      'jd-product',
+      [{ imgUrl: PICTURE + 'kl500-2.jpg', name: '康源可乐500ml' }],
+    ]);
   });
 
   it('should send nothing when the camera is put away', async () => {

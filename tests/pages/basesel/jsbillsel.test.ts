@@ -66,7 +66,9 @@ function lastArgs(): string[] {
 async function openPicker(handed: any[] = [], query = '', rows = 20) {
   const p = partner();
   dimconst().vtbasearr = handed;
-  await t.open(`${PICKER}callBackCode=select-billjs&cid=${p.cid}&cname=${encodeURIComponent(p.name)}&billtype=121&billid=0&refbillid=0${query}`);
+  await t.open(
+    `${PICKER}callBackCode=select-billjs&cid=${p.cid}&cname=${encodeURIComponent(p.name)}&billtype=121&billid=0&refbillid=0${query}`,
+  );
   if (rows) await until(() => cards().length === rows, 10000, 'bills');
 }
 
@@ -81,12 +83,31 @@ async function confirm() {
 }
 
 describe('the list of open bills', () => {
-  it('should ask the partner\'s open bills with the 16 general-edition arguments and page 20 at a time', async () => {
+  it("should ask the partner's open bills with the 16 general-edition arguments and page 20 at a time", async () => {
     await start();
     await openPicker();
     expect(t.server.requests('getsysconfig.do')).toHaveLength(1);
     const p = partner();
-    expect(sentArgs()).toEqual([[firstOfMonth(), formatDate(new Date()), '1', String(p.cid), '', '', '0', '0', '2', '0', '121', '0', '', '0', '0', '0']]);
+    expect(sentArgs()).toEqual([
+      [
+        firstOfMonth(),
+        formatDate(new Date()),
+        '1',
+        String(p.cid),
+        '',
+        '',
+        '0',
+        '0',
+        '2',
+        '0',
+        '121',
+        '0',
+        '',
+        '0',
+        '0',
+        '0',
+      ],
+    ]);
     expect(t.server.requests(STATEMENT)[0].fields).toMatchObject({ page: '1', rows: '20' });
 
     // the first bill: 120 with 5 discount, 20 paid, 95 open
@@ -102,36 +123,58 @@ describe('the list of open bills', () => {
     await until(() => cards().length === 22, 10000, 'page 2');
     expect(t.server.requests(STATEMENT).map((r) => r.fields.page)).toEqual(['1', '2']);
     expect(el().querySelector('.count-line')?.textContent).toBe('共22张单据');
-    expect(el().querySelector('.sum-line')?.textContent).toBe('本次合计：￥0.00');
+    expect(el().querySelector('.sum-line')?.textContent?.trim()).toBe('本次合计：￥0.00');
   });
 
   it.each([
-    ['演示账套', 16, ['部门', '对账状态'], ['辅助上架编码', 'WMS发货单编号', '经手人模糊', '客户类型', '对账备注', '发票号']],
-    ['演示医药账套', 23, ['辅助上架编码', 'WMS发货单编号', '经手人模糊', '部门', '客户类型', '对账状态', '对账备注', '发票号'], []],
-  ])('should send the arguments and offer the filters of the edition of %s', async (accountname, count, offered, absent) => {
-    await start({ accountname });
-    (t.server.db.sysconfig as any[]).push({ dbname: 'demo_rx', sysname: 'billc1id_enable', sysvalue: '1' });
-    await openPicker();
-    expect(lastArgs()).toHaveLength(count);
-    if (count === 23) expect(lastArgs().slice(13)).toEqual(['', '', '', '0', '0', '1', '0', '0', '', '']);
-    await tapText(el(), /^筛选$/);
-    const labels = Array.from(el().querySelectorAll('.filter-drawer .label')).map((l) => l.textContent);
-    expect(labels.slice(0, 8)).toEqual(['日期范围', '往来单位', '单据编码', '单据备注', '制单人', '经手人', '门店', '仓库']);
-    for (const l of offered) expect(labels).toContain(l);
-    for (const l of absent) expect(labels).not.toContain(l);
-    if (count === 16) {
-      expect(t.server.requests('componentSql.select-clienttype')).toHaveLength(0);
-      return;
-    }
-    // the client types come with a first row "无"
-    await until(() => t.page().ctypeinfo.length === 4, 10000, 'client types');
-    await tap(el().querySelector('[data-filter="ctype"]'));
-    await tapText(el().querySelector('.s-select__sheet')!, '零售客户');
-    expect(el().querySelector('[data-filter="ctype"] .value')?.textContent).toBe('零售客户');
-    await tapText(el(), '查询');
-    await until(() => sentArgs().length === 2);
-    expect(lastArgs()[19]).toBe('2');
-  });
+    [
+      '演示账套',
+      16,
+      ['部门', '对账状态'],
+      ['辅助上架编码', 'WMS发货单编号', '经手人模糊', '客户类型', '对账备注', '发票号'],
+    ],
+    [
+      '演示医药账套',
+      23,
+      ['辅助上架编码', 'WMS发货单编号', '经手人模糊', '部门', '客户类型', '对账状态', '对账备注', '发票号'],
+      [],
+    ],
+  ])(
+    'should send the arguments and offer the filters of the edition of %s',
+    async (accountname, count, offered, absent) => {
+      await start({ accountname });
+      (t.server.db.sysconfig as any[]).push({ dbname: 'demo_rx', sysname: 'billc1id_enable', sysvalue: '1' });
+      await openPicker();
+      expect(lastArgs()).toHaveLength(count);
+      if (count === 23) expect(lastArgs().slice(13)).toEqual(['', '', '', '0', '0', '1', '0', '0', '', '']);
+      await tapText(el(), /^筛选$/);
+      const labels = Array.from(el().querySelectorAll('.filter-drawer .label')).map((l) => l.textContent);
+      expect(labels.slice(0, 8)).toEqual([
+        '日期范围',
+        '往来单位',
+        '单据编码',
+        '单据备注',
+        '制单人',
+        '经手人',
+        '门店',
+        '仓库',
+      ]);
+      for (const l of offered) expect(labels).toContain(l);
+      for (const l of absent) expect(labels).not.toContain(l);
+      if (count === 16) {
+        expect(t.server.requests('componentSql.select-clienttype')).toHaveLength(0);
+        return;
+      }
+      // the client types come with a first row "无"
+      await until(() => t.page().ctypeinfo.length === 4, 10000, 'client types');
+      await tap(el().querySelector('[data-filter="ctype"]'));
+      await tapText(el().querySelector('.s-select__sheet')!, '零售客户');
+      expect(el().querySelector('[data-filter="ctype"] .value')?.textContent).toBe('零售客户');
+      await tapText(el(), '查询');
+      await until(() => sentArgs().length === 2);
+      expect(lastArgs()[19]).toBe('2');
+    },
+  );
 
   it('should send nothing without a partner and refuse 确定 with 请选择!', async () => {
     await start();
@@ -141,7 +184,10 @@ describe('the list of open bills', () => {
     expect(t.server.requests(STATEMENT)).toHaveLength(0);
     await tap(el().querySelector('.ok-btn'));
     expect(shown.toasts.map((x) => x.title)).toEqual(['请选择!']);
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['test/caller', 'packageB/pages/basesel/jsbillsel/jsbillsel']);
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'test/caller',
+      'packageB/pages/basesel/jsbillsel/jsbillsel',
+    ]);
   });
 
   it('should show the message of a refused setting read and ask for no bills', async () => {
@@ -157,9 +203,13 @@ describe('the list of open bills', () => {
 describe('ticks, amounts and the answer', () => {
   beforeEach(() => start());
 
-  it('should tick handed-in bills with the caller\'s amounts, count only ticked ones and answer 300 ms after going back', async () => {
+  it("should tick handed-in bills with the caller's amounts, count only ticked ones and answer 300 ms after going back", async () => {
     const p = partner();
-    await openPicker([{ billid: 5002, total: '30' }, { billid: 5003, total: '-10' }, { billid: 9999, total: '70' }]);
+    await openPicker([
+      { billid: 5002, total: '30' },
+      { billid: 5003, total: '-10' },
+      { billid: 9999, total: '70' },
+    ]);
     expect(amountBox('XS-005002').value).toBe('30');
     expect(card('XS-005002').querySelector('.tick.on')).not.toBeNull();
     expect(el().querySelector('.jstotal')?.textContent).toBe('￥20.00');
@@ -187,7 +237,13 @@ describe('ticks, amounts and the answer', () => {
       [5002, '30'],
       [5003, '-10'],
     ]);
-    expect(answer.data[0]).toMatchObject({ billnumber: 'XS-005001', billtypename: '销售单', jsye: '95.00', cid: p.cid, select: true });
+    expect(answer.data[0]).toMatchObject({
+      billnumber: 'XS-005001',
+      billtypename: '销售单',
+      jsye: '95.00',
+      cid: p.cid,
+      select: true,
+    });
     expect(dimconst().vtbasearr).toEqual([]);
   });
 
@@ -301,8 +357,22 @@ describe('the filter drawer', () => {
     expect(t.page().showModalStatus).toBe(false);
     expect(t.server.requests(STATEMENT)[1].fields.page).toBe('1');
     expect(lastArgs()).toEqual([
-      `${new Date().getFullYear()}-01-01`, '2030-12-31', '1', String(partner().cid), 'XS-00501', '月结', String(maker.eid), String(handler.eid),
-      '2', String(storage.sid), '121', '0', '货款', '0', String(dep.depid), '2',
+      `${new Date().getFullYear()}-01-01`,
+      '2030-12-31',
+      '1',
+      String(partner().cid),
+      'XS-00501',
+      '月结',
+      String(maker.eid),
+      String(handler.eid),
+      '2',
+      String(storage.sid),
+      '121',
+      '0',
+      '货款',
+      '0',
+      String(dep.depid),
+      '2',
     ]);
   });
 

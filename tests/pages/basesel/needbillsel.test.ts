@@ -65,7 +65,7 @@ async function answerAfter300(target: Element | null) {
 }
 
 describe('the request-bill picker', () => {
-  it('should list the shop\'s request bills with the nine arguments, 20 at a time', async () => {
+  it("should list the shop's request bills with the nine arguments, 20 at a time", async () => {
     await openBills();
     expect(sentArgs()).toEqual([[firstOfMonth(), formatDate(new Date()), '1', '', '', '0', '0', '3', '0']]);
     expect(t.server.requests(STATEMENT)[0].fields).toMatchObject({ page: '1', rows: '20' });
@@ -95,7 +95,13 @@ describe('the request-bill picker', () => {
     await openBills();
     const answer = await answerAfter300(cards()[1]);
     expect(answer.code).toBe('select-needbill');
-    expect(answer.data).toMatchObject({ billid: 7002, billtype: 70, billnumber: 'QH-007002', billqty: '21.00', pid: 0 });
+    expect(answer.data).toMatchObject({
+      billid: 7002,
+      billtype: 70,
+      billnumber: 'QH-007002',
+      billqty: '21.00',
+      pid: 0,
+    });
   });
 
   it('should carry a chosen product into the answer and into the lines offered next', async () => {
@@ -116,9 +122,15 @@ describe('the request-bill picker', () => {
     expect(answer.data).toMatchObject({ billid: 7001, pid: product.pid });
 
     // the caller opens the line picker for that bill at once
-    await t.open(`${LINES}callBackCode=select-needbilldetail&billid=${answer.data.billid}&billtype=${answer.data.billtype}&pid=${answer.data.pid}`);
+    await t.open(
+      `${LINES}callBackCode=select-needbilldetail&billid=${answer.data.billid}&billtype=${answer.data.billtype}&pid=${answer.data.pid}`,
+    );
     await until(() => cards('.line-card').length === 1);
-    expect(t.server.requests('getbilldetailinfo.do')[0].fields).toEqual({ billid: '7001', billtype: '70', pid: String(product.pid) });
+    expect(t.server.requests('getbilldetailinfo.do')[0].fields).toEqual({
+      billid: '7001',
+      billtype: '70',
+      pid: String(product.pid),
+    });
   });
 
   it('should open the bill view from 单据详情 without answering', async () => {
@@ -157,7 +169,17 @@ describe('the request-bill filter drawer', () => {
     await until(() => sentArgs().length === 2);
     expect(page.showModalStatus).toBe(false);
     expect(t.server.requests(STATEMENT)[1].fields.page).toBe('1');
-    expect(sentArgs()[1]).toEqual(['2024-02-01', formatDate(new Date()), '1', 'QH-0070', '周末前', String(page.uid), String(page.eid), '3', '0']);
+    expect(sentArgs()[1]).toEqual([
+      '2024-02-01',
+      formatDate(new Date()),
+      '1',
+      'QH-0070',
+      '周末前',
+      String(page.uid),
+      String(page.eid),
+      '3',
+      '0',
+    ]);
     expect([page.uid, page.eid].every((id: number) => id > 0) && page.uid !== page.eid).toBe(true);
     expect(el().querySelector('[data-filter="uname"] .value')?.textContent).toBe(page.uname);
   });
@@ -230,7 +252,9 @@ describe('the request-line picker', () => {
       `基本单位: ${partly.unit} 金额: ${partly.total.toFixed(2)}`,
     ]);
     const pictures = shownCards.map((c) => c.querySelector('img')!.getAttribute('src'));
-    expect(pictures).toEqual([open, partly].map((l) => (l.imgurl ? l.imgurl + '-180x180' : '/static/pages/image/defaultimage.png')));
+    expect(pictures).toEqual(
+      [open, partly].map((l) => (l.imgurl ? l.imgurl + '-180x180' : '/static/pages/image/defaultimage.png')),
+    );
 
     await tap(shownCards[1]);
     await tap(shownCards[0]);
@@ -240,13 +264,32 @@ describe('the request-line picker', () => {
     const answer = await answerAfter300(el().querySelector('.done-btn'));
     expect(answer.code).toBe('select-needbilldetail');
     expect(answer.data.map((r: any) => r.detailid)).toEqual([open.detailid, partly.detailid]);
-    expect(answer.data[1]).toMatchObject({ billid: 7001, qty: '6.00', doneqty: '2.00', unitrate: '1.00', selected: true });
+    expect(answer.data[1]).toMatchObject({
+      billid: 7001,
+      qty: '6.00',
+      doneqty: '2.00',
+      unitrate: '1.00',
+      selected: true,
+    });
     expect(answer.data[1].discountprice).toBe(partly.discountprice.toFixed(2));
   });
 
   it('should hide a factory that says none and show the standard when the pack standard is empty', async () => {
     const line = (detailid: number, factory: string, packstd: string) => ({
-      billid: 7001, detailid, name: '橙汁', code: 'P9', factory, packstd, standard: '450ml', qty: 5, doneqty: 0, isgive: 0, price: 2, unit: '瓶', total: 10, imgurl: '',
+      billid: 7001,
+      detailid,
+      name: '橙汁',
+      code: 'P9',
+      factory,
+      packstd,
+      standard: '450ml',
+      qty: 5,
+      doneqty: 0,
+      isgive: 0,
+      price: 2,
+      unit: '瓶',
+      total: 10,
+      imgurl: '',
     });
     t.server.script('getbilldetailinfo.do', {
       status: 200,
@@ -256,7 +299,12 @@ describe('the request-line picker', () => {
     await openLines(7001);
     const shownCards = cards('.line-card');
     expect(shownCards.map((c) => c.querySelector('.factory')?.textContent)).toEqual(['', '', '', '盛泰食品']);
-    expect(shownCards.map((c) => c.querySelector('.standard')?.textContent)).toEqual(['1×24瓶', '450ml', '450ml', '450ml']);
+    expect(shownCards.map((c) => c.querySelector('.standard')?.textContent)).toEqual([
+      '1×24瓶',
+      '450ml',
+      '450ml',
+      '450ml',
+    ]);
   });
 
   it.each([

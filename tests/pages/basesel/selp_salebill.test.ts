@@ -42,8 +42,24 @@ async function openPicker(query: Record<string, any>, onBill: any[] = [], who: S
 
 function product(over: Record<string, any> = {}) {
   return {
-    pid: 7, name: '测试可乐', unit: '瓶', packstd: '1×24瓶', standard: '500ml', storeqty: 50, storeqty_s: 20, retailprice: 3, cxprice: 2.9,
-    preprice1: 2.7, preprice3: 2.5, gpprice: 2.4, glprice: 2.8, storetype: 0, deleted: 0, state: 0, imgurl: '', ...over,
+    pid: 7,
+    name: '测试可乐',
+    unit: '瓶',
+    packstd: '1×24瓶',
+    standard: '500ml',
+    storeqty: 50,
+    storeqty_s: 20,
+    retailprice: 3,
+    cxprice: 2.9,
+    preprice1: 2.7,
+    preprice3: 2.5,
+    gpprice: 2.4,
+    glprice: 2.8,
+    storetype: 0,
+    deleted: 0,
+    state: 0,
+    imgurl: '',
+    ...over,
   };
 }
 
@@ -63,7 +79,9 @@ async function tapText(caption: string) {
 
 async function search(text: string) {
   await type(el().querySelector('.search-input'), text);
-  el().querySelector('.search-input')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  el()
+    .querySelector('.search-input')!
+    .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
   await idle();
 }
 
@@ -75,7 +93,11 @@ async function scrollToEnd() {
 describe('opening', () => {
   it('should highlight the history and list nothing until a view is chosen', async () => {
     await openPicker({ ...SALE });
-    expect(t.server.log.map((r) => r.statement ?? r.action).sort()).toEqual(['getbatchlimit_orn.do', 'getsysconfig.do', 'salerSql.getfirstpdir']);
+    expect(t.server.log.map((r) => r.statement ?? r.action).sort()).toEqual([
+      'getbatchlimit_orn.do',
+      'getsysconfig.do',
+      'salerSql.getfirstpdir',
+    ]);
     expect(t.server.requests('salerSql.getfirstpdir')[0].fields).toEqual({ paramStr: 'salerSql.getfirstpdir(,1,0)' });
     expect(t.server.requests('getbatchlimit_orn.do')[0].json).toEqual(['804.1', '300087.1']);
     expect(el().querySelector('.view-entry.current')!.textContent).toBe('购货历史');
@@ -86,7 +108,23 @@ describe('opening', () => {
     getApp().globalData.tmpData_bill = { cxids: '12,15' };
     await openPicker({ ...SALE, pageIndex: 3, jsr_id: 4, supcode: 'A-01' });
     expect(productQueries()).toEqual([
-      { billtype: '32', billid: '5', cid: '13', jsr_id: '4', eid: '2', sid: '1', nozero: '0', showcomp: '0', dim: '', parent_id: '', bypage: '1', page: '1', rows: '20', cxids: '12\\,15', supcode: 'A-01' },
+      {
+        billtype: '32',
+        billid: '5',
+        cid: '13',
+        jsr_id: '4',
+        eid: '2',
+        sid: '1',
+        nozero: '0',
+        showcomp: '0',
+        dim: '',
+        parent_id: '',
+        bypage: '1',
+        page: '1',
+        rows: '20',
+        cxids: '12\\,15',
+        supcode: 'A-01',
+      },
     ]);
     expect(cards().length).toBeGreaterThan(0);
   });
@@ -96,12 +134,15 @@ describe('opening', () => {
     [32, 0, { isNoZero: 1 }, '1'],
     [12, 0, { isNoZero: 1 }, '0'],
     [12, 1, {}, '1'],
-  ])('should send nozero for bill type %j, stored %j and preferences %j as %s', async (billtype, stored, prefs, want) => {
-    plain.set(NOZERO, JSON.stringify(stored));
-    plain.set('meCacheConfig', JSON.stringify(prefs));
-    await openPicker({ billtype, sid: 1, pageIndex: 3 });
-    expect(productQueries()[0].nozero).toBe(want);
-  });
+  ])(
+    'should send nozero for bill type %j, stored %j and preferences %j as %s',
+    async (billtype, stored, prefs, want) => {
+      plain.set(NOZERO, JSON.stringify(stored));
+      plain.set('meCacheConfig', JSON.stringify(prefs));
+      await openPicker({ billtype, sid: 1, pageIndex: 3 });
+      expect(productQueries()[0].nozero).toBe(want);
+    },
+  );
 
   it('should run no opening query when the setting cannot be read', async () => {
     await signIn(t);
@@ -117,9 +158,27 @@ describe('opening', () => {
 
 describe('the views', () => {
   it.each<[string, Record<string, any>, string, string, Record<string, string>]>([
-    ['a client history', SALE, '购货历史', 'billSql.salehis_c', { paramStr: 'billSql.salehis_c(5,13,2,1,,0,0,32,1,1,20)', page: '1', rows: '20' }],
-    ['a member history', { billtype: 40, cid: 13, vipid: 8, sid: 1 }, '购货历史', 'billSql.viphis_c', { paramStr: 'billSql.viphis_c(8,2,1,0)', page: '1', rows: '20' }],
-    ['the last three months', SALE, '近三个月', 'salerSql.recently3month_bycx', { paramStr: 'salerSql.recently3month_bycx(5,2,13,1,,32,0,0,0,1,20)' }],
+    [
+      'a client history',
+      SALE,
+      '购货历史',
+      'billSql.salehis_c',
+      { paramStr: 'billSql.salehis_c(5,13,2,1,,0,0,32,1,1,20)', page: '1', rows: '20' },
+    ],
+    [
+      'a member history',
+      { billtype: 40, cid: 13, vipid: 8, sid: 1 },
+      '购货历史',
+      'billSql.viphis_c',
+      { paramStr: 'billSql.viphis_c(8,2,1,0)', page: '1', rows: '20' },
+    ],
+    [
+      'the last three months',
+      SALE,
+      '近三个月',
+      'salerSql.recently3month_bycx',
+      { paramStr: 'salerSql.recently3month_bycx(5,2,13,1,,32,0,0,0,1,20)' },
+    ],
   ])('should ask for %s with its statement text', async (_case, query, caption, statement, fields) => {
     await openPicker({ ...query, pageIndex: 3 });
     await tapText(caption);
@@ -134,10 +193,14 @@ describe('the views', () => {
   });
 
   it('should show the last purchase on a history card', async () => {
-    t.server.script('billSql.salehis_c', [product({ billdate: '2024-05-02 00:00:00', qty: 2, billunit: '瓶', taxprice: 2.8, state: 1, statename: '禁采' })]);
+    t.server.script('billSql.salehis_c', [
+      product({ billdate: '2024-05-02 00:00:00', qty: 2, billunit: '瓶', taxprice: 2.8, state: 1, statename: '禁采' }),
+    ]);
     await openPicker({ ...SALE, pageIndex: 3 });
     await tapText('购货历史');
-    const texts = [...card(7).querySelectorAll('.stock, .spec, .billdate, .history-qty, .history-price, .stop-mark')].map((e) => e.textContent!.trim());
+    const texts = [
+      ...card(7).querySelectorAll('.stock, .spec, .billdate, .history-qty, .history-price, .stop-mark'),
+    ].map((e) => e.textContent!.trim());
     expect(texts).toEqual(['20 瓶', '1×24瓶', '2024-05-02', '数量 2.00 瓶', '销售价 2.80', '禁采禁销禁采']);
   });
 
@@ -204,7 +267,9 @@ describe('choosing', () => {
     expect(log.answers).toEqual([]);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
-    expect(log.answers.map((a) => [a.code, a.stack, a.data.pid, a.data.selected])).toEqual([['select-p-one', [CALLER], p.pid, 1]]);
+    expect(log.answers.map((a) => [a.code, a.stack, a.data.pid, a.data.selected])).toEqual([
+      ['select-p-one', [CALLER], p.pid, 1],
+    ]);
   });
 
   it.each<[string, number, SignInOptions, string]>([
@@ -241,13 +306,20 @@ describe('choosing', () => {
     expect(log.answers).toEqual([]);
     vi.advanceTimersByTime(1);
     vi.useRealTimers();
-    expect(log.answers.map((x) => [x.code, x.data.map((r: any) => r.pid)])).toEqual([['select-p-more', [a.pid, c.pid]]]);
+    expect(log.answers.map((x) => [x.code, x.data.map((r: any) => r.pid)])).toEqual([
+      ['select-p-more', [a.pid, c.pid]],
+    ]);
   });
 
   it.each<[string, string[], any[] | null, string]>([
     ['multiple choice is off again', ['多选', 'mark', '单选'], null, '请多选!'],
     ['nothing is marked', ['多选'], null, '请多选!'],
-    ['a combined product is listed, even unmarked', ['多选', 'mark'], [product({ pid: 8, storetype: 5 }), product()], '组合商品不参与多选!'],
+    [
+      'a combined product is listed, even unmarked',
+      ['多选', 'mark'],
+      [product({ pid: 8, storetype: 5 }), product()],
+      '组合商品不参与多选!',
+    ],
   ])('should refuse "确定" when %s', async (_case, steps, rows, message) => {
     if (rows) t.server.script('comm_qrbaseproductbycx.do', { rows });
     await openPicker({ ...SALE, pageIndex: 3, showMutilSelect: 1 });
@@ -294,7 +366,9 @@ describe('scan and filter', () => {
     await tap(byText(el(), '筛选'));
     await tap(byText(el(), '不显示库存为0的商品'));
     expect(plain.get(NOZERO)).toBe('1');
-    expect(el().querySelector<HTMLImageElement>('.filter-line .tick')!.getAttribute('src')).toBe('/pages/image/select.png');
+    expect(el().querySelector<HTMLImageElement>('.filter-line .tick')!.getAttribute('src')).toBe(
+      '/pages/image/select.png',
+    );
     await tap(byText(el(), '查询'));
     await idle();
     expect(productQueries().map((f) => f.nozero)).toEqual(['0', '1']);

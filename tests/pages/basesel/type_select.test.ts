@@ -57,7 +57,9 @@ function names(): string[] {
 }
 
 function rowEl(name: string): HTMLElement {
-  const el = [...t.pageEl().querySelectorAll<HTMLElement>('.type-row')].find((r) => r.querySelector('.row-name')!.textContent!.trim() === name);
+  const el = [...t.pageEl().querySelectorAll<HTMLElement>('.type-row')].find(
+    (r) => r.querySelector('.row-name')!.textContent!.trim() === name,
+  );
   if (!el) throw new Error('no row ' + name);
   return el;
 }
@@ -109,7 +111,13 @@ describe('choosing a row', () => {
     expect(answer.row).toEqual(shownRow);
     expect(answer.row).not.toBe(shownRow);
     const { customType, flag } = Object.fromEntries(new URLSearchParams(extra));
-    expect(answer.options).toEqual({ title, indexcall: false, type: String(type), field: 'f' + type, ...(customType ? { customType, flag } : {}) });
+    expect(answer.options).toEqual({
+      title,
+      indexcall: false,
+      type: String(type),
+      field: 'f' + type,
+      ...(customType ? { customType, flag } : {}),
+    });
   });
 
   it('should list the same units for 基础单位 and 大单位, so a unit added under one shows under the other', async () => {
@@ -196,19 +204,33 @@ describe('maintenance from the home menu (indexcall)', () => {
   it.each([
     ['7', '仓库资料', '总仓', STORAGE_EDITOR, { sid: '1' }],
     ['8', '职员资料', '管理员', EMPLOYEE_EDITOR, { eid: '2' }],
-  ])('should open the editor page of type %s for a tapped row, and for a new one with key 0', async (type, title, name, editor, key) => {
-    await openSel(`title=${encodeURIComponent(title)}&type=${type}&indexcall=true`);
-    await tap(rowEl(name));
-    expect(landed()).toEqual({ route: editor, options: key });
-    await goBack();
-    await tap(byText(t.pageEl(), '新增' + title));
-    expect(landed()).toEqual({ route: editor, options: { [Object.keys(key)[0]]: '0' } });
-    expect(picked).toEqual([]);
-  });
+  ])(
+    'should open the editor page of type %s for a tapped row, and for a new one with key 0',
+    async (type, title, name, editor, key) => {
+      await openSel(`title=${encodeURIComponent(title)}&type=${type}&indexcall=true`);
+      await tap(rowEl(name));
+      expect(landed()).toEqual({ route: editor, options: key });
+      await goBack();
+      await tap(byText(t.pageEl(), '新增' + title));
+      expect(landed()).toEqual({ route: editor, options: { [Object.keys(key)[0]]: '0' } });
+      expect(picked).toEqual([]);
+    },
+  );
 
   it('should reload the list when an editor page asks for it', async () => {
     const sel = await openSel('title=仓库资料&type=7');
-    (t.server.db.storages as any[]).push({ sid: 99, code: '099', name: '新仓', pinyin: 'XC', isdir: 0, deleted: 0, class_id: '000099', yid: 2, address: '', iswmsstorage: 0 });
+    (t.server.db.storages as any[]).push({
+      sid: 99,
+      code: '099',
+      name: '新仓',
+      pinyin: 'XC',
+      isdir: 0,
+      deleted: 0,
+      class_id: '000099',
+      yid: 2,
+      address: '',
+      iswmsstorage: 0,
+    });
     sel.getList();
     await until(() => names().includes('新仓'));
   });
@@ -259,7 +281,18 @@ describe('saving a row', () => {
       addModifyDate: true,
       addPinyin: true,
       addClassId: true,
-      data: [{ expenseid: 0, expensename: '快递费', code: '009', total: 88.8, type: kind, pinyin: 'KDF', issys: 0, parent_id: '000000' }],
+      data: [
+        {
+          expenseid: 0,
+          expensename: '快递费',
+          code: '009',
+          total: 88.8,
+          type: kind,
+          pinyin: 'KDF',
+          issys: 0,
+          parent_id: '000000',
+        },
+      ],
     });
   });
 
@@ -274,7 +307,9 @@ describe('saving a row', () => {
     await until(() => t.server.requests('datatodb.do').length === 1);
     const doc = written();
     expect(doc.addClassId).toBeUndefined();
-    expect(doc.data).toEqual([{ aid: 1, code: '1001', accountname: '现金', issys: 1, total: 1600.5, comment: '', kind: 1 }]);
+    expect(doc.data).toEqual([
+      { aid: 1, code: '1001', accountname: '现金', issys: 1, total: 1600.5, comment: '', kind: 1 },
+    ]);
     expect((t.server.db.moneyaccount as any[]).find((r) => r.aid === 1).total).toBe(1600.5);
   });
 
@@ -285,7 +320,13 @@ describe('saving a row', () => {
     await type(box('f-name'), '普通客户');
     await confirmDialog();
     await until(() => names().includes('普通客户'), 10000, 'the reload');
-    expect(written()).toEqual({ tableName: 'custompro', keyField: 'id', limit: 0, toDbsOther: true, data: [{ id: 0, name: '普通客户', flag: 1, type: 1 }] });
+    expect(written()).toEqual({
+      tableName: 'custompro',
+      keyField: 'id',
+      limit: 0,
+      toDbsOther: true,
+      data: [{ id: 0, name: '普通客户', flag: 1, type: 1 }],
+    });
     expect(names()).toEqual(['重点客户', '普通客户']);
   });
 
@@ -299,7 +340,9 @@ describe('saving a row', () => {
     await type(box('f-accountname'), '备用金');
     await confirmDialog();
     await until(() => names().includes('备用金'), 10000, 'the reload');
-    expect(written().data).toEqual([{ aid: 0, code: '', accountname: '备用金', issys: 0, total: 0, comment: '', kind: '' }]);
+    expect(written().data).toEqual([
+      { aid: 0, code: '', accountname: '备用金', issys: 0, total: 0, comment: '', kind: '' },
+    ]);
     expect(names().filter((n) => n === '微信')).toHaveLength(1);
   });
 
@@ -326,7 +369,12 @@ describe('saving a row', () => {
     await confirmDialog();
     await until(() => seen().length > 0);
     expect(seen()).toEqual(['没有操作权限']);
-    expect(written()).toMatchObject({ tableName: 'clienttype', keyField: 'ctype_id', limit: 300026.6, addModifyDate: true });
+    expect(written()).toMatchObject({
+      tableName: 'clienttype',
+      keyField: 'ctype_id',
+      limit: 300026.6,
+      addModifyDate: true,
+    });
     await new Promise((r) => setTimeout(r, 600));
     await settle();
     expect(t.server.requests('clientopensql.do')).toHaveLength(1);

@@ -28,7 +28,10 @@ afterEach(async () => {
 /** the captions of one block, each with its check mark */
 function block(name: '表头' | '表尾'): Array<[string, boolean]> {
   const el = t.pageEl().querySelector(`.group[data-group="${name}"]`)!;
-  return Array.from(el.querySelectorAll('.item')).map((i) => [i.querySelector('.caption')!.textContent!, !!i.querySelector('.check')]);
+  return Array.from(el.querySelectorAll('.item')).map((i) => [
+    i.querySelector('.caption')!.textContent!,
+    !!i.querySelector('.check'),
+  ]);
 }
 
 async function openPage(query = '?billType=32') {
@@ -50,7 +53,11 @@ describe('the layout page', () => {
       ['单据编号', true],
       ['仓库', true],
     ]);
-    expect(block('表尾').map(([c]) => c)).toEqual(defaultConfOf(32).filter((c) => !c.isHead).map((c) => c.caption));
+    expect(block('表尾').map(([c]) => c)).toEqual(
+      defaultConfOf(32)
+        .filter((c) => !c.isHead)
+        .map((c) => c.caption),
+    );
     expect(block('表尾').every(([, on]) => on)).toBe(true);
     expect(byText(t.pageEl(), '点击勾选控制显示隐藏')).not.toBeNull();
   });
@@ -101,7 +108,7 @@ describe('the layout page', () => {
   });
 });
 
-describe('copying another employee\'s layout', () => {
+describe("copying another employee's layout", () => {
   async function chooseEmployee(vm: any, row: any) {
     await tapText(t.pageEl(), '复制配置');
     expect(landed()).toEqual({ route: SELECTOR, options: { basetype: 'employee', callBackCode: 'employee' } });
@@ -121,7 +128,10 @@ describe('copying another employee\'s layout', () => {
     await chooseEmployee(vm, { eid: 3, name: '张三' });
     await until(() => said().includes('复制成功！'), 10000, 'copied');
     expect(shown.toasts.find((x) => x.title === '复制成功！')?.icon).toBe('none');
-    expect(t.server.requests('ornSql.copyphonebillcfg')[0]).toMatchObject({ action: 'clientexecsql.do', fields: { paramStr: 'ornSql.copyphonebillcfg(3, 32)' } });
+    expect(t.server.requests('ornSql.copyphonebillcfg')[0]).toMatchObject({
+      action: 'clientexecsql.do',
+      fields: { paramStr: 'ornSql.copyphonebillcfg(3, 32)' },
+    });
     await until(() => t.server.requests('ornSql.loadphonebillcfg').length === 1, 10000, 'the layout reloaded');
     await until(() => block('表头')[0]?.[0] === '单据编号', 10000, 'the copied layout');
     expect(block('表头')).toEqual([

@@ -5,7 +5,16 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { until, tap, byText, settle, type TestApp } from '../../helpers/app';
 import { HOME, EDITOR, startEditorApp, openEditor, pickedRows, setting, said, savedBills } from '../../helpers/bills';
 import { landed, trackRequests } from '../../helpers/stubs';
-import { shown, answerModal, answerSheet, answerImages, putFile, deviceLog, deviceFacts, pressBackKey } from '@/kit/testing';
+import {
+  shown,
+  answerModal,
+  answerSheet,
+  answerImages,
+  putFile,
+  deviceLog,
+  deviceFacts,
+  pressBackKey,
+} from '@/kit/testing';
 import { formatDate } from '@/utils/util';
 
 const OPENED = [
@@ -112,7 +121,9 @@ describe('copying a bill', () => {
     await until(() => savedBills(t).length === 2, 10000, 'the copy saved');
     const copy = savedBills(t)[1];
     expect(copy.billid).not.toBe(old.billid);
-    expect(copy.rows.map((r: any) => r.detailid)).not.toEqual(expect.arrayContaining(old.rows.map((r: any) => r.detailid)));
+    expect(copy.rows.map((r: any) => r.detailid)).not.toEqual(
+      expect.arrayContaining(old.rows.map((r: any) => r.detailid)),
+    );
     expect(savedBills(t)[0]).toEqual(old);
   });
 
@@ -243,13 +254,25 @@ describe('bill pictures', () => {
 describe('deleting a row', () => {
   it.each([
     ['removes the row and numbers the rest again', true, [[1, 33]]],
-    ['keeps every row when the user cancels', false, [[1, 32], [2, 33]]],
+    [
+      'keeps every row when the user cancels',
+      false,
+      [
+        [1, 32],
+        [2, 33],
+      ],
+    ],
   ])('%s', async (_case, agree, rows) => {
     const vm = await newBillWithRows();
     answerModal(agree);
     vm.deleteRow('1');
     await settle();
-    expect(shown.modals[0]).toMatchObject({ title: '提示', content: '是否删除行数据', confirmText: '确定', cancelText: '取消' });
+    expect(shown.modals[0]).toMatchObject({
+      title: '提示',
+      content: '是否删除行数据',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     expect(vm.detail.map((r: any) => [r.rowindex, r.pid])).toEqual(rows);
   });
 });
@@ -258,7 +281,12 @@ describe('pages opened from the bill', () => {
   it.each([
     ['the product card', (vm: any) => vm.showPDetail('33'), 'packageB/pages/sys/pdetail/pdetail', { pid: '33' }],
     ['the client card', (vm: any) => vm.toclientinfo(), 'pages/clientinfo/clientinfo', { cid: '13' }],
-    ['the layout page', (vm: any) => vm.setBillConf(vm.billtype), 'packageB/pages/bill/billconf/billconf', { billType: '32' }],
+    [
+      'the layout page',
+      (vm: any) => vm.setBillConf(vm.billtype),
+      'packageB/pages/bill/billconf/billconf',
+      { billType: '32' },
+    ],
   ])('should open %s with its id', async (_case, act, route, options) => {
     const vm = await newBillWithRows();
     act(vm);

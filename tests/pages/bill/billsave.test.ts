@@ -100,7 +100,13 @@ describe('the road of a save', () => {
       expect(row).not.toHaveProperty('name');
       expect(row).not.toHaveProperty('kkqty');
     }
-    expect(body.detailData[0]).toMatchObject({ remark: '冰镇', productdate: '1900-01-01', stid: 0, detailid: 0, isgive: 0 });
+    expect(body.detailData[0]).toMatchObject({
+      remark: '冰镇',
+      productdate: '1900-01-01',
+      stid: 0,
+      detailid: 0,
+      isgive: 0,
+    });
 
     // the editor starts a new bill with a new number
     await until(() => vm.billnumber !== '' && vm.billnumber !== number, 10000, 'a new number');
@@ -130,14 +136,17 @@ describe('the road of a save', () => {
   it.each([
     ['草稿', '300035.2', '单据保存成功！'],
     ['过账', '300035.3', '单据提交成功！'],
-  ] as const)('should ask the server for the right of %s when the editor keeps no granted list', async (button, right, message) => {
-    await editorWithRows('rights=server');
-    t.server.clearLog();
-    await press(button);
-    await saved(message);
-    expect(sequence(t)[0]).toBe('checklimit.do');
-    expect(t.server.requests('checklimit.do')[0].fields).toEqual({ limit: right });
-  });
+  ] as const)(
+    'should ask the server for the right of %s when the editor keeps no granted list',
+    async (button, right, message) => {
+      await editorWithRows('rights=server');
+      t.server.clearLog();
+      await press(button);
+      await saved(message);
+      expect(sequence(t)[0]).toBe('checklimit.do');
+      expect(t.server.requests('checklimit.do')[0].fields).toEqual({ limit: right });
+    },
+  );
 
   it('should open a saved draft again and save it as the same bill', async () => {
     let vm = await editorWithRows();
@@ -157,7 +166,10 @@ describe('the road of a save', () => {
       [1, 32, ''],
       [2, 33, ''],
     ]);
-    expect(Array.from(t.pageEl().querySelectorAll('.bill-row .name')).map((e) => e.textContent)).toEqual(['康源可乐500ml', '福满可乐500ml']);
+    expect(Array.from(t.pageEl().querySelectorAll('.bill-row .name')).map((e) => e.textContent)).toEqual([
+      '康源可乐500ml',
+      '福满可乐500ml',
+    ]);
 
     t.server.clearLog();
     await press('过账');
@@ -236,7 +248,11 @@ describe('a taken bill number', () => {
     const taken = vm.billnumber;
     answerModal(agree);
     await press('过账');
-    await until(() => shown.modals.some((m) => m.content === '检查到单据编号已经重复是否自动获取单据'), 10000, 'the question');
+    await until(
+      () => shown.modals.some((m) => m.content === '检查到单据编号已经重复是否自动获取单据'),
+      10000,
+      'the question',
+    );
     expect(shown.modals.find((m) => m.title === '系统提示')).toMatchObject({ confirmText: '确定', cancelText: '取消' });
     if (agree) {
       await saved('单据提交成功！');
@@ -255,11 +271,26 @@ describe('a taken bill number', () => {
 describe('a save that does not happen', () => {
   it.each([
     ['without the right', { code: 'zhangsan', yid: 3 }, (vm: any) => vm, '不具备该权限'],
-    ['without the right the server is asked for', { code: 'zhangsan', yid: 3 }, (vm: any) => (vm.limitArr = null), '不具备该权限'],
+    [
+      'without the right the server is asked for',
+      { code: 'zhangsan', yid: 3 },
+      (vm: any) => (vm.limitArr = null),
+      '不具备该权限',
+    ],
     ['without rows', {}, (vm: any) => (vm.detail = []), '请选择数据！'],
     ['with a row of quantity 0', {}, (vm: any) => Object.assign(vm.detail[1], { quantity: '0.00' }), '2行数量为0'],
-    ['when the server refuses the save fields', {}, () => t.server.script('getbillconfig.do', { status: 500, msg: '读取单据配置失败' }), '读取单据配置失败'],
-    ['when the server refuses the save', {}, () => t.server.script('savebill.do', { status: 500, msg: '库存不足，不能过账' }), '库存不足，不能过账'],
+    [
+      'when the server refuses the save fields',
+      {},
+      () => t.server.script('getbillconfig.do', { status: 500, msg: '读取单据配置失败' }),
+      '读取单据配置失败',
+    ],
+    [
+      'when the server refuses the save',
+      {},
+      () => t.server.script('savebill.do', { status: 500, msg: '库存不足，不能过账' }),
+      '库存不足，不能过账',
+    ],
   ])('should keep the bill %s and show why', async (_case, who, arrange, message) => {
     t = await startEditorApp([], who);
     const vm = await editorWithRows();

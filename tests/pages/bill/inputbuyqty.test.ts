@@ -42,7 +42,14 @@ const { page, onTop, handed, detailed, ok } = editorScreen(() => app);
 
 async function open(billtype: number, over: Partial<BillRow> = {}, extra: Record<string, any> = {}) {
   const data = demoRow(app.t, COLA, { qty: 2, billunit: '箱', price: 50.4, ...over });
-  return openRowEditor(app, BUY_EDITOR, { data, billtype, billid: 0, cinfo: SUPPLIER, sinfo: { sid: 1, name: '总仓' }, ...extra });
+  return openRowEditor(app, BUY_EDITOR, {
+    data,
+    billtype,
+    billid: 0,
+    cinfo: SUPPLIER,
+    sinfo: { sid: 1, name: '总仓' },
+    ...extra,
+  });
 }
 
 describe('opening and the screen', () => {
@@ -53,13 +60,36 @@ describe('opening and the screen', () => {
   it('should take the hand-over and ask for label groups, settings and rights in that order', async () => {
     await open(12, {}, { vipinfo: { vipid: 3 }, oldCombinationData: [{ pid: 1 }] });
     expect(dimconst().pageparam).toEqual({});
-    expect(app.t.server.log.map((r) => r.action)).toEqual(['getclgrouplist.do', 'getsysconfig.do', 'getbatchlimit_orn.do']);
-    expect(app.t.server.requests('getbatchlimit_orn.do')[0].json).toEqual(['748.1', '748.2', '749.1', '749.2', '722.1']);
+    expect(app.t.server.log.map((r) => r.action)).toEqual([
+      'getclgrouplist.do',
+      'getsysconfig.do',
+      'getbatchlimit_orn.do',
+    ]);
+    expect(app.t.server.requests('getbatchlimit_orn.do')[0].json).toEqual([
+      '748.1',
+      '748.2',
+      '749.1',
+      '749.2',
+      '722.1',
+    ]);
     expect(labels(page())).toEqual(['单价', '数量', '折后金额', '税后金额', '入库货位']);
     await detailed();
     expect(labels(page())).toEqual([
-      '单价', '促销折扣', '用户折扣', '数量', '计量单位', '折后单价', '折后金额', '仓库',
-      '税后单价', '税率', '税额', '税后金额', '入库货位', '标签备注', '行备注',
+      '单价',
+      '促销折扣',
+      '用户折扣',
+      '数量',
+      '计量单位',
+      '折后单价',
+      '折后金额',
+      '仓库',
+      '税后单价',
+      '税率',
+      '税额',
+      '税后金额',
+      '入库货位',
+      '标签备注',
+      '行备注',
     ]);
     expect(page().querySelector('.batch-line')).toBeNull();
   });
@@ -73,12 +103,44 @@ describe('opening and the screen', () => {
 
 describe('rights', () => {
   it.each([
-    ['a purchase bill with its rights', 12, ['748.1', '748.2', '722.1'], { 单价: 'editable', 用户折扣: 'editable', 折后单价: 'editable', 税后单价: 'editable', 促销折扣: 'read only' }],
-    ['a purchase bill without the price right', 10, ['748.2', '722.1'], { 单价: 'read only', 税后单价: 'read only', 用户折扣: 'editable' }],
-    ['a distribution in bill with its own rights', 72, ['749.1', '722.1'], { 单价: 'editable', 用户折扣: 'read only', 折后单价: 'read only' }],
-    ['a distribution in bill with the purchase rights only', 72, ['748.1', '748.2', '722.1'], { 单价: 'read only', 用户折扣: 'read only' }],
-    ['any bill without the cost prices', 13, ['748.1', '748.2'],
-      { 单价: 'hidden', 折后单价: 'hidden', 税后单价: 'hidden', 折后金额: 'hidden', 税后金额: 'hidden', 用户折扣: 'editable', 税额: 'read only' }],
+    [
+      'a purchase bill with its rights',
+      12,
+      ['748.1', '748.2', '722.1'],
+      { 单价: 'editable', 用户折扣: 'editable', 折后单价: 'editable', 税后单价: 'editable', 促销折扣: 'read only' },
+    ],
+    [
+      'a purchase bill without the price right',
+      10,
+      ['748.2', '722.1'],
+      { 单价: 'read only', 税后单价: 'read only', 用户折扣: 'editable' },
+    ],
+    [
+      'a distribution in bill with its own rights',
+      72,
+      ['749.1', '722.1'],
+      { 单价: 'editable', 用户折扣: 'read only', 折后单价: 'read only' },
+    ],
+    [
+      'a distribution in bill with the purchase rights only',
+      72,
+      ['748.1', '748.2', '722.1'],
+      { 单价: 'read only', 用户折扣: 'read only' },
+    ],
+    [
+      'any bill without the cost prices',
+      13,
+      ['748.1', '748.2'],
+      {
+        单价: 'hidden',
+        折后单价: 'hidden',
+        税后单价: 'hidden',
+        折后金额: 'hidden',
+        税后金额: 'hidden',
+        用户折扣: 'editable',
+        税额: 'read only',
+      },
+    ],
   ])('should show %s', async (_case, billtype, codes, states) => {
     app = await startWithRights(codes);
     await open(billtype);
@@ -130,7 +192,13 @@ describe('editing the row', () => {
     answerSheet(2);
     await tap(fieldLine(page(), '计量单位'));
     await until(() => app.busy.pending() === 0, 10000, 'the price of the pack');
-    expect(app.t.server.requests('getbillproductprice.do')[0].fields).toMatchObject({ pid: String(COLA), unit: '提', pricetype: '8', billprice: 'buyprice', cid: '40' });
+    expect(app.t.server.requests('getbillproductprice.do')[0].fields).toMatchObject({
+      pid: String(COLA),
+      unit: '提',
+      pricetype: '8',
+      billprice: 'buyprice',
+      cid: '40',
+    });
     await enter(fieldInput(page(), '数量'), '5');
     await enter(fieldInput(page(), '用户折扣'), '0.9');
     await ok();
@@ -139,10 +207,23 @@ describe('editing the row', () => {
     // the row itself, not wrapped as the sale side does
     expect(handed()).not.toHaveProperty('combinationData');
     expect(handed()).toMatchObject({
-      billunit: '提', unitrate: '6.00', qty: '5.00', quantity: '30.00', price: '12.60', total: '63.00',
-      userdiscount: '0.90', discount: '0.90', discountprice: '11.34', discounttotal: '56.70', taxprice: '12.81', taxtotal: '64.07',
+      billunit: '提',
+      unitrate: '6.00',
+      qty: '5.00',
+      quantity: '30.00',
+      price: '12.60',
+      total: '63.00',
+      userdiscount: '0.90',
+      discount: '0.90',
+      discountprice: '11.34',
+      discounttotal: '56.70',
+      taxprice: '12.81',
+      taxtotal: '64.07',
     });
-    expect(app.bill().detail.map((r: BillRow) => [r.rowindex, r.pid, r.billunit])).toEqual([[1, 33, '瓶'], [2, COLA, '提']]);
+    expect(app.bill().detail.map((r: BillRow) => [r.rowindex, r.pid, r.billunit])).toEqual([
+      [1, 33, '瓶'],
+      [2, COLA, '提'],
+    ]);
   });
 
   it('should take a price typed on the keypad of the simple view once the price field is tapped', async () => {
@@ -158,13 +239,26 @@ describe('editing the row', () => {
   it('should choose the row storage and then its location', async () => {
     await open(12);
     await detailed();
-    expect(await chooseInSelector(app, '仓库', '配送中心仓')).toEqual({ basetype: 'storage', callBackCode: 'select-s' });
+    expect(await chooseInSelector(app, '仓库', '配送中心仓')).toEqual({
+      basetype: 'storage',
+      callBackCode: 'select-s',
+    });
     await until(() => onTop() === BUY_EDITOR && app.busy.pending() === 0, 10000, 'the stock');
     expect(app.t.server.requests('billSql.getBillProductStockqty')[0].args!.slice(0, 2)).toEqual([String(COLA), '2']);
-    expect(await chooseInSelector(app, '入库货位', 'A区-02')).toEqual({ basetype: 'location', callBackCode: 'select-loc' });
+    expect(await chooseInSelector(app, '入库货位', 'A区-02')).toEqual({
+      basetype: 'location',
+      callBackCode: 'select-loc',
+    });
     await until(() => onTop() === BUY_EDITOR, 10000, 'back');
     await ok();
-    expect(handed()).toMatchObject({ ssid: 2, ssname: '配送中心仓', stockqty: '134.00', kkqty: '130.00', lsid: 2, lsname: 'A区-02' });
+    expect(handed()).toMatchObject({
+      ssid: 2,
+      ssname: '配送中心仓',
+      stockqty: '134.00',
+      kkqty: '130.00',
+      lsid: 2,
+      lsname: 'A区-02',
+    });
   });
 
   it('should hand back a row with quantity 0', async () => {
@@ -197,7 +291,9 @@ describe('stock batch of a purchase return', () => {
   });
 
   function batchCost(cost: number) {
-    (app.t.server.db.batches as any[]).filter((b) => b.pid === COLA && b.sid === 1).forEach((b) => (b.costprice = cost));
+    (app.t.server.db.batches as any[])
+      .filter((b) => b.pid === COLA && b.sid === 1)
+      .forEach((b) => (b.costprice = cost));
   }
 
   async function takeFirstBatch() {

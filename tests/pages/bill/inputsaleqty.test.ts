@@ -48,7 +48,12 @@ const { page, onTop, handed, detailed, ok } = editorScreen(() => app);
 
 async function open(billtype: number, over: Partial<BillRow> = {}, extra: Record<string, any> = {}, code?: string) {
   const data = demoRow(app.t, COLA, { qty: 2, billunit: '箱', price: 72, ...over });
-  return openRowEditor(app, SALE_EDITOR, { data, billtype, billid: 0, cinfo: CLIENT, sinfo: { sid: 1, name: '总仓' }, ...extra }, code);
+  return openRowEditor(
+    app,
+    SALE_EDITOR,
+    { data, billtype, billid: 0, cinfo: CLIENT, sinfo: { sid: 1, name: '总仓' }, ...extra },
+    code,
+  );
 }
 
 describe('opening', () => {
@@ -57,11 +62,26 @@ describe('opening', () => {
   });
 
   it('should take the hand-over, reset it and ask for label groups, rights and settings in that order', async () => {
-    await open(32, { rowindex: 2, imgurlex: 'a.jpg,b.jpg', cname: '北京万家食品有限公司' }, { cxinfo: [{ cxid: 1 }], sdinfo: { sid: 9 } });
+    await open(
+      32,
+      { rowindex: 2, imgurlex: 'a.jpg,b.jpg', cname: '北京万家食品有限公司' },
+      { cxinfo: [{ cxid: 1 }], sdinfo: { sid: 9 } },
+    );
     expect(dimconst().pageparam).toEqual({});
-    expect(app.t.server.log.map((r) => r.action)).toEqual(['getclgrouplist.do', 'getbatchlimit_orn.do', 'getsysconfig.do']);
+    expect(app.t.server.log.map((r) => r.action)).toEqual([
+      'getclgrouplist.do',
+      'getbatchlimit_orn.do',
+      'getsysconfig.do',
+    ]);
     expect(app.t.server.requests('getclgrouplist.do')[0].fields).toEqual({ pid: String(COLA) });
-    expect(app.t.server.requests('getbatchlimit_orn.do')[0].json).toEqual(['747.1', '747.2', '749.1', '749.2', '722.1', '300076.1']);
+    expect(app.t.server.requests('getbatchlimit_orn.do')[0].json).toEqual([
+      '747.1',
+      '747.2',
+      '749.1',
+      '749.2',
+      '722.1',
+      '300076.1',
+    ]);
     expect(headTexts(page())).toEqual([
       '224.00 瓶',
       '共有 2 张图片',
@@ -118,8 +138,22 @@ describe('the two views', () => {
     await app.t.launch('/' + BILL);
     await open(32);
     expect(labels(page())).toEqual([
-      '单价', '促销折扣', '用户折扣', '数量', '计量单位', '折后单价', '折后金额', '仓库', '货位',
-      '税后单价', '税率', '税后金额', '税额', '最低售价', '标签备注', '行备注',
+      '单价',
+      '促销折扣',
+      '用户折扣',
+      '数量',
+      '计量单位',
+      '折后单价',
+      '折后金额',
+      '仓库',
+      '货位',
+      '税后单价',
+      '税率',
+      '税后金额',
+      '税额',
+      '最低售价',
+      '标签备注',
+      '行备注',
     ]);
   });
 
@@ -137,25 +171,68 @@ describe('the two views', () => {
   });
 
   it('should add the batch fields of a batch-costed product and its batch line in the head', async () => {
-    await open(33, { costmode: 1, batchcode: '202406002', validdate: '2026-06-09 00:00:00', productdate: '2024-06-10 00:00:00' });
+    await open(33, {
+      costmode: 1,
+      batchcode: '202406002',
+      validdate: '2026-06-09 00:00:00',
+      productdate: '2024-06-10 00:00:00',
+    });
     await detailed();
     expect(labels(page()).slice(-5)).toEqual(['批号', '生产日期', '有效期', '标签备注', '行备注']);
     expect(fieldInput(page(), '有效期').value).toBe('2026-06-09');
-    expect([...page().querySelectorAll('.batch-line span')].map((e) => e.textContent)).toEqual(['批号 202406002', '2026-06-09']);
+    expect([...page().querySelectorAll('.batch-line span')].map((e) => e.textContent)).toEqual([
+      '批号 202406002',
+      '2026-06-09',
+    ]);
   });
 });
 
 describe('rights', () => {
   type Case = [string, number, string[], 'simple' | 'detail', Record<string, string>];
   const cases: Case[] = [
-    ['a sale bill with every right', 32, ['747.1', '747.2', '300076.1'], 'detail',
-      { 单价: 'editable', 用户折扣: 'editable', 折后单价: 'editable', 税后单价: 'editable', 促销折扣: 'read only', 折后金额: 'read only' }],
-    ['a sale bill without its price rights', 32, ['300076.1'], 'detail',
-      { 单价: 'read only', 用户折扣: 'read only', 折后单价: 'read only', 税后单价: 'read only' }],
-    ['a retail bill without the sale prices', 40, ['740.1', '740.2'], 'detail',
-      { 单价: 'hidden', 折后单价: 'hidden', 税后单价: 'hidden', 折后金额: 'hidden', 税后金额: 'hidden', 用户折扣: 'editable', 税额: 'read only' }],
-    ['a distribution out bill with 749.2 only', 71, ['749.2', '300076.1'], 'detail',
-      { 单价: 'read only', 税后单价: 'read only', 用户折扣: 'editable', 折后单价: 'editable' }],
+    [
+      'a sale bill with every right',
+      32,
+      ['747.1', '747.2', '300076.1'],
+      'detail',
+      {
+        单价: 'editable',
+        用户折扣: 'editable',
+        折后单价: 'editable',
+        税后单价: 'editable',
+        促销折扣: 'read only',
+        折后金额: 'read only',
+      },
+    ],
+    [
+      'a sale bill without its price rights',
+      32,
+      ['300076.1'],
+      'detail',
+      { 单价: 'read only', 用户折扣: 'read only', 折后单价: 'read only', 税后单价: 'read only' },
+    ],
+    [
+      'a retail bill without the sale prices',
+      40,
+      ['740.1', '740.2'],
+      'detail',
+      {
+        单价: 'hidden',
+        折后单价: 'hidden',
+        税后单价: 'hidden',
+        折后金额: 'hidden',
+        税后金额: 'hidden',
+        用户折扣: 'editable',
+        税额: 'read only',
+      },
+    ],
+    [
+      'a distribution out bill with 749.2 only',
+      71,
+      ['749.2', '300076.1'],
+      'detail',
+      { 单价: 'read only', 税后单价: 'read only', 用户折扣: 'editable', 折后单价: 'editable' },
+    ],
     ['a shop request without 749.1, simple view', 70, [], 'simple', { 单价: 'editable' }],
     ['a shop request without 749.1, detailed view', 70, [], 'detail', { 单价: 'read only' }],
     ['a shop request with 749.1', 70, ['749.1'], 'detail', { 单价: 'editable' }],
@@ -184,13 +261,25 @@ describe('editing the row', () => {
   });
 
   it('should price the row for a new unit, take a quantity in it and hand the recalculated row back', async () => {
-    app.bill().detail.push(demoRow(app.t, 33, { rowindex: 1 }), demoRow(app.t, COLA, { rowindex: 2, qty: 3 }), demoRow(app.t, 34, { rowindex: 3 }));
+    app
+      .bill()
+      .detail.push(
+        demoRow(app.t, 33, { rowindex: 1 }),
+        demoRow(app.t, COLA, { rowindex: 2, qty: 3 }),
+        demoRow(app.t, 34, { rowindex: 3 }),
+      );
     await open(32, { rowindex: 2, qty: 3, billunit: '瓶', price: 3 });
     await detailed();
     answerSheet(3);
     await tap(fieldLine(page(), '计量单位'));
     await until(() => app.busy.pending() === 0, 10000, 'the price of the case');
-    expect(app.t.server.requests('getbillproductprice.do')[0].fields).toMatchObject({ pid: String(COLA), unit: '箱', pricetype: '1', billprice: 'saleprice', cid: '21' });
+    expect(app.t.server.requests('getbillproductprice.do')[0].fields).toMatchObject({
+      pid: String(COLA),
+      unit: '箱',
+      pricetype: '1',
+      billprice: 'saleprice',
+      cid: '21',
+    });
     expect(fieldInput(page(), '单价').value).toBe('72.00');
     await enter(fieldInput(page(), '数量'), '2');
     await ok();
@@ -200,12 +289,29 @@ describe('editing the row', () => {
     expect(handed().combinationData).toEqual([]);
     const row = handed().data;
     expect(row).toMatchObject({
-      billunit: '箱', unitrate: '24.00', qty: '2.00', quantity: '48.00', price: '72.00', total: '144.00', discount: '1.00',
-      discountprice: '72.00', discounttotal: '144.00', taxprice: '81.36', taxtotal: '162.72', taxmoney: '18.72',
-      costtotal: '97.92', retailtotal: '144.00', unitcomment: '2(箱)', clientprice: '72.00',
+      billunit: '箱',
+      unitrate: '24.00',
+      qty: '2.00',
+      quantity: '48.00',
+      price: '72.00',
+      total: '144.00',
+      discount: '1.00',
+      discountprice: '72.00',
+      discounttotal: '144.00',
+      taxprice: '81.36',
+      taxtotal: '162.72',
+      taxmoney: '18.72',
+      costtotal: '97.92',
+      retailtotal: '144.00',
+      unitcomment: '2(箱)',
+      clientprice: '72.00',
     });
     // the bill put it back at its place
-    expect(app.bill().detail.map((r: BillRow) => [r.rowindex, r.pid, r.qty])).toEqual([[1, 33, '1.00'], [2, COLA, '2.00'], [3, 34, '1.00']]);
+    expect(app.bill().detail.map((r: BillRow) => [r.rowindex, r.pid, r.qty])).toEqual([
+      [1, 33, '1.00'],
+      [2, COLA, '2.00'],
+      [3, 34, '1.00'],
+    ]);
   });
 
   it('should start in the quantity with the keypad at the foot of the simple view and OK from its key', async () => {
@@ -236,19 +342,70 @@ describe('editing the row', () => {
   });
 
   it.each([
-    ['单价', '80', { price: '80.00', total: '160.00', discountprice: '80.00', discounttotal: '160.00', taxprice: '90.40', taxtotal: '180.80', taxmoney: '20.80' }],
-    ['用户折扣', '0.9', { userdiscount: '0.90', discount: '0.90', discountprice: '64.80', discounttotal: '129.60', taxprice: '73.22', taxtotal: '146.45', taxmoney: '16.85' }],
-    ['折后单价', '60', { price: '72.00', discount: '0.83', userdiscount: '0.83', discounttotal: '120.00', taxprice: '67.80', taxtotal: '135.60', taxmoney: '15.60' }],
-    ['税后单价', '113', { taxprice: '113.00', discountprice: '100.00', price: '100.00', total: '200.00', discounttotal: '200.00', taxtotal: '226.00', taxmoney: '26.00' }],
+    [
+      '单价',
+      '80',
+      {
+        price: '80.00',
+        total: '160.00',
+        discountprice: '80.00',
+        discounttotal: '160.00',
+        taxprice: '90.40',
+        taxtotal: '180.80',
+        taxmoney: '20.80',
+      },
+    ],
+    [
+      '用户折扣',
+      '0.9',
+      {
+        userdiscount: '0.90',
+        discount: '0.90',
+        discountprice: '64.80',
+        discounttotal: '129.60',
+        taxprice: '73.22',
+        taxtotal: '146.45',
+        taxmoney: '16.85',
+      },
+    ],
+    [
+      '折后单价',
+      '60',
+      {
+        price: '72.00',
+        discount: '0.83',
+        userdiscount: '0.83',
+        discounttotal: '120.00',
+        taxprice: '67.80',
+        taxtotal: '135.60',
+        taxmoney: '15.60',
+      },
+    ],
+    [
+      '税后单价',
+      '113',
+      {
+        taxprice: '113.00',
+        discountprice: '100.00',
+        price: '100.00',
+        total: '200.00',
+        discounttotal: '200.00',
+        taxtotal: '226.00',
+        taxmoney: '26.00',
+      },
+    ],
     ['税率', '0.06', { taxrate: '0.06', taxprice: '76.32', taxtotal: '152.64', taxmoney: '8.64' }],
-  ])('should recalculate the row after %s is typed, on the screen and in the row handed back', async (label, value, expected) => {
-    await open(32);
-    await detailed();
-    await enter(fieldInput(page(), label), value);
-    expect(fieldInput(page(), '税后单价').value).toBe(expected.taxprice ?? '81.36');
-    await ok();
-    expect(handed().data).toMatchObject({ qty: '2.00', quantity: '48.00', ...expected });
-  });
+  ])(
+    'should recalculate the row after %s is typed, on the screen and in the row handed back',
+    async (label, value, expected) => {
+      await open(32);
+      await detailed();
+      await enter(fieldInput(page(), label), value);
+      expect(fieldInput(page(), '税后单价').value).toBe(expected.taxprice ?? '81.36');
+      await ok();
+      expect(handed().data).toMatchObject({ qty: '2.00', quantity: '48.00', ...expected });
+    },
+  );
 
   it('should keep a text without a number from turning the amounts into nothing', async () => {
     await open(32);
@@ -271,7 +428,10 @@ describe('editing the row', () => {
   it('should choose the out storage and read the row stock there', async () => {
     await open(32);
     await detailed();
-    expect(await chooseInSelector(app, '仓库', '配送中心仓')).toEqual({ basetype: 'storage', callBackCode: 'select-ss' });
+    expect(await chooseInSelector(app, '仓库', '配送中心仓')).toEqual({
+      basetype: 'storage',
+      callBackCode: 'select-ss',
+    });
     await until(() => app.busy.pending() === 0 && onTop() === SALE_EDITOR, 10000, 'the stock');
     expect(app.t.server.requests('billSql.getBillProductStockqty')[0].args).toEqual([String(COLA), '2', '0', '0', '0']);
     expect(fieldLine(page(), '仓库').textContent).toContain('配送中心仓');
@@ -283,7 +443,10 @@ describe('editing the row', () => {
   it('should choose the out location', async () => {
     await open(58);
     await detailed();
-    expect(await chooseInSelector(app, '货位', 'A区-02')).toEqual({ basetype: 'location', callBackCode: 'select-locs' });
+    expect(await chooseInSelector(app, '货位', 'A区-02')).toEqual({
+      basetype: 'location',
+      callBackCode: 'select-locs',
+    });
     await until(() => onTop() === SALE_EDITOR, 10000, 'back');
     await ok();
     expect(handed().data).toMatchObject({ lsid: 2, lsname: 'A区-02' });
@@ -307,14 +470,32 @@ describe('stock batch', () => {
     await until(() => onTop() === PICKER, 10000, 'the batch picker');
     expect(landed()).toEqual({
       route: PICKER,
-      options: { pid: String(COLA), sid: '1', billid: '0', basetype: 'storagebatch', supcode: '', callBackCode: 'select-storagebatch' },
+      options: {
+        pid: String(COLA),
+        sid: '1',
+        billid: '0',
+        basetype: 'storagebatch',
+        supcode: '',
+        callBackCode: 'select-storagebatch',
+      },
     });
     await pickSecondBatch();
     await ok();
     expect(handed().data).toMatchObject({
-      ssid: 1, ssname: '总仓', costprice: '2.10', stockqty: '107.00', kkqty: '102.00', lsid: 1, lsname: 'A区-01',
-      batchcode: '202406002', validdate: '2026-06-09 ', productdate: '2024-06-10 ', supplyid: 22, supplyname: '北京惠民食品有限公司',
-      price: '72.00', total: '144.00',
+      ssid: 1,
+      ssname: '总仓',
+      costprice: '2.10',
+      stockqty: '107.00',
+      kkqty: '102.00',
+      lsid: 1,
+      lsname: 'A区-01',
+      batchcode: '202406002',
+      validdate: '2026-06-09 ',
+      productdate: '2024-06-10 ',
+      supplyid: 22,
+      supplyname: '北京惠民食品有限公司',
+      price: '72.00',
+      total: '144.00',
     });
   });
 
@@ -337,14 +518,21 @@ describe('stock batch', () => {
   it('should open the batch picker from the batch line and change nothing when there is no batch', async () => {
     await open(33, { costmode: 1, rowindex: 1, batchcode: 'OLD' }, { sinfo: { sid: 5, name: '东城分店仓' } });
     await tap(page().querySelector('.batch-line'));
-    await until(() => app.t.server.requests('billSql.grid-batch').length === 1 && onTop() === SALE_EDITOR, 10000, 'back without a batch');
+    await until(
+      () => app.t.server.requests('billSql.grid-batch').length === 1 && onTop() === SALE_EDITOR,
+      10000,
+      'back without a batch',
+    );
     expect(app.t.server.requests('billSql.grid-batch')[0].args).toEqual([String(COLA), '5', '0', '']);
     await ok();
     expect(handed().data).toMatchObject({ batchcode: 'OLD', ssid: 1, ssname: '总仓', stockqty: '224.00' });
   });
 
   it('should offer the picker under the mini warehouse for a storage of the warehouse system', async () => {
-    app.t.server.db.sysconfig.push({ dbname: 'demo_r7', sysname: 'miniwms', sysvalue: '1' }, { dbname: 'demo_r7', sysname: 'wms_nobatchsel', sysvalue: '0' });
+    app.t.server.db.sysconfig.push(
+      { dbname: 'demo_r7', sysname: 'miniwms', sysvalue: '1' },
+      { dbname: 'demo_r7', sysname: 'wms_nobatchsel', sysvalue: '0' },
+    );
     await open(71, { rowindex: 0 }, { sinfo: { sid: 1, iswmsstorage: 1 } });
     await until(() => onTop() === PICKER, 10000, 'the batch picker');
   });
@@ -362,7 +550,10 @@ describe('label split', () => {
     await tap(page().querySelector('.labels-line'));
     await tapText(page(), '尺码');
     await until(() => onTop() === 'packageB/pages/basesel/baseclsel/baseclsel', 10000, 'the label page');
-    expect(landed()).toEqual({ route: 'packageB/pages/basesel/baseclsel/baseclsel', options: { title: '尺码', callBackCode: 'select-cl', qty: '7.00' } });
+    expect(landed()).toEqual({
+      route: 'packageB/pages/basesel/baseclsel/baseclsel',
+      options: { title: '尺码', callBackCode: 'select-cl', qty: '7.00' },
+    });
     await until(() => page().querySelectorAll('.cl-qty').length === 4, 10000, 'the labels');
     const boxes = [...page().querySelectorAll<HTMLInputElement>('.cl-qty')];
     for (const [i, v] of ['2', '', '-1', '3'].entries()) await type(boxes[i], v);
@@ -406,7 +597,10 @@ describe('OK and back', () => {
     await enter(fieldInput(page(), '数量'), '-2');
     await ok();
     expect(handed().data).toMatchObject({ qty: '-2.00', quantity: '-48.00', discounttotal: '-144.00' });
-    expect(app.bill().detail.map((r: BillRow) => [r.rowindex, r.pid])).toEqual([[1, 33], [2, COLA]]);
+    expect(app.bill().detail.map((r: BillRow) => [r.rowindex, r.pid])).toEqual([
+      [1, 33],
+      [2, COLA],
+    ]);
   });
 
   it('should hand nothing back after the back key and leave the bill row as it was', async () => {
@@ -440,7 +634,11 @@ describe('when the server refuses', () => {
     await open(32);
     await detailed();
     expect(said()).toEqual(['权限读取失败']);
-    expect(['单价', '用户折扣', '折后单价'].map((l) => fieldState(page(), l))).toEqual(['hidden', 'read only', 'hidden']);
+    expect(['单价', '用户折扣', '折后单价'].map((l) => fieldState(page(), l))).toEqual([
+      'hidden',
+      'read only',
+      'hidden',
+    ]);
   });
 
   it('should keep the quantities of the new unit and the old price when the price fails', async () => {
@@ -489,7 +687,8 @@ describe('combined product', () => {
   }
 
   const cards = () => [...page().querySelectorAll<HTMLElement>('.child-card')];
-  const cardTexts = () => cards().map((c) => [...c.querySelectorAll('.child-name, .child-line')].map((e) => e.textContent!.trim()));
+  const cardTexts = () =>
+    cards().map((c) => [...c.querySelectorAll('.child-name, .child-line')].map((e) => e.textContent!.trim()));
   const steps = () => cards().map((c) => [...c.querySelectorAll('.step')].map((e) => e.textContent!.trim()).join(''));
   const shares = (vm: any) => vm.combinationData.map((c: any) => c.inqty);
   const child = (pid: number, inqty: number, rowindex: number): BillRow => ({
@@ -504,7 +703,11 @@ describe('combined product', () => {
   it('should load the children with the quantities the bill holds and show their cards', async () => {
     available(5, 3, -2);
     const vm = await openCombined(32, [child(82, 3, 2), child(83, 1, 3)]);
-    expect(app.t.server.requests('ornSql.getSpecificationsMergedProduct')[0].args).toEqual([String(COMBINED), '15', '1']);
+    expect(app.t.server.requests('ornSql.getSpecificationsMergedProduct')[0].args).toEqual([
+      String(COMBINED),
+      '15',
+      '1',
+    ]);
     expect(labels(page())).toEqual(['折后单价', '折后金额', '数量']);
     expect(plain.has('detailListIsHidden')).toBe(false);
     const [a, b, c] = vm.combinationData;
@@ -561,29 +764,46 @@ describe('combined product', () => {
     expect(app.log.answers.map((a) => a.code)).toEqual(['select-combination-qty']);
     const { data, combinationData } = handed();
     expect(data).toMatchObject({ pid: COMBINED, qty: '3.00', price: '10.00', total: '30.00' });
-    expect(combinationData.map((c: any) => [c.pid, c.inqty])).toEqual([[82, 5], [83, 0], [84, -2]]);
+    expect(combinationData.map((c: any) => [c.pid, c.inqty])).toEqual([
+      [82, 5],
+      [83, 0],
+      [84, -2],
+    ]);
     // 83 went to 0 and leaves the bill; 84 with a negative share is not added
-    expect(app.bill().detail.map((r: BillRow) => [r.rowindex, r.pid, r.qty, r.total])).toEqual([[1, COLA, '1.00', '3.00'], [2, 82, '5.00', '50.00']]);
+    expect(app.bill().detail.map((r: BillRow) => [r.rowindex, r.pid, r.qty, r.total])).toEqual([
+      [1, COLA, '1.00', '3.00'],
+      [2, 82, '5.00', '50.00'],
+    ]);
     expect(app.bill().detail[1].com_parent_data).toMatchObject({ pid: COMBINED, qty: '3.00' });
   });
 
   it.each([
     [32, 'ornSql.getSpecificationsMergedProduct', false],
     [58, 'ornSql.getBuySpecificationsMergedProduct', true],
-  ])('should on bill type %i ask %s, keep the storage and offer the unit picker: %s', async (billtype, statement, unitPicker) => {
-    available(5, 3, 1);
-    await openCombined(billtype);
-    expect(app.t.server.requests(statement)[0].args).toEqual(billtype === 58 ? [String(COMBINED), '1'] : [String(COMBINED), '15', '1']);
-    await detailed();
-    await tap(fieldLine(page(), '仓库'));
-    expect(onTop()).toBe(SALE_EDITOR);
-    answerSheet(-1);
-    await tap(fieldLine(page(), '计量单位'));
-    expect(shown.sheets.length > 0).toBe(unitPicker);
-  });
+  ])(
+    'should on bill type %i ask %s, keep the storage and offer the unit picker: %s',
+    async (billtype, statement, unitPicker) => {
+      available(5, 3, 1);
+      await openCombined(billtype);
+      expect(app.t.server.requests(statement)[0].args).toEqual(
+        billtype === 58 ? [String(COMBINED), '1'] : [String(COMBINED), '15', '1'],
+      );
+      await detailed();
+      await tap(fieldLine(page(), '仓库'));
+      expect(onTop()).toBe(SALE_EDITOR);
+      answerSheet(-1);
+      await tap(fieldLine(page(), '计量单位'));
+      expect(shown.sheets.length > 0).toBe(unitPicker);
+    },
+  );
 
   it('should load no children for a product that is not combined and hand back an empty list', async () => {
-    await openRowEditor(app, SALE_EDITOR, { data: demoRow(app.t, COLA), billtype: 32, billid: 0, sinfo: { sid: 1 } }, 'select-combination-qty');
+    await openRowEditor(
+      app,
+      SALE_EDITOR,
+      { data: demoRow(app.t, COLA), billtype: 32, billid: 0, sinfo: { sid: 1 } },
+      'select-combination-qty',
+    );
     expect(app.t.server.requests('clientopensql.do')).toHaveLength(0);
     expect(cards()).toHaveLength(0);
     await ok();

@@ -4,7 +4,20 @@
 // bill needs one.
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, settle, type TestApp } from '../../helpers/app';
-import { startSaleApp, openSaleBill, pickRows, shownRows, press, said, forget, setting, field, quiet, HOME, type HandOver } from '../../helpers/salebill';
+import {
+  startSaleApp,
+  openSaleBill,
+  pickRows,
+  shownRows,
+  press,
+  said,
+  forget,
+  setting,
+  field,
+  quiet,
+  HOME,
+  type HandOver,
+} from '../../helpers/salebill';
 import { shown, answerModal } from '@/kit/testing';
 
 const RX = { accountname: '演示医药账套' };
@@ -31,7 +44,11 @@ async function billWith(rows: any[], query = 'billtype=32') {
 
 /** rows of products 32, 33 and 34 whose first attribute is given */
 function kinds(...other1: string[]) {
-  return pickRows(t, [[32, 1], [33, 1], [34, 1]]).map((r, i) => ({ ...r, other1: other1[i] }));
+  return pickRows(t, [
+    [32, 1],
+    [33, 1],
+    [34, 1],
+  ]).map((r, i) => ({ ...r, other1: other1[i] }));
 }
 
 describe('employee sale control', () => {
@@ -68,7 +85,10 @@ describe('employee sale control', () => {
     await quiet(t);
     expect(shown.modals[0]).toMatchObject({ title: '系统提示', content: '设有商品销售(采购)控制,是否继续！' });
     if (agree) {
-      expect(vm.detail.map((r: any) => [r.rowindex, r.pid])).toEqual([[1, 32], [2, 34]]);
+      expect(vm.detail.map((r: any) => [r.rowindex, r.pid])).toEqual([
+        [1, 32],
+        [2, 34],
+      ]);
       expect(vm).toMatchObject({ eid: 4, ename: '李娜', depname: '采购部', billqty: '2.00' });
     } else {
       expect(vm.detail).toHaveLength(3);
@@ -109,11 +129,18 @@ describe('employee sale control', () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
     const vm = await billWith(pickRows(t, [[32, 2]]));
     expect(vm.detail[0].price).toBe('2.70');
-    vm.baseSelCallBack('select-c', t.server.db.clients.find((c: any) => c.cid === 14));
+    vm.baseSelCallBack(
+      'select-c',
+      t.server.db.clients.find((c: any) => c.cid === 14),
+    );
     await until(() => shown.modals.length > 0, 10000, 'the question');
     await quiet(t);
     expect(shown.modals[0]).toMatchObject({ title: '价格类型已改变', content: '是否刷新商品价格？' });
-    expect(t.server.requests('getbillproductprice.do').pop()!.fields).toMatchObject({ pid: '32', pricetype: '12', cid: '14' });
+    expect(t.server.requests('getbillproductprice.do').pop()!.fields).toMatchObject({
+      pid: '32',
+      pricetype: '12',
+      cid: '14',
+    });
     // the second wholesale price of 康源可乐
     expect(vm.detail[0]).toMatchObject({ price: '2.64', taxtotal: '5.28' });
     expect(vm.billtotal).toBe('5.28');
@@ -136,9 +163,17 @@ describe('pharmacy edition', () => {
     vm.baseSelCallBack('select-c', client(40));
     await quiet(t);
     expect(t.server.requests('baseinfoSql.getclientauth')[0].args).toEqual(['40']);
-    expect(vm.authinfo).toEqual([{ id: 0, text: '无' }, { id: 1, text: '王药师' }, { id: 2, text: '李采购' }]);
+    expect(vm.authinfo).toEqual([
+      { id: 0, text: '无' },
+      { id: 1, text: '王药师' },
+      { id: 2, text: '李采购' },
+    ]);
     expect(vm.authid).toBe(1);
-    expect(vm).toMatchObject({ contactphone: '13900001111', contactman: '王芳', contactaddress: '北京市海淀区学院路3号' });
+    expect(vm).toMatchObject({
+      contactphone: '13900001111',
+      contactman: '王芳',
+      contactaddress: '北京市海淀区学院路3号',
+    });
     expect(field(t, 'auth')!.textContent).toContain('王药师');
     expect(vm.authp).toEqual([]);
   });
@@ -150,7 +185,13 @@ describe('pharmacy edition', () => {
     vm.listenerPickerAuth(2);
     await quiet(t);
     expect(vm.authp.map((p: any) => p.pid)).toEqual([40, 41, 42]);
-    vm.baseSelCallBack('select-p-fast', pickRows(t, [[40, 1], [33, 1]]));
+    vm.baseSelCallBack(
+      'select-p-fast',
+      pickRows(t, [
+        [40, 1],
+        [33, 1],
+      ]),
+    );
     await until(() => said().includes('不在授权列表'), 10000, 'the refusal');
     await quiet(t);
     expect(vm.detail.map((r: any) => r.pid)).toEqual([40]);
@@ -173,7 +214,12 @@ describe('pharmacy edition', () => {
 
   it.each([
     ['refuse a client whose business licence ran out', { yyzzyxq: '2020-01-01 00:00:00' }, ['营业执照过期'], 0],
-    ['warn about an expired GSP number and keep the client, barred from drugs', { gspgmphyxq: '2020-01-01 00:00:00' }, ['GSP/GMP号过期'], 13],
+    [
+      'warn about an expired GSP number and keep the client, barred from drugs',
+      { gspgmphyxq: '2020-01-01 00:00:00' },
+      ['GSP/GMP号过期'],
+      13,
+    ],
   ])('should %s', async (_case, licence, messages, cid) => {
     const vm = await rxBill();
     t.server.db.clientgsp.push({ dbname: 'demo_rx', cid: 13, ...licence });

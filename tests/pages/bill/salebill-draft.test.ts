@@ -3,7 +3,17 @@
 // else, offered again at the next opening, and gone once a bill is saved.
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, settle, type TestApp } from '../../helpers/app';
-import { startSaleApp, openSaleBill, pickRows, shownRows, press, said, setting, quiet, HOME } from '../../helpers/salebill';
+import {
+  startSaleApp,
+  openSaleBill,
+  pickRows,
+  shownRows,
+  press,
+  said,
+  setting,
+  quiet,
+  HOME,
+} from '../../helpers/salebill';
 import { shown, answerModal, plain } from '@/kit/testing';
 import { formatDate } from '@/utils/util';
 import { DRAFT_FIELDS } from '@/packageB/pages/bill/salebill/salebillstate';
@@ -23,7 +33,18 @@ function stored(key = ADMIN_KEY): any {
 
 /** A draft as the editor writes it, with a few things a draft must never bring back. */
 function draftText(over: Record<string, any> = {}): string {
-  const rows = [32, 33, 34, 35].map((pid, i) => ({ pid, name: 'P' + pid, rowindex: i + 1, qty: '1.00', quantity: '1.00', price: '3.00', taxtotal: '3.00', unit: '瓶', billunit: '瓶', unitrate: 1 }));
+  const rows = [32, 33, 34, 35].map((pid, i) => ({
+    pid,
+    name: 'P' + pid,
+    rowindex: i + 1,
+    qty: '1.00',
+    quantity: '1.00',
+    price: '3.00',
+    taxtotal: '3.00',
+    unit: '瓶',
+    billunit: '瓶',
+    unitrate: 1,
+  }));
   return JSON.stringify({
     iscarsale: 0,
     cinfo: { cid: 14, name: '北京万家便利店', pricetype: 13, artotal: 1 },
@@ -53,7 +74,14 @@ describe('writing the draft', () => {
   it('should keep the bill from its fourth row on, under the key of the user, with bill data only', async () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
     const vm = await openSaleBill(t);
-    vm.baseSelCallBack('select-p-fast', pickRows(t, [[32, 1], [33, 1], [34, 1]]));
+    vm.baseSelCallBack(
+      'select-p-fast',
+      pickRows(t, [
+        [32, 1],
+        [33, 1],
+        [34, 1],
+      ]),
+    );
     await until(() => vm.detail.length === 3, 10000, 'three rows');
     await quiet(t);
     expect(stored()).toBeNull();
@@ -76,7 +104,15 @@ describe('writing the draft', () => {
   it('should empty the draft once the bill is saved, and never write one for a saved bill', async () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
     const vm = await openSaleBill(t);
-    vm.baseSelCallBack('select-p-fast', pickRows(t, [[32, 1], [33, 1], [34, 1], [35, 1]]));
+    vm.baseSelCallBack(
+      'select-p-fast',
+      pickRows(t, [
+        [32, 1],
+        [33, 1],
+        [34, 1],
+        [35, 1],
+      ]),
+    );
     await until(() => stored() !== null, 10000, 'the draft');
     await press(t, '草稿');
     await until(() => said().includes('单据保存成功！'), 10000, 'saved');
@@ -106,7 +142,13 @@ describe('offering the draft', () => {
 
     expect(vm.detail.map((r: any) => r.pid)).toEqual([32, 33, 34, 35]);
     expect(shownRows(t)).toEqual(['P32', 'P33', 'P34', 'P35']);
-    expect(vm).toMatchObject({ iscarsale: 1, eid: 4, ename: '李娜', note: '上次没开完', billdate: formatDate(new Date()) });
+    expect(vm).toMatchObject({
+      iscarsale: 1,
+      eid: 4,
+      ename: '李娜',
+      note: '上次没开完',
+      billdate: formatDate(new Date()),
+    });
     expect(vm.sinfo).toMatchObject({ sid: 2, name: '配送中心仓' });
     // the client record is read again; the price type chosen on the bill stays
     expect(vm.cinfo).toMatchObject({ cid: 14, name: '北京万家便利店', pricetype: 13 });

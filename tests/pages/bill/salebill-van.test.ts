@@ -3,7 +3,17 @@
 // taking the stock left on the van back onto the bill.
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, tap, byText, type TestApp } from '../../helpers/app';
-import { startSaleApp, openSaleBill, pickRows, shownRows, press, said, rights, lastSave, quiet } from '../../helpers/salebill';
+import {
+  startSaleApp,
+  openSaleBill,
+  pickRows,
+  shownRows,
+  press,
+  said,
+  rights,
+  lastSave,
+  quiet,
+} from '../../helpers/salebill';
 import { formatDate } from '@/utils/util';
 
 let t: TestApp;

@@ -6,8 +6,23 @@ import { describe, it, expect, afterEach, vi } from 'vitest';
 import { until, tap, byText, settle, type, dimconst, type TestApp } from '../../helpers/app';
 import { getApp } from '@/appRecord';
 import {
-  startSaleApp, openSaleBill, answerTop, pickRows, shownRows, field, press, said, forget, setting, rights, lastSave, quiet,
-  SALEBILL, SELECTOR, HOME, type HandOver,
+  startSaleApp,
+  openSaleBill,
+  answerTop,
+  pickRows,
+  shownRows,
+  field,
+  press,
+  said,
+  forget,
+  setting,
+  rights,
+  lastSave,
+  quiet,
+  SALEBILL,
+  SELECTOR,
+  HOME,
+  type HandOver,
 } from '../../helpers/salebill';
 import { landed } from '../../helpers/stubs';
 import { shown, answerModal, playScanner } from '@/kit/testing';
@@ -43,7 +58,14 @@ async function pickInSelector(text: string) {
 async function billWithRows(query = 'billtype=32') {
   const vm = await openSaleBill(t, query);
   await tapText('选择商品');
-  await answerTop(t, 'select-p-fast', pickRows(t, [[32, 2], [33, 3]]));
+  await answerTop(
+    t,
+    'select-p-fast',
+    pickRows(t, [
+      [32, 2],
+      [33, 3],
+    ]),
+  );
   await until(() => vm.detail.length === 2 && shownRows(t).length === 2, 10000, 'two rows');
   await quiet(t);
   forget();
@@ -61,7 +83,17 @@ describe('a new sale delivery', () => {
     const vm = await openSaleBill(t);
     expect(t.server.requests('getbillnumber.do')[0].fields).toEqual({ billType: '32' });
     expect(t.server.requests('getbatchlimit_orn.do')[0].json).toEqual([
-      '300036.3', '300036.2', '300035.3', '300035.2', '300040.1', '747.5', '300077.3', '300077.2', '300082.1', '300085.1', '300086.1',
+      '300036.3',
+      '300036.2',
+      '300035.3',
+      '300035.2',
+      '300040.1',
+      '747.5',
+      '300077.3',
+      '300077.2',
+      '300082.1',
+      '300085.1',
+      '300086.1',
     ]);
     expect(t.server.requests('baseinfoSql.getbasecinfo')[0].args).toEqual(['13']);
     expect(t.server.requests('baseinfoSql.getbasesinfo')[0].args).toEqual(['1']);
@@ -70,15 +102,32 @@ describe('a new sale delivery', () => {
     expect(vm.billnumber).toMatch(/^XS-\d{8}-0001$/);
     // the client's contact is the delivery contact
     const client = t.server.db.clients.find((c: any) => c.cid === 13);
-    expect(vm).toMatchObject({ contactman: client.connectman, contactphone: client.phone, contactaddress: client.storeaddress });
+    expect(vm).toMatchObject({
+      contactman: client.connectman,
+      contactphone: client.phone,
+      contactaddress: client.storeaddress,
+    });
     expect(field(t, 'client')!.textContent).toContain('北京万家超市');
     expect(field(t, 'client')!.textContent).toContain('当前应收：￥317.50');
     expect(field(t, 'storage')!.textContent).toContain('总仓');
     expect(field(t, 'employee')!.textContent).toContain('管理员');
     // the built-in layout: client, number and storage above the rows, the r7 edition without 授权人员
     expect(Array.from(t.pageEl().querySelectorAll('[data-field]')).map((e) => e.getAttribute('data-field'))).toEqual([
-      'client', 'billnumber', 'storage', 'billdate', 'moneyaccount', 'ticket', 'ssmoney', 'rebatetotal', 'employee', 'department',
-      'contactman', 'contactphone', 'contactaddress', 'sendagent', 'note',
+      'client',
+      'billnumber',
+      'storage',
+      'billdate',
+      'moneyaccount',
+      'ticket',
+      'ssmoney',
+      'rebatetotal',
+      'employee',
+      'department',
+      'contactman',
+      'contactphone',
+      'contactaddress',
+      'sendagent',
+      'note',
     ]);
     expect(byText(t.pageEl(), '草稿')).not.toBeNull();
     expect(byText(t.pageEl(), '分享')).toBeNull();
@@ -110,11 +159,18 @@ describe('a new sale delivery', () => {
     const vm = await openSaleBill(t);
     await tap(field(t, 'client'), 'client row');
     await until(() => landed()?.route === SELECTOR, 10000, 'the selector');
-    expect(landed()).toMatchObject({ route: SELECTOR, options: { csflagtype: '1', basetype: 'client', callBackCode: 'select-c' } });
+    expect(landed()).toMatchObject({
+      route: SELECTOR,
+      options: { csflagtype: '1', basetype: 'client', callBackCode: 'select-c' },
+    });
     const search = t.pageEl().querySelector('.client-input')!;
     await type(search, '万家便利');
     search.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    await until(() => (t.pageEl().querySelector('.base-row')?.textContent ?? '').includes('万家便利'), 10000, 'the found clients');
+    await until(
+      () => (t.pageEl().querySelector('.base-row')?.textContent ?? '').includes('万家便利'),
+      10000,
+      'the found clients',
+    );
     await pickInSelector('北京万家便利店');
     expect(vm.cinfo).toMatchObject({ cid: 14, name: '北京万家便利店', pricetype: 12 });
     // a bill without rows asks nothing about prices
@@ -153,17 +209,49 @@ describe('rows', () => {
     const vm = await openSaleBill(t);
     await tapText('选择商品');
     expect(picker.last().query).toEqual({
-      pageIndex: '3', cid: '13', pricetype: '11', billtype: '32', billid: '0', sid: '1', jsr_id: '2', supcode: '', dim: '', stopcall: '1', callBackCode: 'select-p-fast',
+      pageIndex: '3',
+      cid: '13',
+      pricetype: '11',
+      billtype: '32',
+      billid: '0',
+      sid: '1',
+      jsr_id: '2',
+      supcode: '',
+      dim: '',
+      stopcall: '1',
+      callBackCode: 'select-p-fast',
     });
-    expect(Object.keys(picker.last().pageparam).sort()).toEqual(['authp', 'cinfo', 'clientGspInfo', 'cxinfo', 'empsalecontrol_c', 'empsalecontrol_p', 'sinfo']);
+    expect(Object.keys(picker.last().pageparam).sort()).toEqual([
+      'authp',
+      'cinfo',
+      'clientGspInfo',
+      'cxinfo',
+      'empsalecontrol_c',
+      'empsalecontrol_p',
+      'sinfo',
+    ]);
     expect(picker.last().pageparam.cinfo.cid).toBe(13);
     expect(picker.last().vtbasearr).toEqual([]);
     // the out-of-stock registration behind the product card knows the client
     expect(getApp().globalData).toMatchObject({ outofstoreCid: 13, outofstoreCname: '北京万家超市' });
 
-    await answerTop(t, 'select-p-fast', pickRows(t, [[32, 2], [33, 3]]));
+    await answerTop(
+      t,
+      'select-p-fast',
+      pickRows(t, [
+        [32, 2],
+        [33, 3],
+      ]),
+    );
     await until(() => shownRows(t).length === 2, 10000, 'two rows');
-    expect(t.server.requests('getbillproductprice_mutil.do')[0].json).toMatchObject({ pidList: [32, 33], unitList: ['瓶', '瓶'], pricetype: 11, billprice: 'saleprice', cid: 13, billtype: 32 });
+    expect(t.server.requests('getbillproductprice_mutil.do')[0].json).toMatchObject({
+      pidList: [32, 33],
+      unitList: ['瓶', '瓶'],
+      pricetype: 11,
+      billprice: 'saleprice',
+      cid: 13,
+      billtype: 32,
+    });
     // price type 11 is the first wholesale price
     expect(vm.detail.map((r: any) => [r.rowindex, r.pid, r.qty, r.price, r.taxtotal, r.ssid])).toEqual([
       [1, 32, '2.00', '2.70', '5.40', 1],
@@ -185,7 +273,11 @@ describe('rows', () => {
     setting(t, 'salecontrol', '1');
     t.server.db.salecontrols.push({ dbname: 'demo_r7', eid: 2, type: 1, item: '冷饮', controlindex: 1 });
     const vm = await openSaleBill(t);
-    const rows = pickRows(t, [[32, 1], [33, 1], [34, 1]]).map((r, i) => ({ ...r, other1: i === 1 ? '热饮' : '冷饮' }));
+    const rows = pickRows(t, [
+      [32, 1],
+      [33, 1],
+      [34, 1],
+    ]).map((r, i) => ({ ...r, other1: i === 1 ? '热饮' : '冷饮' }));
     vm.baseSelCallBack('select-p-fast', rows);
     await until(() => said().includes('不在职员控制范围'), 10000, 'the refusal');
     await quiet(t);
@@ -200,7 +292,14 @@ describe('rows', () => {
     await tap(t.pageEl().querySelectorAll('.sale-row')[1], 'second row');
     expect(rowEditor.last().query).toEqual({ callBackCode: 'select-input-qty' });
     const param = rowEditor.last().pageparam;
-    expect(param).toMatchObject({ billtype: 32, billid: 0, supcode: '', cinfo: { cid: 13 }, sinfo: { sid: 1 }, cxinfo: [] });
+    expect(param).toMatchObject({
+      billtype: 32,
+      billid: 0,
+      supcode: '',
+      cinfo: { cid: 13 },
+      sinfo: { sid: 1 },
+      cxinfo: [],
+    });
     expect(param.data).toMatchObject({ pid: 33, rowindex: 2, qty: '3.00' });
 
     const edited = { ...param.data, qty: 10 };
@@ -244,18 +343,30 @@ describe('rows', () => {
     await start();
     const vm = await openSaleBill(t);
     const combo = t.server.db.products.find((p: any) => p.storetype === 5 && !p.isdir);
-    const children = pickRows(t, [[32, 2], [33, 3]]).map((r) => ({ ...r, com_parent_pid: combo.pid, alreadyprice: 1, price: 2 }));
+    const children = pickRows(t, [
+      [32, 2],
+      [33, 3],
+    ]).map((r) => ({ ...r, com_parent_pid: combo.pid, alreadyprice: 1, price: 2 }));
     vm.baseSelCallBack('select-p-fast', children);
     await until(() => vm.detail.length === 2, 10000, 'the children');
     await quiet(t);
 
     await tap(t.pageEl().querySelectorAll('.sale-row')[0], 'a child');
     await until(() => rowEditor.opened.length === 1, 10000, 'the combination editor');
-    expect(t.server.requests('qrbaseproduct_bypid.do')[0].json).toEqual({ yid: 2, billid: 0, billtype: 32, sid: 1, pids: [combo.pid] });
+    expect(t.server.requests('qrbaseproduct_bypid.do')[0].json).toEqual({
+      yid: 2,
+      billid: 0,
+      billtype: 32,
+      sid: 1,
+      pids: [combo.pid],
+    });
     expect(rowEditor.last().query).toEqual({ callBackCode: 'select-combination-qty' });
     const param = rowEditor.last().pageparam;
     expect(param.data).toMatchObject({ pid: combo.pid, qty: '5.00', price: '2.00' });
-    expect(param.oldCombinationData.map((r: any) => [r.pid, r.inqty])).toEqual([[32, '2.00'], [33, '3.00']]);
+    expect(param.oldCombinationData.map((r: any) => [r.pid, r.inqty])).toEqual([
+      [32, '2.00'],
+      [33, '3.00'],
+    ]);
 
     const back = [
       { ...children[0], inqty: 0 },
@@ -273,7 +384,11 @@ describe('rows', () => {
   });
 
   it.each([
-    ['one product opens it in the row editor', (): string => t.server.db.products.find((p: any) => p.pid === 32).barcode, 'row editor'],
+    [
+      'one product opens it in the row editor',
+      (): string => t.server.db.products.find((p: any) => p.pid === 32).barcode,
+      'row editor',
+    ],
     ['no product opens the picker searching the code', (): string => 'NO-SUCH-CODE', 'picker'],
   ])('should look a scanned code up: %s', async (_case, code, where) => {
     await start();
@@ -282,7 +397,13 @@ describe('rows', () => {
     t.server.clearLog();
     playScanner(code());
     await until(() => landed()?.route !== SALEBILL, 10000, 'a page opened');
-    expect(t.server.requests('comm_qrbaseproductbycx.do')[0].fields).toMatchObject({ billtype: '32', cid: '13', sid: '1', dim: code(), rows: '2' });
+    expect(t.server.requests('comm_qrbaseproductbycx.do')[0].fields).toMatchObject({
+      billtype: '32',
+      cid: '13',
+      sid: '1',
+      dim: code(),
+      rows: '2',
+    });
     if (where === 'picker') expect(picker.last().query).toMatchObject({ pageIndex: '3', dim: code(), stopcall: '1' });
     else expect(rowEditor.last().pageparam.data).toMatchObject({ pid: 32, qty: '1.00', price: '2.70' });
   });
@@ -292,11 +413,21 @@ describe('the storage of a bill with rows', () => {
   it('should move every row to the chosen storage and read their stock again when agreed', async () => {
     await start();
     const vm = await billWithRows();
-    vm.baseSelCallBack('select-s', t.server.db.storages.find((s: any) => s.sid === 2));
-    await until(() => t.server.requests('billSql.getBillProductStockqty').length === 2, 10000, 'the stock of both rows');
+    vm.baseSelCallBack(
+      'select-s',
+      t.server.db.storages.find((s: any) => s.sid === 2),
+    );
+    await until(
+      () => t.server.requests('billSql.getBillProductStockqty').length === 2,
+      10000,
+      'the stock of both rows',
+    );
     await quiet(t);
     expect(shown.modals[0]).toMatchObject({ title: '系统提示', content: '是否重新获取每行库存?' });
-    expect(t.server.requests('billSql.getBillProductStockqty').map((r) => r.args!.slice(0, 2))).toEqual([['32', '2'], ['33', '2']]);
+    expect(t.server.requests('billSql.getBillProductStockqty').map((r) => r.args!.slice(0, 2))).toEqual([
+      ['32', '2'],
+      ['33', '2'],
+    ]);
     const stock = (pid: number) => t.server.db.stock.find((r: any) => r.pid === pid && r.sid === 2);
     expect(vm.detail.map((r: any) => [r.ssid, r.ssname, Number(r.stockqty), Number(r.kkqty)])).toEqual([
       [2, '配送中心仓', stock(32).quantity, stock(32).kkqty],
@@ -383,10 +514,31 @@ describe('saving', () => {
     expect(body).toMatchObject({ billid: 0, billtype: 32, audit: false });
     const client = t.server.db.clients.find((c: any) => c.cid === 13);
     expect(body.indexData).toEqual({
-      cid: 13, nowar: 317.5, pricetype: 11, uid: 2, billqty: '5.00', ssid: 1, billid: 0, billdate: formatDate(new Date()),
-      billnumber: number, aid: 1, eid: 2, dpid: 0, rebatetotal: '0.31', ssmoney: '14.00', authid: 0, billtotal: '14.31',
-      note: '上午送达', contactman: client.connectman, contactphone: client.phone, contactaddress: client.storeaddress,
-      billstate: 5, fromtype: 4, supcode: '', tid: 0, sendagent: client.sendagent,
+      cid: 13,
+      nowar: 317.5,
+      pricetype: 11,
+      uid: 2,
+      billqty: '5.00',
+      ssid: 1,
+      billid: 0,
+      billdate: formatDate(new Date()),
+      billnumber: number,
+      aid: 1,
+      eid: 2,
+      dpid: 0,
+      rebatetotal: '0.31',
+      ssmoney: '14.00',
+      authid: 0,
+      billtotal: '14.31',
+      note: '上午送达',
+      contactman: client.connectman,
+      contactphone: client.phone,
+      contactaddress: client.storeaddress,
+      billstate: 5,
+      fromtype: 4,
+      supcode: '',
+      tid: 0,
+      sendagent: client.sendagent,
     });
     expect(body.detailData.map((r: any) => [r.rowindex, r.pid, r.qty, r.ssid])).toEqual([
       [1, 32, '2.00', 1],
@@ -404,8 +556,18 @@ describe('saving', () => {
     const saved = t.server.db.bills[0];
     await t.launch('/' + HOME);
     const again = await openSaleBill(t, `billtype=32&billid=${saved.billid}`);
-    expect(t.server.requests('loadbilldata.do').pop()!.fields).toEqual({ billid: String(saved.billid), billtype: '32' });
-    expect(again).toMatchObject({ billid: saved.billid, billnumber: number, billstate: 5, aid: 1, note: '上午送达', ssmoney: '14.00' });
+    expect(t.server.requests('loadbilldata.do').pop()!.fields).toEqual({
+      billid: String(saved.billid),
+      billtype: '32',
+    });
+    expect(again).toMatchObject({
+      billid: saved.billid,
+      billnumber: number,
+      billstate: 5,
+      aid: 1,
+      note: '上午送达',
+      ssmoney: '14.00',
+    });
     expect(again.cinfo).toMatchObject({ cid: 13, pricetype: 11 });
     expect(shownRows(t)).toEqual(['康源可乐500ml', '福满可乐500ml']);
     expect(byText(t.pageEl(), '原单信息')).not.toBeNull();
@@ -485,7 +647,16 @@ describe('saving', () => {
     await press(t, '草稿');
     await until(() => t.server.db.bills.length === 1, 10000, 'saved');
     const bill = t.server.db.bills[0];
-    bill.rows.push({ rowindex: 3, pid: -999, qty: -1, quantity: -1, price: 1, taxtotal: -1, discounttotal: -1, isgive: 1 });
+    bill.rows.push({
+      rowindex: 3,
+      pid: -999,
+      qty: -1,
+      quantity: -1,
+      price: 1,
+      taxtotal: -1,
+      discounttotal: -1,
+      isgive: 1,
+    });
     await t.launch('/' + HOME);
     const again = await openSaleBill(t, `billtype=32&billid=${bill.billid}`);
     expect(again.detail).toHaveLength(3);

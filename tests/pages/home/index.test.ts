@@ -28,10 +28,38 @@ function head(): HTMLElement | null {
 
 describe('sales header', () => {
   it.each([
-    { who: 'head office, setting absent', code: 'admin', yid: 2, value: '', datetype: undefined, sent: 'homeSql.salechart_day(0)' },
-    { who: 'head office, setting 1', code: 'admin', yid: 2, value: '1', datetype: 1, sent: 'homeSql.salechart_week(2)' },
-    { who: 'head office, setting 2', code: 'admin', yid: 2, value: '2', datetype: '2', sent: 'homeSql.salechart_mon(-1)' },
-    { who: 'head office, unknown setting', code: 'admin', yid: 2, value: '7', datetype: 3, sent: 'homeSql.salechart_year(2)' },
+    {
+      who: 'head office, setting absent',
+      code: 'admin',
+      yid: 2,
+      value: '',
+      datetype: undefined,
+      sent: 'homeSql.salechart_day(0)',
+    },
+    {
+      who: 'head office, setting 1',
+      code: 'admin',
+      yid: 2,
+      value: '1',
+      datetype: 1,
+      sent: 'homeSql.salechart_week(2)',
+    },
+    {
+      who: 'head office, setting 2',
+      code: 'admin',
+      yid: 2,
+      value: '2',
+      datetype: '2',
+      sent: 'homeSql.salechart_mon(-1)',
+    },
+    {
+      who: 'head office, unknown setting',
+      code: 'admin',
+      yid: 2,
+      value: '7',
+      datetype: 3,
+      sent: 'homeSql.salechart_year(2)',
+    },
     { who: 'a branch store', code: 'zhangsan', yid: 3, value: '0', datetype: 0, sent: 'homeSql.salechart_day(3)' },
   ])('should ask for the figures of $who with "$sent"', async ({ code, yid, value, datetype, sent }) => {
     t = await startHome({
@@ -60,8 +88,18 @@ describe('sales header', () => {
   });
 
   it.each([
-    { rows: [{ idx: 0, total: 352100.75, receivemoney: -150000, gross: 99.5, billcount: 3 }], total: '￥35.21万', back: '回款 -15.00万', gross: '毛利 99.50' },
-    { rows: [{ idx: 1, total: 500, receivemoney: 400, gross: 100, billcount: 2 }], total: '￥0', back: '回款 0', gross: '毛利 0' },
+    {
+      rows: [{ idx: 0, total: 352100.75, receivemoney: -150000, gross: 99.5, billcount: 3 }],
+      total: '￥35.21万',
+      back: '回款 -15.00万',
+      gross: '毛利 99.50',
+    },
+    {
+      rows: [{ idx: 1, total: 500, receivemoney: 400, gross: 100, billcount: 2 }],
+      total: '￥0',
+      back: '回款 0',
+      gross: '毛利 0',
+    },
     { rows: [], total: '￥0', back: '回款 0', gross: '毛利 0' },
   ])('should format the first row of the current period ($total)', async ({ rows, total, back, gross }) => {
     t = await startHome({ before: (app) => app.server.script('homeSql.salechart_day', rows) });
@@ -70,7 +108,7 @@ describe('sales header', () => {
     expect(byText(head()!, gross)).not.toBeNull();
   });
 
-  it('should show the server\'s message when the figures are refused, keeping the others', async () => {
+  it("should show the server's message when the figures are refused, keeping the others", async () => {
     t = await startHome({ before: (app) => app.server.script('homeSql.salechart_day', fail('统计失败')) });
     expect(shown.toasts.map((x) => x.title)).toContain('统计失败');
     expect(byText(head()!, '￥0')).not.toBeNull();
@@ -130,17 +168,26 @@ describe('indicators view', () => {
   it('should show each card with its captions and first-row values, splitting at commas and spaces', async () => {
     const cards = {
       经营: [
-        { title: '今日', colortype: 1, fieldname: 'total，gross  billcount', fieldcaption: '销售额,毛利 单数', data: [{ total: 250000, gross: 80.5 }] },
+        {
+          title: '今日',
+          colortype: 1,
+          fieldname: 'total，gross  billcount',
+          fieldcaption: '销售额,毛利 单数',
+          data: [{ total: 250000, gross: 80.5 }],
+        },
         { title: '欠款', colortype: 9, fieldname: 'armoney,extra', fieldcaption: '应收', data: [] },
       ],
       库存: [{ title: '预警', colortype: 3, fieldname: 'lowqty', fieldcaption: '低于下限', data: [{ lowqty: 9 }] }],
     };
-    t = await startHome({ before: (app) => app.server.script('getHomeItemDataOfEmpLimits.do', ok({ homeItemData: cards })) });
+    t = await startHome({
+      before: (app) => app.server.script('getHomeItemDataOfEmpLimits.do', ok({ homeItemData: cards })),
+    });
     expect(t.pageEl().querySelector('.item-view')).toBeNull();
     await tapText(t.pageEl(), '系统指标');
     const view = t.pageEl().querySelector('.item-view')!;
     expect(Array.from(view.querySelectorAll('.item-title')).map((e) => e.textContent)).toEqual(['经营', '库存']);
-    const lines = (n: number) => Array.from(view.querySelectorAll('.item-card')[n].querySelectorAll('.card-line')).map((e) => e.textContent);
+    const lines = (n: number) =>
+      Array.from(view.querySelectorAll('.item-card')[n].querySelectorAll('.card-line')).map((e) => e.textContent);
     expect(lines(0)).toEqual(['销售额:25.00万', '毛利:80.50', '单数:0']);
     expect(lines(1)).toEqual(['应收:0', ':0']);
     expect(lines(2)).toEqual(['低于下限:9.00']);
@@ -155,9 +202,30 @@ describe('tiles and buttons', () => {
   const HISTORY = 'packageA/pages/report/billhistory/billhistory';
 
   it.each([
-    { what: '"开单" of a bill tile after its right', caption: '销售出库单', part: '.tile-open', limits: ['300035.1'], route: BILL, options: { billtype: '32' } },
-    { what: 'the bill history from the rest of a bill tile', caption: '销售出库单', part: '.tile-main', limits: [], route: HISTORY, options: { billtype: '32' } },
-    { what: 'an entry without a right at once', caption: '单据查询', part: '.tile-main', limits: [], route: HISTORY, options: {} },
+    {
+      what: '"开单" of a bill tile after its right',
+      caption: '销售出库单',
+      part: '.tile-open',
+      limits: ['300035.1'],
+      route: BILL,
+      options: { billtype: '32' },
+    },
+    {
+      what: 'the bill history from the rest of a bill tile',
+      caption: '销售出库单',
+      part: '.tile-main',
+      limits: [],
+      route: HISTORY,
+      options: { billtype: '32' },
+    },
+    {
+      what: 'an entry without a right at once',
+      caption: '单据查询',
+      part: '.tile-main',
+      limits: [],
+      route: HISTORY,
+      options: {},
+    },
   ])('should open $what', async ({ caption, part, limits, route, options }) => {
     t = await startHome({ stubs: [BILL, HISTORY] });
     t.server.clearLog();
@@ -180,7 +248,10 @@ describe('tiles and buttons', () => {
     t = await startHome();
     await tapText(t.pageEl(), '采购');
     await until(() => landed()?.route !== HOME);
-    expect(landed()).toEqual({ route: 'packageB/pages/sys/index_class/index_class', options: { type: 'buy', barcaption: '采购' } });
+    expect(landed()).toEqual({
+      route: 'packageB/pages/sys/index_class/index_class',
+      options: { type: 'buy', barcaption: '采购' },
+    });
     await tap(t.pageEl().querySelector('.kit-back'));
 
     await type(t.pageEl().querySelector('.search-input'), '单据&查询');
@@ -213,7 +284,12 @@ describe('first load', () => {
       },
     });
     expect(questions(t.pageEl())).toEqual(
-      expect.arrayContaining(['该账号未绑定手机号，是否去绑定手机？', '检测到登陆门店没有定位地址，是否定位！', '检测到公司名字为空，是否设置！', '当前已是最新版本']),
+      expect.arrayContaining([
+        '该账号未绑定手机号，是否去绑定手机？',
+        '检测到登陆门店没有定位地址，是否定位！',
+        '检测到公司名字为空，是否设置！',
+        '当前已是最新版本',
+      ]),
     );
     expect(statementTexts(t, 'baseinfoSql.getbaseyinfo')).toEqual(['baseinfoSql.getbaseyinfo(2)']);
 
@@ -221,8 +297,21 @@ describe('first load', () => {
     await answer(t.pageEl(), '检测到登陆门店没有定位地址，是否定位！');
     await until(() => t!.server.requests('datatodb.do').length === 1);
     const doc = t.server.requests('datatodb.do')[0].json;
-    expect(doc).toMatchObject({ tableName: 'company', keyField: 'yid', addModifyDate: true, addClassId: false, link: [] });
-    expect(doc.data).toEqual([{ yid: 2, positionaddress: '北京市朝阳区建国门外大街1号', latitude: '39.908000000000001', longitude: '116.459000000000003' }]);
+    expect(doc).toMatchObject({
+      tableName: 'company',
+      keyField: 'yid',
+      addModifyDate: true,
+      addClassId: false,
+      link: [],
+    });
+    expect(doc.data).toEqual([
+      {
+        yid: 2,
+        positionaddress: '北京市朝阳区建国门外大街1号',
+        latitude: '39.908000000000001',
+        longitude: '116.459000000000003',
+      },
+    ]);
     await until(() => shown.toasts.some((x) => x.title === '定位成功'));
     expect(t.server.db.stores.find((y: any) => y.yid === 2).positionaddress).toBe('北京市朝阳区建国门外大街1号');
 
@@ -277,23 +366,65 @@ describe('launch link', () => {
   const RX = '演示医药账套';
 
   it.each([
-    { link: { page: 'editbill', billtype: '33', billid: '9' }, route: 'packageB/pages/bill/billaudit/billaudit', options: { billtype: '33', billid: '9' } },
-    { link: { page: 'editbill', billtype: '32', billid: '9' }, route: 'packageB/pages/bill/salebill/salebill', options: { billtype: '32', billid: '9' } },
-    { link: { page: 'editbill', billtype: '121', billid: '4' }, route: 'packageB/pages/bill/paybill/paybill', options: { billtype: '121', billid: '4' } },
-    { link: { page: 'oabillaudit', billtype: '501', billid: '7' }, route: 'packageB/pages/bill/oabillaudit/oabillaudit', options: { billtype: '501', billid: '7' } },
-    { link: { page: 'newpquery', billnumber: 'XP-01' }, route: 'packageB/pages/sysmsg/newpquery/newpquery', options: { billnumber: 'XP-01' } },
+    {
+      link: { page: 'editbill', billtype: '33', billid: '9' },
+      route: 'packageB/pages/bill/billaudit/billaudit',
+      options: { billtype: '33', billid: '9' },
+    },
+    {
+      link: { page: 'editbill', billtype: '32', billid: '9' },
+      route: 'packageB/pages/bill/salebill/salebill',
+      options: { billtype: '32', billid: '9' },
+    },
+    {
+      link: { page: 'editbill', billtype: '121', billid: '4' },
+      route: 'packageB/pages/bill/paybill/paybill',
+      options: { billtype: '121', billid: '4' },
+    },
+    {
+      link: { page: 'oabillaudit', billtype: '501', billid: '7' },
+      route: 'packageB/pages/bill/oabillaudit/oabillaudit',
+      options: { billtype: '501', billid: '7' },
+    },
+    {
+      link: { page: 'newpquery', billnumber: 'XP-01' },
+      route: 'packageB/pages/sysmsg/newpquery/newpquery',
+      options: { billnumber: 'XP-01' },
+    },
     { link: { page: 'nosalequery', extra: '1' }, route: 'packageB/pages/sysmsg/nosalequery/nosalequery', options: {} },
     { link: { page: 'clock', datatype: '2' }, route: 'packageA/pages/report/clock/clock', options: { datetype: '2' } },
-    { link: { page: 'newproduct', pid: '7' }, route: 'packageB/pages/sys/newproduct/newproduct', options: { pid: '7', audit: '1' } },
-    { link: { page: 'newproduct', pid: '7' }, account: RX, route: 'packageB/pages/sys/newproduct_rx/newproduct', options: { pid: '7', audit: '1' } },
-    { link: { page: 'newclient', cid: '5' }, account: RX, route: 'packageB/pages/sys/newclient_rx/newclient', options: { cid: '5', audit: '1' } },
-    { link: { page: 'sendagent', sendagid: '3' }, route: 'packageB/pages/sys/sendagent/sendagent', options: { sendagid: '3', audit: '1' } },
+    {
+      link: { page: 'newproduct', pid: '7' },
+      route: 'packageB/pages/sys/newproduct/newproduct',
+      options: { pid: '7', audit: '1' },
+    },
+    {
+      link: { page: 'newproduct', pid: '7' },
+      account: RX,
+      route: 'packageB/pages/sys/newproduct_rx/newproduct',
+      options: { pid: '7', audit: '1' },
+    },
+    {
+      link: { page: 'newclient', cid: '5' },
+      account: RX,
+      route: 'packageB/pages/sys/newclient_rx/newclient',
+      options: { cid: '5', audit: '1' },
+    },
+    {
+      link: { page: 'sendagent', sendagid: '3' },
+      route: 'packageB/pages/sys/sendagent/sendagent',
+      options: { sendagid: '3', audit: '1' },
+    },
     {
       link: { page: 'tickettrack', sendtype: '1', money: '20', title: '满20&减5=券?' },
       route: 'packageA/pages/report/tickettrack/tickettrack',
       options: { sendtype: '1', money: '20', title: '满20&减5=券?' },
     },
-    { link: { page: 'clientticket', ttype: 'duesoon' }, route: 'packageA/pages/report/clientticket/clientticket', options: { ttype: 'unuse' } },
+    {
+      link: { page: 'clientticket', ttype: 'duesoon' },
+      route: 'packageA/pages/report/clientticket/clientticket',
+      options: { ttype: 'unuse' },
+    },
   ])('should open $route for "$link.page"', async ({ link, account, route, options }) => {
     t = await startHome({
       stubs: TARGETS,
@@ -307,13 +438,21 @@ describe('launch link', () => {
   });
 
   it('should stay on the home tab for a page it does not know', async () => {
-    t = await startHome({ stubs: TARGETS, before: () => void (dimconst().inputOptions = { page: 'nosuchpage', billid: '1' }) });
+    t = await startHome({
+      stubs: TARGETS,
+      before: () => void (dimconst().inputOptions = { page: 'nosuchpage', billid: '1' }),
+    });
     expect(landed()?.route).toBe(HOME);
   });
 });
 
 describe('tab bar', () => {
-  const OTHERS = ['pages/billflowlist/billflowlist', 'pages/queryproduct/queryproduct', 'pages/clientcenter/clientcenter', 'pages/me/me'];
+  const OTHERS = [
+    'pages/billflowlist/billflowlist',
+    'pages/queryproduct/queryproduct',
+    'pages/clientcenter/clientcenter',
+    'pages/me/me',
+  ];
 
   it('should switch between the five tabs and reload the home tab when it shows again', async () => {
     t = await startHome({ stubs: OTHERS });

@@ -36,8 +36,17 @@ describe('menu table', () => {
   });
 
   it.each([
-    [10, '采购订单'], ['32', '销售出库单'], [40, '零售单'], [54, '拆装单'], [61, '预盘单'], [72, '配送入库单'], [121, '收款单'], [132, '其他收入单'],
-    [123, ''], [0, ''], ['', ''],
+    [10, '采购订单'],
+    ['32', '销售出库单'],
+    [40, '零售单'],
+    [54, '拆装单'],
+    [61, '预盘单'],
+    [72, '配送入库单'],
+    [121, '收款单'],
+    [132, '其他收入单'],
+    [123, ''],
+    [0, ''],
+    ['', ''],
   ])('should name bill type %s "%s"', (billtype, caption) => {
     expect(billCaption(billtype)).toBe(caption);
   });
@@ -46,16 +55,24 @@ describe('menu table', () => {
 describe('home tiles', () => {
   it.each([
     { who: 'the general edition', signIn: {}, has: ['销售出库单', 'OA单据查询', '零售配送查询'], lacks: '门店店员' },
-    { who: 'the pharmacy edition', signIn: { accountname: '演示医药账套' }, has: ['销售出库单', '门店店员'], lacks: 'OA单据查询' },
-  ])('should offer every allowed entry of $who in table order to a user who saved none', async ({ signIn, has, lacks }) => {
-    t = await startHome({ signIn, before: (app) => saveShortcuts(app, []) });
-    const captions = tileCaptions(t.pageEl());
-    expect(captions).toHaveLength(45);
-    expect(captions.slice(0, 4)).toEqual(['销售出库单', '销售订单', '销售退货单', '零售单']);
-    for (const c of has) expect(captions).toContain(c);
-    expect(captions).not.toContain(lacks);
-    expect(statementTexts(t, 'homeSql.getmenuset')).toEqual(['homeSql.getmenuset(1)']);
-  });
+    {
+      who: 'the pharmacy edition',
+      signIn: { accountname: '演示医药账套' },
+      has: ['销售出库单', '门店店员'],
+      lacks: 'OA单据查询',
+    },
+  ])(
+    'should offer every allowed entry of $who in table order to a user who saved none',
+    async ({ signIn, has, lacks }) => {
+      t = await startHome({ signIn, before: (app) => saveShortcuts(app, []) });
+      const captions = tileCaptions(t.pageEl());
+      expect(captions).toHaveLength(45);
+      expect(captions.slice(0, 4)).toEqual(['销售出库单', '销售订单', '销售退货单', '零售单']);
+      for (const c of has) expect(captions).toContain(c);
+      expect(captions).not.toContain(lacks);
+      expect(statementTexts(t, 'homeSql.getmenuset')).toEqual(['homeSql.getmenuset(1)']);
+    },
+  );
 
   it('should offer a user without rights only the entries that need none', async () => {
     t = await startHome({ signIn: { code: 'zhangsan', yid: 3 } });
@@ -66,14 +83,20 @@ describe('home tiles', () => {
     t = await startHome({
       before: (app) => {
         saveShortcuts(app, []);
-        app.server.script('getbatchlimit_orn.do', (ctx) => ok(ctx.req.json.length > 1 ? { '300035.1': true, '300036.10': true, '300042.1': false } : {}), 2);
+        app.server.script(
+          'getbatchlimit_orn.do',
+          (ctx) => ok(ctx.req.json.length > 1 ? { '300035.1': true, '300036.10': true, '300042.1': false } : {}),
+          2,
+        );
       },
     });
     expect(tileCaptions(t.pageEl())).toEqual(['销售出库单', ...NO_RIGHT]);
   });
 
   it('should show saved shortcuts in saved order, once per saved row, skipping entries not allowed', async () => {
-    t = await startHome({ before: (app) => saveShortcuts(app, ['单据查询', '门店店员', '零售单', '单据查询', '不存在的功能']) });
+    t = await startHome({
+      before: (app) => saveShortcuts(app, ['单据查询', '门店店员', '零售单', '单据查询', '不存在的功能']),
+    });
     expect(tileCaptions(t.pageEl())).toEqual(['单据查询', '零售单', '单据查询']);
     const wide = tile(t.pageEl(), '零售单');
     expect(wide.classList.contains('tile-wide')).toBe(true);
@@ -92,7 +115,12 @@ describe('home tiles', () => {
   it('should stop before the shortcuts when the rights are refused', async () => {
     t = await startHome({
       waitTiles: false,
-      before: (app) => app.server.script('getbatchlimit_orn.do', (ctx) => (ctx.req.json.length > 1 ? fail('权限读取失败') : ok({})), 2),
+      before: (app) =>
+        app.server.script(
+          'getbatchlimit_orn.do',
+          (ctx) => (ctx.req.json.length > 1 ? fail('权限读取失败') : ok({})),
+          2,
+        ),
     });
     expect(told()).toContain('权限读取失败');
     expect(t.server.requests('homeSql.getmenuset')).toEqual([]);
@@ -118,7 +146,10 @@ describe('menu class page', () => {
       title: '销售',
       groups: [
         { heading: '销售单据', tiles: ['销售出库单', '销售订单', '销售退货单', '零售单'] },
-        { heading: '销售其他', tiles: ['车销', '优惠券设置', '职员资料', '客户类型', '现金账户', '仓库资料', '销售分析'] },
+        {
+          heading: '销售其他',
+          tiles: ['车销', '优惠券设置', '职员资料', '客户类型', '现金账户', '仓库资料', '销售分析'],
+        },
       ],
     },
     {
@@ -137,7 +168,10 @@ describe('menu class page', () => {
         { heading: '采购单据', tiles: ['采购订单', '采购入库单', '采购退货单'] },
         { heading: '配送单据', tiles: ['请货单', '配送出库单', '配送入库单'] },
         { heading: '财务单据', tiles: ['收款单', '现金费用单', '其他收入单'] },
-        { heading: '库存单据', tiles: ['预盘单', '盘点单', '调拨订单', '调拨单', '成本调价单', '其他出库单', '其他入库单', '拆装单'] },
+        {
+          heading: '库存单据',
+          tiles: ['预盘单', '盘点单', '调拨订单', '调拨单', '成本调价单', '其他出库单', '其他入库单', '拆装单'],
+        },
         { heading: '报表其他', tiles: ['单据查询', 'OA单据查询'] },
       ],
     },
@@ -153,7 +187,17 @@ describe('menu class page', () => {
   it('should list every allowed entry in its own group for an empty search', async () => {
     t = await startHome();
     await t.open(`${CLASS}?dimcaption=&barcaption=`);
-    expect(section().map((g) => g.heading)).toEqual(['销售单据', '销售其他', '采购单据', '配送单据', '财务单据', '财务其他', '库存单据', '库存其他', '报表其他']);
+    expect(section().map((g) => g.heading)).toEqual([
+      '销售单据',
+      '销售其他',
+      '采购单据',
+      '配送单据',
+      '财务单据',
+      '财务其他',
+      '库存单据',
+      '库存其他',
+      '报表其他',
+    ]);
     expect(t.pageEl().querySelectorAll('.tile-caption')).toHaveLength(45);
   });
 

@@ -43,7 +43,9 @@ function entries(el: HTMLElement): Array<{ caption: string; checked: boolean }> 
 }
 
 function entry(el: HTMLElement, caption: string): HTMLElement {
-  const hit = Array.from(el.querySelectorAll('.entry')).find((e) => e.querySelector('.entry-caption')?.textContent === caption);
+  const hit = Array.from(el.querySelectorAll('.entry')).find(
+    (e) => e.querySelector('.entry-caption')?.textContent === caption,
+  );
   if (!hit) throw new Error(`no entry ${caption}`);
   return hit as HTMLElement;
 }
@@ -53,8 +55,22 @@ describe('shortcut choice page', () => {
     t = await startHome();
     const el = await openFastset();
     expect(el.querySelector('.fast-top')?.textContent).toContain('已经添加6功能');
-    expect(Array.from(el.querySelectorAll('.group-caption')).map((e) => e.textContent)).toEqual(['采购', '销售', '配送', '库存', '财务', '报表']);
-    expect(Array.from(el.querySelectorAll('.group-toggle')).map((e) => e.textContent)).toEqual(['收起 ⌄', '展开 ›', '展开 ›', '展开 ›', '展开 ›', '展开 ›']);
+    expect(Array.from(el.querySelectorAll('.group-caption')).map((e) => e.textContent)).toEqual([
+      '采购',
+      '销售',
+      '配送',
+      '库存',
+      '财务',
+      '报表',
+    ]);
+    expect(Array.from(el.querySelectorAll('.group-toggle')).map((e) => e.textContent)).toEqual([
+      '收起 ⌄',
+      '展开 ›',
+      '展开 ›',
+      '展开 ›',
+      '展开 ›',
+      '展开 ›',
+    ]);
     expect(entries(el)).toEqual([
       { caption: '采购订单', checked: false },
       { caption: '采购入库单', checked: false },
@@ -65,7 +81,14 @@ describe('shortcut choice page', () => {
     // linked groups play no part here
     expect(all.filter((e) => e.caption === '职员资料')).toHaveLength(1);
     // groups in the page's order: stock before finance
-    expect(all.filter((e) => e.checked).map((e) => e.caption)).toEqual(['销售出库单', '销售订单', '零售单', '库存查询', '收款单', '单据查询']);
+    expect(all.filter((e) => e.checked).map((e) => e.caption)).toEqual([
+      '销售出库单',
+      '销售订单',
+      '零售单',
+      '库存查询',
+      '收款单',
+      '单据查询',
+    ]);
     await tapText(el, '采购');
     expect(entries(el).map((e) => e.caption)).not.toContain('采购订单');
   });
@@ -77,7 +100,19 @@ describe('shortcut choice page', () => {
     await tap(entry(el, '采购订单'));
     await until(() => el.querySelector('.fast-top')?.textContent?.includes('已经添加7功能'));
     expect(t.server.requests('datatodb.do').map((r) => r.json)).toEqual([
-      { tableName: 'mymenuset', keyField: 'id', data: [{ caption: '采购订单', type: 1, limit: 300065.1, href: '/packageB/pages/bill/buybill/buybill?billtype=10', eid: 2 }] },
+      {
+        tableName: 'mymenuset',
+        keyField: 'id',
+        data: [
+          {
+            caption: '采购订单',
+            type: 1,
+            limit: 300065.1,
+            href: '/packageB/pages/bill/buybill/buybill?billtype=10',
+            eid: 2,
+          },
+        ],
+      },
     ]);
     expect(entries(el)[0]).toEqual({ caption: '采购订单', checked: true });
     const key = (t.server.db.mymenuset as any[]).find((r) => r.caption === '采购订单').id;
@@ -121,7 +156,9 @@ describe('shortcut order page', () => {
   const ROW = 10;
 
   function order(): string[] {
-    return Array.from(t!.pageEl().querySelectorAll('.sort-row:not(.floating) .row-caption')).map((e) => e.textContent ?? '');
+    return Array.from(t!.pageEl().querySelectorAll('.sort-row:not(.floating) .row-caption')).map(
+      (e) => e.textContent ?? '',
+    );
   }
 
   function touch(el: Element, kind: string, y: number) {
@@ -167,7 +204,10 @@ describe('shortcut order page', () => {
     touch(row, 'touchmove', 200 + 2 * ROW);
     await settle();
     expect(t.pageEl().querySelector('.floating .row-caption')?.textContent).toBe('销售出库单');
-    expect(Array.from(t.pageEl().querySelectorAll('.sort-row.shaded .row-caption')).map((e) => e.textContent)).toEqual(['销售出库单', '零售单']);
+    expect(Array.from(t.pageEl().querySelectorAll('.sort-row.shaded .row-caption')).map((e) => e.textContent)).toEqual([
+      '销售出库单',
+      '零售单',
+    ]);
     // a quick touch that moves is a scroll: no drag starts
     touch(row, 'touchend', 200 + 2 * ROW);
     await settle();
@@ -193,7 +233,13 @@ describe('shortcut order page', () => {
     const written = t.server.requests('datatodb.do')[0].json;
     expect(written.tableName).toBe('mymenuset');
     expect(written.data.map((r: any) => r.caption)).toEqual(newOrder);
-    expect(written.data[0]).toEqual({ caption: '销售订单', type: 1, limit: 300036.1, href: '/packageB/pages/bill/salebill/salebill?billtype=30', eid: 2 });
+    expect(written.data[0]).toEqual({
+      caption: '销售订单',
+      type: 1,
+      limit: 300036.1,
+      href: '/packageB/pages/bill/salebill/salebill?billtype=30',
+      eid: 2,
+    });
     expect(serverCaptions()).toEqual(newOrder);
     expect(statementTexts(t, 'homeSql.getmenuset')).toEqual(['homeSql.getmenuset(1)']);
 
@@ -244,16 +290,24 @@ describe('shortcut order page', () => {
 });
 
 describe('store-clerk page', () => {
-  const PAGES = ['packageB/pages/bill/retailbill/retailbill', 'packageB/pages/sys/queryvipcard/queryvipcard', 'pages/healthtest/healthtest'];
+  const PAGES = [
+    'packageB/pages/bill/retailbill/retailbill',
+    'packageB/pages/sys/queryvipcard/queryvipcard',
+    'pages/healthtest/healthtest',
+  ];
 
-  it('should be opened by the pharmacy edition\'s menu entry after its right', async () => {
+  it("should be opened by the pharmacy edition's menu entry after its right", async () => {
     t = await startHome({ signIn: { accountname: '演示医药账套' } });
     t.server.clearLog();
     await tap(tile(t.pageEl(), '门店店员').querySelector('.tile-main'));
     await until(() => landed()?.route === 'pages/storestaff/storestaff');
     expect(t.server.requests('checklimit.do').map((r) => r.fields.limit)).toEqual(['300069.1']);
     expect(t.pageEl().querySelector('.kit-title')?.textContent).toBe('门店店员');
-    expect(Array.from(t.pageEl().querySelectorAll('.staff-caption')).map((e) => e.textContent)).toEqual(['零售单', '会员中心', '健康检测']);
+    expect(Array.from(t.pageEl().querySelectorAll('.staff-caption')).map((e) => e.textContent)).toEqual([
+      '零售单',
+      '会员中心',
+      '健康检测',
+    ]);
   });
 
   it.each([

@@ -11,13 +11,31 @@ const events: string[] = [];
 function page(name: string, extra: Record<string, any> = {}) {
   return defineComponent({
     name,
-    mixins: [{ onShow() { events.push(`${name}:mixin-show`); } }],
+    mixins: [
+      {
+        onShow() {
+          events.push(`${name}:mixin-show`);
+        },
+      },
+    ],
     data: () => ({ got: null as any }),
-    onLoad(this: any, q: any) { events.push(`${name}:load:${JSON.stringify(q)}`); },
-    onShow() { events.push(`${name}:show`); },
-    onHide() { events.push(`${name}:hide`); },
-    onUnload() { events.push(`${name}:unload`); },
-    methods: { baseSelCallBack(this: any, code: string, data: any) { this.got = { code, data }; } },
+    onLoad(this: any, q: any) {
+      events.push(`${name}:load:${JSON.stringify(q)}`);
+    },
+    onShow() {
+      events.push(`${name}:show`);
+    },
+    onHide() {
+      events.push(`${name}:hide`);
+    },
+    onUnload() {
+      events.push(`${name}:unload`);
+    },
+    methods: {
+      baseSelCallBack(this: any, code: string, data: any) {
+        this.got = { code, data };
+      },
+    },
     render: () => h('div', { class: name }, name),
     ...extra,
   });
@@ -45,9 +63,16 @@ describe('page stack', () => {
     await navigateBack();
     await settle();
     expect(events).toEqual([
-      'A:load:{}', 'A:mixin-show', 'A:show',
-      'A:hide', 'B:load:{"billtype":"32","name":"可乐"}', 'B:mixin-show', 'B:show',
-      'B:unload', 'A:mixin-show', 'A:show',
+      'A:load:{}',
+      'A:mixin-show',
+      'A:show',
+      'A:hide',
+      'B:load:{"billtype":"32","name":"可乐"}',
+      'B:mixin-show',
+      'B:show',
+      'B:unload',
+      'A:mixin-show',
+      'A:show',
     ]);
   });
 
@@ -104,7 +129,11 @@ describe('page table', () => {
     const count = (pkg: string) => PAGES.filter((p) => p.pkg === pkg).length;
     expect([count('main'), count('packageA'), count('packageB')]).toEqual([32, 27, 78]);
     expect(PAGES[0].path).toBe('pages/login/login');
-    expect(PAGES.filter((p) => p.tabPage).map((p) => p.path).sort()).toEqual(TABS.map((x) => x.pagePath).sort());
+    expect(
+      PAGES.filter((p) => p.tabPage)
+        .map((p) => p.path)
+        .sort(),
+    ).toEqual(TABS.map((x) => x.pagePath).sort());
     expect(PAGES.filter((p) => p.quitPage)).toHaveLength(6);
     expect(PAGES.filter((p) => p.customTitle)).toHaveLength(16);
     expect(TABS.map((x) => x.text)).toEqual(['首页', '系统通知', '商品中心', '客户中心', '我的']);

@@ -55,7 +55,12 @@ async function signedIn() {
 /** a session as the sign-in saves it, `age` seconds old */
 async function savedSession(age: number) {
   const cookie = t.server.openSession({ account: '演示账套', dbname: 'demo_r7', yid: 2, eid: 2 });
-  const d = { ...dimconst(), Cookie: '', vtLoginInfo: { yid: 2, eid: 2, ename: '管理员', accountname: '演示账套' }, inputOptions: { page: 'old' } };
+  const d = {
+    ...dimconst(),
+    Cookie: '',
+    vtLoginInfo: { yid: 2, eid: 2, ename: '管理员', accountname: '演示账套' },
+    inputOptions: { page: 'old' },
+  };
   kit.storage.set('ornDim', JSON.stringify(d));
   kit.storage.set('ornDim_time', Date.now() - age * 1000);
   kit.storage.set('loginaccountname', '演示账套');
@@ -64,7 +69,7 @@ async function savedSession(age: number) {
 }
 
 describe('session restore', () => {
-  it('should restore a session 10799 s old and go on to the advert page with this launch\'s parameters', async () => {
+  it("should restore a session 10799 s old and go on to the advert page with this launch's parameters", async () => {
     const cookie = await savedSession(10799);
     await openLogin('?page=packageB%2Fpages%2Fsys%2Fnewclient%2Fnewclient');
     await signedIn();
@@ -92,7 +97,10 @@ describe('session restore', () => {
 
   it('should start again at the sign-in when the restored session has ended on the server', async () => {
     await savedSession(60);
-    t.server.script('getaccountdb.do', { body: '<!DOCTYPE html><html><body>会话已过期</body></html>', headers: { 'content-type': 'text/html' } });
+    t.server.script('getaccountdb.do', {
+      body: '<!DOCTYPE html><html><body>会话已过期</body></html>',
+      headers: { 'content-type': 'text/html' },
+    });
     await openLogin();
     await until(() => !plain.has('ornDim') && field('account-input').value === '演示账套', 10000, 'the form again');
     expect(top()?.route).toBe('pages/login/login');
@@ -131,11 +139,26 @@ describe('sign-in', () => {
     await tapLogin();
     await signedIn();
     const login = t.server.requests('login_orn.do');
-    expect(login[0].fields).toEqual({ code: 'admin', password: '123456', accountname: '演示账套', yid: '2', verflag: '9' });
+    expect(login[0].fields).toEqual({
+      code: 'admin',
+      password: '123456',
+      accountname: '演示账套',
+      yid: '2',
+      verflag: '9',
+    });
     expect(dimconst().vtLoginInfo).toMatchObject({ eid: 2, ename: '管理员', yname: '总公司' });
     expect(dimconst().Cookie).toMatch(/^JSESSIONID=/);
     const dbinfo = JSON.parse(kit.storage.get('dbinfo'));
-    expect(dbinfo).toEqual({ 演示账套: { code: 'admin', yid: 2, array: [{ id: 2, text: '总公司' }, { id: 3, text: '东城分店' }] } });
+    expect(dbinfo).toEqual({
+      演示账套: {
+        code: 'admin',
+        yid: 2,
+        array: [
+          { id: 2, text: '总公司' },
+          { id: 3, text: '东城分店' },
+        ],
+      },
+    });
     expect(kit.storage.get('logincode')).toBe('admin');
     expect(kit.storage.get('yid')).toBe(2);
     expect(secrets.get('loginpassword')).toBe('123456');
@@ -211,7 +234,11 @@ describe('private server', () => {
     ['https', 'https://acme.example.com:8443/r7/'],
     ['no scheme', 'acme.example.com'],
   ])('should reach the account set under the host label (%s)', async (_case, address) => {
-    const answer = { status: 200, msg: '', data: JSON.stringify({ vertype: 'r7', privateserver: '1', serveraddress: address }) };
+    const answer = {
+      status: 200,
+      msg: '',
+      data: JSON.stringify({ vertype: 'r7', privateserver: '1', serveraddress: address }),
+    };
     t.server.script('getvertype.do', answer, 2);
     await openLogin();
     await fill('演示账套', 'admin', '123456');
@@ -225,7 +252,8 @@ describe('private server', () => {
 
 describe('SMS step', () => {
   const PHONE = '13800000001';
-  const valid = (phone: string, ms: number) => JSON.stringify({ expired: Date.now() + ms, phone, accountname: '演示账套' });
+  const valid = (phone: string, ms: number) =>
+    JSON.stringify({ expired: Date.now() + ms, phone, accountname: '演示账套' });
 
   it.each([
     ['a bound phone, nothing validated', 'zhangsan', undefined, true],
@@ -238,7 +266,11 @@ describe('SMS step', () => {
     await openLogin();
     await fill('演示账套', code, '123456');
     await tapLogin();
-    await until(() => t.server.requests('getephone_login.do').length && (byText(t.pageEl(), '发送验证码') || top()?.route !== 'pages/login/login'));
+    await until(
+      () =>
+        t.server.requests('getephone_login.do').length &&
+        (byText(t.pageEl(), '发送验证码') || top()?.route !== 'pages/login/login'),
+    );
     await settle();
     if (asks) {
       expect(top()?.route).toBe('pages/login/login');
@@ -293,7 +325,11 @@ describe('confirmation asked by the server', () => {
     ['confirmed', true],
     ['cancelled', false],
   ])('%s', async (_case, confirm) => {
-    (t.server.db.loginNotices as any[]).push({ dbname: 'demo_r7', eid: 3, msg: '账套服务将于3天后到期，是否继续登录？' });
+    (t.server.db.loginNotices as any[]).push({
+      dbname: 'demo_r7',
+      eid: 3,
+      msg: '账套服务将于3天后到期，是否继续登录？',
+    });
     answerModal(confirm);
     await openLogin();
     await fill('演示账套', 'zhangsan', '123456');
@@ -316,10 +352,20 @@ describe('confirmation asked by the server', () => {
 
 describe('remembered logins', () => {
   beforeEach(async () => {
-    kit.storage.set('dbinfo', JSON.stringify({
-      演示账套: { code: 'zhangsan', yid: 3, array: [{ id: 2, text: '总公司' }, { id: 3, text: '东城分店' }] },
-      演示医药账套: { code: 'admin', yid: 2, array: [{ id: 2, text: '总公司' }] },
-    }));
+    kit.storage.set(
+      'dbinfo',
+      JSON.stringify({
+        演示账套: {
+          code: 'zhangsan',
+          yid: 3,
+          array: [
+            { id: 2, text: '总公司' },
+            { id: 3, text: '东城分店' },
+          ],
+        },
+        演示医药账套: { code: 'admin', yid: 2, array: [{ id: 2, text: '总公司' }] },
+      }),
+    );
     kit.storage.set('loginaccountname', '演示账套');
     kit.storage.set('logincode', 'zhangsan');
     kit.storage.set('yid', 3);
@@ -383,7 +429,8 @@ describe('no secret is logged', () => {
   it('should write nothing of the sign-in to the console', async () => {
     const lines: string[] = [];
     const orig = { log: console.log, info: console.info, debug: console.debug, warn: console.warn };
-    for (const k of Object.keys(orig) as Array<keyof typeof orig>) (console as any)[k] = (...a: any[]) => lines.push(a.map(String).join(' '));
+    for (const k of Object.keys(orig) as Array<keyof typeof orig>)
+      (console as any)[k] = (...a: any[]) => lines.push(a.map(String).join(' '));
     try {
       await openLogin();
       await fill('演示账套', 'admin', 's3cret-pw');

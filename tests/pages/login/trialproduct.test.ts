@@ -97,7 +97,15 @@ describe('submitting', () => {
     await tap(t.pageEl().querySelector('.trial-button'), 'the trial button');
     await until(() => t.server.requests('trialproduct.do').length && seen().length);
     const body = t.server.requests('trialproduct.do')[0].json;
-    expect(body).toEqual({ pid: 6, companyname: '', contactman: '', contactphone: '', tg_eid: sent, yzm: '1', fromtype: 1 });
+    expect(body).toEqual({
+      pid: 6,
+      companyname: '',
+      contactman: '',
+      contactphone: '',
+      tg_eid: sent,
+      yzm: '1',
+      fromtype: 1,
+    });
     // the server decides about the empty fields
     expect(seen()).toEqual(['请输入公司名称']);
     expect(field('promoter-input').value).toBe(shownAfter);
@@ -123,7 +131,11 @@ describe('submitting', () => {
     expect((el.querySelector('.password-input') as HTMLInputElement).value).toBe('123456');
     await tap(byText(el, '登　录'));
     await until(() => top()?.route !== 'pages/login/login', 10000, 'signed in');
-    expect(t.server.requests('login_orn.do')[0].fields).toMatchObject({ accountname: '新华商贸', code: 'admin', yid: '2' });
+    expect(t.server.requests('login_orn.do')[0].fields).toMatchObject({
+      accountname: '新华商贸',
+      code: 'admin',
+      yid: '2',
+    });
     expect(dimconst().vtLoginInfo.accountname).toBe('新华商贸');
   });
 });

@@ -26,7 +26,9 @@ let t: TestApp;
 let busy: { pending(): number };
 
 beforeEach(async () => {
-  t = await startApp({ testPages: standIns('pages/login/login', BASESEL, 'pages/mycode/mycode', 'pages/setinfo/setinfo', ...LINKED) });
+  t = await startApp({
+    testPages: standIns('pages/login/login', BASESEL, 'pages/mycode/mycode', 'pages/setinfo/setinfo', ...LINKED),
+  });
   busy = trackRequests();
 });
 
@@ -72,7 +74,10 @@ describe('what the tab shows', () => {
     expect(rowValue('出库仓库')).toBe(storage('配送中心仓').name);
     expect(stored('defSSID')).toBeUndefined();
     expect(t.server.requests('baseinfoSql.getbasecinfo')[0].args).toEqual([String(c.cid)]);
-    expect(t.server.requests('baseinfoSql.getbasesinfo').map((r) => r.args)).toEqual([['2'], [String(storage('退货仓').sid)]]);
+    expect(t.server.requests('baseinfoSql.getbasesinfo').map((r) => r.args)).toEqual([
+      ['2'],
+      [String(storage('退货仓').sid)],
+    ]);
     // the rights-bound links of the administrator
     expect(byText(t.pageEl(), '权限设置')).not.toBeNull();
     expect(byText(t.pageEl(), '系统设置')).not.toBeNull();
@@ -94,7 +99,8 @@ describe('what the tab shows', () => {
     ['the member mall', { vip_isopen: '1' }, true],
     ['the B2B mall alone', { b2b_isopen: '1' }, false],
   ])('should offer 我的二维码 for %s: %s', async (_c, settings, offered) => {
-    for (const [sysname, sysvalue] of Object.entries(settings)) t.server.db.sysconfig.push({ dbname: 'demo_r7', sysname, sysvalue });
+    for (const [sysname, sysvalue] of Object.entries(settings))
+      t.server.db.sysconfig.push({ dbname: 'demo_r7', sysname, sysvalue });
     await openTab();
     expect(byText(t.pageEl(), '我的二维码') !== null).toBe(offered);
     // kept for the invitation-code page
@@ -111,13 +117,20 @@ describe('links', () => {
     ['权限设置', 'packageB/pages/sys/permissionSet/permissionSet', {}],
     ['Vantrel通设置', 'packageB/pages/sys/b2bset/b2bset', {}],
     ['系统设置', 'packageB/pages/sys/sysset/sysset', {}],
-    ['车销收款账户设置', 'packageB/pages/bill/carsaleindex/carsalemoneyaccountconfig/carsalemoneyaccountconfig', { callBackCode: 'select-carsalemoneyaccount' }],
+    [
+      '车销收款账户设置',
+      'packageB/pages/bill/carsaleindex/carsalemoneyaccountconfig/carsalemoneyaccountconfig',
+      { callBackCode: 'select-carsalemoneyaccount' },
+    ],
     ['隐私政策', 'pages/webviewpage/webviewpage', { url: 'https://demo.test/privacy?lang=zh&v=1' }],
     ['用户服务协议', 'pages/webviewpage/webviewpage', { url: 'https://demo.test/agreement' }],
     ['个人信息', 'pages/setinfo/setinfo', {}],
     ['打印设置', 'pages/printset/printset', {}],
   ])('%s opens %s', async (caption, route, options) => {
-    setSettings({ privacyPolicyUrl: 'https://demo.test/privacy?lang=zh&v=1', userAgreementUrl: 'https://demo.test/agreement' });
+    setSettings({
+      privacyPolicyUrl: 'https://demo.test/privacy?lang=zh&v=1',
+      userAgreementUrl: 'https://demo.test/agreement',
+    });
     t.server.db.sysconfig.push({ dbname: 'demo_r7', sysname: 'b2b_isopen', sysvalue: '1' });
     await openTab();
     await tapText(t.pageEl(), '其它设置');
@@ -192,7 +205,12 @@ describe('preferences', () => {
     await openTab({}, { meCacheConfig: JSON.stringify({ isNoZero: 1, oldKey: 7 }) });
     await tapText(t.pageEl(), '其它设置');
     await tapText(t.pageEl(), '商品名称完整显示');
-    expect(JSON.parse(stored('meCacheConfig'))).toEqual({ isNoZero: 1, isQueryAllBaseY: 1, showProWholeName: 1, newBillSocketSwitch: 1 });
+    expect(JSON.parse(stored('meCacheConfig'))).toEqual({
+      isNoZero: 1,
+      isQueryAllBaseY: 1,
+      showProWholeName: 1,
+      newBillSocketSwitch: 1,
+    });
     await tapText(t.pageEl(), '销售单只显示有库存的商品');
     expect(JSON.parse(stored('meCacheConfig')).isNoZero).toBe(0);
   });
@@ -201,7 +219,12 @@ describe('preferences', () => {
     await openTab(CLERK, { meCacheConfig: JSON.stringify({ isQueryAllBaseY: 0 }) });
     await tapText(t.pageEl(), '其它设置');
     await tapText(t.pageEl(), '销售单只显示有库存的商品');
-    expect(JSON.parse(stored('meCacheConfig'))).toEqual({ isNoZero: 1, isQueryAllBaseY: 0, showProWholeName: 0, newBillSocketSwitch: 1 });
+    expect(JSON.parse(stored('meCacheConfig'))).toEqual({
+      isNoZero: 1,
+      isQueryAllBaseY: 0,
+      showProWholeName: 0,
+      newBillSocketSwitch: 1,
+    });
   });
 });
 
@@ -318,7 +341,11 @@ describe('password change', () => {
     await openTab();
     await fill('123456', 'n3wPass', 'n3wPass');
     await until(() => seen().length === 1);
-    expect(t.server.requests('clientmodpass.do')[0].fields).toEqual({ oldloginpass: '123456', newloginpass: 'n3wPass', newloginpassconfig: 'n3wPass' });
+    expect(t.server.requests('clientmodpass.do')[0].fields).toEqual({
+      oldloginpass: '123456',
+      newloginpass: 'n3wPass',
+      newloginpassconfig: 'n3wPass',
+    });
     expect(seen()).toEqual(['修改成功！']);
     expect(secrets.get('loginpassword')).toBe('n3wPass');
     expect(secrets.get('dbinfo/演示账套')).toBe('n3wPass');
@@ -382,7 +409,14 @@ describe('store address', () => {
       keyField: 'yid',
       addModifyDate: true,
       addClassId: false,
-      data: [{ yid: 2, positionaddress: '北京市朝阳区建国门外大街1号', latitude: '39.908700000000003', longitude: '116.460499999999996' }],
+      data: [
+        {
+          yid: 2,
+          positionaddress: '北京市朝阳区建国门外大街1号',
+          latitude: '39.908700000000003',
+          longitude: '116.460499999999996',
+        },
+      ],
       link: [],
     });
     expect(seen()).toEqual(['定位成功']);

@@ -149,7 +149,9 @@ describe('phone binding', () => {
 
   it.each(['1380000000', '23800000000', '138000000ab'])('should refuse %s without sending it', async (phone) => {
     await bind(phone);
-    expect(shown.toasts.map((x) => ({ title: x.title, icon: x.icon }))).toEqual([{ title: '请输入正确的手机号！', icon: 'none' }]);
+    expect(shown.toasts.map((x) => ({ title: x.title, icon: x.icon }))).toEqual([
+      { title: '请输入正确的手机号！', icon: 'none' },
+    ]);
     expect(t.server.requests('newemplyeephone.do')).toHaveLength(0);
   });
 
@@ -210,7 +212,10 @@ describe('invitation codes', () => {
   it('should show the codes in the order member mall, B2B mall, ordering platform', async () => {
     await openCodes(ALL_OPEN, 3);
     expect(titles()).toEqual(['会员商城邀请码', 'Vantrel通邀请码', '订货平台邀请码']);
-    expect(t.server.requests('b2b_clientopensql.do')[0].json).toEqual({ serverName: 'system', paramStr: 'sysSql.getBusinessInfoByAccountName(演示账套)' });
+    expect(t.server.requests('b2b_clientopensql.do')[0].json).toEqual({
+      serverName: 'system',
+      paramStr: 'sysSql.getBusinessInfoByAccountName(演示账套)',
+    });
     const account = encodeURIComponent('演示账套');
     expect([...drawn].sort()).toEqual(
       [
@@ -219,7 +224,8 @@ describe('invitation codes', () => {
         `https://dh.demo.test/reg?page=reg&accountname=${account}&inviteeid=2`,
       ].sort(),
     );
-    for (const img of Array.from(t.pageEl().querySelectorAll('.code img'))) expect(img.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    for (const img of Array.from(t.pageEl().querySelectorAll('.code img')))
+      expect(img.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
   });
 
   it('should show only the B2B code when only the B2B mall is open', async () => {

@@ -47,7 +47,11 @@ function panels(): HTMLElement[] {
 }
 
 function counterRequests() {
-  return t.server.log.filter((r) => r.action === 'clientopensql.do' && r.statement !== 'flowSql.getbillflowdata_myself' || r.action === 'dh_getregloginclient.do');
+  return t.server.log.filter(
+    (r) =>
+      (r.action === 'clientopensql.do' && r.statement !== 'flowSql.getbillflowdata_myself') ||
+      r.action === 'dh_getregloginclient.do',
+  );
 }
 
 function countOf(caption: string): string {
@@ -77,7 +81,15 @@ describe('approvals waiting for the user', () => {
     await until(() => panels().length === 3, 10000, 'three approvals');
     expect(t.server.requests('getsysconfig.do')).toHaveLength(1);
     const first = panels()[0].textContent!;
-    for (const text of ['销售订单', 'XD-20240301-001', '华联超市', '经手人 张三', '订单审批', '金额 ￥1280.50', '单据备注 加急']) {
+    for (const text of [
+      '销售订单',
+      'XD-20240301-001',
+      '华联超市',
+      '经手人 张三',
+      '订单审批',
+      '金额 ￥1280.50',
+      '单据备注 加急',
+    ]) {
       expect(first).toContain(text);
     }
     // no note, no note line
@@ -149,10 +161,18 @@ describe('counters', () => {
     const nosale = t.server.requests('ornSql.r_nosale_storehouse_count')[0];
     expect(nosale.args).toEqual(['3', '180', '0.15']);
     expect(t.server.requests('ornSql.validwarnData_count')[0].args).toEqual(['3']);
-    expect(t.server.requests('ornSql.getticketvip_count').map((r) => r.args)).toEqual([["''", '0', '0'], ["''", '0', '3']]);
+    expect(t.server.requests('ornSql.getticketvip_count').map((r) => r.args)).toEqual([
+      ["''", '0', '0'],
+      ["''", '0', '3'],
+    ]);
     // a branch always asks the stock limit of its own store
     expect(t.server.requests('ornSql.storelimitwarnData_count')[0].args).toEqual(['3']);
-    expect(t.server.requests('dh_getregloginclient.do')[0].fields).toEqual({ state: '1', page: '1', rows: '1', dim: '' });
+    expect(t.server.requests('dh_getregloginclient.do')[0].fields).toEqual({
+      state: '1',
+      page: '1',
+      rows: '1',
+      dim: '',
+    });
     expect(countOf('新品入库通知')).toBe('3.00');
     expect(countOf('超期超额特许审批')).toBe('0');
     // the registrations count is shown as the server counts it
@@ -207,15 +227,32 @@ describe('counters', () => {
   });
 
   it.each([
-    ['head office, all-store view on', 'ornSql.storelimitwarnData_count', ['0'], {}, [['inventoryAlert_headquartersViewStore', '1']]],
-    ['branch, all-store view on', 'ornSql.storelimitwarnData_count', ['3'], CLERK, [['inventoryAlert_headquartersViewStore', '1']]],
+    [
+      'head office, all-store view on',
+      'ornSql.storelimitwarnData_count',
+      ['0'],
+      {},
+      [['inventoryAlert_headquartersViewStore', '1']],
+    ],
+    [
+      'branch, all-store view on',
+      'ornSql.storelimitwarnData_count',
+      ['3'],
+      CLERK,
+      [['inventoryAlert_headquartersViewStore', '1']],
+    ],
     ['no churn settings', 'ornSql.clientlosewarnData_count', ['0', '0', '0'], {}, []],
     [
       'churn per salesperson',
       'ornSql.clientlosewarnByEidData_count',
       ['30', '2', '15'],
       {},
-      [['customerChurnAlert_salespersonAlert', '1'], ['customerChurnAlert_tradingDays', '30'], ['customerChurnAlert_tradeNum', '2'], ['customerChurnAlert_noTradingDays', '15']],
+      [
+        ['customerChurnAlert_salespersonAlert', '1'],
+        ['customerChurnAlert_tradingDays', '30'],
+        ['customerChurnAlert_tradeNum', '2'],
+        ['customerChurnAlert_noTradingDays', '15'],
+      ],
     ],
     ['sleeping clients', 'ornSql.clientSleepWarnData_count', ['90'], {}, [['sleepCustomerAlert_tradingDays', '90']]],
   ])('%s: asks %s with %j', async (_c, statement, args, who, settings) => {
@@ -229,8 +266,20 @@ describe('counters', () => {
 describe('opening a counter', () => {
   it.each([
     ['系统通知', '新品定价提醒', '200002.2', 'packageB/pages/sys/modprice/modprice', { billnumber: '^none' }],
-    ['数据报警', '库存下限报警', '201002.2', 'packageB/pages/sysmsg/otherquery/otherquery', { datatype: 'storelimitwarn' }],
-    ['数据报警', '会员即将到期优惠券报警', '201010.2', 'packageA/pages/report/vipticket/vipticket', { ttype: 'duesoon' }],
+    [
+      '数据报警',
+      '库存下限报警',
+      '201002.2',
+      'packageB/pages/sysmsg/otherquery/otherquery',
+      { datatype: 'storelimitwarn' },
+    ],
+    [
+      '数据报警',
+      '会员即将到期优惠券报警',
+      '201010.2',
+      'packageA/pages/report/vipticket/vipticket',
+      { ttype: 'duesoon' },
+    ],
     ['数据报警', '采购价格变动预警', '0', 'packageB/pages/sysmsg/otherquery/otherquery', { datatype: 'buypricewarn' }],
     ['数据报警', '沉睡客户预警', '0', 'packageB/pages/sysmsg/otherquery/otherquery', { datatype: 'clientsleepwarn' }],
     ['经营报告', '销售周报', '202002.2', 'packageA/pages/report/clock/clock', { datetype: 'week' }],

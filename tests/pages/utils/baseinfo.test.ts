@@ -28,7 +28,9 @@ beforeEach(async () => {
     { pid: 2, code: '0002', name: '绿茶', deleted: 2, state: 1, class_id: '000001000002', parent_id: '000001' },
     { pid: 3, code: '0003', name: '可乐', deleted: 2, state: 1, class_id: '000001000003', parent_id: '000001' },
   ];
-  server.db.clients = [{ cid: 7, code: '0007', name: '客户甲', phone: '13800000007', positionaddress: '', latitude: 0, longitude: 0 }];
+  server.db.clients = [
+    { cid: 7, code: '0007', name: '客户甲', phone: '13800000007', positionaddress: '', latitude: 0, longitude: 0 },
+  ];
 });
 
 afterEach(async () => {
@@ -71,11 +73,18 @@ describe('batchModData', () => {
       addModifyDate: true,
       addModifyMan: true,
       checkLimit: '501.5',
-      data: [{ pid: 1, deleted: 1 }, { pid: 3, deleted: 1 }],
+      data: [
+        { pid: 1, deleted: 1 },
+        { pid: 3, deleted: 1 },
+      ],
       link: [],
     });
     expect(shown.map((r) => r.pid)).toEqual([2]);
-    expect(server.db.products.map((r: any) => [r.pid, r.deleted])).toEqual([[1, 1], [2, 2], [3, 1]]);
+    expect(server.db.products.map((r: any) => [r.pid, r.deleted])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 1],
+    ]);
     expect(server.db.products[0]).toMatchObject({ name: '矿泉水', modifyman: 2 });
   });
 
@@ -84,9 +93,21 @@ describe('batchModData', () => {
     ['state', 3],
   ])('should keep the rows in the shown list and set their %s to %s', async (field, value) => {
     const shown = shownRows();
-    const ok = await new BaseInfo().batchModData('product', shown, [{ pid: '2', name: '绿茶', deleted: 2, state: 1 }, shown[2]], 'pid', field, value, '501.5');
+    const ok = await new BaseInfo().batchModData(
+      'product',
+      shown,
+      [{ pid: '2', name: '绿茶', deleted: 2, state: 1 }, shown[2]],
+      'pid',
+      field,
+      value,
+      '501.5',
+    );
     expect(ok).toBe(true);
-    expect(shown.map((r) => [r.pid, r[field]])).toEqual([[1, 0], [2, value], [3, value]]);
+    expect(shown.map((r) => [r.pid, r[field]])).toEqual([
+      [1, 0],
+      [2, value],
+      [3, value],
+    ]);
   });
 
   it('should show the message of a refused write, leave the shown list and answer false', async () => {
@@ -112,7 +133,14 @@ describe('batchModData', () => {
 
 describe('table write', () => {
   it('should create a row for key 0, answer its key, and change that row when sent again with it', async () => {
-    const doc = { tableName: 'client', keyField: 'cid', addModifyDate: true, addCode: true, data: [{ cid: 0, name: '客户乙', parent_id: '000000' }], link: [] };
+    const doc = {
+      tableName: 'client',
+      keyField: 'cid',
+      addModifyDate: true,
+      addCode: true,
+      data: [{ cid: 0, name: '客户乙', parent_id: '000000' }],
+      link: [],
+    };
     const created = await datatodb(doc);
     expect(created.data).toMatchObject({ status: 200, data: 8 });
     const again = await datatodb({ ...doc, data: [{ cid: created.data.data, name: '客户乙（改）' }] });
@@ -130,13 +158,26 @@ describe('table write', () => {
       addModifyDate: true,
       addModifyMan: true,
       addClassId: false,
-      data: [{ cid: 7, positionaddress: '北京市东城区东四北大街2号', latitude: '39.930000000000000', longitude: '116.420000000000000' }],
+      data: [
+        {
+          cid: 7,
+          positionaddress: '北京市东城区东四北大街2号',
+          latitude: '39.930000000000000',
+          longitude: '116.420000000000000',
+        },
+      ],
       link: [],
     };
     const res = await datatodb(JSON.stringify(doc));
     expect(res.data.status).toBe(200);
     expect(server.requests('datatodb.do')[0].json).toEqual(doc);
-    expect(server.db.clients[0]).toMatchObject({ code: '0007', name: '客户甲', phone: '13800000007', positionaddress: '北京市东城区东四北大街2号', latitude: '39.930000000000000' });
+    expect(server.db.clients[0]).toMatchObject({
+      code: '0007',
+      name: '客户甲',
+      phone: '13800000007',
+      positionaddress: '北京市东城区东四北大街2号',
+      latitude: '39.930000000000000',
+    });
   });
 });
 
@@ -171,7 +212,11 @@ describe('deletes, codes and moves', () => {
     const rows = [server.db.products[2], server.db.products[0]];
     const res = await new BaseInfo().moveBase('product', rows, '000002');
     expect(res.data.status).toBe(200);
-    expect(server.requests('movebase.do')[0].json).toEqual({ tableName: 'product', toParentId: '000002', classidArr: ['000001000003', '000001000001'] });
+    expect(server.requests('movebase.do')[0].json).toEqual({
+      tableName: 'product',
+      toParentId: '000002',
+      classidArr: ['000001000003', '000001000001'],
+    });
     expect(server.db.products.filter((r: any) => r.parent_id === '000002').map((r: any) => r.pid)).toEqual([1, 3]);
   });
 });
@@ -196,9 +241,24 @@ describe('loadBaseInfo', () => {
 
 describe('platform sync', () => {
   it.each([
-    ['updatesomedatatob2b', () => updatesomedatatob2b({ tableName: 'product', keyFieldValues: 5 }), 'updatesomedatatob2b_byids.do', { tableName: 'product', keyFieldValues: '5' }],
-    ['updateonerowdatatodh', () => updateonerowdatatodh({ tableName: 'client', keyFieldValues: 7 }), 'updateonerowdatatodh.do', { tableName: 'client', keyFieldValues: '7' }],
-    ['updateonerowdatatovip', () => updateonerowdatatovip({ tableName: 'product', keyFieldValues: 5 }), 'updateonerowdatatovip.do', { tableName: 'product', keyFieldValues: '5' }],
+    [
+      'updatesomedatatob2b',
+      () => updatesomedatatob2b({ tableName: 'product', keyFieldValues: 5 }),
+      'updatesomedatatob2b_byids.do',
+      { tableName: 'product', keyFieldValues: '5' },
+    ],
+    [
+      'updateonerowdatatodh',
+      () => updateonerowdatatodh({ tableName: 'client', keyFieldValues: 7 }),
+      'updateonerowdatatodh.do',
+      { tableName: 'client', keyFieldValues: '7' },
+    ],
+    [
+      'updateonerowdatatovip',
+      () => updateonerowdatatovip({ tableName: 'product', keyFieldValues: 5 }),
+      'updateonerowdatatovip.do',
+      { tableName: 'product', keyFieldValues: '5' },
+    ],
     ['updatetodh', () => updatetodh({ tableName: 'ppic' }), 'dh_updatetodh.do', { tableName: 'ppic' }],
     ['updatetovip', () => updatetovip({ tableName: 'ppic' }), 'vip_updatetovip.do', { tableName: 'ppic' }],
     ['updateunitfromp', () => updateunitfromp(), 'updateunitfromp.do', {}],

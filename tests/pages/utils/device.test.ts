@@ -4,7 +4,16 @@ import { $on } from '@/kit';
 import { deviceLog, deviceFacts, answerPlace, setPosition, shown } from '@/kit/testing';
 import { dimconst } from '@/appRecord';
 import { setSettings } from '@/utils/settings';
-import { selectLocation, openLocation, getLocation, innerAudioContext, getVersion, updateVersion, urlToParam, type VersionPage } from '@/utils/device';
+import {
+  selectLocation,
+  openLocation,
+  getLocation,
+  innerAudioContext,
+  getVersion,
+  updateVersion,
+  urlToParam,
+  type VersionPage,
+} from '@/utils/device';
 import type { DemoServer } from '../../../demo-server/server';
 import { startSignedIn, waitFor, pause } from '../../helpers/demo-session';
 
@@ -28,7 +37,11 @@ describe('places', () => {
     const cb = vi.fn();
     selectLocation(cb);
     await waitFor(() => cb.mock.calls.length === 1, 'the place');
-    expect(cb).toHaveBeenCalledWith({ latitude: '30.500000000000000', longitude: '114.250000000000000', address: '北京市朝阳区建国路1号' });
+    expect(cb).toHaveBeenCalledWith({
+      latitude: '30.500000000000000',
+      longitude: '114.250000000000000',
+      address: '北京市朝阳区建国路1号',
+    });
     expect(deviceLog.locationAsks).toEqual(['wgs84']);
   });
 
@@ -41,8 +54,14 @@ describe('places', () => {
   });
 
   it.each([
-    [[30.5, 114.25, '客户甲', '武汉市江汉路8号'], { latitude: 30.5, longitude: 114.25, name: '客户甲', address: '武汉市江汉路8号', scale: 18 }],
-    [['30.5', '114.25', '客户乙', '', 15], { latitude: 30.5, longitude: 114.25, name: '客户乙', address: '', scale: 15 }],
+    [
+      [30.5, 114.25, '客户甲', '武汉市江汉路8号'],
+      { latitude: 30.5, longitude: 114.25, name: '客户甲', address: '武汉市江汉路8号', scale: 18 },
+    ],
+    [
+      ['30.5', '114.25', '客户乙', '', 15],
+      { latitude: 30.5, longitude: 114.25, name: '客户乙', address: '', scale: 15 },
+    ],
   ])('should show the place %j on the map', (args, place) => {
     openLocation(...(args as Parameters<typeof openLocation>));
     expect(deviceLog.opened).toEqual([place]);
@@ -66,7 +85,10 @@ describe('sounds', () => {
   it('should play from the sound base address and start a second sound from the callback at once', () => {
     dimconst().audioUrl = 'https://snd.example.test/';
     innerAudioContext('newbill.mp3', () => innerAudioContext('depositin_bill.mp3'));
-    expect(deviceLog.sounds).toEqual(['https://snd.example.test/newbill.mp3', 'https://snd.example.test/depositin_bill.mp3']);
+    expect(deviceLog.sounds).toEqual([
+      'https://snd.example.test/newbill.mp3',
+      'https://snd.example.test/depositin_bill.mp3',
+    ]);
   });
 });
 
@@ -146,7 +168,13 @@ describe('version', () => {
   });
 
   it.each([
-    ['a download that is not status 200', 'https://update.example.test/onr.apk', 404, ['https://update.example.test/onr.apk'], [{ title: '正在下载中' }, 'hide']],
+    [
+      'a download that is not status 200',
+      'https://update.example.test/onr.apk',
+      404,
+      ['https://update.example.test/onr.apk'],
+      [{ title: '正在下载中' }, 'hide'],
+    ],
     ['an update address that is not https', 'http://update.example.test/onr.apk', 200, [], []],
   ])('should install nothing after %s', async (_what, url, status, downloads, loadingShown) => {
     setSettings({ updateUrl: url });
@@ -168,17 +196,18 @@ describe('version', () => {
     expect(page.dialogs).toEqual([expect.objectContaining({ content: '版本信息读取失败', isShowCancel: false })]);
   });
 
-  it.each([['an empty code', ''], ['a code that is no number', 'v43'], ['no code', null]])(
-    'should neither offer an update nor claim the version is current for %s',
-    async (_what, code) => {
-      server.script('getornver.do', { status: 200, msg: '', data: code });
-      const page = versionPage();
-      void updateVersion(page);
-      await waitFor(() => server.requests('getornver.do').length === 1, 'the check');
-      await pause(30);
-      expect(page.dialogs).toEqual([]);
-    },
-  );
+  it.each([
+    ['an empty code', ''],
+    ['a code that is no number', 'v43'],
+    ['no code', null],
+  ])('should neither offer an update nor claim the version is current for %s', async (_what, code) => {
+    server.script('getornver.do', { status: 200, msg: '', data: code });
+    const page = versionPage();
+    void updateVersion(page);
+    await waitFor(() => server.requests('getornver.do').length === 1, 'the check');
+    await pause(30);
+    expect(page.dialogs).toEqual([]);
+  });
 
   it('should ask the demo server for its newest code', async () => {
     const page = versionPage();

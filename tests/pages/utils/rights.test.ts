@@ -89,10 +89,14 @@ describe('settings', () => {
 
   it('should let a later row of the same name win', async () => {
     await signIn(t);
-    t.server.script('getsysconfig.do', { status: 200, msg: '', data: [
-      { sysname: 'miniwms', sysvalue: '0' },
-      { sysname: 'miniwms', sysvalue: '1' },
-    ] });
+    t.server.script('getsysconfig.do', {
+      status: 200,
+      msg: '',
+      data: [
+        { sysname: 'miniwms', sysvalue: '0' },
+        { sysname: 'miniwms', sysvalue: '1' },
+      ],
+    });
     let values: any;
     getMoreSysConfig(['miniwms'], (res) => (values = res.data.data));
     await until(() => values);
@@ -185,7 +189,15 @@ describe('getChangeFormBaseOtherName', () => {
 describe('the signed-in account', () => {
   it('should load the account and the decimals of the account set', async () => {
     await signIn(t, { accountname: '演示医药账套' });
-    expect(dimconst().vtLoginInfo).toMatchObject({ yid: 2, eid: 2, yname: '总公司', ename: '管理员', verflag: 18, dbname: 'demo_rx', phone: '' });
+    expect(dimconst().vtLoginInfo).toMatchObject({
+      yid: 2,
+      eid: 2,
+      yname: '总公司',
+      ename: '管理员',
+      verflag: 18,
+      dbname: 'demo_rx',
+      phone: '',
+    });
     expect(dimconst().dotFmt).toEqual({ qtyfmt: '0', pricefmt: '4', totalfmt: '2', otherfmt: '2' });
     expect(t.server.requests('ornSql.getDotFmt')).toHaveLength(1);
   });

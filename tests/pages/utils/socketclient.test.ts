@@ -52,7 +52,11 @@ describe('socket client', () => {
     client.setSessionStr('not a record' as any);
     await connect();
     expect(server.sockets).toHaveLength(1);
-    expect(server.sockets[0]).toMatchObject({ path: '/r7/ws/websocket.do', cookie: 'JSESSIONID=abc;route=r1;bdf=aed;ade=aba;', received: ['1'] });
+    expect(server.sockets[0]).toMatchObject({
+      path: '/r7/ws/websocket.do',
+      cookie: 'JSESSIONID=abc;route=r1;bdf=aed;ade=aba;',
+      received: ['1'],
+    });
     expect(received).toEqual(['1']);
   });
 
@@ -77,7 +81,10 @@ describe('socket client', () => {
     await advance(12000);
     expect(server.sockets[0].received).toEqual(['1', '1']);
     await advance(5000);
-    await waitFor(() => server.sockets.length === 2 && !server.sockets[0].open && client.isConnected, 'the new connection');
+    await waitFor(
+      () => server.sockets.length === 2 && !server.sockets[0].open && client.isConnected,
+      'the new connection',
+    );
     // the old connection's late close event starts no second one
     await advance(4000);
     await advance(4000);
@@ -121,7 +128,10 @@ describe('socket client', () => {
   it('should close the connection it holds when init is called again', async () => {
     await connect();
     client.init();
-    await waitFor(() => server.sockets.length === 2 && !server.sockets[0].open && client.isConnected, 'the second connection');
+    await waitFor(
+      () => server.sockets.length === 2 && !server.sockets[0].open && client.isConnected,
+      'the second connection',
+    );
     await advance(4000);
     expect(server.sockets).toHaveLength(2);
     expect(openSockets()).toBe(1);
@@ -171,7 +181,11 @@ describe('system messages', () => {
     ['{"msgType":"12","data":"新销售单"}', ['newbill.mp3'], { title: '新销售单', duration: 10000, page: BILLS }],
     ['{"msgType":14,"data":"新退货单"}', ['newbill.mp3'], { title: '新退货单', duration: 10000, page: BILLS }],
     ['{"msgType":120,"data":"新预收款单"}', ['newbill.mp3', 'depositin_bill.mp3'], null],
-    ['{"msgType":121,"data":"有新的配送提醒"}', ['delivery_remind.mp3'], { title: '有新的配送提醒', duration: 10000, page: DELIVERY }],
+    [
+      '{"msgType":121,"data":"有新的配送提醒"}',
+      ['delivery_remind.mp3'],
+      { title: '有新的配送提醒', duration: 10000, page: DELIVERY },
+    ],
     ['{"msgType":13,"data":"其他"}', [], null],
     ['{"data":"没有类型"}', [], null],
     ['1', [], null],
@@ -193,7 +207,12 @@ describe('system messages', () => {
     server.pushMessage(JSON.stringify({ msgType: 121, data: '有新的配送提醒' }));
     await waitFor(() => deviceLog.sounds.length === 1, 'the sound');
     expect(deviceLog.sounds).toEqual(['https://snd.example.test/audio/delivery_remind.mp3']);
-    expect((store.state as any).notify.options).toEqual({ isShow: true, title: '有新的配送提醒', duration: 10000, page: DELIVERY });
+    expect((store.state as any).notify.options).toEqual({
+      isShow: true,
+      title: '有新的配送提醒',
+      duration: 10000,
+      page: DELIVERY,
+    });
     socket.close();
   });
 });

@@ -37,7 +37,16 @@ const row = (over: Partial<BillRow> = {}) => productRow({ quantity: 2, kkqty: 10
 
 /** a sale delivery that passes every common check */
 function okBill(over: Partial<BillPage> = {}): BillPage {
-  return billPage({ billtype: 32, cinfo: { cid: 8 }, detail: [row()], billdate: day(0), eid: 2, aid: 0, ssmoney: 0, ...over });
+  return billPage({
+    billtype: 32,
+    cinfo: { cid: 8 },
+    detail: [row()],
+    billdate: day(0),
+    eid: 2,
+    aid: 0,
+    ssmoney: 0,
+    ...over,
+  });
 }
 
 describe('checkBill', () => {
@@ -141,7 +150,10 @@ describe('checkKKQty', () => {
 
   it('should read the two settings in that order', async () => {
     await checkKKQty(billPage({ detail: [] }), true);
-    expect(server.requests('getonesysconfig.do').map((r) => r.fields.sysname)).toEqual(['salecheckkkqty', 'batchdrafttype']);
+    expect(server.requests('getonesysconfig.do').map((r) => r.fields.sysname)).toEqual([
+      'salecheckkkqty',
+      'batchdrafttype',
+    ]);
   });
 
   it('should never answer when a setting cannot be read', async () => {
@@ -164,15 +176,44 @@ describe('product guard', () => {
 
   it.each<[string, string, Partial<BillPage>, Record<string, any>, string | null]>([
     ['an employee without controls', '1', {}, drug, null],
-    ['a product within the controls', '1', { empsalecontrol_p: [{ index: 1, item: '华东' }, { index: 1, item: '华北' }] }, drug, null],
-    ['a product outside the controls', '1', { empsalecontrol_p: [{ index: 1, item: '华东' }] }, drug, '不在职员控制范围'],
+    [
+      'a product within the controls',
+      '1',
+      {
+        empsalecontrol_p: [
+          { index: 1, item: '华东' },
+          { index: 1, item: '华北' },
+        ],
+      },
+      drug,
+      null,
+    ],
+    [
+      'a product outside the controls',
+      '1',
+      { empsalecontrol_p: [{ index: 1, item: '华东' }] },
+      drug,
+      '不在职员控制范围',
+    ],
     ['controls while the setting is off', '0', { empsalecontrol_p: [{ index: 1, item: '华东' }] }, drug, null],
     ['a product not in the authorised list', '0', { authp: [{ pid: 8 }] }, drug, '不在授权列表'],
     ['a product in the authorised list', '0', { authp: [{ pid: '7' }] }, drug, null],
     ['a drug for a client barred from drugs', '0', { clientGspInfo: { forbidYp: 1 } }, drug, 'GMP证照过期'],
     ['food for a client barred from drugs', '0', { clientGspInfo: { forbidYp: 1 } }, { ...drug, gspflag_id: 10 }, null],
-    ['a device for a client barred from devices', '0', { clientGspInfo: { forbidQx: 1 } }, { ...drug, gspflag_id: 5 }, '单位器械过期'],
-    ['food for a client barred from food', '0', { clientGspInfo: { forbidSp: 1 } }, { ...drug, gspflag_id: 10 }, '食品证照过期'],
+    [
+      'a device for a client barred from devices',
+      '0',
+      { clientGspInfo: { forbidQx: 1 } },
+      { ...drug, gspflag_id: 5 },
+      '单位器械过期',
+    ],
+    [
+      'food for a client barred from food',
+      '0',
+      { clientGspInfo: { forbidSp: 1 } },
+      { ...drug, gspflag_id: 10 },
+      '食品证照过期',
+    ],
     ['a product outside the business ranges', '0', { clientGspInfo: { jyrange: '1, 2,3' } }, drug, '不在经营范围'],
     ['a product within the business ranges', '0', { clientGspInfo: { jyrange: '1,4' } }, drug, null],
     ['a product without business range', '0', { clientGspInfo: { jyrange: '1,2' } }, { ...drug, range_id: 0 }, null],
@@ -201,8 +242,21 @@ describe('product guard', () => {
 });
 
 describe('priced row', () => {
-  const refusal = { price: 1, discount: 1, discountprice: 0, costprice: 0, salecontrol: { controlAccess: false, err: '该客户限购' } };
-  const allowed = { price: 1, discount: 1, discountprice: 0, costprice: 0, salecontrol: { controlAccess: true, err: '' }, zlrange: '3,4' };
+  const refusal = {
+    price: 1,
+    discount: 1,
+    discountprice: 0,
+    costprice: 0,
+    salecontrol: { controlAccess: false, err: '该客户限购' },
+  };
+  const allowed = {
+    price: 1,
+    discount: 1,
+    discountprice: 0,
+    costprice: 0,
+    salecontrol: { controlAccess: true, err: '' },
+    zlrange: '3,4',
+  };
 
   it('should mark a refused row and keep refusing it', () => {
     const r = row();
@@ -237,14 +291,26 @@ describe('client licence dates', () => {
   it.each<[string, Record<string, any>, string]>([
     ['an expired business licence', { yyzzyxq: day(-1), swdjzyxq: day(-3) }, '营业执照过期'],
     ['an expired tax registration before a valid licence', { yyzzyxq: day(30), swdjzyxq: day(-3) }, '税务登记过期'],
-    ['an expired internet licence over a warning date', { hlwypzsbhyxq: day(-1), gspgmphyxq: day(-1) }, '互联网许可证过期'],
+    [
+      'an expired internet licence over a warning date',
+      { hlwypzsbhyxq: day(-1), gspgmphyxq: day(-1) },
+      '互联网许可证过期',
+    ],
   ])('should refuse %s', (_case, dates, msg) => {
     expect(checkClientLicense(billPage({ clientGspInfo: dates }))).toBe(false);
     expect(said()).toEqual([msg]);
   });
 
   it('should warn of every expired warning date and bar its goods', () => {
-    const gsp: Record<string, any> = { yyzzyxq: day(30), gspgmphyxq: day(-1), ylqxscxkzyxq: day(-2), gycpscxkzyxq: day(-2), spltxkzyxq: day(40), xkzyxq: '1900-01-01', gxhtyxq: '' };
+    const gsp: Record<string, any> = {
+      yyzzyxq: day(30),
+      gspgmphyxq: day(-1),
+      ylqxscxkzyxq: day(-2),
+      gycpscxkzyxq: day(-2),
+      spltxkzyxq: day(40),
+      xkzyxq: '1900-01-01',
+      gxhtyxq: '',
+    };
     const seen = recordDialogs();
     expect(checkClientLicense(billPage({ clientGspInfo: gsp }))).toBe(true);
     expect(seen).toEqual(['GSP/GMP号过期', '医疗器械过期', '产品生产过期']);

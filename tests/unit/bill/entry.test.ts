@@ -36,11 +36,31 @@ function goods(): any[] {
 describe('code lookup', () => {
   it('should ask for at most two products with the bill context', async () => {
     plain.set('selp_ salebill_noZero', JSON.stringify(0));
-    const page = billPage({ billtype: 12, billid: '17', eid: '4', cinfo: { cid: '8' }, sinfo: { sid: '1' }, supcode: 'A-01' });
+    const page = billPage({
+      billtype: 12,
+      billid: '17',
+      eid: '4',
+      cinfo: { cid: '8' },
+      sinfo: { sid: '1' },
+      supcode: 'A-01',
+    });
     await comm_qrBaseProductByCx(page, 'P00001', 0);
     expect(server.requests('comm_qrbaseproductbycx.do')[0].fields).toEqual({
-      billtype: '12', billid: '17', cid: '8', jsr_id: '4', eid: '5', sid: '1', nozero: '0', dim: 'P00001',
-      parent_id: '', bypage: '1', page: '1', rows: '2', cxids: '', supcode: 'A-01', dircetselbatch: '0',
+      billtype: '12',
+      billid: '17',
+      cid: '8',
+      jsr_id: '4',
+      eid: '5',
+      sid: '1',
+      nozero: '0',
+      dim: 'P00001',
+      parent_id: '',
+      bypage: '1',
+      page: '1',
+      rows: '2',
+      cxids: '',
+      supcode: 'A-01',
+      dircetselbatch: '0',
     });
   });
 
@@ -50,21 +70,26 @@ describe('code lookup', () => {
     [12, 0, { isNoZero: 1 }, '0'],
     [12, 1, {}, '1'],
     [30, '', {}, '0'],
-  ])('on bill type %j with the stored flag %j and preferences %j asks nozero %s', async (billtype, stored, prefs, want) => {
-    plain.set('selp_ salebill_noZero', JSON.stringify(stored));
-    plain.set('meCacheConfig', JSON.stringify(prefs));
-    await comm_qrBaseProductByCx(billPage({ billtype, ssinfo: { sid: 5 }, sinfo: undefined }), 'x');
-    const sent = server.requests('comm_qrbaseproductbycx.do')[0].fields;
-    expect(sent.nozero).toBe(want);
-    expect(sent.sid).toBe('5');
-  });
+  ])(
+    'on bill type %j with the stored flag %j and preferences %j asks nozero %s',
+    async (billtype, stored, prefs, want) => {
+      plain.set('selp_ salebill_noZero', JSON.stringify(stored));
+      plain.set('meCacheConfig', JSON.stringify(prefs));
+      await comm_qrBaseProductByCx(billPage({ billtype, ssinfo: { sid: 5 }, sinfo: undefined }), 'x');
+      const sent = server.requests('comm_qrbaseproductbycx.do')[0].fields;
+      expect(sent.nozero).toBe(want);
+      expect(sent.sid).toBe('5');
+    },
+  );
 
   it('should answer a product with the fields a row needs', async () => {
     const p = goods()[0];
     const res = await comm_qrBaseProductByCx(billPage({ sinfo: { sid: 1 } }), p.barcode);
     expect(res.data.rows).toHaveLength(1);
     expect(res.data.rows[0]).toMatchObject({ pid: p.pid, unit: p.unit, ptaxrate: p.taxrate, costmode: 0, stid: 0 });
-    expect(res.data.rows[0].storeqty_s).toBe((server.db.stock as any[]).find((s) => s.pid === p.pid && s.sid === 1).quantity);
+    expect(res.data.rows[0].storeqty_s).toBe(
+      (server.db.stock as any[]).find((s) => s.pid === p.pid && s.sid === 1).quantity,
+    );
   });
 
   it('should hand back the last bill row of the same product and batch, marked as priced', async () => {
@@ -129,7 +154,12 @@ describe('repeated product', () => {
     const cb = vi.fn();
     confirmRepeatedProduct(billPage({ detail: rows(), confirmRepeatedProduct: 1 }), productRow({ pid: 7 }), cb);
     await pause(0);
-    expect(shown.modals[0]).toMatchObject({ title: '系统提示', content: '与第2行重复商品重复!,是否继续', confirmText: '确定', cancelText: '取消' });
+    expect(shown.modals[0]).toMatchObject({
+      title: '系统提示',
+      content: '与第2行重复商品重复!,是否继续',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     expect(cb).toHaveBeenCalledTimes(calls);
   });
 });
@@ -147,11 +177,22 @@ describe('storage change and row stock', () => {
 
   it('should move the rows and reload their stock one row after another when confirmed', async () => {
     const [a, b] = goods();
-    const rows = [productRow({ pid: a.pid, lsid: '3' }), productRow({ pid: 0 }), productRow({ pid: b.pid, costmode: 1, stid: 9 })];
+    const rows = [
+      productRow({ pid: a.pid, lsid: '3' }),
+      productRow({ pid: 0 }),
+      productRow({ pid: b.pid, costmode: 1, stid: 9 }),
+    ];
     const page = billPage({ billid: '12', detail: rows });
     afterSelectStorage(page, { sid: 1, name: '总仓' });
-    expect(rows.map((r) => [r.ssid, r.ssname])).toEqual([[1, '总仓'], [1, '总仓'], [1, '总仓']]);
-    await waitFor(() => server.requests('billSql.getBillProductStockqty').length === 2 && rows[2].kkqty !== undefined, 'stock');
+    expect(rows.map((r) => [r.ssid, r.ssname])).toEqual([
+      [1, '总仓'],
+      [1, '总仓'],
+      [1, '总仓'],
+    ]);
+    await waitFor(
+      () => server.requests('billSql.getBillProductStockqty').length === 2 && rows[2].kkqty !== undefined,
+      'stock',
+    );
     expect(shown.modals[0]).toMatchObject({ title: '系统提示', content: '是否重新获取每行库存?' });
     expect(server.requests('billSql.getBillProductStockqty').map((r) => r.args)).toEqual([
       [String(a.pid), '1', '3', '0', '12'],
@@ -201,7 +242,9 @@ describe('storage change and row stock', () => {
   });
 
   it('should start at the given row', async () => {
-    const rows = goods().slice(0, 3).map((p) => productRow({ pid: p.pid, ssid: 1 }));
+    const rows = goods()
+      .slice(0, 3)
+      .map((p) => productRow({ pid: p.pid, ssid: 1 }));
     const cb = vi.fn();
     setRowStockqty(billPage(), 2, rows, cb);
     await waitFor(() => cb.mock.calls.length, 'callback');
@@ -213,10 +256,34 @@ describe('batch picker', () => {
   it.each<[string, any, any, any, boolean]>([
     ['a batch-costed row', {}, {}, { costmode: 1 }, true],
     ['mini-WMS, batches allowed, no storage', { miniwms: 1, wms_nobatchsel: 0 }, { sid: 0 }, {}, true],
-    ['mini-WMS, batches allowed, a WMS storage', { miniwms: '1', wms_nobatchsel: '0' }, { sid: 2, iswmsstorage: 1 }, {}, true],
-    ['mini-WMS, batches allowed, a plain storage', { miniwms: 1, wms_nobatchsel: 0 }, { sid: 2, iswmsstorage: 0 }, {}, false],
-    ['mini-WMS withholding batches on a sale order', { miniwms: 1, wms_nobatchsel: 1 }, { sid: 2 }, { billtype: 30 }, false],
-    ['mini-WMS withholding batches on a sale delivery', { miniwms: 1, wms_nobatchsel: 1 }, { sid: 2 }, { billtype: 32 }, true],
+    [
+      'mini-WMS, batches allowed, a WMS storage',
+      { miniwms: '1', wms_nobatchsel: '0' },
+      { sid: 2, iswmsstorage: 1 },
+      {},
+      true,
+    ],
+    [
+      'mini-WMS, batches allowed, a plain storage',
+      { miniwms: 1, wms_nobatchsel: 0 },
+      { sid: 2, iswmsstorage: 0 },
+      {},
+      false,
+    ],
+    [
+      'mini-WMS withholding batches on a sale order',
+      { miniwms: 1, wms_nobatchsel: 1 },
+      { sid: 2 },
+      { billtype: 30 },
+      false,
+    ],
+    [
+      'mini-WMS withholding batches on a sale delivery',
+      { miniwms: 1, wms_nobatchsel: 1 },
+      { sid: 2 },
+      { billtype: 32 },
+      true,
+    ],
     ['batch choice by storage', { batchsel_storage: 1 }, { sid: 2 }, {}, true],
     ['no setting', {}, { sid: 2 }, {}, false],
   ])('%s', (_case, sysConfig, sinfo, over, want) => {

@@ -67,16 +67,37 @@ describe('price type', () => {
 
 describe('one product', () => {
   it.each<[string, any, Record<string, string>]>([
-    ['a sale bill', { billtype: 32, cinfo: { cid: 8, pricetype: 12, jytype: 1 } }, { pricetype: '12', billprice: 'saleprice', cid: '8', iszlcontrol: '0' }],
-    ['a purchase bill for a client of range control', { billtype: 12, cinfo: { cid: 8, jytype: 2 } }, { pricetype: '8', billprice: 'buyprice', cid: '8', iszlcontrol: '1' }],
-    ['a retail bill with a priced member card', { billtype: 40, cinfo: { cid: 3 }, vipinfo: member() }, { pricetype: '11', billprice: 'retailprice', iszlcontrol: '0' }],
-    ['a transfer without client', { billtype: 58, cinfo: {} }, { pricetype: '9', billprice: 'costprice', cid: '0', iszlcontrol: '0' }],
+    [
+      'a sale bill',
+      { billtype: 32, cinfo: { cid: 8, pricetype: 12, jytype: 1 } },
+      { pricetype: '12', billprice: 'saleprice', cid: '8', iszlcontrol: '0' },
+    ],
+    [
+      'a purchase bill for a client of range control',
+      { billtype: 12, cinfo: { cid: 8, jytype: 2 } },
+      { pricetype: '8', billprice: 'buyprice', cid: '8', iszlcontrol: '1' },
+    ],
+    [
+      'a retail bill with a priced member card',
+      { billtype: 40, cinfo: { cid: 3 }, vipinfo: member() },
+      { pricetype: '11', billprice: 'retailprice', iszlcontrol: '0' },
+    ],
+    [
+      'a transfer without client',
+      { billtype: 58, cinfo: {} },
+      { pricetype: '9', billprice: 'costprice', cid: '0', iszlcontrol: '0' },
+    ],
   ])('should ask for %s with its price type and column', async (_case, over, want) => {
     const p = demoProduct();
     const info = await priceOnce(billPage(over), productRow({ pid: p.pid, billunit: '提', batchex10: 'A-01' }));
     const sent = server.requests('getbillproductprice.do')[0].fields;
     expect(sent).toMatchObject({ pid: String(p.pid), unit: '提', issalecontrol: '0', supcode: 'A-01', ...want });
-    expect(info).toMatchObject({ discount: 1, discountprice: 0, costprice: p.costprice, salecontrol: { controlAccess: true } });
+    expect(info).toMatchObject({
+      discount: 1,
+      discountprice: 0,
+      costprice: p.costprice,
+      salecontrol: { controlAccess: true },
+    });
   });
 
   it('should ask with the employee sale control on when the setting is on for a sale bill', async () => {
@@ -101,8 +122,15 @@ describe('one product', () => {
 describe('several products', () => {
   it('should ask once for every row in its bill unit and keep the answer as the page prices', async () => {
     const [a, b] = (server.db.products as any[]).filter((p) => !p.isdir && p.unit2 === '提').slice(0, 2);
-    const page = billPage({ billtype: 30, cinfo: { cid: 8, pricetype: 11, jytype: 2 }, tmpPriceArr: [{ pid: 1, price: {} as any }] });
-    const rows = [productRow({ pid: a.pid, vchunit: '箱', unit2: '箱' }), productRow({ pid: b.pid, vchunit: '桶', batchex10: 'S2' })];
+    const page = billPage({
+      billtype: 30,
+      cinfo: { cid: 8, pricetype: 11, jytype: 2 },
+      tmpPriceArr: [{ pid: 1, price: {} as any }],
+    });
+    const rows = [
+      productRow({ pid: a.pid, vchunit: '箱', unit2: '箱' }),
+      productRow({ pid: b.pid, vchunit: '桶', batchex10: 'S2' }),
+    ];
     const cb = vi.fn();
     getTmpPriceArr(page, rows, cb);
     await waitFor(() => cb.mock.calls.length, 'callback');
@@ -145,14 +173,32 @@ describe('several products', () => {
 });
 
 describe('applying a price record', () => {
-  const record = (over: Partial<PriceInfo> = {}): PriceInfo => ({ price: 2, discount: 1, discountprice: 0, costprice: 1.4, ...over });
+  const record = (over: Partial<PriceInfo> = {}): PriceInfo => ({
+    price: 2,
+    discount: 1,
+    discountprice: 0,
+    costprice: 1.4,
+    ...over,
+  });
 
   it.each<[string, any, Partial<PriceInfo>, any, string]>([
     ['a purchase bill scales the buy price by the unit', { billtype: 12 }, {}, {}, '12.00'],
     ['a stock bill takes cost × unit', { billtype: 58 }, {}, {}, '9.00'],
-    ['type 10 adds the client rate to the cost', { billtype: 30, cinfo: { pricetype: 10, saleaddrate: 0.2 } }, {}, {}, '1.80'],
+    [
+      'type 10 adds the client rate to the cost',
+      { billtype: 30, cinfo: { pricetype: 10, saleaddrate: 0.2 } },
+      {},
+      {},
+      '1.80',
+    ],
     ['type 21 takes the recent buy price × unit', { billtype: 30, cinfo: { pricetype: 21 } }, {}, {}, '7.20'],
-    ['type 22 adds the client rate to the recent buy price', { billtype: 30, cinfo: { pricetype: 22, saleaddrate: '0.5' } }, {}, {}, '1.80'],
+    [
+      'type 22 adds the client rate to the recent buy price',
+      { billtype: 30, cinfo: { pricetype: 22, saleaddrate: '0.5' } },
+      {},
+      {},
+      '1.80',
+    ],
     ['a sale bill takes the server price as it is', { billtype: 32, cinfo: { pricetype: 12 } }, {}, {}, '2.00'],
   ])('%s', async (_case, over, rec, rowOver, price) => {
     const page = billPage(over);
@@ -168,7 +214,12 @@ describe('applying a price record', () => {
     const clientOff = productRow({ billunit: '个', qty: 2, userdiscount: 0.9, cxdiscount: 1 });
     await doPriceChange(billPage(), plain, tracked);
     await doPriceChange(billPage(), clientOff, tracked);
-    expect(plain).toMatchObject({ userdiscount: '0.80', discount: '0.80', discountprice: '2.40', discounttotal: '4.80' });
+    expect(plain).toMatchObject({
+      userdiscount: '0.80',
+      discount: '0.80',
+      discountprice: '2.40',
+      discounttotal: '4.80',
+    });
     expect(clientOff).toMatchObject({ userdiscount: '0.90', discount: '0.90', discountprice: '2.70' });
   });
 
@@ -251,9 +302,33 @@ describe('preparing a product as a row', () => {
   });
 
   it.each<[string, string, any, any, any, string, string]>([
-    ['the client discount for a discountable product', '0', { cid: 8, discount: 0.9 }, {}, { isdiscount: 1 }, '0.90', '0.00'],
-    ['no discount for a product that takes none', '0', { cid: 8, discount: 0.9 }, {}, { isdiscount: 0 }, '1.00', '0.00'],
-    ['the member discount over the client one', '0', { cid: 8, discount: 0.9 }, member({ isvipprice: 0, isdiscount: 1, discount: 0.8 }), { isdiscount: 1 }, '0.80', '0.00'],
+    [
+      'the client discount for a discountable product',
+      '0',
+      { cid: 8, discount: 0.9 },
+      {},
+      { isdiscount: 1 },
+      '0.90',
+      '0.00',
+    ],
+    [
+      'no discount for a product that takes none',
+      '0',
+      { cid: 8, discount: 0.9 },
+      {},
+      { isdiscount: 0 },
+      '1.00',
+      '0.00',
+    ],
+    [
+      'the member discount over the client one',
+      '0',
+      { cid: 8, discount: 0.9 },
+      member({ isvipprice: 0, isdiscount: 1, discount: 0.8 }),
+      { isdiscount: 1 },
+      '0.80',
+      '0.00',
+    ],
     ['the product tax rate under billautotaxrate 1', '1', {}, {}, { isdiscount: 1 }, '1.00', '0.13'],
     ['no tax rate under billautotaxrate 0', '0', {}, {}, { ptaxrate: 0.17 }, '1.00', '0.00'],
   ])('should give %s', async (_case, autotax, cinfo, vipinfo, rowOver, discount, taxrate) => {
@@ -266,7 +341,13 @@ describe('preparing a product as a row', () => {
   it('should take the price from the page prices, or the default record for a product they lack', async () => {
     const page = billPage({
       billtype: 32,
-      tmpPriceArr: [{ pid: '7', price: { price: 4.5, discount: 1, discountprice: 0, costprice: 2 }, salecontrol: { controlAccess: false, err: '限售' } }],
+      tmpPriceArr: [
+        {
+          pid: '7',
+          price: { price: 4.5, discount: 1, discountprice: 0, costprice: 2 },
+          salecontrol: { controlAccess: false, err: '限售' },
+        },
+      ],
     });
     const listed = productRow({ pid: 7 });
     const missing = productRow({ pid: 8 });
@@ -295,9 +376,15 @@ describe('changing the bill unit', () => {
     const p = demoProduct();
     const row = productRow({ pid: p.pid, unit2: '提', urate2: 6, billunit: '个', qty: 2, price: 1 });
     row.billunit = '提';
-    const info = await new Promise<PriceInfo>((resolve) => afterUnitChange(billPage({ billtype: 32, cinfo: { pricetype: 11 } }), row, resolve));
+    const info = await new Promise<PriceInfo>((resolve) =>
+      afterUnitChange(billPage({ billtype: 32, cinfo: { pricetype: 11 } }), row, resolve),
+    );
     expect(server.requests('getbillproductprice.do')[0].fields).toMatchObject({ unit: '提', pricetype: '11' });
-    expect(row).toMatchObject({ quantity: '12.00', unitrate: '6.00', price: (Math.round(p.preprice1 * 6 * 100) / 100).toFixed(2) });
+    expect(row).toMatchObject({
+      quantity: '12.00',
+      unitrate: '6.00',
+      price: (Math.round(p.preprice1 * 6 * 100) / 100).toFixed(2),
+    });
     expect(row.clientprice).toBe(Number(info.price).toFixed(2));
   });
 

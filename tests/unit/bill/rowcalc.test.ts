@@ -55,18 +55,135 @@ function row(over: Partial<BillRow> = {}): BillRow {
 
 describe('calcRow', () => {
   it.each<[string, Partial<BillRow>, Record<string, string>]>([
-    ['qty', { qty: 3 }, { unitrate: '6.00', quantity: '18.00', total: '30.00', discountprice: '5.00', discounttotal: '15.00', taxprice: '6.25', taxtotal: '18.75', taxmoney: '3.75', costtotal: '27.00', retailtotal: '36.00', unitcomment: '3(盒)' }],
-    ['quantity', { quantity: 30 }, { qty: '5.00', total: '50.00', discounttotal: '25.00', taxtotal: '31.25', taxmoney: '6.25', costtotal: '45.00', retailtotal: '60.00', unitcomment: '1(箱)1(盒)' }],
-    ['price', { price: 12, userdiscount: 0.5, cxdiscount: 0.8 }, { total: '24.00', discount: '0.40', discountprice: '4.80', discounttotal: '9.60', taxprice: '6.00', taxtotal: '12.00', taxmoney: '2.40' }],
-    ['total', { total: 30 }, { price: '15.00', discountprice: '7.50', discounttotal: '15.00', taxprice: '9.38', taxtotal: '18.75', taxmoney: '3.75' }],
-    ['discountprice', { discountprice: 4, cxdiscount: 0.8 }, { discount: '0.40', userdiscount: '0.50', price: '10.00', discounttotal: '8.00', taxprice: '5.00', taxtotal: '10.00', taxmoney: '2.00' }],
-    ['discounttotal', { discounttotal: 16 }, { discountprice: '8.00', discount: '0.80', userdiscount: '0.80', taxprice: '10.00', taxtotal: '20.00', taxmoney: '4.00' }],
-    ['discount', { discount: 0.4, cxdiscount: 0.8 }, { userdiscount: '0.50', discountprice: '4.00', discounttotal: '8.00', taxprice: '5.00', taxtotal: '10.00', taxmoney: '2.00' }],
-    ['userdiscount', { userdiscount: 0.4 }, { discount: '0.40', discountprice: '4.00', discounttotal: '8.00', taxtotal: '10.00', taxmoney: '2.00' }],
-    ['cxdiscount', { cxdiscount: 0.8 }, { discount: '0.40', discountprice: '4.00', discounttotal: '8.00', taxtotal: '10.00', taxmoney: '2.00' }],
+    [
+      'qty',
+      { qty: 3 },
+      {
+        unitrate: '6.00',
+        quantity: '18.00',
+        total: '30.00',
+        discountprice: '5.00',
+        discounttotal: '15.00',
+        taxprice: '6.25',
+        taxtotal: '18.75',
+        taxmoney: '3.75',
+        costtotal: '27.00',
+        retailtotal: '36.00',
+        unitcomment: '3(盒)',
+      },
+    ],
+    [
+      'quantity',
+      { quantity: 30 },
+      {
+        qty: '5.00',
+        total: '50.00',
+        discounttotal: '25.00',
+        taxtotal: '31.25',
+        taxmoney: '6.25',
+        costtotal: '45.00',
+        retailtotal: '60.00',
+        unitcomment: '1(箱)1(盒)',
+      },
+    ],
+    [
+      'price',
+      { price: 12, userdiscount: 0.5, cxdiscount: 0.8 },
+      {
+        total: '24.00',
+        discount: '0.40',
+        discountprice: '4.80',
+        discounttotal: '9.60',
+        taxprice: '6.00',
+        taxtotal: '12.00',
+        taxmoney: '2.40',
+      },
+    ],
+    [
+      'total',
+      { total: 30 },
+      {
+        price: '15.00',
+        discountprice: '7.50',
+        discounttotal: '15.00',
+        taxprice: '9.38',
+        taxtotal: '18.75',
+        taxmoney: '3.75',
+      },
+    ],
+    [
+      'discountprice',
+      { discountprice: 4, cxdiscount: 0.8 },
+      {
+        discount: '0.40',
+        userdiscount: '0.50',
+        price: '10.00',
+        discounttotal: '8.00',
+        taxprice: '5.00',
+        taxtotal: '10.00',
+        taxmoney: '2.00',
+      },
+    ],
+    [
+      'discounttotal',
+      { discounttotal: 16 },
+      {
+        discountprice: '8.00',
+        discount: '0.80',
+        userdiscount: '0.80',
+        taxprice: '10.00',
+        taxtotal: '20.00',
+        taxmoney: '4.00',
+      },
+    ],
+    [
+      'discount',
+      { discount: 0.4, cxdiscount: 0.8 },
+      {
+        userdiscount: '0.50',
+        discountprice: '4.00',
+        discounttotal: '8.00',
+        taxprice: '5.00',
+        taxtotal: '10.00',
+        taxmoney: '2.00',
+      },
+    ],
+    [
+      'userdiscount',
+      { userdiscount: 0.4 },
+      { discount: '0.40', discountprice: '4.00', discounttotal: '8.00', taxtotal: '10.00', taxmoney: '2.00' },
+    ],
+    [
+      'cxdiscount',
+      { cxdiscount: 0.8 },
+      { discount: '0.40', discountprice: '4.00', discounttotal: '8.00', taxtotal: '10.00', taxmoney: '2.00' },
+    ],
     ['taxrate', { taxrate: 0.5 }, { taxprice: '7.50', taxtotal: '15.00', taxmoney: '5.00', discounttotal: '10.00' }],
-    ['taxprice', { taxprice: 7.5 }, { discountprice: '6.00', discounttotal: '12.00', price: '12.00', total: '24.00', taxtotal: '15.00', taxmoney: '3.00' }],
-    ['taxtotal', { taxtotal: 25 }, { taxprice: '12.50', discountprice: '10.00', discounttotal: '20.00', price: '20.00', total: '40.00', taxtotal: '25.00', taxmoney: '5.00' }],
+    [
+      'taxprice',
+      { taxprice: 7.5 },
+      {
+        discountprice: '6.00',
+        discounttotal: '12.00',
+        price: '12.00',
+        total: '24.00',
+        taxtotal: '15.00',
+        taxmoney: '3.00',
+      },
+    ],
+    [
+      'taxtotal',
+      { taxtotal: 25 },
+      {
+        taxprice: '12.50',
+        discountprice: '10.00',
+        discounttotal: '20.00',
+        price: '20.00',
+        total: '40.00',
+        taxtotal: '25.00',
+        taxmoney: '5.00',
+      },
+    ],
   ])('should recompute the row after an edit of %s', (field, edit, want) => {
     const r = row(edit);
     calcRow(r, field);
@@ -74,8 +191,16 @@ describe('calcRow', () => {
   });
 
   it.each<[string, Partial<BillRow>, Record<string, string>]>([
-    ['total', { qty: 0, total: 30 }, { price: '30.00', discountprice: '15.00', discounttotal: '15.00', taxtotal: '0.00', taxmoney: '-15.00' }],
-    ['taxtotal', { qty: 0, taxtotal: 25 }, { taxprice: '6.25', discountprice: '5.00', price: '10.00', total: '0.00', taxtotal: '0.00', taxmoney: '0.00' }],
+    [
+      'total',
+      { qty: 0, total: 30 },
+      { price: '30.00', discountprice: '15.00', discounttotal: '15.00', taxtotal: '0.00', taxmoney: '-15.00' },
+    ],
+    [
+      'taxtotal',
+      { qty: 0, taxtotal: 25 },
+      { taxprice: '6.25', discountprice: '5.00', price: '10.00', total: '0.00', taxtotal: '0.00', taxmoney: '0.00' },
+    ],
     ['discounttotal', { qty: 0, discounttotal: 16 }, { discountprice: '5.00', discount: '0.50', taxtotal: '0.00' }],
     ['qty', { qty: 0 }, { quantity: '0.00', total: '0.00', taxtotal: '0.00', costtotal: '0.00' }],
   ])('with qty 0, an edit of %s', (field, edit, want) => {
@@ -84,22 +209,60 @@ describe('calcRow', () => {
     expect(r).toMatchObject(want);
   });
 
-  it.each(['discountprice', 'discounttotal'])('with price 0, an edit of %s makes the discounted price the price and clears every discount', (field) => {
-    const r = row({ price: 0, discountprice: 4, discounttotal: 8, cxdiscount: 0.8 });
-    calcRow(r, field);
-    expect(r).toMatchObject({ price: '4.00', total: '8.00', discount: '1.00', userdiscount: '1.00', cxdiscount: '1.00', discountprice: '4.00', taxprice: '5.00', taxtotal: '10.00' });
-  });
+  it.each(['discountprice', 'discounttotal'])(
+    'with price 0, an edit of %s makes the discounted price the price and clears every discount',
+    (field) => {
+      const r = row({ price: 0, discountprice: 4, discounttotal: 8, cxdiscount: 0.8 });
+      calcRow(r, field);
+      expect(r).toMatchObject({
+        price: '4.00',
+        total: '8.00',
+        discount: '1.00',
+        userdiscount: '1.00',
+        cxdiscount: '1.00',
+        discountprice: '4.00',
+        taxprice: '5.00',
+        taxtotal: '10.00',
+      });
+    },
+  );
 
   it('should treat discounts of 0 or empty as no discount', () => {
     const r = row({ discount: '', userdiscount: 0, cxdiscount: '' });
     calcRow(r, 'price');
-    expect(r).toMatchObject({ discount: '1.00', userdiscount: '1.00', cxdiscount: '1.00', discountprice: '10.00', taxtotal: '25.00' });
+    expect(r).toMatchObject({
+      discount: '1.00',
+      userdiscount: '1.00',
+      cxdiscount: '1.00',
+      discountprice: '10.00',
+      taxtotal: '25.00',
+    });
   });
 
   it('should fill missing numbers and format every number of the row, computed or not', () => {
-    const r: BillRow = { pid: 3, unit: '个', billunit: '个', qty: '1', price: '2.5', storeqty: 7, wholerate: 6, urate1: 6, name: '苏打水' };
+    const r: BillRow = {
+      pid: 3,
+      unit: '个',
+      billunit: '个',
+      qty: '1',
+      price: '2.5',
+      storeqty: 7,
+      wholerate: 6,
+      urate1: 6,
+      name: '苏打水',
+    };
     calcRow(r, 'qty');
-    expect(r).toMatchObject({ quantity: '1.00', total: '2.50', discount: '1.00', taxrate: '0.00', costprice: '0.00', storeqty: '7.00', wholerate: '6.00', urate1: 6, name: '苏打水' });
+    expect(r).toMatchObject({
+      quantity: '1.00',
+      total: '2.50',
+      discount: '1.00',
+      taxrate: '0.00',
+      costprice: '0.00',
+      storeqty: '7.00',
+      wholerate: '6.00',
+      urate1: 6,
+      name: '苏打水',
+    });
   });
 
   it.each([
@@ -193,8 +356,16 @@ describe('createUnitComment', () => {
     ['the base unit alone', { unit: '瓶', quantity: 7 }, '7(瓶)'],
     ['a fraction in the base unit', { unit: '千克', quantity: '2.5' }, '2.5(千克)'],
     ['a negative quantity in the base unit', { ...carton, quantity: -30 }, '-30(个)'],
-    ['no part for a unit of rate 0 or "无"', { unit: '个', unit1: '袋', urate1: 0, unit2: '无', urate2: 10, unit3: '盒', quantity: 25 }, '25(个)'],
-    ['larger units first whatever their slot', { unit: '个', unit1: '箱', urate1: 24, unit2: '盒', urate2: 6, quantity: 31 }, '1(箱)1(盒)1(个)'],
+    [
+      'no part for a unit of rate 0 or "无"',
+      { unit: '个', unit1: '袋', urate1: 0, unit2: '无', urate2: 10, unit3: '盒', quantity: 25 },
+      '25(个)',
+    ],
+    [
+      'larger units first whatever their slot',
+      { unit: '个', unit1: '箱', urate1: 24, unit2: '盒', urate2: 6, quantity: 31 },
+      '1(箱)1(盒)1(个)',
+    ],
     ['formatted text', { ...carton, quantity: '30.00' }, '1(箱)1(盒)'],
     ['a fraction left after the cases', { ...carton, quantity: 24.3 }, '1(箱)0.3(个)'],
   ])('should write %s', (_case, r, want) => expect(createUnitComment(r)).toBe(want));
@@ -214,7 +385,10 @@ describe('quantity step', () => {
     { qty: '3.00', unit: '个', vchunit: '盒', urate1: 6 },
     { qty: 0, unit: '个', vchunit: '个', urate1: 6 },
   ];
-  const ev = (qtytype: string, index: any, value?: any) => ({ currentTarget: { dataset: { qtytype, index } }, detail: { value } });
+  const ev = (qtytype: string, index: any, value?: any) => ({
+    currentTarget: { dataset: { qtytype, index } },
+    detail: { value },
+  });
   const atIndex = (event: any) => Number(event.currentTarget.dataset.index);
 
   it.each<[string, any, number]>([
@@ -234,7 +408,11 @@ describe('quantity step', () => {
 
   it('should read the typed value of a plain input event', () => {
     let got = -1;
-    inputBillQty({ currentTarget: { dataset: { qtytype: 'inputqty', index: 1 } }, target: { value: '5' } }, rows, (_r, q) => (got = q));
+    inputBillQty(
+      { currentTarget: { dataset: { qtytype: 'inputqty', index: 1 } }, target: { value: '5' } },
+      rows,
+      (_r, q) => (got = q),
+    );
     expect(got).toBe(5);
   });
 });
@@ -299,7 +477,12 @@ describe('bill types and states', () => {
     expect(pageMethods.getBillPrice('40')).toBe('retailprice');
   });
 
-  it.each([[5, true], ['5', true], [0, false], [6, false]])('a bill in state %j may be saved: %j', (s, want) => {
+  it.each([
+    [5, true],
+    ['5', true],
+    [0, false],
+    [6, false],
+  ])('a bill in state %j may be saved: %j', (s, want) => {
     expect(isSavableState(s)).toBe(want);
   });
 });

@@ -10,7 +10,12 @@ describe('default layouts', () => {
     const conf = defaultConfOf(32);
     expect(conf.filter((c) => c.isHead).map((c) => c.field)).toEqual(['client', 'billnumber', 'storage']);
     expect(conf.every((c) => c.flag)).toBe(true);
-    expect(conf.find((c) => c.field === 'moneyaccount')).toEqual({ caption: '收款账户', field: 'moneyaccount', flag: true, isHead: false });
+    expect(conf.find((c) => c.field === 'moneyaccount')).toEqual({
+      caption: '收款账户',
+      field: 'moneyaccount',
+      flag: true,
+      isHead: false,
+    });
   });
 
   it('should put the money account of a collection in the head', () => {
@@ -27,7 +32,12 @@ describe('default layouts', () => {
     const merged = mergeBillConf(saved, 51);
     expect(merged[0]).toEqual({ field: 'note', caption: '备注', flag: false, isHead: false });
     expect(merged.map((m) => m.field)).toEqual(['note', 'billnumber', 'storage', 'billdate', 'employee', 'inouttype']);
-    expect(merged.find((m) => m.field === 'inouttype')).toEqual({ caption: '出入类型', field: 'inouttype', flag: true, isHead: true });
+    expect(merged.find((m) => m.field === 'inouttype')).toEqual({
+      caption: '出入类型',
+      field: 'inouttype',
+      flag: true,
+      isHead: true,
+    });
   });
 });
 
@@ -53,7 +63,12 @@ describe('LoadUserBillConf', () => {
 
   it('should replace the whole list on the run-wide load, keeping only saved bill types', async () => {
     await store.dispatch('bill/LoadUserBillConf', 32);
-    server.db.billcfg.push({ dbname: 'demo_r7', eid: 2, billtype: 30, cfg: JSON.stringify([{ field: 'note', caption: '备注', flag: false, isHead: false }]) });
+    server.db.billcfg.push({
+      dbname: 'demo_r7',
+      eid: 2,
+      billtype: 30,
+      cfg: JSON.stringify([{ field: 'note', caption: '备注', flag: false, isHead: false }]),
+    });
     await store.dispatch('bill/LoadUserBillConf', 0);
     expect(store.getters['bill/getBillConfByBillType'](32)).toEqual([]);
     const conf30 = store.getters['bill/getBillConfByBillType']('30');

@@ -11,7 +11,11 @@ let store: AppStore;
 beforeEach(() => {
   resetBus();
   plain.clear();
-  setSettings({ basePathR7: 'https://r7.example.test/', basePath: 'https://rx.example.test/', audioUrl: 'https://snd.example.test/' });
+  setSettings({
+    basePathR7: 'https://r7.example.test/',
+    basePath: 'https://rx.example.test/',
+    audioUrl: 'https://snd.example.test/',
+  });
   createAppRecord();
   store = createAppStore();
 });
@@ -82,7 +86,12 @@ describe('application record', () => {
     const g = getApp().globalData;
     expect(g.printset.cloud).toEqual({ deviceId: '', deviceKey: '' });
     expect(g.printset.bluetooth.printset_head.filter((h) => h.choosed).map((h) => h.field)).toEqual([
-      'cname', 'billnumber', 'billtypename', 'yname', 'ename', 'billtotal',
+      'cname',
+      'billnumber',
+      'billtypename',
+      'yname',
+      'ename',
+      'billtotal',
     ]);
     expect(defaultReceiptLayout().printset_title).toEqual([{ label: '单据小票', position: 1 }]);
     expect(g.printFreeSecond).toBe(0);
@@ -93,6 +102,11 @@ describe('application record', () => {
     store.commit('SET_SELECTED_BASE_DIR', { id: '000001' });
     store.commit('SET_IMPORT_PRODUCT_LIST', [{ pid: 2 }]);
     store.commit('SET_TICKET', { id: 3 });
-    expect(store.state).toMatchObject({ shareProductList: [{ pid: 1 }], selectedBaseDir: { id: '000001' }, importProductList: [{ pid: 2 }], ticket: { id: 3 } });
+    expect(store.state).toMatchObject({
+      shareProductList: [{ pid: 1 }],
+      selectedBaseDir: { id: '000001' },
+      importProductList: [{ pid: 2 }],
+      ticket: { id: 3 },
+    });
   });
 });

@@ -1,12 +1,34 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createAppRecord, dimconst } from '@/appRecord';
 import {
-  atoi, atod, itoa, dtoa, ifnull, isv, getIndexOfArr, getValueByFmt, transDataByFmt,
-  getMoneyFmt_Wan, getMoneyFmtRow_Wan, formatDateTimeStr, getDateBydateTypeChange, getDateDifDay, roundEx,
+  atoi,
+  atod,
+  itoa,
+  dtoa,
+  ifnull,
+  isv,
+  getIndexOfArr,
+  getValueByFmt,
+  transDataByFmt,
+  getMoneyFmt_Wan,
+  getMoneyFmtRow_Wan,
+  formatDateTimeStr,
+  getDateBydateTypeChange,
+  getDateDifDay,
+  roundEx,
   numberKind,
 } from '@/utils/systemcomm';
 import { tplutil } from '@/utils/tplutil';
-import { deepClone, extend, selectLabel, isPhoneNumber, formatTicketDate, formatDateFirst, formatTime, formatDateTime } from '@/utils/util';
+import {
+  deepClone,
+  extend,
+  selectLabel,
+  isPhoneNumber,
+  formatTicketDate,
+  formatDateFirst,
+  formatTime,
+  formatDateTime,
+} from '@/utils/util';
 
 beforeEach(() => {
   createAppRecord();
@@ -14,7 +36,13 @@ beforeEach(() => {
 
 describe('value functions', () => {
   it.each([
-    ['', 0], [null, 0], [undefined, 0], [' 7', 7], [3.7, 3], ['12abc', 12], ['-4.9', -4],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [' 7', 7],
+    [3.7, 3],
+    ['12abc', 12],
+    ['-4.9', -4],
   ])('atoi(%j) is %j', (v, want) => expect(atoi(v)).toBe(want));
 
   it('should give NaN for a text that does not begin with a number', () => {
@@ -22,10 +50,22 @@ describe('value functions', () => {
     expect(atod('x1')).toBeNaN();
   });
 
-  it.each([['3.5kg', 3.5], ['', 0], [null, 0], ['-0.25', -0.25]])('atod(%j) is %j', (v, want) => expect(atod(v)).toBe(want));
+  it.each([
+    ['3.5kg', 3.5],
+    ['', 0],
+    [null, 0],
+    ['-0.25', -0.25],
+  ])('atod(%j) is %j', (v, want) => expect(atod(v)).toBe(want));
 
   it.each([
-    ['0.00', '0'], [0, '0'], ['', '0'], [null, '0'], [undefined, '0'], [0.1, '0.1'], [2.5, '2.5'], ['abc', 'abc'],
+    ['0.00', '0'],
+    [0, '0'],
+    ['', '0'],
+    [null, '0'],
+    [undefined, '0'],
+    [0.1, '0.1'],
+    [2.5, '2.5'],
+    ['abc', 'abc'],
   ])('dtoa(%j) is %j', (v, want) => {
     expect(dtoa(v)).toBe(want);
     expect(itoa(v)).toBe(want);
@@ -60,9 +100,19 @@ describe('value functions', () => {
 
 describe('number formats', () => {
   it.each([
-    ['qty', 'qty'], ['kkqty', 'qty'], ['quantity', 'qty'], ['discountprice', 'price'], ['preprice3', 'price'],
-    ['prepricetotal', 'total'], ['taxmoney', 'total'], ['ssmoney', 'total'], ['arye', 'total'], ['gross', 'total'],
-    ['unitrate', 'other'], ['urate1', 'other'], ['nowar', 'other'],
+    ['qty', 'qty'],
+    ['kkqty', 'qty'],
+    ['quantity', 'qty'],
+    ['discountprice', 'price'],
+    ['preprice3', 'price'],
+    ['prepricetotal', 'total'],
+    ['taxmoney', 'total'],
+    ['ssmoney', 'total'],
+    ['arye', 'total'],
+    ['gross', 'total'],
+    ['unitrate', 'other'],
+    ['urate1', 'other'],
+    ['nowar', 'other'],
   ])('field %s is of kind %s', (f, kind) => expect(numberKind(f)).toBe(kind));
 
   it('should round a quantity to qtyfmt and leave it unchanged at 0 decimals', () => {
@@ -80,17 +130,33 @@ describe('number formats', () => {
   });
 
   it.each([
-    [1.005, 2, '1.01'], [-2.345, 2, '-2.35'], [2.5, 0, '3'], [-0.001, 2, '0.00'], ['12', 2, '12.00'],
+    [1.005, 2, '1.01'],
+    [-2.345, 2, '-2.35'],
+    [2.5, 0, '3'],
+    [-0.001, 2, '0.00'],
+    ['12', 2, '12.00'],
   ])('roundEx(%j, %j) is %j', (v, d, want) => expect(roundEx(v, d)).toBe(want));
 
   it('should format only quantity, price, amount, discount and rate fields of rows in place', () => {
     const rows = [{ qty: 1.234, price: '2', total: 3.456, userdiscount: 0.8, urate1: 12.345, name: '可乐' }];
     transDataByFmt(rows);
-    expect(rows[0]).toEqual({ qty: '1.23', price: '2.00', total: '3.46', userdiscount: '0.80', urate1: 12.345, name: '可乐' });
+    expect(rows[0]).toEqual({
+      qty: '1.23',
+      price: '2.00',
+      total: '3.46',
+      userdiscount: '0.80',
+      urate1: 12.345,
+      name: '可乐',
+    });
   });
 
   it.each([
-    [100000, '100000.00'], [100000.01, '10.00万'], [123456, '12.35万'], [-123456, '-12.35万'], ['', 0], [0, 0],
+    [100000, '100000.00'],
+    [100000.01, '10.00万'],
+    [123456, '12.35万'],
+    [-123456, '-12.35万'],
+    ['', 0],
+    [0, 0],
   ])('getMoneyFmt_Wan(total, %j) is %j', (v, want) => expect(getMoneyFmt_Wan('total', v)).toBe(want));
 
   it('should shorten every field of a row', () => {
@@ -103,10 +169,28 @@ describe('date texts', () => {
 
   it('should remove the empty date and midnight times from the texts of rows', () => {
     const rows = [
-      { a: '1900-01-01 00:00:00', b: '1900-01-01 00:00:00.0', c: '2024-03-05 00:00:00', d: '2024-03-05 10:15:00', e: '1900-01-01', n: 5, l: ['1900-01-01 00:00:00'], r: { x: '2024-03-05 00:00:00.0', y: 3 } },
+      {
+        a: '1900-01-01 00:00:00',
+        b: '1900-01-01 00:00:00.0',
+        c: '2024-03-05 00:00:00',
+        d: '2024-03-05 10:15:00',
+        e: '1900-01-01',
+        n: 5,
+        l: ['1900-01-01 00:00:00'],
+        r: { x: '2024-03-05 00:00:00.0', y: 3 },
+      },
     ];
     formatDateTimeStr(rows);
-    expect(rows[0]).toEqual({ a: '', b: '', c: '2024-03-05 ', d: '2024-03-05 10:15:00', e: '1900-01-01', n: 5, l: ['1900-01-01 00:00:00'], r: { x: '2024-03-05 ', y: '3' } });
+    expect(rows[0]).toEqual({
+      a: '',
+      b: '',
+      c: '2024-03-05 ',
+      d: '2024-03-05 10:15:00',
+      e: '1900-01-01',
+      n: 5,
+      l: ['1900-01-01 00:00:00'],
+      r: { x: '2024-03-05 ', y: '3' },
+    });
   });
 
   it('should turn every field of a single record into cleaned text', () => {
@@ -175,6 +259,11 @@ describe('general functions', () => {
   });
 
   it.each([
-    ['13800000000', true], ['19912345678', true], ['12800000000', false], ['1380000000', false], ['138000000000', false], ['16800000000', false],
+    ['13800000000', true],
+    ['19912345678', true],
+    ['12800000000', false],
+    ['1380000000', false],
+    ['138000000000', false],
+    ['16800000000', false],
   ])('isPhoneNumber(%s) is %j', (p, want) => expect(isPhoneNumber(p)).toBe(want));
 });

@@ -28,7 +28,11 @@ export interface BaseKind {
   param?: (dim: string) => Record<string, any>;
 }
 
-const grid = (name: string, view: RowView, stopped: boolean): BaseKind => ({ statement: 'componentSql.grid-' + name, view, stopped });
+const grid = (name: string, view: RowView, stopped: boolean): BaseKind => ({
+  statement: 'componentSql.grid-' + name,
+  view,
+  stopped,
+});
 
 export const BASE_KINDS: Record<string, BaseKind> = {
   client: { proc: 'orn_grid_clientcenter', view: 'client', stopped: false },
@@ -38,7 +42,12 @@ export const BASE_KINDS: Record<string, BaseKind> = {
     view: 'product',
     stopped: true,
   },
-  employee: { proc: 'grid_employee', param: (dim) => ({ dim, parentid: '', stopE: 1 }), view: 'employee', stopped: true },
+  employee: {
+    proc: 'grid_employee',
+    param: (dim) => ({ dim, parentid: '', stopE: 1 }),
+    view: 'employee',
+    stopped: true,
+  },
   storage: grid('storage', 'storage', true),
   storagebyselfyid: grid('storagebyselfyid', 'storage', true),
   department: grid('department', 'coded', false),

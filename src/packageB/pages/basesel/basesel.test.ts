@@ -15,7 +15,9 @@ let log: CallerLog;
 let holder: Holder | null = null;
 
 beforeEach(async () => {
-  ({ t, log } = await startWithCaller({ 'test/plain': defineComponent({ name: 'PlainCaller', render: () => h('div', 'plain') }) }));
+  ({ t, log } = await startWithCaller({
+    'test/plain': defineComponent({ name: 'PlainCaller', render: () => h('div', 'plain') }),
+  }));
   await callerSignedIn(t);
 });
 afterEach(async () => {
@@ -62,7 +64,9 @@ describe('client list', () => {
     });
     expect(fields).toMatchObject({ page: '1', rows: '40', sort: 'inputdate', order: 'desc' });
     expect(t.server.requests('orn_grid_clientcenter')[0].path).toBe('/r7/clientcallproc_page.do');
-    expect(t.server.requests('salerSql.getregioninfo').map((r) => [r.path, r.args])).toEqual([['/r7/clientopensql.do', ['000000']]]);
+    expect(t.server.requests('salerSql.getregioninfo').map((r) => [r.path, r.args])).toEqual([
+      ['/r7/clientopensql.do', ['000000']],
+    ]);
     expect(rows().length).toBeGreaterThan(0);
   });
 
@@ -81,9 +85,39 @@ describe('client list', () => {
     t.server.script('orn_grid_clientcenter', {
       total: 3,
       rows: [
-        { cid: 1, name: '北京万家超市', connectman: '王伟', phone: '13900000001', regionname: '朝阳区', address: '建国路1号', cvdate: '2025-03-01 10:00:00', cvday: 0, todaycv: 1 },
-        { cid: 2, name: '天津惠民便利店', connectman: '', phone: '13900000002', regionname: '和平区', address: '', cvdate: '2025-02-26 10:00:00', cvday: 3, todaycv: 0 },
-        { cid: 3, name: '上海佳乐商行', connectman: '', phone: '13900000003', regionname: '', address: '', cvdate: '1900-01-01 00:00:00', cvday: 0, todaycv: 0 },
+        {
+          cid: 1,
+          name: '北京万家超市',
+          connectman: '王伟',
+          phone: '13900000001',
+          regionname: '朝阳区',
+          address: '建国路1号',
+          cvdate: '2025-03-01 10:00:00',
+          cvday: 0,
+          todaycv: 1,
+        },
+        {
+          cid: 2,
+          name: '天津惠民便利店',
+          connectman: '',
+          phone: '13900000002',
+          regionname: '和平区',
+          address: '',
+          cvdate: '2025-02-26 10:00:00',
+          cvday: 3,
+          todaycv: 0,
+        },
+        {
+          cid: 3,
+          name: '上海佳乐商行',
+          connectman: '',
+          phone: '13900000003',
+          regionname: '',
+          address: '',
+          cvdate: '1900-01-01 00:00:00',
+          cvday: 0,
+          todaycv: 0,
+        },
       ],
     });
     await openSel('basetype=client&callBackCode=select-c');
@@ -130,7 +164,11 @@ describe('client list', () => {
     await tap(t.pageEl().querySelector('.menu-icon'));
     await tap(t.pageEl().querySelector('.filter-open'));
     await tap(t.pageEl().querySelector('.region-line'));
-    expect(Array.from(t.pageEl().querySelectorAll('.region-text')).map((e) => e.textContent)).toEqual(['华北', '华东', '华南']);
+    expect(Array.from(t.pageEl().querySelectorAll('.region-text')).map((e) => e.textContent)).toEqual([
+      '华北',
+      '华东',
+      '华南',
+    ]);
     await tap(t.pageEl().querySelectorAll('.region-row .down')[0]);
     await until(() => t.page().regionArr.length === 3 && t.page().regionArr[0].name === '北京');
     expect(t.server.requests('salerSql.getregioninfo').map((r) => r.args![0])).toEqual(['000000', '000001']);
@@ -142,7 +180,9 @@ describe('client list', () => {
     await until(() => t.server.requests('orn_grid_clientcenter').length === 2);
     // the region and the typed text are alternatives: the query drops the text
     expect(lastProc('orn_grid_clientcenter').call.param).toMatchObject({ cdim: '', regionclass: '000001000001' });
-    await until(() => t.page().baseList.length === 40 && t.page().baseList.every((c: any) => c.name.startsWith('北京')));
+    await until(
+      () => t.page().baseList.length === 40 && t.page().baseList.every((c: any) => c.name.startsWith('北京')),
+    );
 
     await tap(t.pageEl().querySelector('.search-back'));
     expect((t.pageEl().querySelector('.client-input') as HTMLInputElement).value).toBe('万家');
@@ -168,7 +208,12 @@ describe('client list', () => {
     await until(() => t.page().regionArr[0]?.name === '华北');
     await tapText(t.pageEl(), '上一级');
     expect(t.server.requests('salerSql.getregioninfo').map((r) => r.args![0])).toEqual([
-      '000000', '000002', '000002000001', '000002', '000000', '000000',
+      '000000',
+      '000002',
+      '000002000001',
+      '000002',
+      '000000',
+      '000000',
     ]);
     await tap(t.pageEl().querySelector('.van-overlay'));
     expect(t.page().drawerShow).toBe(false);
@@ -186,7 +231,13 @@ describe('client list', () => {
 describe('other kinds', () => {
   it.each([
     ['storage', '旧仓', 'componentSql.grid-storage', '旧仓库 (007） 地址：北京市丰台区南四环西路9号', true],
-    ['storagebyselfyid', '总仓', 'componentSql.grid-storagebyselfyid', '总仓 (001） 地址：北京市朝阳区建国路1号', false],
+    [
+      'storagebyselfyid',
+      '总仓',
+      'componentSql.grid-storagebyselfyid',
+      '总仓 (001） 地址：北京市朝阳区建国路1号',
+      false,
+    ],
     ['department', '市场', 'componentSql.grid-department', '市场部 (06）', false],
     ['vip', 'VIP00009', 'componentSql.grid-vip', '李芳 (VIP00009） 无电话 女 普通卡 东城分店', false],
     ['px_supcode', '西南', 'componentSql.grid-px_supcode', '西南分销 (成都）', true],
@@ -201,25 +252,45 @@ describe('other kinds', () => {
     ['giftboardindex', '积分', 'componentSql.grid-giftboardindex', '积分兑换 积分', false],
     ['region', '海淀', 'componentSql.grid-region', '海淀区', false],
     ['sendagent', '顺达', 'componentSql.grid-sendagent', '顺达物流', false],
-  ])('should list %s rows by the search text and hand a tapped one back', async (kind, dim, statement, text, greyed) => {
-    await openSel(`basetype=${kind}&callBackCode=select-x&dim=${encodeURIComponent(dim)}`);
-    const sent = t.server.requests(statement);
-    expect(sent.map((r) => r.args)).toEqual([[dim]]);
-    expect(sent[0].fields).toMatchObject({ page: '1', rows: '40' });
-    expect(searchBox().value).toBe('');
-    expect(rowTexts()).toEqual([text]);
-    expect(rows()[0].classList.contains('stopped')).toBe(greyed);
-    await tap(rows()[0]);
-    expect(log.answers.map((a) => a.code)).toEqual(['select-x']);
-    expect(log.answers[0].stack).toEqual(['test/caller']);
-  });
+  ])(
+    'should list %s rows by the search text and hand a tapped one back',
+    async (kind, dim, statement, text, greyed) => {
+      await openSel(`basetype=${kind}&callBackCode=select-x&dim=${encodeURIComponent(dim)}`);
+      const sent = t.server.requests(statement);
+      expect(sent.map((r) => r.args)).toEqual([[dim]]);
+      expect(sent[0].fields).toMatchObject({ page: '1', rows: '40' });
+      expect(searchBox().value).toBe('');
+      expect(rowTexts()).toEqual([text]);
+      expect(rows()[0].classList.contains('stopped')).toBe(greyed);
+      await tap(rows()[0]);
+      expect(log.answers.map((a) => a.code)).toEqual(['select-x']);
+      expect(log.answers[0].stack).toEqual(['test/caller']);
+    },
+  );
 
   it.each([
-    ['employee', '韩磊', { proc: 'grid_employee', param: { dim: '韩磊', parentid: '', stopE: 1 } }, '韩磊 (E027） 东城分店 仓储部', true],
+    [
+      'employee',
+      '韩磊',
+      { proc: 'grid_employee', param: { dim: '韩磊', parentid: '', stopE: 1 } },
+      '韩磊 (E027） 东城分店 仓储部',
+      true,
+    ],
     [
       'product',
       'P00029',
-      { proc: 'orn_grid_queryproduct', param: { dim: 'P00029', factory: '', class_id: '', otherValue: '', codetype: 0, deletedIndex: 0, otherIndex: 0 } },
+      {
+        proc: 'orn_grid_queryproduct',
+        param: {
+          dim: 'P00029',
+          factory: '',
+          class_id: '',
+          otherValue: '',
+          codetype: 0,
+          deletedIndex: 0,
+          otherIndex: 0,
+        },
+      },
       /^天润橙汁450ml \(P00029\) 6921000229651 天润食品有限公司 库存：570(\.0+)?瓶 1×24瓶$/,
       true,
     ],
@@ -238,18 +309,25 @@ describe('other kinds', () => {
 
   it('should show a product picture, or the default one when it has none', async () => {
     await openSel('basetype=product&callBackCode=select-p&dim=%E5%BA%B7%E6%BA%90%E5%8F%AF%E4%B9%90');
-    const pictures = Array.from(t.pageEl().querySelectorAll<HTMLImageElement>('.product-row .picture')).map((i) => i.getAttribute('src'));
+    const pictures = Array.from(t.pageEl().querySelectorAll<HTMLImageElement>('.product-row .picture')).map((i) =>
+      i.getAttribute('src'),
+    );
     expect(pictures).toEqual(['/static/demo/product1.jpg-180x180']);
     await type(searchBox(), 'P00029');
     await tapText(t.pageEl(), '搜索');
     await until(() => t.page().baseList[0]?.code === 'P00029');
-    expect(t.pageEl().querySelector('.product-row .picture')?.getAttribute('src')).toBe('/static/pages/image/defaultimage.png');
+    expect(t.pageEl().querySelector('.product-row .picture')?.getAttribute('src')).toBe(
+      '/static/pages/image/defaultimage.png',
+    );
   });
 
   it('should begin the company list with the all-stores row once and hand it back as store 0', async () => {
     await openSel('basetype=company&callBackCode=select-y');
     expect(rowTexts()).toEqual(['所有 (0）', '总公司 (002）', '东城分店 (003）']);
-    t.server.script('componentSql.grid-company', { total: 3, rows: [{ yid: 5, code: '005', name: '西城分店', isdir: 0 }] });
+    t.server.script('componentSql.grid-company', {
+      total: 3,
+      rows: [{ yid: 5, code: '005', name: '西城分店', isdir: 0 }],
+    });
     reachBottom();
     await until(() => rows().length === 4);
     expect(rowTexts()).toEqual(['所有 (0）', '总公司 (002）', '东城分店 (003）', '西城分店 (005）']);
@@ -274,7 +352,7 @@ describe('other kinds', () => {
     expect(rows()).toHaveLength(0);
   });
 
-  it('should repeat the caller\'s search on 搜索 and let typed text replace it, cleaned', async () => {
+  it("should repeat the caller's search on 搜索 and let typed text replace it, cleaned", async () => {
     await openSel('basetype=storage&callBackCode=select-s&dim=%E6%80%BB%E4%BB%93');
     await tapText(t.pageEl(), '搜索');
     await until(() => t.server.requests('componentSql.grid-storage').length === 2);

@@ -57,7 +57,9 @@ export function openSelector(basetype: string, code: string): void {
 }
 
 export function openBill(row: any): void {
-  void navigateTo(BILL_VIEW + '?billtype=' + encodeURIComponent(row.billtype) + '&billid=' + encodeURIComponent(row.billid));
+  void navigateTo(
+    BILL_VIEW + '?billtype=' + encodeURIComponent(row.billtype) + '&billid=' + encodeURIComponent(row.billid),
+  );
 }
 
 /** Filters set by the general selector: code → the page fields and the row's columns. */
@@ -65,8 +67,14 @@ export type FilterCodes = Record<string, Array<[field: string, column: string]>>
 
 /** the maker and the handler, offered by every filtered bill list */
 export const PERSON_FILTERS: FilterCodes = {
-  'select-u': [['uid', 'eid'], ['uname', 'name']],
-  'select-e': [['eid', 'eid'], ['ename', 'name']],
+  'select-u': [
+    ['uid', 'eid'],
+    ['uname', 'name'],
+  ],
+  'select-e': [
+    ['eid', 'eid'],
+    ['ename', 'name'],
+  ],
 };
 
 /** takes a selector's pick into the page's filter fields; numeric fields stay numbers */
@@ -75,7 +83,7 @@ export function applyPicked(vm: any, codes: FilterCodes, code: string, row: any)
   if (!map || !row) return;
   for (const [field, column] of map) {
     const v = row[column];
-    vm[field] = typeof vm[field] === 'number' ? whole(v) : v ?? '';
+    vm[field] = typeof vm[field] === 'number' ? whole(v) : (v ?? '');
   }
 }
 

@@ -39,7 +39,12 @@ export function storeNoZero(v: number): void {
 
 /** One level of the product tree under a class id ('' for the top level). */
 export function dirLevelStatement(parentClassId: any, sid: any): string {
-  return stmt('salerSql.getfirstpdir', text(parentClassId), whole(sid), whole(getMeCacheConfig('isNoZero')) === 1 ? 1 : 0);
+  return stmt(
+    'salerSql.getfirstpdir',
+    text(parentClassId),
+    whole(sid),
+    whole(getMeCacheConfig('isNoZero')) === 1 ? 1 : 0,
+  );
 }
 
 /** A class of the product tree; `vi` tells whether its children are shown. */
@@ -110,10 +115,14 @@ export function replyRows(res: any): any[] | null {
 
 // A scroller that is not laid out (a page not shown yet) reports no height;
 // the window's height then stands in, so the first cards are drawn at once.
-function observeScrollerRect(instance: Virtualizer<Element, Element>, cb: (rect: { width: number; height: number }) => void) {
+function observeScrollerRect(
+  instance: Virtualizer<Element, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
   const el = instance.scrollElement as HTMLElement | null;
   if (!el) return undefined;
-  const report = () => cb({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
+  const report = () =>
+    cb({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
   report();
   if (typeof ResizeObserver === 'undefined') return undefined;
   const observer = new ResizeObserver(report);
@@ -174,7 +183,14 @@ export interface PickQuery {
 }
 
 /** A page of products, by search text or under a class of the tree. */
-export function queryProducts(q: PickQuery, dim: string, parent: string, pageNo: number, extra: Record<string, any>, take: (rows: any[] | null) => void): void {
+export function queryProducts(
+  q: PickQuery,
+  dim: string,
+  parent: string,
+  pageNo: number,
+  extra: Record<string, any>,
+  take: (rows: any[] | null) => void,
+): void {
   const fields = {
     billtype: q.billtype,
     billid: q.billid,
@@ -196,13 +212,39 @@ export function queryProducts(q: PickQuery, dim: string, parent: string, pageNo:
 
 /** A page of what the client bought before. */
 export function querySaleHistory(q: PickQuery, pageNo: number, take: (rows: any[] | null) => void): void {
-  const paramStr = stmt('billSql.salehis_c', q.billid, q.cid, q.yid, q.sid, '', q.noZero, q.showcomp, q.billtype, 1, pageNo, PAGE_ROWS);
+  const paramStr = stmt(
+    'billSql.salehis_c',
+    q.billid,
+    q.cid,
+    q.yid,
+    q.sid,
+    '',
+    q.noZero,
+    q.showcomp,
+    q.billtype,
+    1,
+    pageNo,
+    PAGE_ROWS,
+  );
   void vtRequest('clientopensql.do', { paramStr, page: pageNo, rows: PAGE_ROWS }, (res) => take(statementRows(res)));
 }
 
 /** A page of the last three months' products; `flag` is the picker's own mark. */
 export function queryRecent(q: PickQuery, flag: number, pageNo: number, take: (rows: any[] | null) => void): void {
-  const paramStr = stmt('salerSql.recently3month_bycx', q.billid, q.yid, q.cid, q.sid, '', q.billtype, q.noZero, q.showcomp, flag, pageNo, PAGE_ROWS);
+  const paramStr = stmt(
+    'salerSql.recently3month_bycx',
+    q.billid,
+    q.yid,
+    q.cid,
+    q.sid,
+    '',
+    q.billtype,
+    q.noZero,
+    q.showcomp,
+    flag,
+    pageNo,
+    PAGE_ROWS,
+  );
   void vtRequest('clientopensql.do', { paramStr }, (res) => take(statementRows(res)));
 }
 
@@ -211,7 +253,10 @@ export function queryRecent(q: PickQuery, flag: number, pageNo: number, take: (r
  * decides. The returned function takes the reply's rows (null for a refused
  * reply, which only ends the loading).
  */
-export function newestOnly(state: { querySeq: number; loading: boolean }, took: (rows: any[]) => void): (rows: any[] | null) => void {
+export function newestOnly(
+  state: { querySeq: number; loading: boolean },
+  took: (rows: any[]) => void,
+): (rows: any[] | null) => void {
   const seq = ++state.querySeq;
   state.loading = true;
   return (rows) => {

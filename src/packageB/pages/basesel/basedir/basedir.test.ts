@@ -21,7 +21,10 @@ afterEach(() => t.stop());
 
 const el = () => t.pageEl();
 const names = () => Array.from(el().querySelectorAll('.node-text')).map((n) => n.textContent);
-const nodeRow = (text: string) => Array.from(el().querySelectorAll<HTMLElement>('.tree-node')).find((n) => n.querySelector('.node-text')?.textContent === text)!;
+const nodeRow = (text: string) =>
+  Array.from(el().querySelectorAll<HTMLElement>('.tree-node')).find(
+    (n) => n.querySelector('.node-text')?.textContent === text,
+  )!;
 const treeLoads = () => t.server.requests('gettreebysql.do').length;
 const dialogShown = () => {
   const d = el().querySelector<HTMLElement>('.van-dialog');
@@ -61,7 +64,7 @@ describe('picking a directory', () => {
     expect(answer.extra).toEqual([[{ pid: 40, class_id: '000001000001000001000001' }]]);
   });
 
-  it('should not hand an earlier opening\'s hand-over to a later caller', async () => {
+  it("should not hand an earlier opening's hand-over to a later caller", async () => {
     (t.store.state as any).callBackData = [{ pid: 40 }];
     await openDir('?type=product');
     pressBackKey();
@@ -109,7 +112,9 @@ describe('managing directories', () => {
     expect(t.server.log[0].fields).toEqual({ tableName: 'product', parent_id: '000004', name: '果酒' });
     const key = t.server.log[1].fields.keyFieldValues;
     expect(key).toMatch(/^\d+$/);
-    expect(t.server.log.slice(1, 4).map((r) => r.fields)).toEqual(SYNC.map(() => ({ tableName: 'product', keyFieldValues: key })));
+    expect(t.server.log.slice(1, 4).map((r) => r.fields)).toEqual(
+      SYNC.map(() => ({ tableName: 'product', keyFieldValues: key })),
+    );
     expect(dialogShown()).toBe(false);
   });
 
@@ -129,7 +134,11 @@ describe('managing directories', () => {
     expect((el().querySelector('.dir-name') as HTMLInputElement).value).toBe('日用百货');
     await nameDialog('日用品');
     await until(() => names().includes('日用品'));
-    expect(t.server.requests('moddir.do')[0].fields).toEqual({ class_id: '000002', tableName: 'product', name: '日用品' });
+    expect(t.server.requests('moddir.do')[0].fields).toEqual({
+      class_id: '000002',
+      tableName: 'product',
+      name: '日用品',
+    });
   });
 
   it('should delete only after the question is confirmed, and show a refusal without reloading', async () => {
@@ -164,6 +173,11 @@ describe('managing directories', () => {
     await tapText(el(), '新增');
     await nameDialog('中药饮片');
     await until(() => names().includes('中药饮片'));
-    expect(t.server.log.map((r) => r.action)).toEqual(['gettreebysql.do', 'adddir.do', ...SYNC.slice(1), 'gettreebysql.do']);
+    expect(t.server.log.map((r) => r.action)).toEqual([
+      'gettreebysql.do',
+      'adddir.do',
+      ...SYNC.slice(1),
+      'gettreebysql.do',
+    ]);
   });
 });

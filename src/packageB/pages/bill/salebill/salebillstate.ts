@@ -8,7 +8,19 @@ import { formatDate } from '@/utils/util';
 export const SALE_BILL_TYPES = [30, 32, 33];
 
 /** Rights asked at opening and kept in `limitArr`. */
-export const SALE_LIMITS = ['300036.3', '300036.2', '300035.3', '300035.2', '300040.1', '747.5', '300077.3', '300077.2', '300082.1', '300085.1', '300086.1'];
+export const SALE_LIMITS = [
+  '300036.3',
+  '300036.2',
+  '300035.3',
+  '300035.2',
+  '300040.1',
+  '747.5',
+  '300077.3',
+  '300077.2',
+  '300082.1',
+  '300085.1',
+  '300086.1',
+];
 
 /** The first part of the save and print rights of each bill type. */
 export const RIGHT_BASE: Record<number, string> = { 30: '300036', 32: '300035', 33: '300077' };
@@ -27,8 +39,20 @@ export const COUPON_PID = -998;
 /** Layout entries the block above the rows can show; those below the rows. */
 export const HEAD_FIELDS = ['client', 'billnumber', 'storage'];
 export const FOOT_FIELDS = [
-  'billdate', 'moneyaccount', 'ticket', 'ssmoney', 'rebatetotal', 'employee', 'department', 'auth',
-  'contactman', 'contactphone', 'contactaddress', 'sendagent', 'note', 'px_supcode',
+  'billdate',
+  'moneyaccount',
+  'ticket',
+  'ssmoney',
+  'rebatetotal',
+  'employee',
+  'department',
+  'auth',
+  'contactman',
+  'contactphone',
+  'contactaddress',
+  'sendagent',
+  'note',
+  'px_supcode',
 ];
 
 export function emptyClient(): Record<string, any> {
@@ -119,9 +143,28 @@ export function saleBillState() {
  * they are fetched again after a restore.
  */
 export const DRAFT_FIELDS = [
-  'iscarsale', 'cinfo', 'sinfo', 'eid', 'ename', 'dpid', 'depname', 'aid', 'ssmoney', 'rebatetotal',
-  'billtotal', 'billqty', 'note', 'contactman', 'contactphone', 'contactaddress', 'sendagent', 'authid',
-  'supcode', 'detail', 'givedetail', 'checkedTicket',
+  'iscarsale',
+  'cinfo',
+  'sinfo',
+  'eid',
+  'ename',
+  'dpid',
+  'depname',
+  'aid',
+  'ssmoney',
+  'rebatetotal',
+  'billtotal',
+  'billqty',
+  'note',
+  'contactman',
+  'contactphone',
+  'contactaddress',
+  'sendagent',
+  'authid',
+  'supcode',
+  'detail',
+  'givedetail',
+  'checkedTicket',
 ] as const;
 
 /** One draft per bill type, account set, store and employee: another user never sees it. */

@@ -1,0 +1,34 @@
+// The shared components that the start-up registers by folder name, so that
+// vue-tsc checks their tags and props in every template.
+export {};
+
+declare module 'vue' {
+  interface GlobalComponents {
+    BillFilter: typeof import('../components/bill-filter/bill-filter.vue')['default'];
+    DialogButtons: typeof import('../components/dialog-buttons/dialog-buttons.vue')['default'];
+    MenuGrid: typeof import('../components/menu-grid/menu-grid.vue')['default'];
+    PickFilterDrawer: typeof import('../components/pick-filter-drawer/pick-filter-drawer.vue')['default'];
+    PickSearchBar: typeof import('../components/pick-search-bar/pick-search-bar.vue')['default'];
+    RowEditFields: typeof import('../components/row-edit-fields/row-edit-fields.vue')['default'];
+    SAdvertising: typeof import('../components/s-advertising/s-advertising.vue')['default'];
+    SBasesel: typeof import('../components/s-basesel/s-basesel.vue')['default'];
+    SBillQuit: typeof import('../components/s-bill-quit/s-bill-quit.vue')['default'];
+    SBlock: typeof import('../components/s-block/s-block.vue')['default'];
+    SCheckbox: typeof import('../components/s-checkbox/s-checkbox.vue')['default'];
+    SGlobal: typeof import('../components/s-global/s-global.vue')['default'];
+    SKeyboard: typeof import('../components/s-keyboard/s-keyboard.vue')['default'];
+    SLoading: typeof import('../components/s-loading/s-loading.vue')['default'];
+    SModal: typeof import('../components/s-modal/s-modal.vue')['default'];
+    SNotify: typeof import('../components/s-notify/s-notify.vue')['default'];
+    SPopup: typeof import('../components/s-popup/s-popup.vue')['default'];
+    SScreenKeyboard: typeof import('../components/s-screen-keyboard/s-screen-keyboard.vue')['default'];
+    SSelect: typeof import('../components/s-select/s-select.vue')['default'];
+    SShareArdetail: typeof import('../components/s-share-ardetail/s-share-ardetail.vue')['default'];
+    SShareBill: typeof import('../components/s-share-bill/s-share-bill.vue')['default'];
+    SSwipeAction: typeof import('../components/s-swipe-action/s-swipe-action.vue')['default'];
+    SSwitch: typeof import('../components/s-switch/s-switch.vue')['default'];
+    STree: typeof import('../components/s-tree/s-tree.vue')['default'];
+    ScanCode: typeof import('../components/scan-code/scan-code.vue')['default'];
+    TqvDialog: typeof import('../components/tqv-dialog/tqv-dialog.vue')['default'];
+  }
+}
