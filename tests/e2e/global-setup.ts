@@ -9,9 +9,10 @@ let server: DemoServer | null = null;
 
 export async function setup(project: TestProject) {
   const root = path.resolve(__dirname, '../..');
-  const dist = path.join(root, 'dist');
+  // E2E_DIST names another build folder, so that several builds can stand side by side
+  const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
-    const r = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+    const r = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
     if (r.status !== 0) throw new Error('build failed');
   }
   server = await startDemoServer({ staticDir: dist, quiet: true });
