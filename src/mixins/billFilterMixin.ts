@@ -11,7 +11,7 @@ import {
   openBill,
   applyPicked,
   type FilterCodes,
-} from '@/packageB/pages/basesel/billfilter';
+} from '@/utils/billfilter';
 
 export function billFilterMixin(codes: FilterCodes) {
   const filterCodes: FilterCodes = { ...PERSON_FILTERS, ...codes };
