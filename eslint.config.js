@@ -4,6 +4,12 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
+
+// The start-up registers every folder of src/components by its name.
+const sharedComponents = readdirSync(new URL('./src/components/', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => `^${d.name}$`);
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'test-artifacts/', 'public/'] },
@@ -21,11 +27,11 @@ export default tseslint.config(
       globals: { ...globals.browser, ...globals.node },
     },
     rules: {
-      'vue/no-undef-components': [
-        'error',
-        { ignorePatterns: ['^van-', '^router-', '^transition', '^keep-alive', '^component$', '^teleport$'] },
-      ],
+      'vue/no-undef-components': ['error', { ignorePatterns: sharedComponents }],
       'vue/require-explicit-emits': 'error',
+      // full-width spaces line up the sign-in captions on purpose
+      'no-irregular-whitespace': 'off',
+      'vue/no-irregular-whitespace': ['error', { skipHTMLTextContents: true }],
       'no-unused-vars': 'off',
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -2,7 +2,6 @@
 // the sales header, the indicator cards.
 import '../fixtures';
 import {
-  actions,
   statements,
   registerActions,
   registerStatements,

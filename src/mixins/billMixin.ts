@@ -5,7 +5,7 @@
 // replaces the one here.
 import { defineComponent } from 'vue';
 import { kit, navigateTo } from '@/kit';
-import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt } from '@/utils/systemcomm';
+import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk } from '@/utils/systemcomm';
 import { getSysconfig } from '@/utils/rights';
 import { BaseInfo } from '@/utils/baseinfo';
 import { formatDate } from '@/utils/util';
@@ -86,7 +86,7 @@ export const billMixin = defineComponent({
         .then((r) => {
           if (!r.confirm) return;
           void vtRequest('delbill.do', { billtype: whole(this.billtype), billid: whole(this.billid) }, (res) => {
-            if (res.data?.status == 200) {
+            if (isOk(res.data)) {
               this.newBill();
               okDlg('删除成功');
             } else errDlg('删除失败');
@@ -220,7 +220,7 @@ export const billMixin = defineComponent({
 
     getBillPic(this: any) {
       void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.getbillpic', whole(this.billid)) }, (res) => {
-        if (res.data?.status != 200) {
+        if (!isOk(res.data)) {
           errDlg(res.data?.msg);
           return;
         }

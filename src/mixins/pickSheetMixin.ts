@@ -2,7 +2,7 @@
 // page binds, the rows given or loaded once by statement with a first row
 // "无", and the picked values kept in step with `value`.
 import { defineComponent, type PropType } from 'vue';
-import { vtRequest, stmt } from '@/utils/systemcomm';
+import { vtRequest, stmt, isOk } from '@/utils/systemcomm';
 
 /** values match as text, so 3 and "3" are the same row; a missing value only matches a missing one */
 export function sameValue(a: any, b: any): boolean {
@@ -75,7 +75,7 @@ export function pickSheetMixin(name: string, baseTypes: readonly string[], noneL
         if (!paramStr) return;
         void vtRequest('clientopensql.do', { paramStr }, (res) => {
           const reply = res?.data;
-          if (!reply || reply.status !== 200 || !Array.isArray(reply.data)) return;
+          if (!isOk(reply) || !Array.isArray(reply.data)) return;
           const vk = this.valueKey;
           const lk = this.labelKey;
           const none: Record<string, any> = {};

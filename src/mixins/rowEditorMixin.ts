@@ -8,7 +8,7 @@ import { defineComponent } from 'vue';
 import { kit, navigateTo, navigateBack, getCurrentPages } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
-import { vtRequest, errDlg, atoi, transDataByFmt } from '@/utils/systemcomm';
+import { vtRequest, errDlg, atoi, transDataByFmt, isOk } from '@/utils/systemcomm';
 import { getLimitList, type LimitCode } from '@/utils/rights';
 import { numberFocusMixin } from '@/utils/numberfocus';
 import { deepClone } from '@/utils/util';
@@ -157,7 +157,7 @@ export const rowEditorMixin = defineComponent({
     getClgroupArr() {
       void vtRequest('getclgrouplist.do', { pid: whole(this.data.pid) }, (res) => {
         const reply = res.data;
-        if (reply?.status !== 200) {
+        if (!isOk(reply)) {
           errDlg(reply?.msg);
           return;
         }

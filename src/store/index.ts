@@ -3,6 +3,7 @@ import { billModule } from './modules/bill';
 import { loadingModule } from './modules/loading';
 import { notifyModule } from './modules/notify';
 import { indexModule } from './modules/index';
+import { bluetoothModule } from './modules/bluetooth';
 
 export interface RootState {
   shareProductList: any[];
@@ -42,6 +43,7 @@ export function createAppStore(): AppStore {
       loading: loadingModule(),
       notify: notifyModule(),
       index: indexModule(),
+      bluetooth: bluetoothModule(),
     },
   });
   return current;

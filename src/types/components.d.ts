@@ -29,6 +29,7 @@ declare module 'vue' {
     SSwitch: typeof import('../components/s-switch/s-switch.vue')['default'];
     STree: typeof import('../components/s-tree/s-tree.vue')['default'];
     ScanCode: typeof import('../components/scan-code/scan-code.vue')['default'];
+    TicketCard: typeof import('../components/ticket-card/ticket-card.vue')['default'];
     TqvDialog: typeof import('../components/tqv-dialog/tqv-dialog.vue')['default'];
   }
 }

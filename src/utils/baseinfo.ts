@@ -2,7 +2,7 @@
 // moves to another directory, batch state changes, and the fire-and-forget
 // pushes that keep the ordering, member and B2B platforms up to date.
 import type { RequestResult } from '@/types/records';
-import { vtRequest, vtRequest_str, errDlg, infoDlg, atoi, type Callback } from './systemcomm';
+import { vtRequest, vtRequest_str, errDlg, infoDlg, atoi, type Callback, isOk } from './systemcomm';
 
 /** The rows of one detail table written together with the head rows. */
 export interface LinkWrite {
@@ -53,7 +53,7 @@ export function datatodb(doc: TableWrite | string, callback?: Callback): Promise
  */
 export async function delbaseinfo(tableName: string, keyField: string, delId: number | string): Promise<boolean> {
   const res = await vtRequest('delbaseinfo.do', { tableName, keyFiled: keyField, delId });
-  if (res.data?.status === 200) return true;
+  if (isOk(res.data)) return true;
   errDlg(res.data?.msg);
   return false;
 }
@@ -100,7 +100,7 @@ export class BaseInfo {
   /** Runs a statement; calls back with the whole response on status 200, else shows `msg`. */
   loadBaseInfo(statement: string, callback: Callback): Promise<RequestResult> {
     return vtRequest('clientopensql.do', { paramStr: statement }, (res) => {
-      if (res.data?.status === 200) callback(res);
+      if (isOk(res.data)) callback(res);
       else errDlg(res.data?.msg);
     });
   }
@@ -148,7 +148,7 @@ export class BaseInfo {
       link: [],
     };
     return datatodb(doc).then((res) => {
-      if (res.data?.status !== 200) {
+      if (!isOk(res.data)) {
         errDlg(res.data?.msg);
         return false;
       }

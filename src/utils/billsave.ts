@@ -5,7 +5,7 @@ import { $on, $off, kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import type { RequestResult } from '@/types/records';
-import { vtRequest, vtRequest_str, errDlg, okDlg, atoi, formatDateTimeStr } from './systemcomm';
+import { vtRequest, vtRequest_str, errDlg, okDlg, atoi, formatDateTimeStr, isOk } from './systemcomm';
 import { checkLimit, getSysconfig, type LimitCode } from './rights';
 import { checkBill as checkBillCommon, detailToJson } from './billcomm';
 
@@ -21,16 +21,12 @@ export function whole(v: any): number {
   return atoi(v) || 0;
 }
 
-function isOk(res: RequestResult): boolean {
-  return res?.data?.status == 200;
-}
-
 // ------------------------------------------------------------- bill numbers
 
 /** Asks a new number into the page's `billnumber`; the page keeps its old one on a refusal. */
 export function getBillNumber(page: BillPage, callback?: () => void): void {
   void vtRequest('getbillnumber.do', { billType: whole(page.billtype) }, (res) => {
-    if (!isOk(res)) {
+    if (!isOk(res.data)) {
       errDlg(res.data?.msg);
       return;
     }
@@ -85,7 +81,7 @@ export function autoGetBillnumber(page: BillPage, callback: () => void): void {
 /** The row fields the server stores for the page's bill type (`data.savefields`). */
 export function getBillConfig(page: BillPage, callback: (res: RequestResult) => void): void {
   void vtRequest('getbillconfig.do', { billtype: whole(page.billtype) }, (res) => {
-    if (!isOk(res)) {
+    if (!isOk(res.data)) {
       errDlg(res.data?.msg);
       endSave(page);
       return;
@@ -260,7 +256,7 @@ export function doSaveBill(page: BillPage, audit: boolean): void {
     const detailData = [...detailToJson(rows, String(cfg.data.data?.savefields ?? '')), ...extra];
     const body = { billid: whole(page.billid), billtype: whole(page.billtype), audit: !!audit, indexData, detailData };
     void vtRequest_str('savebill.do', body, (res) => {
-      if (!isOk(res)) {
+      if (!isOk(res.data)) {
         errDlg(res.data?.msg);
         endSave(page);
         return;
@@ -348,7 +344,7 @@ export function loadBillData(
   callback: (billhead: Record<string, any>, billdetail: BillRow[]) => void,
 ): void {
   void vtRequest('loadbilldata.do', { billid: whole(page.billid), billtype: whole(page.billtype) }, (res) => {
-    if (!isOk(res)) {
+    if (!isOk(res.data)) {
       errDlg(res.data?.msg);
       return;
     }

@@ -4,7 +4,7 @@
 import { kit, $emit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import { getSetting } from './settings';
-import { vtRequest } from './systemcomm';
+import { vtRequest, isOk } from './systemcomm';
 
 export interface ChosenPlace {
   /** texts with exactly 15 decimals */
@@ -124,7 +124,7 @@ export async function updateVersion(page: VersionPage): Promise<void> {
   const reply = res.data ?? {};
   // the dialog keeps handlers of earlier calls, so each call sets both
   const tell = (content: string) => modal.show({ content, isShowCancel: false, confirm: () => {}, cancel: () => {} });
-  if (reply.status !== 200) {
+  if (!isOk(reply)) {
     if (reply.msg) tell(String(reply.msg));
     return;
   }

@@ -48,10 +48,9 @@ function caretOf(box: TextBox): { start: number; end: number } {
   let start: number | null = null;
   let end: number | null = null;
   try {
-    start = box.selectionStart;
-    end = box.selectionEnd;
+    ({ selectionStart: start, selectionEnd: end } = box);
   } catch {
-    start = null;
+    // left at null
   }
   const s = start ?? 0;
   return { start: s, end: Math.max(s, end ?? s) };

@@ -3,15 +3,11 @@
 import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { RequestResult, SysConfigRow } from '@/types/records';
-import { vtRequest, vtRequest_str, errDlg, stmt } from './systemcomm';
+import { vtRequest, vtRequest_str, errDlg, stmt, isOk } from './systemcomm';
 
 export type LimitCode = string | number;
 
 const REFUSED = '不具备该权限';
-
-function isOk(res: RequestResult): boolean {
-  return res?.data?.status == 200;
-}
 
 function failMsg(res: RequestResult): string {
   return res?.data?.msg ?? '';
@@ -20,7 +16,7 @@ function failMsg(res: RequestResult): string {
 /** A reply handler that shows a refusal's message and then calls nothing. */
 function whenOk(then: (res: RequestResult) => void): (res: RequestResult) => void {
   return (res) => {
-    if (!isOk(res)) {
+    if (!isOk(res.data)) {
       errDlg(failMsg(res));
       return;
     }
@@ -231,7 +227,7 @@ export function getChangeFormBaseOtherName<T extends OtherFieldEntry>(type: stri
  */
 export function getVtLoginInfo(callback: () => void, onFail?: (res: RequestResult) => void): void {
   void vtRequest('getlogininfo.do', {}, (res) => {
-    if (!isOk(res)) {
+    if (!isOk(res.data)) {
       if (typeof onFail === 'function') onFail(res);
       return;
     }
@@ -245,7 +241,7 @@ const DOT_FMT_NAMES = ['qtyfmt', 'pricefmt', 'totalfmt', 'otherfmt'] as const;
 /** The four decimals of the account set; calls back in every answered case. */
 export function getDotFmt(callback: () => void): void {
   void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.getDotFmt') }, (res) => {
-    if (isOk(res)) {
+    if (isOk(res.data)) {
       const fmt = dimconst().dotFmt as any;
       for (const row of settingRows(res)) {
         if (row && (DOT_FMT_NAMES as readonly string[]).includes(row.sysname)) fmt[row.sysname] = row.sysvalue;

@@ -6,7 +6,6 @@ export const tplutil = {
   isv,
   // 0 and false count as empty here, unlike the page method
   ifnull(value: any, def: any): any {
-    // eslint-disable-next-line eqeqeq
     return value === undefined || value === null || value == '' ? def : value;
   },
   atoi,

@@ -3,7 +3,7 @@
 import { describe, it, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
-import { HOME, opened, typeSignIn, reachHome, declineQuestions } from './steps';
+import { opened, typeSignIn, reachHome, declineQuestions } from './steps';
 
 /** Every request of the tab has answered: no loading overlay is shown. */
 async function loaded(page: Page): Promise<void> {

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
 import { resetBus } from '@/kit/bus';
 import { routerState, reLaunch, navigateTo, top, type PageEntry } from '@/kit/router';
-import { plain, secrets, sent, resetUi, socketLog, resetDevices } from '@/kit/testing';
+import { plain, secrets, sent, resetUi, socketLog, resetDevices, resetBluetooth } from '@/kit/testing';
 import { setSettings } from '@/utils/settings';
 import { createApplication, type Application } from '@/application';
 import { getApp } from '@/appRecord';
@@ -35,6 +35,7 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   resetBus();
   resetUi();
   resetDevices();
+  resetBluetooth();
   plain.clear();
   secrets.clear();
   sent.length = 0;

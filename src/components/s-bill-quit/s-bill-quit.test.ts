@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { defineComponent, h, resolveComponent } from 'vue';
 import SBillQuit from './s-bill-quit.vue';
-import { freshStore, mountWith, flush } from '../../../tests/helpers/components';
+import { freshStore, mountWith } from '../../../tests/helpers/components';
 import { startApp, tap, settle, type TestApp } from '../../../tests/helpers/app';
 import { standIns, landed } from '../../../tests/helpers/stubs';
 import { shown, answerModal } from '@/kit/testing';

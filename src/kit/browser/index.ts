@@ -6,6 +6,7 @@ import { credentials } from './credentials';
 import { socket } from './socket';
 import { ui } from './ui';
 import { history } from './history';
+import { bluetooth } from './bluetooth';
 import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function browserKit(): Kit {
@@ -26,5 +27,6 @@ export function browserKit(): Kit {
     share,
     draw,
     video,
+    bluetooth,
   };
 }

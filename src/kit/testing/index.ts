@@ -5,6 +5,7 @@ import { storage, credentials } from './storage';
 import { socket } from './socket';
 import { ui } from './ui';
 import { history } from './history';
+import { bluetooth } from './bluetooth';
 import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function testKit(): Kit {
@@ -25,6 +26,7 @@ export function testKit(): Kit {
     share,
     draw,
     video,
+    bluetooth,
   };
 }
 
@@ -44,3 +46,14 @@ export {
   deviceFacts,
   resetDevices,
 } from './devices';
+export {
+  ble,
+  addPrinter,
+  reportDevice,
+  sendValue,
+  dropConnection,
+  writtenBytes,
+  resetBluetooth,
+  type FakePrinter,
+  type WrittenPiece,
+} from './bluetooth';

@@ -2,7 +2,7 @@
 // layouts, per bill type.
 import type { Module } from 'vuex';
 import type { BillConfEntry } from '@/types/records';
-import { vtRequest, stmt, atoi } from '@/utils/systemcomm';
+import { vtRequest, stmt, atoi, isOk } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
 
 export interface DefaultConfRow {
@@ -115,7 +115,7 @@ export function billModule(): Module<BillState, any> {
         const t = billType ?? 0;
         return new Promise((resolve) => {
           void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.loadphonebillcfg', atoi(t)) }, (res) => {
-            if (res.data?.status !== 200) return; // nothing stored; the promise stays open
+            if (!isOk(res.data)) return; // nothing stored; the promise stays open
             const rows: UserBillConf[] = (Array.isArray(res.data.data) ? res.data.data : []).map((r: any) => ({
               ...r,
               cfg: mergeBillConf(r.cfg, r.billtype),

@@ -4,7 +4,7 @@
 import type { Module } from 'vuex';
 import { dimconst } from '@/appRecord';
 import { getLimitList } from '@/utils/rights';
-import { vtRequest, stmt, errDlg, atoi } from '@/utils/systemcomm';
+import { vtRequest, stmt, errDlg, atoi, isOk } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
 import {
   homeMenuTable,
@@ -74,8 +74,7 @@ export function indexModule(): Module<IndexState, any> {
       LoadSortIndexConf({ commit }): Promise<void> {
         return new Promise((resolve) => {
           void vtRequest('clientopensql.do', { paramStr: stmt('homeSql.getmenuset', SHORTCUT_KIND) }, (res) => {
-            if (res.data?.status === 200)
-              commit('SET_SORT_INDEX_CONF', Array.isArray(res.data.data) ? res.data.data : []);
+            if (isOk(res.data)) commit('SET_SORT_INDEX_CONF', Array.isArray(res.data.data) ? res.data.data : []);
             else errDlg(res.data?.msg);
             resolve();
           });

@@ -5,7 +5,7 @@ import { nextTick } from 'vue';
 import { kit, $on, $off } from '@/kit';
 import type { BillPage, BillRow, PriceInfo } from '@/types/bill';
 import type { RequestResult } from '@/types/records';
-import { vtRequest, errDlg, infoDlg, atoi, stmt, type Callback } from '../systemcomm';
+import { vtRequest, errDlg, infoDlg, atoi, stmt, type Callback, isOk } from '../systemcomm';
 import { getMeCacheConfig } from '../rights';
 import { BaseInfo } from '../baseinfo';
 import { dimconst } from '@/appRecord';
@@ -223,7 +223,7 @@ export function setRowStockqty(
       return;
     }
     void vtRequest('clientopensql.do', { paramStr: stockStatement(page, row) }, (res) => {
-      if (res.data?.status === 200) {
+      if (isOk(res.data)) {
         const first = Array.isArray(res.data.data) ? res.data.data[0] : undefined;
         row.stockqty = first?.quantity ?? 0;
         row.kkqty = first?.kkqty ?? 0;

@@ -2,7 +2,7 @@
 // requests, and how the server's price record becomes the row's price,
 // discount and cost.
 import type { BillPage, BillRow, PriceInfo } from '@/types/bill';
-import { vtRequest, vtRequest_str, errDlg, atoi, atod, getValueByFmt } from '../systemcomm';
+import { vtRequest, vtRequest_str, errDlg, atoi, atod, getValueByFmt, isOk } from '../systemcomm';
 import { getSysconfig } from '../rights';
 import { dimconst } from '@/appRecord';
 import { AUTO_TAXRATE_BILLS, CLIENT_GSP_BILLS, NEW_PRODUCT_MARK_BILLS, inList } from './billtypes';
@@ -86,7 +86,7 @@ export function getBillProductPrice(page: BillPage, row: BillRow, callback: (inf
     };
     void vtRequest('getbillproductprice.do', fields, (res) => {
       const data = res.data?.data;
-      if (res.data?.status !== 200 || !data) {
+      if (!isOk(res.data) || !data) {
         errDlg(PRICE_FAILED);
         return;
       }
@@ -120,7 +120,7 @@ export function getTmpPriceArr(page: BillPage, rows: BillRow[], callback?: () =>
       supcodeList: rows.map((r) => r.batchex10 ?? ''),
     };
     void vtRequest_str('getbillproductprice_mutil.do', doc, (res) => {
-      if (res.data?.status !== 200) {
+      if (!isOk(res.data)) {
         errDlg(PRICE_FAILED);
         return;
       }

@@ -287,7 +287,7 @@ describe('a long list', () => {
   it('should not ask for the next page while one is on its way', async () => {
     await signIn(t);
     t.server.script('billSql.grid-batch', many(45), 2);
-    const hold = holdReplies((url, body) => url.endsWith('clientopensql_page.do'));
+    const hold = holdReplies((url) => url.endsWith('clientopensql_page.do'));
     await t.open(`/${PICKER}?pid=1&sid=1&stopcall=1&callBackCode=${CODE}`);
     await until(() => hold.held.length === 1);
     reachBottom();

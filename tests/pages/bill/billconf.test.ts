@@ -1,7 +1,7 @@
 // The layout page of one bill type as a user meets it: the default fields,
 // switching fields and saving, and taking over another employee's layout.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, byText, settle, type TestApp } from '../../helpers/app';
+import { startApp, until, tapText, byText, settle, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
 import { standIns, landed } from '../../helpers/stubs';
 import { said } from '../../helpers/bills';
@@ -25,12 +25,12 @@ afterEach(async () => {
   await t.stop();
 });
 
-/** the captions of one block, each with its check mark */
+/** the captions of one block, each with whether its tick is drawn (Vant's icon, not a bare tag) */
 function block(name: '表头' | '表尾'): Array<[string, boolean]> {
   const el = t.pageEl().querySelector(`.group[data-group="${name}"]`)!;
   return Array.from(el.querySelectorAll('.item')).map((i) => [
     i.querySelector('.caption')!.textContent!,
-    !!i.querySelector('.check'),
+    !!i.querySelector('i.van-icon.van-icon-success.check'),
   ]);
 }
 

@@ -307,12 +307,12 @@ describe('a save that does not happen', () => {
 
   it('should not save a posted bill again', async () => {
     t = await startEditorApp();
-    let vm = await editorWithRows();
+    await editorWithRows();
     await press('过账');
     await saved('单据提交成功！');
     const id = savedBills(t)[0].billid;
     await t.launch('/' + HOME);
-    vm = await openEditor(t, `billtype=32&billid=${id}`);
+    const vm = await openEditor(t, `billtype=32&billid=${id}`);
     expect(vm.billstate).toBe(0);
     t.server.clearLog();
     await press('过账');

@@ -79,7 +79,7 @@ describe('batchModData', () => {
       ],
       link: [],
     });
-    expect(shown.map((r) => r.pid)).toEqual([2]);
+    expect(shown.map((r: any) => r.pid)).toEqual([2]);
     expect(server.db.products.map((r: any) => [r.pid, r.deleted])).toEqual([
       [1, 1],
       [2, 2],
@@ -103,7 +103,7 @@ describe('batchModData', () => {
       '501.5',
     );
     expect(ok).toBe(true);
-    expect(shown.map((r) => [r.pid, r[field]])).toEqual([
+    expect(shown.map((r: any) => [r.pid, r[field]])).toEqual([
       [1, 0],
       [2, value],
       [3, value],
