@@ -1,4 +1,4 @@
-// npm test: the type check, the unit and page tests, the build and the
+// npm test: the lint, the type check, the unit and page tests, the build and the
 // browser tests, then one closing line with the counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
@@ -22,6 +22,7 @@ function count(file) {
   failed += j.numFailedTests ?? 0;
 }
 
+run('lint', 'npm', ['run', '-s', 'lint']);
 run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('unit and page tests', 'npx', [
   'vitest',
