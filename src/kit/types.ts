@@ -55,6 +55,8 @@ export interface FilesKit {
   read(path: string): Promise<Blob>;
   /** keeps data under a new temporary path and answers it */
   save(data: Blob, name?: string): Promise<string>;
+  /** the file's content read as UTF-8 text */
+  readText(path: string): Promise<string>;
 }
 
 /** Synchronous key-value storage. Values are JSON-able; an absent key reads as ''. */
@@ -147,6 +149,8 @@ export interface Kit {
   share: ShareKit;
   draw: DrawKit;
   video: VideoKit;
+  bluetooth: BluetoothKit;
+  documents: DocumentKit;
 }
 
 // ------------------------------------------------------------- device services
@@ -261,4 +265,89 @@ export interface DrawKit {
 
 export interface VideoKit {
   play(videoId: string): void;
+}
+
+// ------------------------------------------------------------- Bluetooth LE
+
+/** Error codes of the Bluetooth central, as printers and pages test them. */
+export const BLE = {
+  NOT_INIT: 10000,
+  NOT_AVAILABLE: 10001,
+  NO_DEVICE: 10002,
+  CONNECTION_FAIL: 10003,
+  NO_SERVICE: 10004,
+  NO_CHARACTERISTIC: 10005,
+  NO_CONNECTION: 10006,
+  PROPERTY_NOT_SUPPORT: 10007,
+  SYSTEM_ERROR: 10008,
+  TIMEOUT: 10012,
+} as const;
+
+/** Every failing Bluetooth call rejects with one of these. */
+export class BleError extends Error {
+  constructor(
+    public errCode: number,
+    message = 'ble:fail ' + errCode,
+  ) {
+    super(message);
+  }
+}
+
+/** The code of a Bluetooth failure, or 0 for anything else. */
+export function bleCode(err: unknown): number {
+  return err instanceof BleError ? err.errCode : Number((err as any)?.errCode) || 0;
+}
+
+export interface BleDevice {
+  deviceId: string;
+  name?: string;
+  localName?: string;
+  /** signal strength in dBm */
+  RSSI?: number;
+  advertisServiceUUIDs?: string[];
+}
+
+export interface BleService {
+  uuid: string;
+  isPrimary: boolean;
+}
+
+export interface BleCharacteristic {
+  uuid: string;
+  properties: { read: boolean; write: boolean; notify: boolean; indicate: boolean };
+}
+
+export interface BleValue {
+  deviceId: string;
+  serviceId: string;
+  characteristicId: string;
+  value: ArrayBuffer;
+}
+
+/** The Bluetooth low-energy central. Calls reject with a BleError. */
+export interface BluetoothKit {
+  openAdapter(): Promise<void>;
+  closeAdapter(): Promise<void>;
+  startDiscovery(o?: { allowDuplicatesKey?: boolean; powerLevel?: 'low' | 'medium' | 'high' }): Promise<void>;
+  stopDiscovery(): Promise<void>;
+  /** reports of found devices while discovery runs; answers the function that stops listening */
+  onDeviceFound(cb: (devices: BleDevice[]) => void): () => void;
+  /** rejects with 10000 while the adapter is not open */
+  getConnectedDevices(): Promise<BleDevice[]>;
+  connect(deviceId: string, timeout?: number): Promise<void>;
+  disconnect(deviceId: string): Promise<void>;
+  getServices(deviceId: string): Promise<BleService[]>;
+  getCharacteristics(deviceId: string, serviceId: string): Promise<BleCharacteristic[]>;
+  read(deviceId: string, serviceId: string, characteristicId: string): Promise<void>;
+  notify(deviceId: string, serviceId: string, characteristicId: string, state: boolean): Promise<void>;
+  /** values the devices send; answers the function that stops listening */
+  onValueChange(cb: (v: BleValue) => void): () => void;
+  /** writes one piece; resolves when the device took it */
+  write(deviceId: string, serviceId: string, characteristicId: string, value: Uint8Array): Promise<void>;
+}
+
+/** The device's document viewer for a downloaded local file. */
+export interface DocumentKit {
+  /** opens the file by its type ("pdf", "docx", ...); rejects when it cannot be opened */
+  open(o: { filePath: string; fileType: string }): Promise<void>;
 }

@@ -7,6 +7,7 @@ import { socket } from './socket';
 import { ui } from './ui';
 import { history } from './history';
 import { bluetooth } from './bluetooth';
+import { documents } from './documents';
 import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function browserKit(): Kit {
@@ -28,5 +29,6 @@ export function browserKit(): Kit {
     draw,
     video,
     bluetooth,
+    documents,
   };
 }

@@ -6,6 +6,7 @@ import { socket } from './socket';
 import { ui } from './ui';
 import { history } from './history';
 import { bluetooth } from './bluetooth';
+import { documents } from './documents';
 import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function testKit(): Kit {
@@ -27,6 +28,7 @@ export function testKit(): Kit {
     draw,
     video,
     bluetooth,
+    documents,
   };
 }
 
@@ -57,3 +59,4 @@ export {
   type FakePrinter,
   type WrittenPiece,
 } from './bluetooth';
+export { documentLog, resetDocuments } from './documents';
