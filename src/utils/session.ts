@@ -3,6 +3,7 @@
 import { kit } from '@/kit';
 import { getApp } from '@/appRecord';
 import type { Dimconst } from '@/types/records';
+import { formatDateTime } from './util';
 
 export const SESSION_KEY = 'ornDim';
 export const SESSION_TIME_KEY = 'ornDim_time';
@@ -13,16 +14,27 @@ export async function saveSession(now = Date.now()): Promise<void> {
   const d = getApp().globalData.dimconst;
   const { Cookie, ...rest } = d;
   kit.storage.set(SESSION_KEY, JSON.stringify({ ...rest, Cookie: '' }));
-  kit.storage.set(SESSION_TIME_KEY, now);
+  kit.storage.set(SESSION_TIME_KEY, formatDateTime(new Date(now)));
   if (Cookie) await kit.credentials.set(COOKIE_KEY, Cookie);
   else await kit.credentials.remove(COOKIE_KEY);
+}
+
+/** The time of `ornDim_time`: the text "yyyy-mm-dd hh:mm:ss", or milliseconds as older versions kept it. */
+export function savedSessionTime(value: unknown): number {
+  if (typeof value === 'number') return value;
+  const text = String(value ?? '').trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  if (!m) return 0;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
 }
 
 /** The saved session when it is younger than 10800 s, else null (an old one is deleted). */
 export async function loadSavedSession(now = Date.now()): Promise<Dimconst | null> {
   const text = kit.storage.get(SESSION_KEY);
   if (!text) return null;
-  const at = Number(kit.storage.get(SESSION_TIME_KEY)) || 0;
+  const at = savedSessionTime(kit.storage.get(SESSION_TIME_KEY));
   if ((now - at) / 1000 >= SESSION_MAX_AGE_S) {
     await deleteSession();
     return null;

@@ -1,47 +1,16 @@
-// Installation settings: server base addresses, the sound base address, the
-// update address, share-card ids, advert pictures and preset texts. Nothing is
-// built in: values come from a settings file (settings.json beside the build)
-// or VITE_ environment values at build time, and tests set their own.
-export interface Settings {
-  /** server base of the pharmacy edition "rx", ends with "/" */
-  basePath: string;
-  /** server base of the general edition "r7", ends with "/" */
-  basePathR7: string;
-  agentPath: string;
-  /** base address of the notice sounds */
-  audioUrl: string;
-  [name: string]: any;
-}
+// Installation settings for the pages; the kit holds them (see kit/settings).
+import { kit } from '@/kit';
+import { setSettings, settingsFromEnv } from '@/kit/settings';
 
-const settings: Settings = { basePath: '', basePathR7: '', agentPath: '', audioUrl: '' };
+export { setSettings, getSetting, allSettings, type Settings } from '@/kit/settings';
 
-function fromEnv(): Partial<Settings> {
-  const env = (import.meta as any).env ?? {};
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(env)) {
-    if (k.startsWith('VITE_SETTING_') && typeof v === 'string') out[k.slice('VITE_SETTING_'.length)] = v;
-  }
-  return out;
-}
-
-export function setSettings(values: Partial<Settings>): void {
-  for (const [k, v] of Object.entries(values)) if (v !== undefined) settings[k] = v;
-}
-
-export function getSetting<T = any>(name: string): T {
-  return settings[name] as T;
-}
-
-export function allSettings(): Settings {
-  return settings;
-}
-
-/** At start in the browser: environment values, then the settings file over them. */
+/** At start: environment values, then the settings file over them. */
 export async function loadSettings(url = 'settings.json'): Promise<void> {
-  setSettings(fromEnv());
+  setSettings(settingsFromEnv());
   try {
-    const res = await fetch(url, { cache: 'no-store' });
-    if (res.ok) setSettings(await res.json());
+    const res = await kit.http.request({ url, method: 'GET' });
+    const data = res.data;
+    if (res.statusCode === 200 && data && typeof data === 'object' && !Array.isArray(data)) setSettings(data);
   } catch {
     // no settings file: the environment values stand
   }

@@ -11,6 +11,7 @@ export const JSON_TYPE = 'application/json;charset=utf-8';
 export const SESSION_GONE_MARK = '<!DOCTYPE html';
 export const LOGIN_PAGE = '/pages/login/login';
 export const REQUEST_TIMEOUT = 60000;
+export const NETWORK_FAILED = '网络异常，请稍后再试';
 
 export type Callback<R = any> = (res: RequestResult<R>) => void;
 
@@ -95,20 +96,53 @@ export function endSession(): void {
   reLaunch(LOGIN_PAGE).catch(() => {});
 }
 
+/** The text a user sees for a reply that carries no message of its own. */
+export function serverErrorText(statusCode: number): string {
+  return statusCode >= 400 ? `服务器返回错误（HTTP ${statusCode}）` : '服务器返回错误';
+}
+
+/**
+ * A reply that is no record of the server (an error page, an empty body, an
+ * HTTP error) or a failed record without `msg` gets a failure with a text, so
+ * that no page shows an empty message.
+ */
+function withMessage(res: RequestResult): RequestResult {
+  const body = res.data;
+  const isRecord = body !== null && typeof body === 'object';
+  if (!isRecord) {
+    const text = typeof body === 'string' ? body.trim() : '';
+    if (res.statusCode >= 400 || text === '' || text.startsWith('<')) {
+      return {
+        ...res,
+        data: { status: res.statusCode >= 400 ? res.statusCode : 0, msg: serverErrorText(res.statusCode) },
+      };
+    }
+    return res;
+  }
+  if (Array.isArray(body)) return res;
+  if ('status' in body && !isOk(body) && !body.msg) body.msg = serverErrorText(res.statusCode);
+  else if (!('status' in body) && res.statusCode >= 400) {
+    return { ...res, data: { ...body, status: res.statusCode, msg: body.msg || serverErrorText(res.statusCode) } };
+  }
+  return res;
+}
+
 async function serverRequest<R>(
   action: string,
   run: () => Promise<RequestResult>,
   title: string,
   callback: Callback<R> | undefined,
   keepCookie: boolean,
+  checkBody = true,
 ): Promise<RequestResult<R>> {
   $emit('showLoading', { title });
   let res: RequestResult;
   try {
     res = await run();
   } catch {
-    // a network failure or time-out: the page stays as it was
+    // a network failure or time-out: the page stays as it was, and says why
     $emit('hideLoading');
+    errDlg(NETWORK_FAILED);
     return never();
   }
   if (keepCookie && action === 'login_orn.do') {
@@ -120,6 +154,7 @@ async function serverRequest<R>(
     endSession();
     return never();
   }
+  if (checkBody) res = withMessage(res);
   if (typeof callback === 'function') callback(res);
   return res;
 }
@@ -190,6 +225,7 @@ export function vtRequest_file<R = any>(
       }),
     '正在上传...',
     callback,
+    false,
     false,
   );
 }

@@ -12,7 +12,7 @@ import type {
   PosterItem,
 } from '../types';
 import { files } from './files';
-import { getSetting } from '@/utils/settings';
+import { getSetting } from '../settings';
 
 const SCAN_EVENT = 'android.intent.action.SCANRESULT';
 let scanListener: ((e: Event) => void) | null = null;

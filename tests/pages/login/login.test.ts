@@ -6,6 +6,7 @@ import { plain, secrets, shown, answerModal, answerSheet, deviceFacts, sent } fr
 import { kit } from '@/kit';
 import { top } from '@/kit/router';
 import { getApp } from '@/appRecord';
+import { formatDateTime } from '@/utils/util';
 import { standIns } from '../../helpers/stubs';
 import { said as seen } from '../../helpers/demo-session';
 import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
@@ -52,8 +53,8 @@ async function signedIn() {
   await until(() => top()?.route === ADVERT || top()?.route === 'pages/index/index', 10000, 'the advert page');
 }
 
-/** a session as the sign-in saves it, `age` seconds old */
-async function savedSession(age: number) {
+/** a session as the sign-in saves it, `age` seconds old; older versions kept the time in milliseconds */
+async function savedSession(age: number, timeForm: 'text' | 'ms' = 'text') {
   const cookie = t.server.openSession({ account: '演示账套', dbname: 'demo_r7', yid: 2, eid: 2 });
   const d = {
     ...dimconst(),
@@ -62,7 +63,8 @@ async function savedSession(age: number) {
     inputOptions: { page: 'old' },
   };
   kit.storage.set('ornDim', JSON.stringify(d));
-  kit.storage.set('ornDim_time', Date.now() - age * 1000);
+  const at = Date.now() - age * 1000;
+  kit.storage.set('ornDim_time', timeForm === 'ms' ? at : formatDateTime(new Date(at)));
   kit.storage.set('loginaccountname', '演示账套');
   await kit.credentials.set('ornDim_cookie', cookie);
   return cookie;
@@ -81,6 +83,19 @@ describe('session restore', () => {
     expect(dimconst().Cookie).toBe(cookie);
     expect(dimconst().inputOptions).toEqual({ page: 'packageB/pages/sys/newclient/newclient' });
     expect(t.server.requests('getvertype.do')).toHaveLength(0);
+  });
+
+  it.each([
+    ['text', 10799, true],
+    ['ms', 10799, true],
+    ['ms', 10800, false],
+  ] as const)('should read a saved time kept as %s (%i s old: restored %s)', async (form, age, restored) => {
+    await savedSession(age, form);
+    // a restore leaves the sign-in page at once, so wait for where it leads, not for the page
+    await t.launch('pages/login/login');
+    if (restored) await signedIn();
+    else await until(() => t.server.requests('getylist_login.do').length, 10000, 'store list');
+    expect(t.server.requests('getaccountdb.do')).toHaveLength(restored ? 1 : 0);
   });
 
   it('should delete a session 10800 s old and fill the form instead', async () => {

@@ -8,6 +8,7 @@ import { said as seen } from '../../helpers/demo-session';
 import { kit } from '@/kit';
 import { plain, shown } from '@/kit/testing';
 import { setSettings } from '@/utils/settings';
+import { savedSessionTime } from '@/utils/session';
 
 let t: TestApp;
 let busy: { pending(): number };
@@ -156,14 +157,16 @@ describe('phone binding', () => {
   });
 
   it('should bind the number, renew the saved sign-in with the phone and go back', async () => {
-    const before = JSON.parse(plain.get('ornDim_time')!);
+    const before = savedSessionTime(JSON.parse(plain.get('ornDim_time')!));
     await bind('13912345678');
     await until(() => landed()!.route === 'test/caller', 10000, 'back to the caller');
     expect(t.server.requests('newemplyeephone.do')[0].fields).toEqual({ phone: '13912345678' });
     expect(dimconst().vtLoginInfo.phone).toBe('13912345678');
     const saved = JSON.parse(JSON.parse(plain.get('ornDim')!));
     expect(saved.vtLoginInfo.phone).toBe('13912345678');
-    expect(Number(JSON.parse(plain.get('ornDim_time')!))).toBeGreaterThanOrEqual(Number(before));
+    const renewed = JSON.parse(plain.get('ornDim_time')!);
+    expect(renewed).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(savedSessionTime(renewed)).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
   });
 
   it('should show the refusal and stay', async () => {

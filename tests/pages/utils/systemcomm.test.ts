@@ -3,7 +3,9 @@ import { describe, it, expect, vi } from 'vitest';
 import { dimconst, until, type TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
 import { standIns } from '../../helpers/stubs';
-import { plain, sent } from '@/kit/testing';
+import { plain, sent, shown } from '@/kit/testing';
+import { http as browserHttp } from '@/kit/browser/http';
+import { kit } from '@/kit';
 import { $on } from '@/kit';
 import { top } from '@/kit/router';
 import { vtRequest, vtRequest_str, vtRequest_file, vtRequest_downloadFile, stmt, argList } from '@/utils/systemcomm';
@@ -54,6 +56,31 @@ describe('session cookie', () => {
 });
 
 describe('replies', () => {
+  it.each([
+    [
+      'an HTML error page',
+      { httpStatus: 502, body: '<html><body>Bad Gateway</body></html>' },
+      502,
+      '服务器返回错误（HTTP 502）',
+    ],
+    ['an empty body', { body: '' }, 0, '服务器返回错误'],
+    ['HTTP 500 with a record lacking status', { httpStatus: 500, body: {} }, 500, '服务器返回错误（HTTP 500）'],
+    ['a failure without msg', { body: { status: 500 } }, 500, '服务器返回错误'],
+  ])('should give %s a failure with a text of its own', async (_name, reply, status, msg) => {
+    await signIn();
+    t.server.script('getbillnumber.do', reply as any);
+    const res = await vtRequest('getbillnumber.do', { billType: 32 });
+    expect(res.data).toMatchObject({ status, msg });
+  });
+
+  it('should leave a reply with its own message and grid replies as they are', async () => {
+    await signIn();
+    t.server.script('savebill.do', { body: { status: 500, msg: '保存失败' } });
+    expect((await vtRequest('savebill.do', {})).data).toEqual({ status: 500, msg: '保存失败' });
+    t.server.script('clientopensql_page.do', { body: { total: 0, rows: [] } });
+    expect((await vtRequest('clientopensql_page.do', {})).data).toEqual({ total: 0, rows: [] });
+  });
+
   it('should hand a reply with HTTP 500 to the callback and the promise, callback first', async () => {
     await signIn();
     t.server.script('savebill.do', { httpStatus: 500, body: { status: 500, msg: '保存失败' } });
@@ -91,6 +118,37 @@ describe('loading events', () => {
     await until(() => loading.length === 2, 10000, 'hideLoading');
     expect(loading).toEqual(['show:请稍后...', 'hide']);
     expect(cb).not.toHaveBeenCalled();
+    expect(shown.modals.map((m) => m.content)).toEqual(['网络异常，请稍后再试']);
+  });
+
+  it('should end a request that never answers after 60000 ms with the message and the overlay gone', async () => {
+    vi.useFakeTimers();
+    const realFetch = globalThis.fetch;
+    const realHttp = kit.http;
+    // a server that takes the request and never answers; only the abort ends it
+    globalThis.fetch = ((_url: any, init: any) =>
+      new Promise((_resolve, reject) => {
+        init.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      })) as typeof fetch;
+    kit.http = browserHttp;
+    try {
+      const cb = vi.fn();
+      void vtRequest('getbillnumber.do', { billType: 32 }, cb);
+      await vi.advanceTimersByTimeAsync(59999);
+      expect(loading).toEqual(['show:请稍后...']);
+      expect(shown.modals).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loading).toEqual(['show:请稍后...', 'hide']);
+      expect(shown.modals.map((m) => m.content)).toEqual(['网络异常，请稍后再试']);
+      expect(cb).not.toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = realFetch;
+      kit.http = realHttp;
+      vi.useRealTimers();
+    }
+    // the page goes on: the next request is answered as usual
+    const res = await vtRequest('getvertype.do', {});
+    expect(res.statusCode).toBe(200);
   });
 
   it.each([
