@@ -3,7 +3,7 @@
 // user allowed before come back without asking. Where the browser has no Web
 // Bluetooth the adapter does not open.
 import { BLE, BleError, type BluetoothKit, type BleDevice, type BleValue } from '../types';
-import { getSetting } from '../../utils/settings';
+import { getSetting } from '../settings';
 import { bluetooth as scripted, addPrinter } from '../testing/bluetooth';
 
 // Web Bluetooth only reaches the services named when the device is chosen:
