@@ -42,5 +42,12 @@ export default tseslint.config(
       'vue/multi-word-component-names': 'off',
     },
   },
+  {
+    // the kit stands for the platform: it knows nothing of the pages' helpers
+    files: ['src/kit/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['@/utils/*', '@/utils', '**/utils/*', '@/store/*', '@/mixins/*'] }],
+    },
+  },
   prettier,
 );
