@@ -4,12 +4,20 @@ export {};
 
 declare module 'vue' {
   interface GlobalComponents {
+    AttachList: typeof import('../components/attach-list/attach-list.vue')['default'];
+    AuditFlow: typeof import('../components/audit-flow/audit-flow.vue')['default'];
     BillFilter: (typeof import('../components/bill-filter/bill-filter.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];
+    PageTabs: typeof import('../components/page-tabs/page-tabs.vue')['default'];
     PickFilterDrawer: (typeof import('../components/pick-filter-drawer/pick-filter-drawer.vue'))['default'];
     PickSearchBar: (typeof import('../components/pick-search-bar/pick-search-bar.vue'))['default'];
+    ReportDates: typeof import('../components/report-dates/report-dates.vue')['default'];
+    ReportDrawer: typeof import('../components/report-drawer/report-drawer.vue')['default'];
+    ReportList: typeof import('../components/report-list/report-list.vue')['default'];
+    ReportTitle: typeof import('../components/report-title/report-title.vue')['default'];
     RowEditFields: (typeof import('../components/row-edit-fields/row-edit-fields.vue'))['default'];
+    SearchLine: typeof import('../components/search-line/search-line.vue')['default'];
     SAdvertising: (typeof import('../components/s-advertising/s-advertising.vue'))['default'];
     SBasesel: (typeof import('../components/s-basesel/s-basesel.vue'))['default'];
     SBillQuit: (typeof import('../components/s-bill-quit/s-bill-quit.vue'))['default'];
@@ -30,6 +38,15 @@ declare module 'vue' {
     STree: (typeof import('../components/s-tree/s-tree.vue'))['default'];
     ScanCode: (typeof import('../components/scan-code/scan-code.vue'))['default'];
     TicketCard: (typeof import('../components/ticket-card/ticket-card.vue'))['default'];
+    TitlePopup: typeof import('../components/title-popup/title-popup.vue')['default'];
     TqvDialog: (typeof import('../components/tqv-dialog/tqv-dialog.vue'))['default'];
+    BillField: typeof import('../components/bill-field/bill-field.vue')['default'];
+    BillFootBar: typeof import('../components/bill-foot-bar/bill-foot-bar.vue')['default'];
+    BillPictures: typeof import('../components/bill-pictures/bill-pictures.vue')['default'];
+    BillScanButton: typeof import('../components/bill-scan-button/bill-scan-button.vue')['default'];
+    BillTabs: typeof import('../components/bill-tabs/bill-tabs.vue')['default'];
+    BillRowsBar: typeof import('../components/bill-rows-bar/bill-rows-bar.vue')['default'];
+    BillSideMenu: typeof import('../components/bill-side-menu/bill-side-menu.vue')['default'];
+    SaleRow: typeof import('../components/sale-row/sale-row.vue')['default'];
   }
 }

@@ -1,0 +1,229 @@
+// The report page frame: a filter record, a paged server query that fills
+// the list, the title bar and search line, the sort and filter drawer, date
+// presets, base-record filters, the head-office store and the rights that
+// hide amounts. A page hands in what makes it different as a ReportConfig.
+import { defineComponent, markRaw } from 'vue';
+import { kit, navigateTo } from '@/kit';
+import { vtRequest, transDataByFmt, formatDateTimeStr } from '@/utils/systemcomm';
+import { getLimitList } from '@/utils/rights';
+import type { GridReply } from '@/types/records';
+import {
+  frameCondition,
+  readQueryKeys,
+  signedInStore,
+  applyHeadOfficeRule,
+  isHeadOffice,
+  sortFields,
+  pageNumber,
+  whole,
+  presetRange,
+  replyRows,
+  firstFooter,
+  selectorUrl,
+  applyPick,
+  BASE_CODES,
+  type Condition,
+  type QueryKeyKind,
+  type ReportSort,
+  type HeadOfficeTest,
+  type BaseCode,
+} from '@/utils/reportframe';
+
+export type RowFormat = 'date' | 'fmt';
+
+export interface ReportRequest {
+  action: 'clientcallproc_page.do' | 'clientopensql_page.do';
+  /** the page's own fields; page, rows, sort, order and sumFields are added by the frame */
+  fields: Record<string, any>;
+}
+
+export interface ReportConfig {
+  /** the page's filters and their defaults, over the frame's */
+  condition?: () => Condition;
+  queryKeys?: Record<string, QueryKeyKind>;
+  /** the head office starts on all stores (default on) */
+  headOfficeRule?: boolean;
+  /** how the store row tells the head office */
+  headOffice?: HeadOfficeTest;
+  sorts?: readonly ReportSort[];
+  /** the local storage key that keeps the sort between openings */
+  sortKey?: string;
+  sumFields?: string;
+  /** page sums and the footer columns they come from */
+  sums?: Record<string, string>;
+  /** the footer is taken also from a reply without rows */
+  footerAlways?: boolean;
+  format?: readonly RowFormat[];
+  /** rights fetched on opening into limitArr */
+  rights?: readonly string[];
+  /** callback codes beyond the frame's */
+  baseCodes?: Record<string, BaseCode>;
+  /** the date pickers stand on the page and query at once */
+  datesQuery?: boolean;
+  request(vm: any): ReportRequest;
+  /** after the query keys, before the head-office rule */
+  load?(vm: any, query: Record<string, any>): void;
+  /** runs before every page is asked for; the query goes out when `go` is called */
+  before?(vm: any, go: () => void): void;
+  /** after a reply's rows were taken into the list */
+  after?(vm: any): void;
+}
+
+export function reportMixin(cfg: ReportConfig) {
+  const codes: Record<string, BaseCode> = { ...BASE_CODES, ...(cfg.baseCodes ?? {}) };
+  const sumNames = Object.keys(cfg.sums ?? {});
+  return defineComponent({
+    data() {
+      return {
+        condition: { ...frameCondition(), ...(cfg.condition ? cfg.condition() : {}) } as Condition,
+        datetype: 2,
+        changedimtitle: true,
+        showModalStatus: false,
+        opentype: 0,
+        list: [] as any[],
+        sums: Object.fromEntries(sumNames.map((n) => [n, 0])) as Record<string, any>,
+        limitArr: [] as string[],
+        /** the latest query; replies to older ones are dropped */
+        querySeq: 0,
+        loading: false,
+        sorts: (cfg.sorts ?? []) as readonly ReportSort[],
+      };
+    },
+    computed: {
+      sortCaption(): string {
+        return this.sorts[whole(this.condition.sort)]?.caption ?? '';
+      },
+      sortCaptions(): string[] {
+        return this.sorts.map((s) => s.caption);
+      },
+    },
+    onLoad(query: Record<string, any>) {
+      const store = signedInStore();
+      this.condition.yid = store.yid;
+      this.condition.yname = store.yname;
+      if (cfg.sortKey) {
+        const kept = whole(kit.storage.get(cfg.sortKey));
+        this.condition.sort = kept >= 0 && kept < this.sorts.length ? kept : 0;
+      }
+      readQueryKeys(this.condition, query ?? {}, cfg.queryKeys ?? {});
+      cfg.load?.(this, query ?? {});
+      if (cfg.headOfficeRule !== false) this.getBaseYStorageSync();
+      this.doQuery(1);
+      if (cfg.rights?.length) this.getLimitArr();
+    },
+    onReachBottom() {
+      // one reach asks one page: a page asked while another is on its way would be overtaken
+      if (this.loading) return;
+      this.doQuery(whole(this.condition.page) + 1);
+    },
+    methods: {
+      getBaseYStorageSync() {
+        applyHeadOfficeRule(this.condition);
+      },
+      getLimitArr() {
+        getLimitList([...(cfg.rights ?? [])], (res) => {
+          this.limitArr = res.data.data;
+        });
+      },
+      hasRight(code: string): boolean {
+        return this.limitArr.includes(code);
+      },
+
+      doQuery(n?: any) {
+        const pageNo = pageNumber(n);
+        this.condition.page = pageNo;
+        const seq = ++this.querySeq;
+        this.loading = true;
+        const send = () => {
+          if (seq !== this.querySeq) return;
+          const req = cfg.request(this);
+          const fields: Record<string, any> = {
+            ...req.fields,
+            page: pageNo,
+            rows: this.condition.rows,
+            ...sortFields(this.sorts, this.condition),
+          };
+          if (cfg.sumFields) fields.sumFields = cfg.sumFields;
+          void vtRequest<GridReply>(req.action, fields, (res) => {
+            if (seq !== this.querySeq) return;
+            this.loading = false;
+            this.takeReply(pageNo, res.data);
+          });
+        };
+        if (cfg.before) cfg.before(this, send);
+        else send();
+      },
+      takeReply(pageNo: number, reply: GridReply) {
+        const rows = replyRows(reply);
+        if (rows) {
+          if (cfg.format?.includes('date')) formatDateTimeStr(rows);
+          if (cfg.format?.includes('fmt')) transDataByFmt(rows);
+          // rows are shown, never changed in place: plain records keep long lists cheap
+          const fresh = rows.map((r) => markRaw(r));
+          this.list = pageNo === 1 ? fresh : this.list.concat(fresh);
+        }
+        const footer = firstFooter(reply);
+        if (footer && (rows || cfg.footerAlways)) {
+          for (const [name, column] of Object.entries(cfg.sums ?? {})) this.sums[name] = footer[column];
+        }
+        if (rows) cfg.after?.(this);
+      },
+      queryButtonClick() {
+        this.doQuery(1);
+      },
+
+      powerDrawer(statu: string, opentype?: number) {
+        if (statu === 'open' && opentype !== undefined) this.opentype = opentype;
+        this.changeDrawerStatus(statu);
+      },
+      changeDrawerStatus(statu: string) {
+        this.showModalStatus = statu !== 'close';
+      },
+      sureQuery() {
+        this.showModalStatus = false;
+        this.doQuery(1);
+      },
+      viewordertap(index: number) {
+        this.condition.sort = index;
+        if (cfg.sortKey) kit.storage.set(cfg.sortKey, index);
+        this.showModalStatus = false;
+        this.doQuery(1);
+      },
+      changeDimAndTitle(shown: boolean) {
+        this.changedimtitle = shown;
+      },
+
+      dateTypeChange(type: number) {
+        const r = presetRange(type);
+        this.condition.begindate = r.begindate;
+        this.condition.enddate = r.enddate;
+        this.datetype = type;
+      },
+      bindBeginDateChange(value: string) {
+        if (!value) return;
+        this.condition.begindate = value;
+        if (cfg.datesQuery) this.doQuery(1);
+      },
+      bindEndDateChange(value: string) {
+        if (!value) return;
+        this.condition.enddate = value;
+        if (cfg.datesQuery) this.doQuery(1);
+      },
+      setCondition(field: string, value: any) {
+        this.condition[field] = value;
+      },
+
+      /** the store row opens the selector only for the head office */
+      selectBaseInfo(code: string) {
+        const base = codes[code];
+        if (!base) return;
+        if (code === 'select-y' && !isHeadOffice(cfg.headOffice ?? 'login')) return;
+        void navigateTo(selectorUrl(code, base));
+      },
+      baseSelCallBack(code: string, row: any) {
+        const base = codes[code];
+        if (base) applyPick(this.condition, base, row);
+      },
+    },
+  });
+}
