@@ -6,7 +6,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
-import { HOME } from './steps';
+import { HOME, openFromHome } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -24,46 +24,6 @@ afterAll(() => server.close());
 
 function pageOf(page: Page, route: string) {
   return page.locator(`.kit-page[data-route="${route}"]`);
-}
-
-/**
- * Opens a page of the app as the home page opens its tiles and launch links
- * (the browser form takes no launch parameters from the address yet).
- */
-async function openFromHome(page: Page, href: string, limit: string): Promise<void> {
-  await page.evaluate(
-    ({ href, limit }) => {
-      const found = new Set<any>();
-      const walk = (vnode: any): any => {
-        if (!vnode || typeof vnode !== 'object' || found.has(vnode)) return null;
-        found.add(vnode);
-        const proxy = vnode.component?.proxy;
-        if (proxy && proxy.$page?.route === 'pages/index/index' && typeof proxy.navigateToClick === 'function')
-          return proxy;
-        if (vnode.component) return walk(vnode.component.subTree);
-        const kids = Array.isArray(vnode.children) ? vnode.children : [];
-        for (const k of kids) {
-          const hit = walk(k);
-          if (hit) return hit;
-        }
-        return vnode.suspense ? walk(vnode.suspense.activeBranch) : null;
-      };
-      const home = walk((document.querySelector('#app') as any)?._vnode);
-      if (!home) throw new Error('home page not found');
-      home.navigateToClick({
-        href,
-        limit,
-        caption: '',
-        type: 'sale',
-        default: true,
-        isbill: true,
-        cols: 2,
-        icon: '',
-        desc: '',
-      });
-    },
-    { href, limit },
-  );
 }
 
 describe('a sale delivery in the browser', () => {

@@ -54,3 +54,43 @@ export async function declineQuestions(page: Page): Promise<void> {
       .catch(() => {});
   }
 }
+
+/**
+ * Opens a page of the app as the home page opens its tiles and launch links
+ * (the browser form takes no launch parameters from the address yet).
+ */
+export async function openFromHome(page: Page, href: string, limit: string): Promise<void> {
+  await page.evaluate(
+    ({ href, limit }) => {
+      const found = new Set<any>();
+      const walk = (vnode: any): any => {
+        if (!vnode || typeof vnode !== 'object' || found.has(vnode)) return null;
+        found.add(vnode);
+        const proxy = vnode.component?.proxy;
+        if (proxy && proxy.$page?.route === 'pages/index/index' && typeof proxy.navigateToClick === 'function')
+          return proxy;
+        if (vnode.component) return walk(vnode.component.subTree);
+        const kids = Array.isArray(vnode.children) ? vnode.children : [];
+        for (const k of kids) {
+          const hit = walk(k);
+          if (hit) return hit;
+        }
+        return vnode.suspense ? walk(vnode.suspense.activeBranch) : null;
+      };
+      const home = walk((document.querySelector('#app') as any)?._vnode);
+      if (!home) throw new Error('home page not found');
+      home.navigateToClick({
+        href,
+        limit,
+        caption: '',
+        type: 'sale',
+        default: true,
+        isbill: true,
+        cols: 2,
+        icon: '',
+        desc: '',
+      });
+    },
+    { href, limit },
+  );
+}
