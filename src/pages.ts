@@ -72,7 +72,7 @@ export const PAGES: PageEntry[] = [
     pkg: 'packageA',
   },
   { path: 'packageA/pages/report/rpretaildistribution/rpretaildistribution', pkg: 'packageA' },
-  { path: 'packageB/pages/bill/billaudit/billaudit', pkg: 'packageB' },
+  { path: 'packageB/pages/bill/billaudit/billaudit', pkg: 'packageB', title: '单据详情' },
   { path: 'packageB/pages/bill/salebill/salebill', pkg: 'packageB', customTitle: true },
   { path: 'packageB/pages/bill/inputsaleqty/inputsaleqty', pkg: 'packageB', title: '商品详情' },
   { path: 'packageB/pages/bill/paybill/paybill', pkg: 'packageB', customTitle: true },

@@ -4,12 +4,15 @@ export {};
 
 declare module 'vue' {
   interface GlobalComponents {
-    AttachList: typeof import('../components/attach-list/attach-list.vue')['default'];
-    AuditFlow: typeof import('../components/audit-flow/audit-flow.vue')['default'];
+    AttachList: (typeof import('../components/attach-list/attach-list.vue'))['default'];
+    AuditFlow: (typeof import('../components/audit-flow/audit-flow.vue'))['default'];
+    PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
+    AttachList: (typeof import('../components/attach-list/attach-list.vue'))['default'];
+    AuditFlow: (typeof import('../components/audit-flow/audit-flow.vue'))['default'];
     BillFilter: (typeof import('../components/bill-filter/bill-filter.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];
-    PageTabs: typeof import('../components/page-tabs/page-tabs.vue')['default'];
+    PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
     PickFilterDrawer: (typeof import('../components/pick-filter-drawer/pick-filter-drawer.vue'))['default'];
     PickSearchBar: (typeof import('../components/pick-search-bar/pick-search-bar.vue'))['default'];
     ReportDates: typeof import('../components/report-dates/report-dates.vue')['default'];

@@ -9,6 +9,9 @@ export const files: FilesKit = {
     const res = await fetch(path);
     return res.blob();
   },
+  async readText(path) {
+    return files.read(path).then((b) => b.text());
+  },
   async save(data) {
     const path = URL.createObjectURL(data);
     kept.set(path, data);

@@ -9,6 +9,9 @@ export const files: FilesKit = {
     if (!b) throw new Error('no such file: ' + path);
     return b;
   },
+  async readText(path) {
+    return files.read(path).then((b) => b.text());
+  },
   async save(data, name) {
     const path = `_doc/tmp/${++n}-${name ?? 'file'}`;
     kept.set(path, data);
