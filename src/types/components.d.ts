@@ -4,15 +4,12 @@ export {};
 
 declare module 'vue' {
   interface GlobalComponents {
-    AttachList: (typeof import('../components/attach-list/attach-list.vue'))['default'];
-    AuditFlow: (typeof import('../components/audit-flow/audit-flow.vue'))['default'];
-    PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
-    AttachList: (typeof import('../components/attach-list/attach-list.vue'))['default'];
-    AuditFlow: (typeof import('../components/audit-flow/audit-flow.vue'))['default'];
+    AttachList: typeof import('../components/attach-list/attach-list.vue')['default'];
+    AuditFlow: typeof import('../components/audit-flow/audit-flow.vue')['default'];
     BillFilter: (typeof import('../components/bill-filter/bill-filter.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];
-    PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
+    PageTabs: typeof import('../components/page-tabs/page-tabs.vue')['default'];
     PickFilterDrawer: (typeof import('../components/pick-filter-drawer/pick-filter-drawer.vue'))['default'];
     PickSearchBar: (typeof import('../components/pick-search-bar/pick-search-bar.vue'))['default'];
     ReportDates: typeof import('../components/report-dates/report-dates.vue')['default'];
@@ -51,5 +48,13 @@ declare module 'vue' {
     BillRowsBar: typeof import('../components/bill-rows-bar/bill-rows-bar.vue')['default'];
     BillSideMenu: typeof import('../components/bill-side-menu/bill-side-menu.vue')['default'];
     SaleRow: typeof import('../components/sale-row/sale-row.vue')['default'];
+    BillField: (typeof import('../components/bill-field/bill-field.vue'))['default'];
+    BillFootBar: (typeof import('../components/bill-foot-bar/bill-foot-bar.vue'))['default'];
+    BillPictures: (typeof import('../components/bill-pictures/bill-pictures.vue'))['default'];
+    BillScanButton: (typeof import('../components/bill-scan-button/bill-scan-button.vue'))['default'];
+    BillTabs: (typeof import('../components/bill-tabs/bill-tabs.vue'))['default'];
+    BillRowsBar: (typeof import('../components/bill-rows-bar/bill-rows-bar.vue'))['default'];
+    BillSideMenu: (typeof import('../components/bill-side-menu/bill-side-menu.vue'))['default'];
+    SaleRow: (typeof import('../components/sale-row/sale-row.vue'))['default'];
   }
 }

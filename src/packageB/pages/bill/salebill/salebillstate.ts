@@ -1,9 +1,6 @@
 // The sale bill editor's state: its first values, the head and foot fields it
-// knows, the rights it asks for, and the local draft of an unsaved bill.
-import { kit } from '@/kit';
-import { dimconst } from '@/appRecord';
-import { atoi } from '@/utils/systemcomm';
-import { formatDate } from '@/utils/util';
+// knows, the rights it asks for, and what the local draft of an unsaved bill keeps.
+import { today, emptyStorage } from '@/utils/bill/editor';
 
 export const SALE_BILL_TYPES = [30, 32, 33];
 
@@ -27,14 +24,9 @@ export const RIGHT_BASE: Record<number, string> = { 30: '300036', 32: '300035', 
 
 export const CHOOSE_EMPLOYEE = '300040.1';
 export const VAN_WITHOUT_ACCOUNT = '300082.1';
-export const DATE_LOCKED = '300085.1';
 export const PRICE_ZERO = '300086.1';
 
-/** The administrator may move the date of a bill whose date is locked. */
-export const ADMINISTRATOR = 2;
 export const HEAD_OFFICE = 2;
-/** pid of the row that carries a coupon */
-export const COUPON_PID = -998;
 
 /** Layout entries the block above the rows can show; those below the rows. */
 export const HEAD_FIELDS = ['client', 'billnumber', 'storage'];
@@ -62,18 +54,6 @@ export function emptyClient(): Record<string, any> {
 /** The client a control or a licence refused. */
 export function rejectedClient(): Record<string, any> {
   return { cid: 0, name: '.', pricetype: 11, artotal: 0 };
-}
-
-export function emptyStorage(): Record<string, any> {
-  return { sid: 0, name: '' };
-}
-
-export function noneChoice(): { id: number; text: string } {
-  return { id: 0, text: '无' };
-}
-
-export function today(): string {
-  return formatDate(new Date());
 }
 
 /** The page state of a new editor. */
@@ -123,9 +103,6 @@ export function saleBillState() {
     cxinfo: [] as any[],
     tmpPriceArr: [] as any[],
     refbillid: 0,
-    limitArr: [] as string[],
-    showdetail: true,
-    showModalStatus: false,
     showPageIndex: false,
     pageIndex: 0 as number | string,
     imgurls: [] as any[],
@@ -166,34 +143,3 @@ export const DRAFT_FIELDS = [
   'givedetail',
   'checkedTicket',
 ] as const;
-
-/** One draft per bill type, account set, store and employee: another user never sees it. */
-export function draftKey(billtype: any): string {
-  const info = dimconst().vtLoginInfo ?? {};
-  return `salebill${atoi(billtype) || 0}_${info.dbname ?? ''}_${atoi(info.yid) || 0}_${atoi(info.eid) || 0}`;
-}
-
-export function writeDraft(page: Record<string, any>): void {
-  const record: Record<string, any> = {};
-  for (const f of DRAFT_FIELDS) record[f] = page[f];
-  kit.storage.set(draftKey(page.billtype), JSON.stringify(record));
-}
-
-/** The stored draft, or null when there is none (or it cannot be read). */
-export function readDraft(billtype: any): Record<string, any> | null {
-  const text = kit.storage.get(draftKey(billtype));
-  if (typeof text !== 'string' || !text) return null;
-  try {
-    const record = JSON.parse(text);
-    if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
-    const out: Record<string, any> = {};
-    for (const f of DRAFT_FIELDS) if (f in record) out[f] = record[f];
-    return out;
-  } catch {
-    return null;
-  }
-}
-
-export function clearDraft(billtype: any): void {
-  kit.storage.set(draftKey(billtype), '');
-}

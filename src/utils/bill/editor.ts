@@ -1,0 +1,94 @@
+// What the bill editors share beside the bill operations: how a selector's
+// answer is refused, the head and foot blocks taken from the store's layout,
+// the first values of the head records, and opening a page from a head field.
+import { navigateTo } from '@/kit';
+import { formatDate } from '@/utils/util';
+import { whole } from '@/utils/billsave';
+
+/** The general selector, opened with its query keys after the "?". */
+export const SELECTOR = '/packageB/pages/basesel/basesel?';
+/** The product picker of the sale-side bills, opened with its page index after "=". */
+export const PICKER = '/packageB/pages/basesel/fast_salebill/fast_salebill?pageIndex=';
+/** The sale-side row editor, opened with its answer code after "=". */
+export const ROW_EDITOR = '/packageB/pages/bill/inputsaleqty/inputsaleqty?callBackCode=';
+
+/** pid of the row that carries a coupon */
+export const COUPON_PID = -998;
+/** The administrator may move the date of a bill whose date is locked. */
+export const ADMINISTRATOR = 2;
+export const DATE_LOCKED = '300085.1';
+
+/** A layout entry of the store's bill layout. */
+export interface LayoutEntry {
+  field: string;
+  isHead?: boolean | number;
+  flag?: boolean | number;
+  [key: string]: any;
+}
+
+export function openPage(url: string): void {
+  navigateTo(url).catch(() => {});
+}
+
+export function today(): string {
+  return formatDate(new Date());
+}
+
+export function noneChoice(): { id: number; text: string } {
+  return { id: 0, text: '无' };
+}
+
+export function emptyStorage(): Record<string, any> {
+  return { sid: 0, name: '' };
+}
+
+export function filled(v: any): boolean {
+  return v !== undefined && v !== null && String(v) !== '';
+}
+
+/** The rows of a statement's reply, none when the reply has no list. */
+export function rowsOf(res: any): any[] {
+  return Array.isArray(res?.data?.data) ? res.data.data : [];
+}
+
+/** The entries of one block (above or below the rows) that the page knows and the user switched on. */
+export function layoutBlock(layout: LayoutEntry[], head: boolean, known: readonly string[]): LayoutEntry[] {
+  return layout.filter((e) => !!e.isHead === head && !!e.flag && known.includes(e.field));
+}
+
+/** The message that refuses a stopped, unaudited or flowing record; '' for a record that may be used. */
+export function deletedRefusal(row: any): string {
+  const deleted = whole(row?.deleted);
+  if (deleted === 2) return '资料已停用';
+  if (deleted === 3) return '资料未审核';
+  if (deleted === 4) return '审核流程中';
+  return '';
+}
+
+/** The sale editors also refuse a product whose state forbids sales. */
+export function saleRefusal(row: any): string {
+  const why = deletedRefusal(row);
+  if (why) return why;
+  const state = whole(row?.state);
+  return state === 2 || state === 3 ? '禁止销售' : '';
+}
+
+/** A selector that was left without a choice answers nothing, an empty list or an empty record. */
+export function isEmptyAnswer(data: any): boolean {
+  if (data === undefined || data === null || data === '') return true;
+  if (Array.isArray(data)) return data.length === 0;
+  return typeof data === 'object' && Object.keys(data).length === 0;
+}
+
+/**
+ * The refusal of a selector's answer: for a list the first refused row by its
+ * number, except a product that may not be sold, which is named alone.
+ */
+export function answerRefusal(data: any, refusal: (row: any) => string = saleRefusal): string {
+  if (!Array.isArray(data)) return refusal(data);
+  for (let i = 0; i < data.length; i++) {
+    const why = refusal(data[i]);
+    if (why) return why === '禁止销售' ? why : i + 1 + '行' + why;
+  }
+  return '';
+}
