@@ -311,6 +311,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     } catch (e: any) {
       reply = { httpStatus: 500, body: fail(String(e?.message ?? e)) };
     }
+    // a handler may have masked a secret in the request before it is read from the log
+    entry.body = req.body;
     const headers: Record<string, string> = { ...(reply.headers ?? {}) };
     if (setCookie) headers['Set-Cookie'] = setCookie;
     const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);

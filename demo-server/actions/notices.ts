@@ -1,8 +1,8 @@
 // The notices tab: approvals waiting for the signed-in user, the counters of
 // notices, data alerts, business reports and coupon tracking, and the count
-// of ordering-platform registrations.
+// of ordering-platform registrations (answered in sysadmin.ts).
 import '../fixtures';
-import { registerActions, registerStatements, registerFixture, type DemoContext } from '../registry';
+import { registerStatements, registerFixture, type DemoContext } from '../registry';
 
 export interface PendingApproval {
   dbname: string;
@@ -167,13 +167,6 @@ registerFixture('salesPeriods', (): Record<string, Array<{ idx: number; total: n
   ],
 }));
 
-/** Ordering-platform login registrations; state 1 waits for approval. */
-registerFixture('dhRegistrations', (): Array<{ dbname: string; logintel: string; cname: string; state: number }> => [
-  { dbname: 'demo_r7', logintel: '13900000001', cname: '便民小店', state: 1 },
-  { dbname: 'demo_r7', logintel: '13900000002', cname: '好邻居', state: 1 },
-  { dbname: 'demo_r7', logintel: '13900000003', cname: '老街坊', state: 2 },
-]);
-
 function counter(name: string) {
   return (_args: string[], ctx: DemoContext) => {
     const row = (ctx.db.noticeCounts as Record<string, Record<string, number>>)[name];
@@ -225,19 +218,4 @@ registerStatements({
   'homeSql.salechart_day': (_a, ctx) => ctx.db.salesPeriods['homeSql.salechart_day'],
   'homeSql.salechart_week': (_a, ctx) => ctx.db.salesPeriods['homeSql.salechart_week'],
   'homeSql.salechart_mon': (_a, ctx) => ctx.db.salesPeriods['homeSql.salechart_mon'],
-});
-
-registerActions({
-  'dh_getregloginclient.do': (ctx) => {
-    const f = ctx.req.fields;
-    const state = parseInt(f.state ?? '1', 10);
-    const all = (ctx.db.dhRegistrations as any[]).filter((r) => r.dbname === ctx.session!.dbname && r.state === state);
-    const page = Math.max(1, parseInt(f.page ?? '1', 10) || 1);
-    const size = Math.max(1, parseInt(f.rows ?? '20', 10) || 20);
-    return {
-      total: all.length,
-      rows: all.slice((page - 1) * size, page * size).map(({ dbname: _d, ...r }) => r),
-      footer: [{ ncount: all.length }],
-    };
-  },
 });

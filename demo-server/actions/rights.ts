@@ -61,7 +61,7 @@ registerFixture('sysconfig', (): SettingRow[] => [
     ['pNeedAudit', '1'],
     ['vip_isopen', '0'],
     ['dh_isopen', '0'],
-    ['b2b_isopen', '0'],
+    ['b2b_isopen', '1'],
     ['vip_qrcodeurl', ''],
     ['dh_qrcodeurl', ''],
   ]),
@@ -78,9 +78,16 @@ export function sameCode(a: any, b: any): boolean {
 export function hasRight(ctx: DemoContext, code: any): boolean {
   const s = ctx.session!;
   const row = (ctx.db.rights as RightsRow[]).find((r) => r.dbname === s.dbname && r.eid === s.eid);
-  if (!row) return false;
-  if (row.all) return true;
-  return (row.codes ?? []).some((c) => sameCode(c, code));
+  if (row?.all) return true;
+  return [...(row?.codes ?? []), ...groupCodes(ctx)].some((c) => sameCode(c, code));
+}
+
+/** the codes of the signed-in operator's permission group (tables of the administration area) */
+function groupCodes(ctx: DemoContext): string[] {
+  const s = ctx.session!;
+  const op = (ctx.db.operators as any[] | undefined)?.find((o) => o.dbname === s.dbname && o.eid === s.eid);
+  const group = (ctx.db.limitGroups as any[] | undefined)?.find((g) => g.dbname === s.dbname && g.lgid === op?.lgid);
+  return group?.codes ?? [];
 }
 
 function settingRows(ctx: DemoContext): Array<{ sysname: string; sysvalue: string }> {

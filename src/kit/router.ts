@@ -40,6 +40,10 @@ export interface PageRecord {
   title: string;
   attached: boolean;
   onAttach: Array<() => void>;
+  /** the title bar's loading mark */
+  navLoading?: boolean;
+  /** a pull-down refresh runs until the page ends it */
+  refreshing?: boolean;
 }
 
 export const PAGE_HOOKS = [
@@ -297,11 +301,33 @@ export function reachBottom(): void {
   if (rec) callHook(rec.$vm, 'onReachBottom');
 }
 
+function redraw(): void {
+  routerState.stack = [...routerState.stack];
+}
+
+/** The pull-down gesture on the top page; only pages marked for it refresh. */
 export function pullDownRefresh(): void {
   const rec = top();
-  if (rec?.entry.pullDownRefresh) callHook(rec.$vm, 'onPullDownRefresh');
+  if (!rec?.entry.pullDownRefresh || rec.refreshing) return;
+  rec.refreshing = true;
+  redraw();
+  callHook(rec.$vm, 'onPullDownRefresh');
 }
 
 export function stopPullDownRefresh(): void {
-  // the frame draws no refresh spinner that would need stopping
+  const rec = top();
+  if (rec) rec.refreshing = false;
+  redraw();
+}
+
+export function showNavigationBarLoading(): void {
+  const rec = top();
+  if (rec) rec.navLoading = true;
+  redraw();
+}
+
+export function hideNavigationBarLoading(): void {
+  const rec = top();
+  if (rec) rec.navLoading = false;
+  redraw();
 }

@@ -24,6 +24,7 @@ declare module 'vue' {
     ReportList: (typeof import('../components/report-list/report-list.vue'))['default'];
     ReportTitle: (typeof import('../components/report-title/report-title.vue'))['default'];
     RowEditFields: (typeof import('../components/row-edit-fields/row-edit-fields.vue'))['default'];
+    SearchLine: (typeof import('../components/search-line/search-line.vue'))['default'];
     SAdvertising: (typeof import('../components/s-advertising/s-advertising.vue'))['default'];
     SaleRow: (typeof import('../components/sale-row/sale-row.vue'))['default'];
     SBasesel: (typeof import('../components/s-basesel/s-basesel.vue'))['default'];
