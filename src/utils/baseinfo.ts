@@ -168,10 +168,17 @@ export class BaseInfo {
 // Each tells one platform what changed and ignores the reply: a failed push
 // leaves the platform's copy as it was until the next save.
 
-/** One changed row: its table and its key. */
-export interface SyncRow {
-  tableName: string;
-  keyFieldValues: number | string;
+/** One changed row: its table and its key (coupons name it `keyFieldValue`). */
+export type SyncRow = { tableName: string } & (
+  | { keyFieldValues: number | string; keyFieldValue?: never }
+  | { keyFieldValue: number | string; keyFieldValues?: never }
+);
+
+/** the row's key under the field name the caller used */
+function rowFields(row: SyncRow): Record<string, any> {
+  return row.keyFieldValue !== undefined
+    ? { tableName: row.tableName, keyFieldValue: row.keyFieldValue }
+    : { tableName: row.tableName, keyFieldValues: row.keyFieldValues };
 }
 
 /** Whole tables for the B2B platform, one member per table. */
@@ -184,15 +191,15 @@ function push(send: Promise<RequestResult>): void {
 }
 
 export function updatesomedatatob2b(row: SyncRow): void {
-  push(vtRequest('updatesomedatatob2b_byids.do', { tableName: row.tableName, keyFieldValues: row.keyFieldValues }));
+  push(vtRequest('updatesomedatatob2b_byids.do', rowFields(row)));
 }
 
 export function updateonerowdatatodh(row: SyncRow): void {
-  push(vtRequest('updateonerowdatatodh.do', { tableName: row.tableName, keyFieldValues: row.keyFieldValues }));
+  push(vtRequest('updateonerowdatatodh.do', rowFields(row)));
 }
 
 export function updateonerowdatatovip(row: SyncRow): void {
-  push(vtRequest('updateonerowdatatovip.do', { tableName: row.tableName, keyFieldValues: row.keyFieldValues }));
+  push(vtRequest('updateonerowdatatovip.do', rowFields(row)));
 }
 
 /** Pushes a whole table to the ordering platform. */

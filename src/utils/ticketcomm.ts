@@ -10,10 +10,20 @@ import { formatTicketDate } from './util';
 export const CHOOSE_PAGE = '/pages/ticket/ticket';
 export const SEND_PAGE = '/pages/sendticket/sendticket';
 export const SEVEN_DAY_TITLE = '以下客户7天内已手动发过优惠券，是否继续？';
+/** the right of coupon settings, which the server applies to coupon writes */
+export const TICKET_RIGHT = 300106.1;
 /** sends to clients of the ordering platform */
 export const TARGET_CLIENTS = 0;
 
 const SHOWN_NAMES = 5;
+const ERROR_PICTURE = '/static/pages/image/error.png';
+/** the background of a disabled coupon */
+export const DISABLED_TICKET_IMG = '/static/images/ticket_state1.png';
+
+/** a toast with the error picture, however long the text */
+export function errToast(title: string): void {
+  kit.ui.showToast({ title, image: ERROR_PICTURE, duration: 2000 });
+}
 
 /** Record ids as whole numbers above 0; anything else is dropped. */
 export function cleanIds(ids: any[]): number[] {
