@@ -448,6 +448,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       dhMiniProgramId: 'wx-demo-dh',
       b2bMiniProgramId: 'wx-demo-b2b',
       shareWebUrl: `${origin}/`,
+      ticketDefaultImgUrl: `${origin}/static/images/dhdefault_red.png`,
     }),
     close: () =>
       new Promise<void>((resolve) => {
