@@ -122,8 +122,10 @@ export function printBill(billid: any, billtype: any): void {
           return;
         }
         usePrintset();
+        // the title shows while the receipt is built; the request layer has hidden its own overlay already
         $emit('showLoading', { title: '打印中...' });
         s.queue.push(buildReceipt(head, detail));
+        $emit('hideLoading');
         doCheckPrintQueue();
       },
     );
