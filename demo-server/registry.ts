@@ -54,6 +54,8 @@ export interface DemoReply {
   httpStatus?: number;
   headers?: Record<string, string>;
   body: any;
+  /** the server does its work, then the connection drops before the reply */
+  loseReply?: boolean;
 }
 
 export type ActionResult = DemoReply | Record<string, any> | any[] | string;

@@ -82,6 +82,10 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ACTIONS_DIR = path.join(HERE, 'actions');
 let loaded: Promise<void> | null = null;
 
+function isPlainLose(reply: unknown): boolean {
+  return !!reply && typeof reply === 'object' && (reply as any).loseReply === true && !('body' in (reply as any));
+}
+
 /** Loads every module of demo-server/actions/ once. */
 export function loadActionModules(): Promise<void> {
   if (!loaded) {
@@ -301,7 +305,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     let reply: DemoReply;
     const def = actions.get(req.action);
     const isStatement = STATEMENT_ACTIONS.has(req.action) || req.action === 'clientcallproc_page.do';
-    const scripted = takeScript(req.action);
+    let scripted = takeScript(req.action);
+    // { loseReply: true } alone: the usual answer is worked out, then lost on the way
+    const loseReply = !!scripted && isPlainLose(scripted.reply);
+    if (loseReply) scripted = undefined;
     try {
       if (scripted) reply = toReply(typeof scripted.reply === 'function' ? scripted.reply(ctx) : scripted.reply);
       else if (!session && !def?.public) reply = sessionGonePage();
@@ -319,6 +326,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
       headers['content-type'] =
         typeof reply.body === 'string' ? 'text/plain;charset=utf-8' : 'application/json;charset=utf-8';
+    }
+    if (loseReply || reply.loseReply) {
+      res.socket?.destroy();
+      return;
     }
     res.writeHead(reply.httpStatus ?? 200, headers);
     res.end(body);

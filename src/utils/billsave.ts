@@ -15,6 +15,17 @@ export const SAVED_DRAFT = '单据保存成功！';
 export const NO_RIGHT = '不具备该权限';
 export const NUMBER_TAKEN = 777;
 export const DRAFT_STATE = 5;
+export const NO_SAVE_FIELDS = '未取得单据保存字段，单据没有保存';
+export const NO_BILL_ID = '服务器没有返回单据号，单据没有保存';
+export const BILL_NOT_FOUND = '没有找到这张单据';
+
+// A save whose reply never came may have been stored: the number it went out
+// with, per page, until the bill is saved or replaced.
+const unanswered = new WeakMap<object, string>();
+
+export function unansweredQuestion(billnumber: string): string {
+  return `上次保存没有收到服务器的答复，单据可能已经以编号 ${billnumber} 保存，请先在“单据查询”中查看。确定要取新编号另存一张单据吗？`;
+}
 
 /** A whole number of a query, row or reply; anything unreadable counts as 0. */
 export function whole(v: any): number {
@@ -41,7 +52,8 @@ export function getBillNumber(page: BillPage, callback?: () => void): void {
  */
 export function autoGetBillnumber(page: BillPage, callback: () => void): void {
   void getSysconfig('billnumberAutoRules', (rules) => {
-    if (whole(rules.data.data) === 0) {
+    // after a save without reply the number is checked whatever the rule says
+    if (whole(rules.data.data) === 0 && unanswered.get(page) !== String(page.billnumber ?? '')) {
       callback();
       return;
     }
@@ -54,6 +66,22 @@ export function autoGetBillnumber(page: BillPage, callback: () => void): void {
       if (status != NUMBER_TAKEN) {
         errDlg(res.data?.msg);
         endSave(page);
+        return;
+      }
+      if (unanswered.get(page) === String(page.billnumber ?? '')) {
+        // the taken number may be this very bill: a new number only on the user's word
+        const asked = kit.ui.showModal({
+          title: '系统提示',
+          content: unansweredQuestion(String(page.billnumber ?? '')),
+          showCancel: true,
+          confirmText: '确定',
+          cancelText: '取消',
+        });
+        holdSave(page, asked);
+        void asked.then((r) => {
+          if (r.confirm) getBillNumber(page, callback);
+          else endSave(page);
+        });
         return;
       }
       void getSysconfig('cancelBillnumberShow', (show) => {
@@ -83,6 +111,13 @@ export function getBillConfig(page: BillPage, callback: (res: RequestResult) => 
   void vtRequest('getbillconfig.do', { billtype: whole(page.billtype) }, (res) => {
     if (!isOk(res.data)) {
       errDlg(res.data?.msg);
+      endSave(page);
+      return;
+    }
+    // rows reduced to no fields at all would be stored empty
+    const fields = res.data.data?.savefields;
+    if (typeof fields !== 'string' || !fields.trim()) {
+      errDlg(NO_SAVE_FIELDS);
       endSave(page);
       return;
     }
@@ -255,13 +290,29 @@ export function doSaveBill(page: BillPage, audit: boolean): void {
     const extra = typeof page.extraDetailData === 'function' ? (page.extraDetailData() ?? []) : [];
     const detailData = [...detailToJson(rows, String(cfg.data.data?.savefields ?? '')), ...extra];
     const body = { billid: whole(page.billid), billtype: whole(page.billtype), audit: !!audit, indexData, detailData };
+    const number = String(indexData.billnumber ?? page.billnumber ?? '');
+    const lost = (e: { action?: string }) => {
+      if (e?.action !== 'savebill.do') return;
+      unanswered.set(page, number);
+      $off('requestUnanswered', lost);
+    };
+    $on('requestUnanswered', lost);
     void vtRequest_str('savebill.do', body, (res) => {
+      $off('requestUnanswered', lost);
       if (!isOk(res.data)) {
         errDlg(res.data?.msg);
         endSave(page);
         return;
       }
-      const id = whole(res.data.data);
+      // 0 is the server's word for "in the approval flow"; no id at all is no save
+      const given = res.data.data;
+      if (given === undefined || given === null || String(given).trim() === '') {
+        errDlg(NO_BILL_ID);
+        endSave(page);
+        return;
+      }
+      unanswered.delete(page);
+      const id = whole(given);
       page.billid = id;
       okDlg(savedMessage(!!audit, id));
       endSave(page);
@@ -348,7 +399,15 @@ export function loadBillData(
       errDlg(res.data?.msg);
       return;
     }
-    const head = res.data.data?.billhead ?? {};
+    const found = res.data.data?.billhead;
+    if (!found || typeof found !== 'object') {
+      // nothing to show: the editor stays on a new bill
+      errDlg(BILL_NOT_FOUND);
+      page.billid = 0;
+      getBillNumber(page);
+      return;
+    }
+    const head = found;
     const rows: BillRow[] = Array.isArray(res.data.data?.billdetail) ? res.data.data.billdetail : [];
     formatDateTimeStr(head);
     formatDateTimeStr(rows);

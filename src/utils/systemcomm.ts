@@ -143,6 +143,8 @@ async function serverRequest<R>(
     // a network failure or time-out: the page stays as it was, and says why
     $emit('hideLoading');
     errDlg(NETWORK_FAILED);
+    // the request may have reached the server: callers that must know listen
+    $emit('requestUnanswered', { action });
     return never();
   }
   if (keepCookie && action === 'login_orn.do') {

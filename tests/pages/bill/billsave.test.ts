@@ -8,6 +8,7 @@ import { HOME, startEditorApp, openEditor, pickedRows, setting, said, savedBills
 import { shown, answerModal } from '@/kit/testing';
 import { formatDate } from '@/utils/util';
 import { SAVE_FIELDS } from '../../../demo-server/actions/bills';
+import { NO_SAVE_FIELDS, NO_BILL_ID, BILL_NOT_FOUND, unansweredQuestion } from '@/utils/billsave';
 
 let t: TestApp;
 
@@ -184,6 +185,15 @@ describe('the road of a save', () => {
     await openEditor(t, 'billtype=32&billid=777');
     expect(said()).toContain('单据不存在或已删除');
   });
+
+  it('should stay on a new bill when the server answers without the bill', async () => {
+    t.server.script('loadbilldata.do', { status: 200, msg: '' });
+    const vm = await openEditor(t, 'billtype=32&billid=5');
+    await until(() => said().includes(BILL_NOT_FOUND), 10000, 'the message');
+    await until(() => !!vm.billnumber, 10000, 'a new number');
+    expect(vm.billid).toBe(0);
+    expect(vm.detail).toHaveLength(0);
+  });
 });
 
 describe('a taken bill number', () => {
@@ -291,6 +301,18 @@ describe('a save that does not happen', () => {
       () => t.server.script('savebill.do', { status: 500, msg: '库存不足，不能过账' }),
       '库存不足，不能过账',
     ],
+    [
+      'when the save fields do not come',
+      {},
+      () => t.server.script('getbillconfig.do', { status: 200, msg: '', data: {} }),
+      NO_SAVE_FIELDS,
+    ],
+    [
+      'when the save is answered without a bill id',
+      {},
+      () => t.server.script('savebill.do', { status: 200, msg: '' }),
+      NO_BILL_ID,
+    ],
   ])('should keep the bill %s and show why', async (_case, who, arrange, message) => {
     t = await startEditorApp([], who);
     const vm = await editorWithRows();
@@ -319,6 +341,53 @@ describe('a save that does not happen', () => {
     await press('草稿');
     await settle();
     expect(t.server.log).toHaveLength(0);
+  });
+});
+
+describe('a save whose reply is lost', () => {
+  beforeEach(async () => {
+    t = await startEditorApp();
+  });
+
+  /** posts once; the server stores the bill and the reply never arrives */
+  async function lostPost() {
+    const vm = await editorWithRows();
+    const number = vm.billnumber;
+    t.server.script('savebill.do', { loseReply: true });
+    await press('过账');
+    await until(() => said().includes('网络异常，请稍后再试'), 10000, 'the network message');
+    await until(() => !vm.saving, 10000, 'the buttons back');
+    expect(savedBills(t)).toHaveLength(1);
+    expect(vm.detail).toHaveLength(2);
+    shown.modals.length = 0;
+    return { vm, number };
+  }
+
+  it.each([
+    ['the number check is off', {}],
+    ['numbers are replaced without a question', { billnumberAutoRules: '1', cancelBillnumberShow: '1' }],
+    ['a taken number is asked about', { billnumberAutoRules: '1' }],
+  ])('should ask before a second bill when %s, and store none while the user declines', async (_case, rules) => {
+    for (const [name, value] of Object.entries(rules)) setting(t, name, value);
+    const { vm, number } = await lostPost();
+    answerModal(false);
+    await press('过账');
+    await until(() => shown.modals.some((m) => m.content === unansweredQuestion(number)), 10000, 'the question');
+    await until(() => !vm.saving, 10000, 'the save ended');
+    expect(savedBills(t)).toHaveLength(1);
+    expect(vm.billnumber).toBe(number);
+    expect(vm.detail).toHaveLength(2);
+  });
+
+  it('should save a second bill under a new number only when the user says so', async () => {
+    setting(t, 'billnumberAutoRules', '1');
+    setting(t, 'cancelBillnumberShow', '1');
+    const { number } = await lostPost();
+    answerModal(true);
+    await press('过账');
+    await saved('单据提交成功！');
+    expect(savedBills(t)).toHaveLength(2);
+    expect(savedBills(t)[1].head.billnumber).not.toBe(number);
   });
 });
 
