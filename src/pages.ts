@@ -11,8 +11,8 @@ export const LOCATION_PURPOSE = '您的位置信息用于查询离我最近';
 
 export const PAGES: PageEntry[] = [
   { path: 'pages/login/login', pkg: 'main', quitPage: true },
-  { path: 'pages/findCloudPrinter/findCloudPrinter', pkg: 'main' },
-  { path: 'pages/printset/printset', pkg: 'main' },
+  { path: 'pages/findCloudPrinter/findCloudPrinter', pkg: 'main', title: '添加云打印机' },
+  { path: 'pages/printset/printset', pkg: 'main', title: '打印设置' },
   { path: 'pages/ticketlist/ticketlist', pkg: 'main' },
   { path: 'pages/storestaff/storestaff', pkg: 'main', title: '门店店员' },
   { path: 'pages/mycode/mycode', pkg: 'main', title: '' },
@@ -30,10 +30,10 @@ export const PAGES: PageEntry[] = [
   { path: 'pages/bloodpressuredata/bloodpressuredata', pkg: 'main' },
   { path: 'pages/ticket/ticket', pkg: 'main' },
   { path: 'pages/sendticket/sendticket', pkg: 'main' },
-  { path: 'pages/findBluetoothPrint/findBluetoothPrint', pkg: 'main' },
+  { path: 'pages/findBluetoothPrint/findBluetoothPrint', pkg: 'main', title: '扫描蓝牙打印机' },
   { path: 'pages/queryproduct/queryproduct', pkg: 'main', title: '商品速查', quitPage: true, tabPage: true },
   { path: 'pages/clientcenter/clientcenter', pkg: 'main', quitPage: true, tabPage: true },
-  { path: 'pages/printset_bluetooth/printset_bluetooth', pkg: 'main' },
+  { path: 'pages/printset_bluetooth/printset_bluetooth', pkg: 'main', title: '蓝牙小票打印设置' },
   { path: 'pages/printset_bluetooth_label/printset_bluetooth_label', pkg: 'main' },
   { path: 'pages/set_printer_info/set_printer_info', pkg: 'main' },
   { path: 'pages/clientinfo/clientinfo', pkg: 'main' },
