@@ -1,15 +1,16 @@
-// The coupon and promotion side of the sale bill editor: its state and the
-// methods the editor calls after every row change, when a client is chosen,
-// when a new bill starts and when a saved bill is opened. Coupons and server
-// promotions are not on the phone yet, so the methods keep the bill as it is;
-// the coupon and promotion modules take their place here.
+// The coupon and promotion side of the sale and retail bill editors: its
+// state and the methods an editor calls after every row change, when a client
+// or member card is chosen, when a new bill starts and when a saved bill is
+// opened. Coupons and server promotions are not on the phone yet, so the
+// methods keep the bill as it is; the coupon and promotion modules take their
+// place here.
 import { defineComponent } from 'vue';
 
 export function emptyTicket(): Record<string, any> {
   return { tid: 0, limittotal: 0, imgurl: '', summary: '', begindate_format: '', enddate_format: '' };
 }
 
-export const salePromotions = defineComponent({
+export const couponPromotionMixin = defineComponent({
   data() {
     return {
       /** the coupon of the bill; tid 0: none */
@@ -59,3 +60,5 @@ export const salePromotions = defineComponent({
     doCxGive(_rownum?: any) {},
   },
 });
+
+export default couponPromotionMixin;
