@@ -285,6 +285,20 @@ function arDetailRows(ctx: DemoContext, cid: number, begin: string, end: string,
   return rows.filter((r) => inRange(r.auditdate, begin, end) && (yid === undefined || r.yid === yid));
 }
 
+/** One page of rows in the asked order, with a footer the procedure sums itself. */
+function pagedWithFooter(ctx: DemoContext, all: Array<Record<string, any>>, footer: Record<string, any>) {
+  const f = ctx.req.fields;
+  const page = Math.max(1, whole(f.page) || 1);
+  const size = Math.max(1, whole(f.rows) || 20);
+  const col = String(f.sort ?? '');
+  const dir = f.order === 'asc' ? 1 : -1;
+  const rows = col ? [...all].sort((a, b) => (a[col] > b[col] ? dir : a[col] < b[col] ? -dir : 0)) : all;
+  return { total: all.length, rows: rows.slice((page - 1) * size, page * size), footer: [footer] };
+}
+
+const sum = (rows: Array<Record<string, any>>, col: string) =>
+  Math.round(rows.reduce((s, r) => s + (Number(r[col]) || 0), 0) * 100) / 100;
+
 // ---------------------------------------------------------------- one bill's records
 
 function billRecords(billid: number) {
@@ -363,9 +377,15 @@ registerStatements({
   orn_arreport: (_args, ctx) => {
     const p = procParam(ctx);
     const dim = String(p.dim ?? '');
-    return arRows(ctx, whole(p.artype) === 2 ? 2 : 1).filter(
+    const rows = arRows(ctx, whole(p.artype) === 2 ? 2 : 1).filter(
       (r) => !dim || r.name.includes(dim) || r.code.includes(dim),
     );
+    return pagedWithFooter(ctx, rows, {
+      ncount: rows.length,
+      owecount: sum(rows, 'owecount'),
+      owemoney: sum(rows, 'owemoney'),
+      artotal: sum(rows, 'artotal'),
+    });
   },
 
   'ornSql.arDetail': (args, ctx) => arDetailRows(ctx, whole(args[0]), args[1] ?? '', args[2] ?? ''),
