@@ -21,7 +21,7 @@ const el = () => t.pageEl();
 const cards = () => Array.from(el().querySelectorAll<HTMLElement>('.set-card'));
 const tids = () => cards().map((c) => Number(c.dataset.tid));
 const listAsks = () => t.server.requests('ticketSql.dhgetticketlistwithview');
-const lastArgs = () => listAsks().at(-1)!.args;
+const lastArgs = () => listAsks().at(-1)!.args!;
 
 async function openList() {
   await t.launch('/' + LIST);
