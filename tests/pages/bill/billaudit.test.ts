@@ -121,11 +121,11 @@ describe('the bill', () => {
     expect(text('.debt')).toBe(line);
   });
 
-  it('should show nothing and say nothing when the bill cannot be loaded', async () => {
+  it('should show no bill and the server message when the bill cannot be loaded', async () => {
     await openBill('billtype=30&billid=999');
     expect(text('.bill-title')).toBe('');
     expect(el().querySelectorAll('.row-block')).toHaveLength(0);
-    expect(said()).toEqual([]);
+    expect(said()).toEqual(['单据不存在或已删除']);
   });
 
   it('should open the product card with the bill client for the out-of-stock registration', async () => {
