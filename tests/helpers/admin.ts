@@ -2,7 +2,7 @@
 // app with the recording caller page below, pages opened and settled, and
 // what the screen and the server saw.
 import { startWithCaller, callerSignedIn, type CallerRun } from './selectors';
-import { until, type TestApp } from './app';
+import { settle, type TestApp } from './app';
 import type { SignInOptions } from './session';
 import { shown } from '@/kit/testing';
 import type { Component } from 'vue';
@@ -17,7 +17,16 @@ export interface AdminRun extends CallerRun {
 export async function startAdmin(signIn: SignInOptions = {}, pages: Record<string, Component> = {}): Promise<AdminRun> {
   const run = await startWithCaller(pages);
   await callerSignedIn(run.t, signIn);
-  const idle = () => until(() => run.busy.pending() === 0, 10000, 'the replies');
+  // polls by setImmediate, so that it also runs while a test fakes setTimeout
+  const idle = async () => {
+    const end = Date.now() + 10000;
+    for (;;) {
+      await settle();
+      if (run.busy.pending() === 0) return;
+      if (Date.now() > end) throw new Error('timed out waiting for the replies');
+      await new Promise((r) => setImmediate(r));
+    }
+  };
   return {
     ...run,
     idle,
@@ -42,6 +51,20 @@ export function toastTitles(): string[] {
 /** the last toast with its picture kind */
 export function lastToast(): { title: string; icon?: string; image?: string } | undefined {
   return shown.toasts[shown.toasts.length - 1];
+}
+
+/** a finger pulling the top page down from its top by the given distance */
+export async function pullDown(t: TestApp, distance = 100): Promise<void> {
+  const scroller = t.pageEl().querySelector('.kit-scroller')!;
+  const touch = (type: string, y: number) => {
+    const ev = new Event(type, { bubbles: true }) as any;
+    ev.touches = y < 0 ? [] : [{ clientY: y }];
+    scroller.dispatchEvent(ev);
+  };
+  touch('touchstart', 10);
+  touch('touchmove', 10 + distance);
+  touch('touchend', -1);
+  await settle();
 }
 
 export function texts(root: ParentNode, selector: string): string[] {
