@@ -23,6 +23,7 @@ import {
   type Db,
   type UploadedFile,
 } from './registry';
+import { maskRecord, maskCookie, maskBody } from './mask';
 
 export interface LoggedRequest {
   action: string;
@@ -276,10 +277,10 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       action: req.action,
       method: req.method,
       path: req.path,
-      headers: req.headers,
-      fields: req.fields,
-      json: req.json,
-      body: req.body,
+      headers: { ...req.headers, cookie: maskCookie(req.headers.cookie) },
+      fields: maskRecord(req.fields),
+      json: maskRecord(req.json),
+      body: maskBody(req.body),
       files: req.files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
     };
     log.push(entry);
@@ -319,7 +320,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       reply = { httpStatus: 500, body: fail(String(e?.message ?? e)) };
     }
     // a handler may have masked a secret in the request before it is read from the log
-    entry.body = req.body;
+    entry.body = maskBody(req.body);
+    entry.fields = maskRecord(req.fields);
     const headers: Record<string, string> = { ...(reply.headers ?? {}) };
     if (setCookie) headers['Set-Cookie'] = setCookie;
     const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);

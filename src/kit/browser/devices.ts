@@ -12,6 +12,7 @@ import type {
   PosterItem,
 } from '../types';
 import { files } from './files';
+import { isOpenableAddress } from '../address';
 import { getSetting } from '../settings';
 
 const SCAN_EVENT = 'android.intent.action.SCANRESULT';
@@ -62,9 +63,10 @@ export const images: ImagesKit = {
   },
   previewImage(o) {
     const url = typeof o.current === 'number' ? o.urls[o.current] : (o.current ?? o.urls[0]);
-    if (url) window.open(url, '_blank');
+    if (isOpenableAddress(url)) window.open(url, '_blank', 'noopener');
   },
   async saveImageToAlbum(path) {
+    if (!isOpenableAddress(path)) throw new Error('saveImageToAlbum:fail address');
     const a = document.createElement('a');
     a.href = path;
     a.download = path.split('/').pop() || 'picture.jpg';
@@ -115,6 +117,7 @@ export const device: DeviceKit = {
     return localStorage.getItem('vt:device_scanner_terminal') === '1';
   },
   async downloadToDownloads(url, name) {
+    if (!isOpenableAddress(url)) throw new Error('download:fail address');
     // fetch verifies the server's certificate; only a whole 200 reply is kept
     const res = await fetch(url, { cache: 'no-store' });
     if (res.status !== 200) throw new Error(`download:fail status ${res.status}`);

@@ -1,5 +1,6 @@
 // Test forms of the device services: each records what the page asked and
 // lets the test play the device's part.
+import { isOpenableAddress } from '../address';
 import type {
   ScannerKit,
   CameraKit,
@@ -74,7 +75,9 @@ export const images: ImagesKit = {
     return p;
   },
   previewImage(o) {
-    deviceLog.previews.push(o.urls);
+    // as the browser form: an address that could run script is never opened
+    const urls = o.urls.filter(isOpenableAddress);
+    if (urls.length) deviceLog.previews.push(urls);
   },
   async saveImageToAlbum() {},
 };

@@ -10,6 +10,7 @@ import { formatDateTime } from '@/utils/util';
 import { standIns } from '../../helpers/stubs';
 import { said as seen } from '../../helpers/demo-session';
 import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
+import { maskCookie } from '../../../demo-server/mask';
 
 const ADVERT = 'pages/loginadvertising/loginadvertising';
 
@@ -77,7 +78,9 @@ describe('session restore', () => {
     await signedIn();
     const ask = t.server.requests('getaccountdb.do');
     expect(ask).toHaveLength(1);
-    expect(ask[0].headers.cookie).toBe(cookie);
+    // the log masks the session id but for its first characters
+    expect(ask[0].headers.cookie).toBe(maskCookie(cookie));
+    expect(ask[0].headers.cookie).not.toContain(cookie);
     expect(ask[0].fields).toEqual({ accountname: '演示账套' });
     expect(dimconst().vtLoginInfo.ename).toBe('管理员');
     expect(dimconst().Cookie).toBe(cookie);
@@ -154,9 +157,10 @@ describe('sign-in', () => {
     await tapLogin();
     await signedIn();
     const login = t.server.requests('login_orn.do');
+    // the password went out (the session opened) and the log masks it
     expect(login[0].fields).toEqual({
       code: 'admin',
-      password: '123456',
+      password: '******',
       accountname: '演示账套',
       yid: '2',
       verflag: '9',

@@ -10,6 +10,7 @@ import { $on } from '@/kit';
 import { top } from '@/kit/router';
 import { vtRequest, vtRequest_str, vtRequest_file, vtRequest_downloadFile, stmt, argList } from '@/utils/systemcomm';
 import { putFile } from '@/kit/testing';
+import { maskCookie } from '../../../demo-server/mask';
 
 let t: TestApp;
 const loading: string[] = [];
@@ -41,7 +42,7 @@ describe('session cookie', () => {
     expect(res.data.status).toBe(200);
     expect(dimconst().Cookie).toMatch(/^JSESSIONID=\w+; Path=\/; HttpOnly$/);
     await vtRequest('clientopensql.do', { paramStr: stmt('ornSql.loadphonebillcfg', 0) });
-    expect(t.server.requests('clientopensql.do')[0].headers.cookie).toBe(dimconst().Cookie);
+    expect(t.server.requests('clientopensql.do')[0].headers.cookie).toBe(maskCookie(dimconst().Cookie));
   });
 
   it('should keep the cookie when login_orn.do answers without Set-Cookie, and ignore Set-Cookie on other actions', async () => {
