@@ -26,13 +26,18 @@ export interface ReportStart {
   /** rights of the shop assistant zhangsan (employee 3, store 3) when signing in as him */
   clerkRights?: string[];
   user?: SignInOptions;
+  /** pages of OPENED_PAGES that stay real (the page under test) */
+  real?: string[];
 }
 
 export const CLERK: SignInOptions = { code: 'zhangsan', yid: 3 };
 
 /** A signed-in app with an empty server log; the report is not open yet. */
 export async function startReport(opts: ReportStart = {}): Promise<TestApp> {
-  const t = await startApp({ storage: opts.storage, testPages: standIns(...OPENED_PAGES) });
+  const t = await startApp({
+    storage: opts.storage,
+    testPages: standIns(...OPENED_PAGES.filter((p) => !opts.real?.includes(p))),
+  });
   if (opts.clerkRights) {
     const row = (t.server.db.rights as any[]).find((r) => r.dbname === 'demo_r7' && r.eid === 3);
     row.codes = opts.clerkRights;
