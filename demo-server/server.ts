@@ -83,6 +83,29 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ACTIONS_DIR = path.join(HERE, 'actions');
 let loaded: Promise<void> | null = null;
 
+/** Script only from the client's own origin: text from outside can never run. */
+export const CONTENT_SECURITY_POLICY = "script-src 'self'; object-src 'none'; base-uri 'self'";
+
+/** Hashed build files never change under their name; the page and its settings are asked afresh. */
+export function cacheControl(relPath: string): string {
+  if (/^assets\//.test(relPath.split(path.sep).join('/'))) return 'public, max-age=31536000, immutable';
+  if (relPath.endsWith('.html')) return 'no-cache';
+  return 'public, max-age=3600';
+}
+
+/** The brotli or gzip file the build wrote beside `file`, when the client accepts it. */
+function encodedForm(file: string, accept: string): { file: string; encoding?: 'br' | 'gzip' } {
+  const takes = (name: string) =>
+    accept.split(',').some((part) => {
+      const [enc, ...params] = part.trim().split(';');
+      const q = params.find((p) => p.trim().startsWith('q='));
+      return enc.trim().toLowerCase() === name && (!q || Number(q.trim().slice(2)) > 0);
+    });
+  if (takes('br') && fs.existsSync(file + '.br')) return { file: file + '.br', encoding: 'br' };
+  if (takes('gzip') && fs.existsSync(file + '.gz')) return { file: file + '.gz', encoding: 'gzip' };
+  return { file };
+}
+
 function isPlainLose(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && (reply as any).loseReply === true && !('body' in (reply as any));
 }
@@ -337,14 +360,27 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     res.end(body);
   }
 
-  function serveStatic(urlPath: string, res: http.ServerResponse): boolean {
+  function serveStatic(urlPath: string, hreq: http.IncomingMessage, res: http.ServerResponse): boolean {
     if (!opts.staticDir) return false;
-    const rel = decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath);
-    const file = path.normalize(path.join(opts.staticDir, rel));
-    if (!file.startsWith(path.normalize(opts.staticDir))) return false;
+    let rel: string;
+    try {
+      rel = decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath);
+    } catch {
+      return false;
+    }
+    const root = path.normalize(opts.staticDir);
+    const file = path.normalize(path.join(root, rel));
+    if (!file.startsWith(root + path.sep)) return false;
     if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return false;
-    res.writeHead(200, { 'content-type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    const { file: sent, encoding } = encodedForm(file, String(hreq.headers['accept-encoding'] ?? ''));
+    res.writeHead(200, {
+      'content-type': MIME[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': cacheControl(path.relative(root, file)),
+      vary: 'Accept-Encoding',
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+      ...(file.endsWith('.html') ? { 'content-security-policy': CONTENT_SECURITY_POLICY } : {}),
+    });
+    fs.createReadStream(sent).pipe(res);
     return true;
   }
 
@@ -355,13 +391,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       const buf = Buffer.concat(chunks);
       const u = new URL(hreq.url ?? '/', 'http://127.0.0.1');
       if (u.pathname === '/settings.json') {
-        res.writeHead(200, { 'content-type': 'application/json' });
+        res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-cache' });
         res.end(JSON.stringify(api.settings()));
         return;
       }
       const where = splitPath(u.pathname);
       if (!where) {
-        if (!serveStatic(u.pathname, res)) {
+        if (!serveStatic(u.pathname, hreq, res)) {
           res.writeHead(404, { 'content-type': 'text/plain' });
           res.end('not found');
         }
