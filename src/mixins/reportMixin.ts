@@ -4,9 +4,9 @@
 // hide amounts. A page hands in what makes it different as a ReportConfig.
 import { defineComponent, markRaw } from 'vue';
 import { kit, navigateTo } from '@/kit';
-import { vtRequest, transDataByFmt, formatDateTimeStr } from '@/utils/systemcomm';
+import { vtRequest, transDataByFmt, formatDateTimeStr, isOk, errDlg } from '@/utils/systemcomm';
 import { getLimitList } from '@/utils/rights';
-import type { GridReply } from '@/types/records';
+import type { GridReply, ServerReply } from '@/types/records';
 import {
   frameCondition,
   readQueryKeys,
@@ -32,10 +32,13 @@ import {
 export type RowFormat = 'date' | 'fmt';
 
 export interface ReportRequest {
-  action: 'clientcallproc_page.do' | 'clientopensql_page.do';
-  /** the page's own fields; page, rows, sort, order and sumFields are added by the frame */
+  /** the paged forms, or one unpaged statement whose reply is tested for its status */
+  action: 'clientcallproc_page.do' | 'clientopensql_page.do' | 'clientopensql.do';
+  /** the page's own fields; page, rows, sort, order and sumFields are added to the paged forms */
   fields: Record<string, any>;
 }
+
+const UNPAGED = 'clientopensql.do';
 
 export interface ReportConfig {
   /** the page's filters and their defaults, over the frame's */
@@ -60,6 +63,8 @@ export interface ReportConfig {
   baseCodes?: Record<string, BaseCode>;
   /** the date pickers stand on the page and query at once */
   datesQuery?: boolean;
+  /** one unpaged statement: the bottom of the list asks nothing */
+  unpaged?: boolean;
   request(vm: any): ReportRequest;
   /** after the query keys, before the head-office rule */
   load?(vm: any, query: Record<string, any>): void;
@@ -82,6 +87,8 @@ export function reportMixin(cfg: ReportConfig) {
         opentype: 0,
         list: [] as any[],
         sums: Object.fromEntries(sumNames.map((n) => [n, 0])) as Record<string, any>,
+        /** the reply's row count (`total`), for pages that show it */
+        total: 0,
         limitArr: [] as string[],
         /** the latest query; replies to older ones are dropped */
         querySeq: 0,
@@ -113,7 +120,7 @@ export function reportMixin(cfg: ReportConfig) {
     },
     onReachBottom() {
       // one reach asks one page: a page asked while another is on its way would be overtaken
-      if (this.loading) return;
+      if (this.loading || cfg.unpaged) return;
       this.doQuery(whole(this.condition.page) + 1);
     },
     methods: {
@@ -137,6 +144,15 @@ export function reportMixin(cfg: ReportConfig) {
         const send = () => {
           if (seq !== this.querySeq) return;
           const req = cfg.request(this);
+          if (req.action === UNPAGED) {
+            void vtRequest<ServerReply<any[]>>(req.action, req.fields, (res) => {
+              if (seq !== this.querySeq) return;
+              this.loading = false;
+              if (isOk(res.data) && Array.isArray(res.data.data)) this.takeReply(1, { total: 0, rows: res.data.data });
+              else errDlg(res.data?.msg);
+            });
+            return;
+          }
           const fields: Record<string, any> = {
             ...req.fields,
             page: pageNo,
@@ -166,6 +182,7 @@ export function reportMixin(cfg: ReportConfig) {
         if (footer && (rows || cfg.footerAlways)) {
           for (const [name, column] of Object.entries(cfg.sums ?? {})) this.sums[name] = footer[column];
         }
+        if (rows && reply && 'total' in reply) this.total = whole(reply.total);
         if (rows) cfg.after?.(this);
       },
       queryButtonClick() {
