@@ -150,6 +150,17 @@ describe('printing, sharing, collecting and records', () => {
     expect(t.server.requests('checklimit.do')[0].fields).toEqual({ limit: code });
   });
 
+  it('should send the user to the printer settings when no default printer is set', async () => {
+    await openBill('billtype=32&billid=102');
+    await tapText(el(), '打印');
+    await until(() => shown.modals.length === 1);
+    expect(t.server.requests('checklimit.do')[0].fields).toEqual({ limit: '300035.9' });
+    expect(shown.modals[0]).toMatchObject({
+      title: '未设置默认打印机',
+      content: '请先去“我的”页面中“打印设置”设置默认打印机',
+    });
+  });
+
   it('should offer no printing for a type that is not printable, and do nothing for bill 0', async () => {
     await openBill('billtype=50&billid=5');
     expect(byText(el(), '打印')).toBeNull();
