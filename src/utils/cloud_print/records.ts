@@ -27,6 +27,8 @@ const SECRET_KEYS = [CLOUD_LIST_KEY, CLOUD_DEFAULT_KEY, BOX_SETTINGS_KEY];
 
 interface SecretCache {
   values: Map<string, string>;
+  /** keys written during the run: what the store held before must not come back over them */
+  written: Set<string>;
   loaded: Promise<void> | null;
   writes: Promise<void>;
 }
@@ -38,7 +40,7 @@ function cache(): SecretCache {
   const g = getApp().globalData;
   let c = caches.get(g);
   if (!c) {
-    c = { values: new Map(), loaded: null, writes: Promise.resolve() };
+    c = { values: new Map(), written: new Set(), loaded: null, writes: Promise.resolve() };
     caches.set(g, c);
   }
   return c;
@@ -47,12 +49,12 @@ function cache(): SecretCache {
 async function load(c: SecretCache): Promise<void> {
   for (const key of SECRET_KEYS) {
     const v = await kit.credentials.get(key);
-    if (v !== null) c.values.set(key, v);
+    if (v !== null && !c.written.has(key)) c.values.set(key, v);
     // a value an older version left in plain storage moves to the credential store
     const old = kit.storage.get(key);
     if (old !== '' && old !== null && old !== undefined) {
       kit.storage.remove(key);
-      if (v === null) writeSecret(key, typeof old === 'string' ? old : JSON.stringify(old));
+      if (v === null && !c.written.has(key)) writeSecret(key, typeof old === 'string' ? old : JSON.stringify(old));
     }
   }
 }
@@ -67,6 +69,7 @@ export function printerSecretsReady(): Promise<void> {
 function writeSecret(key: string, text: string): void {
   const c = cache();
   c.values.set(key, text);
+  c.written.add(key);
   c.writes = c.writes.then(() => kit.credentials.set(key, text)).catch(() => {});
 }
 
