@@ -185,6 +185,15 @@ describe('attachments and pictures', () => {
 });
 
 describe('approving the OA bill', () => {
+  it('should open from its waiting row on the notices tab', async () => {
+    await signIn(t);
+    await t.launch('/pages/billflowlist/billflowlist');
+    await until(() => el().querySelector('.panel[data-billid="7"]') !== null, 10000, 'the waiting row');
+    await tap(el().querySelector('.panel[data-billid="7"]'));
+    await until(() => el().querySelector('.bill-title')?.textContent?.includes('费用报销'), 10000, 'the OA bill');
+    expect(landed()!.options).toEqual({ billtype: '501', billid: '7' });
+  });
+
   function bar(): HTMLButtonElement[] {
     return Array.from(el().querySelectorAll<HTMLButtonElement>('.flow-btn'));
   }

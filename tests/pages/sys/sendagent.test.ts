@@ -105,6 +105,15 @@ describe('the company record', () => {
 });
 
 describe('approving the company', () => {
+  it('should open from its waiting row on the notices tab', async () => {
+    await signIn(t, { accountname: '演示医药账套' });
+    await t.launch('/pages/billflowlist/billflowlist');
+    await until(() => el().querySelector('.panel[data-billid="51"]') !== null, 10000, 'the waiting row');
+    await tap(el().querySelector('.panel[data-billid="51"]'));
+    await until(() => valueOf('name') === '安达医药物流有限公司', 10000, 'the company');
+    expect(landed()!.options).toEqual({ sendagid: '51', audit: '1' });
+  });
+
   it('should agree at once with "同意" and the base-record key, the cards without dates', async () => {
     await openCompany('sendagid=51&audit=1');
     await flowTab();
