@@ -100,6 +100,27 @@ export function paperDimensions(paper: any): [number, number] {
   return [Number(w), Number(h)];
 }
 
+/** The text rows a layout asks for; the barcode digits are not a row. */
+export function textRowsOf(options: LabelOptions): number {
+  let n = 0;
+  if (options.name?.isShow) n += Number(options.name.value) || 0;
+  if (options.code?.isShow) n += 1;
+  if (options.attribute?.isShow) n += Array.isArray(options.attribute.value) ? options.attribute.value.length : 0;
+  if (options.price?.isShow) n += 1;
+  return n;
+}
+
+/** The lines the layout page lets a label carry: what fits above the reserve of the bars, at most 3. */
+export function labelRowLimit(paper: any): number {
+  const height = Number(
+    String(paper ?? '')
+      .replace(/mm/g, '')
+      .split('*')[1],
+  );
+  const reserve: Record<number, number> = { 30: 80, 20: 60, 15: 50, 10: 40 };
+  return Math.min(3, Math.floor((8 * height - (reserve[height] ?? 0)) / 30));
+}
+
 function chars(text: string, from: number, count: number): string {
   return Array.from(text)
     .slice(Math.max(0, from), Math.max(0, from + count))
@@ -143,12 +164,7 @@ export class LabelPrinter {
   }
 
   computeRows(options: LabelOptions): number {
-    let n = 0;
-    if (options.name?.isShow) n += Number(options.name.value) || 0;
-    if (options.code?.isShow) n += 1;
-    if (options.attribute?.isShow) n += Array.isArray(options.attribute.value) ? options.attribute.value.length : 0;
-    if (options.price?.isShow) n += 1;
-    return n;
+    return textRowsOf(options);
   }
 
   computeMaxRows(): number {
