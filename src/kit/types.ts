@@ -151,6 +151,8 @@ export interface Kit {
   video: VideoKit;
   bluetooth: BluetoothKit;
   documents: DocumentKit;
+  chart: ChartKit;
+  videoService: VideoServiceKit;
 }
 
 // ------------------------------------------------------------- device services
@@ -350,4 +352,38 @@ export interface BluetoothKit {
 export interface DocumentKit {
   /** opens the file by its type ("pdf", "docx", ...); rejects when it cannot be opened */
   open(o: { filePath: string; fileType: string }): Promise<void>;
+}
+
+// ------------------------------------------------------------- chart view
+
+/** One series of a chart; `color` and money labels are the page's choice. */
+export interface ChartSeries {
+  name: string;
+  data: number[] | Array<{ name: string; value: number }>;
+  color?: string;
+}
+
+export interface ChartSpec {
+  type: 'column' | 'pie';
+  categories: string[];
+  series: ChartSeries[];
+  /** formats a value label; the labels show plain values without it */
+  label?: (value: number) => string;
+}
+
+export interface ChartHandle {
+  update(spec: ChartSpec): void;
+  dispose(): void;
+}
+
+/** The chart view of the dashboard and the sales analysis. */
+export interface ChartKit {
+  draw(el: HTMLElement, spec: ChartSpec): ChartHandle;
+}
+
+// --------------------------------------------------------- tutorial videos
+
+/** The outside video service: the addresses at which a video id can be played. */
+export interface VideoServiceKit {
+  addresses(videoId: string): Promise<string[]>;
 }

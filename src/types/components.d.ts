@@ -30,6 +30,7 @@ declare module 'vue' {
     SBasesel: (typeof import('../components/s-basesel/s-basesel.vue'))['default'];
     SBillQuit: (typeof import('../components/s-bill-quit/s-bill-quit.vue'))['default'];
     SBlock: (typeof import('../components/s-block/s-block.vue'))['default'];
+    SChart: (typeof import('../components/s-chart/s-chart.vue'))['default'];
     ScanCode: (typeof import('../components/scan-code/scan-code.vue'))['default'];
     SCheckbox: (typeof import('../components/s-checkbox/s-checkbox.vue'))['default'];
     SearchLine: (typeof import('../components/search-line/search-line.vue'))['default'];

@@ -8,6 +8,8 @@ import { ui } from './ui';
 import { history } from './history';
 import { bluetooth } from './bluetooth';
 import { documents } from './documents';
+import { chart } from './chart';
+import { videoService } from './videoservice';
 import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function browserKit(): Kit {
@@ -30,5 +32,7 @@ export function browserKit(): Kit {
     video,
     bluetooth,
     documents,
+    chart,
+    videoService,
   };
 }

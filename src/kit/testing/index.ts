@@ -7,6 +7,8 @@ import { ui } from './ui';
 import { history } from './history';
 import { bluetooth } from './bluetooth';
 import { documents } from './documents';
+import { chart } from './chart';
+import { videoService } from './videoservice';
 import { scanner, camera, images, maps, sound, device, share, draw, video } from './devices';
 
 export function testKit(): Kit {
@@ -29,6 +31,8 @@ export function testKit(): Kit {
     video,
     bluetooth,
     documents,
+    chart,
+    videoService,
   };
 }
 
@@ -60,3 +64,5 @@ export {
   type WrittenPiece,
 } from './bluetooth';
 export { documentLog, resetDocuments } from './documents';
+export { charts, resetCharts, type DrawnChart } from './chart';
+export { videoAsks, answerVideo, resetVideoService } from './videoservice';

@@ -1,0 +1,34 @@
+// Reading shared by the sales report tests: the charts a page drew, the
+// statements the server received with their arguments, and the app started
+// signed in with the test forms of the chart view and the video service reset.
+import { startReport, type ReportStart } from './report';
+import { charts, resetCharts, resetVideoService, type DrawnChart } from '@/kit/testing';
+import type { TestApp } from './app';
+
+export async function startSales(opts: ReportStart = {}): Promise<TestApp> {
+  resetCharts();
+  resetVideoService();
+  return startReport(opts);
+}
+
+/** the one chart on screen */
+export function chartOf(t: TestApp): DrawnChart {
+  const el = t.pageEl();
+  const hit = charts.filter((c) => el.contains(c.el));
+  if (hit.length !== 1) throw new Error(`${hit.length} charts on the page`);
+  return hit[0];
+}
+
+/** the argument lists of every request of one statement, in order */
+export function statementArgs(t: TestApp, name: string): string[][] {
+  return t.server.requests(name).map((r) => r.args ?? []);
+}
+
+export function lastArgs(t: TestApp, name: string): string[] {
+  const all = statementArgs(t, name);
+  return all[all.length - 1] ?? [];
+}
+
+export function textAt(t: TestApp, sel: string): string {
+  return (t.pageEl().querySelector(sel)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
