@@ -103,6 +103,46 @@ export function reportMixin(cfg: ReportConfig) {
       sortCaptions(): string[] {
         return this.sorts.map((s) => s.caption);
       },
+      /** what every page binds on its report-title and report-drawer */
+      titleProps(): { changedimtitle: boolean; sortCaption: string } {
+        return { changedimtitle: this.changedimtitle, sortCaption: this.sortCaption };
+      },
+      titleEvents(): Record<string, (...args: any[]) => void> {
+        return {
+          open: (opentype: number) => this.powerDrawer('open', opentype),
+          confirm: () => this.queryButtonClick(),
+          'update:changedimtitle': (shown: boolean) => this.changeDimAndTitle(shown),
+        };
+      },
+      drawerProps(): {
+        show: boolean;
+        opentype: number;
+        sorts: string[];
+        sort: number;
+        condition: Condition;
+        datetype: number;
+      } {
+        return {
+          show: this.showModalStatus,
+          opentype: this.opentype,
+          sorts: this.sortCaptions,
+          sort: whole(this.condition.sort),
+          condition: this.condition,
+          datetype: this.datetype,
+        };
+      },
+      drawerEvents(): Record<string, (...args: any[]) => void> {
+        return {
+          close: () => this.powerDrawer('close'),
+          sort: (i: number) => this.viewordertap(i),
+          set: (field: string, value: any) => this.setCondition(field, value),
+          begin: (v: string) => this.bindBeginDateChange(v),
+          end: (v: string) => this.bindEndDateChange(v),
+          preset: (type: number) => this.dateTypeChange(type),
+          pick: (code: string) => this.selectBaseInfo(code),
+          confirm: () => this.sureQuery(),
+        };
+      },
     },
     onLoad(query: Record<string, any>) {
       const store = signedInStore();

@@ -115,7 +115,7 @@ export function replyRows(res: any): any[] | null {
 
 // A scroller that is not laid out (a page not shown yet) reports no height;
 // the window's height then stands in, so the first cards are drawn at once.
-function observeScrollerRect(
+export function observeScrollerRect(
   instance: Virtualizer<Element, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
