@@ -10,19 +10,19 @@ import type { Component } from 'vue';
 export interface AdminRun extends CallerRun {
   /** opens a page on top of the caller and waits until its requests are answered */
   open(url: string): Promise<any>;
-  /** waits until no request is in flight */
-  idle(): Promise<void>;
+  /** waits until no request is in flight (or no more than `leave`, such as a request held open) */
+  idle(leave?: number): Promise<void>;
 }
 
 export async function startAdmin(signIn: SignInOptions = {}, pages: Record<string, Component> = {}): Promise<AdminRun> {
   const run = await startWithCaller(pages);
   await callerSignedIn(run.t, signIn);
   // polls by setImmediate, so that it also runs while a test fakes setTimeout
-  const idle = async () => {
+  const idle = async (leave = 0) => {
     const end = Date.now() + 10000;
     for (;;) {
       await settle();
-      if (run.busy.pending() === 0) return;
+      if (run.busy.pending() <= leave) return;
       if (Date.now() > end) throw new Error('timed out waiting for the replies');
       await new Promise((r) => setImmediate(r));
     }
