@@ -140,6 +140,7 @@ describe('approving the company', () => {
     expect(dialogOpen()).toBe(true);
     const input = el().querySelector<HTMLInputElement>('.tqv-dialog input')!;
     expect(input.placeholder).toBe('审核不通过原因');
+    expect(document.activeElement).toBe(input);
     await tap(el().querySelector('.tqv-dialog__confirm'));
     await until(() => said().includes('请输入审核意见！'));
     expect(dialogOpen()).toBe(false);
