@@ -7,6 +7,7 @@ import { installPageSupport } from './kit/app';
 import { configureRouter, reLaunch } from './kit/router';
 import { createAppStore, type AppStore } from './store';
 import { installPageMethods } from './utils/pagemethods';
+import { resetLoginRestart } from './utils/systemcomm';
 import './utils/billcomm';
 import { createAppRecord } from './appRecord';
 import { routerConfig, ENTRY_PAGE } from './pages';
@@ -29,6 +30,7 @@ function installComponents(app: VueApp): void {
 
 export function createApplication(): Application {
   init();
+  resetLoginRestart();
   createAppRecord();
   const store = createAppStore();
   const app = createApp(App);

@@ -3,7 +3,7 @@
 import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { RequestResult, SysConfigRow } from '@/types/records';
-import { vtRequest, vtRequest_str, errDlg, stmt, isOk } from './systemcomm';
+import { vtRequest, vtRequest_str, errDlg, stmt, isOk, atoi } from './systemcomm';
 
 export type LimitCode = string | number;
 
@@ -225,13 +225,20 @@ export function getChangeFormBaseOtherName<T extends OtherFieldEntry>(type: stri
  * Loads vtLoginInfo and then the decimals. A refusal calls only `onFail`
  * (the sign-in shows the server's message there).
  */
+export const ACCOUNT_NOT_LOADED = '没有取得登录账户的信息，请重新登录';
+
 export function getVtLoginInfo(callback: () => void, onFail?: (res: RequestResult) => void): void {
   void vtRequest('getlogininfo.do', {}, (res) => {
-    if (!isOk(res.data)) {
-      if (typeof onFail === 'function') onFail(res);
+    const info = res.data?.data;
+    // an account without its employee would put employee 0 on every bill
+    const usable = isOk(res.data) && !!info && typeof info === 'object' && atoi(info.eid) > 0;
+    if (!usable) {
+      const reply = isOk(res.data) ? { ...res, data: { status: 0, msg: ACCOUNT_NOT_LOADED } } : res;
+      if (typeof onFail === 'function') onFail(reply);
+      else errDlg(reply.data?.msg);
       return;
     }
-    dimconst().vtLoginInfo = res.data.data ?? {};
+    dimconst().vtLoginInfo = info;
     getDotFmt(callback);
   });
 }

@@ -1,7 +1,7 @@
 // The request layer and the common value, number and date functions.
 // Pages never touch HTTP themselves: every exchange with the server goes
 // through the senders here.
-import { kit, $emit, reLaunch } from '@/kit';
+import { kit, $emit, reLaunch, top } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { RequestResult, ServerReply } from '@/types/records';
 import { deepClone, formatDate as utilFormatDate, toDate } from './util';
@@ -89,10 +89,35 @@ export function isSessionGone(body: any): boolean {
 }
 
 /** The server session has ended: forget the saved session and start again at sign-in. */
+export const SIGN_IN_FAILED = '登录失败，服务器没有建立会话，请稍后再试';
+
+/**
+ * The server session has ended: the open page may keep what it holds (the
+ * `sessionEnding` event, raised first), the saved session is forgotten and
+ * the application starts again at sign-in. On the sign-in page that happens
+ * once per sign-in attempt: a server that answers every request so would
+ * otherwise restart the page without end, so the second time it says so.
+ */
+let loginRestart: 'none' | 'restarted' | 'told' = 'none';
+
+/** A new run of the application starts with no restart counted. */
+export function resetLoginRestart(): void {
+  loginRestart = 'none';
+}
+
 export function endSession(): void {
+  $emit('sessionEnding');
   kit.storage.remove('ornDim');
   kit.storage.remove('ornDim_time');
   void kit.credentials.remove('ornDim_cookie');
+  if (top()?.route === LOGIN_PAGE.slice(1)) {
+    if (loginRestart === 'restarted') {
+      loginRestart = 'told';
+      errDlg(SIGN_IN_FAILED);
+    }
+    if (loginRestart !== 'none') return;
+    loginRestart = 'restarted';
+  } else loginRestart = 'none';
   reLaunch(LOGIN_PAGE).catch(() => {});
 }
 
@@ -135,6 +160,7 @@ async function serverRequest<R>(
   keepCookie: boolean,
   checkBody = true,
 ): Promise<RequestResult<R>> {
+  if (action === 'login_orn.do') loginRestart = 'none';
   $emit('showLoading', { title });
   let res: RequestResult;
   try {

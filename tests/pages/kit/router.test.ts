@@ -111,7 +111,10 @@ describe('page stack', () => {
   it('should open nothing for a page that is not built and say so in the console', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     await t.launch('/test/a');
-    await expect(navigateTo('/packageB/pages/sys/sysset/sysset')).rejects.toThrow(/not built/);
+    // a page the table lists whose code is not there
+    const cfg = routerState.config!;
+    routerState.config = { ...cfg, pages: [...cfg.pages, { path: 'test/unbuilt', pkg: 'main' }] };
+    await expect(navigateTo('/test/unbuilt')).rejects.toThrow(/not built/);
     await expect(redirectTo('/no/such/page')).rejects.toThrow(/page not found/);
     expect(err).toHaveBeenCalledTimes(2);
     expect(getCurrentPages().map((p) => p.route)).toEqual(['test/a']);

@@ -11,6 +11,8 @@ import { standIns } from '../../helpers/stubs';
 import { said as seen } from '../../helpers/demo-session';
 import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
 import { maskCookie } from '../../../demo-server/mask';
+import { ACCOUNT_NOT_LOADED } from '@/utils/rights';
+import { SIGN_IN_FAILED } from '@/utils/systemcomm';
 
 const ADVERT = 'pages/loginadvertising/loginadvertising';
 
@@ -74,7 +76,8 @@ async function savedSession(age: number, timeForm: 'text' | 'ms' = 'text') {
 describe('session restore', () => {
   it("should restore a session 10799 s old and go on to the advert page with this launch's parameters", async () => {
     const cookie = await savedSession(10799);
-    await openLogin('?page=packageB%2Fpages%2Fsys%2Fnewclient%2Fnewclient');
+    // a restore leaves the sign-in page at once, so wait for where it leads
+    await t.launch('pages/login/login?page=packageB%2Fpages%2Fsys%2Fnewclient%2Fnewclient');
     await signedIn();
     const ask = t.server.requests('getaccountdb.do');
     expect(ask).toHaveLength(1);
@@ -121,6 +124,32 @@ describe('session restore', () => {
     });
     await openLogin();
     await until(() => !plain.has('ornDim') && field('account-input').value === '演示账套', 10000, 'the form again');
+    expect(top()?.route).toBe('pages/login/login');
+  });
+});
+
+describe('a server that answers the sign-in page with ended sessions', () => {
+  it('should start the page again once, then say so instead of starting it again and again', async () => {
+    const gone = {
+      body: '<!DOCTYPE html><html><body>会话已过期</body></html>',
+      headers: { 'content-type': 'text/html' },
+    };
+    t.server.script('getylist_login.do', gone, 20);
+    await openLogin();
+    const first = t.page();
+    const askStores = async () => {
+      await type(field('account-input'), '演示账套');
+      field('account-input').dispatchEvent(new Event('blur'));
+    };
+    await askStores();
+    await until(() => t.page() !== first && t.page()?.$options.name === 'LoginPage', 10000, 'the page started again');
+    expect(seen()).toEqual([]);
+    await askStores();
+    await until(() => seen().includes(SIGN_IN_FAILED), 10000, 'the failure');
+    await settle();
+    // one start again, then the message; the page stays usable
+    expect(t.server.requests('getylist_login.do').length).toBeLessThanOrEqual(3);
+    expect(seen().filter((s) => s === SIGN_IN_FAILED)).toHaveLength(1);
     expect(top()?.route).toBe('pages/login/login');
   });
 });
@@ -200,13 +229,17 @@ describe('sign-in', () => {
     expect(t.server.requests('getlogininfo.do')).toHaveLength(0);
   });
 
-  it('should show the message when the account does not load and remember nothing', async () => {
+  it.each([
+    ['refused', { status: 500, msg: '该用户已被停用' }, '该用户已被停用'],
+    ['answered without the account', { status: 200, msg: '' }, ACCOUNT_NOT_LOADED],
+    ['answered with an account without employee', { status: 200, msg: '', data: { yid: 2 } }, ACCOUNT_NOT_LOADED],
+  ])('should show why when the account is %s, and remember nothing', async (_case, reply, message) => {
     await openLogin();
     await fill('演示账套', 'admin', '123456');
-    t.server.script('getlogininfo.do', { status: 500, msg: '该用户已被停用' });
+    t.server.script('getlogininfo.do', reply);
     await tapLogin();
     await until(() => seen().length);
-    expect(seen()).toEqual(['该用户已被停用']);
+    expect(seen()).toEqual([message]);
     for (const key of ['dbinfo', 'logincode', 'loginaccountname', 'yid', 'ornDim']) expect(plain.has(key)).toBe(false);
     expect(secrets.has('loginpassword')).toBe(false);
     expect(top()?.route).toBe('pages/login/login');
