@@ -91,13 +91,14 @@ export interface HeadPrintField {
   choosed: boolean;
 }
 
+/** Numbers of a stored layout may be texts of digits ("0", "1", "2"): readers take their whole value. */
 export interface ReceiptLayout {
-  printset_size: number;
-  printset_title: Array<{ label: string; position: number }>;
+  printset_size: number | string;
+  printset_title: Array<{ label: string; position: number | string }>;
   printset_head: HeadPrintField[];
-  printset_printpcode: number;
+  printset_printpcode: number | string;
   printset_detail: { namelabel: string; pricelabel: string; qtylabel: string; totallabel: string };
-  printset_foot: Array<{ label: string; position: number }>;
-  printset_standard: number;
-  printset_space: number;
+  printset_foot: Array<{ label: string; position: number | string }>;
+  printset_standard: number | string;
+  printset_space: number | string;
 }
