@@ -5,6 +5,7 @@ import '../fixtures';
 import '../basedata';
 import { ROOT_CLASS, seg } from '../basedata';
 import { registerActions, registerStatements, ok, fail, type DemoContext } from '../registry';
+import { memberTerms } from './retailbill';
 
 const EMPTY_DATE = '1900-01-01 00:00:00';
 
@@ -158,6 +159,7 @@ registerStatements({
         vippricetype: t.pricetype ?? 1,
         isdiscount: t.discount < 1 ? 1 : 0,
         discount: t.discount ?? 1,
+        loginpass: memberTerms(ctx, m).loginpass,
       };
     });
   },

@@ -14,6 +14,8 @@ export interface SavedBill {
   /** the head as the client sent it */
   head: Record<string, any>;
   rows: Array<Record<string, any>>;
+  /** the settlement records a retail save ends its rows with */
+  settlement?: Array<Record<string, any>>;
 }
 
 export interface BillPicture {
@@ -240,10 +242,15 @@ registerActions({
     const c = counters(ctx);
     const id = old ? old.billid : c.nextBillid++;
     const keep = new Set((old?.rows ?? []).map((r) => whole(r.detailid)));
-    const saved = rows.map((r: any) => ({
-      ...r,
-      detailid: keep.has(whole(r.detailid)) && whole(r.detailid) > 0 ? whole(r.detailid) : c.nextDetailid++,
-    }));
+    // a retail bill's rows end with its settlement {aid, total}, which is no row
+    const isSettlement = (r: any) => r && !('pid' in r) && 'aid' in r && 'total' in r;
+    const settlement = rows.filter(isSettlement);
+    const saved = rows
+      .filter((r: any) => !isSettlement(r))
+      .map((r: any) => ({
+        ...r,
+        detailid: keep.has(whole(r.detailid)) && whole(r.detailid) > 0 ? whole(r.detailid) : c.nextDetailid++,
+      }));
     const inFlow = doc.audit === true && (ctx.db.billflowtypes as number[]).includes(billtype);
     const bill: SavedBill = {
       dbname: ctx.session!.dbname,
@@ -252,6 +259,7 @@ registerActions({
       billstate: doc.audit === true && !inFlow ? 0 : 5,
       head: { ...head, billid: id },
       rows: saved,
+      ...(settlement.length ? { settlement } : {}),
     };
     const list = ctx.db.bills as SavedBill[];
     if (old) list[list.indexOf(old)] = bill;

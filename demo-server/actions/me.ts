@@ -6,6 +6,7 @@
 import '../fixtures';
 import '../basedata';
 import { registerActions, registerStatements, registerFixture, ok, fail, type DemoContext } from '../registry';
+import { retailOf } from './retailbill';
 
 /** The one employee of the session, or undefined. */
 function me(ctx: DemoContext): any {
@@ -37,6 +38,7 @@ registerStatements({
         positionaddress: y.positionaddress ?? '',
         latitude: y.latitude ?? 0,
         longitude: y.longitude ?? 0,
+        ...retailOf(ctx, y.yid),
       })),
   'baseinfoSql.getbaseeinfo': (args, ctx) =>
     (ctx.db.employees as any[])

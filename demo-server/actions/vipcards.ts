@@ -5,6 +5,7 @@ import '../fixtures';
 import '../basedata';
 import { registerStatements, type DemoContext } from '../registry';
 import { visibleMembers, countsBy, sendsOf, ticketsOf, dayFrom } from './tickets';
+import { memberTerms } from './retailbill';
 
 type Row = Record<string, any>;
 
@@ -100,6 +101,7 @@ registerStatements({
         viptotal: bills.reduce((a, b) => a + b.total, 0),
         pcount: bills.length * 3,
         tagcount: m.vipid % 3,
+        ...memberTerms(ctx, m),
       },
     ];
   },

@@ -1,0 +1,226 @@
+// The member card of a retail bill. An editor gets from it: the password
+// setting read at opening, a card taken from the member selector, the query
+// or a loaded bill, the card password asked in the page's `s-modal`
+// (ref `passwordModal`), the rows re-priced for the member, and the way to
+// the member card page. A card's password never joins the card: it is held
+// apart until its dialog is answered, so it reaches neither the page state
+// nor a hand-over, storage or a log. The server checks it again on its side.
+import { defineComponent } from 'vue';
+import { kit, $on, $off } from '@/kit';
+import { dimconst } from '@/appRecord';
+import type { BillPage, BillRow } from '@/types/bill';
+import type { ServerReply, SysConfigRow } from '@/types/records';
+import { calcRow, doPriceChange, getBillProductPrice, rowIsDiscount } from '@/utils/billcomm';
+import { whole } from '@/utils/billsave';
+import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest } from '@/utils/systemcomm';
+import { deepClone } from '@/utils/util';
+import { deletedRefusal, openPage, rowsOf } from '@/utils/bill/editor';
+
+const CARD_PAGE = '/packageB/pages/bill/vipcardinfo/vipcardinfo?vipid=';
+const SETTING = 'billchoosevipnoreg';
+/** the view and key a loaded bill's card is read from */
+const CARD_VIEW = 'vw_vipcard';
+const CARD_KEY = 'vipid';
+/** rows the promotions gave away as the N-th piece keep their price under a discount card */
+const NTH_PIECE_GIFT = /^第\d+件赠品$/;
+
+export function emptyCard(): Record<string, any> {
+  return { name: '', vipid: 0, ctid: 0 };
+}
+
+/** A card as it arrives, split into the card the bill holds and its password. */
+export function splitCard(row: Record<string, any>): { card: Record<string, any>; pass: string } {
+  const { loginpass, ...card } = row ?? {};
+  return { card, pass: loginpass === undefined || loginpass === null ? '' : String(loginpass) };
+}
+
+// kept off the page's state: the password of the card whose dialog is open,
+// and what waits for the setting's reply
+const heldPasswords = new WeakMap<object, string>();
+const waiting = new WeakMap<object, Array<(setting: number) => void>>();
+
+export const memberCardMixin = defineComponent({
+  data() {
+    return {
+      vipinfo: emptyCard() as Record<string, any>,
+      /** the setting once read; false until its reply */
+      billchoosevipnoreg: false as false | number,
+      password: '',
+    };
+  },
+  methods: {
+    /** The password setting; a failed read counts as on, so no card skips its password. */
+    loadSysConfig(this: any, done?: () => void) {
+      const failed = (e: { action?: string }) => {
+        if (e?.action !== 'getsysconfig.do') return;
+        $off('requestUnanswered', failed);
+        this.settingRead(1);
+      };
+      $on('requestUnanswered', failed);
+      void vtRequest<ServerReply<SysConfigRow[]>>('getsysconfig.do', {}, (res) => {
+        $off('requestUnanswered', failed);
+        if (!isOk(res.data)) {
+          errDlg(res.data?.msg);
+          this.settingRead(1);
+          return;
+        }
+        const rows = Array.isArray(res.data.data) ? res.data.data : [];
+        // the last row of the name holds, as for every setting
+        const hit = rows.filter((r) => r?.sysname === SETTING).pop();
+        this.settingRead(whole(hit?.sysvalue));
+        if (typeof done === 'function') done();
+      });
+    },
+
+    settingRead(this: any, value: number) {
+      this.billchoosevipnoreg = value;
+      const queue = waiting.get(this) ?? [];
+      waiting.delete(this);
+      for (const go of queue) go(value);
+    },
+
+    /** Runs once the setting is known: no card is taken before. */
+    whenSettingRead(this: any, go: (setting: number) => void) {
+      if (this.billchoosevipnoreg !== false) {
+        go(this.billchoosevipnoreg);
+        return;
+      }
+      const queue = waiting.get(this) ?? [];
+      queue.push(go);
+      waiting.set(this, queue);
+    },
+
+    /** A card from the member selector or the query: refused, taken, or taken behind its password. */
+    takeCard(this: any, row: Record<string, any>) {
+      const { card, pass } = splitCard(row);
+      const why = deletedRefusal(card);
+      if (why) {
+        errDlg(why);
+        return;
+      }
+      this.whenSettingRead((setting: number) => {
+        this.vipinfo = card;
+        if (setting !== 0 && pass !== '') this.askPassword(pass);
+      });
+    },
+
+    askPassword(this: any, pass: string) {
+      heldPasswords.set(this, pass);
+      this.password = '';
+      this.$refs.passwordModal?.show({
+        title: '录入密码',
+        isShowCancel: true,
+        cancelText: '取消',
+        confirmText: '确认',
+        confirm: () => this.answerPassword(true),
+        cancel: () => this.answerPassword(false),
+      });
+    },
+
+    answerPassword(this: any, confirmed: boolean) {
+      const pass = heldPasswords.get(this);
+      heldPasswords.delete(this);
+      const typed = String(this.password ?? '');
+      this.password = '';
+      if (!confirmed) {
+        this.vipinfo = emptyCard();
+        return;
+      }
+      if (pass !== undefined && typed === pass) {
+        this.reFreshRowVipPrice();
+        return;
+      }
+      this.vipinfo = emptyCard();
+      infoDlg('密码错误');
+    },
+
+    /** The card of the query on a new bill. */
+    loadVipinfo(this: any, vipid: any) {
+      const id = whole(vipid);
+      if (id <= 0) return;
+      this.loadBaseInfo(stmt('ornSql.getvipcardinfo', id), (res: any) => {
+        const first = rowsOf(res)[0];
+        if (first) this.takeCard(first);
+      });
+    },
+
+    /** The card of a loaded bill: taken as it is, without a password or new prices. */
+    getbasevipinfobyid(this: any, vipid: any) {
+      this.loadBaseInfo(stmt('baseinfoSql.getbaseinfobyid', CARD_VIEW, CARD_KEY, whole(vipid)), (res: any) => {
+        const first = rowsOf(res)[0];
+        if (first) this.vipinfo = splitCard(first).card;
+      });
+    },
+
+    /** After a right password: the rows priced again for the card, when the user agrees. */
+    reFreshRowVipPrice(this: any) {
+      if (!this.detail.length) return;
+      void kit.ui
+        .showModal({
+          title: '价格已改变',
+          content: '是否重新获取每行价格？',
+          showCancel: true,
+          cancelText: '取消',
+          confirmText: '确定',
+        })
+        .then((r) => {
+          if (r.confirm) this.repriceRows();
+        });
+    },
+
+    repriceRows(this: any) {
+      const card = this.vipinfo;
+      // gift rows and the rows without goods (coupon, money off) keep their prices
+      const goods = this.detail.filter((row: BillRow) => whole(row.pid) > 0 && whole(row.isgive) !== 1);
+      let rows: BillRow[] = [];
+      let after: (row: BillRow) => void = (row) => calcRow(row, 'qty');
+      if (whole(card.vipid) > 0) {
+        if (whole(card.isvipprice) === 1) rows = goods;
+        else if (whole(card.isdiscount) === 1) {
+          rows = goods.filter((row: BillRow) => !NTH_PIECE_GIFT.test(String(row.cxname ?? '')));
+          after = (row) => {
+            calcRow(row, 'qty');
+            if (!rowIsDiscount(row) || whole(row.cxbillid) !== 0) return;
+            row.userdiscount = card.discount;
+            row.discount = getValueByFmt('discount', atod(row.cxdiscount) * atod(row.userdiscount));
+            calcRow(row, 'userdiscount');
+          };
+        }
+      } else {
+        rows = goods;
+        after = (row) => {
+          row.userdiscount = 1;
+          row.cxbillid = 0;
+          row.cxdetailid = 0;
+          row.cxname = '';
+          row.discount = getValueByFmt('discount', atod(row.cxdiscount));
+          calcRow(row, 'userdiscount');
+        };
+      }
+      let left = rows.length;
+      for (const row of rows) {
+        getBillProductPrice(this as BillPage, row, (info) => {
+          void doPriceChange(this as BillPage, row, info).then(() => {
+            after(row);
+            this.calcTotal();
+            this.setSsmoney();
+            // the coupon's threshold once every row has its new price
+            if (--left === 0) this.whetherUseTicket();
+          });
+        });
+      }
+    },
+
+    vipinfoClick(this: any) {
+      const vipid = whole(this.vipinfo?.vipid);
+      if (vipid === 0) {
+        infoDlg('请选择会员');
+        return;
+      }
+      dimconst().vtbasearr = deepClone(this.vipinfo);
+      openPage(CARD_PAGE + vipid);
+    },
+  },
+});
+
+export default memberCardMixin;

@@ -1,0 +1,68 @@
+// The retail bill editor's state: its first values, the head and foot fields
+// it knows and the rights it asks for.
+import { today, emptyStorage } from '@/utils/bill/editor';
+
+export const RETAIL_BILLTYPE = 40;
+export const POST_RIGHT = '300042.3';
+export const DRAFT_RIGHT = '300042.2';
+export const PRINT_RIGHT = '300042.9';
+/** Rights asked at opening and kept in `limitArr`; the last locks the bill date. */
+export const RETAIL_LIMITS = [POST_RIGHT, DRAFT_RIGHT, PRINT_RIGHT, '300085.1'];
+
+export const HEAD_FIELDS = ['vip', 'client', 'billnumber', 'storage'];
+export const FOOT_FIELDS = [
+  'billdate',
+  'employee',
+  'moneyaccount',
+  'ticket',
+  'rebatetotal',
+  'ssmoney',
+  'summary',
+  'note',
+];
+
+/** The money accounts of a retail bill. */
+export const ACCOUNT_LIST = 'componentSql.select-account';
+
+export function emptyClient(): Record<string, any> {
+  return { cid: 0, name: '', pricetype: 1, data: {} };
+}
+
+/** The summary a bill saved without one gets from its rows' names. */
+export function rowSummary(rows: Array<{ name?: any }>): string {
+  const names = rows.slice(0, 2).map((r) => String(r.name ?? '') + ',');
+  return names.join('') + (rows.length > 2 ? '等' : '');
+}
+
+/** The page state of a new editor. */
+export function retailBillState() {
+  return {
+    billtype: RETAIL_BILLTYPE,
+    billid: 0,
+    billstate: 5,
+    billnumber: '',
+    billdate: today(),
+    fromtype: 4,
+    vertype: 'r7',
+    verflag: 0,
+    cinfo: emptyClient(),
+    sinfo: emptyStorage(),
+    eid: 0,
+    ename: '',
+    aid: 0,
+    moneyaccountinfo: [] as Array<{ id: any; text: string }>,
+    ssmoney: 0 as number | string,
+    rebatetotal: 0 as number | string,
+    billtotal: 0 as number | string,
+    billqty: 0 as number | string,
+    note: '',
+    summary: '',
+    supcode: '',
+    detail: [] as any[],
+    givedetail: [] as any[],
+    cxinfo: [] as any[],
+    tmpPriceArr: [] as any[],
+    exsitTicket: false,
+    refbillid: 0,
+  };
+}
