@@ -34,7 +34,7 @@ export const PAGES: PageEntry[] = [
   { path: 'pages/queryproduct/queryproduct', pkg: 'main', title: '商品速查', quitPage: true, tabPage: true },
   { path: 'pages/clientcenter/clientcenter', pkg: 'main', quitPage: true, tabPage: true },
   { path: 'pages/printset_bluetooth/printset_bluetooth', pkg: 'main', title: '蓝牙小票打印设置' },
-  { path: 'pages/printset_bluetooth_label/printset_bluetooth_label', pkg: 'main' },
+  { path: 'pages/printset_bluetooth_label/printset_bluetooth_label', pkg: 'main', title: '蓝牙标签打印设置' },
   { path: 'pages/set_printer_info/set_printer_info', pkg: 'main' },
   { path: 'pages/clientinfo/clientinfo', pkg: 'main' },
   { path: 'pages/share_preview/share_preview', pkg: 'main' },

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import {
   LabelPrinter,
+  labelRowLimit,
   defaultLabelOptions,
   labelOptionsFrom,
   productLabelItems,
@@ -109,6 +110,19 @@ describe('label geometry', () => {
     expect(p.paperHeight).toBe(40);
     p.init();
     expect([p.paperWidth, p.paperHeight, p.printJson]).toEqual([30, 20, []]);
+  });
+});
+
+describe('row limit of the layout page', () => {
+  it.each([
+    ['40mm*30mm', 3],
+    ['30mm*20mm', 3],
+    ['50mm*15mm', 2],
+    ['30mm*10mm', 1],
+    ['60mm*40mm', 3],
+    ['30mm*12mm', 3],
+  ])('should allow %s at most %i rows', (paper, limit) => {
+    expect(labelRowLimit(paper)).toBe(limit);
   });
 });
 
