@@ -5,7 +5,7 @@
 import { computed, ref, type Ref } from 'vue';
 import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual';
 import { kit, getCurrentPages, navigateBack, navigateTo } from '@/kit';
-import { atoi, stmt, vtRequest, errDlg } from '@/utils/systemcomm';
+import { atoi, stmt, vtRequest, errDlg, isOk } from '@/utils/systemcomm';
 import { getMeCacheConfig } from '@/utils/rights';
 
 /** The blank after the underscore belongs to the key. */
@@ -101,16 +101,21 @@ export function makeareaShown(row: any): string {
 /** What a card's template reads its row with. */
 export const cardHelpers = { whole, text, stockText, pictureOf, factoryShown, makeareaShown };
 
+// a row that is no record (null, a number) would break every card after it
+function records(rows: any[]): any[] {
+  return rows.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r));
+}
+
 /** The rows of a statement reply, or null for a refused one. */
 export function statementRows(res: any): any[] | null {
   const reply = res?.data;
-  return reply && reply.status == 200 && Array.isArray(reply.data) ? reply.data : null;
+  return isOk(reply) && Array.isArray(reply.data) ? records(reply.data) : null;
 }
 
 /** The rows of a RowsReply, or null when it carries none. */
 export function replyRows(res: any): any[] | null {
   const reply = res?.data;
-  return reply && Array.isArray(reply.rows) ? reply.rows : null;
+  return reply && Array.isArray(reply.rows) ? records(reply.rows) : null;
 }
 
 // A scroller that is not laid out (a page not shown yet) reports no height;

@@ -196,8 +196,10 @@ const RETAIL_DELIVERY_QUERY = '/packageA/pages/report/rpretaildistribution/rpret
 const NOTICE_DURATION = 10000;
 
 function notice(title: any, page: string): void {
+  // only text is shown: a record would read "[object Object]"
+  if (typeof title !== 'string' && typeof title !== 'number') return;
   $emit('showNotify', {
-    title: title === undefined || title === null ? '' : String(title),
+    title: String(title),
     duration: NOTICE_DURATION,
     page,
   });

@@ -186,6 +186,11 @@ describe('system messages', () => {
       ['delivery_remind.mp3'],
       { title: '有新的配送提醒', duration: 10000, page: DELIVERY },
     ],
+    ['{"msgType":11,"data":1024}', ['newbill.mp3'], { title: '1024', duration: 10000, page: BILLS }],
+    // data that is no text plays the sound and shows no "[object Object]"
+    ['{"msgType":11,"data":{"billid":7}}', ['newbill.mp3'], null],
+    ['{"msgType":121,"data":["a"]}', ['delivery_remind.mp3'], null],
+    ['{"msgType":12}', ['newbill.mp3'], null],
     ['{"msgType":13,"data":"其他"}', [], null],
     ['{"data":"没有类型"}', [], null],
     ['1', [], null],
