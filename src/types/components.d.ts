@@ -13,7 +13,6 @@ declare module 'vue' {
     BillRowsBar: (typeof import('../components/bill-rows-bar/bill-rows-bar.vue'))['default'];
     BillScanButton: (typeof import('../components/bill-scan-button/bill-scan-button.vue'))['default'];
     BillSideMenu: (typeof import('../components/bill-side-menu/bill-side-menu.vue'))['default'];
-    BillTabs: (typeof import('../components/bill-tabs/bill-tabs.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];
     PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
