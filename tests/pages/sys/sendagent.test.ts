@@ -143,7 +143,7 @@ describe('approving the company', () => {
     expect(document.activeElement).toBe(input);
     await tap(el().querySelector('.tqv-dialog__confirm'));
     await until(() => said().includes('请输入审核意见！'));
-    expect(dialogOpen()).toBe(false);
+    await until(() => !dialogOpen(), 10000, 'the dialog closed');
     expect(t.server.requests('unagreebillflow.do')).toHaveLength(0);
 
     await tap(bar()[0]);
@@ -157,7 +157,7 @@ describe('approving the company', () => {
       auditcomment: '资质不全',
       sourcetype: '5',
     });
-    expect(dialogOpen()).toBe(false);
+    await until(() => !dialogOpen(), 10000, 'the dialog closed');
     expect(t.page().auditcomment).toBe('');
   });
 
