@@ -11,16 +11,9 @@ import { getMoreSysConfig } from '@/utils/rights';
 import { LabelPrinter, productLabelItems } from '@/utils/labelprinter';
 import { modalDefaults, type SModalOptions } from '@/components/s-modal/types';
 import type { ServerReply } from '@/types/records';
-
-export interface LabelPrinterDevice {
-  deviceId?: string;
-  serviceId?: string;
-  characteristicId?: string;
-  [field: string]: any;
-}
+import { getPrintDeviceInfoFromLocalStorage, type BluetoothPrinterRecord } from '@/utils/bluetooth_print/records';
 
 export const PRINTER_SETTINGS_PAGE = '/pages/printset/printset';
-const DEFAULT_PRINTER_KEY = 'printDeviceInfo_bluetooth';
 const SLICE = 20;
 const MAX_RETRIES = 10;
 const RETRY_MS = 300;
@@ -32,23 +25,12 @@ function wait(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-function storedPrinter(): LabelPrinterDevice {
-  const v = kit.storage.get(DEFAULT_PRINTER_KEY);
-  if (typeof v !== 'string' || !v.trim()) return {};
-  try {
-    const rec = JSON.parse(v);
-    return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : {};
-  } catch {
-    return {};
-  }
-}
-
 export const labelPrinter = defineComponent({
   data() {
     return {
       labelPrinterSendIndex: 0,
       LabelPrinter: null as LabelPrinter | null,
-      defaultBleInfo: {} as LabelPrinterDevice,
+      defaultBleInfo: {} as Partial<BluetoothPrinterRecord>,
       psysconfig: {} as Record<string, string>,
       times: 0,
       /** the label job being written; the next one starts after it */
@@ -59,7 +41,7 @@ export const labelPrinter = defineComponent({
     void this.$store.dispatch('bluetooth/getLabelOptions');
     if (!this.LabelPrinter)
       this.LabelPrinter = markRaw(new LabelPrinter(() => this.$store.state.bluetooth.labelOptions));
-    this.defaultBleInfo = storedPrinter();
+    this.defaultBleInfo = getPrintDeviceInfoFromLocalStorage() ?? {};
     this.getPotherSysConfig();
   },
   beforeUnmount() {
