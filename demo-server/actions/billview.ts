@@ -223,7 +223,10 @@ const TYPE_NAMES: Record<number, string> = {
   32: '销售出库单',
   33: '销售退货单',
   40: '零售单',
+  54: '拆装单',
+  58: '调拨单',
   121: '收款单',
+  123: '付款单',
 };
 
 // a bill saved during the run, laid out as the view shows it
@@ -267,7 +270,31 @@ function findView(ctx: DemoContext, billid: number): ViewBill | undefined {
   const fixed = (ctx.db.viewbills as ViewBill[]).find((b) => b.dbname === db && b.billid === billid);
   if (fixed) return fixed;
   const saved = (ctx.db.bills as SavedBill[]).find((b) => b.dbname === db && b.billid === billid);
-  return saved ? savedView(ctx, saved) : undefined;
+  if (saved) return savedView(ctx, saved);
+  const listed = ((ctx.db.historybills as any[]) ?? []).find((b) => b.dbname === db && b.billid === billid);
+  return listed ? historyView(ctx, listed) : undefined;
+}
+
+// a bill of the bill history: its head as the history lists it
+function historyView(ctx: DemoContext, b: Record<string, any>): ViewBill {
+  const client = (ctx.db.clients as any[]).find((c) => c.cid === whole(b.cid));
+  return {
+    dbname: b.dbname,
+    billid: b.billid,
+    billtype: b.billtype,
+    billtypename: TYPE_NAMES[b.billtype] ?? '单据',
+    billnumber: String(b.billnumber ?? ''),
+    billdate: String(b.billdate ?? '').slice(0, 10),
+    cid: whole(b.cid),
+    nowar: client?.artotal ?? 0,
+    jsye: b.jsye ?? 0,
+    head: [
+      ['cname', '往来单位', client?.name ?? ''],
+      ['billtotal', '单据金额', b.billtotal ?? 0],
+      ['note', '备注', b.note ?? ''],
+    ],
+    rows: [],
+  };
 }
 
 registerActions({
