@@ -497,6 +497,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       dhMiniProgramId: 'wx-demo-dh',
       b2bMiniProgramId: 'wx-demo-b2b',
       shareWebUrl: `${origin}/`,
+      b2bDefaultImgUrl: `${origin}/static/images/b2b/`,
       ticketDefaultImgUrl: `${origin}/static/images/dhdefault_red.png`,
     }),
     close: () =>
