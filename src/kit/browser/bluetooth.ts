@@ -190,7 +190,7 @@ let demoReady = false;
 // The setting "demoBluetoothPrinter" puts one scripted printer behind the
 // browser form, so that the Bluetooth road can be tried without a printer.
 function current(): BluetoothKit {
-  if (!getSetting('demoBluetoothPrinter')) return webBluetooth;
+  if (!['1', 'true', 1, true].includes(getSetting('demoBluetoothPrinter'))) return webBluetooth;
   if (!demoReady) {
     demoReady = true;
     addPrinter({ deviceId: 'DEMO-PRINTER-0001', name: 'Demo小票打印机', writeDelay: 5 });
