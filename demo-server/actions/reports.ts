@@ -167,18 +167,54 @@ function historyRows(ctx: DemoContext): Array<Record<string, any>> {
   const s = ctx.session!;
   const saved = (ctx.db.bills as SavedBill[]).filter((b) => b.dbname === s.dbname).map((b) => fromSaved(ctx, b));
   const older = (ctx.db.historybills as HistoryBill[]).filter((b) => b.dbname === s.dbname);
-  const employees = ctx.db.employees as any[];
-  return [...saved, ...older].map((b) => {
-    const cname = nameOf(ctx.db.clients, 'cid', b.cid);
-    return {
-      ...b,
-      billtypename: TYPE_NAMES[b.billtype] ?? '单据' + b.billtype,
-      cname,
-      ename: nameOf(employees, 'eid', b.eid, s.dbname),
-      uname: nameOf(employees, 'eid', b.uid, s.dbname),
-      fromtypename: b.source === 1 ? '订货平台' : 'ERP',
-    };
-  });
+  // names by id, looked up once per request: the benchmark lists ten thousand bills
+  const clients = new Map<number, string>((ctx.db.clients as any[]).map((c) => [c.cid, c.name]));
+  const people = new Map<number, string>(
+    (ctx.db.employees as any[]).filter((e) => e.dbname === s.dbname).map((e) => [e.eid, e.name]),
+  );
+  return [...saved, ...older].map((b) => ({
+    ...b,
+    billtypename: TYPE_NAMES[b.billtype] ?? '单据' + b.billtype,
+    cname: clients.get(b.cid) ?? '',
+    ename: people.get(b.eid) ?? '',
+    uname: people.get(b.uid) ?? '',
+    fromtypename: b.source === 1 ? '订货平台' : 'ERP',
+  }));
+}
+
+/** Replaces the older bills by `count` posted ones of today (the benchmark's data set). */
+export function enlargeHistory(db: Record<string, any>, count: number): number {
+  const types = [32, 30, 33, 40, 12, 121];
+  const date = day(0);
+  const rows: HistoryBill[] = [];
+  for (let i = 0; i < count; i++) {
+    const billtype = types[i % types.length];
+    rows.push({
+      dbname: 'demo_r7',
+      billid: 100000 + i,
+      billtype,
+      billstate: 0,
+      billnumber: `BM${billtype}-${String(i + 1).padStart(6, '0')}`,
+      billdate: `${date} 00:00:00`,
+      auditdate: `${date} 12:00:00`,
+      yid: 2,
+      cid: billtype === 40 ? 0 : 80 + (i % 20),
+      eid: 4 + (i % 5),
+      uid: 2,
+      depid: 1,
+      vipid: 0,
+      billtotal: 10 + (i % 997),
+      billqty: 1 + (i % 9),
+      settlemode: 0,
+      jsye: i % 3 === 0 ? 5 : 0,
+      note: i % 4 === 0 ? '演示单据' : '',
+      sendbillnumber: '',
+      sendtypename: '',
+      source: 2,
+    });
+  }
+  db.historybills = rows;
+  return count;
 }
 
 function matches(row: Record<string, any>, p: Record<string, any>): boolean {
