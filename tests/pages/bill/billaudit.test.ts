@@ -1,7 +1,7 @@
 // The read-only bill view as a user meets it: the bill with its prices and
 // amounts by right, printing, the notice push, collection and records, the
 // pictures, the attachments, and the approval panel of a waiting bill.
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { until, tap, tapText, byText, type, type TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
 import { signIn, type SignInOptions } from '../../helpers/session';
@@ -261,6 +261,24 @@ describe('pictures', () => {
       billid: '101',
       imgurl: '/static/pages/image/advert.svg',
     });
+  });
+
+  it('should offer the delete once for a touch held long, though the context menu follows', async () => {
+    await openBill('billtype=30&billid=101&pageIndex=1');
+    const first = el().querySelector('.bill-pic')!;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const touch = new Event('touchstart', { bubbles: true });
+      Object.defineProperty(touch, 'touches', { value: [{ clientX: 10, clientY: 10 }] });
+      first.dispatchEvent(touch);
+      vi.advanceTimersByTime(600);
+    } finally {
+      vi.useRealTimers();
+    }
+    first.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+    await until(() => pictures().length === 1);
+    expect(shown.sheets).toEqual([['删除', '取消']]);
+    expect(t.server.requests('delbillimg.do')).toHaveLength(1);
   });
 });
 
