@@ -62,7 +62,8 @@ export interface FilesKit {
 /** Synchronous key-value storage. Values are JSON-able; an absent key reads as ''. */
 export interface StorageKit {
   get(key: string): any;
-  set(key: string, value: any): void;
+  /** false when the device could not keep the value (storage full or refused); the run still reads it back */
+  set(key: string, value: any): boolean;
   remove(key: string): void;
   keys(): string[];
 }

@@ -9,14 +9,19 @@ export const SESSION_KEY = 'ornDim';
 export const SESSION_TIME_KEY = 'ornDim_time';
 export const COOKIE_KEY = 'ornDim_cookie';
 export const SESSION_MAX_AGE_S = 10800;
+export const NOT_REMEMBERED = '手机存储空间不足，本次登录没有记住，下次需要重新登录';
 
-export async function saveSession(now = Date.now()): Promise<void> {
+/** Saves the session; false when the device could not keep it (it lasts this run only). */
+export async function saveSession(now = Date.now()): Promise<boolean> {
   const d = getApp().globalData.dimconst;
   const { Cookie, ...rest } = d;
-  kit.storage.set(SESSION_KEY, JSON.stringify({ ...rest, Cookie: '' }));
-  kit.storage.set(SESSION_TIME_KEY, formatDateTime(new Date(now)));
+  const kept = [
+    kit.storage.set(SESSION_KEY, JSON.stringify({ ...rest, Cookie: '' })),
+    kit.storage.set(SESSION_TIME_KEY, formatDateTime(new Date(now))),
+  ].every((ok) => ok !== false);
   if (Cookie) await kit.credentials.set(COOKIE_KEY, Cookie);
   else await kit.credentials.remove(COOKIE_KEY);
+  return kept;
 }
 
 /** The time of `ornDim_time`: the text "yyyy-mm-dd hh:mm:ss", or milliseconds as older versions kept it. */

@@ -2,28 +2,69 @@ import type { StorageKit } from '../types';
 
 const PREFIX = 'vt:';
 
+// What could not be written to the device (storage full, or refused as in a
+// private window) is held here for the run, so the application goes on.
+const memory = new Map<string, string>();
+
+function local(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function parse(raw: string): any {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
 export const storage: StorageKit = {
   get(key) {
-    const raw = localStorage.getItem(PREFIX + key);
-    if (raw === null) return '';
+    let raw: string | null;
     try {
-      return JSON.parse(raw);
+      raw = local()?.getItem(PREFIX + key) ?? null;
     } catch {
-      return raw;
+      raw = null;
     }
+    if (raw === null) raw = memory.get(key) ?? null;
+    return raw === null ? '' : parse(raw);
   },
   set(key, value) {
-    localStorage.setItem(PREFIX + key, JSON.stringify(value));
+    const raw = JSON.stringify(value);
+    try {
+      const ls = local();
+      if (!ls) throw new Error('no storage');
+      ls.setItem(PREFIX + key, raw);
+      memory.delete(key);
+      return true;
+    } catch {
+      memory.set(key, raw);
+      return false;
+    }
   },
   remove(key) {
-    localStorage.removeItem(PREFIX + key);
+    memory.delete(key);
+    try {
+      local()?.removeItem(PREFIX + key);
+    } catch {
+      // nothing stored there to remove
+    }
   },
   keys() {
-    const out: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i);
-      if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
+    const out = new Set<string>(memory.keys());
+    try {
+      const ls = local();
+      for (let i = 0; ls && i < ls.length; i++) {
+        const k = ls.key(i);
+        if (k?.startsWith(PREFIX)) out.add(k.slice(PREFIX.length));
+      }
+    } catch {
+      // only what the run holds
     }
-    return out;
+    return [...out];
   },
 };

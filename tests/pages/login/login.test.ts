@@ -2,7 +2,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { dimconst, until, settle, tap, type, byText, type TestApp } from '../../helpers/app';
 import { appPerTest, inputOf } from '../../helpers/pagetest';
-import { plain, secrets, shown, answerModal, answerSheet, deviceFacts, sent } from '@/kit/testing';
+import { plain, secrets, shown, answerModal, answerSheet, deviceFacts, sent, refusedKeys } from '@/kit/testing';
+import { NOT_REMEMBERED } from '@/utils/session';
 import { kit } from '@/kit';
 import { top } from '@/kit/router';
 import { getApp } from '@/appRecord';
@@ -125,6 +126,19 @@ describe('session restore', () => {
     await openLogin();
     await until(() => !plain.has('ornDim') && field('account-input').value === '演示账套', 10000, 'the form again');
     expect(top()?.route).toBe('pages/login/login');
+  });
+});
+
+describe('a phone whose storage is full', () => {
+  it('should sign in all the same, with what it holds in memory, and say it could not remember', async () => {
+    refusedKeys.add('*');
+    await openLogin();
+    await fill('演示账套', 'admin', '123456');
+    await tapLogin();
+    await signedIn();
+    expect(seen()).toContain(NOT_REMEMBERED);
+    expect(plain.has('ornDim')).toBe(false);
+    expect(dimconst().vtLoginInfo.eid).toBe(2);
   });
 });
 
