@@ -71,7 +71,7 @@ describe('opening the page', () => {
     expect(t.store.state.bluetooth.labelOptions).toEqual(defaultLabelOptions());
     expect(vm.LabelPrinter.maxRows).toBe(4);
     // the margin slider shows its value; the test button is drawn
-    expect(row('space').querySelector('.van-slider .space-button')?.textContent).toBe('2');
+    expect(row('space').querySelector('.van-slider .margin-slider__button')?.textContent).toBe('2');
     expect(byText(el(), '测试')?.closest('.van-button')).not.toBeNull();
   });
 
@@ -194,9 +194,13 @@ describe('saving', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await choose('paper', ['30mm*20mm']);
     await vi.advanceTimersByTimeAsync(300);
-    // the slider hands its value over when it is let go
-    vm.chooseSpace(10);
+    // a tap at the right end of the slider's bar
+    const bar = row('space').querySelector<HTMLElement>('.van-slider')!;
+    bar.getBoundingClientRect = () =>
+      ({ left: 0, right: 100, width: 100, top: 0, bottom: 4, height: 4, x: 0, y: 0 }) as DOMRect;
+    bar.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100 }));
     await settle();
+    expect(row('space').querySelector('.margin-slider__button')?.textContent).toBe('10');
     expect(row('space').textContent).toContain('(mm)');
     await vi.advanceTimersByTimeAsync(399);
     expect(saved().paperSize.value).toBe('40mm*30mm');
