@@ -77,3 +77,15 @@ export function rowTexts(t: TestApp, sel: string): string[] {
 export function toasts(): string[] {
   return shown.toasts.map((x) => x.title);
 }
+
+/** the members of the last call of a procedure */
+export function lastParam(t: TestApp, proc: string): Record<string, any> {
+  const all = procParams(t, proc);
+  return all[all.length - 1];
+}
+
+/** Waits until `n` requests of `name` have been answered and drawn. */
+export async function queried(t: TestApp, name: string, n: number): Promise<void> {
+  await until(() => t.server.requests(name).length === n, 10000, `${n} requests of ${name}`);
+  await settle();
+}

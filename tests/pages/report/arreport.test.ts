@@ -1,10 +1,10 @@
 // Receivables and payables: the tabs, the dates that query at once, the sort
 // kept on the phone, payables shown negated, the summary, and what a row opens.
 import { describe, it, expect, afterEach } from 'vitest';
-import { until, settle, tap, tapText, type, type TestApp } from '../../helpers/app';
+import { tap, tapText, type, type TestApp } from '../../helpers/app';
 import { landed } from '../../helpers/stubs';
 import { firstOfMonth } from '../../helpers/selectors';
-import { startReport, openReport, procParams, lastFields, type ReportStart } from '../../helpers/report';
+import { startReport, openReport, lastParam, queried, lastFields, type ReportStart } from '../../helpers/report';
 import { deviceLog, plain } from '@/kit/testing';
 import { formatDate } from '@/utils/util';
 
@@ -26,16 +26,6 @@ function el() {
   return t.pageEl();
 }
 
-function lastParam() {
-  const all = procParams(t, PROC);
-  return all[all.length - 1];
-}
-
-async function queried(n: number) {
-  await until(() => t.server.requests(PROC).length === n, 10000, `${n} queries`);
-  await settle();
-}
-
 function partners(): HTMLElement[] {
   return Array.from(el().querySelectorAll<HTMLElement>('.partner'));
 }
@@ -52,7 +42,7 @@ function client(cid: number): any {
 describe('receivables and payables', () => {
   it('opens on receivables by amount, largest first, with the six members in order', async () => {
     await open();
-    expect(Object.entries(lastParam())).toEqual([
+    expect(Object.entries(lastParam(t, PROC))).toEqual([
       ['begindate', firstOfMonth()],
       ['enddate', formatDate(new Date())],
       ['dim', ''],
@@ -71,8 +61,8 @@ describe('receivables and payables', () => {
   it('shows payables negated, the largest first, in the rows and the summary', async () => {
     await open();
     await tapText(el(), '应付');
-    await queried(2);
-    expect(lastParam().artype).toBe(2);
+    await queried(t, PROC, 2);
+    expect(lastParam(t, PROC).artype).toBe(2);
     expect(lastFields(t, PROC)).toMatchObject({ sort: 'artotal', order: 'asc' });
     const first = partners()[0];
     const stored = client(Number(first.dataset.cid));
@@ -91,7 +81,7 @@ describe('receivables and payables', () => {
     await open();
     await tap(el().querySelector('.sort-open'));
     await tapText(el().querySelector('.report-drawer')!, '次数');
-    await queried(2);
+    await queried(t, PROC, 2);
     expect(lastFields(t, PROC)).toMatchObject({ sort: 'owecount', order: 'desc' });
     expect(plain.get('arreportSort')).toBe('1');
     await t.stop();
@@ -103,8 +93,8 @@ describe('receivables and payables', () => {
   it('queries at once when a date on the page changes', async () => {
     await open();
     await type(el().querySelector('.date-end'), '2025-01-31');
-    await queried(2);
-    expect(lastParam()).toMatchObject({ begindate: firstOfMonth(), enddate: '2025-01-31' });
+    await queried(t, PROC, 2);
+    expect(lastParam(t, PROC)).toMatchObject({ begindate: firstOfMonth(), enddate: '2025-01-31' });
   });
 
   it('searches by the typed text on the keyboard confirm', async () => {
@@ -114,8 +104,8 @@ describe('receivables and payables', () => {
     await type(input, '佳乐');
     expect(t.server.requests(PROC)).toHaveLength(1);
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    await queried(2);
-    expect(lastParam().dim).toBe('佳乐');
+    await queried(t, PROC, 2);
+    expect(lastParam(t, PROC).dim).toBe('佳乐');
     expect(partners().every((p) => p.querySelector('.name')?.textContent?.includes('佳乐'))).toBe(true);
   });
 
@@ -148,7 +138,7 @@ describe('receivables and payables', () => {
   it('opens the account detail with the row as shown before negation', async () => {
     await open();
     await tapText(el(), '应付');
-    await queried(2);
+    await queried(t, PROC, 2);
     const first = partners()[0];
     const stored = client(Number(first.dataset.cid));
     await tap(first);
@@ -173,7 +163,7 @@ describe('receivables and payables', () => {
     await open();
     if (tab === '应付') {
       await tapText(el(), '应付');
-      await queried(2);
+      await queried(t, PROC, 2);
     }
     const first = partners()[0];
     const stored = client(Number(first.dataset.cid));

@@ -9,7 +9,8 @@ import { firstOfMonth, confirmKey } from '../../helpers/selectors';
 import {
   startReport,
   openReport,
-  procParams,
+  lastParam,
+  queried,
   lastFields,
   actionOrder,
   rowTexts,
@@ -41,11 +42,6 @@ async function open(opts: ReportStart = {}, query = ALL_DATES) {
   await openReport(t, PAGE + query, PROC);
 }
 
-function lastParam(): Record<string, any> {
-  const all = procParams(t, PROC);
-  return all[all.length - 1];
-}
-
 function el(): HTMLElement {
   return t.pageEl();
 }
@@ -71,17 +67,12 @@ async function openFilters() {
   await tap(el().querySelector('.filter-open'), '筛选');
 }
 
-async function queried(n: number) {
-  await until(() => t.server.requests(PROC).length === n, 10000, `${n} queries`);
-  await settle();
-}
-
 describe('the report frame on the bill query', () => {
   it('asks the right, then the procedure with its members in order, then the open rights', async () => {
     await open({}, '');
     expect(actionOrder(t).filter((a) => a !== 'getbatchlimit_orn.do')).toEqual(['checklimit.do', PROC]);
     expect(t.server.requests('checklimit.do')[0].fields.limit).toBe('300032.1');
-    expect(Object.entries(lastParam())).toEqual([
+    expect(Object.entries(lastParam(t, PROC))).toEqual([
       ['begindate', firstOfMonth()],
       ['enddate', formatDate(new Date())],
       ['y_id', 0],
@@ -117,14 +108,14 @@ describe('the report frame on the bill query', () => {
   ])('starts a head-office user with %s on store %i', async (_name, pref, yid, yname) => {
     const storage = pref === undefined ? {} : { meCacheConfig: JSON.stringify({ isQueryAllBaseY: pref }) };
     await open({ storage });
-    expect(lastParam().y_id).toBe(yid);
+    expect(lastParam(t, PROC).y_id).toBe(yid);
     await openFilters();
     expect(el().querySelector('[data-code="select-y"] .value')?.textContent).toBe(yname);
   });
 
   it('lets a branch user list only the own store', async () => {
     await open({ user: CLERK, clerkRights: ['300032.1'], storage: { yid: 3 } });
-    expect(lastParam().y_id).toBe(3);
+    expect(lastParam(t, PROC).y_id).toBe(3);
     await openFilters();
     await tap(el().querySelector('[data-code="select-y"]'));
     expect(landed()!.route).toBe('packageA/pages/report/billhistory/billhistory');
@@ -149,8 +140,8 @@ describe('the report frame on the bill query', () => {
     // a pick does not query
     expect(t.server.requests(PROC)).toHaveLength(1);
     await tapText(el(), '查询');
-    await queried(2);
-    expect(lastParam().y_id).toBe(3);
+    await queried(t, PROC, 2);
+    expect(lastParam(t, PROC).y_id).toBe(3);
   });
 
   it('asks the next page at every bottom reach, past the last page too, and one at a time', async () => {
@@ -165,10 +156,10 @@ describe('the report frame on the bill query', () => {
     await settle();
     expect(holder.held).toHaveLength(1);
     holder.held[0].release();
-    await queried(2);
+    await queried(t, PROC, 2);
     expect(rowTexts(t, '.bill-row')).toHaveLength(shown);
     reachBottom();
-    await queried(3);
+    await queried(t, PROC, 3);
     expect(t.server.requests(PROC).map((r) => r.fields.page)).toEqual(['1', '2', '3']);
   });
 
@@ -184,7 +175,7 @@ describe('the report frame on the bill query', () => {
     await tapText(el(), '查询');
     await until(() => holder!.held.length === 2);
     holder.held[1].release();
-    await queried(3);
+    await queried(t, PROC, 3);
     await until(() => rowTexts(t, '.bill-row').length > 0);
     holder.held[0].release();
     await settle();
@@ -209,8 +200,8 @@ describe('the report frame on the bill query', () => {
     expect(t.server.requests(PROC)).toHaveLength(1);
     // the next query of any kind takes the changed dates, a begin after the end unchanged
     reachBottom();
-    await queried(2);
-    expect(lastParam()).toMatchObject({ begindate: `${new Date().getFullYear()}-01-01`, enddate: '2024-12-31' });
+    await queried(t, PROC, 2);
+    expect(lastParam(t, PROC)).toMatchObject({ begindate: `${new Date().getFullYear()}-01-01`, enddate: '2024-12-31' });
   });
 
   it('searches from the search line and keeps the text for later queries', async () => {
@@ -220,14 +211,14 @@ describe('the report frame on the bill query', () => {
     expect(input.placeholder).toBe('输入单据编号、客户');
     await type(input, 'LS32');
     await confirmKey(input);
-    await queried(2);
-    expect(lastParam().billnumber).toBe('LS32');
+    await queried(t, PROC, 2);
+    expect(lastParam(t, PROC).billnumber).toBe('LS32');
     expect(lastFields(t, PROC).page).toBe('1');
     await tap(el().querySelector('.menu-icon'));
     await tap(el().querySelector('.sort-open'));
     await tapText(el(), '单据编码');
-    await queried(3);
-    expect(lastParam().billnumber).toBe('LS32');
+    await queried(t, PROC, 3);
+    expect(lastParam(t, PROC).billnumber).toBe('LS32');
     expect(lastFields(t, PROC)).toMatchObject({ sort: 'billnumber', order: 'desc' });
   });
 
@@ -236,13 +227,13 @@ describe('the report frame on the bill query', () => {
     t.server.script(PROC, { body: { total: 0, rows: [], footer: [{ billtotal: 123456.7 }] } });
     await openFilters();
     await tapText(el(), '查询');
-    await queried(2);
+    await queried(t, PROC, 2);
     expect(rowTexts(t, '.bill-row')).toEqual([]);
     expect(el().querySelector('.sum-text')?.textContent).toBe('总金额￥12.35万');
     // a reply without rows changes nothing
     t.server.script(PROC, { body: { status: 500, msg: '出错了' } });
     reachBottom();
-    await queried(3);
+    await queried(t, PROC, 3);
     expect(el().querySelector('.sum-text')?.textContent).toBe('总金额￥12.35万');
     expect(toasts()).toEqual([]);
   });
@@ -260,14 +251,14 @@ describe('bill history', () => {
     for (const i of taps) await tap(el().querySelector(`[data-tab="${i}"]`));
     expect(t.server.requests(PROC)).toHaveLength(1);
     await tapText(el(), '查询');
-    await queried(2);
-    expect(lastParam()).toMatchObject({ billstate, billsource });
+    await queried(t, PROC, 2);
+    expect(lastParam(t, PROC)).toMatchObject({ billstate, billsource });
     expect(lastFields(t, 'checklimit.do').limit).toBe(right);
   });
 
   it('opens on the drafts from the new-bill notice', async () => {
     await open({}, '?tab=1&begindate=2000-01-01');
-    expect(lastParam().billstate).toBe(5);
+    expect(lastParam(t, PROC).billstate).toBe(5);
     expect(t.server.requests('checklimit.do')[0].fields.limit).toBe('300114.1');
     expect(rowTexts(t, '.bill-row').every((r) => r.includes('(草稿)'))).toBe(true);
   });
@@ -288,7 +279,7 @@ describe('bill history', () => {
       {},
       '?cid=80&cname=' + encodeURIComponent('天津佳乐批发部') + '&billtype=32&begindate=2025-13-01&vipid=-1&yid=x',
     );
-    expect(lastParam()).toMatchObject({ cid: 80, billtype: 32, vipid: -1, begindate: firstOfMonth(), y_id: 0 });
+    expect(lastParam(t, PROC)).toMatchObject({ cid: 80, billtype: 32, vipid: -1, begindate: firstOfMonth(), y_id: 0 });
   });
 
   it('shows debts, totals by the cost right, and the actions of each type', async () => {

@@ -1,12 +1,13 @@
 // The OA bill query: its procedure with the eleven members, the state list,
 // the sorts, the store of a branch user, and a row opening the OA approval.
 import { describe, it, expect, afterEach } from 'vitest';
-import { until, settle, tap, tapText, byText, type TestApp } from '../../helpers/app';
+import { tap, tapText, byText, type TestApp } from '../../helpers/app';
 import { landed, answerSelector } from '../../helpers/stubs';
 import {
   startReport,
   openReport,
-  procParams,
+  lastParam,
+  queried,
   lastFields,
   rowTexts,
   CLERK,
@@ -31,23 +32,13 @@ function el() {
   return t.pageEl();
 }
 
-function lastParam() {
-  const all = procParams(t, PROC);
-  return all[all.length - 1];
-}
-
-async function queried(n: number) {
-  await until(() => t.server.requests(PROC).length === n, 10000, `${n} queries`);
-  await settle();
-}
-
 describe('OA bill query', () => {
   it('sends the opener dates and keys in the eleven members, keeping "本月" highlighted', async () => {
     await open(
       {},
       '?begindate=2025-03-01&enddate=2025-03-31&billnumber=OA-1&eid=4&ename=' + encodeURIComponent('李娜'),
     );
-    expect(Object.entries(lastParam())).toEqual([
+    expect(Object.entries(lastParam(t, PROC))).toEqual([
       ['begindate', '2025-03-01'],
       ['enddate', '2025-03-31'],
       ['yid', 0],
@@ -76,12 +67,12 @@ describe('OA bill query', () => {
     await tap(byText(el().querySelector('.s-select__list')!, '草稿'));
     expect(el().querySelector('[data-field="billstateflag"] .value')?.textContent).toBe('草稿');
     await tapText(el(), '查询');
-    await queried(2);
-    expect(lastParam().billstateflag).toBe(2);
+    await queried(t, PROC, 2);
+    expect(lastParam(t, PROC).billstateflag).toBe(2);
     expect(rowTexts(t, '.oa-row')).toEqual([expect.stringMatching(/^请假单 单号：OA-\d+-002（草稿）/)]);
     await tap(el().querySelector('.sort-open'));
     await tapText(el().querySelector('.report-drawer')!, '过账日期');
-    await queried(3);
+    await queried(t, PROC, 3);
     expect(lastFields(t, PROC)).toMatchObject({ sort: 'auditdate', order: 'desc' });
   });
 
@@ -96,13 +87,13 @@ describe('OA bill query', () => {
     await answerSelector('select-auditman', { eid: 6, name: '刘洋' });
     expect(el().querySelector('[data-code="select-auditman"] .value')?.textContent).toBe('刘洋');
     await tapText(el(), '查询');
-    await queried(2);
-    expect(lastParam().auditman).toBe(6);
+    await queried(t, PROC, 2);
+    expect(lastParam(t, PROC).auditman).toBe(6);
   });
 
   it("shows a branch user only the own store's bills", async () => {
     await open({ user: CLERK, storage: { yid: 3 } });
-    expect(lastParam().yid).toBe(3);
+    expect(lastParam(t, PROC).yid).toBe(3);
     expect(rowTexts(t, '.oa-row')).toEqual([expect.stringContaining('出差申请单')]);
     await tap(el().querySelector('.filter-open'));
     await tap(el().querySelector('[data-code="select-y"]'));
@@ -124,7 +115,7 @@ describe('OA bill query', () => {
     t.server.script(PROC, { body: { total: 0, rows: [], footer: [{ ncount: 0 }] } });
     await tap(el().querySelector('.filter-open'));
     await tapText(el(), '查询');
-    await queried(2);
+    await queried(t, PROC, 2);
     expect(rowTexts(t, '.oa-row')).toEqual([]);
     expect(el().querySelector('.sum-text')?.textContent).toBe('单据个数: 0');
   });
