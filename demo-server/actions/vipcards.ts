@@ -56,6 +56,8 @@ function statementRows(m: Row, kind: number): Row[] {
 }
 
 registerStatements({
+  'componentSql.select-vipcardtype': (_a, ctx) =>
+    (ctx.db.vipcardtypes as Row[]).filter((t) => t.deleted === 0).map((t) => ({ id: t.ctid, text: t.name })),
   // text, card type (0 all), store (0 all)
   'ornSql.grid-getvipcardinfo': (args, ctx) => {
     const dim = text(args[0]);
