@@ -92,6 +92,22 @@ describe('opening the page', () => {
   });
 });
 
+describe('saved options', () => {
+  it.each([
+    ['text that cannot be read', '{"paperSize":', '40mm*30mm'],
+    [
+      'a record of an older layout, without the digits entry',
+      JSON.stringify({ paperSize: { value: '50mm*15mm' } }),
+      '50mm*15mm',
+    ],
+  ])('should open on %s', async (_what, text, paper) => {
+    plain.set('labelPrinterOptions', JSON.stringify(text));
+    const vm = await openPage();
+    expect(row('paper').querySelector('.value')?.textContent).toBe(paper);
+    expect(vm.bleOptions).toEqual({ ...defaultLabelOptions(), paperSize: { value: paper } });
+  });
+});
+
 describe('the row limit', () => {
   it.each([
     // paper, steps that pass, the step refused, the limit
@@ -214,6 +230,16 @@ describe('saving', () => {
     // the store keeps its own copy, not the page's working one
     expect(t.store.state.bluetooth.labelOptions).not.toBe(vm.bleOptions);
     expect([vm.LabelPrinter.perRowMaxWords, vm.LabelPrinter.maxRows]).toEqual([3, 2]);
+  });
+
+  it('should still keep a change made just before leaving the page', async () => {
+    await openPage();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await check('code');
+    await t.launch('/pages/me/me');
+    expect(saved().code.isShow).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    expect([saved().code.isShow, t.store.state.bluetooth.labelOptions.code.isShow]).toEqual([true, true]);
   });
 });
 
