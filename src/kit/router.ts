@@ -280,9 +280,21 @@ export async function navigateBack(o: { delta?: number } = {}, fromDevice = fals
 export async function deviceBack(fromHistory = false): Promise<boolean> {
   const rec = top();
   if (!rec) return false;
+  const depth = routerState.stack.length - 1;
+  if (fromHistory && depth > 0) {
+    // The browser has left the page's entry already. Put it back and act as
+    // the on-screen back arrow does, once the browser is done with this press:
+    // a question opened inside it would be closed by the same history event.
+    kit.history?.push(rec.route, depth);
+    await new Promise((r) => setTimeout(r, 0));
+    if (top() !== rec) return false;
+    const answers = callHook(rec.$vm, 'onBackPress', { from: 'backbutton' });
+    if (answers.some((a) => a === true)) return false;
+    return navigateBack({ delta: 1 });
+  }
   const answers = callHook(rec.$vm, 'onBackPress', { from: 'backbutton' });
   if (answers.some((a) => a === true)) {
-    if (fromHistory) kit.history?.push(rec.route, routerState.stack.length - 1);
+    if (fromHistory) kit.history?.push(rec.route, depth);
     return false;
   }
   return navigateBack({ delta: 1 }, fromHistory);

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
 import { resetBus } from '@/kit/bus';
 import { routerState, reLaunch, navigateTo, top, type PageEntry } from '@/kit/router';
-import { plain, sent, resetUi, socketLog, resetDevices, resetBluetooth, resetStorage } from '@/kit/testing';
+import { plain, sent, resetUi, socketLog, resetDevices, resetBluetooth, resetStorage, resetHistory } from '@/kit/testing';
 import { setSettings } from '@/utils/settings';
 import { createApplication, type Application } from '@/application';
 import { getApp } from '@/appRecord';
@@ -37,6 +37,7 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   resetDevices();
   resetBluetooth();
   resetStorage();
+  resetHistory();
   sent.length = 0;
   socketLog.length = 0;
   for (const [k, v] of Object.entries(opts.storage ?? {})) plain.set(k, JSON.stringify(v));

@@ -39,6 +39,7 @@ export function testKit(): Kit {
 export { sent } from './http';
 export { putFile } from './files';
 export { plain, secrets, refusedKeys, resetStorage } from './storage';
+export { historyTrail, resetHistory } from './history';
 export { socketLog } from './socket';
 export { shown, answerModal, answerSheet, resetUi } from './ui';
 export { titles, pressBackKey } from './history';

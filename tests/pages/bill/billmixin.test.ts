@@ -14,6 +14,7 @@ import {
   deviceLog,
   deviceFacts,
   pressBackKey,
+  historyTrail,
 } from '@/kit/testing';
 import { formatDate } from '@/utils/util';
 
@@ -315,11 +316,16 @@ describe('the device back key', () => {
     vm.billstate = state;
     await settle();
     answerModal(false);
+    const trail = historyTrail();
     pressBackKey();
+    const asked = () => shown.modals.filter((m) => m.content === '即将退出单据编辑');
+    if (asks) await until(() => asked().length === 1, 10000, 'the question');
+    else await until(() => landed()?.route === HOME, 10000, 'back home');
     await settle();
-    const asked = shown.modals.filter((m) => m.content === '即将退出单据编辑');
-    expect(asked).toHaveLength(asks ? 1 : 0);
+    expect(asked()).toHaveLength(asks ? 1 : 0);
     expect(landed()?.route).toBe(asks ? EDITOR : HOME);
+    // one press is one step back, exactly as the on-screen arrow
+    expect(historyTrail()).toEqual(asks ? trail : trail.slice(0, -1));
   });
 
   it('should leave after the user agrees', async () => {
