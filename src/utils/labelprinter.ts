@@ -227,6 +227,14 @@ function valueText(v: any): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+/** The name of an attribute: "品牌", or the company's name of a custom attribute, else "自定义属性" and its number. */
+export function attributeLabel(key: any, names: Record<string, any> = {}): string {
+  const k = String(key ?? '');
+  if (k === 'factory') return '品牌';
+  const number = /^other(\d+)$/.exec(k)?.[1];
+  return number ? valueText(names['pothername' + number]) || '自定义属性' + number : '';
+}
+
 /** The label lines of a product row after the options; `names` are the "pothername" settings. */
 export function productLabelItems(
   product: Record<string, any>,
@@ -239,11 +247,8 @@ export function productLabelItems(
   if (options.code?.isShow && valueText(product.code) !== '') text('code', '货号：' + valueText(product.code));
   if (options.attribute?.isShow && Array.isArray(options.attribute.value)) {
     for (const key of options.attribute.value) {
-      const k = String(key);
-      const m = /^other(\d+)$/.exec(k);
-      if (k !== 'factory' && !m) continue;
-      const label = m ? valueText(names['pothername' + m[1]]) || '自定义属性' + m[1] : '品牌';
-      text('attribute', label + '：' + valueText(product[k]));
+      const label = attributeLabel(key, names);
+      if (label) text('attribute', label + '：' + valueText(product[String(key)]));
     }
   }
   if (options.price?.isShow) text('price', '零售价：￥' + valueText(product[String(options.price.value)]));
