@@ -39,6 +39,7 @@ export interface ReportRequest {
 }
 
 const UNPAGED = 'clientopensql.do';
+export const PROFIT_RIGHT = '724.1';
 
 export interface ReportConfig {
   /** the page's filters and their defaults, over the frame's */
@@ -174,6 +175,10 @@ export function reportMixin(cfg: ReportConfig) {
       },
       hasRight(code: string): boolean {
         return this.limitArr.includes(code);
+      },
+      /** a profit or cost amount: hidden until the right "724.1" is known to be granted */
+      profit(value: any, placeholder = ''): any {
+        return this.hasRight(PROFIT_RIGHT) ? value : placeholder;
       },
 
       doQuery(n?: any) {

@@ -8,6 +8,7 @@ import { startApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
 import { standIns, landed } from '../../helpers/stubs';
 import { toasts, CLERK } from '../../helpers/report';
+import { holdReplies } from '../../helpers/hold';
 import { reachBottom } from '@/kit';
 import { stmt } from '@/utils/systemcomm';
 import { reportMixin } from '@/mixins/reportMixin';
@@ -20,6 +21,7 @@ const TestReport = defineComponent({
     reportMixin({
       unpaged: true,
       headOffice: 'login',
+      rights: ['724.1'],
       format: ['fmt'],
       request: (vm) => ({ action: 'clientopensql.do', fields: { paramStr: stmt(STATEMENT, vm.condition.yid) } }),
     }),
@@ -28,7 +30,9 @@ const TestReport = defineComponent({
     return h(
       'div',
       { class: 'test-report' },
-      this.list.map((r: any) => h('div', { class: 'row' }, r.total)),
+      this.list.map((r: any) =>
+        h('div', { class: 'row' }, [r.total, h('span', { class: 'gross' }, this.profit(r.gross, '***'))]),
+      ),
     );
   },
 });
@@ -43,14 +47,21 @@ async function open(user = {}) {
   t = await startApp({ testPages: { 'test/report': TestReport, ...standIns('packageB/pages/basesel/basesel') } });
   await signIn(t, user);
   t.server.clearLog();
-  t.server.script(STATEMENT, [{ total: 3 }, { total: 4.5 }]);
+  t.server.script(STATEMENT, [
+    { total: 3, gross: 1 },
+    { total: 4.5, gross: -0.5 },
+  ]);
   await t.launch('/test/report');
   await until(() => t.server.requests(STATEMENT).length === 1);
   await settle();
 }
 
 function rows(): string[] {
-  return Array.from(t.pageEl().querySelectorAll('.row')).map((r) => r.textContent ?? '');
+  return Array.from(t.pageEl().querySelectorAll('.row')).map((r) => r.firstChild?.textContent ?? '');
+}
+
+function profits(): string[] {
+  return Array.from(t.pageEl().querySelectorAll('.gross')).map((r) => r.textContent ?? '');
 }
 
 describe('the report frame', () => {
@@ -71,6 +82,25 @@ describe('the report frame', () => {
     await settle();
     expect(toasts()).toEqual(['统计失败']);
     expect(rows()).toEqual(['3.00', '4.50']);
+  });
+
+  it('hides profit amounts until the right "724.1" arrives, and without it', async () => {
+    t = await startApp({ testPages: { 'test/report': TestReport } });
+    await signIn(t);
+    const holder = holdReplies((url) => url.endsWith('getbatchlimit_orn.do'));
+    t.server.script(STATEMENT, [{ total: 3, gross: 1 }]);
+    await t.launch('/test/report');
+    await until(() => rows().length === 1);
+    expect(profits()).toEqual(['***']);
+    holder.stop();
+    holder.held[0].release();
+    await until(() => profits()[0] === '1.00');
+    await t.stop();
+
+    await open(CLERK);
+    await until(() => t.server.requests('getbatchlimit_orn.do').length === 1);
+    await settle();
+    expect(profits()).toEqual(['***', '***']);
   });
 
   it.each([
