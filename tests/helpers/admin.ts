@@ -43,9 +43,9 @@ export function statementsOf(t: TestApp, action: string): string[] {
   return t.server.requests(action).map((r) => String(r.fields.paramStr ?? ''));
 }
 
-/** the titles of the toasts shown so far (the dialogs of errDlg and okDlg are toasts too) */
+/** what the toasts and dialogs said so far (errDlg and okDlg show a long text as a dialog) */
 export function toastTitles(): string[] {
-  return shown.toasts.map((x) => x.title);
+  return [...shown.toasts.map((x) => x.title), ...shown.modals.map((m) => m.content ?? '')];
 }
 
 /** the last toast with its picture kind */
