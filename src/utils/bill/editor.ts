@@ -92,3 +92,61 @@ export function answerRefusal(data: any, refusal: (row: any) => string = saleRef
   }
   return '';
 }
+
+/** A loaded bill's rows without its coupon row, numbered from 1, and whether it had one. */
+export function withoutCouponRow<T extends { pid?: any; rowindex?: number }>(
+  rows: T[],
+): { kept: T[]; hadCoupon: boolean } {
+  const kept = rows.filter((r) => whole(r.pid) !== COUPON_PID);
+  kept.forEach((r, i) => (r.rowindex = i + 1));
+  return { kept, hadCoupon: kept.length !== rows.length };
+}
+
+/** The sums and the settlement of a loaded head. */
+export function loadedMoney(head: Record<string, any>): Record<string, any> {
+  return {
+    billtotal: head.billtotal ?? 0,
+    billqty: head.billqty ?? 0,
+    aid: whole(head.aid),
+    rebatetotal: head.rebatetotal ?? 0,
+    ssmoney: head.ssmoney ?? 0,
+  };
+}
+
+/** What a new bill after a save or a delete starts from; the page keeps its client, storage and handler. */
+export function nextBillValues(): Record<string, any> {
+  return {
+    billtotal: 0,
+    billqty: 0,
+    billid: 0,
+    aid: 0,
+    rebatetotal: 0,
+    ssmoney: 0,
+    billdate: today(),
+    billnumber: '',
+    note: '',
+    detail: [],
+    givedetail: [],
+    // a bill started here is made on the phone, whatever bill the page was opened on
+    fromtype: 4,
+    refbillid: 0,
+  };
+}
+
+/** The product picker's address for a bill: page index, the bill's keys, the search and the stop flag. */
+export function pickerUrl(
+  page: Record<string, any>,
+  pageIndex: number,
+  keys: Record<string, string | number>,
+  dim: string,
+  stopcall: number,
+): string {
+  const q = (v: any) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+  const head =
+    `&cid=${whole(page.cinfo?.cid)}&pricetype=${whole(page.cinfo?.pricetype)}&billtype=${whole(page.billtype)}` +
+    `&billid=${whole(page.billid)}&sid=${whole(page.sinfo?.sid)}&jsr_id=${whole(page.eid)}`;
+  const own = Object.entries(keys)
+    .map(([k, v]) => `&${k}=${q(v)}`)
+    .join('');
+  return `${PICKER}${whole(pageIndex)}${head}${own}&dim=${q(dim)}&stopcall=${whole(stopcall)}&callBackCode=select-p-fast`;
+}
