@@ -281,6 +281,11 @@ export async function deviceBack(fromHistory = false): Promise<boolean> {
   const rec = top();
   if (!rec) return false;
   const depth = routerState.stack.length - 1;
+  if (fromHistory && depth > 0 && kit.ui.modalOpen?.()) {
+    // a question waits for its answer: the back key leaves it where it is
+    kit.history?.push(rec.route, depth);
+    return false;
+  }
   if (fromHistory && depth > 0) {
     // The browser has left the page's entry already. Put it back and act as
     // the on-screen back arrow does, once the browser is done with this press:

@@ -120,6 +120,8 @@ export interface UiKit {
   hideLoading(): void;
   /** answers the tapped index, or -1 when the sheet is cancelled */
   showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<number>;
+  /** a question is on screen and waits for its answer */
+  modalOpen?(): boolean;
 }
 
 /** History of the device back key: the browser form maps it to history back. */

@@ -4,9 +4,21 @@ import 'vant/es/dialog/style';
 import 'vant/es/toast/style';
 import 'vant/es/action-sheet/style';
 import type { UiKit } from '../types';
+import './ui.css';
+
+// Questions and toasts take the screen one at a time, in the order asked:
+// a second question never lies over the first, a warning never over a toast.
+let turn: Promise<unknown> = Promise.resolve();
+let asking = 0;
+
+function inTurn<T>(show: () => Promise<T>): Promise<T> {
+  const next = turn.then(show, show);
+  turn = next.catch(() => undefined);
+  return next;
+}
 
 export const ui: UiKit = {
-  async showModal(o) {
+  showModal(o) {
     const opts = {
       title: o.title,
       message: o.content ?? '',
@@ -14,23 +26,41 @@ export const ui: UiKit = {
       confirmButtonColor: o.confirmColor,
       cancelButtonText: o.cancelText ?? '取消',
       cancelButtonColor: o.cancelColor,
+      // the back key answers nothing: the question stays until it is answered
+      closeOnPopstate: false,
     };
-    try {
-      if (o.showCancel === false) await showDialog(opts);
-      else await showConfirmDialog(opts);
-      return { confirm: true, cancel: false };
-    } catch {
-      return { confirm: false, cancel: true };
-    }
+    return inTurn(async () => {
+      asking++;
+      try {
+        if (o.showCancel === false) await showDialog(opts);
+        else await showConfirmDialog(opts);
+        return { confirm: true, cancel: false };
+      } catch {
+        return { confirm: false, cancel: true };
+      } finally {
+        asking--;
+      }
+    });
   },
   showToast(o) {
     const icon = o.image ?? (o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined);
-    showToast({
-      message: o.title,
-      icon,
-      duration: o.duration ?? 1500,
-      type: o.icon === 'loading' ? 'loading' : 'text',
-    });
+    const duration = o.duration ?? 1500;
+    void inTurn(
+      () =>
+        new Promise<void>((done) => {
+          showToast({
+            message: o.title,
+            icon,
+            duration,
+            type: o.icon === 'loading' ? 'loading' : 'text',
+            className: 'kit-toast',
+          });
+          setTimeout(done, duration);
+        }),
+    );
+  },
+  modalOpen() {
+    return asking > 0;
   },
   hideToast() {
     closeToast();

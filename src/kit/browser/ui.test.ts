@@ -1,0 +1,56 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+
+// What Vant was asked to show, in order; a question stays until the test answers it.
+const seen: string[] = [];
+const answers: Array<() => void> = [];
+vi.mock('vant', () => ({
+  showDialog: (o: any) => {
+    seen.push('dialog:' + o.message);
+    return new Promise<void>((resolve) => answers.push(resolve));
+  },
+  showConfirmDialog: (o: any) => {
+    seen.push('confirm:' + o.message + ':' + o.closeOnPopstate);
+    return new Promise<void>((resolve) => answers.push(resolve));
+  },
+  showToast: (o: any) => seen.push('toast:' + o.message + ':' + o.className),
+  closeToast: () => {},
+  showLoadingToast: () => {},
+  ActionSheet: {},
+}));
+
+const { ui } = await import('./ui');
+
+beforeEach(() => {
+  seen.length = 0;
+  answers.length = 0;
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('dialogs of the browser form', () => {
+  it('should show a second question only after the first is answered', async () => {
+    const first = ui.showModal({ title: '提示', content: '是否绑定手机号？' });
+    const second = ui.showModal({ title: '提示', content: '是否设置门店位置？' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['confirm:是否绑定手机号？:false']);
+    expect(ui.modalOpen!()).toBe(true);
+    answers.shift()!();
+    expect(await first).toEqual({ confirm: true, cancel: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['confirm:是否绑定手机号？:false', 'confirm:是否设置门店位置？:false']);
+    answers.shift()!();
+    await second;
+    expect(ui.modalOpen!()).toBe(false);
+  });
+
+  it('should let a toast end before the warning after it', async () => {
+    ui.showToast({ title: '单据提交成功！', duration: 2000 });
+    const warning = ui.showModal({ title: '提示', content: '第 ,2 行可开数量不足！', showCancel: false });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(seen).toEqual(['toast:单据提交成功！:kit-toast']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual(['toast:单据提交成功！:kit-toast', 'dialog:第 ,2 行可开数量不足！']);
+    answers.shift()!();
+    await warning;
+  });
+});
