@@ -326,6 +326,26 @@ describe('rows', () => {
     expect(picker.last().query).toMatchObject({ dim: '可乐', pageIndex: '3', stopcall: '1' });
   });
 
+  it('should refuse a scanned product that the sale control of its price refuses', async () => {
+    await start();
+    dimconst().vtLoginInfo.verflag = 13;
+    await openRetailBill(t);
+    const p = t.server.db.products.find((x: any) => x.pid === 32);
+    t.server.script('getbillproductprice.do', {
+      status: 200,
+      msg: '',
+      data: {
+        price: { price: 3, discount: 1, discountprice: 3 },
+        salecontrol: { controlAccess: false, err: '该客户禁售' },
+      },
+    });
+    playScanner(p.barcode);
+    await until(() => said().includes('该客户禁售'), 10000, 'the refusal');
+    await quiet(t);
+    expect(said()).toEqual(['违反控销规则', '该客户禁售']);
+    expect(rowEditor.opened).toHaveLength(0);
+  });
+
   it('should put an edited row back, step a quantity and delete a row without asking', async () => {
     await start();
     const vm = await billWithRows();
