@@ -44,6 +44,14 @@ describe('s-checkbox', () => {
     expect(mark().classes()).toContain('backyellow');
   });
 
+  it('should draw its own tick, never an inner icon that the checked rules would turn into a circle', async () => {
+    w = mountWith(SCheckbox, store, { props: { checked: false } });
+    expect(w.find('.s-checkbox__tick').exists()).toBe(false);
+    await w.setProps({ checked: true });
+    expect(mark().find('.s-checkbox__tick').exists()).toBe(true);
+    expect(mark().find('.van-icon').exists()).toBe(false);
+  });
+
   it('should keep its tap from the row around it', async () => {
     let rowTaps = 0;
     const Row = defineComponent({
