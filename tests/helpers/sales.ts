@@ -2,13 +2,24 @@
 // statements the server received with their arguments, and the app started
 // signed in with the test forms of the chart view and the video service reset.
 import { startReport, type ReportStart } from './report';
+import { trackRequests } from './stubs';
+import { until } from './app';
 import { charts, resetCharts, resetVideoService, type DrawnChart } from '@/kit/testing';
 import type { TestApp } from './app';
+
+let busy: { pending(): number } = { pending: () => 0 };
 
 export async function startSales(opts: ReportStart = {}): Promise<TestApp> {
   resetCharts();
   resetVideoService();
-  return startReport(opts);
+  const t = await startReport(opts);
+  busy = trackRequests();
+  return t;
+}
+
+/** Waits until `name` was received `n` times and every reply is in. */
+export async function answered(t: TestApp, name: string, n = 1): Promise<void> {
+  await until(() => t.server.requests(name).length >= n && busy.pending() === 0, 10000, `${n} × ${name}`);
 }
 
 /** the one chart on screen */
