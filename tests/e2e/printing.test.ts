@@ -140,6 +140,10 @@ describe('printing in the browser', () => {
 
       await printset.locator('.printer-row', { hasText: 'Demo小票打印机' }).waitFor();
       expect(await printset.locator('.printer-row .kind').allTextContents()).toEqual(['蓝牙小票打印机']);
+      await printset.getByText('蓝牙小票打印样式设置', { exact: true }).tap();
+      await pageOf(page, 'pages/printset_bluetooth/printset_bluetooth').locator('.paper').waitFor();
+      await screenshot(page, 'receipt-layout');
+      await page.goBack();
       await printset.locator('[data-key="settleautoprint"]').tap();
       await page.goBack();
       await postDelivery(page);
