@@ -42,7 +42,10 @@ export function createApplication(): Application {
   return { app, store };
 }
 
-/** Opens the entry page; a page not built yet opens nothing (the console says so). */
-export function openEntryPage(): Promise<void> {
-  return reLaunch('/' + ENTRY_PAGE).catch(() => {});
+/**
+ * Opens the entry page with the launch parameters, which the sign-in keeps
+ * for the home page; a page not built yet opens nothing (the console says so).
+ */
+export function openEntryPage(launchQuery = ''): Promise<void> {
+  return reLaunch('/' + ENTRY_PAGE + (launchQuery ? '?' + launchQuery : '')).catch(() => {});
 }

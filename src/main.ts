@@ -1,5 +1,6 @@
 import { installKit } from './kit';
 import { browserKit } from './kit/browser';
+import { takeLaunchQuery } from './kit/browser/history';
 import { loadSettings } from './utils/settings';
 import { createApplication, openEntryPage } from './application';
 
@@ -8,7 +9,7 @@ async function start() {
   await loadSettings();
   const { app } = createApplication();
   app.mount('#app');
-  await openEntryPage();
+  await openEntryPage(takeLaunchQuery());
   document.getElementById('start-screen')?.remove();
 }
 

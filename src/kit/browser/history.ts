@@ -9,6 +9,17 @@ function url(route: string): string {
   return `${location.pathname}${location.search}#/${route}`;
 }
 
+/**
+ * The launch parameters of the address ("?page=editbill&billtype=32&billid=9"),
+ * taken once: the address then loses them, so a reload does not open the
+ * linked page again.
+ */
+export function takeLaunchQuery(): string {
+  const query = location.search.replace(/^\?/, '');
+  if (query) window.history.replaceState(window.history.state, '', `${location.pathname}${location.hash}`);
+  return query;
+}
+
 export const history: HistoryKit = {
   push(route, depth) {
     window.history.pushState({ kitDepth: depth }, '', url(route));
