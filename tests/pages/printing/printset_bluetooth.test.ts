@@ -72,6 +72,19 @@ describe('receipt layout page', () => {
     });
   });
 
+  it('should take the margin when the slider is let go and widen the preview margin', async () => {
+    await open();
+    const bar = el('.space-slider');
+    bar.getBoundingClientRect = () =>
+      ({ left: 0, right: 100, width: 100, top: 0, bottom: 4, height: 4, x: 0, y: 0 }) as DOMRect;
+    bar.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 30 }));
+    await settle();
+    expect(el('.margin-slider__button').textContent).toBe('3');
+    expect(parseFloat(el('.paper').style.padding.split(' ')[1])).toBeCloseTo(((4 * 3 + 10) * 100) / 750, 4);
+    await tap(byText(t.pageEl(), '保存设置'), 'save');
+    expect(storedLayout().printset_space).toBe(3);
+  });
+
   it('should allow five title rows, bringing the add icon back after a delete', async () => {
     await open();
     const add = () => section('printset_title').querySelector('.add-row');
