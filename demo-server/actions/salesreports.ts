@@ -480,6 +480,7 @@ registerStatements({
   'ornSql.saledetail_c': (args, ctx) => clientRows(ctx, filtered(ctx, salesFilter(args))),
   'ornSql.saledetail_vip': (args, ctx) => {
     const vipid = whole(args[2]);
+    if (vipid <= 0) return [];
     return productRows(
       ctx,
       mine(ctx).filter((l) => l.vipid === vipid && inPeriod(l, args[0] ?? '', args[1] ?? '')),
