@@ -48,7 +48,8 @@ function cache(): SecretCache {
 
 async function load(c: SecretCache): Promise<void> {
   for (const key of SECRET_KEYS) {
-    const v = await kit.credentials.get(key);
+    // a store that cannot be read counts as empty: the printer pages still open
+    const v = await kit.credentials.get(key).catch(() => null);
     if (v !== null && !c.written.has(key)) c.values.set(key, v);
     // a value an older version left in plain storage moves to the credential store
     const old = kit.storage.get(key);
