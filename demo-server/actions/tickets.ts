@@ -93,10 +93,10 @@ function normDate(v: any): string {
   return m ? `${m[1]}-${pad(+m[2])}-${pad(+m[3])}` : '';
 }
 
-const int = (v: any) => parseInt(String(v ?? ''), 10) || 0;
+export const int = (v: any) => parseInt(String(v ?? ''), 10) || 0;
 const num = (v: any) => Number(v) || 0;
 /** a statement argument: the tile's literal '' is the empty text */
-const text = (v: any) =>
+export const text = (v: any) =>
   String(v ?? '')
     .trim()
     .replace(/^''$/, '');
@@ -281,7 +281,7 @@ export function countsBy(ctx: DemoContext, key: 'cid' | 'vipid', days = 0): Map<
   return out;
 }
 
-function matches(row: Row, dim: string, cols: string[]): boolean {
+export function matches(row: Row, dim: string, cols: string[]): boolean {
   const d = dim.toLowerCase();
   return (
     !d ||

@@ -4,29 +4,12 @@
 import '../fixtures';
 import '../basedata';
 import { registerStatements, type DemoContext } from '../registry';
-import { visibleMembers, countsBy, sendsOf, ticketsOf, dayFrom } from './tickets';
+import { visibleMembers, countsBy, sendsOf, ticketsOf, dayFrom, int, text, matches } from './tickets';
 import { memberTerms } from './retailbill';
 
 type Row = Record<string, any>;
 
-const int = (v: any) => parseInt(String(v ?? ''), 10) || 0;
-const text = (v: any) =>
-  String(v ?? '')
-    .trim()
-    .replace(/^''$/, '');
 const pad = (n: number) => String(n).padStart(2, '0');
-
-function matches(row: Row, dim: string, cols: string[]): boolean {
-  const d = dim.toLowerCase();
-  return (
-    !d ||
-    cols.some((c) =>
-      String(row[c] ?? '')
-        .toLowerCase()
-        .includes(d),
-    )
-  );
-}
 
 function memberOf(ctx: DemoContext, vipid: number): Row | undefined {
   return visibleMembers(ctx).find((m) => m.vipid === vipid);

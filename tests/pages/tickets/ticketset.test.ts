@@ -13,7 +13,7 @@ const LIST = 'packageB/pages/sys/ticketset/ticketset';
 const EDITOR = 'packageB/pages/sys/addticket/addticket';
 
 let t: TestApp;
-appPerTest({ testPages: standIns(EDITOR) }, async (app) => {
+appPerTest({ testPages: standIns('test/home', EDITOR) }, async (app) => {
   t = app;
 });
 
@@ -24,7 +24,7 @@ const listAsks = () => t.server.requests('ticketSql.dhgetticketlistwithview');
 const lastArgs = () => listAsks().at(-1)!.args!;
 
 async function openList() {
-  await t.launch('/' + LIST);
+  await t.launch('/test/home');
   await signIn(t);
   t.server.clearLog();
   await t.launch('/' + LIST);
