@@ -5,7 +5,9 @@ import '../fixtures';
 import '../basedata';
 import './bills';
 import { registerActions, registerFixture, ok, fail, type DemoContext } from '../registry';
+import './billview';
 import type { SavedBill } from './bills';
+import type { ViewBill } from './billview';
 
 export interface CloudBoxPrinter {
   product: string;
@@ -68,6 +70,43 @@ function findBill(ctx: DemoContext, billid: any, billtype: any): SavedBill | und
   );
 }
 
+function findViewBill(ctx: DemoContext, billid: any, billtype: any): ViewBill | undefined {
+  return ((ctx.db.viewbills as ViewBill[]) ?? []).find(
+    (b) => b.dbname === ctx.session!.dbname && b.billid === whole(billid) && b.billtype === whole(billtype),
+  );
+}
+
+// the fixed bills of the bill view hold their values as captioned fields
+function viewReceipt(ctx: DemoContext, bill: ViewBill) {
+  const values = (fields: Array<[string, string, any]>) => Object.fromEntries(fields.map(([k, , v]) => [k, v]));
+  const h = values(bill.head);
+  const head = {
+    cname: h.cname ?? '',
+    billnumber: bill.billnumber,
+    billtypename: bill.billtypename,
+    billdate: bill.billdate,
+    yname: named(ctx.db.stores, 'yid', ctx.session!.yid),
+    ename: h.ename ?? '',
+    billtotal: h.billtotal ?? 0,
+    billqty: bill.rows.reduce((n, r) => n + (Number(values(r).qty) || 0), 0),
+    ssmoney: h.ssmoney ?? 0,
+    aname: '',
+  };
+  const detail = bill.rows.map((fields) => {
+    const r = values(fields);
+    return {
+      name: r.name ?? '',
+      code: '',
+      standard: '',
+      packstd: '',
+      taxprice: r.taxprice,
+      qty: r.qty,
+      taxtotal: r.total,
+    };
+  });
+  return { head: JSON.stringify(head), detail: JSON.stringify(detail) };
+}
+
 function receipt(ctx: DemoContext, bill: SavedBill) {
   const h = bill.head;
   const employees = (ctx.db.employees as any[]).filter((e) => e.dbname === ctx.session!.dbname);
@@ -120,9 +159,12 @@ function boxPrinter(ctx: DemoContext): CloudBoxPrinter | { error: string } {
 
 registerActions({
   'printbill.do': (ctx) => {
-    const bill = findBill(ctx, ctx.req.fields.billid, ctx.req.fields.billtype);
-    if (!bill) return fail('单据不存在或已删除');
-    return ok(receipt(ctx, bill));
+    const f = ctx.req.fields;
+    const bill = findBill(ctx, f.billid, f.billtype);
+    if (bill) return ok(receipt(ctx, bill));
+    const shown = findViewBill(ctx, f.billid, f.billtype);
+    if (shown) return ok(viewReceipt(ctx, shown));
+    return fail('单据不存在或已删除');
   },
 
   'get_cloudprinter_list.do': (ctx) => {
@@ -140,7 +182,9 @@ registerActions({
     const p = boxPrinter(ctx);
     if ('error' in p) return fail(p.error);
     const f = ctx.req.fields;
-    if (!findBill(ctx, f.billid, f.billtype)) return fail('单据不存在或已删除');
+    if (!findBill(ctx, f.billid, f.billtype) && !findViewBill(ctx, f.billid, f.billtype)) {
+      return fail('单据不存在或已删除');
+    }
     (ctx.db.cloudprintorders as CloudPrintOrder[]).push({
       billid: whole(f.billid),
       billtype: whole(f.billtype),
