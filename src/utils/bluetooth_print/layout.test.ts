@@ -9,6 +9,7 @@ import {
   usePrintset,
   addHead_print,
   addTitleBottom_print,
+  addDetail_print,
   type PrintJob,
 } from './layout';
 
@@ -178,6 +179,26 @@ describe('head lines', () => {
     addHead_print(head, job);
     expect(lines(job)).toEqual(expected);
   });
+});
+
+describe('detail columns', () => {
+  it.each([
+    ['80 mm without codes', 1, 0, 6, 38],
+    ['80 mm with codes', 1, 1, 5, 36],
+    ['57 mm without codes', 0, 0, 2, 26],
+    ['57 mm with codes', 0, 1, 1, 24],
+  ])(
+    'should space the captions and start the amount where the columns end: %s',
+    (_what, size, pcode, gap, amountAt) => {
+      layout({ printset_size: size, printset_printpcode: pcode });
+      const job: PrintJob = [];
+      addDetail_print([{ name: 'A', code: 'C', taxprice: '1', qty: '2', taxtotal: '3' }], job);
+      const [caption, , row] = lines(job);
+      expect(caption).toBe(sp(pcode ? 5 : 4) + '商品' + sp(4 + gap) + '单价' + sp(gap) + '数量' + sp(gap) + '金额');
+      expect(getByteLength(row.slice(0, row.indexOf('3')))).toBe(amountAt);
+      expect(row.startsWith('1   ' + (pcode ? '【C】' : '') + 'A')).toBe(true);
+    },
+  );
 });
 
 describe('whole receipt', () => {
