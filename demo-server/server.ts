@@ -106,6 +106,26 @@ function encodedForm(file: string, accept: string): { file: string; encoding?: '
   return { file };
 }
 
+const PICTURE_COLOURS = ['#f5a623', '#4a90e2', '#7ed321', '#d0021b', '#9013fe', '#50e3c2'];
+
+/**
+ * The demo's product pictures ("/static/demo/product11.jpg", also with the
+ * "-180x180" size suffix the client adds): a drawn tile per product, so that
+ * no row asks for a file that is not there.
+ */
+export function demoPicture(urlPath: string): string | null {
+  const m = /^\/static\/demo\/product(\d{1,6})\.jpg(?:-\d{1,4}x\d{1,4})?$/.exec(urlPath);
+  if (!m) return null;
+  const n = Number(m[1]);
+  const colour = PICTURE_COLOURS[n % PICTURE_COLOURS.length];
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 180">' +
+    `<rect width="180" height="180" fill="${colour}"/>` +
+    '<text x="90" y="104" font-family="sans-serif" font-size="40" text-anchor="middle" fill="#fff">' +
+    `${n}</text></svg>`
+  );
+}
+
 function isPlainLose(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && (reply as any).loseReply === true && !('body' in (reply as any));
 }
@@ -395,6 +415,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
         res.end(JSON.stringify(api.settings()));
         return;
       }
+      const picture = demoPicture(u.pathname);
+      if (picture) {
+        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+        res.end(picture);
+        return;
+      }
       const where = splitPath(u.pathname);
       if (!where) {
         if (!serveStatic(u.pathname, hreq, res)) {
@@ -499,6 +525,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       shareWebUrl: `${origin}/`,
       b2bDefaultImgUrl: `${origin}/static/images/b2b/`,
       ticketDefaultImgUrl: `${origin}/static/images/dhdefault_red.png`,
+      privacyPolicyUrl: `${origin}/static/pages/doc/privacy.html`,
+      userAgreementUrl: `${origin}/static/pages/doc/agreement.html`,
     }),
     close: () =>
       new Promise<void>((resolve) => {

@@ -66,6 +66,9 @@ export const SAVE_FIELDS = [
   'remark',
 ];
 
+/** Row fields only some bill types store, beside the common ones. */
+export const SAVE_FIELDS_BY_TYPE: Record<number, string[]> = {};
+
 registerFixture('bills', (): SavedBill[] => []);
 registerFixture('billpics', (): BillPicture[] => []);
 /** bill types whose posting goes into an approval flow (the save then answers 0) */
@@ -206,6 +209,16 @@ function headOut(ctx: DemoContext, bill: SavedBill): Record<string, any> {
   });
 }
 
+/** What a posted delivery leaves unpaid the client owes; a posted return gives it back. */
+function chargeClient(ctx: DemoContext, bill: SavedBill): void {
+  const sign = bill.billtype === 32 ? 1 : bill.billtype === 33 ? -1 : 0;
+  if (!sign) return;
+  const client = (ctx.db.clients as any[]).find((c) => whole(c.cid) === whole(bill.head.cid));
+  if (!client) return;
+  const unpaid = (Number(bill.head.billtotal) || 0) - (Number(bill.head.ssmoney) || 0);
+  client.artotal = Math.round(((Number(client.artotal) || 0) + sign * unpaid) * 100) / 100;
+}
+
 registerActions({
   'getbillnumber.do': (ctx) => {
     const t = whole(ctx.req.fields.billType);
@@ -221,8 +234,9 @@ registerActions({
   },
 
   'getbillconfig.do': (ctx) => {
-    if (!whole(ctx.req.fields.billtype)) return fail('单据类型为空');
-    return ok({ savefields: SAVE_FIELDS.join(',') });
+    const t = whole(ctx.req.fields.billtype);
+    if (!t) return fail('单据类型为空');
+    return ok({ savefields: [...SAVE_FIELDS, ...(SAVE_FIELDS_BY_TYPE[t] ?? [])].join(',') });
   },
 
   'savebill.do': (ctx) => {
@@ -264,6 +278,7 @@ registerActions({
     const list = ctx.db.bills as SavedBill[];
     if (old) list[list.indexOf(old)] = bill;
     else list.push(bill);
+    if (bill.billstate === 0) chargeClient(ctx, bill);
     // a post that went into an approval flow answers no id
     return ok(inFlow ? 0 : id);
   },

@@ -78,14 +78,15 @@ registerFixture('homeItems', (): Record<string, Record<string, any[]>> => ({
         colortype: 1,
         fieldname: 'total,billcount',
         fieldcaption: '销售额,单数',
-        data: [{ total: 1520.5, billcount: 12 }],
+        data: [{ total: 0, billcount: 0 }],
       },
       {
         title: '本月销售',
         colortype: 2,
         fieldname: 'total，gross',
         fieldcaption: '销售额，毛利',
-        data: [{ total: 352100.75, gross: 80500 }],
+        // filled from the month's figures when asked
+        data: [{ total: 0, gross: 0 }],
       },
     ],
     库存指标: [
@@ -128,8 +129,92 @@ for (const name of [
     const rows = before ? await before(args, ctx) : own;
     if (!Array.isArray(rows)) return rows;
     // the header reads more columns of the same rows than the notices tab does
-    return rows.map((r: any) => ({ ...(own.find((o) => o.idx === r?.idx) ?? {}), ...r }));
+    const merged = rows.map((r: any) => ({ ...(own.find((o) => o.idx === r?.idx) ?? {}), ...r }));
+    return merged.map((r: any) => (r.idx === 0 ? withPosted(r, postedSales(ctx, PERIODS[name])) : r));
   };
+}
+
+type Period = 'day' | 'week' | 'month' | 'year';
+const PERIODS: Record<string, Period> = {
+  'homeSql.salechart_day': 'day',
+  'homeSql.salechart_week': 'week',
+  'homeSql.salechart_mon': 'month',
+  'homeSql.salechart_year': 'year',
+};
+
+function ymd(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+function periodStart(period: Period, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (period === 'week') d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
+  if (period === 'month') d.setDate(1);
+  if (period === 'year') d.setMonth(0, 1);
+  return ymd(d);
+}
+
+interface Figures {
+  total: number;
+  receivemoney: number;
+  gross: number;
+  billcount: number;
+}
+
+/** Deliveries posted in this run within the period, returns taken off: what the header and cards add. */
+function postedSales(ctx: DemoContext, period: Period): Figures {
+  const from = periodStart(period);
+  const today = ymd(new Date());
+  const cost = new Map<number, number>(
+    (ctx.db.products as any[]).map((p) => [Number(p.pid), Number(p.costprice) || 0]),
+  );
+  const out: Figures = { total: 0, receivemoney: 0, gross: 0, billcount: 0 };
+  for (const b of ctx.db.bills as any[]) {
+    const sign = b.billtype === 32 ? 1 : b.billtype === 33 ? -1 : 0;
+    const day = String(b.head?.billdate ?? '').slice(0, 10);
+    if (!sign || b.billstate !== 0 || b.dbname !== ctx.session!.dbname || day < from || day > today) continue;
+    const total = Number(b.head.billtotal) || 0;
+    const costs = (b.rows as any[]).reduce((s, r) => s + (Number(r.quantity) || 0) * (cost.get(Number(r.pid)) ?? 0), 0);
+    out.total += sign * total;
+    out.receivemoney += sign * (Number(b.head.ssmoney) || 0);
+    out.gross += sign * (total - costs);
+    out.billcount += 1;
+  }
+  return out;
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+function withPosted<T extends Record<string, any>>(row: T, add: Figures): T {
+  const out: Record<string, any> = { ...row };
+  for (const k of ['total', 'receivemoney', 'gross', 'billcount'] as const) {
+    if (k in out) out[k] = cents((Number(out[k]) || 0) + add[k]);
+  }
+  return out as T;
+}
+
+/** The period's figures as the header shows them: the fixture's, then what was posted. */
+function periodFigures(ctx: DemoContext, statement: string): Figures {
+  const base = (ctx.db.homeSales[statement] ?? []).find((r: any) => r.idx === 0) ?? {};
+  return withPosted(
+    { total: 0, receivemoney: 0, gross: 0, billcount: 0, ...base },
+    postedSales(ctx, PERIODS[statement]),
+  ) as Figures;
+}
+
+/** The cards of the sales figures read the same periods as the header, so the two always agree. */
+function itemsOf(ctx: DemoContext): Record<string, any[]> {
+  const items: Record<string, any[]> = structuredClone(ctx.db.homeItems[ctx.session!.dbname] ?? {});
+  const byTitle: Record<string, string> = { 今日销售: 'homeSql.salechart_day', 本月销售: 'homeSql.salechart_mon' };
+  for (const cards of Object.values(items)) {
+    for (const card of cards) {
+      const statement = byTitle[card.title];
+      if (!statement || !Array.isArray(card.data) || !card.data.length) continue;
+      const f = periodFigures(ctx, statement);
+      card.data = [Object.fromEntries(Object.keys(card.data[0]).map((k) => [k, (f as any)[k] ?? card.data[0][k]]))];
+    }
+  }
+  return items;
 }
 
 registerStatements({
@@ -172,7 +257,7 @@ function writeShortcuts(ctx: DemoContext, doc: any) {
 }
 
 registerActions({
-  'getHomeItemDataOfEmpLimits.do': (ctx) => ok({ homeItemData: ctx.db.homeItems[ctx.session!.dbname] ?? {} }),
+  'getHomeItemDataOfEmpLimits.do': (ctx) => ok({ homeItemData: itemsOf(ctx) }),
 });
 
 registerTableWrite('mymenuset', (ctx) => {

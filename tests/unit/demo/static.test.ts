@@ -67,6 +67,16 @@ describe('the build as the demo server serves it', () => {
     expect((await get('/settings.json')).headers['cache-control']).toBe('no-cache');
   });
 
+  it('should draw the product pictures the demo products name, in either size', async () => {
+    for (const p of ['/static/demo/product11.jpg', '/static/demo/product11.jpg-180x180']) {
+      const res = await get(p);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('image/svg+xml');
+      expect(res.body.toString()).toContain('>11</text>');
+    }
+    expect((await get('/static/demo/product11.png')).status).toBe(404);
+  });
+
   it('should serve nothing outside the build folder', async () => {
     expect((await get('/..%2f..%2fetc%2fpasswd')).status).toBe(404);
     expect((await get('/%E0%A4%A')).status).toBe(404);
