@@ -51,4 +51,5 @@ declare module 'vue' {
     TitlePopup: (typeof import('../components/title-popup/title-popup.vue'))['default'];
     TqvDialog: (typeof import('../components/tqv-dialog/tqv-dialog.vue'))['default'];
   }
+    TopProductRow: (typeof import('../components/top-product-row/top-product-row.vue'))['default'];
 }
