@@ -6,6 +6,7 @@ import { until, tap, byText, type TestApp } from '../../helpers/app';
 import { startSaleApp, openSaleBill, answerTop, pickRows, press, quiet } from '../../helpers/salebill';
 import { shown, secrets, ble, addPrinter, writtenBytes } from '@/kit/testing';
 import { DEMO_BOX } from '../../../demo-server/actions/printing';
+import { printState } from '@/utils/bluetooth_print';
 
 let t: TestApp;
 
@@ -76,7 +77,7 @@ describe('printing a posted sale bill', () => {
     ble.adapterOpen = true;
     ble.connected.add('BT-1');
     const id = await postDelivery();
-    await until(() => ble.writes.length > 0 && !ble.calls.slice(-1)[0]?.startsWith('getServices'), 10000, 'written');
+    await until(() => ble.writes.length > 0 && !printState().busy, 10000, 'written');
     await quiet(t);
     expect(t.server.requests('printbill.do').map((r) => r.fields)).toEqual([
       { billid: String(id), billtype: '32', printstyle: '0', orn: 'true' },
