@@ -6,6 +6,7 @@ import { settle, type TestApp } from './app';
 import type { SignInOptions } from './session';
 import { shown } from '@/kit/testing';
 import type { Component } from 'vue';
+import { beforeEach, afterEach } from 'vitest';
 
 export interface AdminRun extends CallerRun {
   /** opens a page on top of the caller and waits until its requests are answered */
@@ -36,6 +37,23 @@ export async function startAdmin(signIn: SignInOptions = {}, pages: Record<strin
       return vm;
     },
   };
+}
+
+/** A fresh signed-in app before every test, stopped after; `take` gets each one. */
+export function adminPerTest(
+  take: (run: AdminRun) => void,
+  signIn: SignInOptions = {},
+  pages: Record<string, Component> = {},
+): void {
+  let run: AdminRun | undefined;
+  beforeEach(async () => {
+    run = await startAdmin(signIn, pages);
+    take(run);
+  });
+  afterEach(async () => {
+    await run?.t.stop();
+    run = undefined;
+  });
 }
 
 /** the statement texts the server received through one action */

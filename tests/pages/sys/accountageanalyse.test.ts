@@ -1,9 +1,9 @@
 // Credit exceptions as an authorised user handles them: the flagged clients,
 // the dialog by state, the act and its log, opening for one client, and
 // coupon sending handed over for a row.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { tap, type, until, type TestApp } from '../../helpers/app';
-import { startAdmin, statementsOf, toastTitles, texts, type AdminRun } from '../../helpers/admin';
+import { adminPerTest, statementsOf, toastTitles, texts, type AdminRun } from '../../helpers/admin';
 import { standIns } from '../../helpers/stubs';
 import { signIn } from '../../helpers/session';
 import { getApp } from '@/appRecord';
@@ -16,14 +16,14 @@ const TICKET = 'pages/ticket/ticket';
 let run: AdminRun;
 let t: TestApp;
 
-beforeEach(async () => {
-  run = await startAdmin({}, standIns(TICKET));
-  t = run.t;
-});
-
-afterEach(async () => {
-  await t.stop();
-});
+adminPerTest(
+  (r) => {
+    run = r;
+    t = r.t;
+  },
+  {},
+  standIns(TICKET),
+);
 
 const el = () => t.pageEl();
 const titles = () => texts(el(), '.credit-row .title');

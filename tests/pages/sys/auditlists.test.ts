@@ -1,9 +1,9 @@
 // The approval lists with a decision dialog and pull-down refresh: permission
 // requests and device address applications, decided as an administrator,
 // refreshed by a finger pulling the page down.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { tap, tapText, type, byText, type TestApp } from '../../helpers/app';
-import { startAdmin, statementsOf, toastTitles, pullDown, texts, type AdminRun } from '../../helpers/admin';
+import { adminPerTest, statementsOf, toastTitles, pullDown, texts, type AdminRun } from '../../helpers/admin';
 import { signIn } from '../../helpers/session';
 import { vtRequest } from '@/utils/systemcomm';
 import { formatDate } from '@/utils/util';
@@ -14,14 +14,13 @@ const MACREG = '/packageB/pages/sys/macreg/macreg';
 let run: AdminRun;
 let t: TestApp;
 
-beforeEach(async () => {
-  run = await startAdmin();
-  t = run.t;
+adminPerTest((r) => {
+  run = r;
+  t = r.t;
 });
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await t.stop();
 });
 
 const el = () => t.pageEl();

@@ -1,9 +1,9 @@
 // The B2B mall settings as an administrator edits them: the mall's values
 // and the pickers' names on opening, pictures, place, the storage list
 // written at once, the listing run and the three-step save.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { tap, tapText, type, byText, until, type TestApp } from '../../helpers/app';
-import { startAdmin, toastTitles, type AdminRun } from '../../helpers/admin';
+import { adminPerTest, startAdmin, toastTitles, type AdminRun } from '../../helpers/admin';
 import { answerImages, answerPlace, putFile } from '@/kit/testing';
 import { top } from '@/kit/router';
 
@@ -12,14 +12,13 @@ const B2BSET = '/packageB/pages/sys/b2bset/b2bset';
 let run: AdminRun;
 let t: TestApp;
 
-beforeEach(async () => {
-  run = await startAdmin({ accountname: '演示医药账套' });
-  t = run.t;
-});
-
-afterEach(async () => {
-  await t.stop();
-});
+adminPerTest(
+  (r) => {
+    run = r;
+    t = r.t;
+  },
+  { accountname: '演示医药账套' },
+);
 
 const el = () => t.pageEl();
 const notify = () => (t.store.state as any).notify.options;

@@ -1,9 +1,9 @@
 // The permission pages as an administrator meets them: the employee picker,
 // operators and permission groups added, changed and deleted, and rights
 // ticked and saved for an operator or a group, then answered by checklimit.do.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { tap, tapText, type, byText, type TestApp } from '../../helpers/app';
-import { startAdmin, statementsOf, toastTitles, lastToast, texts, type AdminRun } from '../../helpers/admin';
+import { adminPerTest, statementsOf, toastTitles, lastToast, texts, type AdminRun } from '../../helpers/admin';
 import { confirmKey } from '../../helpers/selectors';
 import { signIn } from '../../helpers/session';
 import { answerModal, shown } from '@/kit/testing';
@@ -17,13 +17,9 @@ const SET = '/packageB/pages/sys/permissionSet/permissionSet';
 let run: AdminRun;
 let t: TestApp;
 
-beforeEach(async () => {
-  run = await startAdmin();
-  t = run.t;
-});
-
-afterEach(async () => {
-  await t.stop();
+adminPerTest((r) => {
+  run = r;
+  t = r.t;
 });
 
 const el = () => t.pageEl();

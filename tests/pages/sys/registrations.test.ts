@@ -1,9 +1,9 @@
 // Ordering-platform registrations as an administrator handles them: listed by
 // filter and search, approved and bound to a client, corrected, opened by
 // login name, with the registered password shown and passed nowhere.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { tap, tapText, type, byText, until, dimconst, type TestApp } from '../../helpers/app';
-import { startAdmin, toastTitles, texts, type AdminRun } from '../../helpers/admin';
+import { adminPerTest, toastTitles, texts, type AdminRun } from '../../helpers/admin';
 import { confirmKey } from '../../helpers/selectors';
 import { standIns, answerSelector } from '../../helpers/stubs';
 import { signIn } from '../../helpers/session';
@@ -20,14 +20,14 @@ const SELECTOR = 'packageB/pages/basesel/basesel';
 let run: AdminRun;
 let t: TestApp;
 
-beforeEach(async () => {
-  run = await startAdmin({}, standIns(EDITOR_R7, EDITOR_RX));
-  t = run.t;
-});
-
-afterEach(async () => {
-  await t.stop();
-});
+adminPerTest(
+  (r) => {
+    run = r;
+    t = r.t;
+  },
+  {},
+  standIns(EDITOR_R7, EDITOR_RX),
+);
 
 const el = () => t.pageEl();
 const names = () => texts(el(), '.reg-row .line.sub span:last-child');
@@ -103,6 +103,7 @@ describe('the record', () => {
   async function openFromList(name: string, action: '审核' | '修改') {
     await run.open(LIST);
     await filter('全部');
+    await onRoute(LIST.slice(1));
     const row = Array.from(el().querySelectorAll('.s-swipe-action')).find((r) => r.textContent!.includes(name))!;
     await tap(byText(row, action));
     await onRoute(RECORD.slice(1));

@@ -1,8 +1,8 @@
 // The system settings as an administrator edits them: loaded with the
 // account's own fill-ins, edited across the four groups, saved as all 46 rows.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { tap, tapText, type, byText, dimconst, type TestApp } from '../../helpers/app';
-import { startAdmin, toastTitles, type AdminRun } from '../../helpers/admin';
+import { adminPerTest, toastTitles, type AdminRun } from '../../helpers/admin';
 import { signIn } from '../../helpers/session';
 import { top } from '@/kit/router';
 
@@ -11,13 +11,9 @@ const SYSSET = '/packageB/pages/sys/sysset/sysset';
 let run: AdminRun;
 let t: TestApp;
 
-beforeEach(async () => {
-  run = await startAdmin();
-  t = run.t;
-});
-
-afterEach(async () => {
-  await t.stop();
+adminPerTest((r) => {
+  run = r;
+  t = r.t;
 });
 
 const el = () => t.pageEl();

@@ -1,9 +1,9 @@
 // The B2B data upload as an administrator runs it: the last upload dates and
 // the platform session on opening, dates picked, directories chosen, and the
 // upload watched by a poll every 2000 ms until one of its ends.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { tap, tapText, type TestApp, dimconst } from '../../helpers/app';
-import { startAdmin, toastTitles, type AdminRun } from '../../helpers/admin';
+import { adminPerTest, startAdmin, toastTitles, type AdminRun } from '../../helpers/admin';
 import { navigateBack } from '@/kit/router';
 import { formatDate } from '@/utils/util';
 
@@ -12,14 +12,16 @@ const UPDATE = '/packageB/pages/sys/updateb2b/updateb2b';
 let run: AdminRun;
 let t: TestApp;
 
-beforeEach(async () => {
-  run = await startAdmin({ accountname: '演示医药账套' });
-  t = run.t;
-});
+adminPerTest(
+  (r) => {
+    run = r;
+    t = r.t;
+  },
+  { accountname: '演示医药账套' },
+);
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  await t.stop();
 });
 
 const el = () => t.pageEl();
