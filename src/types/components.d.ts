@@ -25,6 +25,7 @@ declare module 'vue' {
     ReportList: (typeof import('../components/report-list/report-list.vue'))['default'];
     ReportTitle: (typeof import('../components/report-title/report-title.vue'))['default'];
     RowEditFields: (typeof import('../components/row-edit-fields/row-edit-fields.vue'))['default'];
+    SettingRow: (typeof import('../components/setting-row/setting-row.vue'))['default'];
     SAdvertising: (typeof import('../components/s-advertising/s-advertising.vue'))['default'];
     SaleRow: (typeof import('../components/sale-row/sale-row.vue'))['default'];
     SBasesel: (typeof import('../components/s-basesel/s-basesel.vue'))['default'];
@@ -46,10 +47,12 @@ declare module 'vue' {
     SShareBill: (typeof import('../components/s-share-bill/s-share-bill.vue'))['default'];
     SSwipeAction: (typeof import('../components/s-swipe-action/s-swipe-action.vue'))['default'];
     SSwitch: (typeof import('../components/s-switch/s-switch.vue'))['default'];
+    StockBillFields: (typeof import('../components/stock-bill-fields/stock-bill-fields.vue'))['default'];
+    StockRow: (typeof import('../components/stock-row/stock-row.vue'))['default'];
     STree: (typeof import('../components/s-tree/s-tree.vue'))['default'];
     TicketCard: (typeof import('../components/ticket-card/ticket-card.vue'))['default'];
     TitlePopup: (typeof import('../components/title-popup/title-popup.vue'))['default'];
+    TopProductRow: (typeof import('../components/top-product-row/top-product-row.vue'))['default'];
     TqvDialog: (typeof import('../components/tqv-dialog/tqv-dialog.vue'))['default'];
   }
-    TopProductRow: (typeof import('../components/top-product-row/top-product-row.vue'))['default'];
 }

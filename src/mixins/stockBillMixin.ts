@@ -1,0 +1,477 @@
+// The frame of the stock bill editors. A page mixes it in after billMixin,
+// billEditorMixin and billRowsMixin, holds its configuration in `conf` (a
+// StockEditorConf) and calls `openStockBill(query)` from its onLoad. The frame
+// does the opening, the head records, the selectors' answers, the pick and
+// the scan, the totals, the save along the shared road and the new bill.
+// A page adds its own answers in `ownAnswer`, its head checks in
+// `headChecks`, its row test in `checkRow` and its save work in `beforSaveBill`.
+import { defineComponent } from 'vue';
+import { kit, switchTab } from '@/kit';
+import { dimconst } from '@/appRecord';
+import type { BillPage, BillRow } from '@/types/bill';
+import {
+  afterSelectProduct,
+  afterSelectStorage,
+  afterSelectStorage_allot,
+  calcRow,
+  comm_qrBaseProductByCx,
+} from '@/utils/billcomm';
+import {
+  saveBillRoad,
+  checkBillWithRows,
+  loadBillData as loadSavedBill,
+  takeBillHead,
+  renumberRows,
+  whole,
+  NO_RIGHT,
+} from '@/utils/billsave';
+import { getMoreSysConfig, checkLimit } from '@/utils/rights';
+import { atod, errDlg, stmt } from '@/utils/systemcomm';
+import { deepClone } from '@/utils/util';
+import {
+  SELECTOR,
+  ROW_EDITOR,
+  answerRefusal,
+  deletedRefusal,
+  emptyStorage,
+  filled,
+  isEmptyAnswer,
+  openPage,
+  rowsOf,
+  today,
+} from '@/utils/bill/editor';
+import {
+  saveRight,
+  stockHead,
+  stockPickerUrl,
+  stockTotals,
+  vanNote,
+  type StockEditorConf,
+} from '@/utils/bill/stockframe';
+
+const HEAD_OFFICE = 2;
+const CHOOSE_EMPLOYEE = '300040.1';
+
+/** Selector kinds of the head fields: basetype and the code the answer comes with. */
+const SELECTS: Record<string, { basetype: string; code: string }> = {
+  employee: { basetype: 'employee', code: 'select-e' },
+  billnote: { basetype: 'billnote', code: 'select-billnote' },
+  out: { basetype: 'storage', code: 'select-ss' },
+  in: { basetype: 'storage', code: 'select-sd' },
+  storage: { basetype: 'storage', code: 'select-s' },
+  dismountingmode: { basetype: 'dismountingmode', code: 'select-dismountingmode' },
+};
+
+const STORAGE_EMPTY: Record<string, string> = {
+  ssinfo: '出库仓库为空！',
+  sdinfo: '入库仓库为空！',
+  sinfo: '仓库为空！',
+};
+
+function page(vm: any): BillPage {
+  return vm as BillPage;
+}
+
+/** The first values of a stock editor; a page spreads them into its data. */
+export function stockBillState(conf: StockEditorConf) {
+  return {
+    conf,
+    billtype: conf.billtype,
+    billid: 0,
+    billstate: 5,
+    billdate: today(),
+    billnumber: '',
+    eid: 0,
+    ename: '',
+    note: '',
+    detail: [] as BillRow[],
+    billqty: 0 as number | string,
+    billtotal: 0 as number | string,
+    fromtype: 4,
+    tmpPriceArr: [] as any[],
+    vertype: 'r7',
+    verflag: 0,
+    defSSID: 0,
+    defSDID: 0,
+    defCXSID: 0,
+    ssinfo: emptyStorage(),
+    sdinfo: emptyStorage(),
+    miniwms: 0,
+    did: 0,
+  };
+}
+
+export const stockBillMixin = defineComponent({
+  watch: {
+    detail: {
+      deep: true,
+      handler(this: any) {
+        this.calcTotal();
+      },
+    },
+  },
+  methods: {
+    // ------------------------------------------------------------ opening
+
+    /** The opening: every request goes out at once, none waits for another. */
+    openStockBill(this: any, query: Record<string, any>) {
+      const conf: StockEditorConf = this.conf;
+      const info = dimconst().vtLoginInfo ?? {};
+      let defSSID = whole(kit.storage.get('defSSID'));
+      if (whole(info.yid) === HEAD_OFFICE && defSSID === 0) defSSID = HEAD_OFFICE;
+      this.setData({
+        vertype: dimconst().vertype === 'rx' ? 'rx' : 'r7',
+        verflag: whole(info.verflag),
+        defSSID,
+        defSDID: whole(kit.storage.get('defSDID')),
+        defCXSID: whole(kit.storage.get('defCXSID')),
+        eid: whole(info.eid),
+        ename: String(info.ename ?? ''),
+      });
+      this.getLimitArr();
+      if (conf.settings.length) this.loadSysConfig();
+      if (!conf.fixedType) {
+        this.billid = whole(query?.billid);
+        this.billtype = whole(query?.billtype) || conf.billtype;
+      }
+      if (conf.opensSaved && whole(this.billid) > 0 && whole(this.billtype) > 0) {
+        this.loadBillData(this.billid, this.billtype);
+      } else {
+        this.billid = 0;
+        this.loadDefaultStorages();
+        this.getBillNumber();
+        this.afterNewOpening(query ?? {});
+      }
+      void this.$store.dispatch('bill/LoadUserBillConf', whole(this.billtype));
+    },
+
+    /** A page's own work on a new bill at opening. */
+    afterNewOpening(_query: Record<string, any>) {},
+
+    getLimitArr(this: any) {
+      this.loadLimits(this.conf.limits);
+    },
+
+    loadSysConfig(this: any) {
+      getMoreSysConfig(this.conf.settings, (res) => {
+        const values = res.data.data ?? {};
+        for (const name of this.conf.settings) this[name] = whole(values[name]);
+      });
+    },
+
+    loadDefaultStorages(this: any) {
+      for (const d of this.conf.storages as StockEditorConf['storages']) {
+        const sid = whole(this[d.key]);
+        if (sid > 0) this.loadStockStorage(d.field, sid, d.field === this.conf.vanField ? this.vanArrived : undefined);
+        else if (d.required) this.askVanStorage();
+      }
+    },
+
+    /** Loads a storage record into the page field; nothing for id 0. */
+    loadStockStorage(this: any, field: string, sid: any, done?: (storage: Record<string, any>) => void) {
+      const id = whole(sid);
+      if (id <= 0) return;
+      this.loadBaseInfo(stmt('baseinfoSql.getbasesinfo', id), (res: any) => {
+        const first = rowsOf(res)[0];
+        if (!first) return;
+        this[field] = first;
+        if (typeof done === 'function') done.call(this, first);
+      });
+    },
+
+    /** The van storage has arrived; the cleaning reads its stock then. */
+    vanArrived(_storage: Record<string, any>) {},
+
+    askVanStorage() {
+      void kit.ui
+        .showModal({
+          title: '系统提示',
+          content: '请设置车销仓库！',
+          showCancel: true,
+          confirmText: '确定',
+          cancelText: '取消',
+        })
+        .then((r) => {
+          switchTab(r.confirm ? '/pages/me/me' : '/pages/index/index').catch(() => {});
+        });
+    },
+
+    // --------------------------------------------------------- head fields
+
+    selectBaseInfo(this: any, kind: string) {
+      const sel = SELECTS[kind];
+      if (!sel) return;
+      const go = () => openPage(`${SELECTOR}basetype=${sel.basetype}&callBackCode=${sel.code}`);
+      if (kind !== 'employee') go();
+      else if (this.conf.employeeByServer) checkLimit(CHOOSE_EMPLOYEE, go);
+      else if (this.hasLimit(CHOOSE_EMPLOYEE)) go();
+      else errDlg(NO_RIGHT);
+    },
+
+    baseSelCallBack(this: any, code: string, data: any) {
+      if (isEmptyAnswer(data)) return;
+      const rowAnswer = code === 'select-input-qty' || code === 'select-combination-qty';
+      const why = rowAnswer ? '' : answerRefusal(data, deletedRefusal);
+      if (why) {
+        errDlg(why);
+        return;
+      }
+      switch (code) {
+        case 'select-e':
+          this.eid = whole(data.eid);
+          this.ename = String(data.name ?? '');
+          if (this.conf.withDepartment) this.did = whole(data.depid);
+          return;
+        case 'select-billnote':
+          this.note = String(data.name ?? '');
+          return;
+        case 'select-ss':
+          this.ssinfo = data;
+          afterSelectStorage_allot(page(this), data, false);
+          return;
+        case 'select-sd':
+          this.sdinfo = data;
+          afterSelectStorage_allot(page(this), data, true);
+          return;
+        case 'select-s':
+          this.sinfo = data;
+          afterSelectStorage(page(this), data);
+          return;
+        case 'select-input-qty':
+          this.inputSaleQtyCallback(data?.data ?? data);
+          this.showAllRows();
+          return;
+        case 'select-p-fast':
+          this.afterPicked(Array.isArray(data) ? data : [data]);
+          return;
+        default:
+          this.ownAnswer(code, data);
+      }
+    },
+
+    /** Answers only a page knows. */
+    ownAnswer(_code: string, _data: any) {},
+
+    // --------------------------------------------------------------- rows
+
+    /** The storages the pick and the scan need; the first missing one is said. */
+    checkBillHead(this: any): Promise<boolean> {
+      if (!this.conf.pickNeedsStorage) return Promise.resolve(true);
+      for (const d of this.conf.storages as StockEditorConf['storages']) {
+        if (whole(this[d.field]?.sid) <= 0) {
+          errDlg(STORAGE_EMPTY[d.field]);
+          return Promise.resolve(false);
+        }
+      }
+      return Promise.resolve(true);
+    },
+
+    /** The storage the picker and the row editor work in. */
+    pickStorage(this: any): Record<string, any> {
+      return this.sinfo ?? this.ssinfo ?? emptyStorage();
+    },
+
+    /** Query keys a page adds at the end of the picker's address. */
+    pickerExtra(): Record<string, string | number> {
+      return {};
+    },
+
+    selectProduct(this: any, dim: any, stopcall: any) {
+      if (!this.editable) return;
+      void this.checkBillHead().then((passed: boolean) => {
+        if (!passed) return;
+        dimconst().vtbasearr = deepClone(this.detail);
+        openPage(stockPickerUrl(this, this.pickStorage().sid, String(dim ?? ''), whole(stopcall), this.pickerExtra()));
+      });
+    },
+
+    /** A priced product takes its place: the in storage where the bill moves goods in, and its location. */
+    placeRow(this: any, row: BillRow) {
+      if (this.conf.rowsTakeIn) {
+        row.sdid = this.sdinfo.sid;
+        row.sdname = this.sdinfo.name;
+      }
+      if (filled(row.locid)) {
+        row.lsid = row.locid;
+        row.lsname = row.locname;
+      }
+    },
+
+    afterBasePdaSelClick(this: any, row: BillRow, next: (row: BillRow | null) => void) {
+      const qty = row.qty;
+      afterSelectProduct(page(this), row, () => {
+        row.qty = qty;
+        this.placeRow(row);
+        calcRow(row, 'qty');
+        next(row);
+      });
+    },
+
+    /** How a scanned code is looked up (directly by batch or not). */
+    scanDirectBatch(): number {
+      return 1;
+    },
+
+    barcodeSelectProduct(this: any, code: any) {
+      if (!this.conf.scanner || !this.editable || !filled(code)) return;
+      this.tmpPriceArr = [];
+      void this.checkBillHead().then((passed: boolean) => {
+        if (!passed) return;
+        void comm_qrBaseProductByCx(page(this), code, this.scanDirectBatch()).then((res) => {
+          const rows = Array.isArray(res.data?.rows) ? res.data.rows : [];
+          if (rows.length !== 1) {
+            this.selectProduct(String(code), 1);
+            return;
+          }
+          const hit = rows[0];
+          if (whole(hit.alreadyprice) === 1) {
+            this.rowClick(hit);
+            return;
+          }
+          this.afterBasePdaSelClick(hit, (ready: BillRow | null) => {
+            if (ready) this.rowClick(ready);
+          });
+        });
+      });
+    },
+
+    /** The row editor's hand-over; pages with more records add them. */
+    rowParam(this: any, row: BillRow): Record<string, any> {
+      return { data: row, sinfo: this.pickStorage(), billtype: whole(this.billtype), billid: whole(this.billid) };
+    },
+
+    rowClick(this: any, row: BillRow) {
+      if (!this.editable || !row) return;
+      dimconst().pageparam = deepClone(this.rowParam(row));
+      openPage(ROW_EDITOR + 'select-input-qty');
+    },
+
+    afterRowsChanged(this: any) {
+      this.calcTotal();
+    },
+
+    calcTotal(this: any) {
+      this.setData(stockTotals(this.detail ?? []));
+    },
+
+    // ------------------------------------------------------------- saving
+
+    saveBill(this: any, audit: boolean) {
+      const conf: StockEditorConf = this.conf;
+      const right = saveRight(conf, this.billtype, !!audit);
+      if (!conf.saveQuestion) {
+        saveBillRoad(page(this), !!audit, right);
+        return;
+      }
+      // the van pages: the right, then the question, then the road
+      if (whole(this.billstate) === 0 || this.saving) return;
+      if (!right || !this.hasLimit(right)) {
+        errDlg(NO_RIGHT);
+        return;
+      }
+      void kit.ui
+        .showModal({
+          title: '系统提示',
+          content: conf.saveQuestion,
+          showCancel: true,
+          confirmText: '确定',
+          cancelText: '取消',
+        })
+        .then((r) => {
+          if (r.confirm) saveBillRoad(page(this), !!audit, right);
+        });
+    },
+
+    /** The page's head checks after the common ones: its storages. */
+    headChecks(this: any): boolean {
+      for (const d of this.conf.storages as StockEditorConf['storages']) {
+        if (whole(this[d.field]?.sid) <= 0) {
+          errDlg(STORAGE_EMPTY[d.field]);
+          return false;
+        }
+      }
+      return true;
+    },
+
+    checkBill(this: any, audit: boolean): Promise<boolean> {
+      return checkBillWithRows(page(this), audit, () => this.headChecks());
+    },
+
+    checkRow(this: any, row: BillRow, n: number): boolean {
+      if (atod(row.quantity) === 0) {
+        errDlg(n + '行数量为0');
+        return false;
+      }
+      return true;
+    },
+
+    beforSaveBill(this: any) {
+      renumberRows(this.detail);
+      const out = whole((this.ssinfo ?? this.sinfo)?.sid);
+      const into = whole(this.sdinfo?.sid);
+      for (const row of this.detail) {
+        if (whole(row.ssid) <= 0 && out > 0) row.ssid = out;
+        if (this.conf.rowsTakeIn && whole(row.sdid) <= 0 && into > 0) row.sdid = into;
+      }
+      const conf: StockEditorConf = this.conf;
+      if (conf.noteSuffix && conf.vanField)
+        this.note = vanNote(this.note, today(), this[conf.vanField]?.name, conf.noteSuffix);
+    },
+
+    indexToJson(this: any): Record<string, any> {
+      return stockHead(this.conf, this, whole(dimconst().vtLoginInfo?.eid));
+    },
+
+    afterSaveBill(this: any) {
+      this.newBill();
+    },
+
+    newBill(this: any) {
+      this.setData({
+        billid: 0,
+        billstate: 5,
+        billtotal: 0,
+        billqty: 0,
+        billdate: today(),
+        note: '',
+        detail: [],
+        fromtype: 4,
+        ...(this.conf.clearNumber ? { billnumber: '' } : {}),
+        ...(this.conf.newBillExtras ?? {}),
+      });
+      this.getBillNumber();
+    },
+
+    // ---------------------------------------------------------- saved bill
+
+    loadBillData(this: any, billid: any, billtype: any) {
+      this.billid = whole(billid);
+      this.billtype = whole(billtype);
+      loadSavedBill(page(this), (head, rows) => {
+        takeBillHead(page(this), head);
+        this.takeLoadedHead(head);
+        this.takeLoadedRows(rows);
+        this.showModDate();
+      });
+      // until the bill has come, a save makes a new bill and never replaces the stored one
+      this.billid = 0;
+    },
+
+    /** The head records of a loaded bill: its storages hold their id and name only. */
+    takeLoadedHead(this: any, head: Record<string, any>) {
+      for (const d of this.conf.storages as StockEditorConf['storages']) {
+        const sid = d.field === 'sdinfo' ? head.sdid : head.ssid;
+        const name = d.field === 'sdinfo' ? head.sdname : head.ssname;
+        this[d.field] = { sid: whole(sid), name: String(name ?? '') };
+      }
+      this.setData({ billqty: head.billqty ?? 0, billtotal: head.billtotal ?? 0 });
+      if (this.conf.withDepartment && head.did !== undefined) this.did = whole(head.did);
+    },
+
+    takeLoadedRows(this: any, rows: BillRow[]) {
+      this.detail = rows;
+    },
+  },
+});
+
+export default stockBillMixin;

@@ -1,0 +1,385 @@
+// The stock bill editors (transfers, van loading and cleaning, other in and
+// out, cost adjustment, dismounting, and the count and distribution editors
+// built later) share one frame; what tells them apart is data: the rights,
+// settings, storages and their keys, the head record's order, the checks,
+// the note a save writes, what a new bill clears. The pure row work of the
+// van cleaning split and the dismounting template lives here too.
+import type { BillRow } from '@/types/bill';
+import { atod, getValueByFmt } from '@/utils/systemcomm';
+import { deepClone } from '@/utils/util';
+import { calcRow } from './rowcalc';
+import { whole } from '@/utils/billsave';
+import { PICKER } from './editor';
+
+/** Where a storage record of the head comes from. */
+export interface StorageDefault {
+  /** the page field: `ssinfo`, `sdinfo` or `sinfo` */
+  field: 'ssinfo' | 'sdinfo' | 'sinfo';
+  /** the local key of the default id */
+  key: 'defSSID' | 'defSDID' | 'defCXSID';
+  /** a missing van storage sends the user to a tab */
+  required?: boolean;
+}
+
+export interface SaveRights {
+  post: string;
+  draft: string;
+}
+
+export interface StockEditorConf {
+  /** the bill type when the page reads none from the query */
+  billtype: number;
+  /** a fixed bill type: the query is not read */
+  fixedType?: boolean;
+  /** rights asked at opening */
+  limits: string[];
+  /** save rights by bill type */
+  rights: Record<number, SaveRights>;
+  /** settings read at opening (numbers kept in page fields of the same name) */
+  settings: string[];
+  /** the head records and their defaults, in the order they are asked */
+  storages: StorageDefault[];
+  /** head fields sent as `indexData`, in order */
+  head: string[];
+  /** head values always sent as given */
+  headFixed?: Record<string, any>;
+  /** the page opens saved bills */
+  opensSaved: boolean;
+  /** the employee field asks the server (`checkLimit`) instead of the opening's list */
+  employeeByServer?: boolean;
+  /** the chosen employee also sets the department `did` */
+  withDepartment?: boolean;
+  /** the question a save asks before its checks */
+  saveQuestion?: string;
+  /** an empty note becomes today's date, the van's name and this */
+  noteSuffix?: string;
+  /** the page field of the van storage, named in the note */
+  vanField?: 'ssinfo' | 'sdinfo';
+  /** the picker and the scan need the head's storages */
+  pickNeedsStorage: boolean;
+  /** rows of the pick and the scan take the in storage */
+  rowsTakeIn: boolean;
+  /** a new bill after a save shows no number until the new one arrives */
+  clearNumber?: boolean;
+  /** what a new bill sets beside the frame's */
+  newBillExtras?: Record<string, any>;
+  /** the page's scanner and camera */
+  scanner: boolean;
+  camera: boolean;
+}
+
+const LOCK_DATE = '300085.1';
+/** the right to see cost prices and amounts */
+export const SEE_COST = '722.1';
+const CHOOSE_EMPLOYEE = '300040.1';
+
+/** Layout fields the stock editors know above and below the rows. */
+export const STOCK_HEAD_FIELDS = ['billnumber', 'storage', 'inouttype'];
+export const STOCK_FOOT_FIELDS = ['billdate', 'employee', 'note'];
+
+const PAIR: StorageDefault[] = [
+  { field: 'ssinfo', key: 'defSSID' },
+  { field: 'sdinfo', key: 'defSDID' },
+];
+const ONE: StorageDefault[] = [{ field: 'sinfo', key: 'defSSID' }];
+const PAIR_HEAD = ['uid', 'billid', 'billdate', 'billnumber', 'ssid', 'sdid', 'eid', 'billqty', 'billtotal', 'note'];
+const TAIL = ['billstate', 'fromtype'];
+
+export const ALLOT: StockEditorConf = {
+  billtype: 58,
+  limits: ['300095.3', '300095.2', LOCK_DATE, CHOOSE_EMPLOYEE, SEE_COST],
+  rights: { 58: { post: '300095.3', draft: '300095.2' }, 27: { post: '300095.3', draft: '300095.2' } },
+  settings: ['miniwms'],
+  storages: PAIR,
+  head: [...PAIR_HEAD, ...TAIL],
+  opensSaved: true,
+  pickNeedsStorage: true,
+  rowsTakeIn: true,
+  scanner: true,
+  camera: true,
+};
+
+const VAN_HEAD = ['uid', 'billid', 'billdate', 'billnumber', 'ssid', 'sdid', 'eid', 'did', 'billqty', 'billtotal'];
+
+export const VAN_LOADING: StockEditorConf = {
+  billtype: 58,
+  fixedType: true,
+  limits: [SEE_COST, '300078.3', '300078.2', LOCK_DATE],
+  rights: { 58: { post: '300078.3', draft: '300078.2' } },
+  settings: [],
+  storages: [
+    { field: 'sdinfo', key: 'defCXSID', required: true },
+    { field: 'ssinfo', key: 'defSSID' },
+  ],
+  head: [...VAN_HEAD, 'note', ...TAIL],
+  opensSaved: false,
+  employeeByServer: true,
+  withDepartment: true,
+  saveQuestion: '是否确定装车',
+  noteSuffix: '装车入库',
+  vanField: 'sdinfo',
+  pickNeedsStorage: true,
+  rowsTakeIn: true,
+  clearNumber: true,
+  scanner: true,
+  camera: false,
+};
+
+export const VAN_CLEANING: StockEditorConf = {
+  ...VAN_LOADING,
+  limits: [SEE_COST, '300079.3', '300079.2', LOCK_DATE],
+  rights: { 58: { post: '300079.3', draft: '300079.2' } },
+  storages: [
+    { field: 'ssinfo', key: 'defCXSID', required: true },
+    { field: 'sdinfo', key: 'defSSID' },
+  ],
+  saveQuestion: '是否确定清车',
+  noteSuffix: '清车出库',
+  vanField: 'ssinfo',
+  scanner: false,
+};
+
+export const OTHER_IN_OUT: StockEditorConf = {
+  billtype: 0,
+  limits: ['300097.3', '300097.2', '300098.3', '300098.2', LOCK_DATE, CHOOSE_EMPLOYEE, SEE_COST],
+  rights: { 50: { post: '300098.3', draft: '300098.2' }, 51: { post: '300097.3', draft: '300097.2' } },
+  settings: [],
+  storages: ONE,
+  head: [
+    'uid',
+    'billid',
+    'billdate',
+    'billnumber',
+    'ssid',
+    'inouttype',
+    'eid',
+    'did',
+    'billqty',
+    'billtotal',
+    'note',
+    ...TAIL,
+  ],
+  opensSaved: true,
+  withDepartment: true,
+  pickNeedsStorage: true,
+  rowsTakeIn: false,
+  newBillExtras: { inouttype: 0 },
+  scanner: true,
+  camera: false,
+};
+
+export const COST_ADJUST: StockEditorConf = {
+  billtype: 56,
+  limits: ['300096.3', '300096.2', LOCK_DATE, CHOOSE_EMPLOYEE, SEE_COST],
+  rights: { 56: { post: '300096.3', draft: '300096.2' } },
+  settings: [],
+  storages: ONE,
+  head: ['uid', 'billid', 'billdate', 'billnumber', 'ssid', 'eid', 'billqty', 'billtotal', 'note', ...TAIL],
+  opensSaved: true,
+  pickNeedsStorage: false,
+  rowsTakeIn: false,
+  scanner: true,
+  camera: false,
+};
+
+export const DISMOUNTING: StockEditorConf = {
+  billtype: 54,
+  limits: ['300101.3', '300101.2', LOCK_DATE, CHOOSE_EMPLOYEE, SEE_COST],
+  rights: { 54: { post: '300101.3', draft: '300101.2' } },
+  settings: ['miniwms'],
+  storages: [
+    { field: 'ssinfo', key: 'defSSID' },
+    { field: 'sdinfo', key: 'defSSID' },
+  ],
+  head: [...PAIR_HEAD, ...TAIL],
+  headFixed: { billqty: 0, billtotal: 0 },
+  opensSaved: true,
+  pickNeedsStorage: true,
+  rowsTakeIn: false,
+  scanner: true,
+  camera: false,
+};
+
+/** The save right of the pressed button; '' when the bill type has none. */
+export function saveRight(conf: StockEditorConf, billtype: any, audit: boolean): string {
+  const r = conf.rights[whole(billtype)];
+  if (!r) return '';
+  return audit ? r.post : r.draft;
+}
+
+/** The head record of a page in the order its editor sends it. */
+export function stockHead(conf: StockEditorConf, page: Record<string, any>, uid: number): Record<string, any> {
+  const one = page.sinfo ?? {};
+  const values: Record<string, () => any> = {
+    uid: () => uid,
+    billid: () => whole(page.billid),
+    billdate: () => page.billdate ?? '',
+    billnumber: () => page.billnumber ?? '',
+    ssid: () => whole((page.ssinfo ?? one).sid),
+    sdid: () => whole(page.sdinfo?.sid),
+    inouttype: () => whole(page.inouttype),
+    eid: () => whole(page.eid),
+    did: () => whole(page.did),
+    billqty: () => page.billqty ?? 0,
+    billtotal: () => page.billtotal ?? 0,
+    note: () => page.note ?? '',
+    billstate: () => 5,
+    fromtype: () => page.fromtype ?? 4,
+  };
+  const out: Record<string, any> = {};
+  for (const f of conf.head) out[f] = f in (conf.headFixed ?? {}) ? conf.headFixed![f] : values[f]?.();
+  return out;
+}
+
+/** The product picker of a stock bill; `extra` goes at the end of the query. */
+export function stockPickerUrl(
+  page: Record<string, any>,
+  sid: any,
+  dim: string,
+  stopcall: number,
+  extra: Record<string, string | number> = {},
+): string {
+  const q = (v: any) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+  const own = Object.entries(extra)
+    .map(([k, v]) => `&${k}=${q(v)}`)
+    .join('');
+  return (
+    `${PICKER}3&billtype=${whole(page.billtype)}&billid=${whole(page.billid)}&sid=${whole(sid)}` +
+    `&jsr_id=${whole(page.eid)}&dim=${q(dim)}&stopcall=${whole(stopcall)}&callBackCode=select-p-fast${own}`
+  );
+}
+
+/** The bill's sums: the rows' amounts, or on a cost bill the change of stock value. */
+export function stockTotals(rows: BillRow[], costDifference = false): { billtotal: any; billqty: any } {
+  let total = 0;
+  let qty = 0;
+  for (const r of rows) {
+    total += costDifference ? atod(atod(r.price) - atod(r.costprice)) * atod(r.qty) : atod(r.total);
+    qty += atod(r.qty);
+  }
+  return { billtotal: getValueByFmt('billtotal', total), billqty: getValueByFmt('billqty', qty) };
+}
+
+/** The note a van save writes when none was typed. */
+export function vanNote(note: any, today: string, van: any, suffix: string): string {
+  const typed = String(note ?? '');
+  return typed.trim() ? typed : today + String(van ?? '') + suffix;
+}
+
+// --------------------------------------------------------- van cleaning
+
+/** Fields a child of a combined product keeps of its own when it takes the combined row's. */
+const CHILD_OWN = [
+  'stid',
+  'rowindex',
+  'name',
+  'code',
+  'unit',
+  'vchunit',
+  'billunit',
+  'storetype',
+  'com_parent_pid',
+  'pid',
+];
+
+export interface CombinationAnswer {
+  data: BillRow;
+  combinationData: BillRow[];
+}
+
+/**
+ * Puts the children of a split combined product into the van cleaning's
+ * rows: each child takes the combined row's fields but its own, and its
+ * quantity; the combined row leaves; a child matches its bill row by batch,
+ * product and parent, replaces it, and leaves with a whole quantity of 0; a
+ * new child joins only with a whole quantity above 0. Rows are numbered again.
+ * Only a row that is the combined product itself (same product and batch,
+ * kind 5) at the combined row's number is removed: a split started from a
+ * child row carries the number of a row that may be another product now.
+ */
+export function splitCombination(detail: BillRow[], answer: CombinationAnswer): BillRow[] {
+  const parent = answer?.data ?? {};
+  const children = Array.isArray(answer?.combinationData) ? answer.combinationData : [];
+  const made = children.map((c) => {
+    const child: BillRow = { ...deepClone(parent) };
+    delete child.com_parent_data;
+    for (const f of CHILD_OWN) {
+      if (f in c) child[f] = c[f];
+      else delete child[f];
+    }
+    child.com_parent_data = deepClone(parent);
+    child.qty = c.inqty ?? 0;
+    child.inqty = c.inqty;
+    calcRow(child, 'qty');
+    return child;
+  });
+  const rows = [...detail];
+  const at = whole(parent.rowindex) - 1;
+  const there = rows[at];
+  if (
+    there &&
+    whole(there.stid) === whole(parent.stid) &&
+    whole(there.pid) === whole(parent.pid) &&
+    whole(there.storetype) === 5
+  )
+    rows.splice(at, 1);
+  const dropped: BillRow[] = [];
+  for (const child of made) {
+    const i = rows.findIndex(
+      (r) =>
+        whole(r.stid) === whole(child.stid) &&
+        whole(r.pid) === whole(child.pid) &&
+        whole(r.com_parent_pid) === whole(child.com_parent_pid),
+    );
+    if (i >= 0) {
+      rows.splice(i, 1, child);
+      if (whole(child.qty) === 0) dropped.push(child);
+    } else if (whole(child.qty) > 0) rows.push(child);
+  }
+  const kept = rows.filter((r) => !dropped.includes(r));
+  kept.forEach((r, i) => (r.rowindex = i + 1));
+  return kept;
+}
+
+/** The children of one combined product on the bill, each with its quantity as `inqty`; and their whole total. */
+export function childrenOf(detail: BillRow[], parentPid: any): { rows: BillRow[]; total: number } {
+  const rows = detail
+    .filter((r) => whole(r.com_parent_pid) === whole(parentPid))
+    .map((r) => ({ ...deepClone(r), inqty: r.qty }));
+  return { rows, total: rows.reduce((s, r) => s + whole(r.qty), 0) };
+}
+
+// ---------------------------------------------------------- dismounting
+
+/** The template's rows by list: `flag` 1 goes in, 0 goes out, in the template's order. */
+export function templateLists(rows: BillRow[]): { detailin: BillRow[]; detailout: BillRow[] } {
+  const list = Array.isArray(rows) ? rows : [];
+  return {
+    detailin: list.filter((r) => whole(r.flag) === 1),
+    detailout: list.filter((r) => whole(r.flag) === 0),
+  };
+}
+
+/** The rows of a dismounting save: in rows (marked 1) then out rows (marked 0), each list numbered from 1. */
+export function dismountingRows(detailin: BillRow[], detailout: BillRow[], ssid: any, sdid: any): BillRow[] {
+  detailout.forEach((r, i) => {
+    r.rowindex = i + 1;
+    r.iotag = 0;
+    if (whole(r.ssid) <= 0) r.ssid = whole(ssid);
+  });
+  detailin.forEach((r, i) => {
+    r.rowindex = i + 1;
+    r.iotag = 1;
+    if (whole(r.sdid) <= 0) r.sdid = whole(sdid);
+  });
+  return [...detailin, ...detailout];
+}
+
+/** A loaded dismounting bill's rows by `iotag`, each list numbered from 1. */
+export function loadedLists(rows: BillRow[]): { detailin: BillRow[]; detailout: BillRow[] } {
+  const detailin = rows.filter((r) => whole(r.iotag) === 1 && String(r.iotag).trim() !== '');
+  const detailout = rows.filter((r) => String(r.iotag ?? '').trim() !== '' && whole(r.iotag) === 0);
+  detailin.forEach((r, i) => (r.rowindex = i + 1));
+  detailout.forEach((r, i) => (r.rowindex = i + 1));
+  return { detailin, detailout };
+}
