@@ -46,7 +46,10 @@ export default tseslint.config(
     // the kit stands for the platform: it knows nothing of the pages' helpers
     files: ['src/kit/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@/utils/*', '@/utils', '**/utils/*', '@/store/*', '@/mixins/*'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@/utils/*', '@/utils', '**/utils/*', '@/store/*', '@/mixins/*'] },
+      ],
     },
   },
   prettier,

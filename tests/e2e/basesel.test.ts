@@ -1,8 +1,7 @@
 // The general selector in the browser: the me tab's default client is chosen
 // from the client list, scrolled past its first page and searched.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import * as path from 'node:path';
-import { screenshot } from './browser';
+import { screenshot, buildDir } from './browser';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -12,7 +11,7 @@ let server: DemoServer;
 
 // a server of this test's own, so that the test reads what it received
 beforeAll(async () => {
-  server = await startDemoServer({ staticDir: path.resolve(__dirname, '../../dist'), quiet: true });
+  server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
 

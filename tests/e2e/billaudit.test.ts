@@ -1,12 +1,21 @@
 // Approving a waiting bill in the browser: from the notices tab to the bill
 // view, its rows, the approval tab, "同意" with its comment, and the bar
 // disabled once the approval is done.
-import { describe, it, expect, inject } from 'vitest';
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import type { Page } from 'playwright-core';
-import { launchPhone, screenshot } from './browser';
+import { launchPhone, screenshot, buildDir } from './browser';
 import { signInAsAdmin, declineQuestions } from './steps';
 
 const VIEW = 'packageB/pages/bill/billaudit/billaudit';
+
+let server: DemoServer;
+
+// a server of this test's own: the approval it makes must not change what other tests find waiting
+beforeAll(async () => {
+  server = await startDemoServer({ staticDir: buildDir(), quiet: true });
+});
+afterAll(() => server.close());
 
 async function idle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -20,7 +29,7 @@ describe('approving a bill in the browser', () => {
     try {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await signInAsAdmin(page, inject('demoUrl') + '/');
+      await signInAsAdmin(page, server.url + '/');
       await declineQuestions(page);
 
       await page.locator('.kit-tabbar .kit-tab', { hasText: '系统通知' }).tap();

@@ -1,7 +1,13 @@
 // Debian's chromium driven by playwright-core, with a phone's viewport and touch.
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import * as path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+
+/** The built client the browser tests serve: dist/, or the folder E2E_DIST names. */
+export function buildDir(): string {
+  return process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : buildDir();
+}
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

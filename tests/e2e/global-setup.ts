@@ -4,13 +4,14 @@ import { spawnSync } from 'node:child_process';
 import * as path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import { buildDir } from './browser';
 
 let server: DemoServer | null = null;
 
 export async function setup(project: TestProject) {
   const root = path.resolve(__dirname, '../..');
   // E2E_DIST names another build folder, so that several builds can stand side by side
-  const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.join(root, 'dist');
+  const dist = buildDir();
   if (!existsSync(path.join(dist, 'index.html'))) {
     const r = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
     if (r.status !== 0) throw new Error('build failed');

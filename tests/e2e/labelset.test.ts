@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot } from './browser';
+import { screenshot, buildDir } from './browser';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -14,7 +14,7 @@ const LABELSET = 'pages/printset_bluetooth_label/printset_bluetooth_label';
 let server: DemoServer;
 
 beforeAll(async () => {
-  const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(__dirname, '../../dist');
+  const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : buildDir();
   server = await startDemoServer({ staticDir: dist, quiet: true });
 });
 afterAll(() => server.close());

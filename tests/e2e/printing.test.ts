@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot, launchPhone } from './browser';
+import { screenshot, launchPhone, buildDir } from './browser';
 import { HOME, signInAsAdmin, declineQuestions } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -20,7 +20,7 @@ const FIND_BLUETOOTH = 'pages/findBluetoothPrint/findBluetoothPrint';
 let server: DemoServer;
 
 beforeAll(async () => {
-  const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(__dirname, '../../dist');
+  const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : buildDir();
   server = await startDemoServer({ staticDir: dist, quiet: true });
 });
 afterAll(() => server.close());

@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot } from './browser';
+import { screenshot, buildDir } from './browser';
 import { HOME, openFromHome } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -18,7 +18,7 @@ let server: DemoServer;
 
 // a server of this test's own, so that the test reads the bill it received
 beforeAll(async () => {
-  const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(__dirname, '../../dist');
+  const dist = process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : buildDir();
   server = await startDemoServer({ staticDir: dist, quiet: true });
 });
 afterAll(() => server.close());

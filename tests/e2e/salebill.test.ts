@@ -3,9 +3,8 @@
 // products from the picker, one quantity stepped up, posted, and the bill
 // opened again by its id.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot } from './browser';
+import { screenshot, buildDir } from './browser';
 import { HOME, openFromHome } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -18,7 +17,7 @@ let server: DemoServer;
 
 // a server of this test's own, so that the test reads the bill it received
 beforeAll(async () => {
-  server = await startDemoServer({ staticDir: path.resolve(__dirname, '../../dist'), quiet: true });
+  server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
 

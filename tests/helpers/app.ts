@@ -4,7 +4,16 @@ import { flushPromises } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
 import { resetBus } from '@/kit/bus';
 import { routerState, reLaunch, navigateTo, top, type PageEntry } from '@/kit/router';
-import { plain, sent, resetUi, socketLog, resetDevices, resetBluetooth, resetStorage, resetHistory } from '@/kit/testing';
+import {
+  plain,
+  sent,
+  resetUi,
+  socketLog,
+  resetDevices,
+  resetBluetooth,
+  resetStorage,
+  resetHistory,
+} from '@/kit/testing';
 import { setSettings } from '@/utils/settings';
 import { createApplication, type Application } from '@/application';
 import { getApp } from '@/appRecord';

@@ -76,7 +76,8 @@ async function savedSession(age: number, timeForm: 'text' | 'ms' = 'text') {
 
 describe('session restore', () => {
   it("should restore a session 10799 s old and go on to the advert page with this launch's parameters", async () => {
-    const cookie = await savedSession(10799);
+    // milliseconds keep the boundary exact; the text form has whole seconds
+    const cookie = await savedSession(10799, 'ms');
     // a restore leaves the sign-in page at once, so wait for where it leads
     await t.launch('pages/login/login?page=packageB%2Fpages%2Fsys%2Fnewclient%2Fnewclient');
     await signedIn();
@@ -93,9 +94,10 @@ describe('session restore', () => {
   });
 
   it.each([
-    ['text', 10799, true],
+    ['text', 10790, true],
     ['ms', 10799, true],
     ['ms', 10800, false],
+    ['text', 10801, false],
   ] as const)('should read a saved time kept as %s (%i s old: restored %s)', async (form, age, restored) => {
     await savedSession(age, form);
     // a restore leaves the sign-in page at once, so wait for where it leads, not for the page
