@@ -80,7 +80,7 @@ describe('loading', () => {
     await run.open(SYSSET);
     await menu('系统设置');
     expect(field('useunifiedmethod').querySelector('.is-checked') !== null).toBe(on);
-    expect(field('unifiedmethod').textContent).toBe('个别计价');
+    expect(field('unifiedmethod').querySelector('.value')!.textContent).toBe('个别计价');
   });
 });
 

@@ -82,3 +82,43 @@ export const STORE_SETTINGS = [
   'autodhpstatebyquantity',
   'autodhpstatebypic',
 ] as const;
+
+export interface FormRow {
+  name: string;
+  label: string;
+  kind: 'choice' | 'text' | 'picker';
+  /** pickers: the base type and the key of its rows */
+  baseType?: string;
+  valueKey?: string;
+  /** a choice loaded by statement */
+  clientSql?: string;
+}
+
+const choice = (name: string, label: string): FormRow => ({ name, label, kind: 'choice' });
+const text = (name: string, label: string): FormRow => ({ name, label, kind: 'text' });
+const picker = (name: string, label: string, baseType: string, valueKey: string): FormRow => ({
+  name,
+  label,
+  kind: 'picker',
+  baseType,
+  valueKey,
+});
+
+export const STYLE_ROWS: FormRow[] = [choice('layoutStyleType', '首页模板样式'), choice('colorStyleType', '色系')];
+export const SHOP_ROWS: FormRow[] = [text('shoptitle', '首页顶部名称'), text('shopphone', '店铺电话')];
+export const ORDER_ROWS: FormRow[] = [
+  choice('b2b_toerpbill_billtype', '单据类型'),
+  picker('b2b_toerpbill_eid', '默认经手人', 'employee', 'eid'),
+  picker('b2b_toerpbill_sid', '默认仓库', 'storage', 'sid'),
+  choice('b2b_modify_quantity_rule', '加减数量规则'),
+  text('b2b_billtotallowerlimit', '订单金额下限'),
+  choice('b2b_allowreceivestate', '允许收货状态'),
+  picker('yk_cid', '游客对应客户', 'client', 'cid'),
+  text('new_user_discount', '新用户折扣'),
+  {
+    name: 'new_user_price_type',
+    label: '新用户价格类型',
+    kind: 'choice',
+    clientSql: 'componentSql.select-b2bpricetype',
+  },
+];
