@@ -74,7 +74,10 @@ function page(vm: any): BillPage {
 
 /** The first values of a stock editor; a page spreads them into its data. */
 export function stockBillState(conf: StockEditorConf) {
+  const storages: Record<string, Record<string, any>> = {};
+  for (const d of conf.storages) storages[d.field] = emptyStorage();
   return {
+    ...storages,
     conf,
     billtype: conf.billtype,
     billid: 0,
@@ -94,8 +97,6 @@ export function stockBillState(conf: StockEditorConf) {
     defSSID: 0,
     defSDID: 0,
     defCXSID: 0,
-    ssinfo: emptyStorage(),
-    sdinfo: emptyStorage(),
     miniwms: 0,
     did: 0,
   };
@@ -465,7 +466,9 @@ export const stockBillMixin = defineComponent({
         this[d.field] = { sid: whole(sid), name: String(name ?? '') };
       }
       this.setData({ billqty: head.billqty ?? 0, billtotal: head.billtotal ?? 0 });
+      // a draft saved again keeps its department
       if (this.conf.withDepartment && head.did !== undefined) this.did = whole(head.did);
+      for (const f of this.conf.loadedHead ?? []) this[f] = whole(head[f]);
     },
 
     takeLoadedRows(this: any, rows: BillRow[]) {

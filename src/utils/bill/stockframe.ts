@@ -61,6 +61,8 @@ export interface StockEditorConf {
   rowsTakeIn: boolean;
   /** a new bill after a save shows no number until the new one arrives */
   clearNumber?: boolean;
+  /** head fields (whole numbers) a loaded bill gives the page beside the frame's */
+  loadedHead?: string[];
   /** what a new bill sets beside the frame's */
   newBillExtras?: Record<string, any>;
   /** the page's scanner and camera */
@@ -164,6 +166,7 @@ export const OTHER_IN_OUT: StockEditorConf = {
   pickNeedsStorage: true,
   rowsTakeIn: false,
   newBillExtras: { inouttype: 0 },
+  loadedHead: ['inouttype'],
   scanner: true,
   camera: false,
 };
