@@ -1,8 +1,17 @@
 // Permission settings in the browser: the demo administrator opens them from
 // the me tab, chooses an operator, ticks a right and saves it.
-import { describe, it, expect, inject } from 'vitest';
-import { launchPhone, screenshot } from './browser';
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { launchPhone, screenshot, buildDir } from './browser';
 import { opened, typeSignIn, reachHome, declineQuestions } from './steps';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
+
+let server: DemoServer;
+
+// a server of this test's own: the saved rights change what it answers
+beforeAll(async () => {
+  server = await startDemoServer({ staticDir: buildDir(), quiet: true });
+});
+afterAll(() => server.close());
 
 describe('permission settings in the browser', () => {
   it('should save a right ticked for an operator chosen on the operators page', async () => {
@@ -10,7 +19,7 @@ describe('permission settings in the browser', () => {
     try {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await opened(page, inject('demoUrl') + '/');
+      await opened(page, server.url + '/');
       await typeSignIn(page);
       await reachHome(page);
       await declineQuestions(page);
@@ -36,6 +45,9 @@ describe('permission settings in the browser', () => {
         Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length),
       );
       await screenshot(page, 'permission-set-saved');
+      expect(server.requests('savelimit.do').map((r) => r.json)).toEqual([
+        { eid: 3, userlimit: ['804.1', '805.1', '807.1', '300111.1'] },
+      ]);
       expect(errors).toEqual([]);
     } finally {
       await browser.close();
