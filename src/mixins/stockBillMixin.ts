@@ -74,7 +74,7 @@ function page(vm: any): BillPage {
 
 /** The first values of a stock editor; a page spreads them into its data. */
 export function stockBillState(conf: StockEditorConf) {
-  const storages: Record<string, Record<string, any>> = {};
+  const storages: Partial<Record<'ssinfo' | 'sdinfo' | 'sinfo', Record<string, any>>> = {};
   for (const d of conf.storages) storages[d.field] = emptyStorage();
   return {
     ...storages,
