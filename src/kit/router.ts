@@ -62,6 +62,8 @@ interface RouterState {
   stack: PageRecord[];
   tabs: Record<string, PageRecord>;
   activeTab: string;
+  /** a tab page may hide the tab bar while a panel of its own takes the bottom */
+  tabBarHidden: boolean;
 }
 
 export const routerState: RouterState = shallowReactive({
@@ -69,6 +71,7 @@ export const routerState: RouterState = shallowReactive({
   stack: [],
   tabs: {},
   activeTab: '',
+  tabBarHidden: false,
 }) as RouterState;
 
 let nextKey = 1;
@@ -78,9 +81,18 @@ export function configureRouter(config: RouterConfig): void {
   routerState.stack = [];
   routerState.tabs = {};
   routerState.activeTab = '';
+  routerState.tabBarHidden = false;
   kit.history?.onBack(() => {
     void deviceBack(true);
   });
+}
+
+export function hideTabBar(): void {
+  routerState.tabBarHidden = true;
+}
+
+export function showTabBar(): void {
+  routerState.tabBarHidden = false;
 }
 
 export function callHook(vm: any, name: string, ...args: any[]): any[] {

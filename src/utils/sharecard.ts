@@ -57,7 +57,8 @@ export function shareTargets(kind: ShareKind, cfg: Record<string, any>): ShareTa
   if (on('b2b_isopen')) out.push({ label: 'Vantrel通', value: 'b2b' });
   if (kind === 'product' && on('vip_isopen')) out.push({ label: '微会员', value: 'why' });
   if (on('dh_isopen')) out.push({ label: '订货平台', value: 'dh' });
-  else if (kind === 'bill') out.push({ label: '订货平台', value: 'common_dh' });
+  // products may always go to the general ordering page
+  if (kind === 'product' || !on('dh_isopen')) out.push({ label: '订货平台', value: 'common_dh' });
   return out;
 }
 

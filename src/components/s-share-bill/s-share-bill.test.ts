@@ -107,9 +107,10 @@ describe('choosing the platform of a bill', () => {
   });
 
   it.each([
-    [{ vip_isopen: '0', dh_isopen: '0', b2b_isopen: '0' }, [], '未购买商城项目'],
-    [{ vip_isopen: '1', dh_isopen: '1', b2b_isopen: '0' }, ['微会员', '订货平台'], ''],
-    [{ vip_isopen: '1', dh_isopen: '0', b2b_isopen: '1' }, ['Vantrel通', '微会员'], ''],
+    // products may always go to the general ordering page: alone it is taken at once
+    [{ vip_isopen: '0', dh_isopen: '0', b2b_isopen: '0' }, [], ''],
+    [{ vip_isopen: '1', dh_isopen: '1', b2b_isopen: '0' }, ['微会员', '订货平台', '订货平台'], ''],
+    [{ vip_isopen: '1', dh_isopen: '0', b2b_isopen: '1' }, ['Vantrel通', '微会员', '订货平台'], ''],
   ])('should offer products the targets of %j', async (cfg, labels, message) => {
     setConfig(cfg);
     await tap(t.pageEl().querySelector('.product-btn'));
@@ -123,7 +124,7 @@ describe('choosing the platform of a bill', () => {
     if (labels.length) {
       await tapText(t.pageEl().querySelector('.share-host > .s-select')!, labels[1]);
       expect(picked).toEqual([labels[1] === '微会员' ? 'why' : 'dh']);
-    } else expect(picked).toEqual([]);
+    } else expect(picked).toEqual(['common_dh']);
   });
 });
 
