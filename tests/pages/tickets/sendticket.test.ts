@@ -126,6 +126,8 @@ describe('sending', () => {
     }
     await type(qty(), '12345');
     expect(qty().value).toBe('1234');
+    await type(qty(), '12349');
+    expect(qty().value).toBe('1234');
     await tap(t.pageEl().querySelector('.plus'));
     expect(qty().value).toBe('1235');
     expect(t.server.requests('dh_sendticket.do')).toHaveLength(0);
