@@ -10,10 +10,13 @@ export function draftKey(prefix: string, billtype: any): string {
   return `${prefix}${atoi(billtype) || 0}_${info.dbname ?? ''}_${atoi(info.yid) || 0}_${atoi(info.eid) || 0}`;
 }
 
-export function writeDraft(prefix: string, page: Record<string, any>, fields: readonly string[]): void {
+export const DRAFT_NOT_KEPT = '手机存储空间不足，单据草稿没有保存在手机上';
+
+/** Writes the draft; false when the phone could not keep it. */
+export function writeDraft(prefix: string, page: Record<string, any>, fields: readonly string[]): boolean {
   const record: Record<string, any> = {};
   for (const f of fields) record[f] = page[f];
-  kit.storage.set(draftKey(prefix, page.billtype), JSON.stringify(record));
+  return kit.storage.set(draftKey(prefix, page.billtype), JSON.stringify(record)) !== false;
 }
 
 /** The stored draft, or null when there is none (or it cannot be read). */

@@ -14,7 +14,9 @@ import {
   quiet,
   HOME,
 } from '../../helpers/salebill';
-import { shown, answerModal, plain } from '@/kit/testing';
+import { shown, answerModal, plain, refusedKeys } from '@/kit/testing';
+import { top } from '@/kit/router';
+import { DRAFT_NOT_KEPT } from '@/utils/bill/draft';
 import { formatDate } from '@/utils/util';
 import { DRAFT_FIELDS } from '@/packageB/pages/bill/salebill/salebillstate';
 
@@ -99,6 +101,66 @@ describe('writing the draft', () => {
     vm.deleteSaleRow(4);
     await settle();
     expect(stored().detail).toHaveLength(4);
+  });
+
+  it('should keep a head field changed after the last row change', async () => {
+    ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
+    const vm = await openSaleBill(t);
+    vm.baseSelCallBack(
+      'select-p-fast',
+      pickRows(t, [
+        [32, 1],
+        [33, 1],
+        [34, 1],
+        [35, 1],
+      ]),
+    );
+    await until(() => vm.detail.length === 4, 10000, 'four rows');
+    await quiet(t);
+    vm.note = '下午再送';
+    await settle();
+    expect(stored().note).toBe('下午再送');
+  });
+
+  it('should keep a bill of any size when the session ends under it, for the next sign-in', async () => {
+    ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
+    const vm = await openSaleBill(t);
+    vm.baseSelCallBack('select-p-fast', pickRows(t, [[32, 2]]));
+    await until(() => vm.detail.length === 1, 10000, 'one row');
+    await quiet(t);
+    expect(stored()).toBeNull();
+    vm.note = '会话结束前';
+    const gone = {
+      body: '<!DOCTYPE html><html><body>会话已过期</body></html>',
+      headers: { 'content-type': 'text/html' },
+    };
+    t.server.script('getbillnumber.do', gone);
+    vm.getBillNumber();
+    await until(() => top()?.route === 'pages/login/login', 10000, 'back at the sign-in');
+    const draft = stored();
+    expect(draft.detail.map((r: any) => r.pid)).toEqual([32]);
+    expect(draft.note).toBe('会话结束前');
+  });
+
+  it('should say once that the phone could not keep the draft', async () => {
+    ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
+    const vm = await openSaleBill(t);
+    refusedKeys.add(ADMIN_KEY);
+    vm.baseSelCallBack(
+      'select-p-fast',
+      pickRows(t, [
+        [32, 1],
+        [33, 1],
+        [34, 1],
+        [35, 1],
+      ]),
+    );
+    await until(() => vm.detail.length === 4, 10000, 'four rows');
+    await quiet(t);
+    vm.note = '再写一次';
+    await settle();
+    expect(said().filter((s: string) => s === DRAFT_NOT_KEPT)).toHaveLength(1);
+    expect(vm.detail).toHaveLength(4);
   });
 
   it('should empty the draft once the bill is saved, and never write one for a saved bill', async () => {
