@@ -138,7 +138,8 @@ export const billRowsMixin = defineComponent({
     afterRowsChanged(this: any) {
       this.calcTotal();
       this.setSsmoney();
-      this.whetherUseTicket();
+      // a bill without coupons has no coupon test
+      if (typeof this.whetherUseTicket === 'function') this.whetherUseTicket();
     },
 
     inputqty(this: any, e: any) {

@@ -331,7 +331,12 @@ export function doSaveBill(page: BillPage, audit: boolean): void {
  * the pressed button; without one the bill type has none.
  * A second press while the save runs does nothing.
  */
-export function saveBillRoad(page: BillPage, audit: boolean, limit: LimitCode | '' | null | undefined): void {
+export function saveBillRoad(
+  page: BillPage,
+  audit: boolean,
+  limit: LimitCode | '' | null | undefined,
+  askServer = false,
+): void {
   const state = whole(page.billstate);
   if (state === 0 || state === 6) return;
   const guard = guardOf(page);
@@ -342,7 +347,7 @@ export function saveBillRoad(page: BillPage, audit: boolean, limit: LimitCode | 
     guard.end();
     return;
   }
-  withSaveRight(page, limit, () => {
+  withSaveRight(page, limit, askServer, () => {
     guard.step();
     const check = typeof page.checkBill === 'function' ? page.checkBill(!!audit) : checkBillWithRows(page, !!audit);
     void Promise.resolve(check).then((passed) => {
@@ -370,8 +375,9 @@ function sameCode(a: any, b: any): boolean {
 
 // An editor that fetched its granted rights at opening (`limitArr`) is
 // answered from that list; any other page asks the server.
-function withSaveRight(page: BillPage, limit: LimitCode, granted: () => void): void {
-  if (!Array.isArray(page.limitArr)) {
+// An editor that asks the right at the moment of the action (`askServer`) goes to the server too.
+function withSaveRight(page: BillPage, limit: LimitCode, askServer: boolean, granted: () => void): void {
+  if (askServer || !Array.isArray(page.limitArr)) {
     checkLimit(limit, granted);
     return;
   }

@@ -145,7 +145,9 @@ function withMessage(res: RequestResult): RequestResult {
     return res;
   }
   if (Array.isArray(body)) return res;
-  if ('status' in body && !isOk(body) && !body.msg) body.msg = serverErrorText(res.statusCode);
+  // a refusal without a message may tell its reason as the text in `data`
+  if ('status' in body && !isOk(body) && !body.msg)
+    body.msg = (typeof body.data === 'string' && body.data.trim()) || serverErrorText(res.statusCode);
   else if (!('status' in body) && res.statusCode >= 400) {
     return { ...res, data: { ...body, status: res.statusCode, msg: body.msg || serverErrorText(res.statusCode) } };
   }

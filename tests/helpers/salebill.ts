@@ -70,7 +70,11 @@ const CARDS = [
 ];
 
 /** A signed-in app on a home stand-in, with stand-ins of the picker and the row editor. */
-export async function startSaleApp(who: SignInOptions = {}, storage: Record<string, any> = {}): Promise<SaleApp> {
+export async function startSaleApp(
+  who: SignInOptions = {},
+  storage: Record<string, any> = {},
+  rowEditorRoute = ROW_EDITOR,
+): Promise<SaleApp> {
   const picker: HandOver = { opened: [], last: () => picker.opened[picker.opened.length - 1] };
   const rowEditor: HandOver = { opened: [], last: () => rowEditor.opened[rowEditor.opened.length - 1] };
   const t = await startApp({
@@ -78,7 +82,7 @@ export async function startSaleApp(who: SignInOptions = {}, storage: Record<stri
     testPages: {
       ...standIns(HOME, ...CARDS),
       [PICKER]: handOverPage(PICKER, picker, 300),
-      [ROW_EDITOR]: handOverPage(ROW_EDITOR, rowEditor, 0),
+      [rowEditorRoute]: handOverPage(rowEditorRoute, rowEditor, 0),
     },
   });
   busy = trackRequests();

@@ -73,6 +73,14 @@ export function saleRefusal(row: any): string {
   return state === 2 || state === 3 ? '禁止销售' : '';
 }
 
+/** The purchase editors refuse a product or supplier blocked for buying. */
+export function buyRefusal(row: any): string {
+  const why = deletedRefusal(row);
+  if (why) return why;
+  const state = whole(row?.state);
+  return state === 1 || state === 3 ? '禁止采购' : '';
+}
+
 /** A selector that was left without a choice answers nothing, an empty list or an empty record. */
 export function isEmptyAnswer(data: any): boolean {
   if (data === undefined || data === null || data === '') return true;
@@ -88,7 +96,7 @@ export function answerRefusal(data: any, refusal: (row: any) => string = saleRef
   if (!Array.isArray(data)) return refusal(data);
   for (let i = 0; i < data.length; i++) {
     const why = refusal(data[i]);
-    if (why) return why === '禁止销售' ? why : i + 1 + '行' + why;
+    if (why) return why === '禁止销售' || why === '禁止采购' ? why : i + 1 + '行' + why;
   }
   return '';
 }

@@ -1,7 +1,7 @@
 // Row arithmetic and units. Every operation works in place on the row it is
 // given; only detailToJson builds new records (the ones that are sent).
 import type { BillRow } from '@/types/bill';
-import { atoi, atod, isv, roundEx, transDataByFmt } from '../systemcomm';
+import { atoi, atod, isv, roundEx, transDataByFmt, getValueByFmt } from '../systemcomm';
 import { BASE_UNIT_BILLS, inList } from './billtypes';
 
 const n = (v: any): number => atod(v);
@@ -118,14 +118,22 @@ function whole(v: any): number {
 }
 
 /** The new quantity from a quantity control (typed, minus or plus); no bounds. */
-export function inputBillQty(event: any, rows: BillRow[], callback: (row: BillRow, qty: number) => void): void {
+export function inputBillQty(
+  event: any,
+  rows: BillRow[],
+  callback: (row: BillRow, qty: number) => void,
+  decimal = false,
+): void {
   const data = datasetOf(event);
   const row = rows[whole(data.index)];
   const step = getQtyStep(row ?? {});
+  // `decimal`: quantities as decimals to the quantity format, never below 0
+  const read = decimal ? (v: any) => n(getValueByFmt('qty', n(v))) : whole;
   let qty = 0;
-  if (data.qtytype === 'inputqty') qty = whole(event?.detail?.value ?? event?.target?.value);
-  else if (data.qtytype === 'cutdowntap') qty = whole(row?.qty) - step;
-  else if (data.qtytype === 'adddowntap') qty = whole(row?.qty) + step;
+  if (data.qtytype === 'inputqty') qty = read(event?.detail?.value ?? event?.target?.value);
+  else if (data.qtytype === 'cutdowntap') qty = read(row?.qty) - step;
+  else if (data.qtytype === 'adddowntap') qty = read(row?.qty) + step;
+  if (decimal) qty = Math.max(0, n(getValueByFmt('qty', qty)));
   callback(row, qty);
 }
 
