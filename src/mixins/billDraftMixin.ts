@@ -25,14 +25,6 @@ export const billDraftMixin = defineComponent({
       draftRefused: false,
     };
   },
-  created(this: any) {
-    // head fields edited after the last row change belong to the draft too
-    for (const f of this.draftFields as readonly string[]) {
-      if (f !== 'detail' && f !== 'givedetail') this.$watch(f, () => this.autoCache(), { deep: true });
-    }
-    this.keepOnSessionEnd = () => this.keepDraftNow();
-    $on('sessionEnding', this.keepOnSessionEnd);
-  },
   watch: {
     detail: {
       deep: true,
@@ -46,6 +38,14 @@ export const billDraftMixin = defineComponent({
         this.autoCache();
       },
     },
+  },
+  created(this: any) {
+    // head fields edited after the last row change belong to the draft too
+    for (const f of this.draftFields as readonly string[]) {
+      if (f !== 'detail' && f !== 'givedetail') this.$watch(f, () => this.autoCache(), { deep: true });
+    }
+    this.keepOnSessionEnd = () => this.keepDraftNow();
+    $on('sessionEnding', this.keepOnSessionEnd);
   },
   onUnload(this: any) {
     clearTimeout(this.draftTimer);
