@@ -205,6 +205,17 @@ describe('a new coupon', () => {
     expect(row.sendtype).toBe('1');
   });
 
+  it('should be refused for a user without the coupon right', async () => {
+    await signIn(t, { code: 'zhangsan', yid: 3 });
+    await openEditor(0);
+    await type(inputOf(el(), 'f-title'), '满减');
+    await type(inputOf(el(), 'f-money'), '3');
+    await tapText(el(), '新建');
+    await until(() => shown.toasts.length + shown.modals.length > 0);
+    expect([...toasts(), ...shown.modals.map((m) => m.content)]).toEqual(['没有操作权限']);
+    expect(t.server.db.tickets.some((x: any) => x.title === '满减')).toBe(false);
+  });
+
   it('should stay open and say why when the server refuses the save', async () => {
     await openEditor(0);
     await type(inputOf(el(), 'f-title'), '满减');
