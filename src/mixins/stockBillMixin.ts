@@ -99,6 +99,8 @@ export function stockBillState(conf: StockEditorConf) {
     defCXSID: 0,
     miniwms: 0,
     did: 0,
+    /** the pricing of rows the page adds by itself (a template, an opening product); a save waits for it */
+    pricing: null as Promise<void> | null,
   };
 }
 
@@ -164,7 +166,7 @@ export const stockBillMixin = defineComponent({
       for (const d of this.conf.storages as StockEditorConf['storages']) {
         const sid = whole(this[d.key]);
         if (sid > 0) this.loadStockStorage(d.field, sid, d.field === this.conf.vanField ? this.vanArrived : undefined);
-        else if (d.required) this.askVanStorage();
+        else if (d.required) this.askStorageSetting('请设置车销仓库！');
       }
     },
 
@@ -183,11 +185,16 @@ export const stockBillMixin = defineComponent({
     /** The van storage has arrived; the cleaning reads its stock then. */
     vanArrived(_storage: Record<string, any>) {},
 
-    askVanStorage() {
+    askDefaultStorage(this: any) {
+      this.askStorageSetting('请设置默认仓库！');
+    },
+
+    /** A storage the page cannot do without is set on the me tab. */
+    askStorageSetting(content: string) {
       void kit.ui
         .showModal({
           title: '系统提示',
-          content: '请设置车销仓库！',
+          content,
           showCancel: true,
           confirmText: '确定',
           cancelText: '取消',
@@ -358,6 +365,14 @@ export const stockBillMixin = defineComponent({
     // ------------------------------------------------------------- saving
 
     saveBill(this: any, audit: boolean) {
+      if (this.pricing) {
+        const waiting = this.pricing;
+        void waiting.then(() => {
+          if (this.pricing === waiting) this.pricing = null;
+          this.saveBill(audit);
+        });
+        return;
+      }
       const conf: StockEditorConf = this.conf;
       const right = saveRight(conf, this.billtype, !!audit);
       if (!conf.saveQuestion) {
