@@ -1,0 +1,548 @@
+// The promotion engine of the sale and retail bills: row promotions of one
+// product (special price, discount, gift of the same product), bill
+// promotions over all rows (discount, gift product, money off, points) and
+// the ranges that restrict them. It works in place on the editor's rows and
+// keeps nothing but the application's promotion records and its answer cache.
+import { getApp } from '@/appRecord';
+import type { BillRow } from '@/types/bill';
+import type { ServerReply } from '@/types/records';
+import { atod, atoi, errDlg, isOk, stmt, vtRequest, argList } from '../systemcomm';
+import { getSysconfig } from '../rights';
+import { calcRow } from './rowcalc';
+
+export interface PromotionRange {
+  rangetype: number | string;
+  int1?: number | string;
+  str1?: string;
+  limittype?: number | string;
+}
+
+export interface RowPromotionRule {
+  cxid?: any;
+  cxdetailid?: any;
+  cxname?: string;
+  cxtype: number | string;
+  cxunit?: string;
+  beginlimit?: any;
+  cxvaliddays?: any;
+  cxbatchcode?: string;
+  money?: any;
+  discount?: any;
+  userdiscounttype?: any;
+  qty?: any;
+  addmoney?: any;
+  costmode?: any;
+}
+
+export interface RowPromotionInfo {
+  cxrange?: PromotionRange[];
+  cxdetail?: RowPromotionRule[];
+}
+
+export interface PromotionTier {
+  cxdetailid?: any;
+  beginlimit?: any;
+  moneytype?: any;
+  byrow?: any;
+  discount?: any;
+  pid?: any;
+  pname?: string;
+  standard?: string;
+  barcode?: string;
+  factory?: string;
+  unit?: string;
+  qty?: any;
+  addmoney?: any;
+  costmode?: any;
+  money?: any;
+}
+
+export interface BillPromotion {
+  cxid: any;
+  cxtype: number | string;
+  cxname?: string;
+  userdiscounttype?: any;
+  lonely?: any;
+  cyclegive?: any;
+  rangelist?: PromotionRange[];
+  detaillist?: PromotionTier[];
+}
+
+/** the name of a gift of the same product and of a manual gift */
+export const GIFT_NAME = '促销赠品';
+export const MONEY_OFF_PID = -999;
+
+const n = atod;
+const whole = (v: any) => atoi(v) || 0;
+const filled = (v: any) => v !== undefined && v !== null && v !== '';
+
+function g(): Record<string, any> {
+  return getApp().globalData;
+}
+
+/** a row with a product: the coupon and money-off rows take no part in promotions */
+export function isGoods(row: BillRow): boolean {
+  return whole(row?.pid) > 0;
+}
+
+/** a gift made by hand on the bill */
+export function isManualGift(row: BillRow): boolean {
+  return whole(row.isgive) === 1 && row.cxname === GIFT_NAME && whole(row.cxbillid) === 0;
+}
+
+// ------------------------------------------------------------ row arithmetic
+
+/** The promotion arithmetic: amounts from price, quantity and the two factors, unrounded, without tax. */
+export function calcCxRow(row: BillRow): void {
+  if (!filled(row.qty)) row.qty = row.quantity;
+  if (n(row.userdiscount) === 0) row.userdiscount = 1;
+  row.discount = n(row.userdiscount) * n(row.cxdiscount);
+  row.total = n(row.price) * n(row.qty);
+  if (!filled(row.retailprice)) row.retailprice = 0;
+  row.retailtotal = n(row.retailprice) * n(row.qty);
+  row.discountprice = n(row.price) * n(row.discount);
+  row.discounttotal = n(row.discountprice) * n(row.qty);
+  row.taxprice = row.discountprice;
+  row.taxtotal = row.discounttotal;
+}
+
+/** A product row keeps its tax and formats; rows without goods take the plain arithmetic. */
+function recalc(row: BillRow): void {
+  if (isGoods(row)) calcRow(row, 'price');
+  else calcCxRow(row);
+}
+
+/** Resets the row's promotion; a row without a source price keeps its price as one. */
+export function clearPCx(row: BillRow): void {
+  if (!isGoods(row)) return;
+  if (!filled(row.sourceprice)) row.sourceprice = row.price;
+  row.price = row.sourceprice;
+  row.cxdiscount = 1;
+  if (n(row.userdiscount) === 0) row.userdiscount = 1;
+  row.discount = n(row.userdiscount) * n(row.cxdiscount);
+  row.cxname = '';
+  row.cxbillid = 0;
+  row.cxdetailid = 0;
+  row.cxtype = 0;
+  recalc(row);
+}
+
+/** 0 for the base unit (or no unit), 1-3 for unit1-unit3, 0 for a name that is none of them. */
+export function getUnitIndex(row: BillRow, name: any): number {
+  if (!filled(name) || name === '无' || name === row.unit) return 0;
+  for (const i of [1, 2, 3]) if (name === row[`unit${i}`]) return i;
+  return 0;
+}
+
+// ------------------------------------------------------------------ ranges
+
+function rangesOf(list: any): PromotionRange[] {
+  return Array.isArray(list) ? list : [];
+}
+
+/** Whether one row passes one range entry; `attrFirst`/`attrLast` bound the attribute types. */
+export function rangeEntryMatches(row: BillRow, r: PromotionRange, attrFirst: number): boolean | undefined {
+  const type = whole(r.rangetype);
+  if (type === 3) return String(row.factory ?? '') === String(r.str1 ?? '');
+  if (type === 4) return whole(row.pid) === whole(r.int1);
+  if (type === 5) return filled(row.class_id) && String(row.class_id).startsWith(String(r.str1 ?? ''));
+  const value = String(row[`other${type - attrFirst + 1}`] ?? '');
+  const way = String(r.limittype ?? '');
+  if (way === '0') return value === String(r.str1 ?? '');
+  if (way === '1') return value !== String(r.str1 ?? '');
+  return undefined;
+}
+
+/**
+ * Whether a row passes every range type the list holds: any entry of a brand,
+ * product or class type; the last decisive entry of an attribute type.
+ */
+export function rowInRanges(row: BillRow, list: PromotionRange[], attrFirst: number, attrLast: number): boolean {
+  const byType = new Map<number, PromotionRange[]>();
+  for (const r of list) {
+    const t = whole(r.rangetype);
+    if ((t >= 3 && t <= 5) || (t >= attrFirst && t <= attrLast)) byType.set(t, [...(byType.get(t) ?? []), r]);
+  }
+  for (const [type, entries] of byType) {
+    if (type <= 5) {
+      if (!entries.some((r) => rangeEntryMatches(row, r, attrFirst))) return false;
+      continue;
+    }
+    let outcome = false;
+    for (const r of entries) {
+      const hit = rangeEntryMatches(row, r, attrFirst);
+      if (hit !== undefined) outcome = hit;
+    }
+    if (!outcome) return false;
+  }
+  return true;
+}
+
+/** The client's prepaid test of range 21, per brand when the brand's money was loaded. */
+export function checkClientPremoneyRange(list: any): boolean {
+  const client = g().tmpData_cdata;
+  if (!client) return false;
+  const ranges = rangesOf(list);
+  const needs = ranges.filter((r) => whole(r.rangetype) === 21);
+  if (!needs.length) return true;
+  let money = n(client.prtotal);
+  const brand = ranges.filter((r) => whole(r.rangetype) === 3 && whole(r.int1) > 0).pop();
+  if (brand) {
+    const hit = (g().clientfactorypremoney ?? []).find((f: any) => whole(f.factoryid) === whole(brand.int1));
+    if (hit) money = n(hit.total);
+  }
+  return needs.some((r) => money >= n(r.int1));
+}
+
+export function matchCxRange(row: BillRow, promotion: { rangelist?: PromotionRange[] }): boolean {
+  const list = rangesOf(promotion?.rangelist);
+  if (!list.length) return true;
+  if (!rowInRanges(row, list, 7, 11)) return false;
+  return checkClientPremoneyRange(list);
+}
+
+// -------------------------------------------------------- brand prepaid money
+
+/** Fills `clientfactorypremoney` for the brands that the bill promotions' prepaid ranges name. */
+export function loadClientFactoryPremoney(billcx: BillPromotion[], cid: any, done: () => void): void {
+  g().clientfactorypremoney = [];
+  void getSysconfig('prebyfactory').then((res) => {
+    if (whole(res.data.data) !== 1) {
+      done();
+      return;
+    }
+    const ids: number[] = [];
+    for (const p of Array.isArray(billcx) ? billcx : []) {
+      const list = rangesOf(p.rangelist);
+      const brand = list.filter((r) => whole(r.rangetype) === 3 && whole(r.int1) > 0).pop();
+      if (brand && list.some((r) => whole(r.rangetype) === 21)) ids.push(whole(brand.int1));
+    }
+    if (!ids.length) {
+      done();
+      return;
+    }
+    const paramStr = stmt('billSql.loadcx_getclientfactorymoney', whole(cid), argList(ids));
+    void vtRequest<ServerReply<any[]>>('clientopensql.do', { paramStr }, (r) => {
+      if (isOk(r.data) && Array.isArray(r.data.data) && r.data.data.length) g().clientfactorypremoney = r.data.data;
+      done();
+    });
+  });
+}
+
+// ------------------------------------------------------- product promotions
+
+const answers = new Map<string, RowPromotionInfo>();
+const asking = new Map<string, Array<(info: RowPromotionInfo | null) => void>>();
+
+export function clearCxCache(): void {
+  answers.clear();
+  asking.clear();
+}
+
+/** The product's promotions for this unit, client, price type and promotion ids; null after a failure. */
+export function getPCxInfo(
+  pid: any,
+  unit: any,
+  cid: any,
+  pricetype: any,
+  cxids: any,
+  callback: (info: RowPromotionInfo | null) => void,
+): void {
+  const key = [whole(pid), unit ?? '', whole(cid), whole(pricetype), cxids ?? ''].join('\u0001');
+  const known = answers.get(key);
+  if (known) {
+    callback(known);
+    return;
+  }
+  const waiting = asking.get(key);
+  if (waiting) {
+    waiting.push(callback);
+    return;
+  }
+  asking.set(key, [callback]);
+  const fields = {
+    pid: whole(pid),
+    cid: whole(cid),
+    yid: whole(g().dimconst?.vtLoginInfo?.yid),
+    unit: unit ?? '',
+    pricetype: whole(pricetype),
+    cxids: cxids ?? '',
+  };
+  void vtRequest<ServerReply<RowPromotionInfo>>('getrowcxinfoandsourceprice.do', fields, (res) => {
+    const calls = asking.get(key) ?? [];
+    asking.delete(key);
+    let info: RowPromotionInfo | null = null;
+    if (isOk(res.data)) {
+      info = res.data.data ?? {};
+      answers.set(key, info);
+    } else errDlg(res.data?.msg);
+    for (const call of calls) call(info);
+  });
+}
+
+/** The whole number of times `limit` fits in `amount`; once when there is no limit to divide by. */
+function times(amount: number, limit: number): number {
+  return limit > 0 ? Math.floor(amount / limit) : 1;
+}
+
+function daysUntil(date: any, now: number): number {
+  const d = new Date(String(date).replace(/-/g, '/')).getTime();
+  return Math.trunc((d - now) / 86400000);
+}
+
+function ruleFits(row: BillRow, rule: RowPromotionRule, now: number): boolean {
+  const unitOk = filled(rule.cxunit) ? rule.cxunit === row.billunit : getUnitIndex(row, row.billunit) === 0;
+  if (!unitOk) return false;
+  if (!(n(rule.beginlimit) === 0 || n(row.qty) >= n(rule.beginlimit))) return false;
+  if (n(rule.cxvaliddays) !== 0) {
+    if (!filled(row.validdate)) return false;
+    const days = daysUntil(row.validdate, now);
+    if (!Number.isFinite(days) || days > n(rule.cxvaliddays)) return false;
+  }
+  return !filled(rule.cxbatchcode) || rule.cxbatchcode === row.batchcode;
+}
+
+function mark(row: BillRow, rule: { cxid?: any; cxdetailid?: any; cxname?: any }, cxtype: number): void {
+  row.cxtype = cxtype;
+  row.cxbillid = rule.cxid;
+  row.cxdetailid = rule.cxdetailid;
+  row.cxname = rule.cxname ?? '';
+}
+
+function sameProductGift(row: BillRow, rule: RowPromotionRule): BillRow {
+  const { cartid: _cart, ...copy } = JSON.parse(JSON.stringify(row));
+  const gift: BillRow = {
+    ...copy,
+    cxname: GIFT_NAME,
+    userdiscount: 1,
+    cxdiscount: 1,
+    price: rule.addmoney ?? 0,
+    isgive: 1,
+    costmode: rule.costmode,
+    billunit: row.unit,
+    unitrate: 1,
+  };
+  gift.quantity = n(rule.qty) * times(n(row.quantity), n(rule.beginlimit));
+  gift.qty = gift.quantity;
+  recalc(gift);
+  return gift;
+}
+
+/** Applies the rules of a product answer to the row in place; the gift row of a type-4 rule, or null. */
+export function applyRowPromotion(row: BillRow, info: RowPromotionInfo | null, now = Date.now()): BillRow | null {
+  clearPCx(row);
+  if (!info || !checkClientPremoneyRange(info.cxrange)) return null;
+  const rules = Array.isArray(info.cxdetail) ? info.cxdetail : [];
+  const first = rules[0];
+  if (!first) return null;
+  const t0 = whole(first.cxtype);
+  if (!(t0 === 1 || t0 === 2 || (t0 === 4 && rangesOf(info.cxrange).length))) return null;
+  for (const rule of rules) {
+    const type = whole(rule.cxtype);
+    if (type === 1 || type === 2) {
+      if (!ruleFits(row, rule, now)) continue;
+      if (type === 1) {
+        row.price = rule.money ?? 0;
+        row.cxdiscount = 1;
+        row.userdiscount = 1;
+      } else {
+        row.cxdiscount = rule.discount ?? 1;
+        if (whole(rule.userdiscounttype) === 0) row.userdiscount = 1;
+        row.price = row.sourceprice;
+      }
+      mark(row, rule, type);
+      recalc(row);
+      return null;
+    }
+    if (type === 4) {
+      const hit = rules.find((r) => whole(r.cxtype) === 4 && n(row.quantity) >= n(r.beginlimit));
+      if (hit) {
+        if (whole(hit.userdiscounttype) === 0) row.userdiscount = 1;
+        mark(row, hit, 4);
+        recalc(row);
+        return sameProductGift(row, hit);
+      }
+      clearPCx(row);
+    }
+  }
+  return null;
+}
+
+/** The product's row promotion applied to the row; calls back with (row, gift row or null). */
+export function calcPCx(
+  row: BillRow,
+  cid: any,
+  pricetype: any,
+  cxids: any,
+  callback: (row: BillRow, gift: BillRow | null) => void,
+  now: () => number = Date.now,
+): void {
+  if (!isGoods(row)) {
+    callback(row, null);
+    return;
+  }
+  getPCxInfo(row.pid, row.billunit, cid, pricetype, cxids, (info) => {
+    callback(row, applyRowPromotion(row, info, now()));
+  });
+}
+
+// ---------------------------------------------------------- bill promotions
+
+const has = (list: number[], v: any) => list.includes(whole(v));
+
+/** Rows that bill promotions may count and mark: goods that are sold, not given away. */
+function inPlay(row: BillRow): boolean {
+  return isGoods(row) && whole(row.isgive) !== 1;
+}
+
+export function clearBillCx(rows: BillRow[], gifts: BillRow[]): BillRow[] {
+  for (const row of rows) {
+    if (!has([3, 5, 7, 8], row.cxtype)) continue;
+    row.cxtype = 0;
+    row.cxbillid = 0;
+    row.cxdetailid = 0;
+    row.cxname = '';
+    row.cxdiscount = 1;
+    row.integraltimes = 0;
+    recalc(row);
+  }
+  return gifts.filter((r) => whole(r.cxtype) === 4);
+}
+
+const tiersOf = (p: BillPromotion) => (Array.isArray(p.detaillist) ? p.detaillist : []);
+const firstReached = (p: BillPromotion, sum: number, ok: (t: PromotionTier) => boolean = () => true) =>
+  tiersOf(p).find((t) => ok(t) && sum >= n(t.beginlimit));
+const free = (row: BillRow, p: BillPromotion) => whole(row.cxbillid) === 0 || String(row.cxbillid) === String(p.cxid);
+
+function discountRow(row: BillRow, p: BillPromotion, tier: PromotionTier): void {
+  mark(row, { cxid: p.cxid, cxdetailid: tier.cxdetailid, cxname: p.cxname }, 3);
+  row.cxdiscount = tier.discount ?? 1;
+  if (filled(row.tmpUserdiscount)) row.userdiscount = row.tmpUserdiscount;
+  else row.tmpUserdiscount = row.userdiscount;
+  const way = whole(p.userdiscounttype);
+  if (way === 0) row.userdiscount = 1;
+  else if (way === 2) {
+    row.cxdiscount = Math.min(n(row.cxdiscount), n(row.userdiscount));
+    row.userdiscount = 1;
+  }
+  recalc(row);
+}
+
+export function doCxDiscount_bill(rows: BillRow[], p: BillPromotion): void {
+  const tiers = tiersOf(p);
+  if (!tiers.length) return;
+  const open = (r: BillRow) => inPlay(r) && whole(r.iscx) !== 0 && whole(r.isdiscount) !== 0 && matchCxRange(r, p);
+  const base = (r: BillRow) => n(r.total) * n(r.userdiscount || 1);
+  const zeroMoney = (t: PromotionTier) => whole(t.moneytype) === 0;
+  if (whole(tiers[0].byrow) === 0) {
+    const sum = rows.filter((r) => open(r) && !has([1, 2, 3, 4, 8], r.cxtype)).reduce((s, r) => s + base(r), 0);
+    if (sum === 0) return;
+    const tier = firstReached(p, sum, zeroMoney);
+    if (!tier) return;
+    for (const r of rows) if (open(r) && free(r, p)) discountRow(r, p, tier);
+    return;
+  }
+  for (const r of rows) {
+    if (!open(r) || has([1, 2, 3, 8], r.cxtype)) continue;
+    const tier = firstReached(p, base(r), zeroMoney);
+    if (tier) discountRow(r, p, tier);
+  }
+}
+
+export function doCxGift_bill(rows: BillRow[], gifts: BillRow[], p: BillPromotion): void {
+  const lonely = whole(p.lonely) === 1;
+  const sum = rows
+    .filter((r) => inPlay(r) && whole(r.iscx) !== 0 && matchCxRange(r, p) && (lonely || !has([1, 2, 3, 4], r.cxtype)))
+    .reduce((s, r) => s + n(r.discounttotal), 0);
+  if (sum === 0) return;
+  const tier = firstReached(p, sum);
+  if (!tier) return;
+  let quantity = n(tier.qty);
+  if (whole(p.cyclegive) === 1) quantity *= times(sum, n(tier.beginlimit));
+  const gift: BillRow = {
+    pid: tier.pid,
+    standard: tier.standard,
+    barcode: tier.barcode,
+    unit: tier.unit,
+    factory: tier.factory,
+    billunit: tier.unit,
+    name: tier.pname,
+    quantity,
+    qty: quantity,
+    price: tier.addmoney ?? 0,
+    userdiscount: 1,
+    cxdiscount: 1,
+    ssid: 0,
+    isgive: 1,
+    unitrate: 1,
+    costmode: tier.costmode,
+  };
+  mark(gift, { cxid: p.cxid, cxdetailid: tier.cxdetailid, cxname: p.cxname }, 5);
+  recalc(gift);
+  gifts.push(gift);
+}
+
+export function doCxMoneyOff_bill(rows: BillRow[], gifts: BillRow[], p: BillPromotion): void {
+  const lonely = whole(p.lonely) === 1;
+  const sum = rows
+    .filter((r) => inPlay(r) && whole(r.iscx) !== 0 && matchCxRange(r, p) && (lonely || !has([1, 2], r.cxtype)))
+    .reduce((s, r) => s + n(r.total), 0);
+  if (sum === 0) return;
+  const tier = firstReached(p, sum);
+  if (!tier) return;
+  const row: BillRow = {
+    pid: MONEY_OFF_PID,
+    quantity: -1,
+    qty: -1,
+    price: tier.money ?? 0,
+    userdiscount: 1,
+    cxdiscount: 1,
+    name: p.cxname ?? '',
+    isgive: 1,
+    unitrate: 1,
+  };
+  mark(row, { cxid: p.cxid, cxdetailid: tier.cxdetailid, cxname: p.cxname }, 7);
+  calcCxRow(row);
+  gifts.push(row);
+}
+
+export function doCxIntegral_bill(rows: BillRow[], p: BillPromotion): void {
+  const counted = (r: BillRow) => inPlay(r) && whole(r.iscx) !== 0 && matchCxRange(r, p);
+  const sum = rows.filter((r) => counted(r) && !has([1, 2, 3, 8], r.cxtype)).reduce((s, r) => s + n(r.total), 0);
+  if (sum === 0) return;
+  const tier = firstReached(p, sum);
+  if (!tier) return;
+  for (const r of rows) {
+    if (!counted(r) || !free(r, p)) continue;
+    mark(r, { cxid: p.cxid, cxdetailid: tier.cxdetailid, cxname: p.cxname }, 8);
+    r.integraltimes = tier.money ?? 0;
+  }
+}
+
+/** Re-applies every bill promotion of the loaded list to the editor's rows; calls back with (rows, gifts). */
+export function doCx_bill(
+  page: { detail?: BillRow[]; givedetail?: BillRow[] },
+  callback: (rows: BillRow[], gifts: BillRow[]) => void,
+): void {
+  const rows = [...(page.detail ?? [])];
+  const gifts = clearBillCx(rows, [...(page.givedetail ?? [])]);
+  const list: BillPromotion[] = Array.isArray(g().tmpData_bill?.billcxinfo) ? g().tmpData_bill.billcxinfo : [];
+  for (const p of list) {
+    if (!tiersOf(p).length) continue;
+    const type = whole(p.cxtype);
+    if (type === 3) doCxDiscount_bill(rows, p);
+    else if (type === 5) doCxGift_bill(rows, gifts, p);
+    else if (type === 7) doCxMoneyOff_bill(rows, gifts, p);
+    else if (type === 8) doCxIntegral_bill(rows, p);
+  }
+  callback(rows, gifts);
+}
+
+/** The promotion records of the application, emptied for a new client or bill. */
+export function resetPromotionContext(): void {
+  const data = g();
+  data.tmpData_bill = {};
+  data.tmpData_cdata = undefined;
+  data.clientfactorypremoney = [];
+  clearCxCache();
+}
