@@ -14,7 +14,6 @@ declare module 'vue' {
     BillScanButton: (typeof import('../components/bill-scan-button/bill-scan-button.vue'))['default'];
     BillSideMenu: (typeof import('../components/bill-side-menu/bill-side-menu.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
-    ListCard: (typeof import('../components/list-card/list-card.vue'))['default'];
     MarginSlider: (typeof import('../components/margin-slider/margin-slider.vue'))['default'];
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];
     PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
@@ -38,6 +37,7 @@ declare module 'vue' {
     SearchLine: (typeof import('../components/search-line/search-line.vue'))['default'];
     SGlobal: (typeof import('../components/s-global/s-global.vue'))['default'];
     SKeyboard: (typeof import('../components/s-keyboard/s-keyboard.vue'))['default'];
+    ShelfRow: (typeof import('../components/shelf-row/shelf-row.vue'))['default'];
     SLoading: (typeof import('../components/s-loading/s-loading.vue'))['default'];
     SModal: (typeof import('../components/s-modal/s-modal.vue'))['default'];
     SNotify: (typeof import('../components/s-notify/s-notify.vue'))['default'];

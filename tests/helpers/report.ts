@@ -18,6 +18,10 @@ export const OPENED_PAGES = [
   'packageB/pages/bill/oabillaudit/oabillaudit',
   'packageB/pages/basesel/basesel',
   'packageA/pages/report/ardetail/ardetail',
+  'packageB/pages/sys/pdetail/pdetail',
+  'packageB/pages/sys/modpricedlg/modpricedlg',
+  'pages/clientinfo/clientinfo',
+  'pages/ticket/ticket',
 ];
 
 export interface ReportStart {
