@@ -314,7 +314,8 @@ export function doSaveBill(page: BillPage, audit: boolean): void {
       unanswered.delete(page);
       const id = whole(given);
       page.billid = id;
-      okDlg(savedMessage(!!audit, id));
+      // an editor may word its own message
+      okDlg(typeof page.savedMessage === 'function' ? page.savedMessage(!!audit, id) : savedMessage(!!audit, id));
       endSave(page);
       if (typeof page.afterSaveBill === 'function') page.afterSaveBill(!!audit);
       else if (typeof page.newBill === 'function') page.newBill();

@@ -1,0 +1,298 @@
+// The collection and payment bill as a user works it: a partner, open bills
+// picked in the real settlement picker, the amount spread over them, a share
+// corrected, the checks, saving, the next bill and a saved bill reopened.
+import { describe, it, expect, afterEach } from 'vitest';
+import { until, tap, tapText, byText, type, dimconst, type TestApp } from '../../helpers/app';
+import { startApp } from '../../helpers/app';
+import { signIn } from '../../helpers/session';
+import { quiet, said, forget, rights, lastSave, field } from '../../helpers/salebill';
+import { answerSelector, landed, standIns, trackRequests } from '../../helpers/stubs';
+import { shown } from '@/kit/testing';
+import { formatDate } from '@/utils/util';
+
+const PAYBILL = '/packageB/pages/bill/paybill/paybill';
+
+let t: TestApp;
+
+afterEach(async () => {
+  await t.stop();
+});
+
+function live(): any[] {
+  return (t.server.db.clients as any[]).filter((c) => c.isdir === 0 && c.deleted === 0);
+}
+function customer(): any {
+  return live().find((c) => (c.csflag & 1) === 1);
+}
+function supplier(): any {
+  return live().find((c) => c.csflag === 2);
+}
+
+const AROUND = [
+  'test/home',
+  'packageB/pages/basesel/basesel',
+  'packageB/pages/bill/billaudit/billaudit',
+  'pages/clientinfo/clientinfo',
+  'packageA/pages/report/billrecord/billrecord',
+];
+
+/** signed in on a home stand-in; `before` may change the data set before the bill opens */
+async function start(query: () => string, before?: () => void) {
+  t = await startApp({ testPages: standIns(...AROUND) });
+  trackRequests();
+  await signIn(t);
+  await t.launch('/test/home');
+  before?.();
+  const q = query();
+  await t.open(PAYBILL + (q ? '?' + q : ''));
+  await quiet(t);
+}
+
+function el(): HTMLElement {
+  return t.pageEl();
+}
+function input(name: string): HTMLInputElement {
+  return el().querySelector<HTMLInputElement>(`.${name}-input`)!;
+}
+function shares(): string[] {
+  return Array.from(el().querySelectorAll('.js-row__total')).map((e) => e.textContent ?? '');
+}
+function valueOf(name: string): string {
+  return field(t, name)?.querySelector('.value')?.textContent?.trim() ?? '';
+}
+
+/** ticks the bills in the settlement picker and confirms; the page answers 300 ms after coming back */
+async function pickOpenBills(...numbers: string[]) {
+  await tapText(el(), '选择单据');
+  await until(() => t.page().$page?.route === 'packageB/pages/basesel/jsbillsel/jsbillsel');
+  await until(() => el().querySelectorAll('.bill-card').length > 0, 10000, 'open bills');
+  for (const n of numbers) {
+    const card = Array.from(el().querySelectorAll('.bill-card')).find(
+      (c) => c.querySelector('.bill-number')?.textContent === n,
+    );
+    await tap(card ?? null, n);
+  }
+  const before = t.page();
+  await tap(el().querySelector('.ok-btn'));
+  await until(() => t.page() !== before && t.page().billList.length > 0, 10000, 'the answer');
+}
+
+/** picks a money account on the account chip's sheet */
+async function chooseAccount(name: string) {
+  await tap(field(t, 'moneyaccount'));
+  await until(() => byText(document.body, name), 10000, 'the accounts');
+  await tap(
+    Array.from(document.querySelectorAll('.s-block__rows .s-block__chip')).find(
+      (c) => c.textContent?.trim() === name,
+    ) ?? null,
+    name,
+  );
+}
+
+/** the row-amount dialog's confirm answers after the dialog's short delay */
+async function confirmDialog() {
+  await tap(document.querySelector('.tqv-dialog__confirm'));
+  await new Promise((r) => setTimeout(r, 250));
+  await quiet(t);
+}
+
+async function press(text: '草稿' | '过账') {
+  await tapText(el(), text);
+  await quiet(t);
+}
+
+describe('a collection from a client', () => {
+  it('should spread the amount over the picked bills, post them and start the next bill for the same client', async () => {
+    await start(() => `cid=${customer().cid}&cname=x`);
+    const c = customer();
+    expect(el().querySelector('.client-name')?.textContent).toBe(c.name);
+    expect(field(t, 'nowar')?.querySelector('.label')?.textContent).toBe('当前应收');
+    expect(valueOf('nowar')).toBe(Number(c.artotal ?? 0).toFixed(2));
+
+    await chooseAccount('银行存款');
+    expect(valueOf('moneyaccount')).toBe('银行存款');
+    await pickOpenBills('XS-005001', 'XS-005002');
+    // the picker's shares stand: both whole
+    expect(shares()).toEqual(['￥95.00', '￥157.50']);
+    expect(input('ssmoney').value).toBe('252.50');
+    expect(valueOf('jstotal')).toBe('252.5');
+
+    // a partly typed amount stays as typed, and the shares follow
+    await type(input('ssmoney'), '100.');
+    expect(input('ssmoney').value).toBe('100.');
+    expect(shares()).toEqual(['￥95.00', '￥5.00']);
+    // the allowance makes the amount the open total less it
+    await type(input('rebatetotal'), '10');
+    expect(input('ssmoney').value).toBe('242.50');
+    expect(shares()).toEqual(['￥95.00', '￥157.50']);
+
+    // a share corrected in the dialog; a text is no amount
+    await tap(el().querySelectorAll('.js-row')[1]);
+    const box = document.querySelector<HTMLInputElement>('.modal-input')!;
+    await type(box, 'abc');
+    await confirmDialog();
+    expect(said()).toContain('请输入数字');
+    expect(shares()[1]).toBe('￥157.50');
+    await type(box, '100');
+    await confirmDialog();
+    await until(() => shares()[1] === '￥100.00');
+    expect(valueOf('jstotal')).toBe('195');
+    expect(input('ssmoney').value).toBe('242.50');
+
+    forget();
+    await press('过账');
+    expect(said()).toContain('单据提交成功！');
+    const body = lastSave(t);
+    expect(body).toMatchObject({ billtype: 121, billid: 0, audit: true });
+    expect(body.indexData).toMatchObject({
+      cid: c.cid,
+      ssmoney: 242.5,
+      rebatetotal: 10,
+      billtotal: 252.5,
+      eid: 2,
+      uid: 2,
+      aid: 2,
+      billstate: 5,
+      fromtype: 4,
+    });
+    expect(body.detailData.map((r: any) => [r.rowindex, r.billid, r.billtype, r.total])).toEqual([
+      [1, 5001, 32, '95.00'],
+      [2, 5002, 32, '100.00'],
+    ]);
+
+    // the next bill: same client, fresh balance, nothing else
+    await quiet(t);
+    const vm = t.page();
+    expect(vm.billid).toBe(0);
+    expect(vm.billList).toEqual([]);
+    expect(el().querySelector('.client-name')?.textContent).toBe(c.name);
+    expect(valueOf('nowar')).toBe(Number(c.artotal ?? 0).toFixed(2));
+    expect(vm.billnumber).not.toBe(body.indexData.billnumber);
+    // the open bills settled by the post
+    const open = (t.server.db.openbills as any[]).filter((b) => b.dbname === 'demo_r7');
+    expect(open.find((b) => b.billid === 5002).jsye).toBe(57.5);
+  });
+
+  it('should refuse a settlement beyond the amount, a row beyond its open amount, and save a draft with its own message', async () => {
+    await start(() => `cid=${customer().cid}`);
+    await chooseAccount('现金');
+    await pickOpenBills('XS-005001', 'XS-005002', 'XS-005003');
+    await type(input('ssmoney'), '100');
+    await tap(el().querySelectorAll('.js-row')[2]);
+    await type(document.querySelector('.modal-input'), '50');
+    await confirmDialog();
+    await until(() => shares()[2] === '￥50.00');
+    forget();
+    await press('草稿');
+    expect(said()).toContain('结算总额大于收付款金额!');
+    expect(t.server.requests('savebill.do')).toHaveLength(0);
+
+    // 600 settles all three whole; the third then raised to 300 of its 195 open
+    await type(input('ssmoney'), '600');
+    await tap(el().querySelectorAll('.js-row')[2]);
+    await type(document.querySelector('.modal-input'), '300');
+    await confirmDialog();
+    await until(() => shares()[2] === '￥300.00');
+    forget();
+    await press('草稿');
+    expect(said()).toContain('3行结算总额大于收付款金额!');
+
+    // a row deleted: the amount becomes what the rows settle
+    await tap(el().querySelectorAll('.delete-btn')[2]);
+    expect(shown.modals.map((m) => m.content)).toContain('是否删除行');
+    await until(() => t.page().billList.length === 2, 10000, 'the row gone');
+    expect(t.page().ssmoney).toBe(252.5);
+    forget();
+    await press('草稿');
+    expect(said()).toContain('单据保存成功!');
+    expect(lastSave(t).audit).toBe(false);
+  });
+
+  it.each([
+    ['选择单据 without a partner', '', async () => tapText(el(), '选择单据'), '请选择往来单位'],
+    [
+      'a stopped partner',
+      '',
+      async () => {
+        await tap(field(t, 'client'));
+        await answerSelector('select-c', { ...customer(), deleted: 2 });
+      },
+      '资料已停用',
+    ],
+  ])('should refuse %s', async (_what, query, act, message) => {
+    await start(() => query);
+    await act();
+    expect(said()).toContain(message);
+    expect(t.page().cinfo.cid).toBe(0);
+  });
+
+  it('should refuse to save without the right and show a failed save with the server message', async () => {
+    await start(
+      () => `cid=${customer().cid}`,
+      () => rights(t, 2, ['300034.2']),
+    );
+    await type(input('ssmoney'), '20');
+    await press('过账');
+    expect(said()).toContain('不具备该权限');
+    forget();
+    // without an account a positive amount is refused
+    await press('草稿');
+    expect(said()).toContain('请选择结算账户！');
+    t.page().aid = 1;
+    t.server.script('savebill.do', { status: 500, msg: '账期已结账' });
+    forget();
+    await press('草稿');
+    expect(said()).toContain('账期已结账');
+    expect(t.page().ssmoney).toBe('20.00');
+  });
+});
+
+describe('a payment, the van collection and a saved bill', () => {
+  it("should show what a supplier is owed as a positive balance and save the supplier's own", async () => {
+    await start(
+      () => `billtype=123&cid=${supplier().cid}`,
+      () => (supplier().artotal = -300),
+    );
+    const s = supplier();
+    expect(field(t, 'nowar')?.querySelector('.label')?.textContent).toBe('当前应付');
+    expect(valueOf('nowar')).toBe('300.00');
+    expect(field(t, 'ssmoney')?.querySelector('.label')?.textContent).toBe('付款金额');
+    expect(field(t, 'moneyaccount')?.querySelector('.label')?.textContent).toBe('付款方式');
+    await tapText(el(), '选择单据');
+    await until(() => t.page().$page?.route === 'packageB/pages/basesel/jsbillsel/jsbillsel');
+    expect(landed()?.options).toMatchObject({ callBackCode: 'select-billjs', cid: String(s.cid), billtype: '123' });
+    await tap(el().querySelector('.ok-btn'));
+    expect(said()).toContain('请选择!');
+  });
+
+  it.each([
+    ['an empty note', '', formatDate(new Date()) + '来自车销收款单'],
+    ['a typed note', '现金', '现金'],
+  ])('should give a van collection with %s its note', async (_what, note, saved) => {
+    await start(() => `iscarsale=1&cid=${customer().cid}`);
+    if (note) await type(input('note'), note);
+    await press('草稿');
+    expect(lastSave(t).indexData.note).toBe(saved);
+  });
+
+  it('should reopen a saved collection with its rows and show a posted one without save buttons', async () => {
+    await start(() => `cid=${customer().cid}`);
+    const c = customer();
+    await chooseAccount('现金');
+    await pickOpenBills('XS-005001');
+    await press('过账');
+    const id = (t.server.db.bills as any[]).at(-1).billid;
+    // the editor alone, as the bill history opens it
+    await t.launch(`${PAYBILL}?billtype=121&billid=${id}`);
+    await quiet(t);
+    const vm = t.page();
+    expect(vm.billid).toBe(id);
+    expect(vm.billstate).toBe(0);
+    expect(el().querySelector('.client-name')?.textContent).toBe(c.name);
+    expect(shares()).toEqual(['￥95.00']);
+    expect(el().querySelector('.js-row__number')?.textContent).toBe('XS-005001');
+    expect(byText(el(), '过账')).toBeNull();
+    expect(byText(el(), '草稿')).toBeNull();
+    expect(dimconst().vtbasearr ?? []).toEqual([]);
+  });
+});
