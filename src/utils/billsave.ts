@@ -58,12 +58,11 @@ export function autoGetBillnumber(page: BillPage, callback: () => void): void {
       return;
     }
     void vtRequest('checkbillnumber.do', { billid: whole(page.billid), billnumber: page.billnumber ?? '' }, (res) => {
-      const status = res.data?.status;
-      if (status == 200) {
+      if (isOk(res.data)) {
         callback();
         return;
       }
-      if (status != NUMBER_TAKEN) {
+      if (Number(res.data?.status) !== NUMBER_TAKEN) {
         errDlg(res.data?.msg);
         endSave(page);
         return;
@@ -132,7 +131,7 @@ export function getBillConfig(page: BillPage, callback: (res: RequestResult) => 
 // network level, or a step that shows its message and never answers (a
 // refused right, a failed settings read), leaves no answer to wait for: the
 // guard ends the save once no request is in flight and nothing moved on.
-class SaveGuard {
+export class SaveGuard {
   private open = 0;
   private holds = 0;
   private moves = 0;
