@@ -1,7 +1,7 @@
 // What the approval lists share: the rows, the text over an empty list, the
 // decision dialog's flag and the pull-down refresh, which shows the title
 // bar's loading mark and "加载中..." for a fixed time whatever the reply.
-import { defineComponent } from 'vue';
+import { defineComponent, toRaw } from 'vue';
 import { showNavigationBarLoading, hideNavigationBarLoading, stopPullDownRefresh } from '@/kit';
 
 export const LOADING_TEXT = '加载中...';
@@ -35,7 +35,7 @@ export function auditListMixin(opts: AuditListOptions) {
       this.emptyText = LOADING_TEXT;
       this.beforeRefresh?.();
       this.doQuery();
-      if (this.pullTimer) clearTimeout(this.pullTimer);
+      this.stopPullTimer();
       this.pullTimer = setTimeout(() => {
         this.pullTimer = null;
         hideNavigationBarLoading();
@@ -44,8 +44,16 @@ export function auditListMixin(opts: AuditListOptions) {
       }, opts.pullMs);
     },
     onUnload(this: any) {
-      if (this.pullTimer) clearTimeout(this.pullTimer);
-      this.pullTimer = null;
+      this.stopPullTimer();
+    },
+    beforeUnmount(this: any) {
+      this.stopPullTimer();
+    },
+    methods: {
+      stopPullTimer(this: any) {
+        if (this.pullTimer) clearTimeout(toRaw(this.pullTimer));
+        this.pullTimer = null;
+      },
     },
   });
 }

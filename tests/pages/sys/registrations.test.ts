@@ -32,7 +32,7 @@ adminPerTest(
 const el = () => t.pageEl();
 const names = () => texts(el(), '.reg-row .line.sub span:last-child');
 const lastList = () => t.server.requests('dh_getregloginclient.do').pop()!.fields;
-const onRoute = (route: string) => until(() => top()!.route === route, 10000, route);
+const onRoute = (route: string) => until(() => top()!.route === route && top()!.attached, 10000, route);
 
 async function filter(label: string) {
   await tapText(el(), '筛选');
@@ -157,6 +157,7 @@ describe('the record', () => {
     // sent (the log masks it) and kept by the server
     expect(t.server.requests('dh_datatodb.do')[1].json.data[0].loginpwd).toBe('******');
     expect(t.server.db.dhRegistrations.find((r: any) => r.id === 4).loginpwd).toBe('n3w');
+    await onRoute(LIST.slice(1));
   });
 
   it('should show a refused save and stay', async () => {
