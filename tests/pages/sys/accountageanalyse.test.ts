@@ -3,7 +3,7 @@
 // coupon sending handed over for a row.
 import { describe, it, expect } from 'vitest';
 import { tap, type, until, type TestApp } from '../../helpers/app';
-import { adminPerTest, statementsOf, toastTitles, texts, type AdminRun } from '../../helpers/admin';
+import { adminPerTest, statementsOf, toastTitles, texts, pullDown, type AdminRun } from '../../helpers/admin';
 import { standIns } from '../../helpers/stubs';
 import { signIn } from '../../helpers/session';
 import { getApp } from '@/appRecord';
@@ -59,6 +59,17 @@ describe('the list', () => {
     await run.idle();
     expect(t.server.requests('clientopensql_page.do')[1].fields.page).toBe('2');
     expect(titles()).toHaveLength(3);
+  });
+
+  it('should ask for page 1 again on a pull-down, but not under the dialog', async () => {
+    await run.open(PAGE);
+    await pullDown(t);
+    await run.idle();
+    expect(listed()).toHaveLength(2);
+    await tap(row('好邻居'));
+    await pullDown(t);
+    await run.idle();
+    expect(listed()).toHaveLength(2);
   });
 
   it('should search without statement characters and keep the rows on a refusal', async () => {
