@@ -594,7 +594,11 @@ describe('saving', () => {
     t.server.clearLog();
     vm.saveBill(true);
     await tap(t.pageEl().querySelector('.sale-row'), 'a row');
-    await tap(byText(t.pageEl(), '选择商品'), 'pick');
+    // nothing to pick on a posted bill, and its steppers look as they are: off
+    expect(byText(t.pageEl(), '选择商品')).toBeNull();
+    const steppers = Array.from(t.pageEl().querySelectorAll('.sale-row .stepper button, .sale-row .stepper__input'));
+    expect(steppers.length).toBeGreaterThan(0);
+    expect(steppers.every((b) => (b as HTMLButtonElement).disabled)).toBe(true);
     expect(t.server.log).toHaveLength(0);
     expect(landed()?.route).toBe(SALEBILL);
   });
