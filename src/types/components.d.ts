@@ -14,6 +14,7 @@ declare module 'vue' {
     BillScanButton: (typeof import('../components/bill-scan-button/bill-scan-button.vue'))['default'];
     BillSideMenu: (typeof import('../components/bill-side-menu/bill-side-menu.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
+    ExpenseBill: (typeof import('../components/expense-bill/expense-bill.vue'))['default'];
     MarginSlider: (typeof import('../components/margin-slider/margin-slider.vue'))['default'];
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];
     PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
