@@ -6,7 +6,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 /** The built client the browser tests serve: dist/, or the folder E2E_DIST names. */
 export function buildDir(): string {
-  return process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : buildDir();
+  return process.env.E2E_DIST ? path.resolve(process.env.E2E_DIST) : path.resolve(__dirname, '../../dist');
 }
 
 export function chromiumPath(): string {
