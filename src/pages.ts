@@ -110,7 +110,7 @@ export const PAGES: PageEntry[] = [
   { path: 'packageB/pages/sys/modprice/modprice', pkg: 'packageB' },
   { path: 'packageB/pages/sys/modpricedlg/modpricedlg', pkg: 'packageB' },
   { path: 'packageB/pages/sys/spliceboxprintrint/spliceboxprintrint', pkg: 'packageB' },
-  { path: 'packageB/pages/sys/billexport/billexport', pkg: 'packageB' },
+  { path: 'packageB/pages/sys/billexport/billexport', pkg: 'packageB', title: '一键收货' },
   { path: 'packageB/pages/sys/sendagent/sendagent', pkg: 'packageB' },
   { path: 'packageB/pages/sys/queryvipcard/queryvipcard', pkg: 'packageB' },
   { path: 'packageB/pages/sys/vipcardcenter/vipcardcenter', pkg: 'packageB' },

@@ -583,3 +583,73 @@ describe('a saved purchase bill', () => {
     await until(() => t.pageEl().querySelectorAll('.picture').length === 0, 10000, 'no picture');
   });
 });
+
+describe('the side menu', () => {
+  it('should open the supplier card and the records of a saved bill, copy it and print it', async () => {
+    await start();
+    t.server.db.bills.push({
+      dbname: 'demo_r7',
+      billid: 904,
+      billtype: 12,
+      billstate: 5,
+      head: { cid: SUPPLIER, ssid: 1, eid: 2, billnumber: 'CR-904', billdate: formatDate(new Date()) },
+      rows: [{ rowindex: 1, pid: 32, qty: 1, quantity: 1, price: 2, taxtotal: 2.26, ssid: 1, detailid: 5 }],
+    });
+    const vm = await openBuyBill('billtype=12&billid=904');
+    await tap(t.pageEl().querySelector('.client-menu'), 'menu');
+    const entries = Array.from(t.pageEl().querySelectorAll('.drawer-item')).map((e) => e.textContent);
+    expect(entries).toEqual([
+      '客户信息',
+      '删除单据',
+      '复制单据',
+      '单据结算过程',
+      '单据操作日志',
+      '单据打印记录',
+      '打印单据',
+    ]);
+    await tapText('客户信息');
+    expect(landed()).toEqual({ route: 'pages/clientinfo/clientinfo', options: { cid: String(SUPPLIER) } });
+    await navigateBack();
+    await tapText('单据操作日志');
+    expect(landed()).toEqual({
+      route: 'packageA/pages/report/billrecord/billrecord',
+      options: { billid: '904', recordtype: '1' },
+    });
+    await navigateBack();
+    await tapText('打印单据');
+    expect(requested('checklimit.do').pop()).toEqual({ limit: '300067.9' });
+    expect(vi.mocked(printBillAfterSave).mock.calls.map((c) => [c[1], c[2]])).toEqual([[904, 12]]);
+
+    answerModal(true);
+    await tapText('复制单据');
+    expect(vm).toMatchObject({ billid: 0, billstate: 5, cinfo: { cid: SUPPLIER } });
+    expect(vm.billnumber).not.toBe('CR-904');
+    expect(vm.detail.map((r: any) => [r.pid, r.detailid])).toEqual([[32, 0]]);
+    // a bill never saved prints nothing and shows nothing
+    forget();
+    t.server.clearLog();
+    await tapText('打印单据');
+    expect(t.server.log).toHaveLength(0);
+    expect(said()).toEqual([]);
+  });
+
+  it('should delete a saved draft and start a new bill', async () => {
+    await start();
+    t.server.db.bills.push({
+      dbname: 'demo_r7',
+      billid: 905,
+      billtype: 10,
+      billstate: 5,
+      head: { cid: SUPPLIER, ssid: 1, eid: 2, billnumber: 'CD-905', billdate: formatDate(new Date()) },
+      rows: [{ rowindex: 1, pid: 32, qty: 1, quantity: 1, price: 2, taxtotal: 2.26, ssid: 1 }],
+    });
+    const vm = await openBuyBill('billtype=10&billid=905');
+    await tap(t.pageEl().querySelector('.client-menu'), 'menu');
+    answerModal(true);
+    await tapText('删除单据');
+    expect(requested('delbill.do')).toEqual([{ billtype: '10', billid: '905' }]);
+    expect(said()).toContain('删除成功');
+    expect(t.server.db.bills.some((b: any) => b.billid === 905)).toBe(false);
+    expect(vm).toMatchObject({ billid: 0, detail: [], cinfo: { cid: 0 } });
+  });
+});
