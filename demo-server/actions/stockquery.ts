@@ -55,6 +55,21 @@ function placeMatches(ctx: DemoContext, sid: number, f: StockFilter): boolean {
   return (!f.sid || sid === f.sid) && (!f.yid || storageYid(ctx, sid) === f.yid);
 }
 
+function stockHead(p: any) {
+  return {
+    pid: p.pid,
+    name: p.name,
+    code: p.code,
+    barcode: p.barcode,
+    factory: p.brand,
+    standard: p.standard,
+    packstd: p.packstd,
+    unit: p.unit,
+    imgurl: p.imgurl ?? '',
+    deleted: p.deleted,
+  };
+}
+
 function perProduct(args: string[], ctx: DemoContext) {
   const f = stockFilter(args);
   const rows = [];
@@ -64,18 +79,9 @@ function perProduct(args: string[], ctx: DemoContext) {
     if (!stock.length) continue;
     const stockqty = stock.reduce((s, r) => s + r.quantity, 0);
     rows.push({
-      pid: p.pid,
-      name: p.name,
-      code: p.code,
-      barcode: p.barcode,
-      factory: p.brand,
-      standard: p.standard,
-      packstd: p.packstd,
-      unit: p.unit,
+      ...stockHead(p),
       stockqty,
       costtotal: money(stock.reduce((s, r) => s + r.quantity * r.costprice, 0)),
-      imgurl: p.imgurl ?? '',
-      deleted: p.deleted,
     });
   }
   return rows;
@@ -92,18 +98,9 @@ function perBatch(args: string[], ctx: DemoContext) {
     .map((b) => {
       const p = products.get(b.pid);
       return {
-        pid: p.pid,
-        name: p.name,
-        code: p.code,
-        barcode: p.barcode,
-        factory: p.brand,
-        standard: p.standard,
-        packstd: p.packstd,
-        unit: p.unit,
+        ...stockHead(p),
         stockqty: b.quantity,
         costtotal: money(b.quantity * b.costprice),
-        imgurl: p.imgurl ?? '',
-        deleted: p.deleted,
         batchcode: b.batchcode,
         locname: b.locname,
         productdate: `${b.productdate} 00:00:00`,

@@ -3,7 +3,7 @@
 // signed in with the test forms of the chart view and the video service reset.
 import { startReport, type ReportStart } from './report';
 import { trackRequests } from './stubs';
-import { until } from './app';
+import { until, settle } from './app';
 import { charts, resetCharts, resetVideoService, type DrawnChart } from '@/kit/testing';
 import type { TestApp } from './app';
 
@@ -42,4 +42,13 @@ export function lastArgs(t: TestApp, name: string): string[] {
 
 export function textAt(t: TestApp, sel: string): string {
   return (t.pageEl().querySelector(sel)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/** A signed-in app with `url` open once its first `statement` is answered. */
+export async function openSales(url: string, statement: string, opts: ReportStart = {}): Promise<TestApp> {
+  const t = await startSales(opts);
+  await t.launch(url);
+  await answered(t, statement);
+  await settle();
+  return t;
 }

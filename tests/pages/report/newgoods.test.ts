@@ -5,7 +5,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { until, settle, tap, tapText, type TestApp } from '../../helpers/app';
 import { landed, answerSelector } from '../../helpers/stubs';
 import { lastFields, type ReportStart } from '../../helpers/report';
-import { startSales, lastArgs, textAt, answered } from '../../helpers/sales';
+import { openSales, lastArgs, textAt, answered } from '../../helpers/sales';
 import { reachBottom } from '@/kit';
 import { titles } from '@/kit/testing';
 
@@ -21,10 +21,7 @@ afterEach(async () => {
 });
 
 async function open(url: string, statement: string, opts: ReportStart = {}) {
-  t = await startSales(opts);
-  await t.launch(url);
-  await answered(t, statement);
-  await settle();
+  t = await openSales(url, statement, opts);
 }
 
 function el() {

@@ -5,7 +5,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { until, settle, tap, tapText, type, type TestApp } from '../../helpers/app';
 import { landed, answerSelector } from '../../helpers/stubs';
 import { toasts, CLERK, type ReportStart } from '../../helpers/report';
-import { startSales, lastArgs, textAt, answered } from '../../helpers/sales';
+import { startSales, openSales, lastArgs, textAt, answered } from '../../helpers/sales';
 import { formatDate } from '@/utils/util';
 
 const HOTSALE = '/packageA/pages/report/hotsale/hotsale';
@@ -20,10 +20,7 @@ afterEach(async () => {
 });
 
 async function open(url: string, statement: string, opts: ReportStart = {}) {
-  t = await startSales(opts);
-  await t.launch(url);
-  await answered(t, statement);
-  await settle();
+  t = await openSales(url, statement, opts);
 }
 
 function el() {

@@ -7,7 +7,7 @@ import { until, settle, tap, type, type TestApp } from '../../helpers/app';
 import { landed } from '../../helpers/stubs';
 import { firstOfMonth } from '../../helpers/selectors';
 import { actionOrder, lastFields, toasts, CLERK, type ReportStart } from '../../helpers/report';
-import { startSales, lastArgs, textAt, answered } from '../../helpers/sales';
+import { startSales, openSales, lastArgs, textAt, answered } from '../../helpers/sales';
 import { stmt } from '@/utils/systemcomm';
 import { formatDate } from '@/utils/util';
 import { productSalesArgs, productSalesCondition } from '@/mixins/productSalesMixin';
@@ -25,10 +25,7 @@ afterEach(async () => {
 });
 
 async function open(url: string, statement: string, opts: ReportStart = {}) {
-  t = await startSales(opts);
-  await t.launch(url);
-  await answered(t, statement);
-  await settle();
+  t = await openSales(url, statement, opts);
 }
 
 function el() {
