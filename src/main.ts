@@ -3,14 +3,21 @@ import { browserKit } from './kit/browser';
 import { takeLaunchQuery } from './kit/browser/history';
 import { loadSettings } from './utils/settings';
 import { createApplication, openEntryPage } from './application';
+import { prefetchPages, ENTRY_PAGE } from './pages';
+
+const AFTER_SIGN_IN = ['pages/loginadvertising/loginadvertising', 'pages/index/index'];
 
 async function start() {
   installKit(browserKit());
+  // the sign-in page's code comes while the settings are asked, not after
+  prefetchPages([ENTRY_PAGE]);
   await loadSettings();
   const { app } = createApplication();
   app.mount('#app');
   await openEntryPage(takeLaunchQuery());
   document.getElementById('start-screen')?.remove();
+  // while the user signs in, the pages that follow the sign-in arrive
+  setTimeout(() => prefetchPages(AFTER_SIGN_IN), 0);
 }
 
 void start();

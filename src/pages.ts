@@ -184,6 +184,14 @@ export function pageLoader(path: string): (() => Promise<any>) | undefined {
   return code[`./${path}.vue`];
 }
 
+/**
+ * Starts fetching the code of pages the user is about to open, so that it is
+ * there when they open; a page that fails to load now is loaded again then.
+ */
+export function prefetchPages(paths: string[]): void {
+  for (const p of paths) void pageLoader(p)?.().catch(() => {});
+}
+
 export function isBuilt(path: string): boolean {
   return !!pageLoader(path);
 }
