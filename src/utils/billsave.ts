@@ -285,7 +285,11 @@ export function doSaveBill(page: BillPage, audit: boolean): void {
   const indexData = { ...page.indexToJson(), billstate: DRAFT_STATE };
   getBillConfig(page, (cfg) => {
     stepSave(page);
-    const rows = [...(page.detail ?? []), ...(Array.isArray(page.givedetail) ? page.givedetail : [])];
+    // an editor of several row lists gives them in the order it saves them (`saveRows`)
+    const rows =
+      typeof page.saveRows === 'function'
+        ? (page.saveRows() ?? [])
+        : [...(page.detail ?? []), ...(Array.isArray(page.givedetail) ? page.givedetail : [])];
     const extra = typeof page.extraDetailData === 'function' ? (page.extraDetailData() ?? []) : [];
     const detailData = [...detailToJson(rows, String(cfg.data.data?.savefields ?? '')), ...extra];
     const body = { billid: whole(page.billid), billtype: whole(page.billtype), audit: !!audit, indexData, detailData };

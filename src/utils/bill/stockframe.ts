@@ -197,6 +197,7 @@ export const DISMOUNTING: StockEditorConf = {
   head: [...PAIR_HEAD, ...TAIL],
   headFixed: { billqty: 0, billtotal: 0 },
   opensSaved: true,
+  newBillExtras: { detailin: [], detailout: [] },
   pickNeedsStorage: true,
   rowsTakeIn: false,
   scanner: true,
