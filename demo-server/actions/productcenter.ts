@@ -3,7 +3,17 @@
 // stock, registrations of shortages, extra barcodes and pictures.
 import '../fixtures';
 import '../basedata';
-import { registerStatements, statements, type DemoContext } from '../registry';
+import {
+  registerStatements,
+  registerFixture,
+  registerActions,
+  statements,
+  actions,
+  fixtures,
+  ok,
+  fail,
+  type DemoContext,
+} from '../registry';
 
 type Row = Record<string, any>;
 
@@ -61,3 +71,196 @@ registerStatements({
       .filter((p) => !p.isdir && p.deleted !== 1 && p.pid % 5 === 2)
       .map((p) => ({ ...p, storeqty: 0, ...productExtras(p) })),
 });
+
+// ------------------------------------------------------------ the product card
+
+interface OutOfStockRow {
+  id: number;
+  dbname: string;
+  pid: number;
+  eid: number;
+  ename: string;
+  cid: number;
+  cname: string;
+  unit: string;
+  quantity: number;
+  outquantity: number;
+  createdate: string;
+}
+
+/** the first goods of the catalogue: the card's fixtures belong to it */
+function firstGoods(): number {
+  const rows = (fixtures.get('products')?.() ?? []) as Row[];
+  return rows.find((p) => !p.isdir)?.pid ?? 1;
+}
+
+registerFixture('outofstore', (): OutOfStockRow[] => [
+  {
+    id: 1,
+    dbname: 'demo_r7',
+    pid: firstGoods(),
+    eid: 2,
+    ename: '管理员',
+    cid: 13,
+    cname: '演示客户',
+    unit: '瓶',
+    quantity: 24,
+    outquantity: 10,
+    createdate: '2026-01-05 10:20:00',
+  },
+]);
+
+registerFixture('producttags', (): Array<{ pid: number; cdid: number; cdname: string }> => [
+  { pid: firstGoods(), cdid: 1, cdname: '畅销' },
+  { pid: firstGoods(), cdid: 2, cdname: '新品' },
+]);
+
+registerFixture('productuploads', (): Array<{ pid: number; filename: string; url: string }> => []);
+
+function dbOf(ctx: DemoContext): string {
+  return ctx.session?.dbname ?? '';
+}
+
+/** storages of the signed-in store (the head office sees all) */
+function ownStorages(ctx: DemoContext): Row[] {
+  const yid = ctx.session?.yid;
+  return (ctx.db.storages as Row[]).filter((s) => s.deleted !== 1 && (yid === 2 || s.yid === yid));
+}
+
+function stockOf(ctx: DemoContext, pid: number, sids: number[]): number {
+  return (ctx.db.stock as Row[])
+    .filter((s) => s.pid === pid && sids.includes(s.sid))
+    .reduce((t, s) => t + Number(s.quantity || 0), 0);
+}
+
+const PRICE_COLUMNS = ['retailprice', 'vipprice', 'recbuyprice', 'lowsaleprice', 'gpprice', 'glprice'];
+
+const baseDetail = statements.get('ornSql.pdetail');
+const baseTags = statements.get('baseinfoSql.getbaseinfotagbyitemid');
+
+registerStatements({
+  // pid, store: the card's record of the product in that store
+  'ornSql.pdetail': (args, ctx) => {
+    const pid = int(args[0]);
+    const yid = int(args[1]);
+    const p = (ctx.db.products as Row[]).find((x) => !x.isdir && x.pid === pid && x.deleted !== 1);
+    if (!p) return [];
+    const base: Row = (baseDetail ? baseDetail(args, ctx) : [])[0] ?? {};
+    const storages = ctx.db.storages as Row[];
+    const inStore = storages.filter((s) => yid === 0 || s.yid === yid).map((s) => s.sid);
+    const prices: Row = {};
+    for (const c of [...PRICE_COLUMNS, ...Array.from({ length: 10 }, (_, i) => 'preprice' + (i + 1))])
+      prices[c] = p[c] ?? 0;
+    const n = pid % 7;
+    return [
+      {
+        ...base,
+        ...prices,
+        ...productExtras(p),
+        pid,
+        name: p.name,
+        code: p.code,
+        unit: p.unit,
+        standard: p.standard,
+        packstd: p.packstd,
+        factory: p.factory,
+        // a barcode written since the start is the one shown
+        barcode: p.modifydate ? (p.barcode ?? '') : (base.barcode ?? p.barcode),
+        cname: pid % 2 ? '演示供应商' : '',
+        quantity: stockOf(ctx, pid, inStore),
+        quantitysum: stockOf(
+          ctx,
+          pid,
+          storages.map((s) => s.sid),
+        ),
+        todaysalequantity: n,
+        todaysaletotal: n * Number(p.retailprice || 0),
+        yesterdaysalequantity: n + 1,
+        yesterdaysaletotal: (n + 1) * Number(p.retailprice || 0),
+        last30daysalequantity: 30 + n,
+        last30daysaletotal: (30 + n) * Number(p.retailprice || 0),
+      },
+    ];
+  },
+  // pid: its stock in every storage the user may see
+  'ornSql.getstockqtybyyid': (args, ctx) => {
+    const pid = int(args[0]);
+    const p = (ctx.db.products as Row[]).find((x) => x.pid === pid);
+    if (!p) return [];
+    return ownStorages(ctx).map((s) => ({
+      sid: s.sid,
+      sname: s.name,
+      stockqty: stockOf(ctx, pid, [s.sid]),
+      unit: p.unit,
+      recbuyprice: p.recbuyprice ?? 0,
+    }));
+  },
+  // item id, kind: 0 a product
+  'baseinfoSql.getbaseinfotagbyitemid': (args, ctx) => {
+    if (int(args[1]) !== 0) return baseTags ? baseTags(args, ctx) : [];
+    return (ctx.db.producttags as Row[]).filter((t) => t.pid === int(args[0]));
+  },
+  // from, to, ..., pid at the fourth place
+  'reportSql.rp_outofstore_detail': (args, ctx) =>
+    (ctx.db.outofstore as OutOfStockRow[])
+      .filter((r) => r.dbname === dbOf(ctx) && r.pid === int(args[3]))
+      .filter((r) => r.createdate.slice(0, 10) >= text(args[0]) && r.createdate.slice(0, 10) <= text(args[1]))
+      .map(({ dbname: _db, ...r }) => r),
+  'baseinfoSql.delOutOfStoreInfo': (args, ctx) => {
+    const list = ctx.db.outofstore as OutOfStockRow[];
+    const i = list.findIndex((r) => r.id === int(args[0]) && r.dbname === dbOf(ctx));
+    if (i < 0) return fail('记录不存在');
+    list.splice(i, 1);
+    return ok(1);
+  },
+});
+
+registerActions({
+  // one picture of a product: it becomes the product's last picture
+  'upppic.do': (ctx) => {
+    const pid = int(ctx.req.fields.pid);
+    const p = (ctx.db.products as Row[]).find((x) => !x.isdir && x.pid === pid);
+    const file = ctx.req.files[0];
+    if (!p || !file) return { error: 1, message: '上传失败' };
+    const url = `/static/demo/upload/${pid}-${(ctx.db.productuploads as Row[]).length + 1}.jpg`;
+    (ctx.db.productuploads as Row[]).push({ pid, filename: file.filename, url });
+    const pics = [
+      ...String(productExtras(p).imgurlex || '')
+        .split(',')
+        .filter(Boolean),
+      url,
+    ];
+    p.imgurlex = pics.join(',');
+    if (!p.imgurl) p.imgurl = pics[0];
+    return { error: 0, url };
+  },
+});
+
+// a posted other-in or other-out bill moves the stock of its storage
+const baseSave = actions.get('savebill.do');
+if (baseSave) {
+  registerActions({
+    'savebill.do': async (ctx) => {
+      const out: any = await baseSave.handler(ctx);
+      const doc = ctx.req.json;
+      const billtype = int(doc?.billtype);
+      if (out?.status !== 200 || int(out.data) <= 0 || doc?.audit !== true || (billtype !== 50 && billtype !== 51))
+        return out;
+      const sign = billtype === 50 ? 1 : -1;
+      const sid = int(doc.indexData?.ssid);
+      const stock = ctx.db.stock as Row[];
+      for (const r of doc.detailData as Row[]) {
+        const pid = int(r.pid);
+        const qty = Number(r.quantity ?? r.qty) || 0;
+        const rowSid = int(r.ssid) || sid;
+        let s = stock.find((x) => x.pid === pid && x.sid === rowSid);
+        if (!s) {
+          s = { pid, sid: rowSid, quantity: 0, kkqty: 0, costprice: 0 };
+          stock.push(s);
+        }
+        s.quantity = Math.round((Number(s.quantity) + sign * qty) * 1e6) / 1e6;
+      }
+      return out;
+    },
+  });
+}
