@@ -1,0 +1,100 @@
+// A purchase receipt in Chromium, as a user makes it: opened from the home
+// tile, a supplier and a storage from the selector, two products from the
+// picker, posted, and the receipt opened again by its id.
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, buildDir } from './browser';
+import { HOME, openFromHome } from './steps';
+import { signedInPhone } from '../helpers/phone';
+import { startDemoServer, type DemoServer } from '../../demo-server/server';
+
+const BUYBILL = 'packageB/pages/bill/buybill/buybill';
+const SELECTOR = 'packageB/pages/basesel/basesel';
+const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
+const CLASS = 'packageB/pages/sys/index_class/index_class';
+
+let server: DemoServer;
+
+beforeAll(async () => {
+  server = await startDemoServer({ staticDir: buildDir(), quiet: true });
+});
+afterAll(() => server.close());
+
+function pageOf(page: Page, route: string) {
+  return page.locator(`.kit-page[data-route="${route}"]`);
+}
+
+describe('a purchase receipt in the browser', () => {
+  it('should be made from the home tile with a supplier, a storage and two products, posted and opened again', async () => {
+    const { browser, page, errors } = await signedInPhone(server.url + '/');
+    try {
+      // the home tab's "采购" lists the purchase bills; the tile's "开单" opens a new one
+      await pageOf(page, HOME).getByText('采购', { exact: true }).tap();
+      await pageOf(page, CLASS)
+        .locator('.tile', { has: page.locator('.tile-caption', { hasText: /^采购入库单$/ }) })
+        .locator('.tile-open')
+        .tap();
+      const bill = pageOf(page, BUYBILL);
+      await bill.locator('[data-field="client"]').waitFor();
+      await expect.poll(() => bill.locator('.s-bill-quit__title').textContent()).toBe('采购入库单');
+      await expect.poll(() => bill.locator('.billnumber-input').inputValue()).toMatch(/^CR-\d{8}-\d{4}$/);
+      expect(await bill.locator('[data-field="client"]').textContent()).toContain('选择供应商');
+
+      await bill.locator('[data-field="client"]').tap();
+      const selector = pageOf(page, SELECTOR);
+      await selector.locator('.client-input').tap();
+      await page.keyboard.type('万家食品');
+      await page.keyboard.press('Enter');
+      await selector.locator('.base-row', { hasText: '北京万家食品有限公司' }).first().tap();
+      await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain('北京万家食品有限公司');
+      await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain('应付金额：￥');
+
+      await bill.locator('[data-field="storage"]').tap();
+      await selector.locator('.base-row', { hasText: '总仓' }).first().tap();
+      await expect.poll(() => bill.locator('[data-field="storage"]').textContent()).toContain('总仓');
+
+      await bill.getByText('选择商品', { exact: true }).tap();
+      const picker = pageOf(page, PICKER);
+      for (const pid of [32, 33]) {
+        const card = picker.locator(`.pick-card[data-pid="${pid}"]`);
+        await card.waitFor();
+        await card.locator('.qty-btn.plus').tap();
+      }
+      await picker.getByText('完成', { exact: true }).tap();
+      await expect.poll(() => bill.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
+      expect(await bill.locator('.sale-row__name').allTextContents()).toEqual(['康源可乐500ml', '福满可乐500ml']);
+      await screenshot(page, 'buybill-rows');
+
+      await bill.getByRole('button', { name: '过账' }).tap();
+      await page.getByText('单据提交成功！').first().waitFor();
+      await expect.poll(() => server.db.bills.length).toBe(1);
+      const saved = server.db.bills[0];
+      expect(saved).toMatchObject({ billtype: 12, billstate: 0 });
+      expect(saved.head).toMatchObject({ cid: 17, ssid: 1, eid: 2, pricetype: 8, fromtype: 4 });
+      // bought at the buy price of the row's unit
+      expect(saved.rows.map((r: any) => [r.rowindex, r.pid, Number(r.price)])).toEqual([
+        [1, 32, 2.1 * Number(saved.rows[0].unitrate)],
+        [2, 33, Number((2.31 * Number(saved.rows[1].unitrate)).toFixed(2))],
+      ]);
+      await expect.poll(() => bill.locator('.sale-row').count()).toBe(0);
+
+      await bill.locator('.s-bill-quit__back').tap();
+      await pageOf(page, CLASS).waitFor();
+      await openFromHome(page, `/packageB/pages/bill/buybill/buybill?billtype=12&billid=${saved.billid}`, '300067.1');
+      const again = pageOf(page, BUYBILL);
+      await expect.poll(() => again.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
+      await expect
+        .poll(() => again.locator('.billnumber-input').inputValue(), { timeout: 10000 })
+        .toBe(saved.head.billnumber);
+      await expect
+        .poll(() => again.locator('[data-field="client"]').textContent(), { timeout: 10000 })
+        .toContain('北京万家食品有限公司');
+      expect(await again.getByText('物流上传', { exact: true }).isVisible()).toBe(true);
+      expect(await again.getByRole('button', { name: '过账' }).count()).toBe(0);
+      await screenshot(page, 'buybill-reopened');
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
