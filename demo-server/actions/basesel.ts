@@ -61,6 +61,22 @@ function listOf(name: string, cols: string[]) {
 
 // ------------------------------------------------------------ procedures
 
+/** the client tab's last order and balance: some ordered today, some never, a few owed money */
+function lastOrder(c: any): { msdate: string; msday: number; myartotal: number } {
+  const ordered = c.cid % 5 !== 0;
+  const msday = ordered ? (c.cid * 3) % 20 : 0;
+  const msdate = ordered ? daysBefore(msday) : EMPTY_DATE;
+  const ar = Number(c.artotal) || 0;
+  return { msdate, msday, myartotal: c.cid % 7 === 3 ? -ar : ar };
+}
+
+function daysBefore(n: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  const p = (v: number) => String(v).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00`;
+}
+
 function clientRows(ctx: DemoContext) {
   const p = procParam(ctx);
   const dim = text(p.cdim);
@@ -68,10 +84,13 @@ function clientRows(ctx: DemoContext) {
   const flag = num(p.csflagtype);
   const yid = num(p.y_id);
   const regions = ctx.db.regions as any[];
+  // a user of a store keeps to that store's clients, whatever the filter says
+  const own = num(ctx.session?.yid);
   return live(ctx.db.clients as any[])
     .filter((c) => !c.isdir)
     .filter((c) => flag === 0 || (c.csflag & flag) !== 0)
     .filter((c) => yid === 0 || c.yid === yid)
+    .filter((c) => own <= 2 || c.yid === own)
     .filter((c) => hit(c, dim, ['name', 'pinyin', 'code', 'phone']))
     .filter(
       (c) =>
@@ -87,6 +106,7 @@ function clientRows(ctx: DemoContext) {
         cvdate: visited ? c.cvdate : EMPTY_DATE,
         cvday,
         todaycv: visited && cvday === 0 ? 1 : 0,
+        ...lastOrder(c),
       };
     });
 }
