@@ -13,6 +13,7 @@ declare module 'vue' {
     BillRowsBar: (typeof import('../components/bill-rows-bar/bill-rows-bar.vue'))['default'];
     BillScanButton: (typeof import('../components/bill-scan-button/bill-scan-button.vue'))['default'];
     BillSideMenu: (typeof import('../components/bill-side-menu/bill-side-menu.vue'))['default'];
+    ColumnCaptions: (typeof import('../components/column-captions/column-captions.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
     ExpenseBill: (typeof import('../components/expense-bill/expense-bill.vue'))['default'];
     MarginSlider: (typeof import('../components/margin-slider/margin-slider.vue'))['default'];
