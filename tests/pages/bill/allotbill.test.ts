@@ -71,6 +71,8 @@ describe('a new transfer bill', () => {
     expect(field(t, 'storage-out')!.textContent).toContain('总仓');
     expect(field(t, 'storage-in')!.textContent).toContain('东城分店仓');
     expect(vm.billnumber).toMatch(/^DB-\d{8}-0001$/);
+    // a phone scans with its camera
+    expect(t.pageEl().querySelector('.scan-btn')).not.toBeNull();
     expect(Array.from(t.pageEl().querySelectorAll('[data-field]')).map((e) => e.getAttribute('data-field'))).toEqual([
       'billnumber',
       'storage-out',
