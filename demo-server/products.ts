@@ -13,6 +13,8 @@ export function billUnitFields(p: any) {
     vchunit: p.pid % 3 === 0 && p.unit3 ? p.unit3 : p.unit,
     wholerate: num(p.urate3),
     isdiscount: p.pid % 7 === 0 ? 0 : 1,
+    // every product takes part in promotions
+    iscx: 1,
     ptaxrate: num(p.taxrate),
     costmode: 0,
     stid: 0,

@@ -140,6 +140,8 @@ export const billRowsMixin = defineComponent({
       this.setSsmoney();
       // a bill without coupons has no coupon test
       if (typeof this.whetherUseTicket === 'function') this.whetherUseTicket();
+      // loaded promotions recompute the rows, and the totals follow once more
+      if (typeof this.promotionsLoaded === 'function' && this.promotionsLoaded()) this.reCalcCx();
     },
 
     inputqty(this: any, e: any) {

@@ -112,11 +112,14 @@ function recalc(row: BillRow): void {
   else calcCxRow(row);
 }
 
-/** Resets the row's promotion; a row without a source price keeps its price as one. */
+/**
+ * Resets the row's promotion. A row under a promotion gets its source price
+ * back; any other row's price (priced again, edited) becomes its source price.
+ */
 export function clearPCx(row: BillRow): void {
   if (!isGoods(row)) return;
-  if (!filled(row.sourceprice)) row.sourceprice = row.price;
-  row.price = row.sourceprice;
+  if (whole(row.cxbillid) > 0 && filled(row.sourceprice)) row.price = row.sourceprice;
+  else row.sourceprice = row.price;
   row.cxdiscount = 1;
   if (n(row.userdiscount) === 0) row.userdiscount = 1;
   row.discount = n(row.userdiscount) * n(row.cxdiscount);

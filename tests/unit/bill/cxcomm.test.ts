@@ -72,11 +72,15 @@ describe('the promotion row arithmetic', () => {
     expect([getUnitIndex(r, '盒'), getUnitIndex(r, '袋')]).toEqual([2, 0]);
   });
 
-  it('should keep the price as source price when a row has none, so a reset never writes 0', () => {
-    const r = row({ sourceprice: undefined, price: 7 });
+  it.each([
+    ['a row without source price keeps its price', { sourceprice: undefined, price: 7 }, 7],
+    ['a row under no promotion keeps its new price', { sourceprice: 5, price: 7 }, 7],
+    ['a row under a promotion gets its source price back', { sourceprice: 5, price: 4, cxbillid: 11 }, 5],
+  ])('should reset the price: %s', (_case, p, price) => {
+    const r = row(p);
     clearPCx(r);
-    expect(num(r.price)).toBe(7);
-    expect(num(r.sourceprice)).toBe(7);
+    expect(num(r.price)).toBe(price);
+    expect(num(r.sourceprice)).toBe(price);
   });
 
   it('should keep the row tax after a promotion', () => {
@@ -115,7 +119,7 @@ describe('row promotions', () => {
   });
 
   it('should take the first rule that applies and discount from the source price', () => {
-    const r = row({ price: 4.5, userdiscount: 0.9 });
+    const r = row({ price: 4.5, userdiscount: 0.9, cxbillid: 11 });
     applyRowPromotion(
       r,
       {
