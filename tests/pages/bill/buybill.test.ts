@@ -23,7 +23,7 @@ import {
   type HandOver,
 } from '../../helpers/salebill';
 import { landed } from '../../helpers/stubs';
-import { shown, answerModal, playScanner } from '@/kit/testing';
+import { shown, answerModal, answerCamera, playScanner } from '@/kit/testing';
 import { kit, navigateBack } from '@/kit';
 import { calcRow } from '@/utils/billcomm';
 import { formatDate } from '@/utils/util';
@@ -261,6 +261,34 @@ describe('a new purchase receipt', () => {
     expect(vm.ssmoney).toBe((Number(total) - 10).toFixed(2));
     vm.listenerPickerMoneyaccount(0);
     expect(Number(vm.ssmoney)).toBe(0);
+  });
+
+  it('should search the picker for a code from the camera on a phone', async () => {
+    await start();
+    const vm = await openBuyBill();
+    vm.baseSelCallBack('select-c', supplier());
+    await quiet(t);
+    answerCamera('6921000007919');
+    await tap(t.pageEl().querySelector('.scan-btn'), 'scan button');
+    await until(() => picker.opened.length === 1, 10000, 'the picker');
+    expect(picker.last().query).toMatchObject({ pageIndex: '3', dim: '6921000007919', stopcall: '0' });
+    expect(t.server.requests('comm_qrbaseproductbycx.do')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a locked date for another employee', { code: 'zhangsan' }, ['300085.1'], false],
+    ['a locked date for the administrator', {}, ['300085.1'], true],
+    ['an open date', { code: 'zhangsan' }, [], true],
+  ])('should take a picked date only for %s', async (_case, who, codes, taken) => {
+    await start(who);
+    const eid = dimconst().vtLoginInfo.eid;
+    rights(t, eid, codes);
+    const vm = await openBuyBill();
+    const input = t.pageEl().querySelector<HTMLInputElement>('.billdate-input')!;
+    input.value = '2024-01-02';
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+    await settle();
+    expect(vm.billdate).toBe(taken ? '2024-01-02' : formatDate(new Date()));
   });
 
   it('should delete a row after "是否删除行" and number the rows again', async () => {
