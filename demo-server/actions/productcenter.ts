@@ -264,3 +264,181 @@ if (baseSave) {
     },
   });
 }
+
+// ------------------------------------------------------------ unit prices and price notices
+
+const PRICE_FIELDS = [...PRICE_COLUMNS, ...Array.from({ length: 10 }, (_, i) => 'preprice' + (i + 1))];
+
+interface PriceRow {
+  priceid: number;
+  dbname: string;
+  pid: number;
+  unittype: number;
+  unit: string;
+  [price: string]: any;
+}
+
+registerFixture('productprices', (): PriceRow[] => []);
+registerFixture('pricenotices', (): Array<{ dbname: string; billnumber: string; rows: Row[] }> => []);
+
+function goodsOf(ctx: DemoContext, pid: number): Row | undefined {
+  return (ctx.db.products as Row[]).find((x) => !x.isdir && x.pid === pid && x.deleted !== 1);
+}
+
+/** the stored rows of a product: the base unit and the first big unit are priced from the start */
+function pricesOf(ctx: DemoContext, pid: number): PriceRow[] {
+  const all = ctx.db.productprices as PriceRow[];
+  const p = goodsOf(ctx, pid);
+  if (p && !all.some((r) => r.pid === pid && r.dbname === dbOf(ctx))) {
+    for (const unittype of [0, 1]) {
+      const rate = unittype === 0 ? 1 : Number(p.urate1) || 1;
+      const row: PriceRow = {
+        priceid: all.length + 1,
+        dbname: dbOf(ctx),
+        pid,
+        unittype,
+        unit: p[unittype ? 'unit1' : 'unit'],
+      };
+      for (const f of PRICE_FIELDS) row[f] = Math.round(Number(p[f] ?? 0) * rate * 100) / 100;
+      all.push(row);
+    }
+  }
+  return all.filter((r) => r.pid === pid && r.dbname === dbOf(ctx));
+}
+
+function unitsRecord(ctx: DemoContext, p: Row, yid: number): Row {
+  const storages = (ctx.db.storages as Row[]).filter((s) => yid === 0 || s.yid === yid).map((s) => s.sid);
+  return {
+    pid: p.pid,
+    name: p.name,
+    code: p.code,
+    factory: p.factory,
+    barcode: p.barcode,
+    quantity: stockOf(ctx, p.pid, storages),
+    unit: p.unit,
+    unit1: p.unit1,
+    unit2: p.unit2,
+    unit3: p.unit3,
+    urate1: p.urate1,
+    urate2: p.urate2,
+    urate3: p.urate3,
+    imgurlex: productExtras(p).imgurlex,
+  };
+}
+
+registerStatements({
+  // pid, store
+  'ornSql.getbasepinfo': (args, ctx) => {
+    const p = goodsOf(ctx, int(args[0]));
+    return p ? [unitsRecord(ctx, p, int(args[1]))] : [];
+  },
+  // pid: the units of the extra barcode page
+  'baseinfoSql.getbasepinfo': (args, ctx) => {
+    const p = goodsOf(ctx, int(args[0]));
+    return p ? [unitsRecord(ctx, p, ctx.session?.yid ?? 2)] : [];
+  },
+  // pid, recbuypricetozb, mdpricealone
+  'baseinfoSql.getpprice': (args, ctx) => pricesOf(ctx, int(args[0])).map(({ dbname: _db, ...r }) => r),
+  'ornSql.getNewPPriceData': (args, ctx) =>
+    (ctx.db.pricenotices as Array<{ dbname: string; billnumber: string; rows: Row[] }>).find(
+      (n) => n.dbname === dbOf(ctx) && n.billnumber === text(args[0]),
+    )?.rows ?? [],
+});
+
+registerActions({
+  'saveprice.do': (ctx) => {
+    const groups = ctx.req.json;
+    if (!Array.isArray(groups)) return fail('参数错误');
+    const all = ctx.db.productprices as PriceRow[];
+    for (const g of groups) {
+      const pid = int(g?.pid);
+      const p = goodsOf(ctx, pid);
+      if (!p) return fail('商品不存在');
+      pricesOf(ctx, pid);
+      let row = all.find((r) => r.dbname === dbOf(ctx) && r.priceid === int(g.priceid) && r.pid === pid);
+      if (!row) {
+        row = {
+          priceid: all.reduce((m, r) => Math.max(m, r.priceid), 0) + 1,
+          dbname: dbOf(ctx),
+          pid,
+          unittype: int(g.unittype),
+          unit: text(g.unit),
+        };
+        all.push(row);
+      }
+      for (const f of PRICE_FIELDS) row[f] = Number(g[f]) || 0;
+      if (row.unittype === 0) for (const f of PRICE_FIELDS) p[f] = row[f];
+    }
+    return ok(groups.length);
+  },
+  'savepricemodmsg.do': (ctx) => {
+    const entries = ctx.req.json;
+    if (!Array.isArray(entries) || !entries.length) return fail('参数错误');
+    const notices = ctx.db.pricenotices as Array<{ dbname: string; billnumber: string; rows: Row[] }>;
+    const billnumber = 'TJ' + String(notices.length + 1).padStart(6, '0');
+    const rows = entries.map((e: Row) => {
+      const price = (ctx.db.productprices as PriceRow[]).find(
+        (r) => r.priceid === int(e.priceid) && r.dbname === dbOf(ctx),
+      );
+      const p = goodsOf(ctx, int(e.pid)) ?? {};
+      const store = (ctx.db.stores as Row[]).find((y) => y.yid === int(e.yid));
+      return {
+        ...(price ?? {}),
+        name: p.name,
+        code: p.code,
+        barcode: p.barcode,
+        factory: p.factory,
+        yid: int(e.yid),
+        yname: store?.name ?? '',
+      };
+    });
+    notices.push({ dbname: dbOf(ctx), billnumber, rows: rows.map(({ dbname: _db, ...r }: Row) => r) });
+    return ok(billnumber);
+  },
+});
+
+// ------------------------------------------------------------ extra barcodes and pictures
+
+interface BarcodeRow {
+  barcode_id: number;
+  dbname: string;
+  pid: number;
+  barcode: string;
+  unit: string;
+  codetype: number;
+}
+
+// the generic table write keeps the rows of the table "barcode"
+registerFixture('barcode', (): BarcodeRow[] => [
+  { barcode_id: 1, dbname: 'demo_r7', pid: firstGoods(), barcode: '6900000000011', unit: '箱', codetype: 1 },
+  { barcode_id: 2, dbname: 'demo_r7', pid: firstGoods(), barcode: 'INNER-01', unit: '瓶', codetype: 0 },
+  { barcode_id: 3, dbname: 'other_set', pid: firstGoods(), barcode: 'FOREIGN', unit: '瓶', codetype: 1 },
+]);
+
+registerStatements({
+  'baseinfoSql.getpbarcode': (args, ctx) =>
+    (ctx.db.barcode as BarcodeRow[])
+      .filter((b) => b.pid === int(args[0]) && b.dbname === dbOf(ctx))
+      .map(({ dbname: _db, ...b }) => b),
+  // barcode ids joined by "#@": only the account set's own rows go
+  'ornSql.delbarcodearr': (args, ctx) => {
+    const ids = args
+      .join(',')
+      .split('#@')
+      .map(int)
+      .filter((n) => n > 0);
+    const list = ctx.db.barcode as BarcodeRow[];
+    const gone = list.filter((b) => ids.includes(b.barcode_id) && b.dbname === dbOf(ctx));
+    for (const b of gone) list.splice(list.indexOf(b), 1);
+    return ok(gone.length);
+  },
+  // pid: the product's pictures in order
+  'ornSql.ppic': (args, ctx) => {
+    const p = goodsOf(ctx, int(args[0]));
+    if (!p) return [];
+    return String(productExtras(p).imgurlex || '')
+      .split(',')
+      .filter(Boolean)
+      .map((imgurl, i) => ({ id: i + 1, pid: p.pid, imgindex: i + 1, imgurl, isconver: i === 0 ? 1 : 0 }));
+  },
+});
