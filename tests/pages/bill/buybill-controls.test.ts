@@ -202,6 +202,19 @@ describe('the pharmacy edition', () => {
     expect(vm.cinfo.cid).toBe(cid);
   });
 
+  it.each([
+    ['a licensed demo supplier with its first authorised person', 22, 22, 11, []],
+    ['a demo supplier whose business licence ran out', 27, 0, 0, ['营业执照过期']],
+  ])('should take %s', async (_case, cid, kept, authid, messages) => {
+    await start(RX);
+    const vm = await openBuyBill('billtype=12');
+    vm.baseSelCallBack('select-c', { ...t.server.db.clients.find((c: any) => c.cid === cid) });
+    await quiet(t);
+    expect(said()).toEqual(messages);
+    expect(vm.cinfo.cid).toBe(kept);
+    expect(vm.authid).toBe(authid);
+  });
+
   it('should not open the picker without an authorised person when the setting asks for one', async () => {
     await start(RX);
     setting(t, 'saleAuth', '1', 'demo_rx');
