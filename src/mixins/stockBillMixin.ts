@@ -1,11 +1,14 @@
-// The frame of the stock bill editors. A page mixes it in after billMixin,
-// billEditorMixin and billRowsMixin, holds its configuration in `conf` (a
+// The frame of the stock bill editors, over the bill-page, editor and rows
+// mixins. A page mixes it in, holds its configuration in `conf` (a
 // StockEditorConf) and calls `openStockBill(query)` from its onLoad. The frame
 // does the opening, the head records, the selectors' answers, the pick and
 // the scan, the totals, the save along the shared road and the new bill.
 // A page adds its own answers in `ownAnswer`, its head checks in
 // `headChecks`, its row test in `checkRow` and its save work in `beforSaveBill`.
 import { defineComponent } from 'vue';
+import { billMixin } from '@/mixins/billMixin';
+import { billEditorMixin } from '@/mixins/billEditorMixin';
+import { billRowsMixin } from '@/mixins/billRowsMixin';
 import { kit, switchTab } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
@@ -74,10 +77,11 @@ function page(vm: any): BillPage {
 
 /** The first values of a stock editor; a page spreads them into its data. */
 export function stockBillState(conf: StockEditorConf) {
-  const storages: Partial<Record<'ssinfo' | 'sdinfo' | 'sinfo', Record<string, any>>> = {};
+  // only the records the editor has become fields; the others stay absent
+  const storages: Record<string, Record<string, any>> = {};
   for (const d of conf.storages) storages[d.field] = emptyStorage();
   return {
-    ...storages,
+    ...(storages as { ssinfo: Record<string, any>; sdinfo: Record<string, any>; sinfo: Record<string, any> }),
     conf,
     billtype: conf.billtype,
     billid: 0,
@@ -105,6 +109,7 @@ export function stockBillState(conf: StockEditorConf) {
 }
 
 export const stockBillMixin = defineComponent({
+  mixins: [billMixin, billEditorMixin, billRowsMixin],
   watch: {
     detail: {
       deep: true,
