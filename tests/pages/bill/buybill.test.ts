@@ -60,6 +60,18 @@ function supplier(over: Record<string, any> = {}): any {
   return { ...t.server.db.clients.find((c: any) => c.cid === SUPPLIER), ...over };
 }
 
+/** A saved bill of the supplier with one row of 康源可乐, in the demo server; `head` adds to its head. */
+function savedBill(billid: number, billtype: number, billstate = 5, head: Record<string, any> = {}, row = {}) {
+  t.server.db.bills.push({
+    dbname: 'demo_r7',
+    billid,
+    billtype,
+    billstate,
+    head: { cid: SUPPLIER, ssid: 1, eid: 2, billnumber: 'CR-' + billid, billdate: formatDate(new Date()), ...head },
+    rows: [{ rowindex: 1, pid: 32, qty: 1, quantity: 1, price: 2, taxtotal: 2.26, ssid: 1, ...row }],
+  });
+}
+
 async function tapText(text: string) {
   await tap(byText(t.pageEl(), text), text);
   await quiet(t);
@@ -525,14 +537,7 @@ describe('saving a purchase bill', () => {
 describe('a saved purchase bill', () => {
   it('should show a posted bill without the save buttons and refuse its deletion', async () => {
     await start();
-    t.server.db.bills.push({
-      dbname: 'demo_r7',
-      billid: 901,
-      billtype: 13,
-      billstate: 0,
-      head: { cid: SUPPLIER, ssid: 1, eid: 2, billnumber: 'CT-1', billdate: '2024-03-01' },
-      rows: [{ rowindex: 1, pid: 32, qty: 1, quantity: 1, price: 2, taxtotal: 2.26, ssid: 1 }],
-    });
+    savedBill(901, 13, 0, { billdate: '2024-03-01' });
     const vm = await openBuyBill('billtype=13&billid=901');
     expect(vm.billstate).toBe(0);
     expect(byText(t.pageEl(), '草稿')).toBeNull();
@@ -548,14 +553,7 @@ describe('a saved purchase bill', () => {
 
   it('should open a bill of type 11 to read only', async () => {
     await start();
-    t.server.db.bills.push({
-      dbname: 'demo_r7',
-      billid: 902,
-      billtype: 11,
-      billstate: 5,
-      head: { cid: SUPPLIER, ssid: 1, eid: 2, billnumber: 'CX-1', billdate: '2024-03-01' },
-      rows: [{ rowindex: 1, pid: 32, qty: 1, quantity: 1, price: 2, taxtotal: 2.26, ssid: 1 }],
-    });
+    savedBill(902, 11, 5, { billdate: '2024-03-01' });
     const vm = await openBuyBill('billtype=11&billid=902');
     expect(vm.detail).toHaveLength(1);
     expect(field(t, 'client')!.textContent).toContain('北京万家食品有限公司');
@@ -585,14 +583,7 @@ describe('a saved purchase bill', () => {
 
   it('should upload, show and delete the pictures of a saved bill on "物流上传"', async () => {
     await start();
-    t.server.db.bills.push({
-      dbname: 'demo_r7',
-      billid: 903,
-      billtype: 12,
-      billstate: 5,
-      head: { cid: SUPPLIER, ssid: 1, eid: 2, billnumber: 'CR-9', billdate: formatDate(new Date()) },
-      rows: [{ rowindex: 1, pid: 32, qty: 1, quantity: 1, price: 2, taxtotal: 2.26, ssid: 1 }],
-    });
+    savedBill(903, 12);
     const { answerImages, putFile } = await import('@/kit/testing');
     await openBuyBill('billtype=12&billid=903');
     await tapText('物流上传');
@@ -615,14 +606,7 @@ describe('a saved purchase bill', () => {
 describe('the side menu', () => {
   it('should open the supplier card and the records of a saved bill, copy it and print it', async () => {
     await start();
-    t.server.db.bills.push({
-      dbname: 'demo_r7',
-      billid: 904,
-      billtype: 12,
-      billstate: 5,
-      head: { cid: SUPPLIER, ssid: 1, eid: 2, billnumber: 'CR-904', billdate: formatDate(new Date()) },
-      rows: [{ rowindex: 1, pid: 32, qty: 1, quantity: 1, price: 2, taxtotal: 2.26, ssid: 1, detailid: 5 }],
-    });
+    savedBill(904, 12, 5, {}, { detailid: 5 });
     const vm = await openBuyBill('billtype=12&billid=904');
     await tap(t.pageEl().querySelector('.client-menu'), 'menu');
     const entries = Array.from(t.pageEl().querySelectorAll('.drawer-item')).map((e) => e.textContent);
@@ -663,14 +647,7 @@ describe('the side menu', () => {
 
   it('should delete a saved draft and start a new bill', async () => {
     await start();
-    t.server.db.bills.push({
-      dbname: 'demo_r7',
-      billid: 905,
-      billtype: 10,
-      billstate: 5,
-      head: { cid: SUPPLIER, ssid: 1, eid: 2, billnumber: 'CD-905', billdate: formatDate(new Date()) },
-      rows: [{ rowindex: 1, pid: 32, qty: 1, quantity: 1, price: 2, taxtotal: 2.26, ssid: 1 }],
-    });
+    savedBill(905, 10);
     const vm = await openBuyBill('billtype=10&billid=905');
     await tap(t.pageEl().querySelector('.client-menu'), 'menu');
     answerModal(true);
