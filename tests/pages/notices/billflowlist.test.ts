@@ -256,6 +256,10 @@ describe('counters', () => {
     ],
     ['sleeping clients', 'ornSql.clientSleepWarnData_count', ['90'], {}, [['sleepCustomerAlert_tradingDays', '90']]],
   ])('%s: asks %s with %j', async (_c, statement, args, who, settings) => {
+    // the demo account set comes with churn settings of its own; a case without any takes them away
+    if (statement === 'ornSql.clientlosewarnData_count' && !(settings as string[][]).length) {
+      t.server.db.sysconfig = t.server.db.sysconfig.filter((r: any) => !/^customerChurnAlert_/.test(r.sysname));
+    }
     for (const [name, value] of settings as string[][]) setting('demo_r7', name, value);
     await openTab(who);
     await showNotices();
