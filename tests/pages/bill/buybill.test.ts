@@ -108,6 +108,8 @@ describe('a new purchase receipt', () => {
     expect(requested('getbillnumber.do')).toEqual([{ billType: '12' }]);
     expect(t.server.requests('baseinfoSql.getbasesinfo')[0].args).toEqual(['1']);
     expect(t.server.requests('ornSql.loadphonebillcfg')[0].args).toEqual(['12']);
+    // the accounts of purchases, without the receivable ones
+    expect(t.server.requests('componentSql.select-account_nopr')).toHaveLength(1);
     expect(vm).toMatchObject({ billid: 0, billstate: 5, fromtype: 4, eid: 2, ename: '管理员' });
     expect(vm.billnumber).toMatch(/^CR-\d{8}-0001$/);
     expect(vm.billdate).toBe(formatDate(new Date()));
@@ -301,6 +303,23 @@ describe('a new purchase receipt', () => {
     input.dispatchEvent(new Event('change', { bubbles: true }));
     await settle();
     expect(vm.billdate).toBe(taken ? '2024-01-02' : formatDate(new Date()));
+  });
+
+  it('should choose the money account among the chips, remember it for purchases and pay the total', async () => {
+    await start();
+    const vm = await billWithRows();
+    expect(vm.moneyaccountinfo[0]).toEqual({ id: 0, text: '无' });
+    const account = vm.moneyaccountinfo[1];
+    await tap(field(t, 'moneyaccount'), 'money account');
+    const chip = Array.from(document.querySelectorAll('.s-block__rows .s-block__chip')).find(
+      (c) => (c.textContent ?? '').trim() === account.text,
+    );
+    await tap(chip ?? null, account.text);
+    await settle();
+    expect(vm.aid).toBe(account.id);
+    expect(vm.ssmoney).toBe(vm.billtotal);
+    expect(field(t, 'moneyaccount')!.textContent).toContain(account.text);
+    expect(String(kit.storage.get('moneyaccountbuy'))).toContain(account.text);
   });
 
   it('should delete a row after "是否删除行" and number the rows again', async () => {
