@@ -18,8 +18,10 @@ appPerTest({}, async (app) => {
   await signIn(t);
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // a save the page still owes runs out here, not in the next test's storage
+  await new Promise((r) => setTimeout(r, 450));
 });
 
 function saved(): any {
