@@ -102,7 +102,7 @@ export function getBillProductPrice(page: BillPage, row: BillRow, callback: (inf
 }
 
 /** The prices of several products in one request, into the page's tmpPriceArr. */
-export function getTmpPriceArr(page: BillPage, rows: BillRow[], callback?: () => void): void {
+export function getTmpPriceArr(page: BillPage, rows: BillRow[], callback?: () => void, failed?: () => void): void {
   if (!Array.isArray(rows) || !rows.length) return;
   const pricetype = getPagePriceType(page);
   for (const row of rows) row.billunit = getBillUnit(row, page.billtype);
@@ -122,6 +122,8 @@ export function getTmpPriceArr(page: BillPage, rows: BillRow[], callback?: () =>
     void vtRequest_str('getbillproductprice_mutil.do', doc, (res) => {
       if (!isOk(res.data)) {
         errDlg(PRICE_FAILED);
+        // a caller that waits for the prices hears of their end
+        if (typeof failed === 'function') failed();
         return;
       }
       const list = Array.isArray(res.data.data) ? res.data.data : [];

@@ -98,6 +98,21 @@ describe('a dismounting bill', () => {
     ]);
   });
 
+  it('should not hold a save for ever when the template cannot be priced', async () => {
+    await start();
+    const vm = await openStockBill(t, PAGE, 'billtype=54');
+    t.server.script('getbillproductprice_mutil.do', { status: 500, msg: '价格服务不可用' }, 1);
+    vm.baseSelCallBack('select-dismountingmode', { dmid: 1, dmname: '礼盒拆装' });
+    forget();
+    await press(t, '过账');
+    await until(() => said().includes('价格获取失败！'), 10000, 'the price failure');
+    await quiet(t);
+    // the lists stay as they were: the save goes on to its checks and stops there
+    expect(vm.detailout).toEqual([]);
+    expect(said()).toContain('没有出库明细');
+    expect(t.server.requests('savebill.do')).toHaveLength(0);
+  });
+
   it('should reopen a draft by its marks and show a posted bill without buttons', async () => {
     await start();
     await fromTemplate();
