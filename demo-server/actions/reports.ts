@@ -163,7 +163,7 @@ function inRange(date: string, begin: string, end: string): boolean {
   return (!begin || d >= begin) && (!end || d <= end);
 }
 
-function historyRows(ctx: DemoContext): Array<Record<string, any>> {
+export function historyRows(ctx: DemoContext): Array<Record<string, any>> {
   const s = ctx.session!;
   const saved = (ctx.db.bills as SavedBill[]).filter((b) => b.dbname === s.dbname).map((b) => fromSaved(ctx, b));
   const older = (ctx.db.historybills as HistoryBill[]).filter((b) => b.dbname === s.dbname);
