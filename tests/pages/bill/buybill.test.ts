@@ -295,7 +295,7 @@ describe('a new purchase receipt', () => {
     ['an open date', { code: 'zhangsan' }, [], true],
   ])('should take a picked date only for %s', async (_case, who, codes, taken) => {
     await start(who);
-    const eid = dimconst().vtLoginInfo.eid;
+    const eid = Number(dimconst().vtLoginInfo.eid);
     rights(t, eid, codes);
     const vm = await openBuyBill();
     const input = t.pageEl().querySelector<HTMLInputElement>('.billdate-input')!;
