@@ -95,7 +95,7 @@ export const PAGES: PageEntry[] = [
   { path: 'packageB/pages/sys/newproduct/newproduct', pkg: 'packageB' },
   { path: 'packageB/pages/sys/newproduct_rx/newproduct', pkg: 'packageB' },
   { path: 'packageB/pages/sys/pdetail/pdetail', pkg: 'packageB', title: '商品详情' },
-  { path: 'packageB/pages/sys/ppic/ppic', pkg: 'packageB' },
+  { path: 'packageB/pages/sys/ppic/ppic', pkg: 'packageB', title: '图片列表' },
   { path: 'packageB/pages/sys/cloudcodesel/cloudcodesel', pkg: 'packageB' },
   { path: 'packageB/pages/sys/limitaudit/limitaudit', pkg: 'packageB', title: '权限申请审批', pullDownRefresh: true },
   { path: 'packageB/pages/sys/approvalrecord/approvalrecord', pkg: 'packageB' },
