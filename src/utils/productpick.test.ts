@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { statementRows, replyRows } from './productpick';
+import { statementRows, replyRows, nearEnd } from './productpick';
 
 const good = { pid: 1, name: '康源可乐500ml' };
 
@@ -17,5 +17,20 @@ describe('rows of a picker reply', () => {
     ['not a record', 'oops'],
   ])('should give no rows for a statement reply %s', (_case, reply) => {
     expect(statementRows({ data: reply })).toBeNull();
+  });
+});
+
+describe('asking the next page ahead', () => {
+  const column = (scrollTop: number, clientHeight: number, scrollHeight: number) =>
+    ({ scrollTop, clientHeight, scrollHeight }) as HTMLElement;
+
+  it.each([
+    ['the last screenful just in view', column(3400, 800, 5000), true],
+    ['more than a screenful left', column(3399, 800, 5000), false],
+    ['a short column keeps 300 px ahead', column(4500, 200, 5000), true],
+    ['a short column further up', column(4499, 200, 4999 + 300), false],
+    ['no column', null, false],
+  ])('%s', (_case, el, ahead) => {
+    expect(nearEnd(el as HTMLElement | null)).toBe(ahead);
   });
 });

@@ -158,10 +158,15 @@ export function useCardColumn(estimate: number) {
   return { baseList, scroller, virtualizer };
 }
 
-/** Near enough to the end of a scrolling column to ask for the next page. */
-export function nearEnd(el: HTMLElement | null, margin = 300): boolean {
+/**
+ * Near enough to the end of a scrolling column to ask for the next page: the
+ * last screenful has come into view, so the page arrives before the user
+ * reaches the end.
+ */
+export function nearEnd(el: HTMLElement | null, margin?: number): boolean {
   if (!el) return false;
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - margin;
+  const ahead = margin ?? Math.max(300, el.clientHeight);
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - ahead;
 }
 
 /**
