@@ -151,6 +151,24 @@ describe('a new transfer bill', () => {
     expect(picker.last().query).toMatchObject({ dim: 'NO-SUCH-CODE', stopcall: '1' });
   });
 
+  it('should take storage 2 at the head office without defaults and scroll to the last rows of a long pick', async () => {
+    await start({});
+    const vm = await openStockBill(t, ALLOTBILL, 'billtype=58');
+    expect(vm.ssinfo).toMatchObject({ sid: 2, name: '配送中心仓' });
+    expect(vm.sdinfo.sid).toBe(0);
+    vm.baseSelCallBack('select-sd', t.server.db.storages[0]);
+    await pickProducts(t, vm, [
+      [32, 1],
+      [33, 1],
+      [34, 1],
+      [35, 1],
+      [36, 1],
+    ]);
+    // the anchor stands before the fourth row from the end
+    const anchor = t.pageEl().querySelector('#select-location');
+    expect(anchor?.nextElementSibling?.querySelector('.stock-row__no')?.textContent).toBe('2');
+  });
+
   it('should read the transfer order in the voucher unit', async () => {
     await start();
     const vm = await openStockBill(t, ALLOTBILL, 'billtype=27');
