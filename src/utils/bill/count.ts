@@ -1,0 +1,140 @@
+// The count bills (61 pre-count, 60 count): their frame configuration, the
+// count's row arithmetic (a price is the cost price), each row's gain or
+// loss against the book stock, the check point arguments of the pharmacy
+// edition and the key of the local cache of an unsaved bill.
+import type { BillRow } from '@/types/bill';
+import { atod, atoi, getValueByFmt, transDataByFmt } from '@/utils/systemcomm';
+import { calcRow } from './rowcalc';
+import type { StockEditorConf } from './stockframe';
+import { SEE_COST } from './stockframe';
+
+/** the right to see a row's book stock */
+export const SEE_BOOK_STOCK = '300105.1';
+
+export const COUNT: StockEditorConf = {
+  billtype: 61,
+  limits: ['300083.3', '300083.2', '300039.2', '300085.1', SEE_COST, SEE_BOOK_STOCK],
+  // a pre-count is never posted: it has no post right
+  rights: { 60: { post: '300083.3', draft: '300083.2' }, 61: { post: '', draft: '300039.2' } },
+  settings: [],
+  storages: [{ field: 'sinfo', key: 'defSSID' }],
+  head: [
+    'uid',
+    'billid',
+    'billnumber',
+    'billdate',
+    'eid',
+    'note',
+    'summary',
+    'billqty',
+    'billtotal',
+    'ssid',
+    'billstate',
+    'fromtype',
+  ],
+  opensSaved: true,
+  pickNeedsStorage: true,
+  rowsTakeIn: false,
+  clearNumber: true,
+  newBillExtras: { summary: '' },
+  scanner: true,
+  camera: true,
+};
+
+export const COUNT_NOTE = '来自车销盘点单';
+
+/** The shared row arithmetic; a price set on a count row is its cost price. */
+export function countCalcRow(row: BillRow, field: string): BillRow {
+  calcRow(row, field);
+  if (field === 'price') {
+    row.costprice = row.price;
+    row.costtotal = atod(row.costprice) * atod(row.quantity);
+    transDataByFmt(row);
+  }
+  return row;
+}
+
+export interface RowDifference {
+  kind: 'loss' | 'gain' | '';
+  qty: string;
+  amount: string;
+}
+
+/** A row's loss (book stock above the counted quantity) or gain, compared as numbers. */
+export function rowDifference(row: BillRow): RowDifference {
+  const stock = atod(row.stockqty) || 0;
+  const qty = atod(row.qty) || 0;
+  if (stock === qty) return { kind: '', qty: '', amount: '' };
+  const d = Math.abs(stock - qty);
+  return {
+    kind: stock > qty ? 'loss' : 'gain',
+    qty: getValueByFmt('qty', d),
+    amount: getValueByFmt('total', d * (atod(row.price) || 0)),
+  };
+}
+
+/** The rows whose counted quantity differs from the book stock. */
+export function detailCompare(rows: BillRow[]): BillRow[] {
+  return rows.filter((r) => rowDifference(r).kind !== '');
+}
+
+const NO_DATE = '1900-01-01';
+
+function text(v: any): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+function date(v: any): string {
+  const s = text(v).trim();
+  return s ? s : NO_DATE;
+}
+
+function int(v: any): number {
+  return atoi(v) || 0;
+}
+
+/** The 24 arguments of a row's check point, in the server's order (texts are cleaned by `stmt`). */
+export function checkPointArgs(row: BillRow, sid: any): Array<string | number> {
+  const ex = Array.from({ length: 10 }, (_, i) => text(row[`batchex${i + 1}`]));
+  return [
+    int(row.id),
+    int(row.stid),
+    int(row.pid),
+    int(row.costmode),
+    int(row.lsid),
+    int(sid),
+    atod(row.costprice) || 0,
+    text(row.batchcode),
+    date(row.productdate),
+    date(row.validdate),
+    int(row.supplyid),
+    date(row.indate),
+    int(row.batchstate),
+    ...ex,
+    text(row.batchbarcode),
+  ];
+}
+
+export const CACHE_PREFIX = 'precheckstockinfo';
+
+/** One cache per bill type, account set, store and employee. */
+export function countCacheKey(billtype: any, login: Record<string, any>): string {
+  return `${CACHE_PREFIX}${int(billtype)}_${text(login.dbname)}_${int(login.yid)}_${int(login.eid)}`;
+}
+
+/** The page fields a cache keeps: the bill's head values and rows, never rights or sign-in values. */
+export const CACHED_FIELDS = [
+  'billtype',
+  'billnumber',
+  'billdate',
+  'eid',
+  'ename',
+  'note',
+  'summary',
+  'sinfo',
+  'detail',
+  'billqty',
+  'billtotal',
+  'selecttab',
+  'showdetail',
+];

@@ -1,0 +1,365 @@
+// Counting stock as a storekeeper does: the count of one storage, products
+// picked one at a time and entered on the count row entry (with a batch,
+// "新建" and several batches at once), each row's gain or loss, delete, the
+// save of a count and of a pre-count, the van count, the cache of an unsaved
+// bill and the pharmacy check points.
+import { describe, it, expect, afterEach } from 'vitest';
+import { until, tap, byText, type, dimconst, type TestApp } from '../../helpers/app';
+import { answerTop, field, press, said, forget, lastSave, quiet, pickRows, setting } from '../../helpers/salebill';
+import { startStockApp, openStockBill, headOrder } from '../../helpers/stockbill';
+import { answerSelector } from '../../helpers/stubs';
+import { shown } from '@/kit/testing';
+import { kit, navigateBack } from '@/kit';
+import { formatDate } from '@/utils/util';
+
+const COUNT = 'packageB/pages/bill/precheckstock/precheckstock';
+const ENTRY = 'packageB/pages/bill/checkstockqty/checkstockqty';
+const BATCHES = 'packageB/pages/basesel/billbatchsel/billbatchsel';
+const HEAD = [
+  'uid',
+  'billid',
+  'billnumber',
+  'billdate',
+  'eid',
+  'note',
+  'summary',
+  'billqty',
+  'billtotal',
+  'ssid',
+  'billstate',
+  'fromtype',
+];
+
+let t: TestApp;
+
+afterEach(async () => {
+  await t.stop();
+});
+
+async function start(storage: Record<string, any> = { defSSID: 1 }, who = {}) {
+  ({ t } = await startStockApp(storage, who));
+}
+
+function route(): string {
+  return t.page()?.$page?.route ?? '';
+}
+
+/** The product of the demo's batches in storage 1, and its batches there. */
+function batchProduct(): { pid: number; batches: any[] } {
+  const pid = (t.server.db.batches as any[]).find((b) => b.sid === 1).pid;
+  // each batch a stock record of its own
+  for (const b of t.server.db.batches as any[]) if (b.pid === pid) b.stid = b.batchid;
+  return { pid, batches: (t.server.db.batches as any[]).filter((b) => b.pid === pid && b.sid === 1) };
+}
+
+/** Taps "选择商品" and the picker hands back one product; waits for the entry. */
+async function pick(pid: number, extra: Record<string, any> = {}) {
+  await tap(byText(t.pageEl(), '选择商品'), '选择商品');
+  await quiet(t);
+  await answerTop(t, 'select-p-bill', { ...pickRows(t, [[pid, 1]])[0], ...extra });
+  await until(() => route() === ENTRY || route() === BATCHES, 10000, 'the count row entry');
+  await quiet(t);
+  // a product kept by batch goes on to the batch picker once the setting has come
+  if (extra.costmode === 1) await until(() => route() === BATCHES, 10000, 'the batch picker');
+  await quiet(t);
+}
+
+/** Types the counted quantity on the entry and taps "确定". */
+async function enter(qty: string) {
+  const input = t.pageEl().querySelector('[data-name="qty"]') as HTMLInputElement;
+  input.dispatchEvent(new Event('focus'));
+  await type(input, qty, 'quantity');
+  await tap(byText(t.pageEl(), '确定'), '确定');
+  await until(() => route() === COUNT, 10000, 'the count editor');
+  await quiet(t);
+}
+
+function diffs(): string[] {
+  return Array.from(t.pageEl().querySelectorAll('.rows .count-diff')).map((e) => {
+    const cls = e.classList.contains('is-loss') ? 'loss ' : e.classList.contains('is-gain') ? 'gain ' : '';
+    return cls + (e.querySelector('.count-diff__text')?.textContent ?? '').trim();
+  });
+}
+
+describe('a new count', () => {
+  it('should count picked products on the entry, show gains and losses, delete a row and post', async () => {
+    await start();
+    const vm = await openStockBill(t, COUNT, 'billtype=60');
+    expect(field(t, 'storage')!.textContent).toContain('盘点仓库');
+    expect(field(t, 'storage')!.textContent).toContain('总仓');
+    expect(t.server.requests('getbatchlimit_orn.do')[0].json).toEqual([
+      '300083.3',
+      '300083.2',
+      '300039.2',
+      '300085.1',
+      '722.1',
+      '300105.1',
+    ]);
+
+    // a plain product: priced at cost by its own lookup, counted at 0, entered as 3
+    const plain = (t.server.db.products as any[]).find(
+      (p) => !p.isdir && p.storetype !== 5 && !(t.server.db.batches as any[]).some((b) => b.pid === p.pid),
+    );
+    await pick(plain.pid);
+    const price = t.server.requests('getbillproductprice.do');
+    expect(price.length).toBe(1);
+    expect(price[0].json ?? price[0].fields).toBeTruthy();
+    expect(route()).toBe(ENTRY);
+    await enter('3');
+    expect(vm.detail).toHaveLength(1);
+    expect(vm.detail[0]).toMatchObject({ rowindex: 1, pid: plain.pid });
+    expect(Number(vm.detail[0].qty)).toBe(3);
+    const stock = Number(vm.detail[0].stockqty);
+    expect(diffs()[0]).toMatch(stock > 3 ? /^loss 亏数量/ : stock < 3 ? /^gain 盈数量/ : /^$/);
+    expect(t.pageEl().textContent).toContain('库存数量 ');
+
+    // a product kept by batch: the batch picker at once; a batch clears the count
+    const { pid, batches } = batchProduct();
+    await pick(pid, { costmode: 1 });
+    expect(route()).toBe(BATCHES);
+    expect((t.server.requests('billSql.grid-batch').pop()!.args ?? []).slice(0, 2)).toEqual([String(pid), '1']);
+    await tap(t.pageEl().querySelector('.batch-block'), 'a batch');
+    await until(() => route() === ENTRY, 10000, 'the entry');
+    const entry = t.page();
+    expect(entry.data).toMatchObject({ stid: batches[0].stid, batchcode: batches[0].batchcode, remark: '' });
+    expect(Number(entry.data.qty)).toBe(0);
+    expect(batches[0].stid).toBeGreaterThan(0);
+    expect(Number(entry.data.stockqty)).toBe(Number(batches[0].quantity));
+    expect((t.pageEl().querySelector('[data-name="price"]') as HTMLInputElement).disabled).toBe(true);
+    await enter(String(batches[0].quantity));
+    expect(vm.detail).toHaveLength(2);
+    expect(diffs()[1]).toBe('');
+
+    // "新建": a batch typed by hand, no book stock
+    await pick(pid, { costmode: 1 });
+    await tap(byText(t.pageEl(), '新建'), '新建');
+    await until(() => route() === ENTRY, 10000, 'the entry');
+    expect(t.page().data).toMatchObject({ stid: 0, stockqty: 0, price: 0, batchcode: '', validdate: '1900-01-01' });
+    await type(t.pageEl().querySelector('[data-field="batchcode"] input'), 'NEW1', 'batch code');
+    await enter('2');
+    expect(vm.detail[2]).toMatchObject({ rowindex: 3, batchcode: 'NEW1', stid: 0 });
+    expect(diffs()[2]).toMatch(/^gain 盈数量: 2/);
+
+    // the gain and loss tab lists only rows with a difference
+    await tap(byText(t.pageEl(), '盘盈盘亏'), '盘盈盘亏');
+    expect(t.pageEl().querySelectorAll('.compare-row').length).toBe(vm.detailcompare.length);
+    expect(vm.detailcompare.map((r: any) => r.rowindex)).not.toContain(2);
+    await tap(byText(t.pageEl(), '商品明细'), '商品明细');
+
+    // the storage is fixed once there are rows
+    await tap(field(t, 'storage'), 'storage');
+    expect(route()).toBe(COUNT);
+
+    // delete asks first
+    forget();
+    await tap(t.pageEl().querySelectorAll('.stock-row__del')[0], 'bin');
+    await until(() => vm.detail.length === 2, 5000, 'the delete');
+    expect(shown.modals.some((m) => m.content === '是否删除行')).toBe(true);
+    expect(vm.detail.map((r: any) => r.rowindex)).toEqual([1, 2]);
+
+    forget();
+    const number = vm.billnumber;
+    await press(t, '过账');
+    await press(t, '过账');
+    await until(() => said().includes('单据保存成功！'), 10000, 'posted');
+    await quiet(t);
+    expect(t.server.requests('savebill.do')).toHaveLength(1);
+    const save = lastSave(t);
+    expect(save).toMatchObject({ billtype: 60, billid: 0, audit: true });
+    expect(headOrder(save)).toEqual(HEAD);
+    expect(save.indexData).toMatchObject({ billnumber: number, ssid: 1, billstate: 5, fromtype: 4 });
+    expect(save.detailData.map((r: any) => [r.rowindex, r.ssid])).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+    // a new empty bill of the same storage
+    expect(vm.detail).toEqual([]);
+    expect(vm.sinfo.sid).toBe(1);
+  });
+
+  it('should put several batches at once counted at their book stock, and none when one is stopped', async () => {
+    await start();
+    const vm = await openStockBill(t, COUNT, 'billtype=60');
+    const { pid, batches } = batchProduct();
+    await pick(pid, { costmode: 1 });
+    await t.page().answerCaller('select-storagebatch', batches.slice(0, 2), 0);
+    await until(() => vm.detail.length === 2, 5000, 'two rows');
+    expect(vm.detail.map((r: any) => [r.rowindex, r.stid, Number(r.qty)])).toEqual([
+      [1, batches[0].stid, Number(batches[0].quantity)],
+      [2, batches[1].stid, Number(batches[1].quantity)],
+    ]);
+    expect(vm.detailcompare).toEqual([]);
+
+    // the entry's copies of a product stopped meanwhile: none is put
+    forget();
+    vm.baseMoreSelCallBack([
+      { ...vm.detail[0], rowindex: 0 },
+      { ...vm.detail[1], rowindex: 0, deleted: 2 },
+    ]);
+    await until(() => said().includes('2行资料已停用'), 5000, 'the refusal');
+    expect(vm.detail).toHaveLength(2);
+  });
+
+  it('should ask for a location in a located storage under the mini warehouse mode', async () => {
+    await start({ defSSID: 2 });
+    setting(t, 'miniwms', '1');
+    const vm = await openStockBill(t, COUNT, 'billtype=60');
+    const plain = (t.server.db.products as any[]).find((p) => !p.isdir && p.storetype !== 5 && p.pid > 40);
+    await pick(plain.pid);
+    // no batch of it here: the picker comes back at once with a new batch
+    await until(() => route() === ENTRY && t.server.requests('billSql.grid-batch').length === 1, 5000, 'the batch');
+    await quiet(t);
+    forget();
+    t.page().data.lsid = 0;
+    await tap(byText(t.pageEl(), '确定'), '确定');
+    expect(said()).toContain('请录入货位');
+    expect(route()).toBe(ENTRY);
+    await tap(field(t, 'location'), '货位');
+    await until(() => route() === 'packageB/pages/basesel/basesel', 5000, 'the location selector');
+    await answerSelector('select-loc', { locid: 5, name: 'A区-01' });
+    await enter('1');
+    expect(vm.detail[0]).toMatchObject({ lsid: 5, lsname: 'A区-01' });
+  });
+
+  it('should leave the bill row as it was when the entry is left with the back key', async () => {
+    await start();
+    const vm = await openStockBill(t, COUNT, 'billtype=60');
+    const plain = (t.server.db.products as any[]).find((p) => !p.isdir && p.storetype !== 5 && p.pid > 40);
+    await pick(plain.pid);
+    await enter('4');
+    await tap(t.pageEl().querySelector('.stock-row'), 'row');
+    await until(() => route() === ENTRY, 5000, 'the entry');
+    await type(t.pageEl().querySelector('[data-name="qty"]'), '9', 'quantity');
+    await navigateBack();
+    await until(() => route() === COUNT, 5000, 'back');
+    expect(Number(vm.detail[0].qty)).toBe(4);
+  });
+});
+
+describe('the bill side', () => {
+  it('should save a pre-count only as a draft, and refuse a count without the right', async () => {
+    await start();
+    const vm = await openStockBill(t, COUNT, 'billtype=61');
+    expect(byText(t.pageEl(), '过账')).toBeNull();
+    expect(byText(t.pageEl(), '盘盈盘亏')).toBeNull();
+    await pick((t.server.db.products as any[]).find((p) => !p.isdir && p.storetype !== 5 && p.pid > 40).pid);
+    await enter('1');
+    await type(field(t, 'summary')!.querySelector('input'), '月末', 'summary');
+    forget();
+    await press(t, '草稿');
+    await until(() => said().includes('单据保存成功！'), 10000, 'saved');
+    expect(lastSave(t)).toMatchObject({ billtype: 61, audit: false });
+    expect(lastSave(t).indexData.summary).toBe('月末');
+    expect(vm.summary).toBe('');
+  });
+
+  it('should count the van from its stock and note the save', async () => {
+    await start({ defSSID: 1, defCXSID: 4 });
+    const vm = await openStockBill(t, COUNT, 'billtype=60&iscarsale=1');
+    expect(t.server.requests('ornSql.getcleanstorage')[0].args).toEqual(['4']);
+    const van = t.server.requests('ornSql.getcleanstorage').length;
+    expect(van).toBe(1);
+    await until(() => vm.detail.length > 0, 5000, 'the van rows');
+    expect(vm.detailcompare).toEqual([]);
+    forget();
+    await press(t, '草稿');
+    await until(() => said().includes('单据保存成功！'), 10000, 'saved');
+    expect(lastSave(t).indexData.note).toBe(formatDate(new Date()) + '来自车销盘点单');
+    expect(lastSave(t).indexData.ssid).toBe(4);
+  });
+
+  it('should ask for a van storage when none is set', async () => {
+    await start({ defSSID: 1 });
+    await openStockBill(t, COUNT, 'billtype=60&iscarsale=1');
+    await until(() => said().includes('请设置默认车销仓库！'), 5000, 'the question');
+  });
+
+  it('should take a branch user to the store default storage', async () => {
+    await start({}, { yid: 3 });
+    const vm = await openStockBill(t, COUNT, 'billtype=60');
+    expect(t.server.requests('salerSql.getdefaultstorage')).toHaveLength(1);
+    expect(vm.sinfo.sid).toBe(5);
+  });
+
+  it('should offer the cache of more than 3 rows to the same user only, with a new number and today', async () => {
+    await start();
+    let vm = await openStockBill(t, COUNT, 'billtype=61');
+    vm.detail.push(...[41, 42, 43].map((pid, i) => ({ pid, name: 'p' + pid, rowindex: i + 1, qty: 1, stockqty: 1 })));
+    await until(() => true);
+    const keys = () => kit.storage.keys().filter((k: string) => k.startsWith('precheckstockinfo'));
+    expect(keys().filter((k: string) => kit.storage.get(k))).toEqual([]);
+    vm.detail.push({ pid: 44, name: 'p44', rowindex: 4, qty: 1, stockqty: 1 });
+    vm.note = '东区';
+    await until(() => keys().some((k: string) => kit.storage.get(k)), 5000, 'the cache');
+    const cached = JSON.parse(kit.storage.get(keys()[0]));
+    expect(cached.limitArr).toBeUndefined();
+    expect(cached.detail).toHaveLength(4);
+
+    forget();
+    await navigateBack();
+    vm = await openStockBill(t, COUNT, 'billtype=61');
+    await until(() => vm.detail.length === 4, 5000, 'the restore');
+    const modal = shown.modals.find((m) => m.content === '检测到有盘单缓存,点击确定加载');
+    expect(modal?.showCancel).toBe(false);
+    expect(vm.billdate).toBe(formatDate(new Date()));
+    expect(vm.limitArr.length).toBeGreaterThan(0);
+
+    // another employee's or bill type's cache is not offered
+    forget();
+    await navigateBack();
+    await openStockBill(t, COUNT, 'billtype=60');
+    expect(shown.modals.some((m) => m.content === '检测到有盘单缓存,点击确定加载')).toBe(false);
+    dimconst().vtLoginInfo.eid = 3;
+    await navigateBack();
+    await openStockBill(t, COUNT, 'billtype=61');
+    expect(shown.modals.some((m) => m.content === '检测到有盘单缓存,点击确定加载')).toBe(false);
+  });
+
+  it('should reopen a saved count with its storage read whole and fixed', async () => {
+    await start();
+    const vm = await openStockBill(t, COUNT, 'billtype=60');
+    await pick((t.server.db.products as any[]).find((p) => !p.isdir && p.storetype !== 5 && p.pid > 40).pid);
+    await enter('2');
+    await press(t, '草稿');
+    await until(() => t.server.requests('savebill.do').length === 1, 10000, 'saved');
+    await quiet(t);
+    const saved = (t.server.db.bills as any[]).filter((b) => b.billtype === 60).pop();
+    const id = saved?.billid ?? saved?.billhead?.billid;
+    await navigateBack();
+    const again = await openStockBill(t, COUNT, `billtype=60&billid=${id}`);
+    expect(again.billid).toBe(id);
+    expect(again.detail).toHaveLength(1);
+    expect(again.sinfo).toMatchObject({ sid: 1, name: '总仓' });
+    expect(t.server.requests('baseinfoSql.getbasesinfo').pop()!.args).toEqual(['1']);
+    void vm;
+  });
+});
+
+describe('check points in the pharmacy edition', () => {
+  it('should register each put row, keep its id, refuse a row on the server error and remove one only by delete', async () => {
+    await start({ defSSID: 1 }, { accountname: '演示医药账套' });
+    const vm = await openStockBill(t, COUNT, 'billtype=60');
+    expect(vm.checkstationsysconfig).toBe(true);
+    const plain = (t.server.db.products as any[]).find((p) => !p.isdir && p.storetype !== 5 && p.pid > 40);
+    await pick(plain.pid);
+    await enter('2');
+    const args = t.server.requests('billSql.insortupdynamiccheckp')[0].args ?? [];
+    expect(args).toHaveLength(24);
+    expect(args.slice(0, 6)).toEqual(['0', '0', String(plain.pid), '0', String(vm.detail[0].lsid ?? 0), '1']);
+    expect(args[8]).toBe('1900-01-01');
+    expect(vm.detail[0].id).toBe(1);
+
+    t.server.db.checkpointRefusal = '该批次正在盘点';
+    await pick(plain.pid);
+    forget();
+    await enter('1');
+    await until(() => said().includes('该批次正在盘点'), 5000, 'the refusal');
+    expect(vm.detail).toHaveLength(1);
+    t.server.db.checkpointRefusal = '';
+
+    await tap(t.pageEl().querySelector('.stock-row__del'), 'bin');
+    await until(() => t.server.requests('billSql.deldynamiccheckp').length === 1, 5000, 'the removal');
+    expect(t.server.requests('billSql.deldynamiccheckp')[0].args).toEqual(['1']);
+    expect(t.server.db.checkpoints).toEqual([]);
+  });
+});
