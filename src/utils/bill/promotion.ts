@@ -161,12 +161,7 @@ export function rangeEntryMatches(row: BillRow, r: PromotionRange, attrFirst: nu
  * product or class type; the last decisive entry of an attribute type.
  */
 export function rowInRanges(row: BillRow, list: PromotionRange[], attrFirst: number, attrLast: number): boolean {
-  const byType = new Map<number, PromotionRange[]>();
-  for (const r of list) {
-    const t = whole(r.rangetype);
-    if ((t >= 3 && t <= 5) || (t >= attrFirst && t <= attrLast)) byType.set(t, [...(byType.get(t) ?? []), r]);
-  }
-  for (const [type, entries] of byType) {
+  for (const [type, entries] of rangeGroups(list, attrFirst, attrLast)) {
     if (type <= 5) {
       if (!entries.some((r) => rangeEntryMatches(row, r, attrFirst))) return false;
       continue;
@@ -179,6 +174,25 @@ export function rowInRanges(row: BillRow, list: PromotionRange[], attrFirst: num
     if (!outcome) return false;
   }
   return true;
+}
+
+// a range list is grouped by type once, not for every row it is tested on
+const groups = new WeakMap<object, Map<string, Array<[number, PromotionRange[]]>>>();
+
+function rangeGroups(list: PromotionRange[], attrFirst: number, attrLast: number): Array<[number, PromotionRange[]]> {
+  const key = attrFirst + '-' + attrLast;
+  let byBounds = groups.get(list);
+  const known = byBounds?.get(key);
+  if (known) return known;
+  const byType = new Map<number, PromotionRange[]>();
+  for (const r of list) {
+    const t = whole(r.rangetype);
+    if ((t >= 3 && t <= 5) || (t >= attrFirst && t <= attrLast)) byType.set(t, [...(byType.get(t) ?? []), r]);
+  }
+  const out = [...byType];
+  if (!byBounds) groups.set(list, (byBounds = new Map()));
+  byBounds.set(key, out);
+  return out;
 }
 
 /** The client's prepaid test of range 21, per brand when the brand's money was loaded. */
