@@ -132,6 +132,8 @@ registerActions({
       if (!isNew(key) && !scope.some((x) => same(x[doc.keyField], key))) return fail('记录不存在或已被删除');
       if (doc.checkCodeRepeat && r.code && scope.some((x) => same(x.code, r.code) && !same(x[doc.keyField], key)))
         return fail('编号重复');
+      if (doc.checkPhoneRepeat && r.phone && scope.some((x) => same(x.phone, r.phone) && !same(x[doc.keyField], key)))
+        return fail('电话号码重复');
     }
     const keys = writeRows(ctx, table, doc.keyField, doc.data, doc);
     const links = Array.isArray(doc.link) ? doc.link : [];
@@ -146,6 +148,8 @@ registerActions({
   'delbaseinfo.do': (ctx) => {
     const { tableName, keyFiled, delId } = ctx.req.fields;
     if (!tableName || !keyFiled || delId === undefined || delId === '') return fail('参数错误');
+    // deleting a client takes the client-edit right
+    if (tableName === 'client' && !hasRight(ctx, '300021.6')) return fail('不具备该权限');
     const table = tableOf(ctx, tableName);
     const row = mine(ctx, table).find((r) => same(r[keyFiled], delId));
     if (!row) return fail('删除失败，记录不存在');

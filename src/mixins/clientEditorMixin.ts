@@ -1,0 +1,237 @@
+// What both client editors share: opening a new or existing client, the code
+// and its right, the salesmen, custom fields and registration, the save
+// through the table write with its pushes and hand-back, the reset and the
+// delete. An editor adds its own links and save flags through `saveDoc`.
+import { defineComponent } from 'vue';
+import { kit, navigateBack, getCurrentPages, navigateTo, setNavigationBarTitle } from '@/kit';
+import { vtRequest, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/systemcomm';
+import { checkLimit, getSysconfig, getChangeFormBaseOtherName, type OtherFieldEntry } from '@/utils/rights';
+import {
+  datatodb,
+  createbasecode,
+  delbaseinfo,
+  updatesomedatatob2b,
+  updateonerowdatatodh,
+  type TableWrite,
+} from '@/utils/baseinfo';
+import { firstPinyin } from '@/utils/pinyin';
+import { selectLabel } from '@/utils/util';
+import { newClientRecord, customFields, formOf, readRegistration, missingField, savedRecord } from '@/utils/clientform';
+import type { ServerReply } from '@/types/records';
+
+const EDIT_RIGHT = '300021.6';
+const CODE_RIGHT = '300022.1';
+
+export const clientEditorMixin = defineComponent({
+  data() {
+    return {
+      cid: 0,
+      callBackCode: '',
+      tab: 0,
+      codedisabled: true,
+      condition: newClientRecord(),
+      otherarry: customFields(),
+      eid: 0,
+      ename: '',
+      fzeid: 0,
+      fzename: '',
+      regionidinfo: [] as any[],
+      pricetypeinfo: [] as any[],
+      ctypeinfo: [] as any[],
+    };
+  },
+  onLoad(query: Record<string, any>) {
+    this.cid = atoi(query?.cid) || 0;
+    this.callBackCode = String(query?.callBackCode ?? '');
+    this.openQuery(query ?? {});
+    const reg = readRegistration(query?.regParam);
+    if (reg) {
+      this.condition.name = reg.name;
+      this.condition.connectman = reg.name;
+      this.condition.phone = reg.phone;
+      this.eid = reg.eid;
+      this.inputClient(reg.name);
+    }
+    this.disableByCheckLimit();
+    if (this.cid > 0) {
+      setNavigationBarTitle({ title: '编辑客户' });
+      this.getBaseInfoByCid();
+    } else {
+      setNavigationBarTitle({ title: '新增客户' });
+      this.getCode();
+      this.setOtherarry();
+    }
+  },
+  methods: {
+    /** the editor's own query keys */
+    openQuery(_query: Record<string, any>) {},
+    /** the editor's own part of a loaded row */
+    loadExtra(_row: Record<string, any>) {},
+    /** the editor's own links and flags of a save; false stops the save */
+    saveDoc(_doc: TableWrite): boolean {
+      return true;
+    },
+    /** the editor's own state after a new client was saved */
+    resetExtra() {},
+    afterSaved(_key: number) {},
+
+    disableByCheckLimit() {
+      void vtRequest<ServerReply<boolean>>('checklimit.do', { limit: CODE_RIGHT }, (res) => {
+        if (isOk(res.data)) this.codedisabled = res.data.data !== true;
+        else errDlg(res.data?.msg);
+      });
+    },
+    getCode() {
+      void createbasecode('client', (res) => {
+        if (isOk(res.data)) this.condition.code = res.data.data;
+        else errDlg(res.data?.msg);
+      });
+    },
+    setOtherarry(row?: Record<string, any>) {
+      const list = customFields();
+      // values do not wait for the captions: a caption request that fails leaves the defaults
+      if (row) for (const f of list) f[f.otherfield] = row[f.otherfield] ?? '';
+      this.otherarry = list;
+      void getChangeFormBaseOtherName<OtherFieldEntry>('client', list).then(() => {
+        if (this.otherarry === list) this.otherarry = [...list];
+      });
+    },
+    getBaseInfoByCid() {
+      void vtRequest<ServerReply<any[]>>(
+        'clientopensql.do',
+        { paramStr: stmt('baseinfoSql.getbasecinfo', this.cid) },
+        (res) => {
+          if (!isOk(res.data)) {
+            errDlg(res.data?.msg);
+            return;
+          }
+          const row = Array.isArray(res.data.data) ? res.data.data[0] : undefined;
+          if (row) this.loadBaseInfo(row);
+        },
+      );
+    },
+    loadBaseInfo(row: Record<string, any>) {
+      this.condition = formOf(row, newClientRecord());
+      this.eid = atoi(row.eid);
+      this.ename = String(row.ename ?? '');
+      this.fzeid = atoi(row.fzeid);
+      this.fzename = String(row.fzename ?? '');
+      this.loadExtra(row);
+      this.setOtherarry(row);
+    },
+
+    inputClient(name: string) {
+      this.condition.name = name;
+      void firstPinyin(name).then((p) => {
+        if (this.condition.name === name) this.condition.pinyin = String(p ?? '').toUpperCase();
+      });
+    },
+    selectEmployee(code: 'select-e-e' | 'select-e-fze') {
+      void navigateTo('/packageB/pages/basesel/basesel?basetype=employee&callBackCode=' + code);
+    },
+    baseSelCallBack(code: string, row: any) {
+      if (!row) return;
+      if (code === 'select-e-e') {
+        this.eid = atoi(row.eid);
+        this.ename = String(row.name ?? '');
+      } else if (code === 'select-e-fze') {
+        this.fzeid = atoi(row.eid);
+        this.fzename = String(row.name ?? '');
+      }
+    },
+    openCustomPicker(n: number) {
+      void navigateTo(
+        '/packageB/pages/basesel/type_select/type_select?title=' +
+          encodeURIComponent('自定义属性') +
+          '&type=4&field=other' +
+          n +
+          '&flag=' +
+          n +
+          '&customType=1',
+      );
+    },
+    selectTypeCallback(row: any, options: any) {
+      const f = this.otherarry.find((x) => x.otherfield === options?.field);
+      if (f) f[f.otherfield] = String(row?.name ?? '');
+    },
+    labelOf(list: any[], value: any): string {
+      return selectLabel(list, value, 'id', 'text');
+    },
+
+    saveBaseData() {
+      checkLimit(EDIT_RIGHT, () => {
+        const missing = missingField(this.condition);
+        if (missing) {
+          infoDlg(missing);
+          return;
+        }
+        // a setting that cannot be read ends the save there
+        void getSysconfig('clientCheckPhoneRepeat', (res) => this.writeClient(atoi(res.data?.data) === 1));
+      });
+    },
+    writeClient(checkPhoneRepeat: boolean) {
+      const record = savedRecord({ ...this.condition, eid: this.eid, fzeid: this.fzeid }, this.otherarry, this.cid);
+      const doc: TableWrite = {
+        tableName: 'client',
+        keyField: 'cid',
+        addModifyMan: true,
+        addCode: true,
+        checkCodeRepeat: true,
+        checkPhoneRepeat,
+        checkLimit: '503.5',
+        addModifyDate: true,
+        addClassId: true,
+        addInputDate: true,
+        addInputMan: true,
+        addPinyin: true,
+        data: [record],
+        link: [],
+      };
+      if (!this.saveDoc(doc)) return;
+      void datatodb(doc, (res) => {
+        if (!isOk(res.data)) {
+          errDlg(res.data?.msg);
+          return;
+        }
+        const key = atoi(res.data.data);
+        const wasNew = this.cid === 0;
+        if (wasNew) this.retData();
+        else this.afterSaved(key);
+        updatesomedatatob2b({ tableName: 'client', keyFieldValues: key });
+        updateonerowdatatodh({ tableName: 'client', keyFieldValues: key });
+        void this.afterSaveBaseData({ ...record, cid: key });
+        infoDlg('保存成功');
+      });
+    },
+    async afterSaveBaseData(record: Record<string, any>) {
+      if (!this.callBackCode) return;
+      const pages = getCurrentPages();
+      const below = pages[pages.length - 2]?.$vm as any;
+      await navigateBack();
+      if (below && typeof below.baseSelCallBack === 'function') below.baseSelCallBack(this.callBackCode, record);
+    },
+    retData() {
+      this.tab = 0;
+      this.cid = 0;
+      this.condition = newClientRecord();
+      this.eid = 0;
+      this.ename = '';
+      this.fzeid = 0;
+      this.fzename = '';
+      this.resetExtra();
+      this.setOtherarry();
+      this.getCode();
+    },
+
+    deleteClient() {
+      checkLimit(EDIT_RIGHT, () => {
+        void kit.ui.showModal({ title: '提示', content: '确认删除该客户？', showCancel: true }).then(async (a) => {
+          if (!a.confirm) return;
+          if (!(await delbaseinfo('client', 'cid', this.cid))) return;
+          kit.ui.showToast({ title: '删除成功！', icon: 'success' });
+          await navigateBack({ delta: 2 });
+        });
+      });
+    },
+  },
+});
