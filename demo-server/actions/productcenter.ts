@@ -117,6 +117,14 @@ registerFixture('producttags', (): Array<{ pid: number; cdid: number; cdname: st
 
 registerFixture('productuploads', (): Array<{ pid: number; filename: string; url: string }> => []);
 
+/** a registration as the lists show it: written rows carry ids only */
+function registration(ctx: DemoContext, r: OutOfStockRow): Row {
+  const { dbname: _db, ...rest } = r;
+  const ename = r.ename ?? (ctx.db.employees as Row[]).find((e) => e.eid === int(r.eid))?.name ?? '';
+  const cname = r.cname ?? (ctx.db.clients as Row[]).find((c) => c.cid === int(r.cid))?.name ?? '';
+  return { ...rest, ename, cname, outquantity: r.outquantity ?? r.quantity };
+}
+
 function dbOf(ctx: DemoContext): string {
   return ctx.session?.dbname ?? '';
 }
@@ -203,9 +211,24 @@ registerStatements({
   // from, to, ..., pid at the fourth place
   'reportSql.rp_outofstore_detail': (args, ctx) =>
     (ctx.db.outofstore as OutOfStockRow[])
-      .filter((r) => r.dbname === dbOf(ctx) && r.pid === int(args[3]))
+      .filter((r) => r.dbname === dbOf(ctx) && int(r.pid) === int(args[3]))
       .filter((r) => r.createdate.slice(0, 10) >= text(args[0]) && r.createdate.slice(0, 10) <= text(args[1]))
-      .map(({ dbname: _db, ...r }) => r),
+      .map((r) => registration(ctx, r)),
+  // pid: stock, what others registered, packing and units
+  'baseinfoSql.getloadOutOfStoreSumInfo': (args, ctx) => {
+    const p = goodsOf(ctx, int(args[0]));
+    if (!p) return [];
+    const others = (ctx.db.outofstore as OutOfStockRow[])
+      .filter((r) => r.dbname === dbOf(ctx) && int(r.pid) === p.pid && int(r.eid) !== ctx.session?.eid)
+      .reduce((t, r) => t + Number(r.quantity || 0), 0);
+    const own = ownStorages(ctx).map((s) => s.sid);
+    return [{ ...unitsRecord(ctx, p, 0), storeqty: stockOf(ctx, p.pid, own), otherqty: others, packstd: p.packstd }];
+  },
+  // id: one registration to change
+  'baseinfoSql.getloadOutOfStoreInfo': (args, ctx) => {
+    const r = (ctx.db.outofstore as OutOfStockRow[]).find((x) => x.dbname === dbOf(ctx) && int(x.id) === int(args[0]));
+    return r ? [{ ...registration(ctx, r), outqty: r.quantity }] : [];
+  },
   'baseinfoSql.delOutOfStoreInfo': (args, ctx) => {
     const list = ctx.db.outofstore as OutOfStockRow[];
     const i = list.findIndex((r) => r.id === int(args[0]) && r.dbname === dbOf(ctx));
