@@ -43,12 +43,16 @@ export const COUNT: StockEditorConf = {
 
 export const COUNT_NOTE = '来自车销盘点单';
 
-/** The shared row arithmetic; a price set on a count row is its cost price. */
+/**
+ * The shared row arithmetic; a price set on a count row is its cost price.
+ * The cost amount follows a changed quantity too, so that it never keeps the
+ * quantity of before.
+ */
 export function countCalcRow(row: BillRow, field: string): BillRow {
   calcRow(row, field);
-  if (field === 'price') {
-    row.costprice = row.price;
-    row.costtotal = atod(row.costprice) * atod(row.quantity);
+  if (field === 'price') row.costprice = row.price;
+  if (field === 'price' || field === 'qty' || field === 'quantity') {
+    row.costtotal = (atod(row.costprice) || 0) * (atod(row.quantity) || 0);
     transDataByFmt(row);
   }
   return row;
@@ -138,3 +142,9 @@ export const CACHED_FIELDS = [
   'selecttab',
   'showdetail',
 ];
+
+/** Sign-out forgets the user's unsaved counts of this account set and store. */
+export function clearCountCaches(login: Record<string, any>, storage: { keys(): string[]; remove(k: string): void }) {
+  const mine = countCacheKey(0, login).slice(`${CACHE_PREFIX}0`.length);
+  for (const k of storage.keys()) if (k.startsWith(CACHE_PREFIX) && k.endsWith(mine)) storage.remove(k);
+}
