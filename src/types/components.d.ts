@@ -8,9 +8,11 @@ declare module 'vue' {
     AuditFlow: (typeof import('../components/audit-flow/audit-flow.vue'))['default'];
     BillField: (typeof import('../components/bill-field/bill-field.vue'))['default'];
     BillFilter: (typeof import('../components/bill-filter/bill-filter.vue'))['default'];
+    BillFootFields: (typeof import('../components/bill-foot-fields/bill-foot-fields.vue'))['default'];
     BillFootBar: (typeof import('../components/bill-foot-bar/bill-foot-bar.vue'))['default'];
     BillPictures: (typeof import('../components/bill-pictures/bill-pictures.vue'))['default'];
     BillRowsBar: (typeof import('../components/bill-rows-bar/bill-rows-bar.vue'))['default'];
+    BillSaveBar: (typeof import('../components/bill-save-bar/bill-save-bar.vue'))['default'];
     BillScanButton: (typeof import('../components/bill-scan-button/bill-scan-button.vue'))['default'];
     BillSideMenu: (typeof import('../components/bill-side-menu/bill-side-menu.vue'))['default'];
     ColumnCaptions: (typeof import('../components/column-captions/column-captions.vue'))['default'];

@@ -2,10 +2,10 @@
 // remembered or chosen, the rows and counts, the price question, saving as a
 // sale delivery and the reset after it.
 import { describe, it, expect, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, byText, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
+import { until, tap, tapText, byText, type TestApp } from '../../helpers/app';
+import { startOn, chooseAccount } from '../../helpers/finance';
 import { quiet, said, forget, lastSave } from '../../helpers/salebill';
-import { answerSelector, standIns, trackRequests, landed } from '../../helpers/stubs';
+import { answerSelector, landed } from '../../helpers/stubs';
 import { deviceBack } from '@/kit/router';
 import { kit } from '@/kit';
 import { answerModal, shown } from '@/kit/testing';
@@ -19,21 +19,22 @@ afterEach(async () => {
   await t.stop();
 });
 
+function templateIn(app: TestApp, name: string): any {
+  return (app.server.db.giftboards as any[]).find((g) => g.gbname === name);
+}
 function template(name: string): any {
-  return (t.server.db.giftboards as any[]).find((g) => g.gbname === name);
+  return templateIn(t, name);
 }
 
 async function start(storage: Record<string, any> = { defCXSID: 4 }, remembered?: string) {
-  t = await startApp({
+  await startOn(PAGE, {
+    started: (app) => (t = app),
     storage,
-    testPages: standIns('test/home', 'packageB/pages/basesel/basesel', 'pages/me/me', 'pages/index/index'),
+    stand: ['packageB/pages/basesel/basesel', 'pages/me/me', 'pages/index/index'],
+    before: (app) => {
+      if (remembered) kit.storage.set('giftboardinfo', JSON.stringify(templateIn(app, remembered)));
+    },
   });
-  trackRequests();
-  await signIn(t);
-  await t.launch('/test/home');
-  if (remembered) kit.storage.set('giftboardinfo', JSON.stringify(template(remembered)));
-  await t.open(PAGE);
-  await quiet(t);
 }
 
 function el(): HTMLElement {
@@ -142,14 +143,7 @@ describe('the gift exchange', () => {
     expect(kit.storage.get('giftboardinfo')).toBe(JSON.stringify(template('积分兑换')));
 
     await tapText(el(), '更多');
-    await tap(el().querySelector('.account-line'));
-    await until(() => document.querySelector('.s-block__rows .s-block__chip'), 10000, 'the accounts');
-    await tap(
-      Array.from(document.querySelectorAll('.s-block__rows .s-block__chip')).find(
-        (c) => c.textContent?.trim() === '无',
-      ) ?? null,
-      '无',
-    );
+    await chooseAccount(el().querySelector('.account-line'), '无');
     expect(t.page()).toMatchObject({ aid: 0, billtotal: 0, ssmoney: 0 });
 
     await tap(el().querySelector('.client'));

@@ -2,10 +2,10 @@
 // handed-in amounts, the record written, and what a late reply or a second
 // tap must not do.
 import { describe, it, expect, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, type, settle, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
+import { until, tap, tapText, type, settle, type TestApp } from '../../helpers/app';
+import { startOn } from '../../helpers/finance';
 import { quiet, said, forget, rights } from '../../helpers/salebill';
-import { answerSelector, standIns, trackRequests } from '../../helpers/stubs';
+import { answerSelector } from '../../helpers/stubs';
 import { holdReplies, type Holder } from '../../helpers/hold';
 import { formatDate } from '@/utils/util';
 
@@ -21,13 +21,11 @@ afterEach(async () => {
 });
 
 async function start(before?: () => void) {
-  t = await startApp({ testPages: standIns('test/home', 'packageB/pages/basesel/basesel') });
-  trackRequests();
-  await signIn(t);
-  await t.launch('/test/home');
-  before?.();
-  await t.open(PAGE);
-  await quiet(t);
+  await startOn(PAGE, {
+    started: (app) => (t = app),
+    stand: ['packageB/pages/basesel/basesel'],
+    before: () => before?.(),
+  });
 }
 
 function el(): HTMLElement {

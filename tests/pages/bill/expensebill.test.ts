@@ -2,16 +2,15 @@
 // the item picker with their amounts, the checks, rights, the income bill's
 // client and received amount, saving, the next bill and a saved bill reopened.
 import { describe, it, expect, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, byText, type, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
+import { until, tap, tapText, byText, type, type TestApp } from '../../helpers/app';
+import { startOn, chooseAccount as chooseAccountIn } from '../../helpers/finance';
 import { quiet, said, forget, rights, lastSave, field } from '../../helpers/salebill';
-import { answerSelector, standIns, trackRequests } from '../../helpers/stubs';
+import { answerSelector } from '../../helpers/stubs';
 import { formatDate } from '@/utils/util';
 
 const EXPENSE = '/packageB/pages/bill/expensesbill/expensesbill?billtype=130';
 const INCOME = '/packageB/pages/bill/incomebill/incomebill?billtype=132';
 const AROUND = [
-  'test/home',
   'packageB/pages/basesel/basesel',
   'pages/clientinfo/clientinfo',
   'packageA/pages/report/billrecord/billrecord',
@@ -24,13 +23,7 @@ afterEach(async () => {
 });
 
 async function start(url: string, before?: () => void) {
-  t = await startApp({ testPages: standIns(...AROUND) });
-  trackRequests();
-  await signIn(t);
-  await t.launch('/test/home');
-  before?.();
-  await t.open(url);
-  await quiet(t);
+  await startOn(url, { started: (app) => (t = app), stand: AROUND, before: () => before?.() });
 }
 
 function el(): HTMLElement {
@@ -64,14 +57,7 @@ async function press(text: '草稿' | '过账') {
 }
 
 async function chooseAccount(name: string) {
-  await tap(field(t, 'moneyaccount'));
-  await until(() => byText(document.body, name), 10000, 'the accounts');
-  await tap(
-    Array.from(document.querySelectorAll('.s-block__rows .s-block__chip')).find(
-      (c) => c.textContent?.trim() === name,
-    ) ?? null,
-    name,
-  );
+  await chooseAccountIn(field(t, 'moneyaccount'), name);
 }
 
 describe('the cash expense bill', () => {

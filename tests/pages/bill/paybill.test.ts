@@ -3,10 +3,9 @@
 // corrected, the checks, saving, the next bill and a saved bill reopened.
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, tap, tapText, byText, type, dimconst, type TestApp } from '../../helpers/app';
-import { startApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
+import { startOn, chooseAccount as chooseAccountIn } from '../../helpers/finance';
 import { quiet, said, forget, rights, lastSave, field } from '../../helpers/salebill';
-import { answerSelector, landed, standIns, trackRequests } from '../../helpers/stubs';
+import { answerSelector, landed } from '../../helpers/stubs';
 import { shown } from '@/kit/testing';
 import { formatDate } from '@/utils/util';
 
@@ -29,23 +28,19 @@ function supplier(): any {
 }
 
 const AROUND = [
-  'test/home',
   'packageB/pages/basesel/basesel',
   'packageB/pages/bill/billaudit/billaudit',
   'pages/clientinfo/clientinfo',
   'packageA/pages/report/billrecord/billrecord',
 ];
 
-/** signed in on a home stand-in; `before` may change the data set before the bill opens */
+/** `before` may change the data set before the bill opens */
 async function start(query: () => string, before?: () => void) {
-  t = await startApp({ testPages: standIns(...AROUND) });
-  trackRequests();
-  await signIn(t);
-  await t.launch('/test/home');
-  before?.();
-  const q = query();
-  await t.open(PAYBILL + (q ? '?' + q : ''));
-  await quiet(t);
+  await startOn(() => PAYBILL + (query() ? '?' + query() : ''), {
+    started: (app) => (t = app),
+    stand: AROUND,
+    before: () => before?.(),
+  });
 }
 
 function el(): HTMLElement {
@@ -77,16 +72,8 @@ async function pickOpenBills(...numbers: string[]) {
   await until(() => t.page() !== before && t.page().billList.length > 0, 10000, 'the answer');
 }
 
-/** picks a money account on the account chip's sheet */
 async function chooseAccount(name: string) {
-  await tap(field(t, 'moneyaccount'));
-  await until(() => byText(document.body, name), 10000, 'the accounts');
-  await tap(
-    Array.from(document.querySelectorAll('.s-block__rows .s-block__chip')).find(
-      (c) => c.textContent?.trim() === name,
-    ) ?? null,
-    name,
-  );
+  await chooseAccountIn(field(t, 'moneyaccount'), name);
 }
 
 /** the row-amount dialog's confirm answers after the dialog's short delay */
