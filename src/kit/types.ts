@@ -232,6 +232,8 @@ export interface ShareCard {
 
 export interface ShareKit {
   shareMiniProgram(card: ShareCard): Promise<void>;
+  /** a picture (a local path) sent to a chat of the messenger */
+  shareImage(path: string): Promise<void>;
 }
 
 export type PosterItem =
@@ -367,11 +369,13 @@ export interface ChartSeries {
 }
 
 export interface ChartSpec {
-  type: 'column' | 'pie';
+  /** 'option': a gauge or line chart given as the page's own chart option */
+  type: 'column' | 'pie' | 'option';
   categories: string[];
   series: ChartSeries[];
   /** formats a value label; the labels show plain values without it */
   label?: (value: number) => string;
+  option?: Record<string, any>;
 }
 
 export interface ChartHandle {

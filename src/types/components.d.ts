@@ -55,12 +55,15 @@ declare module 'vue' {
     SShareBill: (typeof import('../components/s-share-bill/s-share-bill.vue'))['default'];
     SSwipeAction: (typeof import('../components/s-swipe-action/s-swipe-action.vue'))['default'];
     SSwitch: (typeof import('../components/s-switch/s-switch.vue'))['default'];
+    DistributionMenu: (typeof import('../components/distribution-menu/distribution-menu.vue'))['default'];
+    ShopClientFields: (typeof import('../components/shop-client-fields/shop-client-fields.vue'))['default'];
     StockBillFoot: (typeof import('../components/stock-bill-foot/stock-bill-foot.vue'))['default'];
     StockBillFields: (typeof import('../components/stock-bill-fields/stock-bill-fields.vue'))['default'];
     StockRow: (typeof import('../components/stock-row/stock-row.vue'))['default'];
     StockRows: (typeof import('../components/stock-rows/stock-rows.vue'))['default'];
     STree: (typeof import('../components/s-tree/s-tree.vue'))['default'];
     TicketCard: (typeof import('../components/ticket-card/ticket-card.vue'))['default'];
+    VipBar: (typeof import('../components/vip-bar/vip-bar.vue'))['default'];
     TicketField: (typeof import('../components/ticket-field/ticket-field.vue'))['default'];
     TicketSheet: (typeof import('../components/ticket-sheet/ticket-sheet.vue'))['default'];
     TitlePopup: (typeof import('../components/title-popup/title-popup.vue'))['default'];

@@ -1,5 +1,5 @@
-// Browser form of the chart view: echarts with only the column and pie
-// charts, loaded when a page first draws a chart.
+// Browser form of the chart view: echarts with only the column, pie, gauge
+// and line charts, loaded when a page first draws a chart.
 import type { ChartKit, ChartSpec, ChartHandle } from '../types';
 
 type Lib = typeof import('echarts/core');
@@ -16,6 +16,10 @@ function load(): Promise<Lib> {
     core.use([
       charts.BarChart,
       charts.PieChart,
+      charts.GaugeChart,
+      charts.LineChart,
+      components.TitleComponent,
+      components.GraphicComponent,
       components.GridComponent,
       components.LegendComponent,
       renderers.CanvasRenderer,
@@ -26,6 +30,7 @@ function load(): Promise<Lib> {
 }
 
 function option(spec: ChartSpec): Record<string, any> {
+  if (spec.type === 'option') return spec.option ?? {};
   const formatter = spec.label ? (p: any) => spec.label!(Number(p.value)) : undefined;
   if (spec.type === 'pie') {
     return {
