@@ -12,6 +12,8 @@ export interface DemoStore {
   yid: number;
   name: string;
   address?: string;
+  /** the client that stands for the store in the head office's books */
+  cid?: number;
 }
 
 export interface DemoEmployee {
@@ -39,7 +41,7 @@ registerFixture('accounts', (): AccountSet[] => [
 
 registerFixture('stores', (): DemoStore[] => [
   { yid: 2, name: '总公司', address: '北京市朝阳区建国路1号' },
-  { yid: 3, name: '东城分店', address: '北京市东城区东四北大街2号' },
+  { yid: 3, name: '东城分店', address: '北京市东城区东四北大街2号', cid: 113 },
 ]);
 
 registerFixture('employees', (): DemoEmployee[] => [

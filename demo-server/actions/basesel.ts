@@ -190,6 +190,7 @@ registerStatements({
         code: String(y.yid).padStart(3, '0'),
         name: y.name,
         address: y.address ?? '',
+        cid: y.cid ?? 0,
         isdir: 0,
         deleted: y.deleted ?? 0,
       }))

@@ -35,6 +35,7 @@ registerStatements({
       .map((y) => ({
         yid: y.yid,
         name: y.name,
+        cid: y.cid ?? 0,
         positionaddress: y.positionaddress ?? '',
         latitude: y.latitude ?? 0,
         longitude: y.longitude ?? 0,

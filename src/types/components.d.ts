@@ -19,6 +19,7 @@ declare module 'vue' {
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
     ExpenseBill: (typeof import('../components/expense-bill/expense-bill.vue'))['default'];
     GiftRows: (typeof import('../components/gift-rows/gift-rows.vue'))['default'];
+    HealthAnalysis: (typeof import('../components/health-analysis/health-analysis.vue'))['default'];
     ListCard: (typeof import('../components/list-card/list-card.vue'))['default'];
     MarginSlider: (typeof import('../components/margin-slider/margin-slider.vue'))['default'];
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];

@@ -204,6 +204,24 @@ export const DISMOUNTING: StockEditorConf = {
   camera: false,
 };
 
+const SHOP_HEAD = ['shopid', 'cid', 'nowar', 'pricetype'];
+const SHOP_TAIL = ['billnumber', 'billdate', 'uid', 'eid', 'billid', 'note', 'summary'];
+
+export const REQUEST: StockEditorConf = {
+  billtype: 70,
+  limits: ['300102.3', '300102.2', LOCK_DATE, CHOOSE_EMPLOYEE, SEE_COST],
+  rights: { 70: { post: '300102.3', draft: '300102.2' } },
+  settings: [],
+  storages: [],
+  head: [...SHOP_HEAD, ...SHOP_TAIL, 'billqty', 'billtotal', ...TAIL],
+  opensSaved: true,
+  pickNeedsStorage: false,
+  rowsTakeIn: false,
+  newBillExtras: { summary: '' },
+  scanner: true,
+  camera: false,
+};
+
 /** The save right of the pressed button; '' when the bill type has none. */
 export function saveRight(conf: StockEditorConf, billtype: any, audit: boolean): string {
   const r = conf.rights[whole(billtype)];
@@ -229,6 +247,19 @@ export function stockHead(conf: StockEditorConf, page: Record<string, any>, uid:
     note: () => page.note ?? '',
     billstate: () => 5,
     fromtype: () => page.fromtype ?? 4,
+    // the distribution editors' shop, client and money fields
+    shopid: () => whole(page.shopinfo?.shopid),
+    cid: () => whole(page.cinfo?.cid),
+    nowar: () => page.cinfo?.artotal ?? 0,
+    pricetype: () => whole(page.cinfo?.pricetype),
+    summary: () => page.summary ?? '',
+    supcode: () => page.supcode ?? '',
+    aid: () => whole(page.aid),
+    ssmoney: () => page.ssmoney ?? 0,
+    rebatetotal: () => page.rebatetotal ?? 0,
+    contactman: () => page.contactman ?? '',
+    contactphone: () => page.contactphone ?? '',
+    contactaddress: () => page.contactaddress ?? '',
   };
   const out: Record<string, any> = {};
   for (const f of conf.head) out[f] = f in (conf.headFixed ?? {}) ? conf.headFixed![f] : values[f]?.();
@@ -248,7 +279,9 @@ export function stockPickerUrl(
     .map(([k, v]) => `&${k}=${q(v)}`)
     .join('');
   return (
-    `${PICKER}3&billtype=${whole(page.billtype)}&billid=${whole(page.billid)}&sid=${whole(sid)}` +
+    `${PICKER}3&billtype=${whole(page.billtype)}&billid=${whole(page.billid)}` +
+    // a bill without storages (the request bill) asks the picker for none
+    (sid === null ? '' : `&sid=${whole(sid)}`) +
     `&jsr_id=${whole(page.eid)}&dim=${q(dim)}&stopcall=${whole(stopcall)}&callBackCode=select-p-fast${own}`
   );
 }

@@ -1,0 +1,188 @@
+// The chain distribution editors (request, distribution out and in) on the
+// stock bill frame: a shop (a store of the account set) and the client that
+// stands for it in the head, a summary, and the bill menu. Picks and scans
+// wait for a chosen shop's client, so no row is priced for the wrong client.
+import { defineComponent } from 'vue';
+import { stockBillMixin } from '@/mixins/stockBillMixin';
+import { dimconst } from '@/appRecord';
+import { BaseInfo } from '@/utils/baseinfo';
+import { atod, getValueByFmt, infoDlg, stmt } from '@/utils/systemcomm';
+import { whole } from '@/utils/billsave';
+import { SELECTOR, openPage, rowsOf } from '@/utils/bill/editor';
+
+const HEAD_OFFICE = 2;
+
+/** The first values of the shop, its client and the summary. */
+export function distributionState(pricetype: number) {
+  return {
+    yid: HEAD_OFFICE,
+    shopinfo: { shopid: 0, name: '', sdid: 0 } as Record<string, any>,
+    cinfo: { cid: 0, name: '', pricetype, artotal: 0 } as Record<string, any>,
+    summary: '',
+    pricetypeinfo: [] as Array<{ id: any; text: string }>,
+    /** the chosen shop's client on its way; picks and scans wait for it */
+    clientArriving: null as Promise<void> | null,
+  };
+}
+
+const OWN_SELECTS: Record<string, { basetype: string; code: string }> = {
+  company: { basetype: 'company', code: 'select-y' },
+  client: { basetype: 'client', code: 'select-c' },
+  billsummary: { basetype: 'billsummary', code: 'select-billsummary' },
+};
+
+export const distributionBillMixin = defineComponent({
+  mixins: [stockBillMixin],
+  computed: {
+    atHeadOffice(this: any): boolean {
+      return whole(this.yid) <= HEAD_OFFICE;
+    },
+    pricetypeLabel(this: any): string {
+      const hit = (this.pricetypeinfo ?? []).find((p: any) => whole(p.id) === whole(this.cinfo?.pricetype));
+      return hit ? String(hit.text ?? '') : '';
+    },
+  },
+  methods: {
+    /** The store of the sign-in, read from memory (never from local storage). */
+    takeSignInStore(this: any) {
+      this.yid = whole(dimconst().vtLoginInfo?.yid) || HEAD_OFFICE;
+    },
+
+    /** Reads a record by statement; the promise settles whatever the answer. */
+    readRecord(this: any, statement: string): Promise<Record<string, any> | null> {
+      let row: Record<string, any> | null = null;
+      return new BaseInfo()
+        .loadBaseInfo(statement, (res: any) => {
+          row = rowsOf(res)[0] ?? null;
+        })
+        .then(
+          () => row,
+          () => row,
+        );
+    },
+
+    loadYinfo(this: any, yid: any, done?: (store: Record<string, any>) => void): Promise<void> {
+      const id = whole(yid);
+      if (id <= 0) return Promise.resolve();
+      return this.readRecord(stmt('baseinfoSql.getbaseyinfo', id)).then((store: Record<string, any> | null) => {
+        if (store && typeof done === 'function') done(store);
+      });
+    },
+
+    /** Loads the client record; the promise settles when the answer is in (kept until then for picks). */
+    loadShopClient(this: any, cid: any, done?: (client: Record<string, any>) => void): Promise<void> {
+      const id = whole(cid);
+      if (id <= 0) return Promise.resolve();
+      const arriving = this.readRecord(stmt('baseinfoSql.getbasecinfo', id)).then(
+        (client: Record<string, any> | null) => {
+          if (client) {
+            this.cinfo = client;
+            if (typeof done === 'function') done(client);
+          }
+          if (this.clientArriving === arriving) this.clientArriving = null;
+        },
+      );
+      this.clientArriving = arriving;
+      return arriving;
+    },
+
+    loadCinfo(this: any, cid: any, done?: (res: any) => void) {
+      void this.loadShopClient(cid, done);
+    },
+
+    /** The shop of a store row: its id, its name and its own storage. */
+    takeShop(this: any, store: Record<string, any>) {
+      this.shopinfo = { shopid: whole(store.yid), name: String(store.name ?? ''), sdid: whole(store.sid) };
+    },
+
+    /** A page's own work once the shop's or a chosen client has arrived. */
+    afterClient(_client: Record<string, any>) {},
+
+    selectBaseInfo(this: any, kind: string) {
+      const own = OWN_SELECTS[kind];
+      if (!own) {
+        (stockBillMixin as any).methods.selectBaseInfo.call(this, kind);
+        return;
+      }
+      if (this.headLocked) return;
+      if (kind === 'company' && !this.atHeadOffice) return;
+      openPage(`${SELECTOR}basetype=${own.basetype}&callBackCode=${own.code}`);
+    },
+
+    ownAnswer(this: any, code: string, data: any) {
+      if (code === 'select-y') {
+        this.takeShop(data);
+        if (whole(data.yid) <= 0) this.shopinfo = { shopid: 0, name: '', sdid: 0 };
+        const before = this.cinfo.pricetype;
+        if (whole(data.cid) > 0)
+          void this.loadShopClient(data.cid, (client: Record<string, any>) => {
+            this.afterClient(client);
+            this.priceTypeChange(client, before);
+          });
+        return;
+      }
+      if (code === 'select-c') {
+        const before = this.cinfo.pricetype;
+        this.cinfo = data;
+        this.afterClient(data);
+        this.priceTypeChange(data, before);
+        return;
+      }
+      if (code === 'select-billsummary') {
+        this.summary = String(data.name ?? '');
+        return;
+      }
+      this.distributionAnswer(code, data);
+    },
+
+    /** Answers a distribution page adds. */
+    distributionAnswer(_code: string, _data: any) {},
+
+    /** Picks and scans need a shop, and wait for its client to arrive. */
+    checkBillHead(this: any): Promise<boolean> {
+      if (whole(this.shopinfo?.shopid) <= 0) {
+        infoDlg('请选择门店');
+        return Promise.resolve(false);
+      }
+      return Promise.resolve(this.clientArriving).then(() => this.ownHeadChecks());
+    },
+
+    /** What a page checks after the shop before a pick. */
+    ownHeadChecks(): boolean {
+      return true;
+    },
+
+    /** The store user's own shop and its client on a new bill. */
+    startWithOwnShop(this: any) {
+      if (this.atHeadOffice) return;
+      void this.loadYinfo(this.yid, (store: Record<string, any>) => {
+        this.takeShop(store);
+        if (whole(store.cid) > 0) void this.loadShopClient(store.cid, (c: Record<string, any>) => this.afterClient(c));
+      });
+    },
+
+    /** The amount of a distribution bill is the rows' amounts with tax. */
+    calcTotal(this: any) {
+      let total = 0;
+      let qty = 0;
+      for (const r of this.detail ?? []) {
+        total += atod(r.taxtotal);
+        qty += atod(r.qty);
+      }
+      this.setData({ billtotal: getValueByFmt('billtotal', total), billqty: getValueByFmt('billqty', qty) });
+    },
+
+    /** The shop, the client and the summary of a loaded bill; the client is read again with the bill's price type. */
+    takeShopHead(this: any, head: Record<string, any>) {
+      this.shopinfo = { shopid: whole(head.shopid), name: String(head.shopname ?? ''), sdid: 0 };
+      this.cinfo = { ...this.cinfo, cid: whole(head.cid), name: String(head.cname ?? '') };
+      this.summary = String(head.summary ?? '');
+      this.setData({ billqty: head.billqty ?? 0, billtotal: head.billtotal ?? 0 });
+      void this.loadShopClient(head.cid, (client: Record<string, any>) => {
+        client.pricetype = whole(head.pricetype);
+      });
+    },
+  },
+});
+
+export default distributionBillMixin;
