@@ -37,7 +37,7 @@ export const PAGES: PageEntry[] = [
   { path: 'pages/printset_bluetooth_label/printset_bluetooth_label', pkg: 'main', title: '蓝牙标签打印设置' },
   { path: 'pages/set_printer_info/set_printer_info', pkg: 'main' },
   { path: 'pages/clientinfo/clientinfo', pkg: 'main' },
-  { path: 'pages/share_preview/share_preview', pkg: 'main' },
+  { path: 'pages/share_preview/share_preview', pkg: 'main', title: '分享预览' },
   { path: 'pages/bindphone/bindphone', pkg: 'main', title: '绑定手机' },
   { path: 'pages/trialproduct/trialproduct', pkg: 'main', title: '立即试用' },
   { path: 'pages/webviewpage/webviewpage', pkg: 'main', title: '' },

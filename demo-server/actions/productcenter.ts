@@ -465,3 +465,36 @@ registerStatements({
       .map((imgurl, i) => ({ id: i + 1, pid: p.pid, imgindex: i + 1, imgurl, isconver: i === 0 ? 1 : 0 }));
   },
 });
+
+// ------------------------------------------------------------ product share records
+
+// a 1 x 1 PNG, broken into lines as the platforms send their codes
+const QR_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+const LINE_BROKEN_QR = QR_PNG.slice(0, 40) + '\r\n' + QR_PNG.slice(40);
+
+registerFixture('productshares', (): Array<{ dbname: string; platform: string; uuid: string; pids: number[] }> => []);
+
+function shareRecord(ctx: DemoContext, platform: string): { uuid: string } | null {
+  const pids = String(ctx.req.json?.pids ?? '')
+    .split(',')
+    .map(int)
+    .filter((n) => n > 0);
+  if (!pids.length || pids.some((pid) => !goodsOf(ctx, pid))) return null;
+  const list = ctx.db.productshares as Array<{ dbname: string; platform: string; uuid: string; pids: number[] }>;
+  const uuid = `${platform}-${list.length + 1}`;
+  list.push({ dbname: dbOf(ctx), platform, uuid, pids });
+  return { uuid };
+}
+
+registerActions({
+  'dh_product_share.do': (ctx) => {
+    const rec = shareRecord(ctx, 'dh');
+    return rec ? ok({ codeurl: LINE_BROKEN_QR, uuid: rec.uuid }) : fail('商品不存在');
+  },
+  'b2b_product_share.do': (ctx) => {
+    const rec = shareRecord(ctx, 'b2b');
+    return rec
+      ? ok({ xcxqrcode_base64: LINE_BROKEN_QR, uuid: rec.uuid, businessid: 'B' + dbOf(ctx) })
+      : fail('商品不存在');
+  },
+});

@@ -146,6 +146,21 @@ export const share: ShareKit = {
     if (nav.share) await nav.share({ title: card.title, url: card.webUrl });
     else throw new Error('share:fail this browser cannot share');
   },
+  // the system's share sheet where it takes files; else the picture is downloaded
+  async shareImage(path) {
+    if (!isOpenableAddress(path)) throw new Error('share:fail address');
+    const nav = navigator as any;
+    const blob = await files.read(path);
+    const file = new File([blob], path.split('/').pop() || 'poster.jpg', { type: blob.type || 'image/jpeg' });
+    if (nav.canShare?.({ files: [file] })) {
+      await nav.share({ files: [file] });
+      return;
+    }
+    const a = document.createElement('a');
+    a.href = path;
+    a.download = file.name;
+    a.click();
+  },
 };
 
 function loadImage(src: string): Promise<HTMLImageElement> {

@@ -20,6 +20,8 @@ import { files } from './files';
 export const deviceLog = {
   sounds: [] as string[],
   shares: [] as ShareCard[],
+  /** local paths of pictures shared to a chat */
+  sharedPictures: [] as string[],
   posters: [] as Array<{ width: number; height: number; items: PosterItem[] }>,
   calls: [] as string[],
   previews: [] as string[][],
@@ -145,6 +147,9 @@ export const device: DeviceKit = {
 export const share: ShareKit = {
   async shareMiniProgram(card) {
     deviceLog.shares.push(card);
+  },
+  async shareImage(path) {
+    deviceLog.sharedPictures.push(path);
   },
 };
 
