@@ -97,13 +97,11 @@ function loadTickets(
   });
 }
 
-export function loadClientTickets(cid: any, billid: any, refbillid: any, cb: (list: CouponOffer[]) => void): void {
+export const loadClientTickets = (cid: any, billid: any, refbillid: any, cb: (list: CouponOffer[]) => void) =>
   loadTickets('cid', atoi(cid) || 0, billid, refbillid, cb);
-}
 
-export function loadVipTickets(vipid: any, billid: any, refbillid: any, cb: (list: CouponOffer[]) => void): void {
+export const loadVipTickets = (vipid: any, billid: any, refbillid: any, cb: (list: CouponOffer[]) => void) =>
   loadTickets('vipid', atoi(vipid) || 0, billid, refbillid, cb);
-}
 
 export interface JudgedTickets {
   canuseTicket: Record<string, any>[];
@@ -141,24 +139,16 @@ function judgeFor(
   });
 }
 
-export function doTicket(
-  cid: any,
+type Judging = (
+  id: any,
   billid: any,
   refbillid: any,
   detail: BillRow[],
   gifts: BillRow[],
   callback: (rows: BillRow[], gifts: BillRow[], judged: JudgedTickets | null) => void,
-): void {
-  judgeFor('cid', cid, billid, refbillid, detail, gifts, callback);
-}
+) => void;
 
-export function doTicket_vip(
-  vipid: any,
-  billid: any,
-  refbillid: any,
-  detail: BillRow[],
-  gifts: BillRow[],
-  callback: (rows: BillRow[], gifts: BillRow[], judged: JudgedTickets | null) => void,
-): void {
-  judgeFor('vipid', vipid, billid, refbillid, detail, gifts, callback);
-}
+/** the client's coupons */
+export const doTicket: Judging = (...args) => judgeFor('cid', ...args);
+/** the member's coupons */
+export const doTicket_vip: Judging = (...args) => judgeFor('vipid', ...args);

@@ -21,6 +21,7 @@ import {
 } from '../../helpers/salebill';
 import { openRetailBill, memberRow } from '../../helpers/retailbill';
 import { couponClock } from '@/utils/cxcomm';
+import { answerModal, shown } from '@/kit/testing';
 
 const BATCH = 'packageB/pages/basesel/billbatchsel/billbatchsel';
 
@@ -221,6 +222,20 @@ describe('promotions on a sale delivery', () => {
     // an answer without batch changes nothing
     vm.setGiveBatchData({});
     expect(vm.givedetail[0].batchcode).toBe('B-7');
+  });
+
+  it('should offer the batch choice for the first gift product kept by batch, once', async () => {
+    let batchPicker: HandOver;
+    ({ t, rowEditor: batchPicker } = await startSaleApp({}, { defCID: 21, defSSID: 1 }, BATCH));
+    t.server.db.billpromotions.find((p: any) => p.cxtype === 5).detaillist[0].costmode = 1;
+    const vm = await openSaleBill(t);
+    forget();
+    answerModal(true);
+    await pick(vm, [[32, 25]]);
+    await until(() => batchPicker.opened.length === 1, 10000, 'the batch picker');
+    expect(shown.modals.filter((m) => m.content === '是否选择赠品批次？')).toHaveLength(1);
+    expect(shown.modals.find((m) => m.content === '是否选择赠品批次？')!.title).toBe('系统提示');
+    expect(batchPicker.last().query.pid).toBe('40');
   });
 });
 
