@@ -85,10 +85,9 @@ function loadTickets(
   }
   const fields = { [kind]: id, billid: atoi(billid) || 0, refbillid: atoi(refbillid) || 0 };
   void vtRequest<ServerReply<CouponOffer[]>>(key.action, fields, (res) => {
-    // a refusal is shown and fetched again next time
+    // a refusal is shown, opens nothing and is fetched again next time
     if (!isOk(res.data)) {
       errDlg(res.data?.msg);
-      callback([]);
       return;
     }
     const dataArr = Array.isArray(res.data.data) ? res.data.data : [];

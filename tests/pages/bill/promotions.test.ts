@@ -319,6 +319,20 @@ describe('coupons on a sale delivery', () => {
     expect(sheet()!.querySelectorAll('.ticket-sheet__card.is-unusable')).toHaveLength(1);
   });
 
+  it('should show a refused coupon list, open nothing and ask again next time', async () => {
+    await startSale();
+    const vm = await openSaleBill(t);
+    await pick(vm, [[33, 20]]);
+    t.server.script('getclientvalidticketinfo.do', { status: 500, msg: '优惠券服务不可用' }, 1);
+    forget();
+    await openSheet();
+    expect(said()).toContain('优惠券服务不可用');
+    expect(sheet()).toBeNull();
+    await openSheet();
+    expect(t.server.requests('getclientvalidticketinfo.do')).toHaveLength(2);
+    expect(sheet()!.textContent).toContain('可用优惠券(1)');
+  });
+
   it('should reuse the client coupons for 600 s and ask again after them', async () => {
     let now = Date.now();
     couponClock.now = () => now;
