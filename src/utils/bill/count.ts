@@ -148,3 +148,48 @@ export function clearCountCaches(login: Record<string, any>, storage: { keys(): 
   const mine = countCacheKey(0, login).slice(`${CACHE_PREFIX}0`.length);
   for (const k of storage.keys()) if (k.startsWith(CACHE_PREFIX) && k.endsWith(mine)) storage.remove(k);
 }
+
+/** The count centre's filter. */
+export interface CountFilter {
+  begindate: string;
+  enddate: string;
+  datetype: number;
+  yid: number;
+  yname: string;
+  cid: number;
+  cname: string;
+  eid: number;
+  ename: string;
+  uid: number;
+  uname: string;
+  ssid: number;
+  sname: string;
+  depid: number;
+  depname: string;
+  billnumber: string;
+  billState: number;
+  pid: number;
+  pname: string;
+  note: string;
+}
+
+/** The 15 arguments of a count list (typed texts are cleaned by `stmt`). */
+export function billListArgs(c: CountFilter, billtype: number, kind: number): Array<string | number> {
+  return [
+    text(c.begindate),
+    text(c.enddate),
+    int(c.datetype),
+    int(c.cid),
+    text(c.billnumber),
+    text(c.note),
+    int(c.ssid),
+    int(c.uid),
+    int(c.eid),
+    int(c.yid),
+    int(c.billState),
+    int(c.depid),
+    int(c.pid),
+    billtype,
+    kind,
+  ];
+}
