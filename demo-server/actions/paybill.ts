@@ -1,10 +1,10 @@
 // Collection (121) and payment (123) bills: their rows are the open bills
 // they settle, kept with the columns the editor shows again on loading. A
 // posted one takes its shares off the open bills and its money off the
-// partner's balance.
+// partner's balance; a bill settled whole leaves the list of open bills.
 import './bills';
 import './jsbill';
-import { actions, type DemoContext } from '../registry';
+import { actions, statements, type DemoContext } from '../registry';
 import { SAVE_FIELDS_BY_TYPE, type SavedBill } from './bills';
 
 const SETTLEMENT_FIELDS = [
@@ -49,3 +49,11 @@ if (save) {
     return reply;
   };
 }
+
+// a bill settled whole is no longer open
+const listOpen = statements.get('billSql.inputbill_pay');
+if (listOpen)
+  statements.set('billSql.inputbill_pay', (args, ctx) => {
+    const rows = listOpen(args, ctx);
+    return Array.isArray(rows) ? rows.filter((r: any) => num(r.jsye) !== 0) : rows;
+  });

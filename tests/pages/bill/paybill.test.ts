@@ -158,6 +158,12 @@ describe('a collection from a client', () => {
     // the open bills settled by the post
     const open = (t.server.db.openbills as any[]).filter((b) => b.dbname === 'demo_r7');
     expect(open.find((b) => b.billid === 5002).jsye).toBe(57.5);
+    // a bill settled whole is no longer offered
+    await tapText(el(), '选择单据');
+    await until(() => el().querySelectorAll('.bill-card').length > 0, 10000, 'open bills');
+    const offered = Array.from(el().querySelectorAll('.bill-number')).map((e) => e.textContent);
+    expect(offered).not.toContain('XS-005001');
+    expect(offered).toContain('XS-005002');
   });
 
   it('should refuse a settlement beyond the amount, a row beyond its open amount, and save a draft with its own message', async () => {
