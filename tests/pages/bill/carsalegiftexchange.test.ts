@@ -78,6 +78,12 @@ describe('the gift exchange', () => {
     ]);
     expect(t.page()).toMatchObject({ billqty: '-9.00', billtotal: 0, ssmoney: 0, aid: 0 });
     expect(text('in-count')).toBe('10 瓶');
+    // the account of a product exchange is not chosen here
+    await tapText(el(), '更多');
+    await until(() => t.page().moneyaccountinfo.length > 1, 10000, 'the accounts');
+    await tap(el().querySelector('.account-line'));
+    expect(document.querySelector('.s-block__rows .s-block__chip')).toBeNull();
+    await tapText(el(), '更多');
     expect(el().querySelector<HTMLInputElement>('.in-input')?.readOnly).toBe(true);
 
     await step('out', '+');

@@ -240,6 +240,19 @@ describe('a collection from a client', () => {
   });
 });
 
+describe('the side drawer', () => {
+  it("should open the partner's card and answer 单据尚未保存 for the records of a new bill", async () => {
+    await start(() => `cid=${customer().cid}`);
+    await tap(el().querySelector('.client-menu'));
+    await tapText(el(), '单据打印记录');
+    expect(said()).toContain('单据尚未保存');
+    await tap(el().querySelector('.client-menu'));
+    await tapText(el(), '客户信息');
+    await until(() => landed()?.route === 'pages/clientinfo/clientinfo');
+    expect(landed()?.options).toEqual({ cid: String(customer().cid) });
+  });
+});
+
 describe('a payment, the van collection and a saved bill', () => {
   it("should show what a supplier is owed as a positive balance and save the supplier's own", async () => {
     await start(
