@@ -1,0 +1,112 @@
+// The health analyses of one member: the member choice, the query of the 20
+// newest tests, and the gauge, trend and history each test type draws.
+import { defineComponent } from 'vue';
+import { navigateTo } from '@/kit';
+import { vtRequest, errDlg, infoDlg, atoi, stmt, serverErrorText } from '@/utils/systemcomm';
+import {
+  bmiGauge,
+  bmiTrend,
+  sugarGauge,
+  sugarTrend,
+  sugarKind,
+  pressureGauge,
+  pressureTrend,
+  systolicGrade,
+  diastolicGrade,
+  historyText,
+  SUGAR_FASTING,
+  type Gauge,
+} from '@/utils/healthtest';
+import type { GridReply } from '@/types/records';
+
+type Row = Record<string, any>;
+
+const STATEMENTS = [
+  'apiSql.getvipbimtestdata',
+  'apiSql.getvipbloodsugartestdata',
+  'apiSql.getvipbloodpressuretestdata',
+];
+
+export function healthAnalysisMixin(testtype: 0 | 1 | 2) {
+  return defineComponent({
+    data() {
+      return {
+        vipid: 0,
+        vipname: '',
+        lastdate: '',
+        testdatas: [] as Row[],
+        limitarr: [...SUGAR_FASTING] as [number, number],
+        systolicpressure: 0,
+        diastolicpressure: 0,
+        systolicpressuretext: '',
+        diastolicpressuretext: '',
+      };
+    },
+    computed: {
+      latest(): Row | undefined {
+        return this.testdatas[0];
+      },
+      gauge(): Gauge {
+        const r = this.latest;
+        if (testtype === 2) return pressureGauge(this.systolicpressure, this.diastolicpressure);
+        if (testtype === 1) return sugarGauge(r ? sugarKind(r).value : 0, this.limitarr);
+        return bmiGauge(r ? Number(r.bmivalue) : 0);
+      },
+      trend(): Record<string, any> {
+        return [bmiTrend, sugarTrend, pressureTrend][testtype](this.testdatas);
+      },
+      history(): Array<{ key: number; lines: string[]; date: string }> {
+        return this.testdatas.map((r, i) => ({ key: i, lines: historyText(testtype, r), date: r.modifydate }));
+      },
+    },
+    methods: {
+      selectBaseInfo() {
+        void navigateTo('/packageB/pages/basesel/basesel?basetype=vip');
+      },
+      baseSelCallBack(_code: string, row: any) {
+        if (!row) return;
+        this.vipid = atoi(row.vipid);
+        this.vipname = row.name ?? '';
+        this.doquery();
+      },
+      doquery() {
+        void vtRequest<GridReply<Row>>(
+          'clientopensql_page.do',
+          { paramStr: stmt(STATEMENTS[testtype], this.vipid), page: 1, rows: 20 },
+          (res) => {
+            if (res.statusCode !== 200) {
+              errDlg(serverErrorText(res.statusCode));
+              return;
+            }
+            this.calc(Array.isArray(res.data?.rows) ? res.data.rows : []);
+          },
+        );
+      },
+      calc(rows: Row[]) {
+        if (!rows.length) {
+          infoDlg('暂无检测数据');
+          Object.assign(this, {
+            lastdate: '',
+            testdatas: [],
+            limitarr: [...SUGAR_FASTING],
+            systolicpressure: 0,
+            diastolicpressure: 0,
+            systolicpressuretext: '',
+            diastolicpressuretext: '',
+          });
+          return;
+        }
+        const last = rows[0];
+        this.lastdate = last.modifydate ?? '';
+        if (testtype === 1) this.limitarr = sugarKind(last).limitarr;
+        if (testtype === 2) {
+          this.systolicpressure = Number(last.systolicpressure) || 0;
+          this.diastolicpressure = Number(last.diastolicpressure) || 0;
+          this.systolicpressuretext = systolicGrade(this.systolicpressure);
+          this.diastolicpressuretext = diastolicGrade(this.diastolicpressure);
+        }
+        this.testdatas = rows;
+      },
+    },
+  });
+}
