@@ -115,6 +115,7 @@ export const billMixin = defineComponent({
           // the copy's rows are new rows of a new bill, not the saved rows of the old one
           for (const row of [...(this.detail ?? []), ...(Array.isArray(this.givedetail) ? this.givedetail : [])])
             row.detailid = 0;
+          if (typeof this.afterCopyBill === 'function') this.afterCopyBill();
           this.getBillNumber();
         });
     },

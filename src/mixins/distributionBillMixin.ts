@@ -6,7 +6,8 @@ import { defineComponent } from 'vue';
 import { stockBillMixin } from '@/mixins/stockBillMixin';
 import { dimconst } from '@/appRecord';
 import { BaseInfo } from '@/utils/baseinfo';
-import { atod, getValueByFmt, infoDlg, stmt } from '@/utils/systemcomm';
+import { atod, errDlg, getValueByFmt, infoDlg, stmt } from '@/utils/systemcomm';
+import { getMoreSysConfig } from '@/utils/rights';
 import { whole } from '@/utils/billsave';
 import { SELECTOR, openPage, rowsOf } from '@/utils/bill/editor';
 
@@ -20,6 +21,11 @@ export function distributionState(pricetype: number) {
     cinfo: { cid: 0, name: '', pricetype, artotal: 0 } as Record<string, any>,
     summary: '',
     pricetypeinfo: [] as Array<{ id: any; text: string }>,
+    /** setting supuploc: the bill carries a shelving code */
+    showsupuploc: false,
+    supcode: '',
+    /** a loaded bill's shelving code wins over the settings' default */
+    supcodeFromBill: false,
     /** the chosen shop's client on its way; picks and scans wait for it */
     clientArriving: null as Promise<void> | null,
   };
@@ -29,6 +35,7 @@ const OWN_SELECTS: Record<string, { basetype: string; code: string }> = {
   company: { basetype: 'company', code: 'select-y' },
   client: { basetype: 'client', code: 'select-c' },
   billsummary: { basetype: 'billsummary', code: 'select-billsummary' },
+  px_supcode: { basetype: 'px_supcode', code: 'select-px' },
 };
 
 export const distributionBillMixin = defineComponent({
@@ -106,6 +113,10 @@ export const distributionBillMixin = defineComponent({
       }
       if (this.headLocked) return;
       if (kind === 'company' && !this.atHeadOffice) return;
+      if (kind === 'px_supcode' && this.showsupuploc && this.detail.length) {
+        infoDlg('有单据详情不可在改变辅助上架编码');
+        return;
+      }
       openPage(`${SELECTOR}basetype=${own.basetype}&callBackCode=${own.code}`);
     },
 
@@ -132,6 +143,10 @@ export const distributionBillMixin = defineComponent({
         this.summary = String(data.name ?? '');
         return;
       }
+      if (code === 'select-px') {
+        this.supcode = String(data.name ?? '');
+        return;
+      }
       this.distributionAnswer(code, data);
     },
 
@@ -147,9 +162,36 @@ export const distributionBillMixin = defineComponent({
       return Promise.resolve(this.clientArriving).then(() => this.ownHeadChecks());
     },
 
-    /** What a page checks after the shop before a pick. */
-    ownHeadChecks(): boolean {
+    /** After the shop, a pick needs the shelving code while the bill carries one. */
+    ownHeadChecks(this: any): boolean {
+      return this.shelvingReady();
+    },
+
+    shelvingReady(this: any): boolean {
+      if (this.showsupuploc && !String(this.supcode ?? '')) {
+        errDlg('请选择辅助上架编码');
+        return false;
+      }
       return true;
+    },
+
+    loadSysConfig(this: any) {
+      getMoreSysConfig(['supuploc', 'defaultsupuploc'], (res) => {
+        const values = res.data.data ?? {};
+        this.showsupuploc = whole(values.supuploc) === 1;
+        if (!this.supcodeFromBill) this.supcode = this.showsupuploc ? String(values.defaultsupuploc ?? '') : '';
+      });
+    },
+
+    takeShelvingHead(this: any, head: Record<string, any>) {
+      this.supcodeFromBill = true;
+      this.supcode = String(head.supcode ?? '');
+    },
+
+    /** A picked or scanned row takes the bill's shelving code where it has none. */
+    placeRow(this: any, row: Record<string, any>) {
+      (stockBillMixin as any).methods.placeRow.call(this, row);
+      if (this.showsupuploc && !row.batchex10) row.batchex10 = this.supcode;
     },
 
     /** The store user's own shop and its client on a new bill. */

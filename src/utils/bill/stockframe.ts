@@ -222,6 +222,49 @@ export const REQUEST: StockEditorConf = {
   camera: false,
 };
 
+export const DISTRIBUTION_OUT: StockEditorConf = {
+  billtype: 71,
+  limits: ['300103.3', '300103.2', LOCK_DATE, CHOOSE_EMPLOYEE],
+  rights: { 71: { post: '300103.3', draft: '300103.2' } },
+  settings: ['supuploc', 'defaultsupuploc'],
+  storages: ONE,
+  head: [
+    ...SHOP_HEAD,
+    'ssid',
+    'billnumber',
+    'billdate',
+    'uid',
+    'eid',
+    'aid',
+    'ssmoney',
+    'rebatetotal',
+    'billid',
+    'note',
+    'summary',
+    'contactman',
+    'contactphone',
+    'contactaddress',
+    'supcode',
+    'billqty',
+    'billtotal',
+    ...TAIL,
+  ],
+  opensSaved: true,
+  pickNeedsStorage: false,
+  rowsTakeIn: false,
+  newBillExtras: {
+    summary: '',
+    aid: 0,
+    ssmoney: 0,
+    rebatetotal: 0,
+    contactman: '',
+    contactphone: '',
+    contactaddress: '',
+  },
+  scanner: true,
+  camera: false,
+};
+
 /** The save right of the pressed button; '' when the bill type has none. */
 export function saveRight(conf: StockEditorConf, billtype: any, audit: boolean): string {
   const r = conf.rights[whole(billtype)];

@@ -1,0 +1,52 @@
+// Rows of a distribution-out bill taken over from a shop's request lines:
+// the open quantity at the line's own prices, linked to the line.
+import type { BillRow } from '@/types/bill';
+import { atod } from '@/utils/systemcomm';
+import { deepClone } from '@/utils/util';
+import { whole } from '@/utils/billsave';
+
+export interface ImportPlace {
+  /** the out storage */
+  sinfo: Record<string, any>;
+  /** the bill's shelving code, given to every row while in use */
+  supcode?: string;
+}
+
+// products of decimal prices: float noise off, the page formats them later
+function times(a: any, b: number): number {
+  return Math.round(atod(a) * b * 1e6) / 1e6;
+}
+
+/**
+ * The rows the ticked request lines become, numbered after `existing`. A line
+ * the bill already carries (same `refdetailid`) is left out, so no request
+ * line is shipped twice.
+ */
+export function requestLineRows(lines: BillRow[], existing: BillRow[], place: ImportPlace): BillRow[] {
+  const taken = new Set(existing.filter((r) => whole(r.refdetailid) > 0).map((r) => whole(r.refdetailid)));
+  const rows: BillRow[] = [];
+  for (const line of Array.isArray(lines) ? lines : []) {
+    if (taken.has(whole(line.detailid))) continue;
+    taken.add(whole(line.detailid));
+    const row: BillRow = deepClone(line);
+    const qty = atod(line.qty) - atod(line.doneqty);
+    const quantity = qty * atod(line.unitrate || 1);
+    row.refbillid = line.billid;
+    row.refdetailid = line.detailid;
+    row.detailid = 0;
+    delete row.billid;
+    row.qty = qty;
+    row.quantity = quantity;
+    row.total = times(line.price, qty);
+    row.discounttotal = times(line.discountprice, qty);
+    row.taxtotal = times(line.taxprice, qty);
+    row.costtotal = times(line.costprice, quantity);
+    row.retailtotal = times(line.retailprice, quantity);
+    row.rowindex = existing.length + rows.length + 1;
+    if (place.supcode !== undefined) row.batchex10 = place.supcode;
+    row.ssid = place.sinfo?.sid;
+    row.ssname = place.sinfo?.name;
+    rows.push(row);
+  }
+  return rows;
+}
