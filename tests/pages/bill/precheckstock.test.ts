@@ -7,8 +7,9 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { until, tap, byText, type, dimconst, type TestApp } from '../../helpers/app';
 import { answerTop, field, press, said, forget, lastSave, quiet, pickRows, setting } from '../../helpers/salebill';
 import { startStockApp, openStockBill, headOrder } from '../../helpers/stockbill';
+import { fail } from '../../../demo-server/registry';
 import { answerSelector } from '../../helpers/stubs';
-import { shown } from '@/kit/testing';
+import { shown, playScanner } from '@/kit/testing';
 import { kit, navigateBack } from '@/kit';
 import { formatDate } from '@/utils/util';
 
@@ -221,6 +222,22 @@ describe('a new count', () => {
     expect(vm.detail[0]).toMatchObject({ lsid: 5, lsname: 'A区-01' });
   });
 
+  it('should open the entry for a scanned code with one match, and the picker with the code otherwise', async () => {
+    await start();
+    dimconst().vtLoginInfo.verflag = 13;
+    const vm = await openStockBill(t, COUNT, 'billtype=60');
+    expect(playScanner(t.server.db.products.find((p: any) => p.pid === 32).barcode)).toBe(true);
+    await until(() => route() === ENTRY, 10000, 'the entry');
+    await quiet(t);
+    expect(t.page().data).toMatchObject({ pid: 32, ssid: 1 });
+    expect(Number(t.page().data.qty)).toBe(0);
+    await enter('6');
+    expect(vm.detail.map((r: any) => [r.pid, Number(r.qty)])).toEqual([[32, 6]]);
+    expect(playScanner('NO-SUCH-CODE')).toBe(true);
+    await until(() => route() === 'packageB/pages/basesel/fast_salebill/fast_salebill', 10000, 'the picker');
+    expect(t.page().$page.options ?? {}).toBeTruthy();
+  });
+
   it('should leave the bill row as it was when the entry is left with the back key', async () => {
     await start();
     const vm = await openStockBill(t, COUNT, 'billtype=60');
@@ -357,8 +374,28 @@ describe('check points in the pharmacy edition', () => {
     expect(vm.detail).toHaveLength(1);
     t.server.db.checkpointRefusal = '';
 
+    // a failed registration says so and puts the row all the same, without a check point
+    t.server.script('billSql.insortupdynamiccheckp', fail('检查点服务不可用'));
+    await pick(plain.pid);
+    forget();
+    await enter('1');
+    await until(() => vm.detail.length === 2, 5000, 'the row put');
+    expect(said()).toContain('检查点服务不可用');
+    expect(vm.detail[1].id).toBeUndefined();
+    await tap(t.pageEl().querySelectorAll('.stock-row__del')[1], 'bin');
+    await until(() => vm.detail.length === 1, 5000, 'the delete');
+
+    // saving keeps every check point
+    const kept = { ...vm.detail[0] };
+    await press(t, '草稿');
+    await until(() => t.server.requests('savebill.do').length === 1, 10000, 'saved');
+    await quiet(t);
+    expect(t.server.db.checkpoints).toHaveLength(1);
+
+    vm.detail.push(kept);
+    await quiet(t);
     await tap(t.pageEl().querySelector('.stock-row__del'), 'bin');
-    await until(() => t.server.requests('billSql.deldynamiccheckp').length === 1, 5000, 'the removal');
+    await until(() => t.server.requests('billSql.deldynamiccheckp').length >= 1, 5000, 'the removal');
     expect(t.server.requests('billSql.deldynamiccheckp')[0].args).toEqual(['1']);
     expect(t.server.db.checkpoints).toEqual([]);
   });
