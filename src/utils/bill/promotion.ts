@@ -4,6 +4,7 @@
 // the ranges that restrict them. It works in place on the editor's rows and
 // keeps nothing but the application's promotion records and its answer cache.
 import { getApp } from '@/appRecord';
+import { $on, $off } from '@/kit';
 import type { BillRow } from '@/types/bill';
 import type { ServerReply } from '@/types/records';
 import { atod, atoi, errDlg, isOk, stmt, vtRequest, argList } from '../systemcomm';
@@ -248,6 +249,7 @@ export function loadClientFactoryPremoney(billcx: BillPromotion[], cid: any, don
 
 // ------------------------------------------------------- product promotions
 
+const ACTION = 'getrowcxinfoandsourceprice.do';
 const answers = new Map<string, RowPromotionInfo>();
 const asking = new Map<string, Array<(info: RowPromotionInfo | null) => void>>();
 
@@ -277,6 +279,17 @@ export function getPCxInfo(
     return;
   }
   asking.set(key, [callback]);
+  const answer = (info: RowPromotionInfo | null) => {
+    $off('requestUnanswered', lost);
+    const calls = asking.get(key) ?? [];
+    asking.delete(key);
+    for (const call of calls) call(info);
+  };
+  // a request lost on the network answers its rows with nothing, so that a recompute always ends
+  const lost = (e: any) => {
+    if (e?.action === ACTION) answer(null);
+  };
+  $on('requestUnanswered', lost);
   const fields = {
     pid: whole(pid),
     cid: whole(cid),
@@ -285,15 +298,15 @@ export function getPCxInfo(
     pricetype: whole(pricetype),
     cxids: cxids ?? '',
   };
-  void vtRequest<ServerReply<RowPromotionInfo>>('getrowcxinfoandsourceprice.do', fields, (res) => {
-    const calls = asking.get(key) ?? [];
-    asking.delete(key);
-    let info: RowPromotionInfo | null = null;
-    if (isOk(res.data)) {
-      info = res.data.data ?? {};
-      answers.set(key, info);
-    } else errDlg(res.data?.msg);
-    for (const call of calls) call(info);
+  void vtRequest<ServerReply<RowPromotionInfo>>(ACTION, fields, (res) => {
+    if (!isOk(res.data)) {
+      errDlg(res.data?.msg);
+      answer(null);
+      return;
+    }
+    const info = res.data.data ?? {};
+    answers.set(key, info);
+    answer(info);
   });
 }
 

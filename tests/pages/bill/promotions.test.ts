@@ -153,6 +153,25 @@ describe('promotions on a sale delivery', () => {
     expect(again.givedetail.map((r: any) => num(r.pid))).toEqual([40]);
   });
 
+  it.each([
+    ['refused', { status: 500, msg: '促销查询失败' }, '促销查询失败'],
+    ['lost on the way', { loseReply: true }, '网络异常，请稍后再试'],
+  ])('should finish the recompute when a product answer is %s', async (_case, reply, message) => {
+    await startSale();
+    const vm = await openSaleBill(t);
+    t.server.script('getrowcxinfoandsourceprice.do', reply as any, 1);
+    forget();
+    await pick(vm, [[33, 20]]);
+    expect(said()).toContain(message);
+    // the bill promotions ran: the gift product of the total is there
+    await until(() => vm.givedetail.length === 1, 10000, 'the final step');
+    expect(num(vm.givedetail[0].pid)).toBe(40);
+    // the next change asks the product again
+    vm.afterRowsChanged();
+    await quiet(t);
+    expect(num(vm.detail[0].cxbillid)).toBe(12);
+  });
+
   it('should make a manual gift from a row and cancel it', async () => {
     await startSale();
     const vm = await openSaleBill(t);
