@@ -52,18 +52,66 @@ export function productExtras(p: Row): Row {
   return extras;
 }
 
-// the picker's query answers the tab too; the tab adds the attribute filter
-const baseQuery = statements.get('orn_grid_queryproduct');
+function hits(row: Row, dim: string): boolean {
+  const d = dim.toLowerCase();
+  return (
+    !d ||
+    ['name', 'code', 'pinyin', 'barcode'].some((c) =>
+      String(row[c] ?? '')
+        .toLowerCase()
+        .includes(d),
+    )
+  );
+}
+
+/** stock rows by product, built once per request: a catalogue of 20,000 answers at once */
+function stockIndex(ctx: DemoContext): Map<number, Row[]> {
+  const index = new Map<number, Row[]>();
+  for (const s of ctx.db.stock as Row[]) {
+    const list = index.get(s.pid);
+    if (list) list.push(s);
+    else index.set(s.pid, [s]);
+  }
+  return index;
+}
 
 registerStatements({
-  orn_grid_queryproduct: (args, ctx) => {
+  // the product list of the tab and of the general selector, with the attribute filter
+  orn_grid_queryproduct: (_args, ctx) => {
     const p = procParam(ctx);
-    const rows: Row[] = baseQuery ? baseQuery(args, ctx) : [];
+    const dim = text(p.dim);
+    const factory = text(p.factory);
+    const classId = text(p.class_id);
+    const deletedIndex = int(p.deletedIndex);
+    const sid = int(p.sid);
     const other = int(p.otherIndex);
     const value = text(p.otherValue);
-    return rows
-      .map((r) => ({ ...r, ...productExtras(r) }))
-      .filter((r) => !(other >= 1 && other <= 20 && value) || String(r['other' + other]).includes(value));
+    const yid = ctx.session!.yid;
+    const own = new Set((ctx.db.storages as Row[]).filter((s) => s.yid === yid || yid === 2).map((s) => s.sid));
+    let list = (ctx.db.products as Row[])
+      .filter((r) => !r.isdir && r.deleted !== 1)
+      .filter((r) => deletedIndex === 0 || (deletedIndex === 1 ? r.deleted !== 2 : r.deleted === 2))
+      .filter((r) => !classId || String(r.class_id).startsWith(classId))
+      .filter((r) => !factory || String(r.factory).includes(factory) || String(r.brand).includes(factory))
+      .filter((r) => hits(r, dim));
+    if (other >= 1 && other <= 20 && value)
+      list = list.filter((r) => String(productExtras(r)['other' + other]).includes(value));
+    const stock = stockIndex(ctx);
+    const shown = (r: Row) => {
+      const mine = stock.get(r.pid) ?? [];
+      const storeqty = mine.filter((s) => own.has(s.sid)).reduce((t, s) => t + s.quantity, 0);
+      const storeqty_s = sid ? mine.filter((s) => s.sid === sid).reduce((t, s) => t + s.quantity, 0) : storeqty;
+      return { ...r, ...productExtras(r), storeqty, storeqty_s };
+    };
+    const f = ctx.req.fields;
+    // a plain page is cut here, so that only its rows are worked out
+    if (ctx.req.action === 'clientcallproc_page.do' && !f.sort && !f.sumFields) {
+      const page = Math.max(1, int(f.page) || 1);
+      const size = Math.max(1, int(f.rows) || 20);
+      const rows = list.slice((page - 1) * size, page * size).map(shown);
+      return { total: list.length, rows, footer: [{ ncount: list.length }] };
+    }
+    return list.map(shown);
   },
   // store (0 all): the products sold in the last three months
   'salerSql.recently3month': (_args, ctx) =>
