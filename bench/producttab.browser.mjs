@@ -38,11 +38,11 @@ try {
   const searched = Date.now();
   await tab.locator('.search-input').press('Enter');
   await page.waitForFunction(
-    ({ route, text }) => {
+    ({ route }) => {
       const rows = [...document.querySelectorAll(`.kit-page[data-route="${route}"] .product-row`)];
       return rows.length > 0 && rows.every((r) => r.querySelector('.name')?.textContent);
     },
-    { route: TAB, text: initials },
+    { route: TAB },
   );
   await page.waitForFunction((route) => {
     const tabEl = document.querySelector(`.kit-page[data-route="${route}"]`);
