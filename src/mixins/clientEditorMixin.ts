@@ -54,7 +54,7 @@ export const clientEditorMixin = defineComponent({
     }
     this.disableByCheckLimit();
     if (this.cid > 0) {
-      setNavigationBarTitle({ title: '编辑客户' });
+      setNavigationBarTitle({ title: this.editTitle() });
       this.getBaseInfoByCid();
     } else {
       setNavigationBarTitle({ title: '新增客户' });
@@ -74,6 +74,16 @@ export const clientEditorMixin = defineComponent({
     /** the editor's own state after a new client was saved */
     resetExtra() {},
     afterSaved(_key: number) {},
+    editTitle(): string {
+      return '编辑客户';
+    },
+    pushSaved(key: number) {
+      updatesomedatatob2b({ tableName: 'client', keyFieldValues: key });
+      updateonerowdatatodh({ tableName: 'client', keyFieldValues: key });
+    },
+    handsBack(): boolean {
+      return true;
+    },
 
     disableByCheckLimit() {
       void vtRequest<ServerReply<boolean>>('checklimit.do', { limit: CODE_RIGHT }, (res) => {
@@ -130,6 +140,9 @@ export const clientEditorMixin = defineComponent({
       void navigateTo('/packageB/pages/basesel/basesel?basetype=employee&callBackCode=' + code);
     },
     baseSelCallBack(code: string, row: any) {
+      this.employeeSelCallBack(code, row);
+    },
+    employeeSelCallBack(code: string, row: any) {
       if (!row) return;
       if (code === 'select-e-e') {
         this.eid = atoi(row.eid);
@@ -197,9 +210,8 @@ export const clientEditorMixin = defineComponent({
         const wasNew = this.cid === 0;
         if (wasNew) this.retData();
         else this.afterSaved(key);
-        updatesomedatatob2b({ tableName: 'client', keyFieldValues: key });
-        updateonerowdatatodh({ tableName: 'client', keyFieldValues: key });
-        void this.afterSaveBaseData({ ...record, cid: key });
+        this.pushSaved(key);
+        if (this.handsBack()) void this.afterSaveBaseData({ ...record, cid: key });
         infoDlg('保存成功');
       });
     },
