@@ -111,7 +111,7 @@ export const distributionBillMixin = defineComponent({
         (stockBillMixin as any).methods.selectBaseInfo.call(this, kind);
         return;
       }
-      if (this.headLocked) return;
+      if (this.headLocked && (kind === 'company' || kind === 'client')) return;
       if (kind === 'company' && !this.atHeadOffice) return;
       if (kind === 'px_supcode' && this.showsupuploc && this.detail.length) {
         infoDlg('有单据详情不可在改变辅助上架编码');
@@ -176,8 +176,10 @@ export const distributionBillMixin = defineComponent({
     },
 
     loadSysConfig(this: any) {
-      getMoreSysConfig(['supuploc', 'defaultsupuploc'], (res) => {
+      getMoreSysConfig(this.conf.settings, (res) => {
         const values = res.data.data ?? {};
+        for (const name of this.conf.settings)
+          if (name !== 'supuploc' && name !== 'defaultsupuploc') this[name] = whole(values[name]);
         this.showsupuploc = whole(values.supuploc) === 1;
         if (!this.supcodeFromBill) this.supcode = this.showsupuploc ? String(values.defaultsupuploc ?? '') : '';
       });
@@ -186,6 +188,15 @@ export const distributionBillMixin = defineComponent({
     takeShelvingHead(this: any, head: Record<string, any>) {
       this.supcodeFromBill = true;
       this.supcode = String(head.supcode ?? '');
+    },
+
+    /** A shipped or booked-in row needs a quantity. */
+    checkRow(this: any, row: Record<string, any>, n: number): boolean {
+      if (!atod(row.quantity)) {
+        infoDlg('第' + n + '行没数量');
+        return false;
+      }
+      return true;
     },
 
     /** A picked or scanned row takes the bill's shelving code where it has none. */

@@ -265,6 +265,23 @@ export const DISTRIBUTION_OUT: StockEditorConf = {
   camera: false,
 };
 
+export const DISTRIBUTION_IN: StockEditorConf = {
+  billtype: 72,
+  limits: ['300104.3', '300104.2', LOCK_DATE, CHOOSE_EMPLOYEE],
+  rights: { 72: { post: '300104.3', draft: '300104.2' } },
+  settings: ['zbpsrk_canedit', 'supuploc', 'defaultsupuploc'],
+  storages: ONE,
+  head: [...SHOP_HEAD, 'ssid', ...SHOP_TAIL, 'supcode', 'billqty', 'billtotal', ...TAIL],
+  // booked in at the buy price, whatever the shop's client
+  headFixed: { pricetype: 8 },
+  opensSaved: true,
+  pickNeedsStorage: false,
+  rowsTakeIn: false,
+  newBillExtras: { summary: '' },
+  scanner: true,
+  camera: false,
+};
+
 /** The save right of the pressed button; '' when the bill type has none. */
 export function saveRight(conf: StockEditorConf, billtype: any, audit: boolean): string {
   const r = conf.rights[whole(billtype)];
