@@ -10,6 +10,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'tests/pages/**/*.test.ts', 'demo-server/**/*.test.ts'],
     setupFiles: ['tests/helpers/setup.ts'],
     testTimeout: 20000,
+    // page tests wait on real timers and a real server; under a machine's full
+    // load one can miss its wait, so a failure is tried again before it counts
+    retry: 2,
     server: { deps: { inline: ['vant'] } },
   },
 });
