@@ -1,10 +1,10 @@
 // Registering a shortage for a client: the client handed over by a bill, the
 // units with a rate, the quantity stored in base units, the refusals, and a
 // stored registration changed under its id.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, type, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
-import { standIns, landed, trackRequests } from '../../helpers/stubs';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { until, tap, tapText, type, type TestApp } from '../../helpers/app';
+import { productApp } from '../../helpers/product';
+import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
 import { getApp } from '@/appRecord';
 import { navigateBack } from '@/kit/router';
@@ -12,23 +12,15 @@ import { navigateBack } from '@/kit/router';
 const CARD = '/packageB/pages/sys/pdetail/pdetail';
 const PAGE = 'pages/addoutofstore/addoutofstore';
 
+const run = productApp('packageB/pages/basesel/basesel');
 let t: TestApp;
-let busy: { pending(): number };
-
-beforeEach(async () => {
-  t = await startApp({ testPages: standIns('test/below', 'packageB/pages/basesel/basesel') });
-  busy = trackRequests();
-  await t.launch('/test/below');
-  await signIn(t);
+beforeEach(() => {
+  t = run.t;
 });
 
-afterEach(async () => {
-  await t.stop();
-});
-
-const idle = () => until(() => busy.pending() === 0, 10000, 'the requests');
+const idle = run.idle;
 const el = () => t.pageEl();
-const goods = () => (t.server.db.products as any[]).filter((p) => !p.isdir);
+const goods = run.goods;
 const shownText = (cls: string) =>
   el()
     .querySelector('.' + cls)!

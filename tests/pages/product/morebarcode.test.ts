@@ -1,32 +1,24 @@
 // Extra barcodes of a product: units and codes on opening, the dialog's
 // empty-code refusal, editing, removing, and "完成" deleting then writing.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, type, byText, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
-import { standIns, landed, trackRequests } from '../../helpers/stubs';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { tap, tapText, type, byText, type TestApp } from '../../helpers/app';
+import { productApp } from '../../helpers/product';
+import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
 import { answerCamera } from '@/kit/testing';
 import { navigateBack } from '@/kit/router';
 
 const PAGE = '/packageB/pages/sys/morebarcode/morebarcode';
 
+const run = productApp();
 let t: TestApp;
-let busy: { pending(): number };
-
-beforeEach(async () => {
-  t = await startApp({ testPages: standIns('test/below') });
-  busy = trackRequests();
-  await t.launch('/test/below');
-  await signIn(t);
+beforeEach(() => {
+  t = run.t;
 });
 
-afterEach(async () => {
-  await t.stop();
-});
-
-const idle = () => until(() => busy.pending() === 0, 10000, 'the requests');
+const idle = run.idle;
 const el = () => t.pageEl();
-const goods = () => (t.server.db.products as any[]).filter((p) => !p.isdir);
+const goods = run.goods;
 const cards = () => [...el().querySelectorAll<HTMLElement>('.code-card')];
 const serverCodes = () => (t.server.db.barcode as any[]).map((b) => `${b.dbname}:${b.barcode}`);
 const modal = () => document.querySelector<HTMLElement>('.s-modal')!;

@@ -1,10 +1,10 @@
 // The product card as a user meets it: the loads of every show, the store
 // switch, the folds kept on the device, rights on sections, barcode capture,
 // picture uploads, registrations, sharing and the stock adjustment.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, type, byText, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
-import { standIns, landed, trackRequests } from '../../helpers/stubs';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { until, tap, tapText, type, byText, type TestApp } from '../../helpers/app';
+import { productApp } from '../../helpers/product';
+import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
 import { answerCamera, answerModal, answerSheet, answerImages, putFile, plain, shown } from '@/kit/testing';
 import { navigateBack } from '@/kit/router';
@@ -20,26 +20,17 @@ const STANDINS = [
   'packageB/pages/bill/costbill/costbill',
   'packageB/pages/sys/newproduct/newproduct',
   'pages/basetagset/basetagset',
-  'test/below',
 ];
 
+const run = productApp(...STANDINS);
 let t: TestApp;
-let busy: { pending(): number };
-
-beforeEach(async () => {
-  t = await startApp({ testPages: standIns(...STANDINS) });
-  busy = trackRequests();
-  await t.launch('/test/below');
-  await signIn(t);
+beforeEach(() => {
+  t = run.t;
 });
 
-afterEach(async () => {
-  await t.stop();
-});
-
-const idle = () => until(() => busy.pending() === 0, 10000, 'the requests');
+const idle = run.idle;
 const el = () => t.pageEl();
-const goods = () => (t.server.db.products as any[]).filter((p) => !p.isdir);
+const goods = run.goods;
 const statements = (name: string) => t.server.requests(name).map((r) => String(r.fields.paramStr));
 const texts = (sel: string) =>
   [...el().querySelectorAll(sel)].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());

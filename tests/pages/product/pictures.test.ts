@@ -1,28 +1,19 @@
 // The two picture pages: a saved product's pictures with one refresh number
 // per load, the editor's list handed over and back unchanged, attachments
 // by kind, and the full-screen view starting at the tapped picture.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
-import { standIns, trackRequests } from '../../helpers/stubs';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { tap, type TestApp } from '../../helpers/app';
+import { productApp } from '../../helpers/product';
 import { deviceLog, plain } from '@/kit/testing';
 import { navigateBack } from '@/kit/router';
 
+const run = productApp();
 let t: TestApp;
-let busy: { pending(): number };
-
-beforeEach(async () => {
-  t = await startApp({ testPages: standIns('test/below') });
-  busy = trackRequests();
-  await t.launch('/test/below');
-  await signIn(t);
+beforeEach(() => {
+  t = run.t;
 });
 
-afterEach(async () => {
-  await t.stop();
-});
-
-const idle = () => until(() => busy.pending() === 0, 10000, 'the requests');
+const idle = run.idle;
 const pics = () => [...t.pageEl().querySelectorAll<HTMLImageElement>('img')];
 const stored = (key: string) => JSON.parse(plain.get(key) ?? 'null');
 

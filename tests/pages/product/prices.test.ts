@@ -1,10 +1,10 @@
 // Unit prices of a product and the price adjustment list: the groups and the
 // big units worked out, the dialog's save handed back to the list and merged
 // by price key, and the notice of the gathered prices.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, type, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
-import { standIns, landed, trackRequests } from '../../helpers/stubs';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { until, tap, tapText, type, type TestApp } from '../../helpers/app';
+import { productApp } from '../../helpers/product';
+import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
 import { navigateBack } from '@/kit/router';
 import { calcBigPrice, mergeSavedPrices, type UnitPriceGroup } from '@/utils/unitprice';
@@ -78,23 +78,15 @@ describe('merging saved prices by price key', () => {
 });
 
 describe('the price dialog and the adjustment list', () => {
+  const run = productApp(BASESEL);
   let t: TestApp;
-  let busy: { pending(): number };
-
-  beforeEach(async () => {
-    t = await startApp({ testPages: standIns(BASESEL, 'test/below') });
-    busy = trackRequests();
-    await t.launch('/test/below');
-    await signIn(t);
+  beforeEach(() => {
+    t = run.t;
   });
 
-  afterEach(async () => {
-    await t.stop();
-  });
-
-  const idle = () => until(() => busy.pending() === 0, 10000, 'the requests');
+  const idle = run.idle;
   const el = () => t.pageEl();
-  const goods = () => (t.server.db.products as any[]).filter((p) => !p.isdir);
+  const goods = run.goods;
   const groupsShown = () => [...el().querySelectorAll('.group')];
 
   async function openDialogFromList(p: any) {

@@ -1,10 +1,9 @@
 // The share preview of chosen products: pictures per product, the poster's
 // lines and geometry, the mini-program path, the share record by platform,
 // and one drawing reused by the save and the picture share.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tapText, type TestApp } from '../../helpers/app';
-import { signIn } from '../../helpers/session';
-import { standIns, trackRequests } from '../../helpers/stubs';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { until, tapText, type TestApp } from '../../helpers/app';
+import { productApp } from '../../helpers/product';
 import { deviceLog } from '@/kit/testing';
 import { pictureOf, posterLines, previewLines, posterItems, programPath, qrAddress } from '@/utils/sharepreview';
 import { DEFAULT_PICTURE } from '@/utils/productpick';
@@ -87,21 +86,13 @@ describe('the poster', () => {
 });
 
 describe('the page', () => {
+  const run = productApp();
   let t: TestApp;
-  let busy: { pending(): number };
-
-  beforeEach(async () => {
-    t = await startApp({ testPages: standIns('test/below') });
-    busy = trackRequests();
-    await t.launch('/test/below');
-    await signIn(t);
+  beforeEach(() => {
+    t = run.t;
   });
 
-  afterEach(async () => {
-    await t.stop();
-  });
-
-  const idle = () => until(() => busy.pending() === 0, 10000, 'the requests');
+  const idle = run.idle;
   const el = () => t.pageEl();
 
   async function open(type: string, pids: number[]) {
