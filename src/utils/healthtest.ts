@@ -127,15 +127,16 @@ const GREEN = '#52a651';
 const ORANGE = '#f6ad5e';
 const RED = '#e45239';
 
-/** the limit labels beside the arc, each in the colour of the band it closes */
-function limitLabels(bands: Band[], ends: number[], start: number, end: number, top: string) {
+/** the limit labels just outside the arc, each in the colour of the band it closes */
+function limitLabels(bands: Band[], ends: number[], start: number, end: number) {
   return bands.map((b, i) => {
     const angle = ((start - (start - end) * ends[i]) * Math.PI) / 180;
+    // shares of a phone-wide chart about 240 px high
     return {
       type: 'text',
-      left: `${50 + 44 * Math.cos(angle)}%`,
-      top: `calc(${top} - ${40 * Math.sin(angle)}%)`,
-      style: { text: b.label, fill: b.color, fontSize: 10 },
+      left: `${48 + 30 * Math.cos(angle)}%`,
+      top: `${47 - 46 * Math.sin(angle)}%`,
+      style: { text: b.label, fill: b.color, fontSize: 11 },
     };
   });
 }
@@ -150,11 +151,12 @@ function gauge(max: number, ends: number[], bands: Band[], text: string, value: 
         startAngle: 210,
         endAngle: -30,
         axisLine: { lineStyle: { width: 16, color: ends.map((e, i) => [e, bands[i].color]) } },
+        axisLabel: { show: false },
         detail: { formatter: () => text, fontSize: 14 },
         data: [{ value }],
       },
     ],
-    graphic: limitLabels(bands, ends, 210, -30, '50%'),
+    graphic: limitLabels(bands, ends, 210, -30),
   };
   return { option, bands };
 }
@@ -204,6 +206,7 @@ function half(max: number, ends: number[], labels: string[], start: number, end:
       endAngle: end,
       center: ['50%', '50%'],
       axisLine: { lineStyle: { width: 14, color: ends.map((e, i) => [e, PRESSURE_COLORS[i]]) } },
+      axisLabel: { show: false },
       detail: { show: false },
       title: { show: false },
       data: [{ value }],
@@ -220,10 +223,7 @@ export function pressureGauge(systolic: number, diastolic: number): Gauge & { lo
   return {
     option: {
       series: [up.series, down.series],
-      graphic: [
-        ...limitLabels(up.bands, up.ends, 170, 10, '50%'),
-        ...limitLabels(down.bands, down.ends, -10, -170, '50%'),
-      ],
+      graphic: [...limitLabels(up.bands, up.ends, 170, 10), ...limitLabels(down.bands, down.ends, -10, -170)],
     },
     bands: up.bands,
     lower: down.bands,
