@@ -37,8 +37,8 @@ const procCalls = () =>
   t.server.requests('orn_grid_queryproduct').map((r) => ({ ...r.fields, ...JSON.parse(r.fields.parJson).param }));
 const lastProc = () => procCalls()[procCalls().length - 1];
 
-async function openTab(grants?: string[]) {
-  await signIn(t);
+async function openTab(grants?: string[], accountname?: string) {
+  await signIn(t, accountname ? { accountname } : {});
   if (grants)
     t.server.script(
       'getbatchlimit_orn.do',
@@ -117,6 +117,19 @@ describe('showing the tab', () => {
     await openTab(['300031.1']);
     expect(el().querySelector('.retail-name')!.textContent).toBe('零售');
     expect(el().querySelector('.retail-price')!.textContent!.trim()).toBe('￥');
+  });
+
+  it.each([
+    ['演示账套', false, (p: any) => p.packstd],
+    ['演示医药账套', true, (p: any) => p.standard],
+  ])("should draw the rows of %s with brand and origin %j and the edition's spec first", async (acc, rx, spec) => {
+    await openTab(undefined, acc);
+    const first = rows()[0];
+    const p = goods().find((x) => String(x.pid) === first.dataset.pid);
+    expect(!!first.querySelector('.factory')).toBe(rx);
+    expect(!!first.querySelector('.makearea')).toBe(rx);
+    expect(first.querySelector('.spec')!.textContent!.trim()).toBe(spec(p));
+    expect(first.querySelector('.stock')!.textContent).toMatch(new RegExp(' ' + p.unit + '$'));
   });
 
   it('should keep the list but fold the tree when coming back, with 21 attribute choices', async () => {
