@@ -38,13 +38,6 @@ describe('health tests in the browser', () => {
       const selector = page.locator('.kit-page[data-route="packageB/pages/basesel/basesel"]');
       const member = selector.locator('.base-row').first();
       await member.waitFor();
-      const name = (
-        await member
-          .locator('.name, .base-name')
-          .first()
-          .textContent()
-          .catch(() => '')
-      )?.trim();
       await member.tap();
       await entry.locator('.vip-name', { hasText: /会员: \S+/ }).waitFor();
       await entry.locator('.box-height').tap();
