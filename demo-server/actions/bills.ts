@@ -219,6 +219,14 @@ function chargeClient(ctx: DemoContext, bill: SavedBill): void {
   client.artotal = Math.round(((Number(client.artotal) || 0) + sign * unpaid) * 100) / 100;
 }
 
+/** Refusals an area adds to every save: a message, or '' to let it pass. */
+type SaveGuard = (ctx: DemoContext, billtype: number, head: Record<string, any>) => string;
+const saveGuards: SaveGuard[] = [];
+
+export function registerSaveGuard(guard: SaveGuard): void {
+  saveGuards.push(guard);
+}
+
 registerActions({
   'getbillnumber.do': (ctx) => {
     const t = whole(ctx.req.fields.billType);
@@ -246,6 +254,10 @@ registerActions({
     const head = doc.indexData;
     const rows = doc.detailData;
     if (!billtype || !head || typeof head !== 'object' || !Array.isArray(rows)) return fail('单据格式错误');
+    for (const guard of saveGuards) {
+      const why = guard(ctx, billtype, head);
+      if (why) return fail(why);
+    }
     const billid = whole(doc.billid);
     const old = billid > 0 ? findBill(ctx, billid) : undefined;
     if (billid > 0 && !old) return fail('单据不存在或已删除');

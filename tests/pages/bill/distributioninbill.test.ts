@@ -84,8 +84,10 @@ describe('a distribution-in bill at the head office', () => {
     setting(t, 'zbpsrk_canedit', value);
     const vm = await openStockBill(t, PAGE, 'billtype=72');
     // the store line does nothing while locked; a choice made by the page still shows
-    await tap(field(t, 'company'), 'store line');
-    expect(t.page()).toBe(vm);
+    if (!saves) {
+      await tap(field(t, 'company'), 'store line');
+      expect(t.page()).toBe(vm);
+    }
     vm.shopinfo = { shopid: 3, name: '东城分店', sdid: 5 };
     vm.cinfo = { cid: 113, name: '石家庄万家超市', pricetype: 1, artotal: 0 };
     vm.detail = [{ pid: 32, name: 'x', qty: 1, quantity: 1, rowindex: 1 }];
@@ -94,5 +96,19 @@ describe('a distribution-in bill at the head office', () => {
     await quiet(t);
     expect(t.server.requests('savebill.do')).toHaveLength(saves);
     if (!saves) expect(said()).toEqual([]);
+  });
+
+  it('should be refused by the server at the head office without the setting', async () => {
+    ({ t } = await startStockApp({ defSSID: 1 }));
+    const vm = await openStockBill(t, PAGE, 'billtype=72');
+    // a client past the lock still meets the server's own
+    vm.zbpsrk_canedit = 1;
+    vm.shopinfo = { shopid: 3, name: '东城分店', sdid: 5 };
+    vm.cinfo = { cid: 113, name: '石家庄万家超市', pricetype: 1, artotal: 0 };
+    vm.detail = [{ pid: 32, name: 'x', qty: 1, quantity: 1, rowindex: 1 }];
+    forget();
+    await press(t, '草稿');
+    await until(() => said().join().includes('总部不能修改配送入库单'), 10000, 'the refusal');
+    expect(t.server.db.bills.filter((b: any) => b.billtype === 72)).toHaveLength(0);
   });
 });
