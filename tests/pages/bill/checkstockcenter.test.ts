@@ -13,6 +13,8 @@ const EDITOR = 'packageB/pages/bill/precheckstock/precheckstock';
 let t: TestApp;
 
 afterEach(async () => {
+  // a reply still on its way must not reach the next test's app
+  await quiet(t).catch(() => {});
   await t.stop();
 });
 

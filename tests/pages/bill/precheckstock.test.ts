@@ -5,11 +5,22 @@
 // bill and the pharmacy check points.
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, tap, byText, type, dimconst, type TestApp } from '../../helpers/app';
-import { answerTop, field, press, said, forget, lastSave, quiet, pickRows, setting } from '../../helpers/salebill';
+import {
+  answerTop,
+  field,
+  press,
+  said,
+  forget,
+  lastSave,
+  quiet,
+  pickRows,
+  setting,
+  rights,
+} from '../../helpers/salebill';
 import { startStockApp, openStockBill, headOrder } from '../../helpers/stockbill';
 import { fail } from '../../../demo-server/registry';
 import { answerSelector } from '../../helpers/stubs';
-import { shown, playScanner } from '@/kit/testing';
+import { shown, playScanner, answerModal } from '@/kit/testing';
 import { kit, navigateBack } from '@/kit';
 import { formatDate } from '@/utils/util';
 
@@ -34,6 +45,8 @@ const HEAD = [
 let t: TestApp;
 
 afterEach(async () => {
+  // a reply still on its way must not reach the next test's app
+  await quiet(t).catch(() => {});
   await t.stop();
 });
 
@@ -70,7 +83,7 @@ async function enter(qty: string) {
   const input = t.pageEl().querySelector('[data-name="qty"]') as HTMLInputElement;
   input.dispatchEvent(new Event('focus'));
   await type(input, qty, 'quantity');
-  await tap(byText(t.pageEl(), '确定'), '确定');
+  await tap(t.pageEl().querySelector('.ok-bar .ok-btn'), '确定');
   await until(() => route() === COUNT, 10000, 'the count editor');
   await quiet(t);
 }
@@ -330,6 +343,49 @@ describe('the bill side', () => {
     await navigateBack();
     await openStockBill(t, COUNT, 'billtype=61');
     expect(shown.modals.some((m) => m.content === '检测到有盘单缓存,点击确定加载')).toBe(false);
+  });
+
+  it('should keep the cache of a count when its offer is cancelled, until a save empties it', async () => {
+    await start();
+    let vm = await openStockBill(t, COUNT, 'billtype=60');
+    vm.detail.push(
+      ...[41, 42, 43, 44].map((pid, i) => ({ pid, name: 'p' + pid, rowindex: i + 1, qty: 1, stockqty: 1 })),
+    );
+    const key = () => kit.storage.keys().find((k: string) => k.startsWith('precheckstockinfo60'))!;
+    await until(() => key() && kit.storage.get(key()), 5000, 'the cache');
+    await navigateBack();
+    answerModal(false);
+    forget();
+    vm = await openStockBill(t, COUNT, 'billtype=60');
+    expect(shown.modals.find((m) => m.content === '检测到有盘单缓存,点击确定加载')?.showCancel).toBe(true);
+    expect(vm.detail).toEqual([]);
+    expect(kit.storage.get(key())).toBeTruthy();
+    await pick((t.server.db.products as any[]).find((p) => !p.isdir && p.storetype !== 5 && p.pid > 40).pid);
+    await enter('1');
+    await press(t, '草稿');
+    await until(() => t.server.requests('savebill.do').length === 1, 10000, 'saved');
+    await quiet(t);
+    expect(kit.storage.get(key())).toBe('');
+  });
+
+  it('should hide prices and book stock without their rights, and keep a failed load a new bill', async () => {
+    await start();
+    rights(t, 2, ['300083.3', '300083.2']);
+    t.server.script('loadbilldata.do', fail('单据不存在或已删除'));
+    const vm = await openStockBill(t, COUNT, 'billtype=60&billid=77');
+    expect(vm.billid).toBe(0);
+    expect(said()).toContain('单据不存在或已删除');
+    // no storage came with it: the user picks one
+    await tap(field(t, 'storage'), 'storage');
+    await answerSelector('select-s', t.server.db.storages[0]);
+    await pick((t.server.db.products as any[]).find((p) => !p.isdir && p.storetype !== 5 && p.pid > 40).pid);
+    await enter('1');
+    expect(t.pageEl().textContent).not.toContain('库存数量');
+    expect(t.pageEl().querySelector('.stock-row .count-price')!.classList.contains('is-hidden')).toBe(true);
+    await press(t, '草稿');
+    await until(() => t.server.requests('savebill.do').length === 1, 10000, 'saved');
+    await quiet(t);
+    expect(lastSave(t).billid).toBe(0);
   });
 
   it('should reopen a saved count with its storage read whole and fixed', async () => {
