@@ -6,6 +6,7 @@ import '../basedata';
 import './reports';
 import { registerStatements, statements, type DemoContext } from '../registry';
 import { historyRows } from './reports';
+import { carriedTags } from './tags';
 
 const whole = (v: any) => parseInt(String(v ?? ''), 10) || 0;
 const money = (v: number) => Math.round(v * 100) / 100;
@@ -71,7 +72,7 @@ registerStatements({
         ),
         artotal: c.artotal,
         ordercount: bills.filter((b) => b.billtype === 30 && String(b.billdate).slice(0, 10) >= from).length,
-        tagcount: Array.isArray(c.tags) ? c.tags.length : 0,
+        tagcount: carriedTags(ctx, 1, cid).length,
       },
     ];
   },
