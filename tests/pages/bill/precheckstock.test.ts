@@ -274,6 +274,11 @@ describe('the bill side', () => {
     expect(byText(t.pageEl(), '盘盈盘亏')).toBeNull();
     await pick((t.server.db.products as any[]).find((p) => !p.isdir && p.storetype !== 5 && p.pid > 40).pid);
     await enter('1');
+    await tap(field(t, 'summary')!.querySelector('.summary-list'), 'the stored summaries');
+    await until(() => route() === 'packageB/pages/basesel/basesel', 5000, 'the selector');
+    expect(t.page().$page.options).toMatchObject({ basetype: 'billsummary', callBackCode: 'select-billsummary' });
+    await answerSelector('select-billsummary', { name: '季度' });
+    await until(() => vm.summary === '季度', 5000, 'the summary');
     await type(field(t, 'summary')!.querySelector('input'), '月末', 'summary');
     forget();
     await press(t, '草稿');
