@@ -1,0 +1,57 @@
+// The alert reports over one store's rows (the sign-in store at first, any
+// store or all of them by choice): a paged statement of (store, text) with
+// the row count in the footer, and "只有这么多了" past the last page.
+import { defineComponent } from 'vue';
+import { navigateTo } from '@/kit';
+import { stmt, atoi, infoDlg } from '@/utils/systemcomm';
+import { wan, selectorUrl, BASE_CODES } from '@/utils/reportframe';
+import { reportMixin } from '@/mixins/reportMixin';
+import type { FilterRow } from '@/components/report-drawer/types';
+
+export const STORE_FILTERS: readonly FilterRow[] = [{ kind: 'base', caption: '门店', code: 'select-y', show: 'yname' }];
+
+export function storeAlertMixin(statement: string) {
+  return defineComponent({
+    mixins: [
+      reportMixin({
+        condition: () => ({ dim: '' }),
+        headOfficeRule: false,
+        sums: { ncount: 'ncount' },
+        footerAlways: true,
+        format: ['fmt'],
+        before(vm, go) {
+          vm.shownBefore = vm.list.length;
+          go();
+        },
+        after(vm) {
+          if (atoi(vm.condition.page) > 1 && vm.list.length === vm.shownBefore) infoDlg('只有这么多了');
+          if (!vm.list.length) vm.sums.ncount = 0;
+        },
+        request(vm) {
+          const c = vm.condition;
+          return {
+            action: 'clientopensql_page.do',
+            fields: { paramStr: stmt(statement, atoi(c.yid), c.dim) },
+          };
+        },
+      }),
+    ],
+    data() {
+      return { FILTERS: STORE_FILTERS, shownBefore: 0 };
+    },
+    methods: {
+      wan,
+      /** every user may choose the store */
+      selectBaseInfo(code: string) {
+        if (code === 'select-y') void navigateTo(selectorUrl(code, BASE_CODES[code]));
+      },
+      baseSelCallBack(code: string, row: any) {
+        if (code !== 'select-y' || !row) return;
+        this.condition.yid = atoi(row.yid);
+        this.condition.yname = row.name ?? '';
+        this.list = [];
+        this.doQuery(1);
+      },
+    },
+  });
+}
