@@ -4,6 +4,8 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, tap, byText, type, type TestApp } from '../../helpers/app';
 import { said, forget, quiet } from '../../helpers/salebill';
+import { answerSelector } from '../../helpers/stubs';
+import { fail } from '../../../demo-server/registry';
 import { startStockApp } from '../../helpers/stockbill';
 import { formatDate } from '@/utils/util';
 
@@ -33,8 +35,8 @@ function bills(list: Array<[number, number, number, number, Array<[number, numbe
     });
 }
 
-async function open() {
-  ({ t } = await startStockApp());
+async function open(who = {}) {
+  ({ t } = await startStockApp({}, who));
   bills([
     [901, 61, 5, 1, [[41, 2]]],
     [902, 61, 5, 1, [[41, 3]]],
@@ -146,6 +148,39 @@ describe('the count centre', () => {
     expect(t.page().billtype).toBe(60);
     await quiet(t);
     expect(t.page().billid).toBeGreaterThan(907);
+  });
+
+  it('should let only a head-office user change the store, and fill the filter from the pickers', async () => {
+    const vm = await open({ yid: 3 });
+    expect(vm.condition.yid).toBe(3);
+    await tap(byText(t.pageEl(), '筛选'), 'filter');
+    await tap(t.pageEl().querySelector('[data-pick="company"]'), '门店');
+    expect(t.page().$page.route).toBe(CENTRE);
+    await tap(t.pageEl().querySelector('[data-pick="storage"]'), '仓库');
+    await until(() => t.page().$page.route === 'packageB/pages/basesel/basesel', 5000, 'the selector');
+    expect(t.page().$page.options).toMatchObject({ basetype: 'storage', callBackCode: 'select-storage' });
+    await answerSelector('select-storage', { sid: 5, name: '东城分店仓' });
+    await until(() => vm.condition.ssid === 5, 5000, 'the storage');
+    expect(t.pageEl().querySelector('[data-pick="storage"]')!.textContent).toContain('东城分店仓');
+    await tap(byText(t.pageEl(), '查询'), '查询');
+    await quiet(t);
+    expect(t.server.requests('billSql.getBillList').pop()!.args!.slice(6, 10)).toEqual(['5', '0', '0', '3']);
+    expect(rowsShown()).toEqual([903]);
+  });
+
+  it('should keep the options sheet open when the server refuses a not-counted count', async () => {
+    await open();
+    await tap(t.pageEl().querySelector('[data-tab="2"]'), 'drafts');
+    await tick(906);
+    await tap(byText(t.pageEl(), '生成未盘点'), 'not counted');
+    await confirmModal();
+    t.server.script('billloaduncheckgoods.do', fail('没有未盘点的商品'));
+    forget();
+    await tap(t.pageEl().querySelector('.s-popup__confirm'), '确定');
+    await quiet(t);
+    expect(said()).toContain('没有未盘点的商品');
+    expect(t.server.requests('billloaduncheckgoods.do')[0].fields.billid).toBe('906');
+    expect(document.body.textContent).not.toContain('生成未盘点单成功！');
   });
 
   it.each([
