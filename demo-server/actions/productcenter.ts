@@ -213,6 +213,8 @@ registerStatements({
         ...base,
         ...prices,
         ...productExtras(p),
+        // the attribute values the label detail gives stay the product's own
+        ...Object.fromEntries(Object.entries(base).filter(([k, v]) => /^other\d+$/.test(k) && v !== undefined)),
         pid,
         name: p.name,
         code: p.code,
