@@ -1,0 +1,576 @@
+// What both product editors share: opening a new or saved product, the code,
+// custom fields and price kinds, the cloud catalogue fill, the handheld and
+// camera scans, the pictures, the batch stock, the save with the head office
+// price write, the reset and the share. An editor adds its links, flags and
+// pushes through `linkDoc`, `saveFlags` and `pushSaved`.
+import { defineComponent } from 'vue';
+import { kit, $on, $off, navigateTo, setNavigationBarTitle } from '@/kit';
+import { dimconst } from '@/appRecord';
+import { vtRequest, vtRequest_str, vtRequest_file, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/systemcomm';
+import {
+  getLimitList,
+  getMoreSysConfig,
+  getChangeFormPriceNameAndLimit,
+  getChangeFormBaseOtherName,
+  type PriceKind,
+} from '@/utils/rights';
+import { BaseInfo, datatodb, createbasecode, type TableWrite } from '@/utils/baseinfo';
+import { firstPinyin } from '@/utils/pinyin';
+import { shareShoppingCentre } from '@/utils/sharecard';
+import {
+  newProductRecord,
+  productCustomFields,
+  visibleFields,
+  isBarcode,
+  checkFroce,
+  checkUnitRepeat,
+  movePicture,
+  priceWrite,
+  fillPrices,
+  productFormOf,
+  savedProduct,
+  type Edition,
+  type PictureEntry,
+  type ProductCustomField,
+} from '@/utils/productform';
+import type { ServerReply, GridReply } from '@/types/records';
+
+export const CODE_RIGHT = '300022.1';
+const SAVE_RIGHT = '300020.6';
+const IMAGES_KEY = 'newproduct_images';
+const STOCK_ROWS = 10;
+const NO_MATCH = '获取云端数据失败,已经上报Vantrel,我们将尽快完成该商品资料';
+const NOT_LOADED = '商品资料尚未读取完成，不能保存';
+// pictures of the picture search above this size are not taken over
+export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+
+type Row = Record<string, any>;
+
+/** An upload answers its own document as text or parsed; the taken picture's address, or the refusal. */
+export function uploadAnswer(data: any): { url?: string; message?: string } {
+  let doc = data;
+  if (typeof doc === 'string') {
+    try {
+      doc = JSON.parse(doc);
+    } catch {
+      return { message: '上传失败' };
+    }
+  }
+  if (doc && atoi(doc.error) === 0 && doc.url) return { url: String(doc.url) };
+  return { message: String(doc?.message ?? '上传失败') };
+}
+
+export const productEditorMixin = defineComponent({
+  data() {
+    return {
+      CODE_RIGHT,
+      edition: 'r7' as Edition,
+      uploadAction: 'upcommonpic.do',
+      pid: 0,
+      tab: 0,
+      productinfo: newProductRecord(),
+      otherarry: [] as ProductCustomField[],
+      pricearry: [] as PriceKind[],
+      imgurls: [] as PictureEntry[],
+      cloudimgurls: [] as Array<{ imgurl: string; vi: boolean }>,
+      cloudallimgselect: false,
+      cloudSheet: false,
+      pdim: '',
+      currentField: '',
+      scanCode: '',
+      scanTimer: undefined as any,
+      limitArr: [] as string[],
+      sysConfig: {} as Row,
+      inventoryList: [] as Row[],
+      noMore: false,
+      noData: false,
+      loadingStock: false,
+      baseInfo: null as BaseInfo | null,
+      // an edited product saves only once all of it is in
+      loaded: { row: true, kinds: true, prices: true, pics: true } as Record<string, boolean>,
+      saving: false,
+    };
+  },
+  watch: {
+    scanCode(code: string) {
+      if (!code) return;
+      if (this.currentField === 'barcode') {
+        this.productinfo.barcode = code;
+        return;
+      }
+      this.pdim = code;
+      this.cloudQuery();
+    },
+  },
+  onLoad(query: Record<string, any>) {
+    this.baseInfo = new BaseInfo();
+    this.openQuery(query ?? {});
+    const pid = atoi(query?.pid);
+    if (pid > 0) {
+      this.pid = pid;
+      setNavigationBarTitle({ title: this.editTitle() });
+      this.getBaseInfoByPid();
+    } else {
+      if (query?.parent_id) this.productinfo.parent_id = String(query.parent_id);
+      setNavigationBarTitle({ title: '新增商品' });
+      this.getCode();
+      this.setOtherarry();
+      this.loadKinds();
+    }
+    this.getOtherSysConfig();
+    this.getLimitArr();
+  },
+  onShow() {
+    this.$nextTick(() => (this.$refs.scanCode as any)?.registerReceiver?.());
+    $off('scan');
+    const verflag = atoi(dimconst().vtLoginInfo?.verflag);
+    if (verflag === 13 || verflag === 19) $on('scan', this.onScan);
+    this.takeStoredLists();
+  },
+  onHide() {
+    (this.$refs.scanCode as any)?.unregisterReceiver?.();
+  },
+  onUnload() {
+    (this.$refs.scanCode as any)?.unregisterReceiver?.();
+  },
+  onReachBottom() {
+    this.loadInventory();
+  },
+  beforeUnmount() {
+    clearTimeout(this.scanTimer);
+    $off('scan', this.onScan);
+    this.$store.commit('SET_SHARE_PRODUCT_LIST', []);
+  },
+  methods: {
+    /** the editor's own query keys */
+    openQuery(_query: Row) {},
+    editTitle(): string {
+      return '编辑商品';
+    },
+    /** the editor's own links of a save */
+    linkDoc(_doc: TableWrite) {},
+    /** the editor's own flags; false stops the save */
+    saveFlags(_doc: TableWrite): boolean {
+      return true;
+    },
+    pushSaved(_key: number) {},
+    /** the editor's own loads of a saved product */
+    loadExtra() {},
+    resetExtra() {},
+    takeStoredLists() {
+      const list = this.readStored(IMAGES_KEY);
+      if (list) this.imgurls = list;
+    },
+    readStored(key: string): any[] | null {
+      const stored = kit.storage.get(key);
+      if (stored === undefined || stored === null || stored === '') return null;
+      kit.storage.set(key, '');
+      try {
+        const list = typeof stored === 'string' ? JSON.parse(stored) : stored;
+        return Array.isArray(list) ? list : null;
+      } catch {
+        return null;
+      }
+    },
+
+    // ------------------------------------------------------------ loading
+    getOtherSysConfig() {
+      getMoreSysConfig(['dh_isopen', 'b2b_isopen', 'vip_isopen'], (res) => (this.sysConfig = res.data.data));
+    },
+    getLimitArr() {
+      getLimitList([CODE_RIGHT], (res) => (this.limitArr = res.data.data));
+    },
+    getCode() {
+      void createbasecode('product', (res) => {
+        if (isOk(res.data)) this.productinfo.code = res.data.data;
+        else errDlg(res.data?.msg);
+      });
+    },
+    /** the visible custom fields; `row` puts a loaded product's values in */
+    setOtherarry(row?: Row): Promise<ProductCustomField[]> {
+      const list = productCustomFields();
+      this.otherarry = [];
+      return new Promise((resolve) => {
+        let named = false;
+        let granted: string[] | null = null;
+        const done = () => {
+          if (!named || !granted) return;
+          const shown = visibleFields(list, granted);
+          if (row) for (const f of shown) f[f.otherfield] = row[f.otherfield] ?? '';
+          this.otherarry = shown;
+          resolve(shown);
+        };
+        void getChangeFormBaseOtherName('product', list).then(() => {
+          named = true;
+          done();
+        });
+        // the caption request may fail: the default captions stay
+        setTimeout(() => {
+          if (!named) {
+            named = true;
+            done();
+          }
+        }, 0);
+        getLimitList(
+          list.map((f) => f.limit),
+          (res) => {
+            granted = res.data.data;
+            done();
+          },
+        );
+      });
+    },
+    loadKinds(): Promise<PriceKind[]> {
+      return getChangeFormPriceNameAndLimit().then((kinds) => {
+        this.pricearry = kinds;
+        this.loaded.kinds = true;
+        return kinds;
+      });
+    },
+    getBaseInfoByPid() {
+      this.loaded = { row: false, kinds: false, prices: false, pics: false, ...this.extraLoads() };
+      const pid = this.pid;
+      void this.baseInfo!.loadBaseInfo(stmt('baseinfoSql.getbasepinfo', pid), (res) => {
+        const row = Array.isArray(res.data.data) ? res.data.data[0] : undefined;
+        if (!row) return;
+        this.productinfo = productFormOf(row, newProductRecord());
+        this.loadRow(row);
+        void this.setOtherarry(row).then(() => (this.loaded.row = true));
+      });
+      void this.loadKinds().then(() => {
+        void this.baseInfo!.loadBaseInfo(stmt('baseinfoSql.getpprice', pid), (res) => {
+          fillPrices(this.pricearry, Array.isArray(res.data.data) ? res.data.data : []);
+          this.pricearry = [...this.pricearry];
+          this.loaded.prices = true;
+        });
+      });
+      this.loadList('baseinfoSql.getbaseppicinfobypid', (rows) => {
+        if (rows.length) this.imgurls = rows.map((r) => ({ imgurl: String(r.imgurl ?? '') }));
+        this.loaded.pics = true;
+      });
+      this.loadExtra();
+    },
+    extraLoads(): Record<string, boolean> {
+      return {};
+    },
+    loadRow(_row: Row) {},
+    /** a statement of the product's own lists; a failed reply shows its `msg` */
+    loadList(name: string, then: (rows: Row[]) => void) {
+      void vtRequest<ServerReply<Row[]>>('clientopensql.do', { paramStr: stmt(name, this.pid) }, (res) => {
+        if (isOk(res.data)) then(Array.isArray(res.data.data) ? res.data.data : []);
+        else errDlg(res.data?.msg);
+      });
+    },
+
+    // ------------------------------------------------------------ form
+    selecttap(n: number) {
+      this.tab = n;
+      if (!this.inventoryList.length) this.loadInventory();
+    },
+    inputProduct(name: string) {
+      this.productinfo.name = name;
+      void firstPinyin(name).then((p) => {
+        if (this.productinfo.name === name) this.productinfo.pinyin = String(p ?? '').toUpperCase();
+      });
+    },
+    handleFocus(field: string) {
+      this.currentField = field;
+    },
+    selectAll(e: Event) {
+      (e.target as HTMLInputElement)?.select?.();
+    },
+    orDash(v: any): string {
+      return v === undefined || v === null || v === '' || Number(v) === 0 ? '--' : String(v);
+    },
+    selectType(kind: number, field: string, flag?: number) {
+      const q = encodeURIComponent;
+      const kinds: Record<number, string> = { 1: '基础单位', 2: '品牌', 3: '大单位', 4: '自定义属性' };
+      if (!kinds[kind]) return;
+      let url = `/packageB/pages/basesel/type_select/type_select?title=${q(kinds[kind])}&type=${kind}&field=${q(field)}`;
+      if (kind === 4) url += `&flag=${atoi(flag)}&customType=0`;
+      void navigateTo(url);
+    },
+    selectTypeCallback(row: any, options: any) {
+      const field = String(options?.field ?? '');
+      const name = String(row?.name ?? '');
+      if (field.startsWith('other')) {
+        const f = this.otherarry.find((x) => x.otherfield === field);
+        if (f) f[f.otherfield] = name;
+        this.otherarry = [...this.otherarry];
+      } else if (field in this.productinfo) {
+        this.productinfo[field] = name;
+      }
+    },
+
+    // ------------------------------------------------------------ scans and the cloud catalogue
+    onScan(e: any) {
+      // emptied first, so the same code twice counts twice
+      this.scanCode = '';
+      clearTimeout(this.scanTimer);
+      this.scanTimer = setTimeout(() => (this.scanCode = String(e?.code ?? '')), 100);
+    },
+    getBarcode() {
+      kit.camera.scanCode({ onlyFromCamera: true }).then(
+        (r) => {
+          this.pdim = String(r.result ?? '');
+          this.cloudQuery();
+        },
+        () => {},
+      );
+    },
+    getOneBarcode() {
+      kit.camera.scanCode({ onlyFromCamera: true }).then(
+        (r) => (this.productinfo.barcode = String(r.result ?? '')),
+        () => {},
+      );
+    },
+    cloudFields(): Row {
+      return { pdim: this.pdim };
+    },
+    cloudQuery() {
+      void vtRequest('getcloudp.do', this.cloudFields(), (res) => {
+        if (res.statusCode === 200) this.isSetModal(Array.isArray(res.data) ? res.data : []);
+        else errDlg((res as any).errMsg ?? res.data?.msg ?? '请求失败');
+      });
+    },
+    isSetModal(list: Row[]) {
+      if (list.length >= 2) {
+        dimconst().vtbasearr = list;
+        void navigateTo('/packageB/pages/sys/cloudcodesel/cloudcodesel?callBackCode=select-cloud');
+      } else if (list.length === 1) {
+        this.cloudJsonToForm(list[0]);
+        this.tab = 0;
+      } else {
+        errDlg(NO_MATCH);
+      }
+    },
+    cloudJsonToForm(m: Row) {
+      const p = this.productinfo;
+      p.barcode = isBarcode(m.Code, m.SupplierNo, this.pdim, this.edition);
+      p.name = String(m.name ?? '');
+      p.unit = String(m.UName ?? '');
+      p.standard = String(m.Standard ?? '');
+      p.factory = String(m.Factory ?? '');
+      this.cloudallimgselect = false;
+      const urls = String(m.imgurl ?? '')
+        .split(';')
+        .filter(Boolean);
+      this.cloudimgurls = urls.map((imgurl) => ({ imgurl, vi: false }));
+      if (urls.length) this.openCloudSheet();
+    },
+    openCloudSheet() {
+      this.cloudSheet = true;
+    },
+    cloudimgrowclick(i: number) {
+      const c = this.cloudimgurls[i];
+      if (c) c.vi = !c.vi;
+    },
+    cloudAllRowClick() {
+      this.cloudallimgselect = !this.cloudallimgselect;
+      for (const c of this.cloudimgurls) c.vi = this.cloudallimgselect;
+    },
+    finlishImgSel() {
+      const ticked = this.cloudimgurls.filter((c) => c.vi).map((c) => ({ imgurl: c.imgurl }));
+      // nothing ticked keeps the product's own pictures
+      if (ticked.length) this.imgurls = ticked;
+      this.cloudSheet = false;
+    },
+    baseSelCallBack(code: string, data: any) {
+      if (code === 'select-cloud' && data) {
+        this.cloudJsonToForm(data);
+        this.tab = 0;
+      } else if (code === 'jd-product' && Array.isArray(data)) {
+        this.takeSearchedPictures(data);
+      } else {
+        this.ownCallBack(code, data);
+      }
+    },
+    ownCallBack(_code: string, _data: any) {},
+    /** downloaded pictures of the picture search, each uploaded again; failures are silent */
+    takeSearchedPictures(list: Row[]) {
+      for (const e of list) {
+        if (this.edition === 'r7' && e?.name) this.productinfo.name = String(e.name);
+        if (!e?.imgUrl) continue;
+        void this.reupload(String(e.imgUrl)).then((url) => {
+          if (url) this.imgurls = [...this.imgurls, { imgurl: url }];
+        });
+      }
+    },
+    async reupload(address: string): Promise<string> {
+      try {
+        const got = await kit.http.download({ url: address });
+        if (got.statusCode !== 200 || !got.tempFilePath) return '';
+        const blob = await kit.files.read(got.tempFilePath);
+        if (blob.size > MAX_PICTURE_BYTES) return '';
+        const res = await vtRequest_file(this.uploadAction, got.tempFilePath);
+        return res.statusCode === 200 ? (uploadAnswer(res.data).url ?? '') : '';
+      } catch {
+        return '';
+      }
+    },
+
+    // ------------------------------------------------------------ pictures
+    addimgClick() {
+      const items = ['搜索京东商品', '从相册中选择', '拍照'];
+      void kit.ui.showActionSheet({ itemList: items }).then(
+        (i) => {
+          if (i === 0)
+            void navigateTo(
+              '/packageB/pages/basesel/import_product_fromjd/import_product_fromjd?callBackCode=jd-product',
+            );
+          else if (i === 1) void this.choose('album');
+          else if (i === 2) void this.choose('camera');
+        },
+        () => {},
+      );
+    },
+    async choose(source: 'album' | 'camera') {
+      let paths: string[];
+      try {
+        paths = await kit.images.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: [source] });
+      } catch {
+        return;
+      }
+      if (!paths.length) return;
+      const res = await vtRequest_file(this.uploadAction, paths[0]);
+      const answer = uploadAnswer(res.data);
+      if (answer.url) this.imgurls = [...this.imgurls, { imgurl: answer.url }];
+      else errDlg(answer.message);
+    },
+    pretap(i: number) {
+      this.imgurls = movePicture(this.imgurls, i, -1);
+    },
+    nexttap(i: number) {
+      this.imgurls = movePicture(this.imgurls, i, 1);
+    },
+    deleteImg(i: number) {
+      this.imgurls = this.imgurls.filter((_, k) => k !== i);
+    },
+    ppicClick() {
+      kit.storage.set(IMAGES_KEY, JSON.stringify(this.imgurls));
+      void navigateTo('/packageB/pages/sys/ppic/ppic?pid=0');
+    },
+
+    // ------------------------------------------------------------ stock
+    loadInventory() {
+      if (this.pid === 0 || this.noData || this.noMore || this.tab !== 4 || this.loadingStock) return;
+      const page = Math.ceil(this.inventoryList.length / STOCK_ROWS) + 1;
+      this.loadingStock = true;
+      void vtRequest<GridReply<Row>>(
+        'clientopensql_page.do',
+        { paramStr: stmt('baseinfoSql.grid-storagebatch', this.pid), page, rows: STOCK_ROWS },
+        (res) => {
+          this.loadingStock = false;
+          if (res.statusCode !== 200) return;
+          const rows = Array.isArray(res.data?.rows) ? res.data.rows : [];
+          if (page === 1 && !rows.length) this.noData = true;
+          if (rows.length < STOCK_ROWS) this.noMore = true;
+          this.inventoryList = [...this.inventoryList, ...rows];
+        },
+      ).catch(() => (this.loadingStock = false));
+    },
+
+    // ------------------------------------------------------------ save
+    saveBaseData() {
+      if (this.saving) return;
+      if (Object.values(this.loaded).some((v) => !v)) {
+        errDlg(NOT_LOADED);
+        return;
+      }
+      this.saving = true;
+      // one tap, one write: the tap is held until the right is answered
+      void vtRequest<ServerReply<boolean>>('checklimit.do', { limit: SAVE_RIGHT }, (res) => {
+        if (!isOk(res.data) || String(res.data.data) !== 'true') {
+          this.saving = false;
+          errDlg(isOk(res.data) ? '不具备该权限' : res.data?.msg);
+          return;
+        }
+        const missing = checkFroce(this.productinfo, this.edition) || checkUnitRepeat(this.productinfo);
+        if (missing) {
+          this.saving = false;
+          infoDlg(missing);
+          return;
+        }
+        this.writeProduct();
+      }).catch(() => (this.saving = false));
+    },
+    writeProduct() {
+      const doc: TableWrite = {
+        tableName: 'product',
+        keyField: 'pid',
+        addModifyDate: true,
+        addCode: true,
+        addPackstd: true,
+        checkCodeRepeat: true,
+        creatGspBaseLog: true,
+        addClassId: true,
+        addInputDate: true,
+        addPinyin: true,
+        checkLimit: 501.5,
+        data: [savedProduct(this.productinfo, this.otherarry, this.pid)],
+        link: [],
+      };
+      this.linkDoc(doc);
+      if (!this.saveFlags(doc)) {
+        this.saving = false;
+        return;
+      }
+      const done = () => (this.saving = false);
+      datatodb(doc, (res) => {
+        if (!isOk(res.data)) {
+          done();
+          errDlg(res.data?.msg);
+          return;
+        }
+        const key = atoi(res.data.data);
+        if (key <= 0) {
+          done();
+          this.getCode();
+          infoDlg('重复,已自动获取', 2000);
+          return;
+        }
+        this.saveOnePrice(key, () => {
+          done();
+          infoDlg('保存成功');
+          if (this.pid === 0) this.reData();
+        });
+        this.pushSaved(key);
+      }).catch(done);
+    },
+    saveOnePrice(key: number, then: () => void) {
+      const body = priceWrite(key, String(this.productinfo.unit ?? ''), this.pricearry);
+      void vtRequest_str<ServerReply>('saveoneprice.do', body, (res) => {
+        if (isOk(res.data)) then();
+        else {
+          this.saving = false;
+          errDlg(res.data?.msg);
+        }
+      }).catch(() => (this.saving = false));
+    },
+    reData() {
+      const parent = this.productinfo.parent_id;
+      this.productinfo = { ...newProductRecord(), parent_id: parent };
+      this.pid = 0;
+      this.tab = 0;
+      this.pdim = '';
+      this.imgurls = [];
+      this.cloudimgurls = [];
+      this.cloudallimgselect = false;
+      this.inventoryList = [];
+      this.noData = false;
+      this.noMore = false;
+      this.resetExtra();
+      void this.setOtherarry();
+      void this.loadKinds();
+      this.getCode();
+    },
+
+    // ------------------------------------------------------------ share
+    share() {
+      shareShoppingCentre(this, 'product', (type) => {
+        this.$store.commit('SET_SHARE_PRODUCT_LIST', [{ pid: this.pid, imgurl: this.imgurls[0]?.imgurl ?? '' }]);
+        void navigateTo('/pages/share_preview/share_preview?type=' + type);
+      });
+    },
+  },
+});

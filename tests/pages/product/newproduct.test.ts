@@ -1,0 +1,259 @@
+// The general product editor as a user meets it: the rules both editors
+// share, a new product from the catalogue to the save and the fresh form, a
+// taken code, an edit's loads and its stock pages.
+import { describe, it, expect, beforeEach } from 'vitest';
+import { until, tap, tapText, type, type TestApp } from '../../helpers/app';
+import { productApp } from '../../helpers/product';
+import { landed } from '../../helpers/stubs';
+import { toastTitles } from '../../helpers/admin';
+import { answerImages, putFile, playScanner } from '@/kit/testing';
+import { dimconst } from '@/appRecord';
+import {
+  isBarcode,
+  checkFroce,
+  checkUnitRepeat,
+  movePicture,
+  priceWrite,
+  productCustomFields,
+  visibleFields,
+} from '@/utils/productform';
+
+const EDITOR = '/packageB/pages/sys/newproduct/newproduct';
+const CLOUDSEL = 'packageB/pages/sys/cloudcodesel/cloudcodesel';
+const run = productApp(CLOUDSEL, 'packageB/pages/sys/ppic/ppic', 'pages/share_preview/share_preview');
+let t: TestApp;
+beforeEach(() => {
+  t = run.t;
+});
+
+const el = () => t.pageEl();
+const asked = (name: string) => t.server.requests(name);
+const field = (name: string) => el().querySelector(`.f-${name} .value`) as HTMLInputElement;
+const toasted = (text: string) => toastTitles().includes(text);
+
+async function open(query: string) {
+  t.server.clearLog();
+  await t.open(EDITOR + query);
+  await run.idle();
+}
+
+describe('rules of both product editors', () => {
+  it.each([
+    ['C1', '6912345678901', '', 'r7', '6912345678901'],
+    ['6912345678901', '123', '', 'r7', '6912345678901'],
+    ['C1', '123', '', 'r7', '123'],
+    ['C1', '', '778899', 'r7', '778899'],
+    ['C1', '', '', 'r7', ''],
+    ['C1', '', '778899', 'rx', ''],
+  ])('should take from code %s, barcode %s and search %s (%s) the barcode %s', (code, sup, pdim, ed, want) => {
+    expect(isBarcode(code, sup, pdim, ed as any)).toBe(want);
+  });
+
+  it.each([
+    [{}, 'r7', '请录入货号'],
+    [{ code: '1', barcode: '' }, 'r7', '请录入商品名称'],
+    [{ code: '1', name: 'a' }, 'r7', '请录入基本单位'],
+    [{ code: '1', name: 'a' }, 'rx', '请录入条码'],
+    [{ code: '1', barcode: 'b', name: 'a', unit: '个' }, 'rx', ''],
+  ])('should ask %o first for %s: %s', (p, ed, want) => {
+    expect(checkFroce(p, ed as any)).toBe(want);
+  });
+
+  it.each([
+    [{ unit: '个', unit1: '个' }, '大单位1重复'],
+    [{ unit: '个', unit1: '', unit2: '箱' }, ''],
+    [{ unit: '个', unit1: '箱', unit2: '箱' }, '大单位2重复'],
+    [{ unit: '个', unit1: '', unit2: '', unit3: '个' }, '大单位3重复'],
+    [{ unit: '个', unit1: '盒', unit2: '箱', unit3: '件' }, ''],
+  ])('should judge the big units %o: %s', (p, want) => {
+    expect(checkUnitRepeat(p)).toBe(want);
+  });
+
+  it('should wrap pictures around the ends and leave a single one', () => {
+    expect(movePicture(['a', 'b', 'c'], 0, -1)).toEqual(['c', 'b', 'a']);
+    expect(movePicture(['a', 'b', 'c'], 2, 1)).toEqual(['c', 'b', 'a']);
+    expect(movePicture(['a'], 0, 1)).toEqual(['a']);
+  });
+
+  it('should keep the attribute number of a field after a hidden one', () => {
+    const shown = visibleFields(productCustomFields(), ['1108.1', '1111.1']);
+    expect(shown.map((f) => [f.otherfield, f.flag])).toEqual([
+      ['other1', 1],
+      ['other4', 4],
+    ]);
+  });
+
+  it('should send every price kind, an empty one as 0, and none without kinds', () => {
+    const kinds: any[] = [
+      { field: 'retailprice', retailprice: '' },
+      { field: 'vipprice', vipprice: '8.5' },
+    ];
+    expect(priceWrite(7, '瓶', kinds)).toEqual({
+      pid: 7,
+      unit: '瓶',
+      y_id: 2,
+      unittype: 0,
+      retailprice: 0,
+      vipprice: 8.5,
+    });
+    expect(priceWrite(7, '瓶', [])).toEqual({ pid: 7, unit: '瓶', y_id: 2, unittype: 0 });
+  });
+});
+
+describe('general product editor', () => {
+  it('should fill a new product from the catalogue, save it with its pushes and start the next one', async () => {
+    await open('?parent_id=000001');
+    await until(() => field('code').value !== '', 10000, 'the code');
+    const code = field('code').value;
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('请录入商品名称'));
+    expect(asked('datatodb.do')).toHaveLength(0);
+
+    await type(el().querySelector('.pdim'), '6901234500001');
+    el().querySelector('.pdim')!.dispatchEvent(new Event('blur'));
+    await until(() => document.querySelector('.cloud-tile'), 10000, 'the cloud pictures');
+    expect(field('name').value).toBe('云端矿泉水');
+    expect(field('barcode').value).toBe('6901234500001');
+    expect(document.querySelectorAll('.cloud-tile .tick')).toHaveLength(0);
+    await tap(document.querySelectorAll('.cloud-tile')[1]);
+    await tap(document.querySelector('.finish-btn'));
+    await until(() => el().querySelectorAll('.tiles .tile-img').length === 1);
+    expect(el().querySelector('.tiles .tile-img')!.getAttribute('src')).toBe('/static/demo/product802.jpg');
+
+    await tapText(el().querySelector('.page-tabs')!, '价格信息');
+    await type(field('retailprice'), '3.5');
+    t.server.clearLog();
+    await tap(el().querySelector('.save-btn'));
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('保存成功'), 10000, 'the save');
+    await run.idle();
+    expect(asked('datatodb.do')).toHaveLength(1);
+    const doc = asked('datatodb.do')[0].json;
+    expect(doc).toMatchObject({
+      tableName: 'product',
+      keyField: 'pid',
+      checkCodeRepeat: true,
+      checkLimit: 501.5,
+      addPinyin: true,
+      data: [{ pid: 0, code, parent_id: '000001', name: '云端矿泉水', unit: '瓶', factory: '云泉' }],
+      link: [{ tableName: 'ppic', data: [{ imgindex: 1, imgurl: '/static/demo/product802.jpg', isconver: 1 }] }],
+    });
+    const saved = run.goods().find((p) => p.code === code)!;
+    expect(saved.imgurl).toBe('/static/demo/product802.jpg');
+    expect(asked('saveoneprice.do')[0].json).toMatchObject({ pid: saved.pid, unit: '瓶', y_id: 2, retailprice: 3.5 });
+    const order = t.server
+      .requests()
+      .map((r) => r.action)
+      .filter((a) => /update|saveoneprice/.test(a));
+    expect(order).toEqual([
+      'saveoneprice.do',
+      'updateunitfromp.do',
+      'updatefactoryfromp.do',
+      'updatesomedatatob2b_byids.do',
+      'updateonerowdatatodh.do',
+      'updateonerowdatatovip.do',
+      'dh_updatetodh.do',
+      'vip_updatetovip.do',
+      'b2b_updatesometabletob2b.do',
+    ]);
+    // the next product in the same class, with a fresh code
+    await until(() => field('code')?.value && field('code').value !== code, 10000, 'a fresh code');
+    expect(t.page().productinfo.parent_id).toBe('000001');
+    expect(field('name').value).toBe('');
+    expect(el().querySelectorAll('.tiles .tile-img')).toHaveLength(0);
+  });
+
+  it('should fetch a fresh code when the code is taken and keep the form', async () => {
+    await open('');
+    await until(() => field('code').value !== '');
+    const taken = run.goods()[0].code;
+    await type(field('code'), taken);
+    await type(field('name'), '重复货号');
+    await type(field('unit'), '个');
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('重复,已自动获取'));
+    await until(() => field('code').value !== taken);
+    expect(field('name').value).toBe('重复货号');
+    expect(asked('saveoneprice.do')).toHaveLength(0);
+  });
+
+  it.each([
+    ['none', '000', 0],
+    ['several', '6901234500002', 2],
+  ])('should answer a lookup with %s matches', async (_, code, n) => {
+    await open('');
+    await type(el().querySelector('.pdim'), code);
+    await t.page().cloudQuery();
+    if (n === 0) {
+      await until(() => toasted('获取云端数据失败,已经上报Vantrel,我们将尽快完成该商品资料'));
+      expect(landed()!.route).toBe(EDITOR.slice(1));
+    } else {
+      await until(() => landed()?.route === CLOUDSEL);
+      expect(landed()!.options).toEqual({ callBackCode: 'select-cloud' });
+      expect(dimconst().vtbasearr).toHaveLength(n);
+    }
+  });
+
+  it('should route handheld codes by the focused field, a repeated code twice', async () => {
+    dimconst().vtLoginInfo.verflag = 13;
+    await open('');
+    field('barcode').dispatchEvent(new Event('focus'));
+    expect(playScanner('123')).toBe(true);
+    await until(() => field('barcode').value === '123');
+    expect(asked('getcloudp.do')).toHaveLength(0);
+    field('barcode').dispatchEvent(new Event('blur'));
+    // the receiver drops codes within its pause after a code
+    const receiverFree = () => !(t.page().$refs.scanCode as any).busy;
+    await until(receiverFree);
+    playScanner('6901234500001');
+    await until(() => asked('getcloudp.do').length === 1);
+    await until(receiverFree);
+    playScanner('6901234500001');
+    await until(() => asked('getcloudp.do').length === 2);
+  });
+
+  it('should upload a picked picture and show a refused upload', async () => {
+    await open('');
+    putFile('/tmp/a.jpg', 'jpeg a');
+    answerImages('/tmp/a.jpg');
+    await t.page().choose('album');
+    await until(() => el().querySelectorAll('.tiles .tile-img').length === 1);
+    expect(asked('upcommonpic.do')).toHaveLength(1);
+    t.server.script('upcommonpic.do', () => ({ body: JSON.stringify({ error: 1, message: '图片太大' }) }));
+    answerImages('/tmp/a.jpg');
+    await t.page().choose('album');
+    await until(() => toasted('图片太大'));
+    expect(el().querySelectorAll('.tiles .tile-img')).toHaveLength(1);
+  });
+
+  it('should load a saved product and its stock pages until a short page', async () => {
+    const p = run.goods()[0];
+    const batches = t.server.db.batches as any[];
+    for (let i = batches.filter((b) => b.pid === p.pid).length; i < 23; i++)
+      batches.push({ ...batches[0], batchid: 9000 + i, pid: p.pid, batchcode: 'B' + i, quantity: i % 2 });
+    await open('?pid=' + p.pid);
+    await until(() => field('name')?.value === p.name);
+    expect(el().querySelector('.share-btn')).not.toBeNull();
+    await tapText(el().querySelector('.page-tabs')!, '库存');
+    await until(() => el().querySelectorAll('.stock-row').length === 10);
+    for (const want of [20, 23]) {
+      t.page().loadInventory();
+      await until(() => el().querySelectorAll('.stock-row').length === want);
+    }
+    await run.idle();
+    expect(asked('clientopensql_page.do').map((r) => Number(r.fields.page))).toEqual([1, 2, 3]);
+    t.page().loadInventory();
+    await run.idle();
+    expect(asked('clientopensql_page.do')).toHaveLength(3);
+    expect([...el().querySelectorAll('.stock-row .qty')].some((q) => q.textContent === '数量：--')).toBe(true);
+  });
+
+  it('should refuse the save of an edit whose row has not loaded', async () => {
+    const p = run.goods()[0];
+    t.server.script('clientopensql.do', () => ({ status: 500, msg: '读取失败' }));
+    await open('?pid=' + p.pid);
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('商品资料尚未读取完成，不能保存'));
+    expect(asked('datatodb.do')).toHaveLength(0);
+  });
+});
