@@ -24,8 +24,8 @@ export const OVERDUE_DAYS = 30;
 function seed(): Record<Table, Row[]> {
   const out: Record<Table, Row[]> = { bmitest: [], bloodsugartest: [], bloodpressuretest: [] };
   let id = 0;
-  // members 1 to 6: one test long ago (overdue) and, for the even ones, a recent one
-  for (let vipid = 1; vipid <= 6; vipid++) {
+  // members 1 to 4: one test long ago and, for the even ones, a recent one (two overdue)
+  for (let vipid = 1; vipid <= 4; vipid++) {
     for (const days of vipid % 2 ? [-(40 + vipid)] : [-(50 + vipid), -3]) {
       const at = `${dayFrom(days)} 09:00:00`;
       out.bmitest.push({ id: ++id, vipid, height: 160 + vipid, weight: 55 + vipid * 3, modifydate: at });

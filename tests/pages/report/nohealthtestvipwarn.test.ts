@@ -41,7 +41,7 @@ describe('members overdue for a health test', () => {
     expect(el().querySelector('.search-input')).not.toBeNull();
     await tap(el().querySelector('.menu-icon'));
     expect(el().querySelector('.sort-open')!.textContent).toBe('未检测天数');
-    expect(el().querySelector('.sum-text')!.textContent).toBe('共3.00个会员');
+    expect(el().querySelector('.sum-text')!.textContent).toBe('共2.00个会员');
     const days = t.page().list.map((r: any) => r.daynumber);
     expect(days).toEqual([...days].sort((a, b) => b - a));
     const first = rows()[0].textContent!;
@@ -79,7 +79,7 @@ describe('members overdue for a health test', () => {
     expect(shown.sheets[0]).toEqual(['BMI检测', '血糖检测', '血压检测']);
     await until(() => asked('ornSql.getbptestoverdayvip').length === 1 && !t.page().loading);
     expect(el().querySelector('.testtype-row')!.textContent).toBe('检测类型：血压检测');
-    expect(rows()).toHaveLength(3);
+    expect(rows()).toHaveLength(2);
     for (const r of rows()) {
       expect(r.textContent).toMatch(/收缩压：\d+(偏低|正常|较高)/);
       expect(r.textContent).toMatch(/舒张压：\d+(偏低|正常|较高)/);
@@ -97,8 +97,8 @@ describe('members overdue for a health test', () => {
     reachBottom();
     await until(() => asked('ornSql.getbmitestoverdayvip').length === 2 && !t.page().loading);
     expect(asked('ornSql.getbmitestoverdayvip')[1].fields.page).toBe('2');
-    expect(rows()).toHaveLength(3);
-    expect(t.page().total).toBe(3);
+    expect(rows()).toHaveLength(2);
+    expect(t.page().total).toBe(2);
     const row = t.page().list[0];
     await tap(rows()[0]);
     await until(() => landed()!.route === LIST);
