@@ -141,10 +141,7 @@ describe('general product editor', () => {
     const saved = run.goods().find((p) => p.code === code)!;
     expect(saved.imgurl).toBe('/static/demo/product802.jpg');
     expect(asked('saveoneprice.do')[0].json).toMatchObject({ pid: saved.pid, unit: '瓶', y_id: 2, retailprice: 3.5 });
-    const order = t.server
-      .requests()
-      .map((r) => r.action)
-      .filter((a) => /update|saveoneprice/.test(a));
+    const order = t.server.log.map((r) => r.action).filter((a) => /update|saveoneprice/.test(a));
     expect(order).toEqual([
       'saveoneprice.do',
       'updateunitfromp.do',
