@@ -168,7 +168,8 @@ function unpaidClients(ctx: DemoContext, yid: number, dim: string): Row[] {
   for (const b of ctx.db.bills as SavedBill[]) {
     if (b.dbname !== dbname || b.billtype !== 30 || b.billstate !== 0) continue;
     const unpaid = (Number(b.head.billtotal) || 0) - (Number(b.head.ssmoney) || 0);
-    if (unpaid > 0) orders.push({ cid: int(b.head.cid), yid: int(b.head.yid), total: unpaid });
+    // an order's head names no store in every editor: such orders are the head office's
+    if (unpaid > 0) orders.push({ cid: int(b.head.cid), yid: int(b.head.yid) || 2, total: unpaid });
   }
   const by = new Map<number, { icount: number; itotal: number }>();
   for (const o of orders) {

@@ -60,6 +60,25 @@ describe('clients with unpaid orders', () => {
     expect(el().querySelector('.sum-text')!.textContent).toBe('总计: 3.00');
   });
 
+  it('should count a posted sale order the bill engine keeps, not a draft or a paid one', async () => {
+    const client = (t: TestApp) => t.server.db.clients.filter((c: any) => !c.isdir && c.deleted !== 1)[5];
+    await t.launch('/' + HOME);
+    const c = client(t);
+    const order = (billid: number, billstate: number, ssmoney: number) => ({
+      dbname: 'demo_r7',
+      billid,
+      billtype: 30,
+      billstate,
+      head: { cid: c.cid, billtotal: 300, ssmoney },
+      rows: [],
+    });
+    t.server.db.bills.push(order(1, 0, 50), order(2, 5, 0), order(3, 0, 300));
+    await open();
+    const hit = t.page().list.find((r: any) => r.cid === c.cid);
+    expect(hit).toMatchObject({ icount: 1, name: c.name });
+    expect(rows().find((r) => r.dataset.cid === String(c.cid))!.textContent).toContain('订单总额 ￥250');
+  });
+
   it('should search without "," and "(", show an empty first page with 0 and no message', async () => {
     await open();
     expect(asks()[0].args).toEqual(['2', '']);
