@@ -1,7 +1,7 @@
 // Chain distribution: the head office may book in a distribution-in bill
 // (72) only under the setting zbpsrk_canedit 1, as the real server enforces.
 import { registerSaveGuard } from './bills';
-import type { DemoContext } from '../registry';
+import { registerFixture, registerStatements, type DemoContext } from '../registry';
 
 const HEAD_OFFICE = 2;
 
@@ -13,4 +13,49 @@ function settingOf(ctx: DemoContext, name: string): string {
 registerSaveGuard((ctx, billtype) => {
   if (billtype !== 72 || (Number(ctx.session?.yid) || 0) > HEAD_OFFICE) return '';
   return settingOf(ctx, 'zbpsrk_canedit') === '1' ? '' : '总部不能修改配送入库单';
+});
+
+// ------------------------------------------------------- shipping bills
+
+export interface ShippingBill {
+  srid: number;
+  billnumber: string;
+  updownmanname: string;
+  drivername: string;
+  logisticsname: string;
+  carnumber: string;
+  senddate: string;
+  logisticsnumber: string;
+  oddboxqtysum: number;
+  startdate: string;
+  billtotalsum: number;
+  startaddress: string;
+}
+
+/** 45 shipping bills over the four send routes, the newest first. */
+registerFixture('sendbills', (): ShippingBill[] =>
+  Array.from({ length: 45 }, (_, i) => {
+    const day = String(28 - (i % 28)).padStart(2, '0');
+    return {
+      srid: (i % 4) + 1,
+      billnumber: 'FH-202612' + day + '-' + String(i + 1).padStart(4, '0'),
+      updownmanname: ['王五', '赵六'][i % 2],
+      drivername: ['李师傅', '周师傅', '吴师傅'][i % 3],
+      logisticsname: i % 5 === 0 ? '顺达物流' : '自有车队',
+      carnumber: '京A' + String(10000 + i * 37).slice(-5),
+      senddate: `2026-12-${day}`,
+      logisticsnumber: i % 5 === 0 ? 'SD' + String(880000 + i) : '',
+      oddboxqtysum: i % 7,
+      startdate: `2026-12-${day} 08:30:00`,
+      billtotalsum: Math.round((1200 + i * 73.5) * 100) / 100,
+      startaddress: '北京市大兴区物流园8号',
+    };
+  }),
+);
+
+registerStatements({
+  'salerSql.getsendbill': (args, ctx) => {
+    const srid = Number(args[0]) || 0;
+    return (ctx.db.sendbills as ShippingBill[]).filter((b) => !srid || b.srid === srid);
+  },
 });
