@@ -20,7 +20,7 @@ import {
 
 const EDITOR = '/packageB/pages/sys/newproduct/newproduct';
 const CLOUDSEL = 'packageB/pages/sys/cloudcodesel/cloudcodesel';
-const run = productApp(CLOUDSEL, 'packageB/pages/sys/ppic/ppic', 'pages/share_preview/share_preview');
+const run = productApp('packageB/pages/sys/ppic/ppic', 'pages/share_preview/share_preview');
 let t: TestApp;
 beforeEach(() => {
   t = run.t;
@@ -175,20 +175,38 @@ describe('general product editor', () => {
   });
 
   it.each([
-    ['none', '000', 0],
-    ['several', '6901234500002', 2],
-  ])('should answer a lookup with %s matches', async (_, code, n) => {
+    ['no match', { body: [] }],
+    ['a body that is no list', { body: { status: 200 } }],
+  ])('should tell of %s and leave the form', async (_, reply) => {
     await open('');
-    await type(el().querySelector('.pdim'), code);
-    await t.page().cloudQuery();
-    if (n === 0) {
-      await until(() => toasted('获取云端数据失败,已经上报Vantrel,我们将尽快完成该商品资料'));
-      expect(landed()!.route).toBe(EDITOR.slice(1));
-    } else {
-      await until(() => landed()?.route === CLOUDSEL);
-      expect(landed()!.options).toEqual({ callBackCode: 'select-cloud' });
-      expect(dimconst().vtbasearr).toHaveLength(n);
-    }
+    t.server.script('getcloudp.do', () => reply);
+    await type(el().querySelector('.pdim'), '000');
+    t.page().cloudQuery();
+    await until(() => toasted('获取云端数据失败,已经上报Vantrel,我们将尽快完成该商品资料'));
+    expect(landed()!.route).toBe(EDITOR.slice(1));
+    expect(field('name').value).toBe('');
+  });
+
+  it('should offer several matches on the picker and fill the form from the tapped one', async () => {
+    await open('');
+    await type(el().querySelector('.pdim'), '6901234500002');
+    t.page().cloudQuery();
+    await until(() => landed()?.route === CLOUDSEL);
+    expect(landed()!.options).toEqual({ callBackCode: 'select-cloud' });
+    expect(dimconst().vtbasearr).toEqual([]);
+    const panels = [...t.pageEl().querySelectorAll('.match')];
+    expect(panels.map((p) => [...p.children].map((c) => c.textContent))).toEqual([
+      ['云端苏打水 原味 (6901234500002）', '条码: ', '规格: 350ml', '品牌: 云泉', '基本单位: 瓶'],
+      ['云端苏打水 柠檬 (C1003）', '条码: 6901234500002', '规格: 350ml', '品牌: 云泉', '基本单位: 瓶'],
+    ]);
+    await tap(panels[1]);
+    await until(() => landed()?.route === EDITOR.slice(1) && field('name')?.value === '云端苏打水 柠檬');
+    expect(field('barcode').value).toBe('6901234500002');
+    await until(() => document.querySelectorAll('.cloud-tile').length === 1);
+    // done with nothing ticked keeps the product's pictures
+    t.page().imgurls = [{ imgurl: '/static/demo/product1.jpg' }];
+    await tap(document.querySelector('.finish-btn'));
+    expect(t.page().imgurls).toEqual([{ imgurl: '/static/demo/product1.jpg' }]);
   });
 
   it('should route handheld codes by the focused field, a repeated code twice', async () => {
