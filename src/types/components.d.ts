@@ -28,6 +28,7 @@ declare module 'vue' {
     PickSearchBar: (typeof import('../components/pick-search-bar/pick-search-bar.vue'))['default'];
     ProductPic: (typeof import('../components/product-pic/product-pic.vue'))['default'];
     RegionList: (typeof import('../components/region-list/region-list.vue'))['default'];
+    RecordForm: (typeof import('../components/record-form/record-form.vue'))['default'];
     ReportDates: (typeof import('../components/report-dates/report-dates.vue'))['default'];
     ReportDrawer: (typeof import('../components/report-drawer/report-drawer.vue'))['default'];
     ReportList: (typeof import('../components/report-list/report-list.vue'))['default'];
