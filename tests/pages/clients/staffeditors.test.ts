@@ -152,3 +152,57 @@ describe('employee editor', () => {
     expect(landed()!.route).toBe(EMPLOYEE);
   });
 });
+
+describe('storage editor', () => {
+  it('should save a new storage of the general edition and go back to a reloading list', async () => {
+    await open(STORAGE, 'sid=0');
+    expect(top()!.title).toBe('新增仓库');
+    await until(() => input('code').value !== '');
+    expect(el().querySelector('.f-isbad .value')!.textContent).toBe('合格');
+    expect(el().querySelector('.f-wmsdispatchtype .value')!.textContent).toBe('完整流程');
+    expect(el().querySelector('.f-temperature')).toBeNull();
+    await tap(el().querySelector('.save-btn'));
+    expect(said('名称为空')).toBe(true);
+    await type(input('name'), '二号仓');
+    await until(() => input('pinyin').value === 'EHC');
+    await pickBase('eid', { eid: 4, name: '李娜' });
+    expect(el().querySelector('.f-eid .value')!.textContent).toBe('李娜');
+    await tap(el().querySelector('.f-iswmsstorage .van-switch'));
+    await tap(el().querySelector('.save-btn'));
+    await until(() => asked('datatodb.do').length === 1);
+    const doc = asked('datatodb.do')[0].json;
+    expect(doc).toMatchObject({ tableName: 'storage', keyField: 'sid', checkLimit: 300024.6, addClassId: true });
+    expect(doc).not.toHaveProperty('checkCodeRepeat');
+    expect(doc.data[0]).toMatchObject({
+      sid: 0,
+      parent_id: '000000',
+      name: '二号仓',
+      pinyin: 'EHC',
+      eid: 4,
+      iswmsstorage: 1,
+    });
+    expect(doc.data[0]).not.toHaveProperty('isempty');
+    await until(() => getCurrentPages().length === 1 && reloads === 1, 10000, 'the list reloaded');
+    expect((t.server.db.storages as any[]).some((s) => s.name === '二号仓')).toBe(true);
+  });
+
+  it('should edit a pharmacy storage, keep the form on a refusal and go back after a save', async () => {
+    const s = (t.server.db.storages as any[])[0];
+    await open(STORAGE, `sid=${s.sid}`, RX);
+    expect(top()!.title).toBe('编辑仓库');
+    await until(() => input('name').value === s.name);
+    expect(el().querySelector('.f-wmsdispatchtype')).toBeNull();
+    await type(input('temperature'), '2-8℃');
+    t.server.script('datatodb.do', { status: 500, msg: '没有操作权限' });
+    await tap(el().querySelector('.save-btn'));
+    await until(() => said('没有操作权限'));
+    expect(landed()!.route).toBe(STORAGE);
+    await tap(el().querySelector('.save-btn'));
+    await until(() => getCurrentPages().length === 1 && reloads === 1, 10000, 'the list reloaded');
+    const doc = asked('datatodb.do')[1].json;
+    expect(doc).toMatchObject({ addClassId: false });
+    expect(doc.data[0]).toMatchObject({ sid: s.sid, temperature: '2-8℃' });
+    expect(doc.data[0]).not.toHaveProperty('parent_id');
+    expect(doc.data[0]).not.toHaveProperty('comproduct');
+  });
+});
