@@ -58,6 +58,17 @@ export function healthAnalysisMixin(testtype: 0 | 1 | 2) {
       history(): Array<{ key: number; lines: string[]; date: string }> {
         return this.testdatas.map((r, i) => ({ key: i, lines: historyText(testtype, r), date: r.modifydate }));
       },
+      /** what each page binds on its health-analysis */
+      analysisProps(): {
+        name: string;
+        lastdate: string;
+        gauge: Gauge;
+        trend: Record<string, any>;
+        history: Array<{ key: number; lines: string[]; date: string }>;
+      } {
+        const { vipname, lastdate, gauge, trend, history } = this;
+        return { name: vipname, lastdate, gauge, trend, history };
+      },
     },
     methods: {
       selectBaseInfo() {
