@@ -164,12 +164,6 @@ registerActions({
     if (doc.pNeedAudit !== undefined) startFlow(ctx, key);
     return out;
   },
-  'upgspbasepic.do': (ctx) => {
-    const file = ctx.req.files[0];
-    if (!file) return { error: 1, message: '上传失败' };
-    const n = ((ctx.db.gspuploads as any[]) ??= []).push({ filename: file.filename });
-    return { error: 0, url: `/static/demo/upload/gsp-${n}.jpg` };
-  },
 });
 
 registerStatements({

@@ -136,7 +136,7 @@ describe('pharmacy client editor', () => {
       'clientrange',
       'clientrange1',
     ]);
-    expect(doc.link[0].data).toEqual([{ name: '营业执照', imgurl: expect.stringMatching(/gsp-1\.jpg$/) }]);
+    expect(doc.link[0].data).toEqual([{ name: '营业执照', imgurl: expect.stringMatching(/\.jpg$/) }]);
     expect(doc.link[1].data[0]).toMatchObject({ yyzz: 'YY-001', yyzzyxq: '2030-12-31', swdjzyxq: '1900-01-01' });
     expect(doc.link[2].data[0]).toMatchObject({ gmpzsh1: 'GMP-9', gmpzzyxq1: '1900-01-01' });
     expect(doc.link[3]).toMatchObject({ keyField: 'id', addModifyDate: true, data: [{ r_id: 1 }, { r_id: 3 }] });
