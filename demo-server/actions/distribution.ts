@@ -59,3 +59,34 @@ registerStatements({
     return (ctx.db.sendbills as ShippingBill[]).filter((b) => !srid || b.srid === srid);
   },
 });
+
+// ------------------------------------------------- bills by delivery agent
+
+registerStatements({
+  // state 0 all, 1 without pictures, 2 with; the agent id and the shipping bill number narrow nothing here
+  'ornSql.getbillsbysendagent': (args, ctx) => {
+    const [state, begin, end, , billnumber, , billtype] = args.map((a) => String(a ?? '').trim());
+    const db = ctx.session!.dbname;
+    const pics = (ctx.db.billpics as any[]).filter((p) => p.dbname === db);
+    return (ctx.db.bills as any[])
+      .filter((b) => b.dbname === db)
+      .map((b) => ({
+        billid: b.billid,
+        billtype: b.billtype,
+        billtypename: String(b.billtype),
+        billnumber: b.head?.billnumber ?? '',
+        billstate: b.billstate,
+        cname: b.head?.cname ?? '',
+        piccount: pics.filter((p) => p.billid === b.billid).length,
+        ename: b.head?.ename ?? '',
+        uname: '',
+        auditdate: String(b.head?.billdate ?? '').slice(0, 10),
+        note: b.head?.note ?? '',
+        billtotal: b.head?.billtotal ?? 0,
+      }))
+      .filter((b) => !begin || !b.auditdate || (b.auditdate >= begin && b.auditdate <= end))
+      .filter((b) => !billnumber || String(b.billnumber).includes(billnumber))
+      .filter((b) => !(Number(billtype) > 0) || b.billtype === Number(billtype))
+      .filter((b) => (state === '1' ? b.piccount === 0 : state === '2' ? b.piccount > 0 : true));
+  },
+});

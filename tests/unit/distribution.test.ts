@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { requestLineRows } from '@/utils/bill/distribution';
+import { requestLineRows, scannedAgentId } from '@/utils/bill/distribution';
 
 const line = (over: Record<string, any> = {}) => ({
   billid: 5,
@@ -43,5 +43,18 @@ describe('request lines taken over', () => {
   it('should keep a row editor shelving code unset without one in use', () => {
     const [row] = requestLineRows([line({ batchex10: 'X' })], [], out);
     expect(row.batchex10).toBe('X');
+  });
+});
+
+describe('the scanned delivery code', () => {
+  it.each([
+    ['03123', '123'],
+    ['01' + '7', '7'],
+    ['05123', null],
+    ['03', null],
+    ['', null],
+    ['03 1;drop', null],
+  ])('should read %j as %j', (code, id) => {
+    expect(scannedAgentId(code)).toBe(id);
   });
 });

@@ -50,3 +50,14 @@ export function requestLineRows(lines: BillRow[], existing: BillRow[], place: Im
   }
   return rows;
 }
+
+const AGENT_PREFIXES = ['01', '02', '03', '04'];
+
+/** The id a delivery code carries after its kind ("01"-"04"); null for any other code. */
+export function scannedAgentId(code: any): string | null {
+  const text = String(code ?? '').trim();
+  if (text.length <= 2 || !AGENT_PREFIXES.includes(text.slice(0, 2))) return null;
+  const rest = text.slice(2);
+  // the id goes into a statement: digits only
+  return /^\d+$/.test(rest) ? rest : null;
+}
