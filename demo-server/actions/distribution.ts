@@ -1,7 +1,8 @@
 // Chain distribution: the head office may book in a distribution-in bill
 // (72) only under the setting zbpsrk_canedit 1, as the real server enforces.
 import { registerSaveGuard } from './bills';
-import { registerFixture, registerStatements, type DemoContext } from '../registry';
+import { registerFixture, registerStatements, ok, fail, type DemoContext } from '../registry';
+import { hasRight } from './rights';
 
 const HEAD_OFFICE = 2;
 
@@ -88,5 +89,82 @@ registerStatements({
       .filter((b) => !billnumber || String(b.billnumber).includes(billnumber))
       .filter((b) => !(Number(billtype) > 0) || b.billtype === Number(billtype))
       .filter((b) => (state === '1' ? b.piccount === 0 : state === '2' ? b.piccount > 0 : true));
+  },
+});
+
+// ------------------------------------------------------- mixed-box counts
+
+export interface SpliceBoxBill {
+  billid: number;
+  billtype: number;
+  billtypename: string;
+  billnumber: string;
+  cname: string;
+  billqty: number;
+  oddboxqty: number;
+  auditdate: string;
+  ename: string;
+  billtotal: number;
+  note: string;
+  /** the shipping bill it leaves with, its route and driver */
+  sendbillnumber: string;
+  srid: number;
+  eid: number;
+}
+
+/** Outbound bills of yesterday and today with their mixed-box counts. */
+registerFixture('spliceboxbills', (): SpliceBoxBill[] => {
+  const day = (ago: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() - ago);
+    return d.toISOString().slice(0, 10);
+  };
+  return [
+    ['北京万家超市', 3, 1, 'FH-20261228-0001', 1, 4],
+    ['北京万家便利店', 0, 1, 'FH-20261228-0001', 1, 4],
+    ['石家庄万家超市', 2, 0, 'FH-20261227-0002', 2, 5],
+    ['北京万家批发部', 5, 0, '', 1, 4],
+  ].map(([cname, oddboxqty, ago, sendbillnumber, srid, eid], i) => ({
+    billid: 8101 + i,
+    billtype: 12,
+    billtypename: '销售出库单',
+    billnumber: `XS-${day(Number(ago)).replace(/-/g, '')}-${String(i + 1).padStart(4, '0')}`,
+    cname: String(cname),
+    billqty: 10 + i,
+    oddboxqty: Number(oddboxqty),
+    auditdate: day(Number(ago)) + ' 10:00:00',
+    ename: '李师傅',
+    billtotal: 500 + i * 120,
+    note: i === 2 ? '易碎' : '',
+    sendbillnumber: String(sendbillnumber),
+    srid: Number(srid),
+    eid: Number(eid),
+  }));
+});
+
+registerStatements({
+  'ornSql.getspliceboxprintrint': (args, ctx) => {
+    const [sendbill, begin, end, srid, cdim, eid] = args.map((a) => String(a ?? '').trim());
+    return (ctx.db.spliceboxbills as SpliceBoxBill[]).filter((b) => {
+      if (sendbill) return b.sendbillnumber === sendbill;
+      const d = b.auditdate.slice(0, 10);
+      return (
+        d >= begin &&
+        d <= end &&
+        (!(Number(srid) > 0) || b.srid === Number(srid)) &&
+        (!cdim || b.cname.includes(cdim)) &&
+        (!(Number(eid) > 0) || b.eid === Number(eid))
+      );
+    });
+  },
+  // the count is kept only for a holder of the page's right
+  'ornSql.updateprintrintqty': (args, ctx) => {
+    if (!hasRight(ctx, '300087.1')) return fail('不具备该权限');
+    const qty = Number(args[1]);
+    if (!Number.isFinite(qty) || qty < 0) return fail('拼件数不正确');
+    const bill = (ctx.db.spliceboxbills as SpliceBoxBill[]).find((b) => b.billid === (Number(args[0]) || 0));
+    if (!bill) return fail('单据不存在');
+    bill.oddboxqty = qty;
+    return ok([]);
   },
 });

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { requestLineRows, scannedAgentId } from '@/utils/bill/distribution';
+import { requestLineRows, scannedAgentId, markBillNumbers } from '@/utils/bill/distribution';
 
 const line = (over: Record<string, any> = {}) => ({
   billid: 5,
@@ -56,5 +56,21 @@ describe('the scanned delivery code', () => {
     ['03 1;drop', null],
   ])('should read %j as %j', (code, id) => {
     expect(scannedAgentId(code)).toBe(id);
+  });
+});
+
+describe('the search marks of the mixed-box list', () => {
+  const list = () => [{ billnumber: 'XS-0012' }, { billnumber: 'PS-0120' }, { billnumber: 'xs-0999' }];
+  it.each([
+    ['xs', [1, 0, 1], 'XS-0012'],
+    ['012', [1, 1, 0], 'XS-0012'],
+    ['0120', [0, 1, 0], 'PS-0120'],
+    ['', [0, 0, 0], ''],
+    ['none', [0, 0, 0], ''],
+  ])('should mark the bills holding %j', (text, marks, first) => {
+    const rows: Array<Record<string, any>> = list();
+    rows[1].indexOf = 1;
+    expect(markBillNumbers(rows, text)).toBe(first);
+    expect(rows.map((r) => r.indexOf)).toEqual(marks);
   });
 });

@@ -61,3 +61,24 @@ export function scannedAgentId(code: any): string | null {
   // the id goes into a statement: digits only
   return /^\d+$/.test(rest) ? rest : null;
 }
+
+/**
+ * Marks the bills whose number holds the search text, whatever the case
+ * (`indexOf` 1, others 0); answers the number of the first marked bill.
+ */
+export function markBillNumbers(rows: Array<Record<string, any>>, text: any): string {
+  const wanted = String(text ?? '')
+    .trim()
+    .toLowerCase();
+  let first = '';
+  for (const row of rows) {
+    const hit =
+      !!wanted &&
+      String(row.billnumber ?? '')
+        .toLowerCase()
+        .includes(wanted);
+    row.indexOf = hit ? 1 : 0;
+    if (hit && !first) first = String(row.billnumber ?? '');
+  }
+  return first;
+}
