@@ -3,6 +3,8 @@
 // licence links, the head office price write, batch stock and pictures.
 import { actions, statements, registerActions, registerFixture, registerStatements, ok, fail } from '../registry';
 import type { DemoContext } from '../registry';
+import type { Flow } from './approval';
+import type { PendingApproval } from './notices';
 
 type Row = Record<string, any>;
 const int = (v: any) => parseInt(String(v ?? ''), 10) || 0;
@@ -162,9 +164,53 @@ registerActions({
         if (list[i].table === l.tableName && list[i].pid === key && list[i].dbname === db) list.splice(i, 1);
       for (const r of rows) list.push({ ...r, table: l.tableName, pid: key, dbname: db });
     }
+    if (p) startFlow(ctx, p);
     return out;
   },
 });
+
+/** the server's own setting, not the client's flag, decides whether the product waits for approval */
+function startFlow(ctx: DemoContext, p: Row): void {
+  const dbname = ctx.session!.dbname;
+  const setting = (ctx.db.sysconfig as Row[]).filter((r) => r.dbname === dbname && r.sysname === 'pNeedAudit').pop();
+  if (text(setting?.sysvalue) !== '1') return;
+  const flows = ctx.db.billflows as Flow[];
+  if (flows.some((f) => f.dbname === dbname && f.sourcetype === 3 && f.billid === p.pid && !f.ended)) return;
+  const faid = Math.max(9000, ...flows.map((f) => f.faid)) + 1;
+  const fdname = '首营商品审批';
+  flows.push({
+    dbname,
+    faid,
+    billid: p.pid,
+    billtype: 0,
+    sourcetype: 3,
+    nowstep: 1,
+    ended: false,
+    rows: [{ step: 1, eid: 2, ename: '管理员', fdname, state: 0, auditdate: '1900-01-01 00:00:00', auditcomment: '' }],
+  });
+  const pending: PendingApproval = {
+    dbname,
+    eid: 2,
+    billid: p.pid,
+    billtype: 0,
+    billname: '首营商品',
+    billnumber: '',
+    cname: '',
+    ename: '',
+    uname: '',
+    pname: text(p.name),
+    billtotal: 0,
+    note: '',
+    flowname: fdname,
+    sourcetype: 3,
+  };
+  (ctx.db.pendingApprovals as PendingApproval[]).push(pending);
+}
+
+const linkRows = (ctx: DemoContext, table: string, pid: number) =>
+  (ctx.db.productlinks as Row[])
+    .filter((r) => r.table === table && r.pid === pid && r.dbname === ctx.session?.dbname)
+    .map(({ table: _t, dbname: _d, ...r }) => r);
 
 const baseRow = statements.get('baseinfoSql.getbasepinfo');
 registerStatements({
@@ -176,6 +222,8 @@ registerStatements({
     const units = baseRow ? (baseRow(args, ctx)?.[0] ?? {}) : {};
     return [{ ...cols, ...units }];
   },
+  'baseinfoSql.getpzlfw': (args, ctx) => linkRows(ctx, 'p_range1', int(args[0])),
+  'baseinfoSql.getgspbasepic_p': (args, ctx) => linkRows(ctx, 'gspbasepic_p', int(args[0])),
   'baseinfoSql.getbaseppicinfobypid': (args, ctx) => {
     const p = goods(ctx, int(args[0]));
     return p ? pictures(p).map((imgurl, i) => ({ imgurl, imgindex: i + 1, isconver: i === 0 ? 1 : 0 })) : [];

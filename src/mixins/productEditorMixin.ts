@@ -144,6 +144,14 @@ export const productEditorMixin = defineComponent({
   methods: {
     /** the editor's own query keys */
     openQuery(_query: Row) {},
+    /** the editor's empty record */
+    newRecord(): Row {
+      return newProductRecord();
+    },
+    /** the editor's own steps between the right and the field checks */
+    beforeChecks(then: () => void) {
+      then();
+    },
     editTitle(): string {
       return '编辑商品';
     },
@@ -233,7 +241,7 @@ export const productEditorMixin = defineComponent({
       void this.baseInfo!.loadBaseInfo(stmt('baseinfoSql.getbasepinfo', pid), (res) => {
         const row = Array.isArray(res.data.data) ? res.data.data[0] : undefined;
         if (!row) return;
-        this.productinfo = productFormOf(row, newProductRecord());
+        this.productinfo = productFormOf(row, this.newRecord());
         this.loadRow(row);
         void this.setOtherarry(row).then(() => (this.loaded.row = true));
       });
@@ -376,6 +384,9 @@ export const productEditorMixin = defineComponent({
       this.cloudSheet = false;
     },
     baseSelCallBack(code: string, data: any) {
+      this.productSelCallBack(code, data);
+    },
+    productSelCallBack(code: string, data: any) {
       if (code === 'select-cloud' && data) {
         this.cloudJsonToForm(data);
         this.tab = 0;
@@ -392,9 +403,12 @@ export const productEditorMixin = defineComponent({
         if (this.edition === 'r7' && e?.name) this.productinfo.name = String(e.name);
         if (!e?.imgUrl) continue;
         void this.reupload(String(e.imgUrl)).then((url) => {
-          if (url) this.imgurls = [...this.imgurls, { imgurl: url }];
+          if (url) this.takeSearchedPicture(url);
         });
       }
+    },
+    takeSearchedPicture(url: string) {
+      this.imgurls = [...this.imgurls, { imgurl: url }];
     },
     async reupload(address: string): Promise<string> {
       try {
@@ -424,7 +438,11 @@ export const productEditorMixin = defineComponent({
         () => {},
       );
     },
-    async choose(source: 'album' | 'camera') {
+    /** a picked picture that was taken */
+    takeChosen(url: string, _kind: string) {
+      this.imgurls = [...this.imgurls, { imgurl: url }];
+    },
+    async choose(source: 'album' | 'camera', kind = 'soimg') {
       let paths: string[];
       try {
         paths = await kit.images.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: [source] });
@@ -434,7 +452,7 @@ export const productEditorMixin = defineComponent({
       if (!paths.length) return;
       const res = await vtRequest_file(this.uploadAction, paths[0]);
       const answer = uploadAnswer(res.data);
-      if (answer.url) this.imgurls = [...this.imgurls, { imgurl: answer.url }];
+      if (answer.url) this.takeChosen(answer.url, kind);
       else errDlg(answer.message);
     },
     pretap(i: number) {
@@ -485,13 +503,15 @@ export const productEditorMixin = defineComponent({
           errDlg(isOk(res.data) ? '不具备该权限' : res.data?.msg);
           return;
         }
-        const missing = checkFroce(this.productinfo, this.edition) || checkUnitRepeat(this.productinfo);
-        if (missing) {
-          this.saving = false;
-          infoDlg(missing);
-          return;
-        }
-        this.writeProduct();
+        this.beforeChecks(() => {
+          const missing = checkFroce(this.productinfo, this.edition) || checkUnitRepeat(this.productinfo);
+          if (missing) {
+            this.saving = false;
+            infoDlg(missing);
+            return;
+          }
+          this.writeProduct();
+        });
       }).catch(() => (this.saving = false));
     },
     writeProduct() {
@@ -549,7 +569,7 @@ export const productEditorMixin = defineComponent({
     },
     reData() {
       const parent = this.productinfo.parent_id;
-      this.productinfo = { ...newProductRecord(), parent_id: parent };
+      this.productinfo = { ...this.newRecord(), parent_id: parent };
       this.pid = 0;
       this.tab = 0;
       this.pdim = '';

@@ -35,6 +35,64 @@ export function newProductRecord(): Record<string, any> {
   };
 }
 
+const NO_DATE = '1900-01-01';
+export const DOCUMENT_FIELDS = ['permitcode', 'gmpzz', 'registerno', 'wjpwprice', 'licenceno', 'bulidno'];
+const COMMISSIONS = ['qtytc1', 'qtytc2', 'qtytc3', 'totaltc1', 'totaltc2', 'totaltc3'];
+
+/** the pharmacy product record: the general one with its GSP data */
+export function newRxProductRecord(): Record<string, any> {
+  const { isb2b_tuijian: _b2b, ...general } = newProductRecord();
+  const out: Record<string, any> = {
+    ...general,
+    costmode: 0,
+    storetype: 0,
+    mt_id: 0,
+    modal: '',
+    scid: 0,
+    qualitystandard: '',
+    range_id: 0,
+    limitpricetype: 0,
+    otctype: 0,
+    otcflag: 0,
+    chemname: '',
+    engname: '',
+    latinname: '',
+    makearea: '',
+    yhtype: 0,
+    yhdays: 90,
+    mdyhdays: 30,
+    qxt_id: 0,
+    isseason: 0,
+    doublecheck: 0,
+    coldstore: 0,
+    receipt: 0,
+    mhj: 0,
+    gspflag_id: 0,
+  };
+  for (const f of DOCUMENT_FIELDS) {
+    out[f] = '';
+    out[f === 'registerno' ? 'registerdate' : f + 'date'] = NO_DATE;
+  }
+  for (const f of COMMISSIONS) out[f] = '0';
+  return out;
+}
+
+/** the next pharmacy product of a class: commissions empty, the device class gone */
+export function rxResetRecord(parentId: string): Record<string, any> {
+  const out: Record<string, any> = { ...newRxProductRecord(), parent_id: parentId };
+  for (const f of COMMISSIONS) out[f] = '';
+  return out;
+}
+
+/** the costing method a unified setting fixes, or null when each product keeps its own */
+export function unifiedCostmode(useunifiedmethod: any, unifiedmethod: any): number | null {
+  if (atoi(useunifiedmethod) !== 1) return null;
+  const m = atoi(unifiedmethod);
+  if (m === 1) return 0;
+  if (m === 2) return 1;
+  return null;
+}
+
 export interface ProductCustomField extends OtherFieldEntry {
   /** the right that shows the field */
   limit: string;

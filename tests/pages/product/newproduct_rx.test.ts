@@ -1,0 +1,159 @@
+// The pharmacy product editor as a user meets it: the record and its reset,
+// the unified costing method, a new product saved with its links and sent
+// for approval, the approver's view and a user who is not the approver.
+import { describe, it, expect } from 'vitest';
+import { until, settle, tap, tapText, type, type TestApp } from '../../helpers/app';
+import { appPerTest } from '../../helpers/pagetest';
+import { signIn } from '../../helpers/session';
+import { standIns } from '../../helpers/stubs';
+import { shown } from '@/kit/testing';
+import { top } from '@/kit/router';
+import { rxResetRecord, unifiedCostmode, newRxProductRecord } from '@/utils/productform';
+
+const EDITOR = 'packageB/pages/sys/newproduct_rx/newproduct';
+const RX = '演示医药账套';
+
+let t: TestApp;
+appPerTest({ testPages: standIns('test/home', 'packageB/pages/basesel/basesel') }, (app) => {
+  t = app;
+});
+
+const el = () => t.pageEl();
+const asked = (name: string) => t.server.requests(name);
+const toasted = (text: string) =>
+  shown.toasts.some((x) => x.title === text) || shown.modals.some((m) => m.content === text);
+const field = (name: string) => el().querySelector(`.f-${name} .value`) as HTMLInputElement;
+
+async function open(query = '', who: Record<string, any> = { accountname: RX }) {
+  await t.launch('/test/home');
+  await signIn(t, who);
+  t.server.clearLog();
+  await t.open(`/${EDITOR}${query}`);
+  await until(() => asked('getsysconfig.do').length > 0 && asked('clientopensql.do').length > 0);
+  await settle();
+}
+
+describe('pharmacy product record', () => {
+  it('should empty the commissions and keep the class on a reset', () => {
+    const r = rxResetRecord('000002');
+    expect(r).toMatchObject({ parent_id: '000002', qtytc1: '', totaltc3: '', yhdays: 90, qxt_id: 0 });
+    expect(newRxProductRecord()).toMatchObject({
+      qtytc1: '0',
+      permitcodedate: '1900-01-01',
+      registerdate: '1900-01-01',
+    });
+  });
+
+  it.each([
+    [1, 1, 0],
+    [1, 2, 1],
+    [1, 3, null],
+    [0, 2, null],
+    ['', '', null],
+  ])('should fix the costing method for unified %s and method %s: %s', (use, method, want) => {
+    expect(unifiedCostmode(use, method)).toBe(want);
+  });
+});
+
+describe('pharmacy product editor', () => {
+  it('should ask the barcode, save with the links, push no B2B and send the product for approval', async () => {
+    await open('?parent_id=000001');
+    await until(() => field('code').value !== '');
+    await type(field('name'), '待审药品');
+    await type(field('unit'), '盒');
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('请录入条码'));
+    expect(asked('datatodb.do')).toHaveLength(0);
+    await type(field('barcode'), '6909999000001');
+
+    await tapText(el().querySelector('.main-tabs')!, '诊疗范围');
+    const box = el().querySelector('.scope input') as HTMLInputElement;
+    box.checked = true;
+    box.dispatchEvent(new Event('change'));
+    await tapText(el().querySelector('.head-tabs')!, '图片附加');
+    await tap(el().querySelector('.fj-add'));
+    await type(document.querySelector('.add-name'), '说明书');
+    await tap(document.querySelector('.add-ok'));
+    await until(() => el().querySelectorAll('.tile.fj').length === 1);
+
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('保存成功'));
+    const doc = asked('datatodb.do')[0].json;
+    const firstScope = (t.server.db.px_range1s as any[])[0].range1_id;
+    expect(doc).toMatchObject({ tableName: 'product', pNeedAudit: true, checkLimit: 501.5 });
+    expect(doc.data[0]).toMatchObject({ pid: 0, barcode: '6909999000001', parent_id: '000001', yhdays: 90 });
+    expect(doc.link.map((l: any) => l.tableName)).toEqual(['gspbasepic_p', 'p_range1', 'ppic']);
+    expect(doc.link[0].data).toEqual([{ name: '说明书', imgurl: '', pid: 0 }]);
+    expect(doc.link[1].data).toEqual([{ range1_id: firstScope, pid: 0 }]);
+    expect(asked('b2b_updatesometabletob2b.do')).toHaveLength(0);
+    expect(asked('updatesomedatatob2b_byids.do')).toHaveLength(0);
+    const pid = (t.server.db.products as any[]).find((p) => p.name === '待审药品').pid;
+    expect((t.server.db.pendingApprovals as any[]).some((p) => p.billid === pid && p.sourcetype === 3)).toBe(true);
+    // the next product: scopes and attachments gone
+    await until(() => field('name').value === '');
+    expect(t.page().checkRange1).toEqual([]);
+    expect(t.page().imgfjList).toEqual([]);
+
+    // the scopes and attachments come back with the product
+    await open(`?pid=${pid}`);
+    await until(() => t.page().checkRange1.length === 1 && t.page().imgfjList.length === 1);
+    expect(t.page().checkRange1[0]).toMatchObject({ range1_id: firstScope, pid });
+
+    // a pharmacist without a pending step sees the buttons disabled and the server refuses
+    await open(`?pid=${pid}&audit=1`, { accountname: RX, code: 'wangyao' });
+    await tap(el().querySelector('.switch-1'));
+    await until(() => t.page().flowdata.length === 1);
+    expect(t.page().auditEnable).toBe(false);
+    t.page().auditOk();
+    await until(() => asked('agreebillflow.do').length === 1);
+    await settle();
+    expect((t.server.db.pendingApprovals as any[]).some((p) => p.billid === pid && p.sourcetype === 3)).toBe(true);
+
+    await open(`?pid=${pid}&audit=1`);
+    expect(top()!.title).toBe('审核商品');
+    expect(el().querySelector('.save-btn')).toBeNull();
+    await tap(el().querySelector('.switch-1'));
+    await until(() => t.page().auditEnable);
+    expect(asked('getbillflowdata.do')[0].fields).toEqual({ billid: String(pid), billtype: '0', sourcetype: '3' });
+    await tap(el().querySelector('.flow-btn--agree'));
+    await until(() => asked('getbillflowdata.do').length === 2);
+    await settle();
+    expect(el().querySelector('.flow-card')!.textContent).toContain('已通过');
+    expect((t.server.db.pendingApprovals as any[]).some((p) => p.billid === pid && p.sourcetype === 3)).toBe(false);
+  });
+
+  it('should send no approval flag when the setting is off', async () => {
+    await open('');
+    t.server.script('getonesysconfig.do', () => ({ status: 200, msg: '', data: '0' }), 9);
+    await until(() => field('code').value !== '');
+    for (const [f, v] of [
+      ['barcode', '6909999000002'],
+      ['name', '无需审核'],
+      ['unit', '盒'],
+    ])
+      await type(field(f), v);
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('保存成功'));
+    expect(asked('datatodb.do')[0].json.pNeedAudit).toBe(false);
+  });
+
+  it('should keep the unified costing method whichever reply comes last', async () => {
+    const p = (t.server.db.products as any[]).find((x) => !x.isdir && (x.dbname ?? 'demo_rx') === 'demo_rx');
+    p.costmode = 0;
+    for (const [sysname, sysvalue] of [
+      ['useunifiedmethod', '1'],
+      ['unifiedmethod', '2'],
+    ])
+      (t.server.db.sysconfig as any[]).push({ dbname: 'demo_rx', sysname, sysvalue });
+    await open(`?pid=${p.pid}`);
+    await until(() => field('name').value === p.name && t.page().useunifiedmethod === 1);
+    expect(t.page().productinfo.costmode).toBe(1);
+    // the product row answering after the settings
+    const rows = asked('clientopensql.do').length;
+    t.page().getBaseInfoByPid();
+    await until(() => asked('clientopensql.do').length > rows && t.page().loaded.row);
+    await settle();
+    expect(t.page().productinfo.costmode).toBe(1);
+    expect(field('costmode').textContent).toBe('个别计价');
+  });
+});
