@@ -15,9 +15,9 @@ import {
   type TableWrite,
 } from '@/utils/baseinfo';
 import { firstPinyin } from '@/utils/pinyin';
-import { selectLabel } from '@/utils/util';
 import { newClientRecord, customFields, formOf, readRegistration, missingField, savedRecord } from '@/utils/clientform';
 import type { ServerReply } from '@/types/records';
+import type { FormRow } from '@/components/record-form/types';
 
 const EDIT_RIGHT = '300021.6';
 const CODE_RIGHT = '300022.1';
@@ -39,6 +39,15 @@ export const clientEditorMixin = defineComponent({
       pricetypeinfo: [] as any[],
       ctypeinfo: [] as any[],
     };
+  },
+  computed: {
+    /** the choice lists of the form, by the names its rows give */
+    formLists(): Record<string, any[]> {
+      return { regionidinfo: this.regionidinfo, pricetypeinfo: this.pricetypeinfo, ctypeinfo: this.ctypeinfo };
+    },
+    captions(): Record<string, string> {
+      return { ename: this.ename, fzename: this.fzename };
+    },
   },
   onLoad(query: Record<string, any>) {
     this.cid = atoi(query?.cid) || 0;
@@ -136,6 +145,20 @@ export const clientEditorMixin = defineComponent({
         if (this.condition.name === name) this.condition.pinyin = String(p ?? '').toUpperCase();
       });
     },
+    setField(field: string, value: any) {
+      if (field === 'name') this.inputClient(value);
+      else this.condition[field] = value;
+    },
+    setList(name: string, rows: any[]) {
+      if (name === 'regionidinfo' || name === 'pricetypeinfo' || name === 'ctypeinfo') this[name] = rows;
+    },
+    openRow(row: FormRow) {
+      if (row.field === 'eid') this.selectEmployee('select-e-e');
+      else if (row.field === 'fzeid') this.selectEmployee('select-e-fze');
+    },
+    pickRecord(row: FormRow, picked: any) {
+      if (picked) this.condition[row.field] = picked[row.valueKey ?? row.field];
+    },
     selectEmployee(code: 'select-e-e' | 'select-e-fze') {
       void navigateTo('/packageB/pages/basesel/basesel?basetype=employee&callBackCode=' + code);
     },
@@ -166,9 +189,6 @@ export const clientEditorMixin = defineComponent({
     selectTypeCallback(row: any, options: any) {
       const f = this.otherarry.find((x) => x.otherfield === options?.field);
       if (f) f[f.otherfield] = String(row?.name ?? '');
-    },
-    labelOf(list: any[], value: any): string {
-      return selectLabel(list, value, 'id', 'text');
     },
 
     saveBaseData() {

@@ -4,6 +4,7 @@
 import { atoi } from './systemcomm';
 import { isPhoneNumber } from './util';
 import type { OtherFieldEntry } from './rights';
+import type { FormRow } from '@/components/record-form/types';
 
 export function newClientRecord(): Record<string, any> {
   return {
@@ -91,3 +92,74 @@ export function savedRecord(c: Record<string, any>, fields: OtherFieldEntry[], c
   out.cid = cid;
   return out;
 }
+
+const text = (field: string, caption: string, more: Partial<FormRow> = {}): FormRow => ({
+  field,
+  caption,
+  kind: 'text',
+  ...more,
+});
+const choice = (
+  field: string,
+  caption: string,
+  baseType: string,
+  list: string,
+  more: Partial<FormRow> = {},
+): FormRow => ({
+  field,
+  caption,
+  kind: 'select',
+  baseType,
+  list,
+  ...more,
+});
+const SALESMEN: FormRow[] = [
+  { field: 'eid', caption: '业务员', kind: 'open', captionKey: 'ename' },
+  { field: 'fzeid', caption: '辅助业务员', kind: 'open', captionKey: 'fzename' },
+];
+const SENDAGENT: FormRow = {
+  field: 'sendagent',
+  caption: '货运公司',
+  kind: 'base',
+  baseType: 'sendagent',
+  valueKey: 'name',
+};
+
+/** the base fields of the general editor, in screen order */
+export const CLIENT_ROWS: readonly FormRow[] = [
+  text('code', '编码', { required: true }),
+  text('name', '名称', { required: true }),
+  text('alias', '别名'),
+  text('address', '单位地址'),
+  ...SALESMEN,
+  choice('regionid', '片区:', 'region', 'regionidinfo'),
+  text('discount', '默认折扣'),
+  choice('pricetype', '价格类型', 'pricetype', 'pricetypeinfo', { required: true }),
+  choice('ctype', '客户类型', 'clienttype', 'ctypeinfo'),
+  text('storeaddress', '仓库地址'),
+  text('credit_total', '欠款额度'),
+  SENDAGENT,
+  text('connectman', '联系人'),
+  text('phone', '电话'),
+  text('comment', '客户备注'),
+];
+
+/** the pharmacy editor's base tab, with the business type; storage address and carrier go to its second tab */
+export const CLIENT_RX_ROWS: readonly FormRow[] = [
+  text('code', '编码', { required: true }),
+  text('name', '名称', { required: true }),
+  text('alias', '别名'),
+  { field: 'jytype', caption: '经营类型:', kind: 'select', list: 'jytypeinfo' },
+  text('address', '单位地址'),
+  ...SALESMEN,
+  choice('regionid', '片区:', 'region', 'regionidinfo'),
+  text('discount', '默认折扣'),
+  choice('pricetype', '价格类型', 'pricetype', 'pricetypeinfo', { required: true }),
+  choice('ctype', '客户类型', 'clienttype', 'ctypeinfo'),
+  text('credit_total', '欠款额度'),
+  text('connectman', '联系人'),
+  text('phone', '电话'),
+  text('comment', '客户备注'),
+];
+
+export const CLIENT_RX_MORE: readonly FormRow[] = [text('storeaddress', '仓库地址'), SENDAGENT];

@@ -2,7 +2,8 @@
 export interface FormRow {
   field: string;
   caption: string;
-  kind: 'text' | 'date' | 'select' | 'base' | 'switch';
+  /** open: a row that asks the page to open its own selector */
+  kind: 'text' | 'date' | 'select' | 'base' | 'switch' | 'open';
   /** only in this edition */
   edition?: 'r7' | 'rx';
   required?: boolean;

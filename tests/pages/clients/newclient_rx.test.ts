@@ -66,7 +66,7 @@ async function addAttachment(name: string) {
   putFile('/tmp/licence.jpg', 'jpeg');
   answerImages('/tmp/licence.jpg');
   await tap(document.querySelector('.add-tile'));
-  await until(() => t.page().fjimgurl !== '');
+  await until(() => t.page().fjimgurl !== '', 10000, 'the uploaded picture');
   await type(document.querySelector('.add-name'), name);
   await tap(document.querySelector('.add-ok'));
 }
