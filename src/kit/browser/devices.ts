@@ -77,7 +77,10 @@ export const images: ImagesKit = {
 export const maps: MapsKit = {
   async chooseLocation() {
     const p = await maps.getLocation({ type: 'wgs84' });
-    return { name: '', address: '', ...p };
+    // a browser has no map picker: the user names the place at the position
+    const address = window.prompt('请输入地址');
+    if (address === null) throw new Error('chooseLocation:fail cancel');
+    return { name: '', address: address.trim(), ...p };
   },
   getLocation() {
     return new Promise((resolve, reject) => {
