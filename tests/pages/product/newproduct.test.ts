@@ -271,4 +271,50 @@ describe('general product editor', () => {
     await until(() => toasted('商品资料尚未读取完成，不能保存'));
     expect(asked('datatodb.do')).toHaveLength(0);
   });
+
+  it('should refuse the save without the right and send no hidden custom field', async () => {
+    const refused = ['300020.6', '1110.1'];
+    t.server.script(
+      'getbatchlimit_orn.do',
+      (ctx) => ({
+        status: 200,
+        msg: '',
+        data: Object.fromEntries((ctx.req.json as any[]).map((c) => [String(c), !refused.includes(String(c))])),
+      }),
+      9,
+    );
+    t.server.script('checklimit.do', () => ({ status: 200, msg: '', data: false }));
+    await open('');
+    await tapText(el().querySelector('.page-tabs')!, '自定义');
+    await until(() => el().querySelector('.f-other4'));
+    expect(el().querySelector('.f-other3')).toBeNull();
+    for (const [f, v] of [
+      ['other4', '甲'],
+      ['other2', '乙'],
+    ])
+      await type(field(f), v);
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('不具备该权限'));
+    expect(asked('datatodb.do')).toHaveLength(0);
+    await tapText(el().querySelector('.page-tabs')!, '基础信息');
+    await type(field('name'), '自定义商品');
+    await type(field('unit'), '个');
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('保存成功'));
+    const row = asked('datatodb.do')[0].json.data[0];
+    expect(row).toMatchObject({ other2: '乙', other4: '甲', other1: '' });
+    expect('other3' in row).toBe(false);
+  });
+
+  it('should upload again the pictures of the picture search that download, silently dropping the others', async () => {
+    await open('');
+    t.page().baseSelCallBack('jd-product', [
+      { name: '搜索名一', imgUrl: t.server.url + '/static/demo/product5.jpg' },
+      { name: '搜索名二', imgUrl: t.server.url + '/static/demo/none.png' },
+    ]);
+    await until(() => asked('upcommonpic.do').length === 1);
+    await run.idle();
+    expect(el().querySelectorAll('.tiles .tile-img')).toHaveLength(1);
+    expect(field('name').value).toBe('搜索名二');
+  });
 });

@@ -5,18 +5,27 @@ import { describe, it, expect } from 'vitest';
 import { until, settle, tap, tapText, type, type TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
 import { signIn } from '../../helpers/session';
-import { standIns } from '../../helpers/stubs';
-import { shown } from '@/kit/testing';
-import { top } from '@/kit/router';
+import { standIns, landed } from '../../helpers/stubs';
+import { shown, answerSheet } from '@/kit/testing';
+import { top, navigateBack } from '@/kit/router';
 import { rxResetRecord, unifiedCostmode, newRxProductRecord } from '@/utils/productform';
 
 const EDITOR = 'packageB/pages/sys/newproduct_rx/newproduct';
 const RX = '演示医药账套';
 
 let t: TestApp;
-appPerTest({ testPages: standIns('test/home', 'packageB/pages/basesel/basesel') }, (app) => {
-  t = app;
-});
+appPerTest(
+  {
+    testPages: standIns(
+      'test/home',
+      'packageB/pages/basesel/basesel',
+      'packageB/pages/basesel/import_product_fromjd/import_product_fromjd',
+    ),
+  },
+  (app) => {
+    t = app;
+  },
+);
 
 const el = () => t.pageEl();
 const asked = (name: string) => t.server.requests(name);
@@ -155,5 +164,20 @@ describe('pharmacy product editor', () => {
     await settle();
     expect(t.page().productinfo.costmode).toBe(1);
     expect(field('costmode').textContent).toBe('个别计价');
+  });
+
+  it('should put a picture searched from the attachment sheet on the attachment, not among the pictures', async () => {
+    await open('');
+    await tapText(el().querySelector('.head-tabs')!, '图片附加');
+    await tap(el().querySelector('.fj-add'));
+    answerSheet(0);
+    await tap(document.querySelector('.fj-pic'));
+    await until(() => landed()?.route === 'packageB/pages/basesel/import_product_fromjd/import_product_fromjd');
+    await navigateBack();
+    t.page().baseSelCallBack('jd-product', [{ name: '说明书', imgUrl: t.server.url + '/static/demo/product5.jpg' }]);
+    await until(() => t.page().fjimgurl !== '');
+    expect(asked('upgspbasepic.do')).toHaveLength(1);
+    expect(t.page().imgurls).toEqual([]);
+    expect(t.page().productinfo.name).toBe('');
   });
 });
