@@ -317,4 +317,18 @@ describe('general product editor', () => {
     expect(el().querySelectorAll('.tiles .tile-img')).toHaveLength(1);
     expect(field('name').value).toBe('搜索名二');
   });
+
+  it('should share an edited product without pictures with an empty picture address', async () => {
+    const p = run.goods()[0];
+    p.imgurl = '';
+    p.imgurlex = '';
+    await open('?pid=' + p.pid);
+    await until(() => field('name')?.value === p.name);
+    expect(el().querySelectorAll('.tiles .tile-img')).toHaveLength(0);
+    expect(el().querySelector('.move-btn')).toBeNull();
+    await tap(el().querySelector('.share-btn'));
+    await until(() => landed()?.route === 'pages/share_preview/share_preview');
+    expect(landed()!.options.type).toBeTruthy();
+    expect(t.page().$store.state.shareProductList).toEqual([{ pid: p.pid, imgurl: '' }]);
+  });
 });
