@@ -558,6 +558,11 @@ export const productEditorMixin = defineComponent({
       }).catch(done);
     },
     saveOnePrice(key: number, then: () => void) {
+      // a price row without price kinds would carry no price at all
+      if (!this.pricearry.length) {
+        then();
+        return;
+      }
       const body = priceWrite(key, String(this.productinfo.unit ?? ''), this.pricearry);
       void vtRequest_str<ServerReply>('saveoneprice.do', body, (res) => {
         if (isOk(res.data)) then();

@@ -331,4 +331,16 @@ describe('general product editor', () => {
     expect(landed()!.options.type).toBeTruthy();
     expect(t.page().$store.state.shareProductList).toEqual([{ pid: p.pid, imgurl: '' }]);
   });
+
+  it('should send no price write when the price kinds could not be read', async () => {
+    await open('');
+    await until(() => field('code').value !== '');
+    t.page().pricearry = [];
+    await type(field('name'), '无价商品');
+    await type(field('unit'), '个');
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('保存成功'));
+    expect(asked('datatodb.do')).toHaveLength(1);
+    expect(asked('saveoneprice.do')).toHaveLength(0);
+  });
 });
