@@ -122,6 +122,11 @@ export interface UiKit {
   showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<number>;
   /** a question is on screen and waits for its answer */
   modalOpen?(): boolean;
+  /**
+   * A page's own question takes the screen after those asked before it:
+   * `show` runs when its turn comes and holds the screen until its promise settles.
+   */
+  questionTurn?(show: () => Promise<void>): Promise<void>;
 }
 
 /** History of the device back key: the browser form maps it to history back. */

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { AppStore } from '@/store';
+import { kit, routerState } from '@/kit';
 import SModal from './s-modal.vue';
 import { freshStore, mountWith, flush } from '../../../tests/helpers/components';
 
@@ -126,5 +127,82 @@ describe('s-modal on a page', () => {
     await flush();
     expect(w.find('.s-modal').isVisible()).toBe(true);
     expect(w.find('.s-modal__body').text()).toBe('是否保存草稿？');
+  });
+});
+
+describe('s-modal taking its turn', () => {
+  let turn: Promise<void>;
+  let kept: typeof kit.ui.questionTurn;
+  beforeEach(() => {
+    turn = Promise.resolve();
+    kept = kit.ui.questionTurn;
+    // the browser form's order: each question after the one before has closed
+    kit.ui.questionTurn = (show) => (turn = turn.then(show));
+  });
+  afterEach(() => {
+    kit.ui.questionTurn = kept;
+    routerState.stack = [];
+  });
+
+  function host(page?: object) {
+    const Host = defineComponent({
+      created() {
+        if (page) (this as any).$page = page;
+      },
+      render() {
+        return [h(SModal, { ref: 'sModal' }), h(SModal, { ref: 'sModal2' })];
+      },
+    });
+    w = mountWith(Host, store);
+    return w.vm.$refs as any;
+  }
+  const bodies = () =>
+    w
+      .findAll('.s-modal')
+      .filter((d) => d.isVisible())
+      .map((d) => d.find('.s-modal__body').text());
+
+  it('should show a second question only once the first is answered', async () => {
+    const refs = host();
+    refs.sModal.show({ content: '该账号未绑定手机号，是否去绑定手机？' });
+    refs.sModal2.show({ content: '检测到登陆门店没有定位地址，是否定位！' });
+    await flush();
+    expect(bodies()).toEqual(['该账号未绑定手机号，是否去绑定手机？']);
+    await w.findAll('.s-modal__cancel')[0].trigger('click');
+    await flush();
+    expect(bodies()).toEqual(['检测到登陆门店没有定位地址，是否定位！']);
+  });
+
+  it('should wait, without holding the screen, while its page is covered', async () => {
+    const home = { route: 'pages/index/index' };
+    const other = { route: 'pages/bindphone/bindphone' };
+    routerState.stack = [home, other] as any;
+    const refs = host(home);
+    refs.sModal.show({ content: '检测到登陆门店没有定位地址，是否定位！' });
+    await flush();
+    expect(bodies()).toEqual([]);
+    // the covering page may still ask
+    let asked = false;
+    void kit.ui.questionTurn!(async () => {
+      asked = true;
+    });
+    await flush();
+    expect(asked).toBe(true);
+    routerState.stack = [home] as any;
+    await flush();
+    expect(bodies()).toEqual(['检测到登陆门店没有定位地址，是否定位！']);
+  });
+
+  it('should give the screen back when its page goes', async () => {
+    const refs = host();
+    refs.sModal.show({ content: '确定退出？' });
+    await flush();
+    w.unmount();
+    let asked = false;
+    void kit.ui.questionTurn!(async () => {
+      asked = true;
+    });
+    await flush();
+    expect(asked).toBe(true);
   });
 });

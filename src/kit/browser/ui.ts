@@ -62,6 +62,16 @@ export const ui: UiKit = {
   modalOpen() {
     return asking > 0;
   },
+  questionTurn(show) {
+    return inTurn(async () => {
+      asking++;
+      try {
+        await show();
+      } finally {
+        asking--;
+      }
+    });
+  },
   hideToast() {
     closeToast();
   },

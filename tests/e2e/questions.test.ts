@@ -1,0 +1,65 @@
+// The first questions after sign-in on a small phone: the admin has no phone
+// bound and the head office has no position, so the home tab asks both, one
+// after the other under one shade.
+import { describe, it, expect, inject } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchPhone, screenshot } from './browser';
+import { HOME, opened, typeSignIn, reachHome } from './steps';
+
+const PHONE = '该账号未绑定手机号，是否去绑定手机？';
+const PLACE = '检测到登陆门店没有定位地址，是否定位！';
+
+/** The texts of the dialogs on screen, and how many dialog shades lie under them. */
+async function onScreen(page: Page): Promise<{ dialogs: string[]; shades: number }> {
+  return page.evaluate(() => {
+    const shown = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const dialogs = [...document.querySelectorAll('.van-dialog')].filter(shown);
+    return {
+      dialogs: dialogs.map((d) => (d.querySelector('.s-modal__body, .van-dialog__message')?.textContent ?? '').trim()),
+      // the request overlay may come and go beside a question
+      shades: [...document.querySelectorAll('.van-overlay:not(.s-loading)')].filter(shown).length,
+    };
+  });
+}
+
+/** Waits for exactly the one question `text`, and sees that no second joins it for a while. */
+async function onlyQuestion(page: Page, text: string): Promise<void> {
+  await expect.poll(async () => (await onScreen(page)).dialogs, { timeout: 10000 }).toEqual([text]);
+  // the other question's reply is in by now; it must wait its turn
+  for (let i = 0; i < 5; i++) {
+    await page.waitForTimeout(200);
+    expect(await onScreen(page)).toEqual({ dialogs: [text], shades: 1 });
+  }
+}
+
+describe('the questions after sign-in', () => {
+  it('should ask about the phone and the position one after the other, never together', async () => {
+    const { browser, page } = await launchPhone();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    try {
+      await page.setViewportSize({ width: 375, height: 667 });
+      await opened(page, inject('demoUrl') + '/');
+      await typeSignIn(page);
+      await reachHome(page);
+
+      // the phone question comes at once, the position after its reply
+      await onlyQuestion(page, PHONE);
+      await screenshot(page, 'questions-first');
+      await page.locator('.van-dialog').filter({ visible: true }).getByText('取消', { exact: true }).tap();
+
+      await onlyQuestion(page, PLACE);
+      await screenshot(page, 'questions-second');
+      await page.locator('.van-dialog').filter({ visible: true }).getByText('取消', { exact: true }).tap();
+
+      await expect.poll(async () => onScreen(page)).toEqual({ dialogs: [], shades: 0 });
+      expect(page.url()).toContain('#/' + HOME);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
