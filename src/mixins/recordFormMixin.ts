@@ -1,8 +1,13 @@
-// What a page on the record form does with its record: a typed name also
-// sets the pinyin initials, and a picked record writes its key and caption.
+// What a page on the record form does with its record: a new one gets a
+// fresh code and an old one is read from the server, a typed name also sets
+// the pinyin initials, and a picked record writes its key and caption.
 import { defineComponent } from 'vue';
+import { setNavigationBarTitle } from '@/kit';
 import { firstPinyin } from '@/utils/pinyin';
+import { vtRequest, stmt, isOk, errDlg } from '@/utils/systemcomm';
+import { createbasecode } from '@/utils/baseinfo';
 import type { FormRow } from '@/components/record-form/types';
+import type { ServerReply } from '@/types/records';
 
 export function recordFormMixin(recordKey: string) {
   return defineComponent({
@@ -12,6 +17,34 @@ export function recordFormMixin(recordKey: string) {
     methods: {
       record(): Record<string, any> {
         return (this as any)[recordKey];
+      },
+      /** key 0: a new record of the table with the server's next code; else the statement's row of the key */
+      openRecord(
+        table: string,
+        key: number,
+        titles: [add: string, edit: string],
+        statement: string,
+        loaded: (row: Record<string, any>) => void,
+      ) {
+        if (key === 0) {
+          setNavigationBarTitle({ title: titles[0] });
+          void createbasecode(table, (res) => {
+            if (isOk(res.data) && res.data.data) this.record().code = res.data.data;
+          });
+          return;
+        }
+        setNavigationBarTitle({ title: titles[1] });
+        void vtRequest<ServerReply<any[]>>('clientopensql.do', { paramStr: stmt(statement, key) }, (res) => {
+          if (!isOk(res.data)) {
+            errDlg(res.data?.msg);
+            return;
+          }
+          const row = Array.isArray(res.data.data) ? res.data.data[0] : undefined;
+          if (!row) return;
+          const rec = this.record();
+          for (const k of Object.keys(rec)) if (k in row) rec[k] = row[k];
+          loaded(row);
+        });
       },
       setField(field: string, value: any) {
         if (field === 'name') this.inputName(value);

@@ -3,6 +3,7 @@
 import { getCurrentPages, navigateBack } from '@/kit';
 import type { FormRow } from '@/components/record-form/types';
 import type { OtherFieldEntry } from './rights';
+import type { TableWrite } from './baseinfo';
 
 export const NO_DATE = '1900-01-01';
 type Edition = 'r7' | 'rx' | string;
@@ -172,6 +173,29 @@ export function savedRow(
   out[keyField] = key;
   if (key === 0) out.parent_id = '000000';
   return out;
+}
+
+/** the table write of one record; a new one is also given its class id */
+export function recordWrite(
+  tableName: string,
+  keyField: string,
+  key: number,
+  row: Record<string, any>,
+  checkLimit: number,
+  checkCodeRepeat = false,
+): TableWrite {
+  return {
+    tableName,
+    keyField,
+    addPinyin: true,
+    addCode: true,
+    ...(checkCodeRepeat ? { checkCodeRepeat } : {}),
+    checkLimit,
+    addModifyDate: true,
+    data: [row],
+    link: [],
+    addClassId: key === 0,
+  };
 }
 
 const RELOAD_AFTER = 300;
