@@ -206,6 +206,9 @@ registerActions({
     const to = (ctx.db.employees as any[]).find((e) => e.dbname === fl.dbname && e.eid === toeid && !e.isdir);
     if (!to) return fail('转交的职员不存在');
     if (to.eid === row.eid) return fail('不能转交给自己');
+    // one approver twice in a step would be asked twice and merged into one name
+    if (fl.rows.some((r) => r.step === fl.nowstep && r.eid === to.eid && r.state === 0))
+      return fail('该职员已是当前步骤的审核人');
     const list = ctx.db.pendingApprovals as PendingApproval[];
     for (const p of list) if (p.dbname === fl.dbname && p.eid === row.eid && isPendingOf(p, fl)) p.eid = to.eid;
     row.eid = to.eid;

@@ -186,6 +186,15 @@ export interface ImagesKit {
   chooseImage(o?: { count?: number; sourceType?: Array<'album' | 'camera'>; sizeType?: string[] }): Promise<string[]>;
   previewImage(o: { urls: string[]; current?: string | number }): void;
   saveImageToAlbum(path: string): Promise<void>;
+  /** the user moves and zooms the picture under a fixed frame of the given size (a square when none);
+   *  answers the local path of the framed part at exactly that size; rejects on cancel */
+  cropImage(path: string, frame?: CropFrame): Promise<string>;
+}
+
+/** the crop frame's size in pixels of the cropped picture */
+export interface CropFrame {
+  width: number;
+  height: number;
 }
 
 export interface Place {

@@ -4,7 +4,7 @@
 // price write, the reset and the share. An editor adds its links, flags and
 // pushes through `linkDoc`, `saveFlags` and `pushSaved`.
 import { defineComponent } from 'vue';
-import { kit, $on, $off, navigateTo, setNavigationBarTitle } from '@/kit';
+import { kit, $on, $off, navigateTo, setNavigationBarTitle, type CropFrame } from '@/kit';
 import { dimconst } from '@/appRecord';
 import { vtRequest, vtRequest_str, vtRequest_file, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/systemcomm';
 import {
@@ -43,6 +43,7 @@ const NO_MATCH = '获取云端数据失败,已经上报Vantrel,我们将尽快�
 const NOT_LOADED = '商品资料尚未读取完成，不能保存';
 // pictures of the picture search above this size are not taken over
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
+export const CROP_FRAME: CropFrame = { width: 600, height: 600 };
 
 type Row = Record<string, any>;
 
@@ -66,6 +67,8 @@ export const productEditorMixin = defineComponent({
       CODE_RIGHT,
       edition: 'r7' as Edition,
       uploadAction: 'upcommonpic.do',
+      // a picked picture is cut to this frame before its upload; none: uploaded as picked
+      cropFrame: CROP_FRAME as CropFrame | null,
       pid: 0,
       tab: 0,
       productinfo: newProductRecord(),
@@ -450,7 +453,15 @@ export const productEditorMixin = defineComponent({
         return;
       }
       if (!paths.length) return;
-      const res = await vtRequest_file(this.uploadAction, paths[0]);
+      let path = paths[0];
+      if (this.cropFrame) {
+        try {
+          path = await kit.images.cropImage(path, this.cropFrame);
+        } catch {
+          return;
+        }
+      }
+      const res = await vtRequest_file(this.uploadAction, path);
       const answer = uploadAnswer(res.data);
       if (answer.url) this.takeChosen(answer.url, kind);
       else errDlg(answer.message);

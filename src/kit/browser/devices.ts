@@ -12,6 +12,7 @@ import type {
   PosterItem,
 } from '../types';
 import { files } from './files';
+import { cropImage } from './crop';
 import { isOpenableAddress } from '../address';
 import { getSetting } from '../settings';
 
@@ -52,6 +53,8 @@ function pickFiles(count: number, capture: boolean): Promise<File[]> {
       if (list.length) resolve(list);
       else reject(new Error('chooseImage:fail cancel'));
     };
+    // a closed chooser is a cancel, not a pick that never answers
+    input.addEventListener('cancel', () => reject(new Error('chooseImage:fail cancel')));
     input.click();
   });
 }
@@ -72,6 +75,7 @@ export const images: ImagesKit = {
     a.download = path.split('/').pop() || 'picture.jpg';
     a.click();
   },
+  cropImage,
 };
 
 export const maps: MapsKit = {

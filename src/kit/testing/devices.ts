@@ -31,6 +31,8 @@ export const deviceLog = {
   opened: [] as Array<{ latitude: number; longitude: number; name?: string; address?: string; scale?: number }>,
   /** the coordinate system each place choice or position read asked for */
   locationAsks: [] as Array<string | undefined>,
+  /** the pictures put under the crop frame, with the frame asked */
+  crops: [] as Array<{ path: string; width: number; height: number }>,
 };
 
 let onScan: ((code: string) => void) | null = null;
@@ -82,7 +84,21 @@ export const images: ImagesKit = {
     if (urls.length) deviceLog.previews.push(urls);
   },
   async saveImageToAlbum() {},
+  async cropImage(path, frame = { width: 600, height: 600 }) {
+    // the picture must be one the page holds
+    await files.read(path);
+    deviceLog.crops.push({ path, width: frame.width, height: frame.height });
+    const answer = crops.length ? crops.shift()! : null;
+    if (answer === null) throw new Error('cropImage:fail cancel');
+    return files.save(typeof answer === 'string' ? new Blob([answer]) : answer, 'crop.jpg');
+  },
 };
+
+const crops: Array<Blob | string | null> = [];
+/** The next crops answer these framed pictures (null: the user cancels); unscripted crops are cancelled. */
+export function scriptCrop(...answers: Array<Blob | string | null>): void {
+  crops.push(...answers);
+}
 
 const places: Array<Place | null> = [];
 const START_POSITION = { latitude: 39.9042, longitude: 116.4074 };
@@ -178,6 +194,7 @@ export function resetDevices(): void {
   onScan = null;
   cameraCodes.length = 0;
   pictures.length = 0;
+  crops.length = 0;
   places.length = 0;
   position = { ...START_POSITION };
   deviceFacts.platform = 'android';

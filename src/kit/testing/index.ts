@@ -48,6 +48,7 @@ export {
   playScanner,
   answerCamera,
   answerImages,
+  scriptCrop,
   answerPlace,
   setPosition,
   deviceFacts,

@@ -6,7 +6,7 @@ import { until, tap, tapText, type, type TestApp } from '../../helpers/app';
 import { productApp } from '../../helpers/product';
 import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
-import { answerImages, putFile, playScanner } from '@/kit/testing';
+import { answerImages, answerSheet, putFile, playScanner, scriptCrop, deviceLog, shown } from '@/kit/testing';
 import { dimconst } from '@/appRecord';
 import {
   isBarcode,
@@ -227,20 +227,6 @@ describe('general product editor', () => {
     await until(() => asked('getcloudp.do').length === 2);
   });
 
-  it('should upload a picked picture and show a refused upload', async () => {
-    await open('');
-    putFile('/tmp/a.jpg', 'jpeg a');
-    answerImages('/tmp/a.jpg');
-    await t.page().choose('album');
-    await until(() => el().querySelectorAll('.tiles .tile-img').length === 1);
-    expect(asked('upcommonpic.do')).toHaveLength(1);
-    t.server.script('upcommonpic.do', () => ({ body: JSON.stringify({ error: 1, message: '图片太大' }) }));
-    answerImages('/tmp/a.jpg');
-    await t.page().choose('album');
-    await until(() => toasted('图片太大'));
-    expect(el().querySelectorAll('.tiles .tile-img')).toHaveLength(1);
-  });
-
   it('should load a saved product and its stock pages until a short page', async () => {
     const p = run.goods()[0];
     const batches = t.server.db.batches as any[];
@@ -342,5 +328,83 @@ describe('general product editor', () => {
     await until(() => toasted('保存成功'));
     expect(asked('datatodb.do')).toHaveLength(1);
     expect(asked('saveoneprice.do')).toHaveLength(0);
+  });
+});
+
+describe('pictures of the general product editor', () => {
+  const WHOLE = 'the whole picture as picked';
+  const tiles = () =>
+    [...el().querySelectorAll<HTMLImageElement>('.tiles .tile-img')].map((i) => i.getAttribute('src'));
+
+  /** a saved product with one picture, then the "+" tile and a menu row */
+  async function openWithPicture(): Promise<string[]> {
+    const p = run.goods().find((x) => x.imgurl);
+    await open('?pid=' + p.pid);
+    await until(() => tiles().length > 0);
+    putFile('/tmp/a.jpg', WHOLE);
+    return tiles() as string[];
+  }
+  async function pickFrom(row: number) {
+    answerSheet(row);
+    await tap(el().querySelector('.add-tile'), 'the "+" tile');
+    await run.idle();
+  }
+
+  it('should cut an album or camera picture to the square frame and upload the cut picture', async () => {
+    const before = await openWithPicture();
+    for (const [row, cut] of [
+      [1, 'album cut'],
+      [2, 'camera cut, longer'],
+    ] as const) {
+      answerImages('/tmp/a.jpg');
+      scriptCrop(cut);
+      await pickFrom(row);
+    }
+    expect(shown.sheets.at(-1)).toEqual(['搜索京东商品', '从相册中选择', '拍照']);
+    expect(deviceLog.crops).toEqual([
+      { path: '/tmp/a.jpg', width: 600, height: 600 },
+      { path: '/tmp/a.jpg', width: 600, height: 600 },
+    ]);
+    // the server got the cut pictures, never the picked one
+    expect(asked('upcommonpic.do').map((r) => r.files.map((f) => [f.field, f.size]))).toEqual([
+      [['file', 'album cut'.length]],
+      [['file', 'camera cut, longer'.length]],
+    ]);
+    const count = (t.server.db.productuploadcount as { n: number }).n;
+    expect(tiles()).toEqual([
+      ...before,
+      `/static/demo/product${9000 + count - 1}.jpg`,
+      `/static/demo/product${9000 + count}.jpg`,
+    ]);
+  });
+
+  it.each([
+    ['the crop is cancelled', true],
+    ['the pick is cancelled', false],
+  ])('should upload nothing and keep the pictures when %s', async (_case, picked) => {
+    const before = await openWithPicture();
+    if (picked) answerImages('/tmp/a.jpg');
+    scriptCrop(null);
+    await pickFrom(1);
+    expect(deviceLog.crops).toHaveLength(picked ? 1 : 0);
+    expect(asked('upcommonpic.do')).toHaveLength(0);
+    expect(tiles()).toEqual(before);
+    expect(toastTitles()).toEqual([]);
+  });
+
+  it('should show a refused or failed upload and keep the pictures', async () => {
+    const before = await openWithPicture();
+    for (const [reply, said] of [
+      [{ body: JSON.stringify({ error: 1, message: '图片太大' }) }, '图片太大'],
+      [{ body: 'not a reply' }, '上传失败'],
+    ] as const) {
+      t.server.script('upcommonpic.do', () => reply);
+      answerImages('/tmp/a.jpg');
+      scriptCrop('cut');
+      await pickFrom(1);
+      await until(() => toasted(said));
+    }
+    expect(asked('upcommonpic.do')).toHaveLength(2);
+    expect(tiles()).toEqual(before);
   });
 });

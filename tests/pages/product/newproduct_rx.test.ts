@@ -6,7 +6,7 @@ import { until, settle, tap, tapText, type, type TestApp } from '../../helpers/a
 import { appPerTest } from '../../helpers/pagetest';
 import { signIn } from '../../helpers/session';
 import { standIns, landed } from '../../helpers/stubs';
-import { shown, answerSheet } from '@/kit/testing';
+import { shown, answerSheet, answerImages, putFile, scriptCrop, deviceLog } from '@/kit/testing';
 import { top, navigateBack } from '@/kit/router';
 import { rxResetRecord, unifiedCostmode, newRxProductRecord } from '@/utils/productform';
 
@@ -180,4 +180,161 @@ describe('pharmacy product editor', () => {
     expect(t.page().imgurls).toEqual([]);
     expect(t.page().productinfo.name).toBe('');
   });
+});
+
+describe('pharmacy product pictures', () => {
+  it.each([
+    ['图片上传', ['.pic-add'], 'imgurls'],
+    ['图片附加', ['.fj-add', '.fj-pic'], 'fjimgurl'],
+  ])('should upload a %s picture as picked, without the crop frame', async (headTab, taps, kept) => {
+    await open('');
+    putFile('/tmp/rx.jpg', 'the picked picture');
+    scriptCrop('a cut that must not be asked');
+    await tapText(el().querySelector('.head-tabs')!, headTab);
+    answerImages('/tmp/rx.jpg');
+    answerSheet(1);
+    for (const sel of taps) await tap(document.querySelector(sel), sel);
+    await until(() => asked('upgspbasepic.do').length === 1);
+    await settle();
+    expect(shown.sheets.at(-1)).toEqual(['从京东导入图片', '从相册中选择', '拍照']);
+    expect(deviceLog.crops).toEqual([]);
+    expect(asked('upgspbasepic.do')[0].files.map((f) => f.size)).toEqual(['the picked picture'.length]);
+    expect(asked('upcommonpic.do')).toHaveLength(0);
+    const got = kept === 'imgurls' ? t.page().imgurls.map((p: any) => p.imgurl) : [t.page().fjimgurl];
+    expect(got).toEqual([expect.stringMatching(/^\/static\/demo\/product\d+\.jpg$/)]);
+  });
+});
+
+describe('approval of a pharmacy product', () => {
+  // the demo's product 31 waits at step 1 of flow 9103 for the administrator
+  const PID = 31;
+  const flow = () => (t.server.db.billflows as any[]).find((f) => f.faid === 9103);
+  const buttons = () => [...el().querySelectorAll<HTMLButtonElement>('.flow-btn')];
+  const card = () => el().querySelector('.flow-card') as HTMLElement;
+  const modal = () => {
+    const m = el().querySelector<HTMLElement>('.s-modal');
+    return m && m.style.display !== 'none' ? m : null;
+  };
+  const waiting = (eid: number) =>
+    (t.server.db.pendingApprovals as any[]).some((p) => p.billid === PID && p.sourcetype === 3 && p.eid === eid);
+
+  async function openApproval(who?: Record<string, any>) {
+    await open(`?pid=${PID}&audit=1`, who);
+    await tap(el().querySelector('.switch-1'), '审核商品');
+    await until(() => card() !== null && asked('getbillflowdata.do').length === 1);
+    await settle();
+  }
+  const flowReloads = (n: number) => until(() => asked('getbillflowdata.do').length === n);
+
+  it('should refuse with a typed comment only, then show the step refused', async () => {
+    await openApproval();
+    expect(buttons().map((b) => [b.textContent!.trim(), b.disabled])).toEqual([
+      ['拒绝', false],
+      ['同意', false],
+      ['转交他人', false],
+    ]);
+    await tap(el().querySelector('.flow-btn--refuse'));
+    expect(document.activeElement).toBe(modal()!.querySelector('input'));
+    await tap(modal()!.querySelector('.s-modal__confirm'), '确认');
+    expect(toasted('请输入审核意见！')).toBe(true);
+    expect(modal()).not.toBeNull();
+    expect(asked('unagreebillflow.do')).toHaveLength(0);
+    await type(modal()!.querySelector('input'), '批准文号已过期');
+    await tap(modal()!.querySelector('.s-modal__confirm'), '确认');
+    await flowReloads(2);
+    await settle();
+    expect(asked('unagreebillflow.do').map((r) => r.fields)).toEqual([
+      { faid: '9103', step: '1', billtype: '0', auditcomment: '批准文号已过期', sourcetype: '3' },
+    ]);
+    expect(toasted('审核单据成功！')).toBe(true);
+    expect(card().classList.contains('is-refused')).toBe(true);
+    expect(card().textContent).toContain('未通过');
+    expect(card().textContent).toContain('批准文号已过期');
+    expect(buttons().every((b) => b.disabled)).toBe(true);
+    expect(flow().ended).toBe(true);
+    expect(waiting(2)).toBe(false);
+  });
+
+  it('should hand the step over to the chosen employee, who then agrees', async () => {
+    await openApproval();
+    await tap(el().querySelector('.flow-btn--deliver'));
+    expect(landed()).toEqual({
+      route: 'packageB/pages/basesel/basesel',
+      options: { basetype: 'employee', callBackCode: 'audit-toe' },
+    });
+    await navigateBack();
+    // what the employee selector answers
+    t.page().baseSelCallBack('audit-toe', { eid: 3, name: '王药师' });
+    await flowReloads(2);
+    await settle();
+    expect(asked('deliverbillflow.do').map((r) => r.fields)).toEqual([
+      { faid: '9103', step: '1', billid: String(PID), toeid: '3', billtype: '0', sourcetype: '3' },
+    ]);
+    expect(toasted('转交单据审核成功！')).toBe(true);
+    expect(card().textContent).toContain('王药师');
+    expect(card().textContent).toContain('待审核');
+    expect(buttons().every((b) => b.disabled)).toBe(true);
+    expect([waiting(2), waiting(3)]).toEqual([false, true]);
+
+    await openApproval({ accountname: RX, code: 'wangyao' });
+    expect(buttons().every((b) => !b.disabled)).toBe(true);
+    await tap(el().querySelector('.flow-btn--agree'));
+    await flowReloads(2);
+    await settle();
+    expect(asked('agreebillflow.do')[0].fields).toEqual({
+      billid: String(PID),
+      billtype: '0',
+      faid: '9103',
+      step: '1',
+      auditcomment: '同意',
+      sourcetype: '3',
+    });
+    expect(card().classList.contains('is-passed')).toBe(true);
+    expect(waiting(3)).toBe(false);
+  });
+
+  const handedOver = () => Object.assign(flow().rows[0], { eid: 3, ename: '王药师' });
+  const endedElsewhere = () => Object.assign(flow(), { ended: true });
+  const coApprover = () => flow().rows.push({ ...flow().rows[0], eid: 3, ename: '王药师' });
+  it.each([
+    {
+      what: 'handed to another approver',
+      meanwhile: handedOver,
+      btn: '.flow-btn--agree',
+      msg: '您不是当前步骤的审核人',
+    },
+    {
+      what: 'handed to another approver',
+      meanwhile: handedOver,
+      btn: '.flow-btn--deliver',
+      msg: '您不是当前步骤的审核人',
+    },
+    { what: 'refused in another session', meanwhile: endedElsewhere, btn: '.flow-btn--agree', msg: '审批流已结束' },
+    {
+      what: 'given the chosen employee as a second approver',
+      meanwhile: coApprover,
+      btn: '.flow-btn--deliver',
+      msg: '该职员已是当前步骤的审核人',
+    },
+  ])(
+    'should show the refusal and change nothing when the step was $what before $btn',
+    async ({ meanwhile, btn, msg }) => {
+      await openApproval();
+      const before = JSON.stringify(flow());
+      meanwhile();
+      const changed = JSON.stringify(flow());
+      expect(changed).not.toBe(before);
+      await tap(el().querySelector(btn));
+      if (btn === '.flow-btn--deliver') {
+        await navigateBack();
+        t.page().baseSelCallBack('audit-toe', { eid: 3, name: '王药师' });
+      }
+      await until(() => toasted(msg));
+      await settle();
+      expect(JSON.stringify(flow())).toBe(changed);
+      expect(toasted('审核单据成功！') || toasted('转交单据审核成功！')).toBe(false);
+      // a refused action does not reload the flow
+      expect(asked('getbillflowdata.do')).toHaveLength(1);
+    },
+  );
 });
