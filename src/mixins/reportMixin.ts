@@ -144,6 +144,30 @@ export function reportMixin(cfg: ReportConfig) {
           confirm: () => this.sureQuery(),
         };
       },
+      /** the drawer of a page whose sort 0 is the server's own order: only the sorts after it are offered */
+      laterSortsProps(): {
+        show: boolean;
+        opentype: number;
+        sorts: string[];
+        sort: number;
+        condition: Condition;
+        dates: boolean;
+      } {
+        return {
+          show: this.showModalStatus,
+          opentype: this.opentype,
+          sorts: this.sortCaptions.slice(1),
+          sort: whole(this.condition.sort) - 1,
+          condition: this.condition,
+          dates: false,
+        };
+      },
+      laterSortsEvents(): Record<string, (...args: any[]) => void> {
+        return {
+          close: () => this.powerDrawer('close'),
+          sort: (i: number) => this.viewordertap(i + 1),
+        };
+      },
     },
     onLoad(query: Record<string, any>) {
       const store = signedInStore();

@@ -32,6 +32,7 @@ declare module 'vue' {
     ReportDates: (typeof import('../components/report-dates/report-dates.vue'))['default'];
     ReportDrawer: (typeof import('../components/report-drawer/report-drawer.vue'))['default'];
     ReportList: (typeof import('../components/report-list/report-list.vue'))['default'];
+    ReportPresets: (typeof import('../components/report-presets/report-presets.vue'))['default'];
     ReportTitle: (typeof import('../components/report-title/report-title.vue'))['default'];
     RowEditFields: (typeof import('../components/row-edit-fields/row-edit-fields.vue'))['default'];
     SettingRow: (typeof import('../components/setting-row/setting-row.vue'))['default'];
@@ -59,6 +60,7 @@ declare module 'vue' {
     SSwitch: (typeof import('../components/s-switch/s-switch.vue'))['default'];
     DistributionMenu: (typeof import('../components/distribution-menu/distribution-menu.vue'))['default'];
     ShopClientFields: (typeof import('../components/shop-client-fields/shop-client-fields.vue'))['default'];
+    StockBillBody: (typeof import('../components/stock-bill-body/stock-bill-body.vue'))['default'];
     StockBillFoot: (typeof import('../components/stock-bill-foot/stock-bill-foot.vue'))['default'];
     StockBillFields: (typeof import('../components/stock-bill-fields/stock-bill-fields.vue'))['default'];
     StockRow: (typeof import('../components/stock-row/stock-row.vue'))['default'];
