@@ -103,7 +103,8 @@ export const ui: UiKit = {
             show: show.value,
             actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
             cancelText: '取消',
-            closeOnClickAction: true,
+            // Vant closes before it emits the select, which would answer a cancel: done() closes
+            closeOnClickAction: false,
             onSelect: (_a: unknown, i: number) => done(i),
             onCancel: () => done(-1),
             'onUpdate:show': (v: boolean) => {
