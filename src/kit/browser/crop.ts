@@ -81,7 +81,7 @@ export async function cropImage(path: string, frame: CropFrame = SQUARE): Promis
   canvas.style.cssText = 'flex:1;width:100%;min-height:0;touch-action:none;display:block';
   const bar = document.createElement('div');
   bar.className = 'kit-crop__bar';
-  bar.style.cssText = 'display:flex;background:#111';
+  bar.style.cssText = 'display:flex;background:#111;padding-bottom:env(safe-area-inset-bottom)';
   const cancel = button('取消', 'kit-crop__cancel', '#fff');
   const ok = button('确定', 'kit-crop__ok', '#03b3fd');
   bar.append(cancel, ok);
