@@ -3,7 +3,8 @@
 // stands for it in the head, a summary, and the bill menu. Picks and scans
 // wait for a chosen shop's client, so no row is priced for the wrong client.
 import { defineComponent } from 'vue';
-import { stockBillMixin } from '@/mixins/stockBillMixin';
+import { stockBillMixin, stockBillState } from '@/mixins/stockBillMixin';
+import type { StockEditorConf } from '@/utils/bill/stockframe';
 import { dimconst } from '@/appRecord';
 import { BaseInfo } from '@/utils/baseinfo';
 import { atod, errDlg, getValueByFmt, infoDlg, stmt } from '@/utils/systemcomm';
@@ -237,5 +238,20 @@ export const distributionBillMixin = defineComponent({
     },
   },
 });
+
+/** A distribution editor of this configuration, priced by this price type until the shop's client has come. */
+export function distributionEditor(conf: StockEditorConf, pricetype: number) {
+  return defineComponent({
+    mixins: [distributionBillMixin],
+    data() {
+      return { ...stockBillState(conf), ...distributionState(pricetype) };
+    },
+    onLoad(this: any, query: Record<string, string>) {
+      // the shop of the sign-in decides the head before the opening asks anything
+      this.takeSignInStore();
+      this.openStockBill(query);
+    },
+  });
+}
 
 export default distributionBillMixin;

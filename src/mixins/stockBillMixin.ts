@@ -1,10 +1,10 @@
 // The frame of the stock bill editors, over the bill-page, editor and rows
-// mixins. A page mixes it in, holds its configuration in `conf` (a
-// StockEditorConf) and calls `openStockBill(query)` from its onLoad. The frame
+// mixins. A page mixes in `stockEditor(conf)` (its StockEditorConf), which
+// opens it on load, and draws its screen with stock-bill-body. The frame
 // does the opening, the head records, the selectors' answers, the pick and
 // the scan, the totals, the save along the shared road and the new bill.
 // A page adds its own answers in `ownAnswer`, its head checks in
-// `headChecks`, its row test in `checkRow` and its save work in `beforSaveBill`.
+// `headChecks`, its row tests in `ownRowChecks` and its save work in `beforSaveBill`.
 import { defineComponent } from 'vue';
 import { billMixin } from '@/mixins/billMixin';
 import { billEditorMixin } from '@/mixins/billEditorMixin';
@@ -49,8 +49,13 @@ import {
   stockPickerUrl,
   stockTotals,
   vanNote,
+  STOCK_HEAD_FIELDS,
+  STOCK_FOOT_FIELDS,
   type StockEditorConf,
 } from '@/utils/bill/stockframe';
+
+/** The key the editor provides itself under, for the screen it shows (stock-bill-body). */
+export const STOCK_BILL = 'stockBill';
 
 const HEAD_OFFICE = 2;
 const CHOOSE_EMPLOYEE = '300040.1';
@@ -83,6 +88,8 @@ export function stockBillState(conf: StockEditorConf) {
   return {
     ...(storages as { ssinfo: Record<string, any>; sdinfo: Record<string, any>; sinfo: Record<string, any> }),
     conf,
+    headFields: STOCK_HEAD_FIELDS as string[],
+    footFields: STOCK_FOOT_FIELDS as string[],
     billtype: conf.billtype,
     billid: 0,
     billstate: 5,
@@ -110,6 +117,9 @@ export function stockBillState(conf: StockEditorConf) {
 
 export const stockBillMixin = defineComponent({
   mixins: [billMixin, billEditorMixin, billRowsMixin],
+  provide() {
+    return { [STOCK_BILL]: this };
+  },
   watch: {
     detail: {
       deep: true,
@@ -350,7 +360,13 @@ export const stockBillMixin = defineComponent({
 
     /** The row editor's hand-over; pages with more records add them. */
     rowParam(this: any, row: BillRow): Record<string, any> {
-      return { data: row, sinfo: this.pickStorage(), billtype: whole(this.billtype), billid: whole(this.billid) };
+      return {
+        data: row,
+        sinfo: this.pickStorage(),
+        ...(this.conf.bothStoragesToRow ? { sdinfo: this.sdinfo } : {}),
+        billtype: whole(this.billtype),
+        billid: whole(this.billid),
+      };
     },
 
     rowClick(this: any, row: BillRow) {
@@ -423,6 +439,11 @@ export const stockBillMixin = defineComponent({
         errDlg(n + '行数量为0');
         return false;
       }
+      return this.ownRowChecks(row, n);
+    },
+
+    /** A page's tests of a row with a quantity. */
+    ownRowChecks(_row: BillRow, _n: number): boolean {
       return true;
     },
 
@@ -496,5 +517,18 @@ export const stockBillMixin = defineComponent({
     },
   },
 });
+
+/** A stock editor of this configuration: the frame, its first values and its opening on load. */
+export function stockEditor(conf: StockEditorConf) {
+  return defineComponent({
+    mixins: [stockBillMixin],
+    data() {
+      return stockBillState(conf);
+    },
+    onLoad(this: any, query: Record<string, string>) {
+      this.openStockBill(query);
+    },
+  });
+}
 
 export default stockBillMixin;

@@ -61,6 +61,10 @@ describe('a transfer in the browser', () => {
       await picker.getByText('完成', { exact: true }).tap();
       await expect.poll(() => bill.locator('.stock-row').count(), { timeout: 10000 }).toBe(2);
       expect(await bill.locator('.stock-row__in').first().textContent()).toContain('东城分店仓');
+      // the first row starts below the fixed head, not under it
+      const head = await bill.locator('.billhead-fixed').boundingBox();
+      const firstRow = await bill.locator('.stock-row').first().boundingBox();
+      expect(firstRow!.y).toBeGreaterThanOrEqual(head!.y + head!.height - 1);
 
       const firstQty = bill.locator('.stock-row').first().locator('.stepper__input');
       const before = Number(await firstQty.inputValue());

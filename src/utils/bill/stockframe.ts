@@ -68,6 +68,26 @@ export interface StockEditorConf {
   /** the page's scanner and camera */
   scanner: boolean;
   camera: boolean;
+  /** the row editor gets the out and the in storage (a van's children and quantities are the van's) */
+  bothStoragesToRow?: boolean;
+  /** how the editor's screen differs from the plain one */
+  screen?: StockScreen;
+}
+
+/** What a stock editor's screen (stock-bill-body) shows its own way. */
+export interface StockScreen {
+  /** the caption of the bill's one storage */
+  storageCaption?: string;
+  /** prices and sums are the client's: shown without the cost right */
+  openPrices?: boolean;
+  /** the caption of the bill's amount in the foot bar */
+  totalCaption?: string;
+  /** the size of the rows' pictures */
+  pictureSize?: string;
+  /** the rows come from the page itself: no picker, no scroll to the last rows */
+  unpicked?: boolean;
+  /** the head holds a chain shop and its client, with the bill menu on the shop line */
+  shop?: boolean;
 }
 
 const LOCK_DATE = '300085.1';
@@ -125,6 +145,7 @@ export const VAN_LOADING: StockEditorConf = {
   clearNumber: true,
   scanner: true,
   camera: false,
+  bothStoragesToRow: true,
 };
 
 export const VAN_CLEANING: StockEditorConf = {
@@ -139,6 +160,7 @@ export const VAN_CLEANING: StockEditorConf = {
   noteSuffix: '清车出库',
   vanField: 'ssinfo',
   scanner: false,
+  screen: { unpicked: true },
 };
 
 export const OTHER_IN_OUT: StockEditorConf = {
@@ -183,6 +205,7 @@ export const COST_ADJUST: StockEditorConf = {
   rowsTakeIn: false,
   scanner: true,
   camera: false,
+  screen: { totalCaption: '差价：￥', pictureSize: '180x180' },
 };
 
 export const DISMOUNTING: StockEditorConf = {
@@ -220,6 +243,7 @@ export const REQUEST: StockEditorConf = {
   newBillExtras: { summary: '' },
   scanner: true,
   camera: false,
+  screen: { shop: true },
 };
 
 export const DISTRIBUTION_OUT: StockEditorConf = {
@@ -263,6 +287,7 @@ export const DISTRIBUTION_OUT: StockEditorConf = {
   },
   scanner: true,
   camera: false,
+  screen: { shop: true, openPrices: true, storageCaption: '出库仓库' },
 };
 
 export const DISTRIBUTION_IN: StockEditorConf = {
@@ -280,6 +305,7 @@ export const DISTRIBUTION_IN: StockEditorConf = {
   newBillExtras: { summary: '' },
   scanner: true,
   camera: false,
+  screen: { shop: true, openPrices: true, storageCaption: '入库仓库' },
 };
 
 /** The save right of the pressed button; '' when the bill type has none. */

@@ -1,0 +1,65 @@
+// The screen every stock editor shares: the room kept under the fixed head
+// follows the head's height, and the device back key asks before an edited
+// bill is left, exactly as the title bar's arrow.
+import { describe, it, expect, afterEach, vi } from 'vitest';
+import { until, type TestApp } from '../../helpers/app';
+import { HOME, quiet } from '../../helpers/salebill';
+import { startStockApp, openStockBill, pickProducts, stockRows } from '../../helpers/stockbill';
+import { landed } from '../../helpers/stubs';
+import { shown, answerModal, pressBackKey } from '@/kit/testing';
+
+const HEAD_HEIGHT = 132;
+const QUESTION = '即将退出单据编辑';
+
+let t: TestApp;
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await t.stop();
+});
+
+// editor, query, default storages on the device, rows picked (or brought by the van)
+const EDITORS: Array<[string, string, Record<string, number>, boolean]> = [
+  ['allotbill', 'billtype=58', { defSSID: 1, defSDID: 5 }, true],
+  ['allotbillclean', '', { defSSID: 1, defCXSID: 4 }, false],
+  ['costbill', 'billtype=56', { defSSID: 1 }, true],
+];
+
+describe.each(EDITORS)('the screen of %s', (name, query, storages, picked) => {
+  it('should keep the head height under the fixed head and ask on the back key until the user agrees', async () => {
+    const measure = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.classList.contains('billhead-fixed')
+        ? ({ height: HEAD_HEIGHT, width: 375, top: 0, left: 0, right: 375, bottom: HEAD_HEIGHT } as DOMRect)
+        : measure.call(this);
+    });
+    ({ t } = await startStockApp(storages));
+    const page = `packageB/pages/bill/${name}/${name}`;
+    const vm = await openStockBill(t, page, query);
+    if (picked)
+      await pickProducts(t, vm, [
+        [32, 2],
+        [33, 1],
+      ]);
+    await until(() => stockRows(t).length >= 2, 10000, 'the rows');
+    await quiet(t);
+    const head = t.pageEl().querySelector('.billhead-fixed') as HTMLElement;
+    await until(
+      () => (head.nextElementSibling as HTMLElement).style.height === HEAD_HEIGHT + 'px',
+      10000,
+      'the room under the head',
+    );
+
+    const asked = () => shown.modals.filter((m) => m.content === QUESTION);
+    answerModal(false);
+    pressBackKey();
+    await until(() => asked().length === 1, 10000, 'the question');
+    await quiet(t);
+    expect(landed()?.route).toBe(page);
+    expect(stockRows(t).length).toBeGreaterThanOrEqual(2);
+
+    pressBackKey();
+    await until(() => landed()?.route === HOME, 10000, 'back home');
+    expect(asked()).toHaveLength(2);
+  });
+});
