@@ -144,14 +144,23 @@ export const billRowsMixin = defineComponent({
       if (typeof this.promotionsLoaded === 'function' && this.promotionsLoaded()) this.reCalcCx();
     },
 
+    /** A key typed in the stepper moves the figures only; its change puts the row back as a whole. */
     inputqty(this: any, e: any) {
       if (!this.editable) return;
+      const typing = e?.type === 'input';
       inputBillQty(e, this.detail, (row, qty) => {
         if (!row) return;
         row.qty = qty;
         calcRow(row, 'qty');
-        this.inputSaleQtyCallback(row);
+        if (typing) this.typedFigures();
+        else this.inputSaleQtyCallback(row);
       });
+    },
+
+    /** The totals, and the money received where the bill takes money, follow a quantity being typed. */
+    typedFigures(this: any) {
+      this.calcTotal();
+      if ('ssmoney' in this.$data) this.setSsmoney();
     },
 
     deleteSaleRow(this: any, rownum: any) {
