@@ -22,7 +22,6 @@ declare module 'vue' {
     HealthAnalysis: (typeof import('../components/health-analysis/health-analysis.vue'))['default'];
     ListCard: (typeof import('../components/list-card/list-card.vue'))['default'];
     LiveNumber: (typeof import('../components/live-number/live-number.vue'))['default'];
-    LiveNumber: (typeof import('../components/live-number/live-number.vue'))['default'];
     MarginSlider: (typeof import('../components/margin-slider/margin-slider.vue'))['default'];
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];
     PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
