@@ -27,7 +27,16 @@ async function onScreen(page: Page): Promise<{ dialogs: string[]; shades: number
 
 /** Waits for exactly the one question `text`, and sees that no second joins it for a while. */
 async function onlyQuestion(page: Page, text: string): Promise<void> {
-  await expect.poll(async () => (await onScreen(page)).dialogs, { timeout: 10000 }).toEqual([text]);
+  // on the way, while the one before fades out too, never two at once
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const now = await onScreen(page);
+    expect(now.dialogs.length).toBeLessThanOrEqual(1);
+    expect(now.shades).toBeLessThanOrEqual(1);
+    if (now.dialogs[0] === text) break;
+    if (Date.now() > deadline) throw new Error(`"${text}" not asked; on screen: ${JSON.stringify(now)}`);
+    await page.waitForTimeout(30);
+  }
   // the other question's reply is in by now; it must wait its turn
   for (let i = 0; i < 5; i++) {
     await page.waitForTimeout(200);

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import type { AppStore } from '@/store';
+import { Popup } from 'vant';
 import { kit, routerState } from '@/kit';
 import SModal from './s-modal.vue';
 import { freshStore, mountWith, flush } from '../../../tests/helpers/components';
@@ -169,6 +170,10 @@ describe('s-modal taking its turn', () => {
     await flush();
     expect(bodies()).toEqual(['该账号未绑定手机号，是否去绑定手机？']);
     await w.findAll('.s-modal__cancel')[0].trigger('click');
+    await flush();
+    // the second waits until the first has faded out
+    expect(bodies()).toEqual([]);
+    w.findAllComponents(Popup)[0].vm.$emit('closed');
     await flush();
     expect(bodies()).toEqual(['检测到登陆门店没有定位地址，是否定位！']);
   });

@@ -3,14 +3,26 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 // What Vant was asked to show, in order; a question stays until the test answers it.
 const seen: string[] = [];
 const answers: Array<() => void> = [];
+// an answer closes the dialog, and its fade-out ends unless a test holds it
+let fading = false;
+const fades: Array<() => void> = [];
+function answered(o: any): Promise<void> {
+  return new Promise<void>((resolve) =>
+    answers.push(() => {
+      resolve();
+      if (fading) fades.push(o.onClosed);
+      else o.onClosed?.();
+    }),
+  );
+}
 vi.mock('vant', () => ({
   showDialog: (o: any) => {
     seen.push('dialog:' + o.message);
-    return new Promise<void>((resolve) => answers.push(resolve));
+    return answered(o);
   },
   showConfirmDialog: (o: any) => {
     seen.push('confirm:' + o.message + ':' + o.closeOnPopstate);
-    return new Promise<void>((resolve) => answers.push(resolve));
+    return answered(o);
   },
   showToast: (o: any) => seen.push('toast:' + o.message + ':' + o.className),
   closeToast: () => {},
@@ -23,6 +35,8 @@ const { ui } = await import('./ui');
 beforeEach(() => {
   seen.length = 0;
   answers.length = 0;
+  fading = false;
+  fades.length = 0;
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -41,6 +55,33 @@ describe('dialogs of the browser form', () => {
     answers.shift()!();
     await second;
     expect(ui.modalOpen!()).toBe(false);
+  });
+
+  it('should answer at once, and show the next only once the answered dialog has faded out', async () => {
+    fading = true;
+    const first = ui.showModal({ title: '提示', content: '第 ,2 行可开数量不足！', showCancel: false });
+    ui.showToast({ title: '单据提交成功！', duration: 2000 });
+    await vi.advanceTimersByTimeAsync(0);
+    answers.shift()!();
+    expect(await first).toEqual({ confirm: true, cancel: false });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['dialog:第 ,2 行可开数量不足！']);
+    fades.shift()!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['dialog:第 ,2 行可开数量不足！', 'toast:单据提交成功！:kit-toast']);
+    await vi.advanceTimersByTimeAsync(2000);
+  });
+
+  it('should not wait for good on a dialog that never reports its fade-out', async () => {
+    fading = true;
+    const first = ui.showModal({ title: '提示', content: '是否删除行' });
+    ui.showToast({ title: '删除成功', duration: 2000 });
+    await vi.advanceTimersByTimeAsync(0);
+    answers.shift()!();
+    await first;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen).toEqual(['confirm:是否删除行:false', 'toast:删除成功:kit-toast']);
+    await vi.advanceTimersByTimeAsync(2000);
   });
 
   it('should let a toast end before the warning after it', async () => {

@@ -17,6 +17,29 @@ function inTurn<T>(show: () => Promise<T>): Promise<T> {
   return next;
 }
 
+/** The answer goes to the asker at once; the next in turn waits until the dialog has faded out. */
+function question(open: (opts: any) => Promise<unknown>, opts: Record<string, unknown>) {
+  let answer!: (r: { confirm: boolean; cancel: boolean }) => void;
+  const answered = new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r));
+  void inTurn(async () => {
+    let gone!: () => void;
+    const closed = new Promise<void>((r) => (gone = r));
+    asking++;
+    try {
+      await open({ ...opts, onClosed: () => gone() });
+      answer({ confirm: true, cancel: false });
+    } catch {
+      answer({ confirm: false, cancel: true });
+    } finally {
+      asking--;
+    }
+    // a dialog that never reports its close must not hold the screen
+    setTimeout(gone, 1000);
+    await closed;
+  });
+  return answered;
+}
+
 export const ui: UiKit = {
   showModal(o) {
     const opts = {
@@ -29,18 +52,7 @@ export const ui: UiKit = {
       // the back key answers nothing: the question stays until it is answered
       closeOnPopstate: false,
     };
-    return inTurn(async () => {
-      asking++;
-      try {
-        if (o.showCancel === false) await showDialog(opts);
-        else await showConfirmDialog(opts);
-        return { confirm: true, cancel: false };
-      } catch {
-        return { confirm: false, cancel: true };
-      } finally {
-        asking--;
-      }
-    });
+    return question(o.showCancel === false ? showDialog : showConfirmDialog, opts);
   },
   showToast(o) {
     const icon = o.image ?? (o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined);
