@@ -14,7 +14,21 @@ import {
   getChangeFormBaseOtherName,
   type PriceKind,
 } from '@/utils/rights';
-import { BaseInfo, datatodb, createbasecode, type TableWrite } from '@/utils/baseinfo';
+import {
+  BaseInfo,
+  datatodb,
+  createbasecode,
+  updateunitfromp,
+  updateFactoryFromp,
+  updatesomedatatob2b,
+  updateonerowdatatodh,
+  updateonerowdatatovip,
+  updatetodh,
+  updatetovip,
+  b2b_updatesometabletob2b,
+  type TableWrite,
+  type LinkWrite,
+} from '@/utils/baseinfo';
 import { firstPinyin } from '@/utils/pinyin';
 import { shareShoppingCentre } from '@/utils/sharecard';
 import {
@@ -25,6 +39,7 @@ import {
   checkFroce,
   checkUnitRepeat,
   movePicture,
+  pictureRows,
   priceWrite,
   fillPrices,
   productFormOf,
@@ -158,13 +173,29 @@ export const productEditorMixin = defineComponent({
     editTitle(): string {
       return '编辑商品';
     },
-    /** the editor's own links of a save */
-    linkDoc(_doc: TableWrite) {},
+    /** the links of a save; an editor with links of its own puts them before the pictures */
+    linkDoc(doc: TableWrite) {
+      doc.link = [this.pictureLink()];
+    },
+    pictureLink(): LinkWrite {
+      return { tableName: 'ppic', keyField: 'id', addModifyDate: true, data: pictureRows(this.imgurls, this.pid) };
+    },
     /** the editor's own flags; false stops the save */
     saveFlags(_doc: TableWrite): boolean {
       return true;
     },
-    pushSaved(_key: number) {},
+    /** the saved product to the platforms; the pharmacy edition has no B2B platform */
+    pushSaved(key: number) {
+      const b2b = this.edition === 'r7';
+      updateunitfromp();
+      updateFactoryFromp();
+      if (b2b) updatesomedatatob2b({ tableName: 'product', keyFieldValues: key });
+      updateonerowdatatodh({ tableName: 'product', keyFieldValues: key });
+      updateonerowdatatovip({ tableName: 'product', keyFieldValues: key });
+      updatetodh({ tableName: 'ppic' });
+      updatetovip({ tableName: 'ppic' });
+      if (b2b) b2b_updatesometabletob2b({ dataMap: { ppic: null } });
+    },
     /** the editor's own loads of a saved product */
     loadExtra() {},
     resetExtra() {},

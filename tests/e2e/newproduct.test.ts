@@ -128,7 +128,8 @@ describe('the product editor in the browser', () => {
       const pick = async () => {
         await editor.locator('.add-tile').tap();
         const chooser = page.waitForEvent('filechooser');
-        await page.locator('.van-action-sheet__item', { hasText: '从相册中选择' }).tap();
+        // the sheet of the pick before may still be fading out
+        await page.locator('.van-action-sheet__item', { hasText: '从相册中选择' }).last().tap();
         await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png });
         await page.locator('.kit-crop .kit-crop__canvas').waitFor();
       };
