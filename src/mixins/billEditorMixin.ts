@@ -16,7 +16,13 @@ import { whole } from '@/utils/billsave';
 import { layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
 import type { BillPage, BillRow } from '@/types/bill';
 
+/** The key the editor provides itself under, for the fields it draws (bill-head-fields). */
+export const BILL_EDITOR = 'billEditor';
+
 export const billEditorMixin = defineComponent({
+  provide() {
+    return { [BILL_EDITOR]: this };
+  },
   data() {
     return {
       /** layout entries the block above the rows can show; those below */
