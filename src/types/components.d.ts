@@ -8,6 +8,7 @@ declare module 'vue' {
     AuditFlow: (typeof import('../components/audit-flow/audit-flow.vue'))['default'];
     BillField: (typeof import('../components/bill-field/bill-field.vue'))['default'];
     BillFilter: (typeof import('../components/bill-filter/bill-filter.vue'))['default'];
+    BillHeadFields: (typeof import('../components/bill-head-fields/bill-head-fields.vue'))['default'];
     BillFootFields: (typeof import('../components/bill-foot-fields/bill-foot-fields.vue'))['default'];
     BillFootBar: (typeof import('../components/bill-foot-bar/bill-foot-bar.vue'))['default'];
     BillPictures: (typeof import('../components/bill-pictures/bill-pictures.vue'))['default'];
