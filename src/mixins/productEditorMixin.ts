@@ -84,6 +84,9 @@ export const productEditorMixin = defineComponent({
       uploadAction: 'upcommonpic.do',
       // a picked picture is cut to this frame before its upload; none: uploaded as picked
       cropFrame: CROP_FRAME as CropFrame | null,
+      pictureMenu: ['搜索京东商品', '从相册中选择', '拍照'],
+      // where a picture search started: its pictures go there
+      searchFor: 'soimg',
       pid: 0,
       tab: 0,
       productinfo: newProductRecord(),
@@ -458,16 +461,19 @@ export const productEditorMixin = defineComponent({
     },
 
     // ------------------------------------------------------------ pictures
-    addimgClick() {
-      const items = ['搜索京东商品', '从相册中选择', '拍照'];
+    /** the picture source menu; `kind` says where the picture goes, also one of the picture search */
+    addimgClick(kind = 'soimg') {
+      const items = [...this.pictureMenu];
+      // Android's sheet has no cancel of its own
+      if (kit.device.platform() === 'android') items.push('取消');
       void kit.ui.showActionSheet({ itemList: items }).then(
         (i) => {
-          if (i === 0)
+          if (i === 0) {
+            this.searchFor = kind;
             void navigateTo(
               '/packageB/pages/basesel/import_product_fromjd/import_product_fromjd?callBackCode=jd-product',
             );
-          else if (i === 1) void this.choose('album');
-          else if (i === 2) void this.choose('camera');
+          } else if (i === 1 || i === 2) void this.choose(i === 1 ? 'album' : 'camera', kind);
         },
         () => {},
       );

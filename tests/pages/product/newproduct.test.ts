@@ -6,7 +6,16 @@ import { until, tap, tapText, type, type TestApp } from '../../helpers/app';
 import { productApp } from '../../helpers/product';
 import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
-import { answerImages, answerSheet, putFile, playScanner, scriptCrop, deviceLog, shown } from '@/kit/testing';
+import {
+  answerImages,
+  answerSheet,
+  putFile,
+  playScanner,
+  scriptCrop,
+  deviceLog,
+  deviceFacts,
+  shown,
+} from '@/kit/testing';
 import { dimconst } from '@/appRecord';
 import {
   isBarcode,
@@ -352,15 +361,20 @@ describe('pictures of the general product editor', () => {
 
   it('should cut an album or camera picture to the square frame and upload the cut picture', async () => {
     const before = await openWithPicture();
-    for (const [row, cut] of [
-      [1, 'album cut'],
-      [2, 'camera cut, longer'],
+    for (const [platform, row, cut] of [
+      ['android', 1, 'album cut'],
+      ['ios', 2, 'camera cut, longer'],
     ] as const) {
+      deviceFacts.platform = platform;
       answerImages('/tmp/a.jpg');
       scriptCrop(cut);
       await pickFrom(row);
     }
-    expect(shown.sheets.at(-1)).toEqual(['搜索京东商品', '从相册中选择', '拍照']);
+    // Android's sheet ends with its own "取消"
+    expect(shown.sheets).toEqual([
+      ['搜索京东商品', '从相册中选择', '拍照', '取消'],
+      ['搜索京东商品', '从相册中选择', '拍照'],
+    ]);
     expect(deviceLog.crops).toEqual([
       { path: '/tmp/a.jpg', width: 600, height: 600 },
       { path: '/tmp/a.jpg', width: 600, height: 600 },
@@ -379,14 +393,15 @@ describe('pictures of the general product editor', () => {
   });
 
   it.each([
-    ['the crop is cancelled', true],
-    ['the pick is cancelled', false],
-  ])('should upload nothing and keep the pictures when %s', async (_case, picked) => {
+    { what: 'the crop is cancelled', row: 1, picked: true, crops: 1 },
+    { what: 'the pick is cancelled', row: 1, picked: false, crops: 0 },
+    { what: '"取消" is chosen', row: 3, picked: true, crops: 0 },
+  ])('should upload nothing and keep the pictures when $what', async ({ row, picked, crops }) => {
     const before = await openWithPicture();
     if (picked) answerImages('/tmp/a.jpg');
     scriptCrop(null);
-    await pickFrom(1);
-    expect(deviceLog.crops).toHaveLength(picked ? 1 : 0);
+    await pickFrom(row);
+    expect(deviceLog.crops).toHaveLength(crops);
     expect(asked('upcommonpic.do')).toHaveLength(0);
     expect(tiles()).toEqual(before);
     expect(toastTitles()).toEqual([]);

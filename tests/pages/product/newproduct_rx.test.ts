@@ -196,7 +196,7 @@ describe('pharmacy product pictures', () => {
     for (const sel of taps) await tap(document.querySelector(sel), sel);
     await until(() => asked('upgspbasepic.do').length === 1);
     await settle();
-    expect(shown.sheets.at(-1)).toEqual(['从京东导入图片', '从相册中选择', '拍照']);
+    expect(shown.sheets.at(-1)).toEqual(['从京东导入图片', '从相册中选择', '拍照', '取消']);
     expect(deviceLog.crops).toEqual([]);
     expect(asked('upgspbasepic.do')[0].files.map((f) => f.size)).toEqual(['the picked picture'.length]);
     expect(asked('upcommonpic.do')).toHaveLength(0);
