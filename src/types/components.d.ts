@@ -25,6 +25,7 @@ declare module 'vue' {
     LiveNumber: (typeof import('../components/live-number/live-number.vue'))['default'];
     MarginSlider: (typeof import('../components/margin-slider/margin-slider.vue'))['default'];
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];
+    MoneyAccountField: (typeof import('../components/money-account-field/money-account-field.vue'))['default'];
     PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
     PickFilterDrawer: (typeof import('../components/pick-filter-drawer/pick-filter-drawer.vue'))['default'];
     PickSearchBar: (typeof import('../components/pick-search-bar/pick-search-bar.vue'))['default'];
