@@ -56,6 +56,7 @@ const IMAGES_KEY = 'newproduct_images';
 const STOCK_ROWS = 10;
 const NO_MATCH = '获取云端数据失败,已经上报Vantrel,我们将尽快完成该商品资料';
 const NOT_LOADED = '商品资料尚未读取完成，不能保存';
+const NO_PICTURE = '无法读取这张图片';
 // pictures of the picture search above this size are not taken over
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 export const CROP_FRAME: CropFrame = { width: 600, height: 600 };
@@ -494,7 +495,9 @@ export const productEditorMixin = defineComponent({
       if (this.cropFrame) {
         try {
           path = await kit.images.cropImage(path, this.cropFrame);
-        } catch {
+        } catch (e) {
+          // a cancel says nothing; a picture the phone cannot open is said
+          if (!/cancel/.test(String((e as Error)?.message ?? e))) errDlg(NO_PICTURE);
           return;
         }
       }

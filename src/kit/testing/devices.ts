@@ -90,13 +90,16 @@ export const images: ImagesKit = {
     deviceLog.crops.push({ path, width: frame.width, height: frame.height });
     const answer = crops.length ? crops.shift()! : null;
     if (answer === null) throw new Error('cropImage:fail cancel');
+    if (answer instanceof Error) throw answer;
     return files.save(typeof answer === 'string' ? new Blob([answer]) : answer, 'crop.jpg');
   },
 };
 
-const crops: Array<Blob | string | null> = [];
-/** The next crops answer these framed pictures (null: the user cancels); unscripted crops are cancelled. */
-export function scriptCrop(...answers: Array<Blob | string | null>): void {
+type CropAnswer = Blob | string | Error | null;
+const crops: CropAnswer[] = [];
+/** The next crops answer these framed pictures (null: the user cancels; an Error: the picture
+ *  does not open); unscripted crops are cancelled. */
+export function scriptCrop(...answers: CropAnswer[]): void {
   crops.push(...answers);
 }
 

@@ -396,15 +396,16 @@ describe('pictures of the general product editor', () => {
     { what: 'the crop is cancelled', row: 1, picked: true, crops: 1 },
     { what: 'the pick is cancelled', row: 1, picked: false, crops: 0 },
     { what: '"取消" is chosen', row: 3, picked: true, crops: 0 },
-  ])('should upload nothing and keep the pictures when $what', async ({ row, picked, crops }) => {
+    { what: 'the picture does not open', row: 1, picked: true, crops: 1, said: '无法读取这张图片' },
+  ])('should upload nothing and keep the pictures when $what', async ({ row, picked, crops, said }) => {
     const before = await openWithPicture();
     if (picked) answerImages('/tmp/a.jpg');
-    scriptCrop(null);
+    scriptCrop(said ? new Error('cropImage:fail image') : null);
     await pickFrom(row);
     expect(deviceLog.crops).toHaveLength(crops);
     expect(asked('upcommonpic.do')).toHaveLength(0);
     expect(tiles()).toEqual(before);
-    expect(toastTitles()).toEqual([]);
+    expect(toastTitles()).toEqual(said ? [said] : []);
   });
 
   it('should show a refused or failed upload and keep the pictures', async () => {
