@@ -33,6 +33,13 @@ function daysAgo(days: number, time = '10:30:00'): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${time}`;
 }
 
+/** prefix1 … prefix10, each with the value */
+function numbered<K extends string, V>(prefix: K, value: V): Record<`${K}${Tenth}`, V> {
+  const out: Record<string, V> = {};
+  for (let i = 1; i <= 10; i++) out[prefix + i] = value;
+  return out as Record<`${K}${Tenth}`, V>;
+}
+
 function dateOnly(year: number, month: number, day: number): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${year}-${p(month)}-${p(day)} 00:00:00`;
@@ -40,7 +47,10 @@ function dateOnly(year: number, month: number, day: number): string {
 
 // ---------------------------------------------------------------- products
 
-export interface ProductRow {
+/** fields 1 to 10 of a kind: preprice1 … preprice10 */
+type Tenth = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
+
+export interface ProductRow extends Record<`preprice${Tenth}`, number> {
   pid: number;
   code: string;
   name: string;
@@ -67,16 +77,6 @@ export interface ProductRow {
   vipprice: number;
   recbuyprice: number;
   lowsaleprice: number;
-  preprice1: number;
-  preprice2: number;
-  preprice3: number;
-  preprice4: number;
-  preprice5: number;
-  preprice6: number;
-  preprice7: number;
-  preprice8: number;
-  preprice9: number;
-  preprice10: number;
   costprice: number;
   taxrate: number;
   imgurl: string;
@@ -94,231 +94,78 @@ interface DirSpec {
   items?: Item[];
 }
 
+/** "可乐:KL": a name and its pinyin initials */
+function piece(text: string): Piece {
+  const [name, initials] = text.split(':');
+  return [name, initials];
+}
+
+/** "王:W 李:L …" */
+function pieces(text: string): Piece[] {
+  return text.split(' ').map(piece);
+}
+
+const dir = (name: string, children: DirSpec[]): DirSpec => ({ name: piece(name), children });
+
+/** goods as "name:initials/unit/spec/retail price", a comma and a space between them */
+const leaf = (name: string, goods: string): DirSpec => ({
+  name: piece(name),
+  items: goods.split(', ').map((g) => {
+    const [kind, unit, spec, price] = g.split('/');
+    return [piece(kind), unit, spec, Number(price)];
+  }),
+});
+
 export const PRODUCT_DIRS: DirSpec[] = [
-  {
-    name: ['食品饮料', 'SPYL'],
-    children: [
-      {
-        name: ['饮料', 'YL'],
-        children: [
-          {
-            name: ['碳酸饮料', 'TSYL'],
-            items: [
-              [['可乐', 'KL'], '瓶', '500ml', 3],
-              [['柠檬汽水', 'NMQS'], '瓶', '330ml', 2.5],
-              [['苏打水', 'SDS'], '瓶', '400ml', 4],
-            ],
-          },
-          {
-            name: ['果汁', 'GZ'],
-            items: [
-              [['橙汁', 'CZ'], '瓶', '450ml', 5],
-              [['苹果汁', 'PGZ'], '瓶', '1L', 9.5],
-              [['芒果汁', 'MGZ'], '盒', '250ml', 3.5],
-            ],
-          },
-          {
-            name: ['茶饮料', 'CYL'],
-            items: [
-              [['冰红茶', 'BHC'], '瓶', '500ml', 3],
-              [['绿茶', 'LC'], '瓶', '500ml', 3],
-              [['乌龙茶', 'WLC'], '瓶', '500ml', 4.5],
-            ],
-          },
-        ],
-      },
-      {
-        name: ['休闲零食', 'XXLS'],
-        children: [
-          {
-            name: ['饼干', 'BG'],
-            items: [
-              [['苏打饼干', 'SDBG'], '袋', '400g', 12.8],
-              [['夹心饼干', 'JXBG'], '袋', '300g', 9.9],
-              [['消化饼干', 'XHBG'], '盒', '350g', 15.5],
-            ],
-          },
-          {
-            name: ['膨化食品', 'PHSP'],
-            items: [
-              [['薯片', 'SP'], '袋', '70g', 6.5],
-              [['虾条', 'XT'], '袋', '80g', 4.5],
-              [['玉米脆', 'YMC'], '袋', '100g', 5],
-            ],
-          },
-          {
-            name: ['坚果', 'JG'],
-            items: [
-              [['开心果', 'KXG'], '袋', '200g', 32],
-              [['腰果', 'YG'], '袋', '180g', 28],
-              [['混合坚果', 'HHJG'], '盒', '750g', 88],
-            ],
-          },
-        ],
-      },
-    ],
-  },
-  {
-    name: ['日用百货', 'RYBH'],
-    children: [
-      {
-        name: ['个人护理', 'GRHL'],
-        children: [
-          {
-            name: ['洗发护发', 'XFHF'],
-            items: [
-              [['洗发水', 'XFS'], '瓶', '400ml', 39.9],
-              [['护发素', 'HFS'], '瓶', '400ml', 35],
-              [['去屑洗发露', 'QXXFL'], '瓶', '750ml', 59],
-            ],
-          },
-          {
-            name: ['口腔护理', 'KQHL'],
-            items: [
-              [['牙膏', 'YG'], '支', '120g', 12.5],
-              [['牙刷', 'YS'], '支', '软毛', 9.9],
-              [['漱口水', 'SKS'], '瓶', '500ml', 25],
-            ],
-          },
-        ],
-      },
-      {
-        name: ['家居清洁', 'JJQJ'],
-        children: [
-          {
-            name: ['洗衣用品', 'XYYP'],
-            items: [
-              [['洗衣液', 'XYY'], '瓶', '2kg', 29.9],
-              [['洗衣粉', 'XYF'], '袋', '1.5kg', 19.9],
-              [['柔顺剂', 'RSJ'], '瓶', '1L', 22],
-            ],
-          },
-          {
-            name: ['纸品', 'ZP'],
-            items: [
-              [['抽纸', 'CZ'], '提', '3层×100抽', 18.8],
-              [['卷纸', 'JZ'], '提', '10卷', 26.5],
-              [['湿巾', 'SJ'], '包', '80片', 9.9],
-            ],
-          },
-        ],
-      },
-    ],
-  },
-  {
-    name: ['粮油调味', 'LYTW'],
-    children: [
-      {
-        name: ['米面粮油', 'MMLY'],
-        children: [
-          {
-            name: ['大米', 'DM'],
-            items: [
-              [['东北大米', 'DBDM'], '袋', '5kg', 45],
-              [['香米', 'XM'], '袋', '10kg', 79],
-              [['糯米', 'NM'], '袋', '2.5kg', 22],
-            ],
-          },
-          {
-            name: ['食用油', 'SYY'],
-            items: [
-              [['花生油', 'HSY'], '桶', '5L', 129],
-              [['菜籽油', 'CZY'], '桶', '5L', 89],
-              [['玉米油', 'YMY'], '桶', '4L', 75],
-            ],
-          },
-          {
-            name: ['面粉', 'MF'],
-            items: [
-              [['高筋面粉', 'GJMF'], '袋', '2.5kg', 19.5],
-              [['饺子粉', 'JZF'], '袋', '5kg', 32],
-              [['挂面', 'GM'], '袋', '1kg', 8.5],
-            ],
-          },
-        ],
-      },
-      {
-        name: ['调味品', 'TWP'],
-        children: [
-          {
-            name: ['酱油', 'JY'],
-            items: [
-              [['生抽', 'SC'], '瓶', '500ml', 9.9],
-              [['老抽', 'LC'], '瓶', '500ml', 10.5],
-              [['蒸鱼豉油', 'ZYCY'], '瓶', '450ml', 15],
-            ],
-          },
-          {
-            name: ['醋', 'C'],
-            items: [
-              [['陈醋', 'CC'], '瓶', '500ml', 8.5],
-              [['香醋', 'XC'], '瓶', '500ml', 7.5],
-              [['米醋', 'MC'], '瓶', '480ml', 6.5],
-            ],
-          },
-        ],
-      },
-    ],
-  },
-  {
-    name: ['酒水', 'JS'],
-    children: [
-      {
-        name: ['白酒', 'BJ'],
-        children: [
-          {
-            name: ['浓香型', 'NXX'],
-            items: [
-              [['浓香白酒', 'NXBJ'], '瓶', '500ml 52度', 168],
-              [['窖藏老酒', 'JCLJ'], '瓶', '500ml 45度', 128],
-              [['纯粮酒', 'CLJ'], '瓶', '450ml 42度', 58],
-            ],
-          },
-          {
-            name: ['清香型', 'QXX'],
-            items: [
-              [['清香白酒', 'QXBJ'], '瓶', '475ml 53度', 98],
-              [['二锅头', 'EGT'], '瓶', '500ml 56度', 22],
-              [['高粱酒', 'GLJ'], '瓶', '500ml 50度', 45],
-            ],
-          },
-        ],
-      },
-      {
-        name: ['啤酒', 'PJ'],
-        children: [
-          {
-            name: ['瓶装啤酒', 'PZPJ'],
-            items: [
-              [['纯生啤酒', 'CSPJ'], '瓶', '500ml', 6],
-              [['原浆啤酒', 'YJPJ'], '瓶', '1L', 18],
-              [['小麦啤酒', 'XMPJ'], '瓶', '330ml', 8],
-            ],
-          },
-          {
-            name: ['罐装啤酒', 'GZPJ'],
-            items: [
-              [['清爽啤酒', 'QSPJ'], '罐', '330ml', 3.5],
-              [['黑啤', 'HP'], '罐', '500ml', 7.5],
-              [['精酿啤酒', 'JNPJ'], '罐', '500ml', 12],
-            ],
-          },
-        ],
-      },
-    ],
-  },
+  dir('食品饮料:SPYL', [
+    dir('饮料:YL', [
+      leaf('碳酸饮料:TSYL', '可乐:KL/瓶/500ml/3, 柠檬汽水:NMQS/瓶/330ml/2.5, 苏打水:SDS/瓶/400ml/4'),
+      leaf('果汁:GZ', '橙汁:CZ/瓶/450ml/5, 苹果汁:PGZ/瓶/1L/9.5, 芒果汁:MGZ/盒/250ml/3.5'),
+      leaf('茶饮料:CYL', '冰红茶:BHC/瓶/500ml/3, 绿茶:LC/瓶/500ml/3, 乌龙茶:WLC/瓶/500ml/4.5'),
+    ]),
+    dir('休闲零食:XXLS', [
+      leaf('饼干:BG', '苏打饼干:SDBG/袋/400g/12.8, 夹心饼干:JXBG/袋/300g/9.9, 消化饼干:XHBG/盒/350g/15.5'),
+      leaf('膨化食品:PHSP', '薯片:SP/袋/70g/6.5, 虾条:XT/袋/80g/4.5, 玉米脆:YMC/袋/100g/5'),
+      leaf('坚果:JG', '开心果:KXG/袋/200g/32, 腰果:YG/袋/180g/28, 混合坚果:HHJG/盒/750g/88'),
+    ]),
+  ]),
+  dir('日用百货:RYBH', [
+    dir('个人护理:GRHL', [
+      leaf('洗发护发:XFHF', '洗发水:XFS/瓶/400ml/39.9, 护发素:HFS/瓶/400ml/35, 去屑洗发露:QXXFL/瓶/750ml/59'),
+      leaf('口腔护理:KQHL', '牙膏:YG/支/120g/12.5, 牙刷:YS/支/软毛/9.9, 漱口水:SKS/瓶/500ml/25'),
+    ]),
+    dir('家居清洁:JJQJ', [
+      leaf('洗衣用品:XYYP', '洗衣液:XYY/瓶/2kg/29.9, 洗衣粉:XYF/袋/1.5kg/19.9, 柔顺剂:RSJ/瓶/1L/22'),
+      leaf('纸品:ZP', '抽纸:CZ/提/3层×100抽/18.8, 卷纸:JZ/提/10卷/26.5, 湿巾:SJ/包/80片/9.9'),
+    ]),
+  ]),
+  dir('粮油调味:LYTW', [
+    dir('米面粮油:MMLY', [
+      leaf('大米:DM', '东北大米:DBDM/袋/5kg/45, 香米:XM/袋/10kg/79, 糯米:NM/袋/2.5kg/22'),
+      leaf('食用油:SYY', '花生油:HSY/桶/5L/129, 菜籽油:CZY/桶/5L/89, 玉米油:YMY/桶/4L/75'),
+      leaf('面粉:MF', '高筋面粉:GJMF/袋/2.5kg/19.5, 饺子粉:JZF/袋/5kg/32, 挂面:GM/袋/1kg/8.5'),
+    ]),
+    dir('调味品:TWP', [
+      leaf('酱油:JY', '生抽:SC/瓶/500ml/9.9, 老抽:LC/瓶/500ml/10.5, 蒸鱼豉油:ZYCY/瓶/450ml/15'),
+      leaf('醋:C', '陈醋:CC/瓶/500ml/8.5, 香醋:XC/瓶/500ml/7.5, 米醋:MC/瓶/480ml/6.5'),
+    ]),
+  ]),
+  dir('酒水:JS', [
+    dir('白酒:BJ', [
+      leaf(
+        '浓香型:NXX',
+        '浓香白酒:NXBJ/瓶/500ml 52度/168, 窖藏老酒:JCLJ/瓶/500ml 45度/128, 纯粮酒:CLJ/瓶/450ml 42度/58',
+      ),
+      leaf('清香型:QXX', '清香白酒:QXBJ/瓶/475ml 53度/98, 二锅头:EGT/瓶/500ml 56度/22, 高粱酒:GLJ/瓶/500ml 50度/45'),
+    ]),
+    dir('啤酒:PJ', [
+      leaf('瓶装啤酒:PZPJ', '纯生啤酒:CSPJ/瓶/500ml/6, 原浆啤酒:YJPJ/瓶/1L/18, 小麦啤酒:XMPJ/瓶/330ml/8'),
+      leaf('罐装啤酒:GZPJ', '清爽啤酒:QSPJ/罐/330ml/3.5, 黑啤:HP/罐/500ml/7.5, 精酿啤酒:JNPJ/罐/500ml/12'),
+    ]),
+  ]),
 ];
 
-export const BRANDS: Piece[] = [
-  ['康源', 'KY'],
-  ['福满', 'FM'],
-  ['金禾', 'JH'],
-  ['绿洲', 'LZ'],
-  ['天润', 'TR'],
-  ['百味', 'BW'],
-  ['鲜丰', 'XF'],
-  ['盛泰', 'ST'],
-];
+export const BRANDS: Piece[] = pieces('康源:KY 福满:FM 金禾:JH 绿洲:LZ 天润:TR 百味:BW 鲜丰:XF 盛泰:ST');
 
 const money = (v: number) => Math.round(v * 100) / 100;
 
@@ -342,16 +189,7 @@ function makeProducts(): ProductRow[] {
     vipprice: 0,
     recbuyprice: 0,
     lowsaleprice: 0,
-    preprice1: 0,
-    preprice2: 0,
-    preprice3: 0,
-    preprice4: 0,
-    preprice5: 0,
-    preprice6: 0,
-    preprice7: 0,
-    preprice8: 0,
-    preprice9: 0,
-    preprice10: 0,
+    ...numbered('preprice', 0),
     costprice: 0,
     taxrate: 0,
     imgurl: '',
@@ -447,88 +285,28 @@ export interface RegionRow {
   deleted: number;
 }
 
-/** area → city → district */
+/** an area with its cities, each city's districts as in `pieces` */
+function region(area: string, cities: Record<string, string>): [Piece, Array<[Piece, Piece[]]>] {
+  return [piece(area), Object.entries(cities).map(([city, districts]) => [piece(city), pieces(districts)])];
+}
+
+/** area → city → its districts */
 export const REGION_TREE: Array<[Piece, Array<[Piece, Piece[]]>]> = [
-  [
-    ['华北', 'HB'],
-    [
-      [
-        ['北京', 'BJ'],
-        [
-          ['朝阳区', 'CYQ'],
-          ['海淀区', 'HDQ'],
-          ['东城区', 'DCQ'],
-        ],
-      ],
-      [
-        ['天津', 'TJ'],
-        [
-          ['和平区', 'HPQ'],
-          ['南开区', 'NKQ'],
-        ],
-      ],
-      [
-        ['石家庄', 'SJZ'],
-        [
-          ['长安区', 'CAQ'],
-          ['桥西区', 'QXQ'],
-        ],
-      ],
-    ],
-  ],
-  [
-    ['华东', 'HD'],
-    [
-      [
-        ['上海', 'SH'],
-        [
-          ['浦东新区', 'PDXQ'],
-          ['徐汇区', 'XHQ'],
-          ['静安区', 'JAQ'],
-        ],
-      ],
-      [
-        ['杭州', 'HZ'],
-        [
-          ['西湖区', 'XHQ'],
-          ['拱墅区', 'GSQ'],
-        ],
-      ],
-      [
-        ['南京', 'NJ'],
-        [
-          ['鼓楼区', 'GLQ'],
-          ['玄武区', 'XWQ'],
-        ],
-      ],
-    ],
-  ],
-  [
-    ['华南', 'HN'],
-    [
-      [
-        ['广州', 'GZ'],
-        [
-          ['天河区', 'THQ'],
-          ['越秀区', 'YXQ'],
-        ],
-      ],
-      [
-        ['深圳', 'SZ'],
-        [
-          ['南山区', 'NSQ'],
-          ['福田区', 'FTQ'],
-        ],
-      ],
-      [
-        ['厦门', 'XM'],
-        [
-          ['思明区', 'SMQ'],
-          ['湖里区', 'HLQ'],
-        ],
-      ],
-    ],
-  ],
+  region('华北:HB', {
+    '北京:BJ': '朝阳区:CYQ 海淀区:HDQ 东城区:DCQ',
+    '天津:TJ': '和平区:HPQ 南开区:NKQ',
+    '石家庄:SJZ': '长安区:CAQ 桥西区:QXQ',
+  }),
+  region('华东:HD', {
+    '上海:SH': '浦东新区:PDXQ 徐汇区:XHQ 静安区:JAQ',
+    '杭州:HZ': '西湖区:XHQ 拱墅区:GSQ',
+    '南京:NJ': '鼓楼区:GLQ 玄武区:XWQ',
+  }),
+  region('华南:HN', {
+    '广州:GZ': '天河区:THQ 越秀区:YXQ',
+    '深圳:SZ': '南山区:NSQ 福田区:FTQ',
+    '厦门:XM': '思明区:SMQ 湖里区:HLQ',
+  }),
 ];
 
 function makeRegions(): RegionRow[] {
@@ -562,49 +340,12 @@ registerFixture('regions', makeRegions);
 
 // ---------------------------------------------------------------- people
 
-export const SURNAMES: Piece[] = [
-  ['王', 'W'],
-  ['李', 'L'],
-  ['张', 'Z'],
-  ['刘', 'L'],
-  ['陈', 'C'],
-  ['杨', 'Y'],
-  ['赵', 'Z'],
-  ['黄', 'H'],
-  ['周', 'Z'],
-  ['吴', 'W'],
-  ['徐', 'X'],
-  ['孙', 'S'],
-  ['胡', 'H'],
-  ['朱', 'Z'],
-  ['高', 'G'],
-  ['林', 'L'],
-];
-export const GIVEN_NAMES: Piece[] = [
-  ['伟', 'W'],
-  ['芳', 'F'],
-  ['秀英', 'XY'],
-  ['敏', 'M'],
-  ['静', 'J'],
-  ['强', 'Q'],
-  ['磊', 'L'],
-  ['洋', 'Y'],
-  ['艳', 'Y'],
-  ['勇', 'Y'],
-  ['军', 'J'],
-  ['杰', 'J'],
-  ['娟', 'J'],
-  ['涛', 'T'],
-  ['明', 'M'],
-  ['超', 'C'],
-  ['秀兰', 'XL'],
-  ['霞', 'X'],
-  ['平', 'P'],
-  ['刚', 'G'],
-  ['桂英', 'GY'],
-  ['建华', 'JH'],
-  ['丽娜', 'LN'],
-];
+export const SURNAMES: Piece[] = pieces(
+  '王:W 李:L 张:Z 刘:L 陈:C 杨:Y 赵:Z 黄:H 周:Z 吴:W 徐:X 孙:S 胡:H 朱:Z 高:G 林:L',
+);
+export const GIVEN_NAMES: Piece[] = pieces(
+  '伟:W 芳:F 秀英:XY 敏:M 静:J 强:Q 磊:L 洋:Y 艳:Y 勇:Y 军:J 杰:J 娟:J 涛:T 明:M 超:C 秀兰:XL 霞:X 平:P 刚:G 桂英:GY 建华:JH 丽娜:LN',
+);
 
 /** the n-th generated person (0-based): name, initials, and a female flag */
 export function person(n: number): { name: string; pinyin: string; female: boolean } {
@@ -650,18 +391,9 @@ export interface ClientRow {
   cvcount: number;
 }
 
-const SHOP_WORDS: Piece[] = [
-  ['万家', 'WJ'],
-  ['惠民', 'HM'],
-  ['好又多', 'HYD'],
-  ['佳乐', 'JL'],
-  ['百姓', 'BX'],
-  ['鑫源', 'XY'],
-  ['福来', 'FL'],
-  ['嘉和', 'JH'],
-  ['喜盈', 'XY'],
-  ['金太阳', 'JTY'],
-];
+const SHOP_WORDS: Piece[] = pieces(
+  '万家:WJ 惠民:HM 好又多:HYD 佳乐:JL 百姓:BX 鑫源:XY 福来:FL 嘉和:JH 喜盈:XY 金太阳:JTY',
+);
 /** shop type with its party flag */
 const SHOP_TYPES: Array<[Piece, number]> = [
   [['超市', 'CS'], 1],
@@ -671,11 +403,7 @@ const SHOP_TYPES: Array<[Piece, number]> = [
   [['食品有限公司', 'SPYXGS'], 2],
 ];
 const STREETS = ['人民路', '解放路', '建设路', '中山路', '和平路', '新华街', '文化路', '长江路'];
-export const CLIENT_DIRS: Piece[] = [
-  ['零售客户', 'LSKH'],
-  ['批发客户', 'PFKH'],
-  ['供应商', 'GYS'],
-];
+export const CLIENT_DIRS: Piece[] = pieces('零售客户:LSKH 批发客户:PFKH 供应商:GYS');
 const PRICE_TYPES = [1, 11, 12, 13, 7, 1, 14, 21];
 
 function makeClients(): ClientRow[] {
@@ -885,7 +613,7 @@ registerFixture('stock', (): StockRow[] => {
   return rows;
 });
 
-export interface BatchRow {
+export interface BatchRow extends Record<`batchex${Tenth}`, string> {
   batchid: number;
   pid: number;
   pname: string;
@@ -904,16 +632,6 @@ export interface BatchRow {
   supplyname: string;
   indate: string;
   batchstate: number;
-  batchex1: string;
-  batchex2: string;
-  batchex3: string;
-  batchex4: string;
-  batchex5: string;
-  batchex6: string;
-  batchex7: string;
-  batchex8: string;
-  batchex9: string;
-  batchex10: string;
   stid: number;
 }
 
@@ -950,16 +668,7 @@ registerFixture('batches', (): BatchRow[] => {
           supplyname: sup.name,
           indate: dateOnly(2024, month, 20),
           batchstate: 0,
-          batchex1: '',
-          batchex2: '',
-          batchex3: '',
-          batchex4: '',
-          batchex5: '',
-          batchex6: '',
-          batchex7: '',
-          batchex8: '',
-          batchex9: '',
-          batchex10: '',
+          ...numbered('batchex', ''),
           stid: 0,
         });
       }
@@ -980,14 +689,7 @@ export interface DepartmentRow {
   class_id: string;
 }
 
-export const DEPARTMENTS: Piece[] = [
-  ['销售部', 'XSB'],
-  ['采购部', 'CGB'],
-  ['财务部', 'CWB'],
-  ['仓储部', 'CCB'],
-  ['行政部', 'XZB'],
-  ['市场部', 'SCB'],
-];
+export const DEPARTMENTS: Piece[] = pieces('销售部:XSB 采购部:CGB 财务部:CWB 仓储部:CCB 行政部:XZB 市场部:SCB');
 
 registerFixture('departments', (): DepartmentRow[] =>
   DEPARTMENTS.map((d, i) => ({
@@ -1072,80 +774,69 @@ registerFixture('members', (): MemberRow[] => {
 
 // ---------------------------------------------------------------- small lookup lists
 
+/** rows keyed 1 to n with the fields of each item, none a directory; a stopped row is deleted (2) */
+function lookupRows<T>(
+  key: string,
+  items: readonly T[],
+  fields: (item: T, i: number) => Record<string, any>,
+  stopped: (item: T, i: number) => boolean = () => false,
+): Array<Record<string, any>> {
+  return items.map((item, i) => ({ [key]: i + 1, ...fields(item, i), isdir: 0, deleted: stopped(item, i) ? 2 : 0 }));
+}
+
 /** brands and makers, as the product rows name them */
 registerFixture('factories', () =>
-  BRANDS.map((b, i) => ({
-    fid: i + 1,
-    factoryid: i + 1,
-    code: String(i + 1).padStart(3, '0'),
-    name: b[0],
-    pinyin: b[1],
-    isdir: 0,
-    deleted: i === BRANDS.length - 1 ? 2 : 0,
-  })),
+  lookupRows(
+    'fid',
+    BRANDS,
+    (b, i) => ({ factoryid: i + 1, code: String(i + 1).padStart(3, '0'), name: b[0], pinyin: b[1] }),
+    (_, i) => i === BRANDS.length - 1,
+  ),
 );
 
 registerFixture('billnotes', () =>
-  ['请尽快发货', '货到付款', '送货上门', '客户自提', '节假日不送货'].map((name, i) => ({
-    id: i + 1,
-    name,
-    isdir: 0,
-    deleted: 0,
-  })),
+  lookupRows('id', ['请尽快发货', '货到付款', '送货上门', '客户自提', '节假日不送货'], (name) => ({ name })),
 );
 
 registerFixture('billsummaries', () =>
-  ['日常销售', '门店补货', '促销活动', '期初录入', '月末盘点'].map((name, i) => ({
-    id: i + 1,
-    name,
-    isdir: 0,
-    deleted: 0,
-  })),
+  lookupRows('id', ['日常销售', '门店补货', '促销活动', '期初录入', '月末盘点'], (name) => ({ name })),
 );
 
 registerFixture('px_supcodes', () =>
-  (
+  lookupRows(
+    'psid',
     [
       ['华北总代', '北京'],
       ['华东总代', '上海'],
       ['华南总代', '广州'],
       ['西南分销', '成都'],
-    ] as const
-  ).map(([name, suparea], i) => ({
-    psid: i + 1,
-    code: 'GX' + (i + 1),
-    name,
-    suparea,
-    isdir: 0,
-    deleted: i === 3 ? 2 : 0,
-  })),
+    ],
+    ([name, suparea], i) => ({ code: 'GX' + (i + 1), name, suparea }),
+    (_, i) => i === 3,
+  ),
 );
 
 registerFixture('sendroutes', () =>
-  (
+  lookupRows(
+    'srid',
     [
       ['朝阳线', '每周一、三、五'],
       ['海淀线', ''],
       ['东城线', '上午配送'],
       ['郊区线', '每周二'],
-    ] as const
-  ).map(([name, comment], i) => ({
-    srid: i + 1,
-    code: 'XL' + (i + 1),
-    name,
-    comment,
-    isdir: 0,
-    deleted: i === 3 ? 2 : 0,
-  })),
+    ],
+    ([name, comment], i) => ({ code: 'XL' + (i + 1), name, comment }),
+    (_, i) => i === 3,
+  ),
 );
 
 registerFixture('qxtypes', () =>
-  ['销售类', '采购类', '库存类', '财务类', '停用类'].map((name, i) => ({
-    qxt_id: i + 1,
-    name,
-    isdir: 0,
-    deleted: name === '停用类' ? 2 : 0,
-  })),
+  lookupRows(
+    'qxt_id',
+    ['销售类', '采购类', '库存类', '财务类', '停用类'],
+    (name) => ({ name }),
+    (name) => name === '停用类',
+  ),
 );
 
 registerFixture('dismountingmodes', () => [
@@ -1160,11 +851,5 @@ registerFixture('giftboards', () => [
 ]);
 
 registerFixture('sendagents', () =>
-  ['顺达物流', '安捷快运', '同城速配', '自有车队'].map((name, i) => ({
-    said: i + 1,
-    code: 'WL' + (i + 1),
-    name,
-    isdir: 0,
-    deleted: 0,
-  })),
+  lookupRows('said', ['顺达物流', '安捷快运', '同城速配', '自有车队'], (name, i) => ({ code: 'WL' + (i + 1), name })),
 );

@@ -2,6 +2,7 @@
 // statements and procedures of every kind, the region levels, the trees of
 // products and clients and their directory changes.
 import '../fixtures';
+import { holdsText } from '../search';
 import '../basedata';
 import { ROOT_CLASS, seg } from '../basedata';
 import { registerActions, registerStatements, ok, fail, type DemoContext } from '../registry';
@@ -26,19 +27,6 @@ function procParam(ctx: DemoContext): Record<string, any> {
   }
 }
 
-/** true when the search text is empty or one of the columns holds it (letters in any case) */
-function hit(row: Record<string, any>, dim: string, cols: string[]): boolean {
-  const d = dim.toLowerCase();
-  return (
-    !d ||
-    cols.some((c) =>
-      String(row[c] ?? '')
-        .toLowerCase()
-        .includes(d),
-    )
-  );
-}
-
 /** rows in use or stopped (deleted 1 is gone), directories included */
 function live<T extends { deleted?: number }>(rows: T[]): T[] {
   return rows.filter((r) => r.deleted !== 1);
@@ -56,7 +44,8 @@ function daysSince(date: string): number {
 }
 
 function listOf(name: string, cols: string[]) {
-  return (args: string[], ctx: DemoContext) => live(ctx.db[name] as any[]).filter((r) => hit(r, text(args[0]), cols));
+  return (args: string[], ctx: DemoContext) =>
+    live(ctx.db[name] as any[]).filter((r) => holdsText(r, text(args[0]), cols));
 }
 
 // ------------------------------------------------------------ procedures
@@ -91,7 +80,7 @@ function clientRows(ctx: DemoContext) {
     .filter((c) => flag === 0 || (c.csflag & flag) !== 0)
     .filter((c) => yid === 0 || c.yid === yid)
     .filter((c) => own <= 2 || c.yid === own)
-    .filter((c) => hit(c, dim, ['name', 'pinyin', 'code', 'phone']))
+    .filter((c) => holdsText(c, dim, ['name', 'pinyin', 'code', 'phone']))
     .filter(
       (c) =>
         !regionclass ||
@@ -127,7 +116,7 @@ function productRows(ctx: DemoContext) {
     .filter((r) => deletedIndex === 0 || (deletedIndex === 1 ? r.deleted !== 2 : r.deleted === 2))
     .filter((r) => !classId || r.class_id.startsWith(classId))
     .filter((r) => !factory || String(r.factory).includes(factory) || String(r.brand).includes(factory))
-    .filter((r) => hit(r, dim, ['name', 'code', 'pinyin', 'barcode']))
+    .filter((r) => holdsText(r, dim, ['name', 'code', 'pinyin', 'barcode']))
     .map((r) => {
       const mine = stock.filter((s) => s.pid === r.pid);
       const storeqty = mine.filter((s) => own.has(s.sid)).reduce((t, s) => t + s.quantity, 0);
@@ -144,7 +133,7 @@ function employeeRows(ctx: DemoContext) {
   return live(ctx.db.employees as any[])
     .filter((e) => e.dbname === ctx.session!.dbname && !e.isdir)
     .filter((e) => withStopped || e.deleted !== 2)
-    .filter((e) => hit(e, dim, ['name', 'code', 'pinyin', 'phone']))
+    .filter((e) => holdsText(e, dim, ['name', 'code', 'pinyin', 'phone']))
     .map(({ password: _secret, ...e }) => ({
       ...e,
       deleted: e.deleted ?? 0,
@@ -194,7 +183,7 @@ registerStatements({
         isdir: 0,
         deleted: y.deleted ?? 0,
       }))
-      .filter((y) => hit(y, text(args[0]), ['name', 'code'])),
+      .filter((y) => holdsText(y, text(args[0]), ['name', 'code'])),
   'componentSql.grid-px_supcode': listOf('px_supcodes', ['name', 'code', 'suparea']),
   'componentSql.grid-location': listOf('locations', ['name', 'code', 'sname']),
   'baseinfoSql.wms_sendrote': listOf('sendroutes', ['name', 'code', 'comment']),

@@ -1,6 +1,7 @@
 // Prices of products for a bill, the code lookup of the bill editors and the
 // stock of one bill row, from the base-data tables.
 import '../fixtures';
+import { holdsText } from '../search';
 import '../basedata';
 import { actions, registerActions, registerStatements, ok, fail, type DemoContext } from '../registry';
 import { num, billUnitFields } from '../products';
@@ -103,14 +104,7 @@ function lookup(ctx: DemoContext) {
   const list = products(ctx).filter((p) => !p.isdir && p.deleted !== 1);
   let hits = dim ? list.filter((p) => p.code === dim || p.barcode === dim) : [];
   if (!hits.length) {
-    const d = dim.toLowerCase();
-    hits = list.filter((p) =>
-      ['code', 'name', 'pinyin', 'barcode'].some((c) =>
-        String(p[c] ?? '')
-          .toLowerCase()
-          .includes(d),
-      ),
-    );
+    hits = list.filter((p) => holdsText(p, dim, ['code', 'name', 'pinyin', 'barcode']));
   }
   let rows = hits.map((p) => productForBill(ctx, p, sid, String(f.supcode ?? '')));
   if (int(f.nozero) === 1) rows = rows.filter((r) => r.storeqty_s > 0);

@@ -4,7 +4,8 @@
 import '../fixtures';
 import '../basedata';
 import { registerStatements, registerFixture, registerTableWrite, ok, fail, type DemoContext } from '../registry';
-import { visibleMembers, dayFrom, int, text, matches } from './tickets';
+import { visibleMembers, dayFrom, int, text } from './tickets';
+import { holdsText } from '../search';
 import type { SavedBill } from './bills';
 // the notices' fixed counters first, so that the counters below replace them
 import './notices';
@@ -109,7 +110,7 @@ function overdue(ctx: DemoContext, table: Table, dim: string, ctid: number): Row
   const out: Row[] = [];
   for (const m of visibleMembers(ctx)) {
     if (ctid && m.ctid !== ctid) continue;
-    if (!matches(m, dim, ['name', 'pinyin', 'code'])) continue;
+    if (!holdsText(m, dim, ['name', 'pinyin', 'code'])) continue;
     const last = testsOf(ctx, table, m.vipid)[0];
     if (!last) continue;
     const daynumber = daysSince(last.modifydate);
@@ -182,7 +183,7 @@ function unpaidClients(ctx: DemoContext, yid: number, dim: string): Row[] {
   const out: Row[] = [];
   for (const [cid, s] of by) {
     const c = clients.find((x) => x.cid === cid);
-    if (!c || !matches(c, dim, ['name', 'pinyin', 'code', 'phone'])) continue;
+    if (!c || !holdsText(c, dim, ['name', 'pinyin', 'code', 'phone'])) continue;
     out.push({
       cid,
       name: c.name,

@@ -4,6 +4,7 @@
 // product, and product pictures. `enlargeProducts` grows the product table
 // of one server run (the benchmark lists thousands of products).
 import '../fixtures';
+import { holdsText } from '../search';
 import '../basedata';
 import { ROOT_CLASS, seg } from '../basedata';
 import {
@@ -154,14 +155,7 @@ function productQuery(ctx: DemoContext) {
     const exact = list.filter((p) => p.code === dim || p.barcode === dim);
     if (exact.length) list = exact;
     else {
-      const d = dim.toLowerCase();
-      list = list.filter((p) =>
-        ['code', 'name', 'pinyin', 'barcode'].some((c) =>
-          String(p[c] ?? '')
-            .toLowerCase()
-            .includes(d),
-        ),
-      );
+      list = list.filter((p) => holdsText(p, dim, ['code', 'name', 'pinyin', 'barcode']));
     }
   }
   if (int(f.nozero) === 1) {

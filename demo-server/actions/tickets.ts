@@ -4,6 +4,7 @@
 // platform), the 7-day check, tracking per platform, the coupon alerts with
 // their counters, and the valid coupons the bills ask for.
 import '../fixtures';
+import { holdsText } from '../search';
 import '../basedata';
 import {
   registerActions,
@@ -281,18 +282,6 @@ export function countsBy(ctx: DemoContext, key: 'cid' | 'vipid', days = 0): Map<
   return out;
 }
 
-export function matches(row: Row, dim: string, cols: string[]): boolean {
-  const d = dim.toLowerCase();
-  return (
-    !d ||
-    cols.some((c) =>
-      String(row[c] ?? '')
-        .toLowerCase()
-        .includes(d),
-    )
-  );
-}
-
 // ------------------------------------------------------------- client alert
 
 function regionOf(ctx: DemoContext, regionId: number): Row | undefined {
@@ -318,7 +307,7 @@ function ticketClients(ctx: DemoContext, dim: string, regionclass: string, days:
         inputdate: c.inputdate,
       };
     })
-    .filter((c) => matches(c, dim, ['name', 'pinyin', 'code']))
+    .filter((c) => holdsText(c, dim, ['name', 'pinyin', 'code']))
     .filter((c) => !regionclass || String(c.regionclass).startsWith(regionclass));
 }
 
@@ -335,7 +324,7 @@ function ticketMembers(ctx: DemoContext, dim: string, ctid: number, days: number
   const counts = countsBy(ctx, 'vipid', days);
   return visibleMembers(ctx)
     .filter((m) => counts.has(m.vipid) && (!ctid || m.ctid === ctid))
-    .filter((m) => matches(m, dim, ['name', 'pinyin', 'code']))
+    .filter((m) => holdsText(m, dim, ['name', 'pinyin', 'code']))
     .map((m) => ({
       vipid: m.vipid,
       name: m.name,

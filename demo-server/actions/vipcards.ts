@@ -4,7 +4,8 @@
 import '../fixtures';
 import '../basedata';
 import { registerStatements, type DemoContext } from '../registry';
-import { visibleMembers, countsBy, sendsOf, ticketsOf, dayFrom, int, text, matches } from './tickets';
+import { visibleMembers, countsBy, sendsOf, ticketsOf, dayFrom, int, text } from './tickets';
+import { holdsText } from '../search';
 import { memberTerms } from './retailbill';
 
 type Row = Record<string, any>;
@@ -48,7 +49,7 @@ registerStatements({
     const yid = int(args[2]);
     const counts = countsBy(ctx, 'vipid');
     return visibleMembers(ctx)
-      .filter((m) => matches(m, dim, ['name', 'pinyin', 'code', 'cardno', 'tel']))
+      .filter((m) => holdsText(m, dim, ['name', 'pinyin', 'code', 'cardno', 'tel']))
       .filter((m) => (!ctid || m.ctid === ctid) && (!yid || m.yid === yid))
       .map((m) => ({
         vipid: m.vipid,
@@ -127,7 +128,7 @@ registerStatements({
 function lostMembers(ctx: DemoContext, yid: number, dim: string): Row[] {
   return visibleMembers(ctx)
     .filter((m) => m.vipid % 5 === 1 && (!yid || m.yid === yid))
-    .filter((m) => matches(m, dim, ['name', 'pinyin', 'code', 'tel']))
+    .filter((m) => holdsText(m, dim, ['name', 'pinyin', 'code', 'tel']))
     .map((m) => ({
       vipid: m.vipid,
       name: m.name,
