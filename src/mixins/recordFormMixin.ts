@@ -1,18 +1,29 @@
-// What a page on the record form does with its record: a new one gets a
-// fresh code and an old one is read from the server, a typed name also sets
-// the pinyin initials, and a picked record writes its key and caption.
+// What a page on the record form does with its record: the rows of the
+// signed-in edition, a new record with a fresh code or an old one read from
+// the server, a typed name that also sets the pinyin initials, and a picked
+// record that writes its key and caption.
 import { defineComponent } from 'vue';
 import { setNavigationBarTitle } from '@/kit';
+import { dimconst } from '@/appRecord';
+import { rowsOf } from '@/utils/staffforms';
 import { firstPinyin } from '@/utils/pinyin';
 import { vtRequest, stmt, isOk, errDlg } from '@/utils/systemcomm';
 import { createbasecode } from '@/utils/baseinfo';
 import type { FormRow } from '@/components/record-form/types';
 import type { ServerReply } from '@/types/records';
 
-export function recordFormMixin(recordKey: string) {
+export function recordFormMixin(recordKey: string, formRows: readonly FormRow[]) {
   return defineComponent({
     data() {
-      return { captions: {} as Record<string, string> };
+      return { vertype: '', captions: {} as Record<string, string> };
+    },
+    computed: {
+      rows(): FormRow[] {
+        return rowsOf(formRows, this.vertype);
+      },
+    },
+    onLoad() {
+      this.vertype = dimconst().vertype;
     },
     methods: {
       record(): Record<string, any> {
