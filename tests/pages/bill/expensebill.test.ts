@@ -162,6 +162,8 @@ describe('the other income bill', () => {
     expect(names()).toEqual(['租金收入']);
     expect(amounts()[0].value).toBe('800.00');
     expect(byText(el(), '过账')).toBeNull();
+    // a posted bill takes no more items
+    expect(byText(el(), '选择收入')).toBeNull();
   });
 
   it('should refuse a received amount without an account', async () => {
