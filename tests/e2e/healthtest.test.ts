@@ -18,6 +18,8 @@ describe('health tests in the browser', () => {
     try {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
+      // a retried run finds the saves of the run before on the server
+      const earlier = server.requests('datatodb.do').length;
       await opened(page, server.url + '/');
       await page.locator('.account-input').tap();
       await page.keyboard.type('演示医药账套');
@@ -47,7 +49,10 @@ describe('health tests in the browser', () => {
       await entry.locator('.save-button').tap();
       await page.getByText('保存成功', { exact: true }).waitFor();
       await page.waitForFunction(() => location.hash === '#/pages/healthtest/healthtest');
-      const saved = server.requests('datatodb.do').map((r) => r.json);
+      const saved = server
+        .requests('datatodb.do')
+        .slice(earlier)
+        .map((r) => r.json);
       expect(saved).toHaveLength(1);
       expect(saved[0]).toMatchObject({ tableName: 'bmitest', data: [{ height: '170', weight: '95' }] });
       const vipid = saved[0].data[0].vipid;

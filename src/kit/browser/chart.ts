@@ -64,10 +64,14 @@ export const chart: ChartKit = {
     let current = spec;
     let inst: any = null;
     let gone = false;
+    // a chart set up while its box has no width yet (a page still coming in,
+    // a hidden tab) would stay blank: it follows its box's size
+    const sizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => inst?.resize());
     void load().then((core) => {
       if (gone) return;
       inst = core.init(el);
       inst.setOption(option(current));
+      sizes?.observe(el);
     });
     return {
       update(next) {
@@ -76,6 +80,7 @@ export const chart: ChartKit = {
       },
       dispose() {
         gone = true;
+        sizes?.disconnect();
         inst?.dispose();
         inst = null;
       },
