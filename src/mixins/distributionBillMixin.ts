@@ -226,6 +226,25 @@ export const distributionBillMixin = defineComponent({
       this.setData({ billtotal: getValueByFmt('billtotal', total), billqty: getValueByFmt('billqty', qty) });
     },
 
+    /** The row editor's hand-over: the shop's client, the bill's storage and its shelving code. */
+    rowParam(this: any, row: Record<string, any>): Record<string, any> {
+      return {
+        data: row,
+        cinfo: this.cinfo,
+        sinfo: this.sinfo,
+        billtype: whole(this.billtype),
+        billid: whole(this.billid),
+        supcode: this.supcode,
+      };
+    },
+
+    /** A loaded bill's storage, shop, client and summary, and its shelving code where the bill carries one. */
+    takeLoadedHead(this: any, head: Record<string, any>) {
+      (stockBillMixin as any).methods.takeLoadedHead.call(this, head);
+      this.takeShopHead(head);
+      if (this.conf.settings.includes('supuploc')) this.takeShelvingHead(head);
+    },
+
     /** The shop, the client and the summary of a loaded bill; the client is read again with the bill's price type. */
     takeShopHead(this: any, head: Record<string, any>) {
       this.shopinfo = { shopid: whole(head.shopid), name: String(head.shopname ?? ''), sdid: 0 };
