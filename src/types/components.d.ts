@@ -35,6 +35,7 @@ declare module 'vue' {
     ReportDates: (typeof import('../components/report-dates/report-dates.vue'))['default'];
     ReportDrawer: (typeof import('../components/report-drawer/report-drawer.vue'))['default'];
     ReportList: (typeof import('../components/report-list/report-list.vue'))['default'];
+    ReportMemberTitle: (typeof import('../components/report-member-title/report-member-title.vue'))['default'];
     ReportPresets: (typeof import('../components/report-presets/report-presets.vue'))['default'];
     ReportTitle: (typeof import('../components/report-title/report-title.vue'))['default'];
     RowEditFields: (typeof import('../components/row-edit-fields/row-edit-fields.vue'))['default'];
