@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { frameBox, clampView, zoomAbout } from './crop';
+import { frameBox, clampView, zoomAbout, refit } from './crop';
 
 // a 400 x 200 picture under a 350 x 350 frame at (20, 20)
 const BOX = { x: 20, y: 20, w: 350, h: 350 };
@@ -35,5 +35,15 @@ describe('the crop frame and the picture under it', () => {
     // the picture point under (195, 195) before and after
     expect([(195 - z.x) / z.s, (195 - z.y) / z.s]).toEqual([(195 - v.x) / v.s, (195 - v.y) / v.s]);
     expect(z.s).toBe(3);
+  });
+
+  it('should centre a new picture covering the frame, and keep what the frame shows on a turned screen', () => {
+    expect(refit(null, BOX, BOX, 400, 200)).toEqual({ s: COVER, x: 20 - 175, y: 20 });
+    const v = { s: COVER * 2, x: -300, y: -100 };
+    const turned = { x: 100, y: 20, w: 200, h: 200 };
+    const got = refit(v, BOX, turned, 400, 200);
+    const centre = (b: typeof BOX, w: typeof v) => [(b.x + b.w / 2 - w.x) / w.s, (b.y + b.h / 2 - w.y) / w.s];
+    expect(got.s).toBeCloseTo((200 / 200) * 2);
+    centre(turned, got).forEach((c, i) => expect(c).toBeCloseTo(centre(BOX, v)[i]));
   });
 });

@@ -65,6 +65,20 @@ export function zoomAbout(v: View, k: number, px: number, py: number): View {
   return { s: v.s * k, x: px - (px - v.x) * k, y: py - (py - v.y) * k };
 }
 
+/** The view for a new frame: the same part of the picture in it, or (no view yet) the picture centred. */
+export function refit(v: View | null, from: Box, to: Box, iw: number, ih: number): View {
+  const cover = (b: Box) => Math.max(b.w / iw, b.h / ih);
+  if (!v) {
+    const s = cover(to);
+    return clampView({ s, x: to.x + (to.w - iw * s) / 2, y: to.y + (to.h - ih * s) / 2 }, iw, ih, to);
+  }
+  const s = (v.s / cover(from)) * cover(to);
+  // the picture point at the frame's centre stays there
+  const px = (from.x + from.w / 2 - v.x) / v.s;
+  const py = (from.y + from.h / 2 - v.y) / v.s;
+  return clampView({ s, x: to.x + to.w / 2 - px * s, y: to.y + to.h / 2 - py * s }, iw, ih, to);
+}
+
 export async function cropImage(path: string, frame: CropFrame = SQUARE): Promise<string> {
   const size = { width: Math.max(1, Math.round(frame.width)), height: Math.max(1, Math.round(frame.height)) };
   const img = await loadImage(path);
@@ -110,16 +124,19 @@ export async function cropImage(path: string, frame: CropFrame = SQUARE): Promis
     ctx.strokeRect(box.x + 0.5, box.y + 0.5, box.w - 1, box.h - 1);
   };
 
-  // a new screen size starts the picture over, covering the frame
+  // the first layout centres the picture covering the frame; a new screen size (a turned
+  // phone) keeps what the frame shows
+  let laidOut = false;
   const layout = () => {
     const cw = canvas.clientWidth;
     const ch = canvas.clientHeight;
     const dpr = window.devicePixelRatio || 1;
     canvas.width = Math.max(1, Math.round(cw * dpr));
     canvas.height = Math.max(1, Math.round(ch * dpr));
-    box = frameBox(cw, ch, size);
-    const s = Math.max(box.w / iw, box.h / ih);
-    view = clampView({ s, x: box.x + (box.w - iw * s) / 2, y: box.y + (box.h - ih * s) / 2 }, iw, ih, box);
+    const next = frameBox(cw, ch, size);
+    view = laidOut ? refit(view, box, next, iw, ih) : refit(null, next, next, iw, ih);
+    box = next;
+    laidOut = true;
     draw();
   };
 
