@@ -15,9 +15,7 @@
 // these tables.
 import './fixtures';
 import { registerFixture } from './registry';
-
-/** a piece of a generated name with its pinyin initials */
-type Piece = [text: string, initials: string];
+import { piece, pieces, type Piece } from './names';
 
 export const ROOT_CLASS = '000000';
 
@@ -92,17 +90,6 @@ interface DirSpec {
   name: Piece;
   children?: DirSpec[];
   items?: Item[];
-}
-
-/** "可乐:KL": a name and its pinyin initials */
-function piece(text: string): Piece {
-  const [name, initials] = text.split(':');
-  return [name, initials];
-}
-
-/** "王:W 李:L …" */
-function pieces(text: string): Piece[] {
-  return text.split(' ').map(piece);
 }
 
 const dir = (name: string, children: DirSpec[]): DirSpec => ({ name: piece(name), children });

@@ -1,6 +1,7 @@
 // The demo data set: one account set in each edition, stores and employees.
 // Tables are made fresh for each server run (registerFixture).
 import { registerFixture } from './registry';
+import { pieces, type Piece } from './names';
 
 export interface AccountSet {
   accountname: string;
@@ -44,94 +45,46 @@ registerFixture('stores', (): DemoStore[] => [
   { yid: 3, name: '东城分店', address: '北京市东城区东四北大街2号', cid: 113 },
 ]);
 
+/** one of the staff; the class id is the key in six digits */
+function staff(
+  eid: number,
+  code: string,
+  [name, pinyin]: Piece,
+  yid: number,
+  phone: string,
+  dbname: string,
+  depid: number,
+  deleted = 0,
+): DemoEmployee {
+  const class_id = String(eid).padStart(6, '0');
+  return { eid, code, name, password: '123456', yid, phone, dbname, depid, pinyin, isdir: 0, deleted, class_id };
+}
+
 registerFixture('employees', (): DemoEmployee[] => [
-  {
-    eid: 2,
-    code: 'admin',
-    name: '管理员',
-    password: '123456',
-    yid: 2,
-    phone: '',
-    dbname: 'demo_r7',
-    depid: 5,
-    pinyin: 'GLY',
-    isdir: 0,
-    deleted: 0,
-    class_id: '000002',
-  },
-  {
-    eid: 3,
-    code: 'zhangsan',
-    name: '张三',
-    password: '123456',
-    yid: 3,
-    phone: '13800000001',
-    dbname: 'demo_r7',
-    depid: 1,
-    pinyin: 'ZS',
-    isdir: 0,
-    deleted: 0,
-    class_id: '000003',
-  },
-  {
-    eid: 2,
-    code: 'admin',
-    name: '管理员',
-    password: '123456',
-    yid: 2,
-    phone: '',
-    dbname: 'demo_rx',
-    depid: 5,
-    pinyin: 'GLY',
-    isdir: 0,
-    deleted: 0,
-    class_id: '000002',
-  },
+  staff(2, 'admin', ['管理员', 'GLY'], 2, '', 'demo_r7', 5),
+  staff(3, 'zhangsan', ['张三', 'ZS'], 3, '13800000001', 'demo_r7', 1),
+  staff(2, 'admin', ['管理员', 'GLY'], 2, '', 'demo_rx', 5),
   ...moreStaff(),
 ]);
 
 /** further staff of the general account set (salespeople, clerks), ids from 4 */
 function moreStaff(): DemoEmployee[] {
-  const names: Array<[string, string]> = [
-    ['李娜', 'LN'],
-    ['王强', 'WQ'],
-    ['刘洋', 'LY'],
-    ['陈静', 'CJ'],
-    ['杨磊', 'YL'],
-    ['赵敏', 'ZM'],
-    ['黄勇', 'HY'],
-    ['周杰', 'ZJ'],
-    ['吴芳', 'WF'],
-    ['徐涛', 'XT'],
-    ['孙丽', 'SL'],
-    ['胡军', 'HJ'],
-    ['朱霞', 'ZX'],
-    ['高明', 'GM'],
-    ['林平', 'LP'],
-    ['何超', 'HC'],
-    ['郭艳', 'GY'],
-    ['马刚', 'MG'],
-    ['罗建华', 'LJH'],
-    ['梁秀英', 'LXY'],
-    ['宋伟', 'SW'],
-    ['郑桂英', 'ZGY'],
-    ['谢娟', 'XJ'],
-    ['韩磊', 'HL'],
-  ];
-  return names.map(([name, pinyin], i) => ({
-    eid: i + 4,
-    code: 'E' + String(i + 4).padStart(3, '0'),
-    name,
-    password: '123456',
-    yid: i % 4 === 3 ? 3 : 2,
-    phone: '137' + String(20000000 + i * 1731),
-    dbname: 'demo_r7',
-    depid: (i % 5) + 1,
-    pinyin,
-    isdir: 0,
-    deleted: i === 23 ? 2 : 0,
-    class_id: String(i + 4).padStart(6, '0'),
-  }));
+  const names = pieces(
+    '李娜:LN 王强:WQ 刘洋:LY 陈静:CJ 杨磊:YL 赵敏:ZM 黄勇:HY 周杰:ZJ 吴芳:WF 徐涛:XT 孙丽:SL 胡军:HJ ' +
+      '朱霞:ZX 高明:GM 林平:LP 何超:HC 郭艳:GY 马刚:MG 罗建华:LJH 梁秀英:LXY 宋伟:SW 郑桂英:ZGY 谢娟:XJ 韩磊:HL',
+  );
+  return names.map((p, i) =>
+    staff(
+      i + 4,
+      'E' + String(i + 4).padStart(3, '0'),
+      p,
+      i % 4 === 3 ? 3 : 2,
+      '137' + String(20000000 + i * 1731),
+      'demo_r7',
+      (i % 5) + 1,
+      i === 23 ? 2 : 0,
+    ),
+  );
 }
 
 /** per employee and bill type: the saved head-field layout */

@@ -1,0 +1,15 @@
+// Names of the demo data written with their pinyin initials.
+
+/** a piece of a generated name with its pinyin initials */
+export type Piece = [text: string, initials: string];
+
+/** "可乐:KL": a name and its pinyin initials */
+export function piece(text: string): Piece {
+  const [name, initials] = text.split(':');
+  return [name, initials];
+}
+
+/** "王:W 李:L …" */
+export function pieces(text: string): Piece[] {
+  return text.split(' ').map(piece);
+}
