@@ -10,8 +10,9 @@ import { defineComponent } from 'vue';
 import { kit, switchTab } from '@/kit';
 import { dimconst } from '@/appRecord';
 import { registeredBroadcastBill, afterUnitChange, setRowStockqty } from '@/utils/billcomm';
-import { getLimitList } from '@/utils/rights';
-import { getValueByFmt, stmt } from '@/utils/systemcomm';
+import { checkLimit, getLimitList } from '@/utils/rights';
+import { printBillAfterSave } from '@/utils/printseam';
+import { errDlg, getValueByFmt, stmt } from '@/utils/systemcomm';
 import { whole } from '@/utils/billsave';
 import { layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
 import type { BillPage, BillRow } from '@/types/bill';
@@ -191,6 +192,43 @@ export const billEditorMixin = defineComponent({
             setRowStockqty(this as BillPage, 0, goods(this.givedetail)),
           );
         });
+    },
+
+    /**
+     * Prints a saved bill (the one on screen unless given) after asking the
+     * print right of its type; a bill never saved prints nothing.
+     */
+    printWithRight(this: any, billid: any, billtype: any, rightBase: Record<number, string>) {
+      const id = whole(billid === undefined || typeof billid === 'object' ? this.billid : billid);
+      const type = whole(billtype === undefined ? this.billtype : billtype);
+      if (id <= 0) return;
+      const base = rightBase[type];
+      if (!base) {
+        errDlg('不具备该权限');
+        return;
+      }
+      checkLimit(base + '.9', () => printBillAfterSave(this, id, type));
+    },
+
+    /** The answers of the picker, the row editor and the shelving-code and note lists; false for another code. */
+    answerRows(this: any, code: string, data: any): boolean {
+      switch (code) {
+        case 'select-p-fast':
+          this.afterPicked(Array.isArray(data) ? data : [data]);
+          return true;
+        case 'select-input-qty':
+          this.inputSaleQtyCallback(data?.data ?? data);
+          this.showAllRows();
+          return true;
+        case 'select-px':
+          this.supcode = String(data.name ?? '');
+          return true;
+        case 'select-billnote':
+          this.note = String(data.name ?? '');
+          return true;
+        default:
+          return false;
+      }
     },
 
     /** A side-menu entry closes the menu before it acts. */

@@ -1,12 +1,17 @@
-// The employee sale control and the pharmacy checks of a client bill. An
-// editor gets from it: the handler's product and client controls fetched and
-// applied to the bill's rows and client, the client's licences, the client's
-// authorised persons with their contact data and product lists, and the
-// product test before pricing. The page holds `empsalecontrol_p`,
-// `empsalecontrol_c`, `clientGspInfo`, `authid`, `authinfo` and `authp`, and
-// supplies `rejectClient` and `afterRowsChanged`.
+// The employee sale control and the pharmacy checks of a client bill (sale
+// and purchase). An editor gets from it: the handler's product and client
+// controls fetched and applied to the bill's rows and client, the client's
+// licences, the client's authorised persons with their contact data and
+// product lists, and the product test before pricing; the shelving-code
+// setting, the client's contact, the head checks before the product picker
+// and the picker opened with the bill. The page holds `empsalecontrol_p`,
+// `empsalecontrol_c`, `clientGspInfo`, `authid`, `authinfo` and `authp`
+// (clientBillState), and supplies `rejectClient` and `afterRowsChanged`; a
+// page that asks the authorised person on some of its types only lists them
+// in `authBillTypes`.
 import { defineComponent } from 'vue';
 import { kit } from '@/kit';
+import { dimconst, getApp } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import {
   isCheckBasePSaleControl,
@@ -17,9 +22,10 @@ import {
   checkClientLicense,
 } from '@/utils/billcomm';
 import { renumberRows, whole } from '@/utils/billsave';
-import { getSysconfig } from '@/utils/rights';
-import { vtRequest, stmt, errDlg, isOk } from '@/utils/systemcomm';
-import { filled, noneChoice, rowsOf } from '@/utils/bill/editor';
+import { getMoreSysConfig, getSysconfig } from '@/utils/rights';
+import { vtRequest, stmt, errDlg, infoDlg, isOk } from '@/utils/systemcomm';
+import { deepClone } from '@/utils/util';
+import { clientContacts, filled, noneChoice, openPage, pickerUrl, rowsOf } from '@/utils/bill/editor';
 
 const CONTROL_FAILED = '控制获取失败';
 
@@ -40,6 +46,83 @@ function goOn(title: string): Promise<{ confirm: boolean }> {
 
 export const saleControlMixin = defineComponent({
   methods: {
+    /** Whether the bill asks for a shelving code, and the code it starts with. */
+    loadSysConfig(this: any) {
+      getMoreSysConfig(['supuploc', 'defaultsupuploc'], (res) => {
+        const cfg = res.data.data ?? {};
+        this.showsupuploc = whole(cfg.supuploc) === 1;
+        this.supcode = this.showsupuploc ? String(cfg.defaultsupuploc ?? '') : '';
+      });
+    },
+
+    /** A chosen client's contact becomes the bill's delivery contact. */
+    setBillDefaultByBasec(this: any, client: Record<string, any>) {
+      this.setData(clientContacts(client));
+    },
+
+    /** Before products are picked: a client, the shelving code, and on a pharmacy bill the authorised person. */
+    checkBillHead(this: any): Promise<boolean> {
+      if (whole(this.cinfo.cid) === 0) {
+        infoDlg('选择客户');
+        return Promise.resolve(false);
+      }
+      const g = getApp().globalData;
+      g.outofstoreCid = whole(this.cinfo.cid);
+      g.outofstoreCname = this.cinfo.name ?? '';
+      if (this.showsupuploc && !this.supcode) {
+        errDlg('请选择辅助上架编码');
+        return Promise.resolve(false);
+      }
+      const types: number[] | undefined = this.authBillTypes;
+      if (this.vertype !== 'rx' || (types && !types.includes(whole(this.billtype)))) return Promise.resolve(true);
+      return getSysconfig('saleAuth').then((res) => {
+        if (whole(res.data.data) === 1 && whole(this.authid) === 0) {
+          errDlg('选择授权人员');
+          return false;
+        }
+        return true;
+      });
+    },
+
+    /** The rows the picker is handed as already on the bill. */
+    pickerRows(this: any): BillRow[] {
+      return this.detail;
+    },
+
+    /** The bill as the picker's address reads it. */
+    pickerPage(this: any): Record<string, any> {
+      return this;
+    },
+
+    selectProduct(this: any, pageIndex: number, dim: string, stopcall: number) {
+      if (!this.editable) return;
+      void this.checkBillHead().then((passed: boolean) => {
+        if (!passed) return;
+        const d = dimconst();
+        d.pageparam = deepClone({
+          cinfo: this.cinfo,
+          sinfo: this.sinfo,
+          cxinfo: this.cxinfo,
+          empsalecontrol_p: this.empsalecontrol_p,
+          empsalecontrol_c: this.empsalecontrol_c,
+          authp: this.authp,
+          clientGspInfo: this.clientGspInfo,
+        });
+        d.vtbasearr = deepClone(this.pickerRows());
+        openPage(pickerUrl(this.pickerPage(), pageIndex, { supcode: this.supcode }, dim, stopcall));
+      });
+    },
+
+    /** Deletes a row of an editable bill once the user agrees to the question. */
+    askDeleteRow(this: any, rownum: any, content: string) {
+      if (!this.editable) return;
+      void kit.ui
+        .showModal({ title: '提示', content, showCancel: true, cancelText: '取消', confirmText: '确定' })
+        .then((r) => {
+          if (r.confirm) this.deleteSaleRow(rownum);
+        });
+    },
+
     /** The employee control of a product before it is priced. */
     beforePricing(this: any, row: BillRow, next: (passed: boolean) => void) {
       isCheckBasePSaleControl(this as BillPage, row, next);

@@ -158,3 +158,72 @@ export function pickerUrl(
     .join('');
   return `${PICKER}${whole(pageIndex)}${head}${own}&dim=${q(dim)}&stopcall=${whole(stopcall)}&callBackCode=select-p-fast`;
 }
+
+/** The delivery contact a chosen client brings to the bill. */
+export function clientContacts(client: Record<string, any>): Record<string, string> {
+  return {
+    contactman: String(client?.connectman ?? ''),
+    contactphone: String(client?.phone ?? ''),
+    contactaddress: String((client?.storeaddress || client?.address) ?? ''),
+  };
+}
+
+/** The authorised person, the delivery contact and the shelving code of a loaded head. */
+export function loadedContacts(head: Record<string, any>): Record<string, any> {
+  return {
+    authid: whole(head.authid),
+    contactman: String(head.contactman ?? ''),
+    contactphone: String(head.contactphone ?? ''),
+    contactaddress: String(head.contactaddress ?? ''),
+    supcode: String(head.supcode ?? ''),
+  };
+}
+
+/** The first values of what every sale-side editor holds of its bill. */
+export function billHeadState() {
+  return {
+    billid: 0,
+    billstate: 5,
+    billnumber: '',
+    billdate: today(),
+    fromtype: 4,
+    vertype: 'r7',
+    verflag: 0,
+    sinfo: emptyStorage(),
+    eid: 0,
+    ename: '',
+    aid: 0,
+    moneyaccountinfo: [] as Array<{ id: any; text: string }>,
+    ssmoney: 0 as number | string,
+    rebatetotal: 0 as number | string,
+    billtotal: 0 as number | string,
+    billqty: 0 as number | string,
+    note: '',
+    detail: [] as any[],
+    givedetail: [] as any[],
+    cxinfo: [] as any[],
+    tmpPriceArr: [] as any[],
+  };
+}
+
+/** What a sale or purchase editor holds beside: the contact, the pharmacy checks, the controls, the shelving code and the pictures tab. */
+export function clientBillState() {
+  return {
+    contactman: '',
+    contactphone: '',
+    contactaddress: '',
+    authid: 0,
+    authinfo: [] as Array<{ id: any; text: string }>,
+    authp: [] as any[],
+    clientGspInfo: {} as Record<string, any>,
+    empsalecontrol_p: [] as Array<{ index: any; item: any }>,
+    empsalecontrol_c: [] as Array<{ index: any; item: any }>,
+    supcode: '',
+    showsupuploc: false,
+    showPageIndex: false,
+    pageIndex: 0 as number | string,
+    imgurls: [] as any[],
+    random: 0,
+    sysConfig: {} as Record<string, any>,
+  };
+}

@@ -1,6 +1,6 @@
 // The purchase bill editor's state: its first values, the head and foot
 // fields it knows and the rights it asks for or tests at the moment of an action.
-import { today, emptyStorage } from '@/utils/bill/editor';
+import { billHeadState, clientBillState } from '@/utils/bill/editor';
 
 /** Purchase order, receipt and return; type 11 is only shown. */
 export const BUY_BILL_TYPES = [10, 12, 13];
@@ -43,46 +43,10 @@ export function emptySupplier(): Record<string, any> {
 /** The page state of a new editor. */
 export function buyBillState() {
   return {
+    ...billHeadState(),
+    ...clientBillState(),
     billtype: 0,
-    billid: 0,
-    billstate: 5,
-    billnumber: '',
-    billdate: today(),
-    fromtype: 4,
-    vertype: 'r7',
-    verflag: 0,
     defSSID: 0,
     cinfo: emptySupplier(),
-    sinfo: emptyStorage(),
-    eid: 0,
-    ename: '',
-    aid: 0,
-    moneyaccountinfo: [] as Array<{ id: any; text: string }>,
-    ssmoney: 0 as number | string,
-    rebatetotal: 0 as number | string,
-    billtotal: 0 as number | string,
-    billqty: 0 as number | string,
-    note: '',
-    contactman: '',
-    contactphone: '',
-    contactaddress: '',
-    authid: 0,
-    authinfo: [] as Array<{ id: any; text: string }>,
-    authp: [] as any[],
-    clientGspInfo: {} as Record<string, any>,
-    empsalecontrol_p: [] as Array<{ index: any; item: any }>,
-    empsalecontrol_c: [] as Array<{ index: any; item: any }>,
-    supcode: '',
-    showsupuploc: false,
-    detail: [] as any[],
-    // the shared row frame also reads gift rows; a purchase bill has none
-    givedetail: [] as any[],
-    cxinfo: [] as any[],
-    tmpPriceArr: [] as any[],
-    showPageIndex: false,
-    pageIndex: 0 as number | string,
-    imgurls: [] as any[],
-    random: 0,
-    sysConfig: {} as Record<string, any>,
   };
 }

@@ -1,6 +1,6 @@
 // The retail bill editor's state: its first values, the head and foot fields
 // it knows and the rights it asks for.
-import { today, emptyStorage } from '@/utils/bill/editor';
+import { billHeadState } from '@/utils/bill/editor';
 
 export const RETAIL_BILLTYPE = 40;
 export const POST_RIGHT = '300042.3';
@@ -37,31 +37,11 @@ export function rowSummary(rows: Array<{ name?: any }>): string {
 /** The page state of a new editor. */
 export function retailBillState() {
   return {
+    ...billHeadState(),
     billtype: RETAIL_BILLTYPE,
-    billid: 0,
-    billstate: 5,
-    billnumber: '',
-    billdate: today(),
-    fromtype: 4,
-    vertype: 'r7',
-    verflag: 0,
     cinfo: emptyClient(),
-    sinfo: emptyStorage(),
-    eid: 0,
-    ename: '',
-    aid: 0,
-    moneyaccountinfo: [] as Array<{ id: any; text: string }>,
-    ssmoney: 0 as number | string,
-    rebatetotal: 0 as number | string,
-    billtotal: 0 as number | string,
-    billqty: 0 as number | string,
-    note: '',
     summary: '',
     supcode: '',
-    detail: [] as any[],
-    givedetail: [] as any[],
-    cxinfo: [] as any[],
-    tmpPriceArr: [] as any[],
     exsitTicket: false,
     refbillid: 0,
   };

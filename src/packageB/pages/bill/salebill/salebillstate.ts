@@ -1,6 +1,6 @@
 // The sale bill editor's state: its first values, the head and foot fields it
 // knows, the rights it asks for, and what the local draft of an unsaved bill keeps.
-import { today, emptyStorage } from '@/utils/bill/editor';
+import { billHeadState, clientBillState } from '@/utils/bill/editor';
 
 export const SALE_BILL_TYPES = [30, 32, 33];
 
@@ -59,55 +59,20 @@ export function rejectedClient(): Record<string, any> {
 /** The page state of a new editor. */
 export function saleBillState() {
   return {
+    ...billHeadState(),
+    ...clientBillState(),
     billtype: 32,
-    billid: 0,
-    billstate: 5,
-    billnumber: '',
-    billdate: today(),
-    fromtype: 4,
-    vertype: 'r7',
-    verflag: 0,
     iscarsale: 0,
     defCID: 0,
     defSSID: 0,
     defCXSID: 0,
     cinfo: emptyClient(),
-    sinfo: emptyStorage(),
-    eid: 0,
-    ename: '',
     dpid: 0,
     depname: '',
-    aid: 0,
-    moneyaccountinfo: [] as Array<{ id: any; text: string }>,
-    ssmoney: 0 as number | string,
-    rebatetotal: 0 as number | string,
-    billtotal: 0 as number | string,
-    billqty: 0 as number | string,
-    note: '',
-    contactman: '',
-    contactphone: '',
-    contactaddress: '',
     sendagent: '',
     sendagentinfo: [] as any[],
     pricetypeinfo: [] as any[],
-    authid: 0,
-    authinfo: [] as Array<{ id: any; text: string }>,
-    authp: [] as any[],
-    clientGspInfo: {} as Record<string, any>,
-    empsalecontrol_p: [] as Array<{ index: any; item: any }>,
-    empsalecontrol_c: [] as Array<{ index: any; item: any }>,
-    supcode: '',
-    showsupuploc: false,
-    detail: [] as any[],
-    givedetail: [] as any[],
-    cxinfo: [] as any[],
-    tmpPriceArr: [] as any[],
     refbillid: 0,
-    showPageIndex: false,
-    pageIndex: 0 as number | string,
-    imgurls: [] as any[],
-    random: 0,
-    sysConfig: {} as Record<string, any>,
     confirmRepeatedProduct: 0,
   };
 }
