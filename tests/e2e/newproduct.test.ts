@@ -110,7 +110,7 @@ describe('the product editor in the browser', () => {
       await expect.poll(() => editor.locator('.f-code .value').inputValue()).not.toBe('');
       await idle(page);
 
-      // a wide picture: its left half red, its right half blue
+      // a wide picture: its left half red, its right half blue, a green square in its middle
       const png = Buffer.from(
         await page.evaluate(() => {
           const c = document.createElement('canvas');
@@ -121,6 +121,8 @@ describe('the product editor in the browser', () => {
           g.fillRect(0, 0, 200, 200);
           g.fillStyle = '#0000ff';
           g.fillRect(200, 0, 200, 200);
+          g.fillStyle = '#00ff00';
+          g.fillRect(180, 80, 40, 40);
           return c.toDataURL('image/png').split(',')[1];
         }),
         'base64',
@@ -133,16 +135,54 @@ describe('the product editor in the browser', () => {
         await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: png });
         await page.locator('.kit-crop .kit-crop__canvas').waitFor();
       };
+      const confirm = async (n: number) => {
+        await page.locator('.kit-crop__ok').tap();
+        await page.locator('.kit-crop').waitFor({ state: 'detached' });
+        await expect.poll(() => editor.locator('.tiles .tile-img').count()).toBe(n);
+        expect(server.requests('upcommonpic.do')).toHaveLength(n);
+        expect(uploads).toHaveLength(n);
+      };
+      /** the size of the n-th uploaded file and its colour at the given points, as red, green or blue */
+      const uploaded = async (n: number, points: Array<[number, number]>) => {
+        // the file: the part after its headers, up to the closing boundary
+        const body = uploads[n];
+        const start = body.indexOf('\r\n\r\n', body.indexOf('filename=')) + 4;
+        const sent = body.subarray(start, body.lastIndexOf('\r\n--'));
+        expect(server.requests('upcommonpic.do')[n].files[0].size).toBe(sent.length);
+        return page.evaluate(
+          async ([b64, at]) => {
+            const bmp = await createImageBitmap(await (await fetch('data:image/jpeg;base64,' + b64)).blob());
+            const c = document.createElement('canvas');
+            c.width = bmp.width;
+            c.height = bmp.height;
+            const g = c.getContext('2d')!;
+            g.drawImage(bmp, 0, 0);
+            const colour = ([x, y]: number[]) => {
+              const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
+              return r > 200 && gr < 60 && b < 60
+                ? 'red'
+                : gr > 200 && r < 60 && b < 60
+                  ? 'green'
+                  : b > 200
+                    ? 'blue'
+                    : '?';
+            };
+            return { width: bmp.width, height: bmp.height, colours: (at as number[][]).map(colour) };
+          },
+          [sent.toString('base64'), points] as const,
+        );
+      };
 
       // a cancelled cut uploads nothing and leaves no picture
       await pick();
       await page.locator('.kit-crop__cancel').tap();
       await page.locator('.kit-crop').waitFor({ state: 'detached' });
       expect(await editor.locator('.tiles .tile-img').count()).toBe(0);
+      expect(uploads).toHaveLength(0);
 
       await pick();
       await screenshot(page, 'newproduct-crop');
-      // the picture dragged to the right: the frame holds its red left half
+      // the picture dragged to the right, further than it goes: the frame holds its left half
       const box = (await page.locator('.kit-crop__canvas').boundingBox())!;
       const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
       await page.mouse.move(cx, cy);
@@ -150,34 +190,48 @@ describe('the product editor in the browser', () => {
       await page.mouse.move(cx + 150, cy, { steps: 5 });
       await page.mouse.move(cx + 300, cy, { steps: 5 });
       await page.mouse.up();
-      await page.locator('.kit-crop__ok').tap();
-      await page.locator('.kit-crop').waitFor({ state: 'detached' });
-      await editor.locator('.tiles .tile-img').first().waitFor();
-      expect(server.requests('upcommonpic.do')).toHaveLength(1);
-      expect(uploads).toHaveLength(1);
+      await confirm(1);
+      expect(
+        await uploaded(0, [
+          [10, 300],
+          [300, 300],
+          [500, 300],
+          [580, 300],
+        ]),
+      ).toEqual({
+        width: 600,
+        height: 600,
+        // the picture's first 200 of 400: the green square begins at 180
+        colours: ['red', 'red', 'red', 'green'],
+      });
 
-      // the uploaded file: the part after its headers, up to the closing boundary
-      const body = uploads[0];
-      const start = body.indexOf('\r\n\r\n', body.indexOf('filename=')) + 4;
-      const end = body.lastIndexOf('\r\n--');
-      const sent = body.subarray(start, end);
-      expect(server.requests('upcommonpic.do')[0].files[0].size).toBe(sent.length);
-      const seen = await page.evaluate(async (b64) => {
-        const blob = await (await fetch('data:image/jpeg;base64,' + b64)).blob();
-        const bmp = await createImageBitmap(blob);
-        const c = document.createElement('canvas');
-        c.width = bmp.width;
-        c.height = bmp.height;
-        const g = c.getContext('2d')!;
-        g.drawImage(bmp, 0, 0);
-        const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
-        return { type: blob.type, width: bmp.width, height: bmp.height, left: at(10, 300), right: at(590, 300) };
-      }, sent.toString('base64'));
-      expect(seen).toMatchObject({ width: 600, height: 600 });
-      for (const [r, g, b] of [seen.left, seen.right]) {
-        expect(r).toBeGreaterThan(200);
-        expect(Math.max(g, b)).toBeLessThan(60);
-      }
+      // two fingers spread to twice their distance about the middle: the green square fills twice as much
+      await pick();
+      const cdp = await page.context().newCDPSession(page);
+      const fingers = (d: number) => [
+        { x: cx - d, y: cy, id: 0 },
+        { x: cx + d, y: cy, id: 1 },
+      ];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+      for (const d of [50, 60, 70, 80])
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await screenshot(page, 'newproduct-crop-zoomed');
+      await confirm(2);
+      // unzoomed the square would span 240-360 of the 600: zoomed twice it spans 180-420
+      expect(
+        await uploaded(1, [
+          [150, 300],
+          [200, 300],
+          [400, 300],
+          [450, 300],
+          [300, 200],
+        ]),
+      ).toEqual({
+        width: 600,
+        height: 600,
+        colours: ['red', 'green', 'green', 'blue', 'green'],
+      });
       expect(errors).toEqual([]);
     } finally {
       await browser.close();
