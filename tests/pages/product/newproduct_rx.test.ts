@@ -293,6 +293,18 @@ describe('approval of a pharmacy product', () => {
     expect(waiting(3)).toBe(false);
   });
 
+  it('should leave the three buttons disabled for one who is not an approver of the step, sending nothing', async () => {
+    await openApproval({ accountname: RX, code: 'wangyao' });
+    expect(card().textContent).toContain('管理员');
+    expect(buttons().map((b) => b.disabled)).toEqual([true, true, true]);
+    for (const b of buttons()) await tap(b);
+    await settle();
+    expect(modal()).toBeNull();
+    expect(landed()?.route).toBe(EDITOR);
+    for (const action of ['agreebillflow.do', 'unagreebillflow.do', 'deliverbillflow.do'])
+      expect(asked(action)).toHaveLength(0);
+  });
+
   const handedOver = () => Object.assign(flow().rows[0], { eid: 3, ename: '王药师' });
   const endedElsewhere = () => Object.assign(flow(), { ended: true });
   const coApprover = () => flow().rows.push({ ...flow().rows[0], eid: 3, ename: '王药师' });
