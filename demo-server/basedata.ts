@@ -15,7 +15,7 @@
 // these tables.
 import './fixtures';
 import { registerFixture } from './registry';
-import { piece, pieces, type Piece } from './names';
+import { piece, pieces, pairs, type Piece } from './names';
 
 export const ROOT_CLASS = '000000';
 
@@ -792,12 +792,7 @@ registerFixture('billsummaries', () =>
 registerFixture('px_supcodes', () =>
   lookupRows(
     'psid',
-    [
-      ['华北总代', '北京'],
-      ['华东总代', '上海'],
-      ['华南总代', '广州'],
-      ['西南分销', '成都'],
-    ],
+    pairs('华北总代:北京 华东总代:上海 华南总代:广州 西南分销:成都'),
     ([name, suparea], i) => ({ code: 'GX' + (i + 1), name, suparea }),
     (_, i) => i === 3,
   ),
@@ -806,12 +801,7 @@ registerFixture('px_supcodes', () =>
 registerFixture('sendroutes', () =>
   lookupRows(
     'srid',
-    [
-      ['朝阳线', '每周一、三、五'],
-      ['海淀线', ''],
-      ['东城线', '上午配送'],
-      ['郊区线', '每周二'],
-    ],
+    pairs('朝阳线:每周一、三、五 海淀线: 东城线:上午配送 郊区线:每周二'),
     ([name, comment], i) => ({ code: 'XL' + (i + 1), name, comment }),
     (_, i) => i === 3,
   ),

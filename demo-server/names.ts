@@ -13,3 +13,8 @@ export function piece(text: string): Piece {
 export function pieces(text: string): Piece[] {
   return text.split(' ').map(piece);
 }
+
+/** "总代:北京 线路:" as pairs of texts, the second one possibly empty */
+export function pairs(text: string): Array<[string, string]> {
+  return pieces(text);
+}
