@@ -177,11 +177,25 @@ registerActions({
     if (typeof hit === 'string') return fail(hit);
     const { flow: fl, row } = hit;
     Object.assign(row, { state: 1, auditdate: now(), auditcomment: String(ctx.req.fields.auditcomment ?? '') });
+    const list = ctx.db.pendingApprovals as PendingApproval[];
+    const waited = list.find((p) => p.dbname === fl.dbname && p.eid === row.eid && isPendingOf(p, fl));
     dropPending(ctx, fl, row.eid);
     if (fl.rows.some((r) => r.step === fl.nowstep && r.state === 0)) return ok();
     const next = fl.rows.map((r) => r.step).filter((s) => s > fl.nowstep);
-    if (next.length) fl.nowstep = Math.min(...next);
-    else fl.ended = true;
+    if (!next.length) {
+      fl.ended = true;
+      return ok();
+    }
+    fl.nowstep = Math.min(...next);
+    // the approvers of the next step now find it waiting for them
+    if (waited)
+      for (const r of fl.rows)
+        if (
+          r.step === fl.nowstep &&
+          r.state === 0 &&
+          !list.some((p) => p.dbname === fl.dbname && p.eid === r.eid && isPendingOf(p, fl))
+        )
+          list.push({ ...waited, eid: r.eid });
     return ok();
   },
 

@@ -293,6 +293,36 @@ describe('approval of a pharmacy product', () => {
     expect(waiting(3)).toBe(false);
   });
 
+  it('should pass a step on to the next approver, whose notices tab then lists the product', async () => {
+    flow().rows.push({ ...flow().rows[0], step: 2, eid: 3, ename: '王药师', fdname: '质量复核' });
+    await openApproval();
+    await tap(el().querySelector('.flow-btn--agree'));
+    await flowReloads(2);
+    await settle();
+    expect(toasted('审核单据成功！')).toBe(true);
+    expect([...el().querySelectorAll('.flow-card')].map((c) => c.className.includes('is-passed'))).toEqual([
+      true,
+      false,
+    ]);
+    expect(buttons().every((b) => b.disabled)).toBe(true);
+    expect([waiting(2), waiting(3)]).toEqual([false, true]);
+
+    await signIn(t, { accountname: RX, code: 'wangyao' });
+    await t.launch('/pages/billflowlist/billflowlist');
+    await until(() => el().querySelector(`.panel[data-billid="${PID}"]`) !== null);
+    await tap(el().querySelector(`.panel[data-billid="${PID}"]`));
+    await until(() => landed()?.route === EDITOR && t.page().audit === 1);
+    t.server.clearLog();
+    await tap(el().querySelector('.switch-1'), '审核商品');
+    await until(() => buttons().length === 3 && buttons().every((b) => !b.disabled));
+    expect(asked('getbillflowdata.do')[0].fields).toEqual({ billid: String(PID), billtype: '0', sourcetype: '3' });
+    await tap(el().querySelector('.flow-btn--agree'));
+    await flowReloads(2);
+    expect(asked('agreebillflow.do')[0].fields).toMatchObject({ faid: '9103', step: '2' });
+    expect(flow().ended).toBe(true);
+    expect(waiting(3)).toBe(false);
+  });
+
   it('should leave the three buttons disabled for one who is not an approver of the step, sending nothing', async () => {
     await openApproval({ accountname: RX, code: 'wangyao' });
     expect(card().textContent).toContain('管理员');
