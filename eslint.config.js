@@ -6,7 +6,8 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
 
-// The start-up registers every folder of src/components by its name.
+// Every folder of src/components is a component that templates place by its
+// name (the build gives each template its imports).
 const sharedComponents = readdirSync(new URL('./src/components/', import.meta.url), { withFileTypes: true })
   .filter((d) => d.isDirectory())
   .map((d) => `^${d.name}$`);

@@ -2,9 +2,17 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { compressAssets } from './scripts/compress-plugin';
+import { folderComponents } from './scripts/folder-components';
+import { iconFontFile } from './scripts/icon-font';
 
 export default defineConfig({
-  plugins: [vue(), compressAssets()],
+  plugins: [
+    vue(),
+    // the sale bill asks the app for its share card by name
+    folderComponents({ registerByName: ['s-share-bill'], lazy: true }),
+    iconFontFile(),
+    compressAssets(),
+  ],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

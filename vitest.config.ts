@@ -1,9 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { folderComponents } from './scripts/folder-components';
 
 export default defineConfig({
-  plugins: [vue()],
+  // templates import their shared components as in the build; tests' own render
+  // functions also find every one of them by name
+  plugins: [vue(), folderComponents({ registerByName: 'all' })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',

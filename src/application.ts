@@ -1,14 +1,16 @@
 // Start-up in its order: initialisation, the page mixin (setData), the store
 // and the shared page methods, then the application object.
-import { createApp, type App as VueApp, type Component } from 'vue';
+import { createApp, type App as VueApp } from 'vue';
+import byName from 'virtual:folder-components';
 import App from './App.vue';
 import { init } from './init';
 import { installPageSupport } from './kit/app';
 import { configureRouter, reLaunch } from './kit/router';
 import { createAppStore, type AppStore } from './store';
-import { installPageMethods } from './utils/pagemethods';
+import { addPageMethods, installPageMethods } from './utils/pagemethods';
 import { resetLoginRestart } from './utils/systemcomm';
-import './utils/billcomm';
+import { createUnitComment } from './utils/bill/unitcomment';
+import { getBillPrice } from './utils/bill/pricekind';
 import { createAppRecord } from './appRecord';
 import { routerConfig, ENTRY_PAGE } from './pages';
 
@@ -17,15 +19,10 @@ export interface Application {
   store: AppStore;
 }
 
-// Shared components by folder name (src/components/s-select/s-select.vue is
-// <s-select>), so that pages place them without imports.
-const components = import.meta.glob<{ default: Component }>('./components/*/*.vue', { eager: true });
-
+// Templates import the shared components they place (scripts/folder-components.ts);
+// the app registers by name only those that code asks it for at run time.
 function installComponents(app: VueApp): void {
-  for (const [file, mod] of Object.entries(components)) {
-    const [, folder, name] = /\.\/components\/([^/]+)\/([^/]+)\.vue$/.exec(file) ?? [];
-    if (folder && folder === name) app.component(folder, mod.default);
-  }
+  for (const [name, component] of Object.entries(byName)) app.component(name, component);
 }
 
 export function createApplication(): Application {
@@ -36,6 +33,9 @@ export function createApplication(): Application {
   const app = createApp(App);
   installPageSupport(app);
   app.use(store);
+  // of the bill operations only these two are every page's own methods; the
+  // rest arrives with the pages that use it
+  addPageMethods({ createUnitComment, getBillPrice });
   installPageMethods(app);
   installComponents(app);
   configureRouter(routerConfig());

@@ -8,20 +8,12 @@ import { dimconst } from '@/appRecord';
 import { AUTO_TAXRATE_BILLS, CLIENT_GSP_BILLS, NEW_PRODUCT_MARK_BILLS, inList } from './billtypes';
 import { calcRow, getBillUnit, getUnitRate } from './rowcalc';
 import { isCheckEmpSaleControl } from './checks';
+import { getBillPrice } from './pricekind';
 
-export type PriceKindName = 'saleprice' | 'buyprice' | 'retailprice' | 'needprice' | 'costprice';
+// the price kind is every page's method, so it lives apart from the price requests
+export { getBillPrice, type PriceKindName } from './pricekind';
 
 const PRICE_FAILED = '价格获取失败！';
-
-/** The price column a bill type prices from. */
-export function getBillPrice(billtype: any): PriceKindName {
-  const t = atoi(billtype);
-  if ([30, 32, 33, 71].includes(t)) return 'saleprice';
-  if ([10, 12, 13, 72].includes(t)) return 'buyprice';
-  if (t === 40) return 'retailprice';
-  if (t === 70) return 'needprice';
-  return 'costprice';
-}
 
 // a price type of 0 (or none) would price nothing: it counts as retail price
 function priceTypeValue(v: any): number {

@@ -1,17 +1,18 @@
 // Row arithmetic and units. Every operation works in place on the row it is
 // given; only detailToJson builds new records (the ones that are sent).
 import type { BillRow } from '@/types/bill';
-import { atoi, atod, isv, roundEx, transDataByFmt, getValueByFmt } from '../systemcomm';
+import { atoi, atod, isv, transDataByFmt, getValueByFmt } from '../systemcomm';
 import { BASE_UNIT_BILLS, inList } from './billtypes';
+import { noUnit, createUnitComment } from './unitcomment';
+
+// the unit comment is every page's method: it lives apart, so that the first
+// screen need not carry the rest of the row arithmetic
+export { createUnitComment } from './unitcomment';
 
 const n = (v: any): number => atod(v);
 
 function missing(v: any): boolean {
   return v === undefined || v === null || v === '';
-}
-
-function noUnit(name: any): boolean {
-  return missing(name) || name === '无';
 }
 
 const ZERO_DEFAULTS = [
@@ -68,33 +69,6 @@ export function getRowQuantity(row: BillRow): number {
     }
   }
   return n(row.qty) * rate;
-}
-
-// quantities are kept to 8 decimals here so that float noise never shows as a part
-const clean = (x: number): number => Number(roundEx(x, 8));
-
-/** The base quantity written out from the largest unit down: 3(箱)2(盒)2(个). */
-export function createUnitComment(row: BillRow): string {
-  let q = n(row?.quantity);
-  if (!q) return '';
-  const units: Array<{ name: string; rate: number }> = [];
-  for (const i of [1, 2, 3]) {
-    const name = row[`unit${i}`];
-    const rate = n(row[`urate${i}`]);
-    if (!noUnit(name) && rate > 0) units.push({ name: String(name), rate });
-  }
-  // stable sort: of two units with the same rate the first keeps the part
-  units.sort((a, b) => b.rate - a.rate);
-  let text = '';
-  for (const u of units) {
-    const count = Math.floor(clean(q / u.rate));
-    if (count > 0) {
-      text += `${count}(${u.name})`;
-      q = clean(q - count * u.rate);
-    }
-    if (q === 0) return text;
-  }
-  return text + `${clean(q)}(${row.unit ?? ''})`;
 }
 
 /** Step of the plus and minus buttons: the smallest package rate for a base-unit row, else 1. */

@@ -1,0 +1,59 @@
+// The icon font is a file of its own, fetched from the client's origin and
+// cached, not base64 inside the first screen's style sheet; icons still draw.
+import { describe, it, expect, inject } from 'vitest';
+import { launchPhone, screenshot } from './browser';
+
+describe('the icon font in the browser', () => {
+  it('should load the icon font as its own file and draw the sign-in page icons with it', async () => {
+    const { browser, page } = await launchPhone();
+    try {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const fonts: { url: string; status: number; type: string; cache: string }[] = [];
+      page.on('response', (r) => {
+        if (r.request().resourceType() === 'font')
+          fonts.push({
+            url: r.url(),
+            status: r.status(),
+            type: r.headers()['content-type'] ?? '',
+            cache: r.headers()['cache-control'] ?? '',
+          });
+      });
+      const url = inject('demoUrl') + '/';
+      await page.goto(url);
+      const icon = page.locator('.login-icon.dbinfo-picker');
+      await icon.waitFor();
+      await page.evaluate(() => document.fonts.ready);
+
+      const loaded = await page.evaluate(() =>
+        [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status),
+      );
+      expect(loaded).toContain('loaded');
+      expect(fonts).toHaveLength(1);
+      expect(fonts[0]).toMatchObject({ status: 200, type: 'font/woff2' });
+      expect(fonts[0].url.startsWith(url + 'assets/') && fonts[0].url.endsWith('.woff2')).toBe(true);
+      expect(fonts[0].cache).toContain('immutable');
+
+      // the glyph is drawn in the icon font: the search icon has a size on screen
+      const glyph = await icon.evaluate((el) => {
+        const before = getComputedStyle(el, '::before');
+        const r = el.getBoundingClientRect();
+        return { content: before.content, font: getComputedStyle(el).fontFamily, width: r.width, height: r.height };
+      });
+      expect(glyph.content).not.toBe('none');
+      expect(glyph.font).toContain('vant-icon');
+      expect(glyph.width).toBeGreaterThan(0);
+      expect(glyph.height).toBeGreaterThan(0);
+
+      // no style sheet of the page carries a font inline
+      const inline = await page.evaluate(() =>
+        [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.includes('data:font'))),
+      );
+      expect(inline).toBe(false);
+      await screenshot(page, 'signin-icons');
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});
