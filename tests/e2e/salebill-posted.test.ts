@@ -116,6 +116,10 @@ describe('a posted sale delivery opened again', () => {
       // nothing offers a change: no picker, no row delete, no save
       expect(await again.getByText('选择商品', { exact: true }).count()).toBe(0);
       expect(await row.locator('.sale-row__del').count()).toBe(0);
+      expect(await again.getByText('历史记录', { exact: true }).count()).toBe(0);
+      // the swipe shows the product, and offers no change of the row
+      const swipe = again.locator('.sale-row-swipe').first();
+      expect(await swipe.locator('.swipe-btn').allTextContents()).toEqual(['商品详情']);
       for (const name of ['草稿', '过账']) expect(await again.getByRole('button', { name }).count()).toBe(0);
       await expect.poll(() => page.locator('.s-loading').filter({ visible: true }).count()).toBe(0);
       await screenshot(page, 'salebill-posted');
@@ -123,7 +127,9 @@ describe('a posted sale delivery opened again', () => {
       await row.locator('.stepper__plus').tap({ force: true });
       await row.locator('.sale-row__name').tap();
       for (const field of ['storage', 'employee', 'client']) await again.locator(`[data-field="${field}"]`).tap();
+      await again.locator('.client-pricetype').tap();
       await page.waitForTimeout(500);
+      expect(await again.locator('.s-select__sheet').filter({ visible: true }).count()).toBe(0);
       expect(await qty.inputValue()).toBe(before);
       expect(page.url()).toContain('#/' + SALEBILL);
       expect(await again.locator('[data-field="storage"]').textContent()).toContain('配送中心仓');
