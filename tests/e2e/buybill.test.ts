@@ -1,39 +1,24 @@
 // A purchase receipt in Chromium, as a user makes it: opened from the home
 // tile, a supplier and a storage from the selector, two products from the
 // picker, posted, and the receipt opened again by its id.
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { describe, it, expect } from 'vitest';
+import { screenshot } from './browser';
 import { HOME, openFromHome } from './steps';
 import { signedInPhone } from '../helpers/phone';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import { ownDemoServer, pageOf, openTile, pickProducts, postFirstBill, SELECTOR } from '../helpers/billroad';
 
 const BUYBILL = 'packageB/pages/bill/buybill/buybill';
-const SELECTOR = 'packageB/pages/basesel/basesel';
-const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
 const CLASS = 'packageB/pages/sys/index_class/index_class';
 
-let server: DemoServer;
-
-beforeAll(async () => {
-  server = await startDemoServer({ staticDir: buildDir(), quiet: true });
-});
-afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
+const demo = ownDemoServer();
 
 describe('a purchase receipt in the browser', () => {
   it('should be made from the home tile with a supplier, a storage and two products, posted and opened again', async () => {
-    const { browser, page, errors } = await signedInPhone(server.url + '/');
+    const { browser, page, errors } = await signedInPhone(demo.server.url + '/');
     try {
       // the home tab's "采购" lists the purchase bills; the tile's "开单" opens a new one
       await pageOf(page, HOME).getByText('采购', { exact: true }).tap();
-      await pageOf(page, CLASS)
-        .locator('.tile', { has: page.locator('.tile-caption', { hasText: /^采购入库单$/ }) })
-        .locator('.tile-open')
-        .tap();
+      await openTile(page, CLASS, '采购入库单');
       const bill = pageOf(page, BUYBILL);
       await bill.locator('[data-field="client"]').waitFor();
       await expect.poll(() => bill.locator('.s-bill-quit__title').textContent()).toBe('采购入库单');
@@ -53,22 +38,11 @@ describe('a purchase receipt in the browser', () => {
       await selector.locator('.base-row', { hasText: '总仓' }).first().tap();
       await expect.poll(() => bill.locator('[data-field="storage"]').textContent()).toContain('总仓');
 
-      await bill.getByText('选择商品', { exact: true }).tap();
-      const picker = pageOf(page, PICKER);
-      for (const pid of [32, 33]) {
-        const card = picker.locator(`.pick-card[data-pid="${pid}"]`);
-        await card.waitFor();
-        await card.locator('.qty-btn.plus').tap();
-      }
-      await picker.getByText('完成', { exact: true }).tap();
-      await expect.poll(() => bill.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
+      await pickProducts(page, bill, [32, 33]);
       expect(await bill.locator('.sale-row__name').allTextContents()).toEqual(['康源可乐500ml', '福满可乐500ml']);
       await screenshot(page, 'buybill-rows');
 
-      await bill.getByRole('button', { name: '过账' }).tap();
-      await page.getByText('单据提交成功！').first().waitFor();
-      await expect.poll(() => server.db.bills.length).toBe(1);
-      const saved = server.db.bills[0];
+      const saved = await postFirstBill(page, bill, demo.server);
       expect(saved).toMatchObject({ billtype: 12, billstate: 0 });
       expect(saved.head).toMatchObject({ cid: 17, ssid: 1, eid: 2, pricetype: 8, fromtype: 4 });
       // bought at the buy price of the row's unit

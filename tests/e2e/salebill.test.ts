@@ -2,38 +2,22 @@
 // sign-in page, opened from the home tile, a client from the selector, two
 // products from the picker, one quantity stepped up, posted, and the bill
 // opened again by its id.
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { describe, it, expect } from 'vitest';
+import { screenshot } from './browser';
 import { HOME, openFromHome } from './steps';
 import { signedInPhone } from '../helpers/phone';
-import { startDemoServer, type DemoServer } from '../../demo-server/server';
+import { ownDemoServer, pageOf, openTile, pickProducts, postFirstBill, SELECTOR } from '../helpers/billroad';
 
 const SALEBILL = 'packageB/pages/bill/salebill/salebill';
-const SELECTOR = 'packageB/pages/basesel/basesel';
-const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
 
-let server: DemoServer;
-
-// a server of this test's own, so that the test reads the bill it received
-beforeAll(async () => {
-  server = await startDemoServer({ staticDir: buildDir(), quiet: true });
-});
-afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
+const demo = ownDemoServer();
 
 describe('a sale delivery in the browser', () => {
   it('should be made from the home tile, posted with a changed quantity, and opened again by its id', async () => {
-    const { browser, page, errors } = await signedInPhone(server.url + '/');
+    const { browser, page, errors } = await signedInPhone(demo.server.url + '/');
     try {
       // the tile's "开单" opens a new bill of its type
-      await pageOf(page, HOME)
-        .locator('.tile', { has: page.locator('.tile-caption', { hasText: /^销售出库单$/ }) })
-        .locator('.tile-open')
-        .tap();
+      await openTile(page, HOME, '销售出库单');
       const bill = pageOf(page, SALEBILL);
       await bill.locator('[data-field="client"]').waitFor();
       await expect.poll(() => bill.locator('.s-bill-quit__title').textContent()).toBe('销售出库单');
@@ -49,15 +33,7 @@ describe('a sale delivery in the browser', () => {
       await selector.locator('.base-row', { hasText: '北京万家超市' }).first().tap();
       await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
 
-      await bill.getByText('选择商品', { exact: true }).tap();
-      const picker = pageOf(page, PICKER);
-      for (const pid of [32, 33]) {
-        const card = picker.locator(`.pick-card[data-pid="${pid}"]`);
-        await card.waitFor();
-        await card.locator('.qty-btn.plus').tap();
-      }
-      await picker.getByText('完成', { exact: true }).tap();
-      await expect.poll(() => bill.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
+      await pickProducts(page, bill, [32, 33]);
       expect(await bill.locator('.sale-row__name').allTextContents()).toEqual(['康源可乐500ml', '福满可乐500ml']);
 
       // one more six-pack of the first product
@@ -67,10 +43,7 @@ describe('a sale delivery in the browser', () => {
       await expect.poll(async () => Number(await firstQty.inputValue())).toBe(before + 6);
       await screenshot(page, 'salebill-rows');
 
-      await bill.getByRole('button', { name: '过账' }).tap();
-      await page.getByText('单据提交成功！').first().waitFor();
-      await expect.poll(() => server.db.bills.length).toBe(1);
-      const saved = server.db.bills[0];
+      const saved = await postFirstBill(page, bill, demo.server);
       expect(saved).toMatchObject({ billtype: 32, billstate: 0 });
       expect(saved.head).toMatchObject({ cid: 13, ssid: 2, eid: 2, uid: 2, fromtype: 4, billstate: 5 });
       expect(saved.rows.map((r: any) => [r.rowindex, r.pid, Number(r.qty)])).toEqual([

@@ -29,6 +29,7 @@ import {
   CARD_PASSWORD,
 } from '../../helpers/retailbill';
 import { landed } from '../../helpers/stubs';
+import { pickTwoProducts, tapText as tapOn } from '../../helpers/billeditor';
 import { kit } from '@/kit';
 import { answerModal, playScanner, shown } from '@/kit/testing';
 import { formatDate } from '@/utils/util';
@@ -49,27 +50,13 @@ async function start(who = {}) {
   ({ t, picker, rowEditor } = await startSaleApp(who));
 }
 
-async function tapText(text: string) {
-  await tap(byText(t.pageEl(), text), text);
-  await quiet(t);
+function tapText(text: string) {
+  return tapOn(t, text);
 }
 
 /** A new bill with 2 × 康源可乐 and 3 × 福满可乐 from the picker. */
 async function billWithRows(query = 'billtype=40') {
-  const vm = await openRetailBill(t, query);
-  await tapText('选择商品');
-  await answerTop(
-    t,
-    'select-p-fast',
-    pickRows(t, [
-      [32, 2],
-      [33, 3],
-    ]),
-  );
-  await until(() => vm.detail.length === 2 && shownRows(t).length === 2, 10000, 'two rows');
-  await quiet(t);
-  forget();
-  return vm;
+  return pickTwoProducts(t, await openRetailBill(t, query));
 }
 
 describe('a new retail bill', () => {

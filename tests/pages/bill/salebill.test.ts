@@ -25,6 +25,7 @@ import {
   type HandOver,
 } from '../../helpers/salebill';
 import { landed } from '../../helpers/stubs';
+import { pickTwoProducts, tapText as tapOn } from '../../helpers/billeditor';
 import { shown, answerModal, playScanner } from '@/kit/testing';
 import { calcRow } from '@/utils/billcomm';
 import { formatDate } from '@/utils/util';
@@ -56,25 +57,11 @@ async function pickInSelector(text: string) {
 
 /** A delivery for client 13 with two picked products, 2 × 康源可乐 and 3 × 福满可乐. */
 async function billWithRows(query = 'billtype=32') {
-  const vm = await openSaleBill(t, query);
-  await tapText('选择商品');
-  await answerTop(
-    t,
-    'select-p-fast',
-    pickRows(t, [
-      [32, 2],
-      [33, 3],
-    ]),
-  );
-  await until(() => vm.detail.length === 2 && shownRows(t).length === 2, 10000, 'two rows');
-  await quiet(t);
-  forget();
-  return vm;
+  return pickTwoProducts(t, await openSaleBill(t, query));
 }
 
-async function tapText(text: string) {
-  await tap(byText(t.pageEl(), text), text);
-  await quiet(t);
+function tapText(text: string) {
+  return tapOn(t, text);
 }
 
 describe('a new sale delivery', () => {
