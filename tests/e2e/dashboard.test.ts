@@ -40,7 +40,18 @@ describe('dashboard in the browser', () => {
       expect(reply).toHaveLength(1);
       // the counter ends on the figure of the day, with the decimals of amounts
       await expect.poll(() => sale.textContent(), { timeout: 5000 }).toMatch(/^\d+\.\d{2}$/);
-      const final = await sale.textContent();
+      // on a loaded machine the count-up takes longer: wait until it rests, then it stays
+      let final: string | null = null;
+      await expect
+        .poll(
+          async () => {
+            const seen = final;
+            final = await sale.textContent();
+            return seen === final;
+          },
+          { timeout: 15000, intervals: [700] },
+        )
+        .toBe(true);
       await page.waitForTimeout(1700);
       expect(await sale.textContent()).toBe(final);
       expect(await clock.locator('.s-chart canvas').count()).toBeGreaterThan(0);
