@@ -49,7 +49,7 @@ describe('dashboard in the browser', () => {
             final = await sale.textContent();
             return seen === final;
           },
-          { timeout: 15000, intervals: [700] },
+          { timeout: 15000, interval: 700 },
         )
         .toBe(true);
       await page.waitForTimeout(1700);
