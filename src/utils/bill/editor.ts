@@ -1,9 +1,10 @@
 // What the bill editors share beside the bill operations: how a selector's
 // answer is refused, the head and foot blocks taken from the store's layout,
 // the first values of the head records, and opening a page from a head field.
-import { navigateTo } from '@/kit';
+import { navigateTo, kit } from '@/kit';
 import { formatDate } from '@/utils/util';
 import { whole } from '@/utils/billsave';
+import { dimconst } from '@/appRecord';
 
 /** The general selector, opened with its query keys after the "?". */
 export const SELECTOR = '/packageB/pages/basesel/basesel?';
@@ -17,6 +18,8 @@ export const COUPON_PID = -998;
 /** The administrator may move the date of a bill whose date is locked. */
 export const ADMINISTRATOR = 2;
 export const DATE_LOCKED = '300085.1';
+/** The store of the head office, whose bills start from its distribution storage. */
+export const HEAD_OFFICE = 2;
 
 /** A layout entry of the store's bill layout. */
 export interface LayoutEntry {
@@ -225,5 +228,25 @@ export function clientBillState() {
     imgurls: [] as any[],
     random: 0,
     sysConfig: {} as Record<string, any>,
+  };
+}
+
+/** The storage a new bill starts from: the user's default, at the head office without one its storage 2. */
+export function defaultStorageId(login: Record<string, any>): number {
+  const sid = whole(kit.storage.get('defSSID'));
+  return whole(login?.yid) === HEAD_OFFICE && sid === 0 ? 2 : sid;
+}
+
+/** The head values of a save that every sale-side editor sends in this order, after its client and price type. */
+export function savedHeadCore(page: Record<string, any>): Record<string, any> {
+  return {
+    uid: whole(dimconst().vtLoginInfo?.eid),
+    billqty: page.billqty,
+    ssid: whole(page.sinfo?.sid),
+    billid: whole(page.billid),
+    billdate: page.billdate,
+    billnumber: page.billnumber,
+    aid: whole(page.aid),
+    eid: whole(page.eid),
   };
 }

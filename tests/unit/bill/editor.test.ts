@@ -1,8 +1,17 @@
 // What the bill editors share beside the bill operations: refusing a
 // selector's answer, the layout blocks, a loaded bill's coupon row and the
-// picker's address.
+// picker's address, a chosen client's contact and the storage a bill starts from.
 import { describe, it, expect } from 'vitest';
-import { answerRefusal, deletedRefusal, layoutBlock, pickerUrl, withoutCouponRow } from '@/utils/bill/editor';
+import {
+  answerRefusal,
+  clientContacts,
+  defaultStorageId,
+  deletedRefusal,
+  layoutBlock,
+  pickerUrl,
+  withoutCouponRow,
+} from '@/utils/bill/editor';
+import { kit } from '@/kit';
 import { splitCard } from '@/mixins/memberCardMixin';
 import { rowSummary } from '@/packageB/pages/bill/retailbill/retailbillstate';
 
@@ -94,5 +103,31 @@ describe('the summary of a retail bill', () => {
     [[{ name: 'A' }, { name: 'B' }, { name: 'C' }, { name: 'D' }, { name: 'E' }], 'A,B,等'],
   ])('should sum up %j as %s', (rows, summary) => {
     expect(rowSummary(rows)).toBe(summary);
+  });
+});
+
+describe("a chosen client's contact", () => {
+  it.each([
+    [{ connectman: '李洋', phone: '138', storeaddress: '门店路1号', address: '总部路9号' }, '门店路1号'],
+    [{ connectman: '李洋', phone: '138', storeaddress: '', address: '总部路9号' }, '总部路9号'],
+    [{ connectman: '李洋', phone: '138' }, ''],
+  ])('should take %j with the address %s', (client, address) => {
+    expect(clientContacts(client)).toEqual({ contactman: '李洋', contactphone: '138', contactaddress: address });
+  });
+
+  it('should leave the contact empty for a client without one', () => {
+    expect(clientContacts({})).toEqual({ contactman: '', contactphone: '', contactaddress: '' });
+  });
+});
+
+describe('the storage a new bill starts from', () => {
+  it.each([
+    { yid: 2, stored: '', sid: 2 },
+    { yid: 2, stored: '5', sid: 5 },
+    { yid: 3, stored: '', sid: 0 },
+    { yid: 3, stored: '5', sid: 5 },
+  ])('should start store $yid with default "$stored" at storage $sid', ({ yid, stored, sid }) => {
+    kit.storage.set('defSSID', stored);
+    expect(defaultStorageId({ yid })).toBe(sid);
   });
 });

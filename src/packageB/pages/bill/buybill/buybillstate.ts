@@ -17,8 +17,6 @@ export const SEE_BUY_PRICES = '722.1';
 /** The first part of the draft, post and print rights of each bill type. */
 export const RIGHT_BASE: Record<number, string> = { 10: '300065', 12: '300067', 13: '300066' };
 
-export const HEAD_OFFICE = 2;
-
 /** Layout entries the block above the rows can show; those below the rows. */
 export const HEAD_FIELDS = ['client', 'billnumber', 'storage'];
 export const FOOT_FIELDS = [

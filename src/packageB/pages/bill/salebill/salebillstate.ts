@@ -26,8 +26,6 @@ export const CHOOSE_EMPLOYEE = '300040.1';
 export const VAN_WITHOUT_ACCOUNT = '300082.1';
 export const PRICE_ZERO = '300086.1';
 
-export const HEAD_OFFICE = 2;
-
 /** Layout entries the block above the rows can show; those below the rows. */
 export const HEAD_FIELDS = ['client', 'billnumber', 'storage'];
 export const FOOT_FIELDS = [
