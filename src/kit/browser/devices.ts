@@ -12,7 +12,6 @@ import type {
   PosterItem,
 } from '../types';
 import { files } from './files';
-import { cropImage } from './crop';
 import { isOpenableAddress } from '../address';
 import { getSetting } from '../settings';
 
@@ -75,7 +74,8 @@ export const images: ImagesKit = {
     a.download = path.split('/').pop() || 'picture.jpg';
     a.click();
   },
-  cropImage,
+  // the cutting frame comes with the first picture cut, not with the first screen
+  cropImage: (path, frame) => import('./crop').then((m) => m.cropImage(path, frame)),
 };
 
 export const maps: MapsKit = {
