@@ -29,6 +29,7 @@ declare module 'vue' {
     PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
     PickFilterDrawer: (typeof import('../components/pick-filter-drawer/pick-filter-drawer.vue'))['default'];
     PickSearchBar: (typeof import('../components/pick-search-bar/pick-search-bar.vue'))['default'];
+    PriceTypePick: (typeof import('../components/price-type-pick/price-type-pick.vue'))['default'];
     ProductPic: (typeof import('../components/product-pic/product-pic.vue'))['default'];
     RegionList: (typeof import('../components/region-list/region-list.vue'))['default'];
     RecordForm: (typeof import('../components/record-form/record-form.vue'))['default'];

@@ -5,8 +5,11 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { settle, type TestApp } from '../../helpers/app';
 import { startSaleApp, openSaleBill, field, setting, quiet } from '../../helpers/salebill';
 import { openRetailBill } from '../../helpers/retailbill';
+import { startStockApp, openStockBill } from '../../helpers/stockbill';
+import { chooseAccount } from '../../helpers/finance';
 
 const BUYBILL = 'packageB/pages/bill/buybill/buybill';
+const DISTRIBUTION_OUT = 'packageB/pages/bill/distributionoutbill/distributionoutbill';
 const EVERY_SALE_FIELD = [
   'client',
   'billnumber',
@@ -126,6 +129,27 @@ describe('the fields an editor draws', () => {
       expect([input.type, input.inputMode]).toEqual(['text', 'decimal']);
     }
     expect(field(t, 'note')!.querySelector('.note-pick')).toBeNull();
+  });
+});
+
+describe('the money and contact fields of a distribution-out bill', () => {
+  it('should take the account received into from its sheet and show the contact and price type of the shop client', async () => {
+    ({ t } = await startStockApp({ defSSID: 1 }));
+    const vm = await openStockBill(t, DISTRIBUTION_OUT, 'billtype=71');
+    vm.baseSelCallBack('select-y', { yid: 3, name: '东城分店', cid: 113, sid: 5, deleted: 0 });
+    await quiet(t);
+    expect(text('moneyaccount')).toContain('收款账户');
+    expect(text('ssmoney')).toContain('实收金额');
+    expect(text('rebatetotal')).toContain('整单折让');
+    const client = t.server.db.clients.find((c: any) => c.cid === 113);
+    expect(field(t, 'contactphone')!.querySelector('input')!.value).toBe(client.phone);
+    // the price type chooser beside the client names the client's type
+    const type = vm.pricetypeinfo.find((p: any) => String(p.id) === String(vm.cinfo.pricetype));
+    expect(field(t, 'client')!.querySelector('.client-pricetype')!.textContent!.trim()).toBe(type.text);
+    await chooseAccount(field(t, 'moneyaccount'), '现金');
+    await quiet(t);
+    expect(vm.aid).toBeGreaterThan(0);
+    expect(text('moneyaccount')).toContain('现金');
   });
 });
 
