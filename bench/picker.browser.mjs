@@ -41,7 +41,7 @@ async function signIn(page) {
   }
 }
 
-const server = await startDemoServer({ staticDir: path.join(root, 'dist'), quiet: true });
+const server = await startDemoServer({ staticDir: process.env.BENCH_DIST ?? path.join(root, 'dist'), quiet: true });
 const total = enlargeProducts(server.db, PRODUCTS);
 const { browser, page } = await launchPhone();
 let failed = false;

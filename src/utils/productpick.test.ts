@@ -1,5 +1,6 @@
-import { describe, it, expect } from 'vitest';
-import { statementRows, replyRows, nearEnd } from './productpick';
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { shallowRef } from 'vue';
+import { statementRows, replyRows, nearEnd, useCardWindow, slotHeight } from './productpick';
 
 const good = { pid: 1, name: '康源可乐500ml' };
 
@@ -32,5 +33,80 @@ describe('asking the next page ahead', () => {
     ['no column', null, false],
   ])('%s', (_case, el, ahead) => {
     expect(nearEnd(el as HTMLElement | null)).toBe(ahead);
+  });
+});
+
+describe('drawing the cards of the window', () => {
+  const SLOT = 100;
+  // a column 300 px high over slots of 100 px, at an offset
+  function column(first: number, last: number, offset: number, scrolling: boolean) {
+    const items: any[] = [];
+    for (let i = first; i <= last; i++)
+      items.push({ key: i, index: i, start: i * SLOT, end: (i + 1) * SLOT, size: SLOT, lane: 0 });
+    return {
+      getVirtualItems: () => items,
+      isScrolling: scrolling,
+      scrollOffset: offset,
+      scrollRect: { width: 300, height: 300 },
+    } as any;
+  }
+  let frames: Array<() => void> = [];
+  const nextFrame = () => frames.splice(0).forEach((f) => f());
+  const drawn = (items: Array<{ index: number; drawn: boolean }>) => items.filter((i) => i.drawn).map((i) => i.index);
+  afterEach(() => vi.unstubAllGlobals());
+
+  function windowOver(v: any) {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
+    const ref = shallowRef(v);
+    return { ref, items: useCardWindow(ref, 3) };
+  }
+
+  it('should draw the whole window at rest, and a fling only three cards a frame, those in view first', () => {
+    const { ref, items } = windowOver(column(0, 8, 0, false));
+    expect(drawn(items())).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    // a fling to slots 40-48: 44-46 are in view, those around follow frame by frame
+    ref.value = column(40, 48, 4400, true);
+    expect(drawn(items())).toEqual([44, 45, 46]);
+    expect(drawn(items())).toEqual([44, 45, 46]);
+    nextFrame();
+    expect(drawn(items())).toEqual([42, 43, 44, 45, 46, 47]);
+    // the fling has stopped: what is left still comes at the same pace
+    ref.value = column(40, 48, 4400, false);
+    expect(drawn(items())).toEqual([42, 43, 44, 45, 46, 47]);
+    nextFrame();
+    expect(drawn(items())).toEqual([40, 41, 42, 43, 44, 45, 46, 47, 48]);
+    nextFrame();
+    expect(drawn(items())).toHaveLength(9);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('should draw a card again as new once it has left the window', () => {
+    const { ref, items } = windowOver(column(0, 8, 0, false));
+    items();
+    ref.value = column(1, 9, 100, true);
+    expect(drawn(items())).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    ref.value = column(20, 28, 2400, true);
+    items();
+    nextFrame();
+    ref.value = column(0, 8, 0, true);
+    expect(drawn(items())).toEqual([0, 1, 2]);
+  });
+});
+
+describe('the height of a card slot', () => {
+  const cached = new Map([[4, 132]]);
+  const v = { itemSizeCache: cached, options: { getItemKey: (i: number) => i }, indexFromElement: () => 4 } as any;
+  const fresh = { ...v, itemSizeCache: new Map() };
+  const seen = (blockSize: number) => ({ borderBoxSize: [{ blockSize }], contentRect: { height: 0 } }) as any;
+
+  it.each([
+    ['as the observer saw it', seen(141.6), v, 142],
+    ['not laid out: the estimate', seen(0), v, 120],
+    ['asked between observations: the height known', undefined, v, 132],
+    ['asked before any observation: the estimate', undefined, fresh, 120],
+  ])('%s', (_case, entry, virtualizer, height) => {
+    const el = { getBoundingClientRect: () => ({ height: 999 }) } as any;
+    expect(slotHeight(el, entry, virtualizer, 120)).toBe(height);
   });
 });

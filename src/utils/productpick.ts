@@ -2,8 +2,8 @@
 // the directory levels, the list queries and how only the newest one fills
 // the list, how a product card reads its row, the virtual list over the
 // pickers' own scrolling column, and handing the pick back to the caller.
-import { computed, ref, type Ref } from 'vue';
-import { useVirtualizer, type Virtualizer } from '@tanstack/vue-virtual';
+import { computed, ref, shallowRef, type Ref } from 'vue';
+import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/vue-virtual';
 import { kit, getCurrentPages, navigateBack, navigateTo } from '@/kit';
 import { atoi, stmt, vtRequest, errDlg, isOk } from '@/utils/systemcomm';
 import { getMeCacheConfig } from '@/utils/rights';
@@ -135,6 +135,24 @@ export function observeScrollerRect(
   return () => observer.disconnect();
 }
 
+/**
+ * A slot's height as the resize observer reports it. Asked in between (every
+ * patch of the slot asks), the height known stands, so drawing the window
+ * never stops to lay the page out. A card not laid out yet has no height; it
+ * keeps the estimate until it has one.
+ */
+export function slotHeight(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<Element, Element>,
+  estimate: number,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (entry) return Math.round(box ? box.blockSize : entry.contentRect.height) || estimate;
+  const known = v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el)));
+  return known ?? estimate;
+}
+
 /** The virtual list of a picker's cards inside its own scrolling column. */
 export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, estimate: number) {
   return useVirtualizer(
@@ -142,12 +160,76 @@ export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, est
       count: list.value.length,
       getScrollElement: () => scroller.value,
       estimateSize: () => estimate,
-      // a card not laid out yet has no height; it keeps the estimate until it has one
-      measureElement: (el: Element) => (el as HTMLElement).getBoundingClientRect().height || estimate,
+      measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<Element, Element>) =>
+        slotHeight(el, entry, v, estimate),
       overscan: 6,
       observeElementRect: observeScrollerRect,
     })),
   );
+}
+
+/** Cards a scrolling column draws in one frame; the others keep their place and follow. */
+export const CARDS_PER_FRAME = 3;
+
+/** A slot of the window: `drawn` tells whether its card is drawn in this frame. */
+export interface WindowItem extends VirtualItem {
+  drawn: boolean;
+}
+
+function distanceFromView(item: VirtualItem, top: number, bottom: number): number {
+  if (item.end <= top) return top - item.end + 1;
+  if (item.start >= bottom) return item.start - bottom + 1;
+  return 0;
+}
+
+/**
+ * The window's slots, with the cards each frame draws. At rest every card is
+ * drawn at once; while the column scrolls, a card coming into the window is
+ * drawn only within the frame's share, those in view first. A fling across
+ * whole pages would otherwise mount a screenful of cards in one task.
+ */
+export function useCardWindow(virtualizer: Ref<Virtualizer<Element, Element>>, perFrame = CARDS_PER_FRAME) {
+  let drawn = new Set<unknown>();
+  // cards still to come after the scroll stopped follow at the same pace
+  let catching = false;
+  let left = perFrame;
+  let pending = 0;
+  const frame = shallowRef(0);
+  const nextFrame = () => {
+    if (pending || typeof requestAnimationFrame === 'undefined') return;
+    pending = requestAnimationFrame(() => {
+      pending = 0;
+      left = perFrame;
+      // drawn again only for the cards still to come
+      if (catching) frame.value++;
+    });
+  };
+  return function windowItems(): WindowItem[] {
+    void frame.value;
+    const v = virtualizer.value;
+    const items = v.getVirtualItems();
+    const now = new Set<unknown>();
+    const waiting: VirtualItem[] = [];
+    const limited = v.isScrolling || catching;
+    for (const item of items) {
+      if (drawn.has(item.key) || !limited) now.add(item.key);
+      else waiting.push(item);
+    }
+    if (waiting.length) {
+      const top = v.scrollOffset ?? 0;
+      const bottom = top + (v.scrollRect?.height ?? 0);
+      waiting.sort((a, b) => distanceFromView(a, top, bottom) - distanceFromView(b, top, bottom));
+      for (const item of waiting) {
+        if (left <= 0) break;
+        now.add(item.key);
+        left--;
+      }
+    }
+    catching = now.size < items.length;
+    if (left < perFrame) nextFrame();
+    drawn = now;
+    return items.map((item) => ({ ...item, drawn: now.has(item.key) }));
+  };
 }
 
 /** A picker's list, its scrolling column (set on mount) and the virtual list over both. */
@@ -155,7 +237,8 @@ export function useCardColumn(estimate: number) {
   const baseList = ref<any[]>([]);
   const scroller = ref<Element | null>(null);
   const virtualizer = useCardList(baseList, scroller, estimate);
-  return { baseList, scroller, virtualizer };
+  const totalSize = () => virtualizer.value.getTotalSize();
+  return { baseList, scroller, virtualizer, windowItems: useCardWindow(virtualizer), totalSize };
 }
 
 /**
