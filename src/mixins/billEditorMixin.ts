@@ -14,7 +14,7 @@ import { checkLimit, getLimitList } from '@/utils/rights';
 import { printBillAfterSave } from '@/utils/printseam';
 import { errDlg, getValueByFmt, stmt } from '@/utils/systemcomm';
 import { whole } from '@/utils/billsave';
-import { layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
+import { askUser, layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
 import type { BillPage, BillRow } from '@/types/bill';
 
 /** The key the editor provides itself under, for the fields it draws (bill-head-fields). */
@@ -126,17 +126,9 @@ export const billEditorMixin = defineComponent({
         return;
       }
       if (this.vertype === 'rx') return;
-      void kit.ui
-        .showModal({
-          title: '系统提示',
-          content: '请设置默认仓库！',
-          showCancel: true,
-          confirmText: '确定',
-          cancelText: '取消',
-        })
-        .then((r) => {
-          switchTab(r.confirm ? '/pages/me/me' : '/pages/index/index').catch(() => {});
-        });
+      void askUser('请设置默认仓库！').then((r) => {
+        switchTab(r.confirm ? '/pages/me/me' : '/pages/index/index').catch(() => {});
+      });
     },
 
     priceTypeChange(this: any, client: Record<string, any>, before: any) {
@@ -177,21 +169,13 @@ export const billEditorMixin = defineComponent({
         row.ssid = storage.sid;
         row.ssname = storage.name;
       }
-      void kit.ui
-        .showModal({
-          title: '系统提示',
-          content: '是否重新获取每行库存?',
-          showCancel: true,
-          confirmText: '确定',
-          cancelText: '取消',
-        })
-        .then((r) => {
-          if (!r.confirm) return;
-          const goods = (rows: BillRow[]) => rows.filter((row) => whole(row.pid) > 0);
-          setRowStockqty(this as BillPage, 0, goods(this.detail), () =>
-            setRowStockqty(this as BillPage, 0, goods(this.givedetail)),
-          );
-        });
+      void askUser('是否重新获取每行库存?').then((r) => {
+        if (!r.confirm) return;
+        const goods = (rows: BillRow[]) => rows.filter((row) => whole(row.pid) > 0);
+        setRowStockqty(this as BillPage, 0, goods(this.detail), () =>
+          setRowStockqty(this as BillPage, 0, goods(this.givedetail)),
+        );
+      });
     },
 
     /**

@@ -25,23 +25,13 @@ import { renumberRows, whole } from '@/utils/billsave';
 import { getMoreSysConfig, getSysconfig } from '@/utils/rights';
 import { vtRequest, stmt, errDlg, infoDlg, isOk } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
-import { clientContacts, filled, noneChoice, openPage, pickerUrl, rowsOf } from '@/utils/bill/editor';
+import { askUser, clientContacts, filled, noneChoice, openPage, pickerUrl, rowsOf } from '@/utils/bill/editor';
 
 const CONTROL_FAILED = '控制获取失败';
 
 /** A statement through clientopensql.do; the whole reply to the callback. */
 function runStatement(statement: string, callback: (res: any) => void): void {
   void vtRequest('clientopensql.do', { paramStr: statement }, callback);
-}
-
-function goOn(title: string): Promise<{ confirm: boolean }> {
-  return kit.ui.showModal({
-    title: '系统提示',
-    content: title,
-    showCancel: true,
-    confirmText: '确定',
-    cancelText: '取消',
-  });
 }
 
 export const saleControlMixin = defineComponent({
@@ -157,7 +147,7 @@ export const saleControlMixin = defineComponent({
         (row: BillRow) => whole(row.pid) > 0 && !checkEmpSaleControl_P(this as BillPage, row),
       );
       if (failing.length) {
-        const r = await goOn('设有商品销售(采购)控制,是否继续！');
+        const r = await askUser('设有商品销售(采购)控制,是否继续！');
         if (r.confirm) {
           this.detail = this.detail.filter((row: BillRow) => !failing.includes(row));
           renumberRows(this.detail);
@@ -165,7 +155,7 @@ export const saleControlMixin = defineComponent({
         } else this.dropControls();
       }
       if (whole(this.cinfo.cid) > 0 && !checkEmpSaleControl_C(this as BillPage, this.cinfo)) {
-        const r = await goOn('设有客户销售(采购)控制,是否继续！');
+        const r = await askUser('设有客户销售(采购)控制,是否继续！');
         if (r.confirm) this.rejectClient();
         else this.dropControls();
       }

@@ -33,6 +33,11 @@ export function openPage(url: string): void {
   navigateTo(url).catch(() => {});
 }
 
+/** The system's yes-or-no question ("确定" or "取消"). */
+export function askUser(content: string): Promise<{ confirm: boolean }> {
+  return kit.ui.showModal({ title: '系统提示', content, showCancel: true, confirmText: '确定', cancelText: '取消' });
+}
+
 export function today(): string {
   return formatDate(new Date());
 }
