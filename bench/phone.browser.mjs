@@ -1,0 +1,248 @@
+// The client on a slowed phone, side by side in one table: the bytes of the
+// sign-in road (the JS and CSS files Chromium asks until the form shows) and
+// of the road to the home tab (all it asks until the home tiles), raw and
+// gzip; then with the CPU four times slower and a slow link (150 ms,
+// 1.6 Mbit/s down, 0.75 up), cache off, the median of five runs of the
+// sign-in form appearing and of a press of 登录 to the home tiles; and the
+// product picker scrolled through 5,000 products at a quick thumb's pace:
+// its longest task, its tasks over 50 ms and the waits at page ends.
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import * as zlib from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { startDemoServer } from '../demo-server/server.ts';
+import { enlargeProducts } from '../demo-server/actions/picker.ts';
+import { launchPhone } from '../tests/e2e/browser.ts';
+import { typeSignIn, declineQuestions, HOME } from '../tests/e2e/steps.ts';
+
+const RUNS = 5;
+const PRODUCTS = 5000;
+/** px a second: a screenful every quarter of a second or so */
+const THUMB_PACE = 3000;
+const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
+const SLOW_CPU = 4;
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (0.75 * 1000 * 1000) / 8,
+};
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist'));
+
+const server = await startDemoServer({ staticDir: dist, quiet: true });
+const total = enlargeProducts(server.db, PRODUCTS);
+const { browser, page: firstPage } = await launchPhone();
+const phoneSettings = {
+  viewport: firstPage.viewportSize(),
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+};
+await firstPage.context().close();
+
+/** A new phone (nothing stored), slowed or at full speed, cache off, that notes the JS and CSS it asks. */
+async function phone(slow) {
+  const context = await browser.newContext(phoneSettings);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (slow) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  }
+  const files = [];
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const u = new URL(e.request.url);
+    if (u.origin === server.url && /\.(js|css)$/.test(u.pathname)) files.push(u.pathname);
+  });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { page, cdp, files, errors };
+}
+
+const formShown = () => {
+  const input = document.querySelector('.account-input');
+  return !document.getElementById('start-screen') && !!input && input.getBoundingClientRect().height > 0;
+};
+const tilesShown = (home) =>
+  location.hash === '#/' + home && !!document.querySelector(`.kit-page[data-route="${home}"] .home-tiles .tile`);
+
+/** Passes the advert page as a user would, until the home tiles are drawn. */
+async function toTiles(page) {
+  const deadline = Date.now() + 60000;
+  while (!(await page.evaluate(tilesShown, HOME))) {
+    if (Date.now() > deadline) throw new Error(`home tiles not reached; at ${page.url()}`);
+    const skip = page.getByText('跳过', { exact: true });
+    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
+    await page.waitForTimeout(20);
+  }
+}
+
+async function signInRun(slow) {
+  const p = await phone(slow);
+  try {
+    const started = Date.now();
+    await p.page.goto(server.url + '/', { waitUntil: 'commit' });
+    await p.page.waitForFunction(formShown, null, { polling: 'raf', timeout: 60000 });
+    const form = Date.now() - started;
+    const signInFiles = [...p.files];
+    // what comes while the user reads the form is fetched ahead for the next pages
+    await p.page.waitForLoadState('networkidle');
+    const aheadFiles = p.files.filter((f) => !signInFiles.includes(f));
+    await typeSignIn(p.page);
+    const pressed = Date.now();
+    await toTiles(p.page);
+    const tiles = Date.now() - pressed;
+    if (p.errors.length) throw new Error('page errors: ' + p.errors.join('; '));
+    return { form, tiles, signInFiles, aheadFiles, homeFiles: [...p.files], page: p.page };
+  } catch (e) {
+    await p.page.context().close();
+    throw e;
+  }
+}
+
+function sizes(files) {
+  const out = { js: [0, 0], css: [0, 0], count: 0 };
+  for (const f of new Set(files)) {
+    const file = path.join(dist, decodeURIComponent(f));
+    if (!fs.existsSync(file)) continue;
+    const raw = fs.readFileSync(file);
+    const gz = fs.existsSync(file + '.gz') ? fs.statSync(file + '.gz').size : zlib.gzipSync(raw, { level: 9 }).length;
+    const kind = f.endsWith('.css') ? out.css : out.js;
+    kind[0] += raw.length;
+    kind[1] += gz;
+    out.count++;
+  }
+  return out;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kB = (n) => (n / 1000).toFixed(1) + ' kB';
+
+/** Opens the picker on a sale delivery from a notice, as a tap on it would. */
+async function openPicker(page) {
+  const url = `/${PICKER}?billtype=32&cid=13&sid=1&pricetype=11&pageIndex=3&callBackCode=select-p-fast`;
+  await page.evaluate((page) => {
+    const app = document.querySelector('#app').__vue_app__;
+    app.config.globalProperties.$store.commit('notify/SET_OPTIONS', {
+      isShow: true,
+      title: '选择商品',
+      page,
+      duration: 600000,
+    });
+  }, url);
+  const notice = page.locator('.s-notify', { hasText: '选择商品' }).filter({ visible: true });
+  await notice.waitFor();
+  await notice.tap();
+  await page.locator(`.kit-page[data-route="${PICKER}"] .pick-card`).first().waitFor({ timeout: 60000 });
+}
+
+/** Scrolls the picker's column at the thumb's pace to its last card; the time held at the end waits for a page. */
+function scrollThrough({ route, last, pace }) {
+  const el = document.querySelector(`.kit-page[data-route="${route}"]`);
+  const column = el.querySelector('.right-column');
+  const long = [];
+  const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)));
+  observer.observe({ type: 'longtask' });
+  const waits = [];
+  let travelled = column.scrollTop;
+  let before = performance.now();
+  let waitingSince = 0;
+  return new Promise((resolve, reject) => {
+    const stop = performance.now() + 600000;
+    const frame = () => {
+      const now = performance.now();
+      const end = column.scrollHeight - column.clientHeight;
+      if (waitingSince && end > travelled) {
+        waits.push(now - waitingSince);
+        waitingSince = 0;
+      }
+      if (!waitingSince) travelled = Math.min(end, travelled + ((now - before) * pace) / 1000);
+      before = now;
+      column.scrollTop = travelled;
+      const lastCard = el.querySelector(`.card-slot[data-index="${last}"] .pick-card`);
+      if (lastCard) {
+        observer.disconnect();
+        resolve({ long, waits });
+        return;
+      }
+      if (!waitingSince && travelled >= end) waitingSince = now;
+      if (now > stop) {
+        observer.disconnect();
+        reject(new Error('the last card was not reached'));
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+let failed = false;
+const benchStarted = Date.now();
+try {
+  // bytes of each road, read at full speed
+  const quick = await signInRun(false);
+  await quick.page.context().close();
+  const signInBytes = sizes(quick.signInFiles);
+  const homeBytes = sizes(quick.homeFiles);
+  const aheadBytes = sizes(quick.aheadFiles);
+
+  const forms = [];
+  const tiles = [];
+  let last = null;
+  for (let i = 0; i < RUNS; i++) {
+    const run = await signInRun(true);
+    forms.push(run.form);
+    tiles.push(run.tiles);
+    if (last) await last.context().close();
+    last = run.page;
+  }
+
+  // the picker on the last slowed phone, after declining the home tab's questions
+  await declineQuestions(last);
+  await openPicker(last);
+  server.clearLog();
+  const scrolled = Date.now();
+  const picker = await last.evaluate(scrollThrough, { route: PICKER, last: total - 1, pace: THUMB_PACE });
+  const pickerTime = Date.now() - scrolled;
+  const pages = server.requests('comm_qrbaseproductbycx.do').length;
+  await last.context().close();
+
+  const over = picker.long.filter((d) => d > 50).length;
+  const waits = picker.waits.length ? picker.waits : [0];
+  const rows = [
+    ['sign-in road: JS raw / gzip', kB(signInBytes.js[0]), kB(signInBytes.js[1])],
+    ['sign-in road: CSS raw / gzip', kB(signInBytes.css[0]), kB(signInBytes.css[1])],
+    ['home road: JS raw / gzip', kB(homeBytes.js[0]), kB(homeBytes.js[1])],
+    ['home road: CSS raw / gzip', kB(homeBytes.css[0]), kB(homeBytes.css[1])],
+    ['of the home road, fetched ahead on the form: JS gzip / CSS gzip', kB(aheadBytes.js[1]), kB(aheadBytes.css[1])],
+    ['files: sign-in road / home road', String(signInBytes.count), String(homeBytes.count)],
+    [`slowed phone, median of ${RUNS}: sign-in form visible`, median(forms) + ' ms', forms.join(' ')],
+    [`slowed phone, median of ${RUNS}: 登录 to home tiles`, median(tiles) + ' ms', tiles.join(' ')],
+    [
+      `picker, ${total} products at ${THUMB_PACE} px/s: longest task / over 50 ms`,
+      Math.round(Math.max(0, ...picker.long)) + ' ms',
+      String(over),
+    ],
+    [
+      `picker: waits at page ends (${picker.waits.length} of ${pages} pages) median / longest`,
+      Math.round(median(waits)) + ' ms',
+      Math.round(Math.max(...waits)) + ' ms',
+    ],
+    ['picker: scrolled to the last card in', pickerTime + ' ms', ''],
+    ['this report took', Math.round((Date.now() - benchStarted) / 1000) + ' s', ''],
+  ];
+  const w = Math.max(...rows.map((r) => r[0].length));
+  for (const [what, a, b] of rows) console.log(`${what.padEnd(w)}  ${a.padStart(10)}  ${b}`);
+} catch (e) {
+  failed = true;
+  console.error(e);
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);
