@@ -1,5 +1,6 @@
-// The shared components that the start-up registers by folder name, so that
-// vue-tsc checks their tags and props in every template.
+// The shared components that templates name by folder (the build gives each
+// template its own import of those it names), declared here so that vue-tsc
+// checks their tags and props in every template.
 export {};
 
 declare module 'vue' {
