@@ -18,6 +18,7 @@ declare module 'vue' {
     BillScanButton: (typeof import('../components/bill-scan-button/bill-scan-button.vue'))['default'];
     BillSideMenu: (typeof import('../components/bill-side-menu/bill-side-menu.vue'))['default'];
     ColumnCaptions: (typeof import('../components/column-captions/column-captions.vue'))['default'];
+    CustomFieldRows: (typeof import('../components/custom-field-rows/custom-field-rows.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
     ExpenseBill: (typeof import('../components/expense-bill/expense-bill.vue'))['default'];
     GiftRows: (typeof import('../components/gift-rows/gift-rows.vue'))['default'];
@@ -31,7 +32,9 @@ declare module 'vue' {
     PickFilterDrawer: (typeof import('../components/pick-filter-drawer/pick-filter-drawer.vue'))['default'];
     PickSearchBar: (typeof import('../components/pick-search-bar/pick-search-bar.vue'))['default'];
     PriceTypePick: (typeof import('../components/price-type-pick/price-type-pick.vue'))['default'];
+    ProductBaseRows: (typeof import('../components/product-base-rows/product-base-rows.vue'))['default'];
     ProductPic: (typeof import('../components/product-pic/product-pic.vue'))['default'];
+    QtyStepper: (typeof import('../components/qty-stepper/qty-stepper.vue'))['default'];
     RegionList: (typeof import('../components/region-list/region-list.vue'))['default'];
     RecordForm: (typeof import('../components/record-form/record-form.vue'))['default'];
     ReportDates: (typeof import('../components/report-dates/report-dates.vue'))['default'];
@@ -50,6 +53,7 @@ declare module 'vue' {
     ScanCode: (typeof import('../components/scan-code/scan-code.vue'))['default'];
     SChart: (typeof import('../components/s-chart/s-chart.vue'))['default'];
     SCheckbox: (typeof import('../components/s-checkbox/s-checkbox.vue'))['default'];
+    SearchBox: (typeof import('../components/search-box/search-box.vue'))['default'];
     SearchLine: (typeof import('../components/search-line/search-line.vue'))['default'];
     SGlobal: (typeof import('../components/s-global/s-global.vue'))['default'];
     ShelfRow: (typeof import('../components/shelf-row/shelf-row.vue'))['default'];
