@@ -14,6 +14,7 @@ import { top } from '@/kit/router';
 import { recordDialogs } from '../../helpers/bill';
 import { TestBillEditor, EDITOR } from '../../helpers/bills';
 import { ok, fail } from '../../../demo-server/registry';
+import { drag } from '../../helpers/components';
 
 const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
 const PDETAIL = 'packageB/pages/sys/pdetail/pdetail';
@@ -487,6 +488,23 @@ describe('the row editor', () => {
     });
   });
 
+  // the step is the product's rate of 6 and "-" has no lower bound
+  it.each([
+    ['"-"', '.minus', null, '-5.00'],
+    ['a typed quantity', null, '3', '3.00'],
+  ])('should hand back the quantity of %s', async (_how, button, typed, want) => {
+    const p = goods()[0];
+    await openPicker({ ...SALE, pageIndex: 3 });
+    await tap(card(p.pid));
+    await idle();
+    if (button) await tap(editor().querySelector(button));
+    else await type(editor().querySelector('.qty-input'), typed!);
+    expect(editor().querySelector<HTMLInputElement>('.qty-input')!.value).toBe(want);
+    await tap(byText(editor(), '确定'));
+    const [row] = await done();
+    expect(row).toMatchObject({ pid: p.pid, qty: want });
+  });
+
   it('should price again for another unit, and after asking for another price type of its own copy of the client', async () => {
     const p = goods()[0];
     const context = saleContext();
@@ -568,6 +586,24 @@ describe('the spec sheet', () => {
     const back = await done();
     expect(back.map((r) => [r.pid, r.qty, r.alreadyprice])).toEqual([[children[0].pid, '6.00', 1]]);
     expect(back[0].price).toBe(children[0].preprice1.toFixed(2));
+  });
+
+  it.each([
+    ['"-"', '.minus', null, '-6.00'],
+    ['a typed quantity', null, '2', '2.00'],
+  ])('should hand back the child quantity of %s', async (_how, button, typed, want) => {
+    const { parent, children } = combined();
+    await openPicker({ ...SALE, pageIndex: 3 });
+    await search(parent.code);
+    await tap(card(parent.pid));
+    await idle();
+    const panel = el().querySelector('.spec-sheet')!.querySelectorAll('.child-panel')[0];
+    if (button) await tap(panel.querySelector(button));
+    else await type(panel.querySelector('.qty-input'), typed!);
+    expect(panel.querySelector<HTMLInputElement>('.qty-input')!.value).toBe(want);
+    await tap(byText(el().querySelector('.spec-sheet')!, '确定'));
+    const back = await done();
+    expect(back.map((r) => [r.pid, r.qty])).toEqual([[children[0].pid, want]]);
   });
 
   it('should price an ordinary product through the server after a spec sheet', async () => {
@@ -755,6 +791,9 @@ describe('other pages', () => {
   it('should open the product card from the swipe action', async () => {
     const p = goods()[0];
     await openPicker({ ...SALE, pageIndex: 3 });
+    // the action is drawn once a finger lands on the card
+    expect(card(p.pid)!.closest('.pick-card-strip')!.textContent).not.toContain('商品详情');
+    await drag(card(p.pid)!, -150);
     await tap(byText(card(p.pid)!.closest('.pick-card-strip')!, '商品详情'));
     expect(landed()).toEqual({ route: PDETAIL, options: { pid: String(p.pid) } });
   });

@@ -12,6 +12,7 @@ import { top } from '@/kit/router';
 import { getApp } from '@/appRecord';
 import { setSysconfig } from '../../helpers/bill';
 import { ok, fail } from '../../../demo-server/registry';
+import { drag } from '../../helpers/components';
 
 const PICKER = 'packageB/pages/basesel/selp_salebill/selp_salebill';
 const PDETAIL = 'packageB/pages/sys/pdetail/pdetail';
@@ -344,6 +345,9 @@ describe('choosing', () => {
   it('should open the product card from the swipe action', async () => {
     const p = goods()[0];
     await openPicker({ ...SALE, pageIndex: 3 });
+    // the action is drawn once a finger lands on the card
+    expect(card(p.pid).closest('.card-strip')!.textContent).not.toContain('商品详情');
+    await drag(card(p.pid), -150);
     await tap(byText(card(p.pid).closest('.card-strip')!, '商品详情'));
     expect(landed()).toEqual({ route: PDETAIL, options: { pid: String(p.pid) } });
   });

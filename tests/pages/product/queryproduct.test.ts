@@ -10,6 +10,7 @@ import { answerCamera, answerModal, playScanner, shown } from '@/kit/testing';
 import { navigateTo, navigateBack, routerState } from '@/kit/router';
 import { getApp } from '@/appRecord';
 import { splitSearch, productProc } from '@/utils/producttab';
+import { drag } from '../../helpers/components';
 
 const TAB = '/pages/queryproduct/queryproduct';
 const PDETAIL = 'packageB/pages/sys/pdetail/pdetail';
@@ -64,7 +65,9 @@ async function search(text: string) {
   await idle();
 }
 
+/** swipes the row to the left, as a finger would, and taps the action that came in */
 async function swipe(pid: any, caption: string) {
+  await drag(row(pid), -150);
   const strip = row(pid).closest('.s-swipe-action')!;
   await tap(byText(strip as HTMLElement, caption), caption);
   await idle();
