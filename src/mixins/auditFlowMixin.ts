@@ -1,6 +1,7 @@
 // The approval panel of a page that shows one bill or base record waiting in
 // an approval flow: load the flow, agree, refuse and hand the step over.
-// The page supplies `flowKey()` and places <audit-flow ref="auditFlow">.
+// The page supplies `flowKey()` and places <audit-flow ref="auditFlow"
+// v-bind="auditFlowProps" v-on="auditFlowEvents">.
 // Bill kinds have no `sourcetype` in their key; base records do.
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
@@ -39,6 +40,21 @@ export const auditFlowMixin = defineComponent({
       /** visibility of the tqv-dialog refusal (logistics company page) */
       modalput: false,
     };
+  },
+
+  computed: {
+    /** What the panel shows: the cards, whether its bar acts, the comment typed. */
+    auditFlowProps(): { flowdata: FlowCard[]; enabled: boolean; comment: string } {
+      return { flowdata: this.flowdata, enabled: this.auditEnable, comment: this.auditcomment };
+    },
+    /** The panel's taps and typing, to the handlers below. */
+    auditFlowEvents(this: any): Record<string, (...args: any[]) => void> {
+      return {
+        audit: (agree: boolean) => this.auditModal(agree),
+        change: () => this.auditChange(),
+        'update:comment': (v: string) => (this.auditcomment = v),
+      };
+    },
   },
 
   methods: {

@@ -319,6 +319,11 @@ export const productEditorMixin = defineComponent({
         if (this.productinfo.name === name) this.productinfo.pinyin = String(p ?? '').toUpperCase();
       });
     },
+    /** a typed field of the record; the name also sets its pinyin initials */
+    setInfo(field: string, value: string) {
+      if (field === 'name') this.inputProduct(value);
+      else this.productinfo[field] = value;
+    },
     handleFocus(field: string) {
       this.currentField = field;
     },
