@@ -1,5 +1,5 @@
 import { installKit } from './kit';
-import { browserKit } from './kit/browser';
+import { browserKit, prefetchUi } from './kit/browser';
 import { takeLaunchQuery } from './kit/browser/history';
 import { loadSettings } from './utils/settings';
 import { createApplication, openEntryPage } from './application';
@@ -16,6 +16,8 @@ async function start() {
   app.mount('#app');
   await openEntryPage(takeLaunchQuery());
   document.getElementById('start-screen')?.remove();
+  // the first toast or question should not wait for its code
+  void prefetchUi();
   // while the user signs in, the pages that follow the sign-in arrive
   setTimeout(() => prefetchPages(AFTER_SIGN_IN), 0);
 }

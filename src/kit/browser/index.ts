@@ -5,6 +5,7 @@ import { storage } from './storage';
 import { credentials } from './credentials';
 import { socket } from './socket';
 import { ui } from './ui';
+export { prefetchUi } from './ui';
 import { history } from './history';
 import { bluetooth } from './bluetooth';
 import { documents } from './documents';

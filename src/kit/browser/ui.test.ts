@@ -26,11 +26,12 @@ vi.mock('vant', () => ({
   },
   showToast: (o: any) => seen.push('toast:' + o.message + ':' + o.className),
   closeToast: () => {},
-  showLoadingToast: () => {},
+  showLoadingToast: (o: any) => seen.push('loading:' + o.message),
   ActionSheet: {},
 }));
 
-const { ui } = await import('./ui');
+const { ui, prefetchUi } = await import('./ui');
+await prefetchUi();
 
 beforeEach(() => {
   seen.length = 0;
@@ -93,5 +94,21 @@ describe('dialogs of the browser form', () => {
     expect(seen).toEqual(['toast:单据提交成功！:kit-toast', 'dialog:第 ,2 行可开数量不足！']);
     answers.shift()!();
     await warning;
+  });
+});
+
+describe('the loading toast before the dialogs have arrived', () => {
+  it.each([
+    ['show once they arrive', false, ['loading:加载中']],
+    ['not show when hidden before they arrive', true, []],
+  ])('should %s', async (_name, hide, shown) => {
+    vi.useRealTimers();
+    vi.resetModules();
+    const fresh = await import('./ui');
+    fresh.ui.showLoading({ title: '加载中' });
+    if (hide) fresh.ui.hideLoading();
+    expect(seen).toEqual([]);
+    await fresh.prefetchUi();
+    expect(seen).toEqual(shown);
   });
 });

@@ -1,10 +1,35 @@
 import { createApp, h, ref } from 'vue';
-import { showDialog, showConfirmDialog, showToast, closeToast, showLoadingToast, ActionSheet } from 'vant';
-import 'vant/es/dialog/style';
-import 'vant/es/toast/style';
-import 'vant/es/action-sheet/style';
 import type { UiKit } from '../types';
-import './ui.css';
+
+type Vant = typeof import('./vant-ui');
+
+// Vant's part arrives on first use, or earlier through prefetchUi(); whatever
+// is asked before it is here waits for it, in the order asked.
+let vant: Vant | undefined;
+let vantLoad: Promise<Vant> | undefined;
+
+function loadVant(): Promise<Vant> {
+  vantLoad ??= import('./vant-ui').then(
+    (m) => (vant = m),
+    (e) => {
+      // a fetch that failed is tried again at the next use
+      vantLoad = undefined;
+      throw e;
+    },
+  );
+  return vantLoad;
+}
+
+/** Fetches the dialogs and toasts ahead, so that the first one does not wait. */
+export function prefetchUi(): Promise<void> {
+  return loadVant().then(
+    () => {},
+    () => {},
+  );
+}
+
+// a loading toast asked before Vant arrived, still to show unless hidden first
+let pendingLoading: Record<string, unknown> | undefined;
 
 // Questions and toasts take the screen one at a time, in the order asked:
 // a second question never lies over the first, a warning never over a toast.
@@ -18,12 +43,20 @@ function inTurn<T>(show: () => Promise<T>): Promise<T> {
 }
 
 /** The answer goes to the asker at once; the next in turn waits until the dialog has faded out. */
-function question(open: (opts: any) => Promise<unknown>, opts: Record<string, unknown>) {
+function question(pick: (v: Vant) => (opts: any) => Promise<unknown>, opts: Record<string, unknown>) {
   let answer!: (r: { confirm: boolean; cancel: boolean }) => void;
   const answered = new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r));
   void inTurn(async () => {
     let gone!: () => void;
     const closed = new Promise<void>((r) => (gone = r));
+    let open: (opts: any) => Promise<unknown>;
+    try {
+      open = pick(vant ?? (await loadVant()));
+    } catch {
+      // without the dialog's code no question can be put: nothing is agreed to
+      answer({ confirm: false, cancel: true });
+      return;
+    }
     asking++;
     try {
       await open({ ...opts, onClosed: () => gone() });
@@ -52,24 +85,24 @@ export const ui: UiKit = {
       // the back key answers nothing: the question stays until it is answered
       closeOnPopstate: false,
     };
-    return question(o.showCancel === false ? showDialog : showConfirmDialog, opts);
+    return question((v) => (o.showCancel === false ? v.showDialog : v.showConfirmDialog), opts);
   },
   showToast(o) {
     const icon = o.image ?? (o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined);
     const duration = o.duration ?? 1500;
-    void inTurn(
-      () =>
-        new Promise<void>((done) => {
-          showToast({
-            message: o.title,
-            icon,
-            duration,
-            type: o.icon === 'loading' ? 'loading' : 'text',
-            className: 'kit-toast',
-          });
-          setTimeout(done, duration);
-        }),
-    );
+    void inTurn(async () => {
+      const v = vant ?? (await loadVant());
+      await new Promise<void>((done) => {
+        v.showToast({
+          message: o.title,
+          icon,
+          duration,
+          type: o.icon === 'loading' ? 'loading' : 'text',
+          className: 'kit-toast',
+        });
+        setTimeout(done, duration);
+      });
+    });
   },
   modalOpen() {
     return asking > 0;
@@ -85,15 +118,28 @@ export const ui: UiKit = {
     });
   },
   hideToast() {
-    closeToast();
+    pendingLoading = undefined;
+    vant?.closeToast();
   },
   showLoading(o) {
-    showLoadingToast({ message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 });
+    const opts = { message: o.title ?? '', forbidClick: o.mask ?? true, duration: 0 };
+    if (vant) return void vant.showLoadingToast(opts);
+    pendingLoading = opts;
+    loadVant().then(
+      (v) => {
+        if (pendingLoading !== opts) return;
+        pendingLoading = undefined;
+        v.showLoadingToast(opts);
+      },
+      () => {},
+    );
   },
   hideLoading() {
-    closeToast();
+    pendingLoading = undefined;
+    vant?.closeToast();
   },
-  showActionSheet(o) {
+  async showActionSheet(o) {
+    const { ActionSheet } = vant ?? (await loadVant());
     return new Promise((resolve) => {
       const show = ref(true);
       const el = document.createElement('div');
