@@ -35,7 +35,6 @@ declare module 'vue' {
     ProductBaseRows: (typeof import('../components/product-base-rows/product-base-rows.vue'))['default'];
     ProductPic: (typeof import('../components/product-pic/product-pic.vue'))['default'];
     QtyStepper: (typeof import('../components/qty-stepper/qty-stepper.vue'))['default'];
-    QtyStepper: (typeof import('../components/qty-stepper/qty-stepper.vue'))['default'];
     RegionList: (typeof import('../components/region-list/region-list.vue'))['default'];
     RecordForm: (typeof import('../components/record-form/record-form.vue'))['default'];
     ReportDates: (typeof import('../components/report-dates/report-dates.vue'))['default'];
