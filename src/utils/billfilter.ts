@@ -11,13 +11,6 @@ export const BILL_PAGE_ROWS = 20;
 /** a list of several rows goes to the caller this long after going back */
 export const LIST_ANSWER_DELAY = 300;
 
-export const DATE_SHORTCUTS: ReadonlyArray<{ type: number; text: string }> = [
-  { type: 0, text: '今日' },
-  { type: 1, text: '本周' },
-  { type: 2, text: '本月' },
-  { type: 3, text: '本年' },
-];
-
 /** the first day of this month to today, with 本月 highlighted */
 export function initialDateRange(): { dateRange: [string, string]; datetype: number } {
   return { dateRange: [formatDateFirst(new Date()), formatDate(new Date())], datetype: 2 };

@@ -333,7 +333,7 @@ describe('the filter drawer', () => {
     await openPicker();
     await openDrawer();
     await tapText(el(), '本年');
-    expect(el().querySelector('.shortcut.current')?.textContent).toBe('本年');
+    expect(el().querySelector('.preset.current')?.textContent).toBe('本年');
     await type(el().querySelector('.date-end'), '2030-12-31');
     await type(field('billnumber'), 'XS-(005),0;1');
     await type(field('billnote'), '月结');

@@ -152,10 +152,10 @@ describe('the request-bill filter drawer', () => {
     await openBills();
     await tapText(el(), /^筛选$/);
     expect(el().querySelector('.shopname')?.textContent).toBe('东城分店');
-    expect(el().querySelector('.shortcut.current')?.textContent).toBe('本月');
+    expect(el().querySelector('.preset.current')?.textContent).toBe('本月');
     await tapText(el(), '今日');
     await type(el().querySelector('.date-begin'), '2024-02-01');
-    expect(el().querySelector('.shortcut.current')?.textContent).toBe('今日');
+    expect(el().querySelector('.preset.current')?.textContent).toBe('今日');
     await type(field('billnumber'), 'QH-(0070);');
     await type(field('billnote'), '周末,前');
     for (const filter of ['uname', 'ename']) {
