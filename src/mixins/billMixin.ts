@@ -173,6 +173,8 @@ export const billMixin = defineComponent({
     pdaScreenSrcoll(this: any) {
       this.$nextTick(() => {
         setTimeout(() => {
+          // the page may be gone by then
+          if (this.$.isUnmounted || typeof document === 'undefined') return;
           const el =
             (this.$el as HTMLElement | null)?.querySelector?.('#select-location') ??
             document.getElementById('select-location');
