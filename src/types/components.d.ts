@@ -29,6 +29,7 @@ declare module 'vue' {
     MenuGrid: (typeof import('../components/menu-grid/menu-grid.vue'))['default'];
     MoneyAccountField: (typeof import('../components/money-account-field/money-account-field.vue'))['default'];
     PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
+    OkFooter: (typeof import('../components/ok-footer/ok-footer.vue'))['default'];
     PickFilterDrawer: (typeof import('../components/pick-filter-drawer/pick-filter-drawer.vue'))['default'];
     PickSearchBar: (typeof import('../components/pick-search-bar/pick-search-bar.vue'))['default'];
     PriceTypePick: (typeof import('../components/price-type-pick/price-type-pick.vue'))['default'];
@@ -47,6 +48,7 @@ declare module 'vue' {
     SettingRow: (typeof import('../components/setting-row/setting-row.vue'))['default'];
     SAdvertising: (typeof import('../components/s-advertising/s-advertising.vue'))['default'];
     SaleRow: (typeof import('../components/sale-row/sale-row.vue'))['default'];
+    RoundTick: (typeof import('../components/round-tick/round-tick.vue'))['default'];
     SBasesel: (typeof import('../components/s-basesel/s-basesel.vue'))['default'];
     SBillQuit: (typeof import('../components/s-bill-quit/s-bill-quit.vue'))['default'];
     SBlock: (typeof import('../components/s-block/s-block.vue'))['default'];
