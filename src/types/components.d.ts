@@ -31,10 +31,13 @@ declare module 'vue' {
     PageTabs: (typeof import('../components/page-tabs/page-tabs.vue'))['default'];
     OkFooter: (typeof import('../components/ok-footer/ok-footer.vue'))['default'];
     PickFilterDrawer: (typeof import('../components/pick-filter-drawer/pick-filter-drawer.vue'))['default'];
+    PickSheet: (typeof import('../components/pick-sheet/pick-sheet.vue'))['default'];
     PickSearchBar: (typeof import('../components/pick-search-bar/pick-search-bar.vue'))['default'];
     PriceTypePick: (typeof import('../components/price-type-pick/price-type-pick.vue'))['default'];
     ProductBaseRows: (typeof import('../components/product-base-rows/product-base-rows.vue'))['default'];
     ProductPic: (typeof import('../components/product-pic/product-pic.vue'))['default'];
+    ProductPriceRows: (typeof import('../components/product-price-rows/product-price-rows.vue'))['default'];
+    ProductUnitRows: (typeof import('../components/product-unit-rows/product-unit-rows.vue'))['default'];
     QtyStepper: (typeof import('../components/qty-stepper/qty-stepper.vue'))['default'];
     RegionList: (typeof import('../components/region-list/region-list.vue'))['default'];
     RecordForm: (typeof import('../components/record-form/record-form.vue'))['default'];
