@@ -81,6 +81,7 @@ declare module 'vue' {
     StockRow: (typeof import('../components/stock-row/stock-row.vue'))['default'];
     StockRows: (typeof import('../components/stock-rows/stock-rows.vue'))['default'];
     STree: (typeof import('../components/s-tree/s-tree.vue'))['default'];
+    SwitchRow: (typeof import('../components/switch-row/switch-row.vue'))['default'];
     TicketCard: (typeof import('../components/ticket-card/ticket-card.vue'))['default'];
     VipBar: (typeof import('../components/vip-bar/vip-bar.vue'))['default'];
     TicketField: (typeof import('../components/ticket-field/ticket-field.vue'))['default'];
