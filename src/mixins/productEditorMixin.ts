@@ -320,7 +320,7 @@ export const productEditorMixin = defineComponent({
       });
     },
     /** a typed field of the record; the name also sets its pinyin initials */
-    setInfo(field: string, value: string) {
+    setInfo(field: string, value: any) {
       if (field === 'name') this.inputProduct(value);
       else this.productinfo[field] = value;
     },
