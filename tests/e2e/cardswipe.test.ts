@@ -4,9 +4,14 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import type { Locator, Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { signInAsAdmin, declineQuestions } from './steps';
+import { signInAsAdmin, declineQuestions, HOME } from './steps';
+import { signedInPhone } from '../helpers/phone';
 
 const TAB = 'pages/queryproduct/queryproduct';
+const SALEBILL = 'packageB/pages/bill/salebill/salebill';
+const SELECTOR = 'packageB/pages/basesel/basesel';
+const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
+const PDETAIL = 'packageB/pages/sys/pdetail/pdetail';
 
 let server: DemoServer;
 
@@ -72,6 +77,47 @@ describe('swiping a product card', () => {
         data: [{ pid: Number(pid), deleted: 2 }],
       });
       await expect.poll(() => tab.locator(`.product-row[data-pid="${pid}"].stopped`).count()).toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it("should open the picker's card on the first swipe and show the product from 商品详情", async () => {
+    const { browser, page, errors } = await signedInPhone(server.url + '/');
+    try {
+      const pageOf = (route: string) => page.locator(`.kit-page[data-route="${route}"]`);
+      await pageOf(HOME)
+        .locator('.tile', { has: page.locator('.tile-caption', { hasText: /^销售出库单$/ }) })
+        .locator('.tile-open')
+        .tap();
+      const bill = pageOf(SALEBILL);
+      await bill.locator('[data-field="client"]').tap();
+      await pageOf(SELECTOR).locator('.client-input').tap();
+      await page.keyboard.type('万家超市');
+      await page.keyboard.press('Enter');
+      await pageOf(SELECTOR).locator('.base-row', { hasText: '北京万家超市' }).first().tap();
+      await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
+      await bill.getByText('选择商品', { exact: true }).tap();
+
+      const picker = pageOf(PICKER);
+      const card = picker.locator('.pick-card[data-pid="32"]');
+      await card.waitFor();
+      await idle(page);
+      const strip = picker.locator('.pick-card-strip').filter({ has: page.locator('.pick-card[data-pid="32"]') });
+      expect(await strip.locator('.detail-action').count()).toBe(0);
+
+      await swipeLeft(page, card);
+      const detail = strip.locator('.detail-action', { hasText: '商品详情' });
+      await expect.poll(async () => ((await detail.boundingBox())?.x ?? 999) + 1 < 390).toBe(true);
+      await screenshot(page, 'card-swipe-picker');
+      // the swipe alone neither chose the product nor opened its editor
+      expect(await picker.locator('.row-editor').filter({ visible: true }).count()).toBe(0);
+
+      await detail.tap();
+      const product = (server.db.products as any[]).find((p) => p.pid === 32);
+      await expect.poll(() => page.url()).toContain(PDETAIL);
+      await expect.poll(() => pageOf(PDETAIL).textContent()).toContain(product.name);
       expect(errors).toEqual([]);
     } finally {
       await browser.close();
