@@ -20,6 +20,7 @@ declare module 'vue' {
     ColumnCaptions: (typeof import('../components/column-captions/column-captions.vue'))['default'];
     CustomFieldRows: (typeof import('../components/custom-field-rows/custom-field-rows.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
+    DrawerButtons: (typeof import('../components/drawer-buttons/drawer-buttons.vue'))['default'];
     ExpenseBill: (typeof import('../components/expense-bill/expense-bill.vue'))['default'];
     GiftRows: (typeof import('../components/gift-rows/gift-rows.vue'))['default'];
     HealthAnalysis: (typeof import('../components/health-analysis/health-analysis.vue'))['default'];
