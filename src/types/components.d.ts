@@ -18,6 +18,7 @@ declare module 'vue' {
     BillScanButton: (typeof import('../components/bill-scan-button/bill-scan-button.vue'))['default'];
     BillSideMenu: (typeof import('../components/bill-side-menu/bill-side-menu.vue'))['default'];
     ColumnCaptions: (typeof import('../components/column-captions/column-captions.vue'))['default'];
+    ConfirmSheet: (typeof import('../components/confirm-sheet/confirm-sheet.vue'))['default'];
     CustomFieldRows: (typeof import('../components/custom-field-rows/custom-field-rows.vue'))['default'];
     DialogButtons: (typeof import('../components/dialog-buttons/dialog-buttons.vue'))['default'];
     DrawerButtons: (typeof import('../components/drawer-buttons/drawer-buttons.vue'))['default'];
