@@ -33,7 +33,7 @@ async function swipeLeft(page: Page, el: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 30;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, at: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: at, y, id: 1 }],
