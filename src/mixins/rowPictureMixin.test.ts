@@ -26,7 +26,7 @@ describe.each([
     const w = mountRow('http://pic/5');
     await w.find(`.${img}`).trigger('error');
     expect(w.find(`.${img}`).attributes('src')).toBe(DEFAULT);
-    await w.setProps({ row: { ...w.props('row'), imgurl: 'http://pic/6' } });
+    await w.setProps({ row: { ...(w.props() as any).row, imgurl: 'http://pic/6' } });
     expect(w.find(`.${img}`).attributes('src')).toBe('http://pic/6-200x200');
   });
 });
