@@ -2,6 +2,7 @@
 // under src/ (each its own chunk, loaded on first opening); a path without
 // code yet opens nothing and says so in the console.
 import type { PageEntry, TabEntry, RouterConfig } from './kit/router';
+import EntryPage from './pages/login/login.vue';
 
 export const APP_NAME = 'Vantrel云平台';
 export const DEFAULT_TITLE = 'Vantrel云平台 R7';
@@ -178,10 +179,24 @@ export const TABS: TabEntry[] = [
   { pagePath: 'pages/me/me', text: '我的', icon: '/static/tabbar/me.svg' },
 ];
 
-const code = import.meta.glob(['./pages/**/*.vue', './packageA/pages/**/*.vue', './packageB/pages/**/*.vue']);
+// The entry page is part of the entry: on a slow link each further file of the
+// sign-in road costs a round trip. Every other page's loader (and the list of
+// files each needs) is a chunk of its own, fetched once the first screen is up.
+const entryCode = () => Promise.resolve(EntryPage);
+let pageCode: Promise<typeof import('./pageCode')> | undefined;
+
+function loadPageCode(): Promise<typeof import('./pageCode')> {
+  pageCode ??= import('./pageCode').catch((e) => {
+    pageCode = undefined;
+    throw e;
+  });
+  return pageCode;
+}
 
 export function pageLoader(path: string): (() => Promise<any>) | undefined {
-  return code[`./${path}.vue`];
+  if (path === ENTRY_PAGE) return entryCode;
+  if (!PAGES.some((p) => p.path === path)) return undefined;
+  return () => loadPageCode().then((m) => m.loadPage(path));
 }
 
 /**
@@ -190,10 +205,6 @@ export function pageLoader(path: string): (() => Promise<any>) | undefined {
  */
 export function prefetchPages(paths: string[]): void {
   for (const p of paths) void pageLoader(p)?.().catch(() => {});
-}
-
-export function isBuilt(path: string): boolean {
-  return !!pageLoader(path);
 }
 
 export function routerConfig(): RouterConfig {

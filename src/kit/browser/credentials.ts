@@ -4,16 +4,40 @@ import type { CredentialKit } from '../types';
 // and sealed values live in their own IndexedDB, apart from plain storage.
 const DB = 'vt-credentials';
 
+// one connection and one key for the run: opening the store for every value
+// cost a sign-in several round trips to the disk, and two first writes at once
+// must not each make a key of their own
+let opened: Promise<IDBDatabase> | undefined;
+let master: Promise<CryptoKey> | undefined;
+
+function forget(): void {
+  opened = undefined;
+  master = undefined;
+}
+
 function open(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(DB, 1);
     req.onupgradeneeded = () => {
       req.result.createObjectStore('keys');
       req.result.createObjectStore('values');
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      const db = req.result;
+      // another tab upgrading or the browser closing the store: open again next time
+      db.onversionchange = () => {
+        db.close();
+        forget();
+      };
+      db.onclose = forget;
+      resolve(db);
+    };
     req.onerror = () => reject(req.error);
+  }).catch((e) => {
+    forget();
+    throw e;
   });
+  return opened;
 }
 
 function tx<T>(
@@ -29,12 +53,27 @@ function tx<T>(
   });
 }
 
-async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
+function masterKey(db: IDBDatabase): Promise<CryptoKey> {
+  master ??= findOrMakeKey(db).catch((e) => {
+    master = undefined;
+    throw e;
+  });
+  return master;
+}
+
+async function findOrMakeKey(db: IDBDatabase): Promise<CryptoKey> {
   const have = await tx<CryptoKey | undefined>(db, 'keys', 'readonly', (s) => s.get('master'));
   if (have) return have;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await tx(db, 'keys', 'readwrite', (s) => s.put(key, 'master'));
-  return key;
+  // a second tab may have made one meanwhile: theirs stays, ours is dropped
+  const added = await tx(db, 'keys', 'readwrite', (s) => s.add(key, 'master')).then(
+    () => true,
+    () => false,
+  );
+  if (added) return key;
+  const theirs = await tx<CryptoKey | undefined>(db, 'keys', 'readonly', (s) => s.get('master'));
+  if (!theirs) throw new Error('no credential key');
+  return theirs;
 }
 
 export const credentials: CredentialKit = {
