@@ -4,7 +4,9 @@
 import { navigateTo } from '@/kit';
 import { PAGES } from '@/pages';
 import { checkLimit } from './rights';
-import { atod } from './systemcomm';
+import { limitCode } from './menuGroups';
+
+export { classNameByType, limitCode, SHORTCUT_KIND } from './menuGroups';
 
 export type MenuGroup = 'sale' | 'buy' | 'distribution' | 'finance' | 'stock' | 'report';
 
@@ -42,9 +44,6 @@ export interface ShortcutRow {
   eid?: number;
 }
 
-/** The kind number of home shortcuts in mymenuset and its statements. */
-export const SHORTCUT_KIND = 1;
-
 export const PICTURE_FOLDER = '/static/pages/image';
 
 /** The six groups in the order of the home tab's buttons. */
@@ -56,19 +55,6 @@ export const MENU_GROUPS: Array<{ type: MenuGroup; caption: string; icon: string
   { type: 'finance', caption: '财务', icon: '/menu/finance.svg' },
   { type: 'report', caption: '报表', icon: '/menu/report.svg' },
 ];
-
-const CLASS_NAMES: Record<string, string> = {
-  sale: '销售',
-  buy: '采购',
-  stock: '库存',
-  finance: '财务',
-  report: '报表',
-  distribution: '配送',
-};
-
-export function classNameByType(type: string): string {
-  return CLASS_NAMES[type] ?? '';
-}
 
 type Row = [
   type: MenuGroup,
@@ -502,11 +488,6 @@ export function homeMenuTable(): MenuEntry[] {
     ...e,
     linktype: e.linktype && [...e.linktype],
   }));
-}
-
-/** The right of an entry as a number; 0 when it needs none. */
-export function limitCode(entry: Pick<MenuEntry, 'limit'>): number {
-  return atod(entry.limit);
 }
 
 /** The caption of a bill type (the last entry of that type), '' when the table has none. */

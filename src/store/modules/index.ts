@@ -6,14 +6,11 @@ import { dimconst } from '@/appRecord';
 import { getLimitList } from '@/utils/rights';
 import { vtRequest, stmt, errDlg, atoi, isOk } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
-import {
-  homeMenuTable,
-  classNameByType,
-  limitCode,
-  SHORTCUT_KIND,
-  type MenuEntry,
-  type ShortcutRow,
-} from '@/utils/homemenu';
+import { classNameByType, limitCode, SHORTCUT_KIND } from '@/utils/menuGroups';
+import type { MenuEntry, ShortcutRow } from '@/utils/homemenu';
+
+// the menu table comes with the first menu load, not with the sign-in page
+const loadMenuTable = () => import('@/utils/homemenu').then((m) => m.homeMenuTable());
 
 export interface MenuGroupRecord {
   billClassName: string;
@@ -39,13 +36,16 @@ export function indexModule(): Module<IndexState, any> {
   return {
     namespaced: true,
     state: () => ({
-      indexconf: homeMenuTable(),
+      indexconf: [],
       limitIndexConf: [],
       sortIndexConf: [],
       indexMenu: [],
       classData: { billClassName: '', otherClassName: '', billClassChild: [], otherClassChild: [] },
     }),
     mutations: {
+      SET_INDEX_CONF(state, list: MenuEntry[]) {
+        state.indexconf = list;
+      },
       SET_LIMIT_INDEX_CONF(state, list: MenuEntry[]) {
         state.limitIndexConf = list;
       },
@@ -57,7 +57,8 @@ export function indexModule(): Module<IndexState, any> {
       },
     },
     actions: {
-      LoadLimitIndexConf({ state, commit }): Promise<MenuEntry[]> {
+      async LoadLimitIndexConf({ state, commit }): Promise<MenuEntry[]> {
+        if (!state.indexconf.length) commit('SET_INDEX_CONF', await loadMenuTable());
         const vertype = dimconst().vertype;
         const kept = state.indexconf.filter((e) => !e.vertype || e.vertype === vertype);
         const codes = kept.map(limitCode);

@@ -144,6 +144,25 @@ describe('a phone whose storage is full', () => {
   });
 });
 
+describe('a protected store that refuses to keep the password', () => {
+  it('should go on to the advert page all the same and say it could not remember', async () => {
+    const set = kit.credentials.set;
+    kit.credentials.set = async () => {
+      throw new Error('quota');
+    };
+    try {
+      await openLogin();
+      await fill('演示账套', 'admin', '123456');
+      await tapLogin();
+      await signedIn();
+      await until(() => seen().includes(NOT_REMEMBERED), 5000, 'the notice');
+      expect(dimconst().vtLoginInfo.eid).toBe(2);
+    } finally {
+      kit.credentials.set = set;
+    }
+  });
+});
+
 describe('a server that answers the sign-in page with ended sessions', () => {
   it('should start the page again once, then say so instead of starting it again and again', async () => {
     const gone = {
