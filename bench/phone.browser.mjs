@@ -70,15 +70,26 @@ const formShown = () => {
 const tilesShown = (home) =>
   location.hash === '#/' + home && !!document.querySelector(`.kit-page[data-route="${home}"] .home-tiles .tile`);
 
-/** Passes the advert page as a user would, until the home tiles are drawn. */
+/**
+ * Passes the advert page as a user would, until the home tiles are drawn. The
+ * watching runs in the page once a frame and the tap is one touch at the
+ * button: polling from here and the locator's own checks cost the slowed
+ * page's thread more than the page's own work does.
+ */
 async function toTiles(page) {
-  const deadline = Date.now() + 60000;
-  while (!(await page.evaluate(tilesShown, HOME))) {
-    if (Date.now() > deadline) throw new Error(`home tiles not reached; at ${page.url()}`);
-    const skip = page.getByText('跳过', { exact: true });
-    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
-    await page.waitForTimeout(20);
-  }
+  const skip = await page.waitForFunction(
+    (home) => {
+      if (location.hash === '#/' + home) return { home: true };
+      const b = document.querySelector('.s-advertising__skip');
+      const r = b?.getBoundingClientRect();
+      return r && r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : false;
+    },
+    HOME,
+    { polling: 'raf', timeout: 60000 },
+  );
+  const at = await skip.jsonValue();
+  if (!at.home) await page.touchscreen.tap(at.x, at.y);
+  await page.waitForFunction(tilesShown, HOME, { polling: 'raf', timeout: 60000 });
 }
 
 async function signInRun(slow) {
