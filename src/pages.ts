@@ -172,11 +172,11 @@ export const PAGES: PageEntry[] = [
 ];
 
 export const TABS: TabEntry[] = [
-  { pagePath: 'pages/index/index', text: '首页', icon: '/static/tabbar/home.svg' },
-  { pagePath: 'pages/billflowlist/billflowlist', text: '系统通知', icon: '/static/tabbar/notices.svg' },
-  { pagePath: 'pages/queryproduct/queryproduct', text: '商品中心', icon: '/static/tabbar/products.svg' },
-  { pagePath: 'pages/clientcenter/clientcenter', text: '客户中心', icon: '/static/tabbar/clients.svg' },
-  { pagePath: 'pages/me/me', text: '我的', icon: '/static/tabbar/me.svg' },
+  { pagePath: 'pages/index/index', text: '首页', icon: '/static/tabbar/home.png' },
+  { pagePath: 'pages/billflowlist/billflowlist', text: '系统通知', icon: '/static/tabbar/notices.png' },
+  { pagePath: 'pages/queryproduct/queryproduct', text: '商品中心', icon: '/static/tabbar/products.png' },
+  { pagePath: 'pages/clientcenter/clientcenter', text: '客户中心', icon: '/static/tabbar/clients.png' },
+  { pagePath: 'pages/me/me', text: '我的', icon: '/static/tabbar/me.png' },
 ];
 
 // The entry page is part of the entry: on a slow link each further file of the

@@ -48,12 +48,12 @@ export const PICTURE_FOLDER = '/static/pages/image';
 
 /** The six groups in the order of the home tab's buttons. */
 export const MENU_GROUPS: Array<{ type: MenuGroup; caption: string; icon: string }> = [
-  { type: 'buy', caption: '采购', icon: '/menu/buy.svg' },
-  { type: 'sale', caption: '销售', icon: '/menu/sale.svg' },
-  { type: 'distribution', caption: '配送', icon: '/menu/distribution.svg' },
-  { type: 'stock', caption: '库存', icon: '/menu/stock.svg' },
-  { type: 'finance', caption: '财务', icon: '/menu/finance.svg' },
-  { type: 'report', caption: '报表', icon: '/menu/report.svg' },
+  { type: 'buy', caption: '采购', icon: '/menu/buy.png' },
+  { type: 'sale', caption: '销售', icon: '/menu/sale.png' },
+  { type: 'distribution', caption: '配送', icon: '/menu/distribution.png' },
+  { type: 'stock', caption: '库存', icon: '/menu/stock.png' },
+  { type: 'finance', caption: '财务', icon: '/menu/finance.png' },
+  { type: 'report', caption: '报表', icon: '/menu/report.png' },
 ];
 
 type Row = [
@@ -458,7 +458,7 @@ function entryOf([type, vertype, caption, limit, href, billtype, cols, linktype,
     default: true,
     isbill: billtype !== '',
     cols,
-    icon: `/menu/${type}.svg`,
+    icon: `/menu/${type}.png`,
     caption,
     desc,
     href,

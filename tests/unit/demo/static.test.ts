@@ -11,6 +11,11 @@ import { startDemoServer, type DemoServer } from '../../../demo-server/server';
 
 let server: DemoServer;
 const SCRIPT = 'console.log("entry");\n'.repeat(60);
+// the first bytes of a PNG file, and a whole SVG one
+const PICTURES: Array<[string, Buffer]> = [
+  ['home.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+  ['home.svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')],
+];
 
 beforeAll(async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vt-static-'));
@@ -20,6 +25,8 @@ beforeAll(async () => {
   fs.writeFileSync(js + '.gz', gzipSync(SCRIPT));
   fs.writeFileSync(js + '.br', brotliCompressSync(SCRIPT));
   fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>t</title>');
+  fs.mkdirSync(path.join(dir, 'static', 'tabbar'), { recursive: true });
+  for (const [name, body] of PICTURES) fs.writeFileSync(path.join(dir, 'static', 'tabbar', name), body);
   server = await startDemoServer({ staticDir: dir, quiet: true });
 });
 afterAll(() => server.close());
@@ -65,6 +72,16 @@ describe('the build as the demo server serves it', () => {
     expect(page.headers['cache-control']).toBe('no-cache');
     expect(page.headers['content-security-policy']).toBe("script-src 'self'; object-src 'none'; base-uri 'self'");
     expect((await get('/settings.json')).headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['/static/tabbar/home.png', 'image/png'],
+    ['/static/tabbar/home.svg', 'image/svg+xml'],
+  ])('should serve the picture %s as %s, byte for byte', async (p, type) => {
+    const res = await get(p);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.body).toEqual(PICTURES.find(([name]) => p.endsWith(name))![1]);
   });
 
   it('should draw the product pictures the demo products name, in either size', async () => {
