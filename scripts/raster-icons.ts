@@ -1,4 +1,4 @@
-// Draws the home tab's SVG pictures as PNG files beside them. Chromium builds
+// Draws the home tab's SVG pictures as PNG (or, when opaque, JPEG) files beside them. Chromium builds
 // an SVG document on the page thread for every SVG picture it shows, which on
 // a slow phone costs the first home tab tens of milliseconds per picture; a
 // PNG decodes off that thread. Run by hand after changing an SVG:
@@ -47,6 +47,8 @@ interface Job {
   svg: string;
   width: number;
   height: number;
+  /** a picture with no transparent part and a gradient: a JPEG is a fraction of the PNG */
+  opaque?: boolean;
 }
 
 function jobs(): Job[] {
@@ -58,7 +60,7 @@ function jobs(): Job[] {
       if (dir === TAB_DIR) list.push({ svg, width: tabSide, height: tabSide });
       else if (name === 'indexvideo.svg') {
         const box = viewBox(readFileSync(svg, 'utf8'));
-        list.push({ svg, width: Math.round((videoHeight * box.w) / box.h), height: videoHeight });
+        list.push({ svg, width: Math.round((videoHeight * box.w) / box.h), height: videoHeight, opaque: true });
       } else list.push({ svg, width: menuSide, height: menuSide });
     }
   return list;
@@ -79,10 +81,12 @@ async function main(): Promise<void> {
           `<img id="p" src="${data}" style="display:block;width:${job.width}px;height:${job.height}px"></body></html>`,
       );
       await page.locator('#p').evaluate((img: HTMLImageElement) => img.decode());
-      const png = await page.locator('#p').screenshot({ omitBackground: true, type: 'png' });
-      const out = job.svg.replace(/\.svg$/, '.png');
-      writeFileSync(out, png);
-      console.log(`${path.relative(ROOT, out)}  ${job.width * SCALE}x${job.height * SCALE}  ${png.length} B`);
+      const shot = job.opaque
+        ? await page.locator('#p').screenshot({ type: 'jpeg', quality: 60 })
+        : await page.locator('#p').screenshot({ omitBackground: true, type: 'png' });
+      const out = job.svg.replace(/\.svg$/, job.opaque ? '.jpg' : '.png');
+      writeFileSync(out, shot);
+      console.log(`${path.relative(ROOT, out)}  ${job.width * SCALE}x${job.height * SCALE}  ${shot.length} B`);
     }
   } finally {
     await browser.close();
