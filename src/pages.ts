@@ -172,11 +172,11 @@ export const PAGES: PageEntry[] = [
 ];
 
 export const TABS: TabEntry[] = [
-  { pagePath: 'pages/index/index', text: '首页', icon: '/static/tabbar/home.png' },
-  { pagePath: 'pages/billflowlist/billflowlist', text: '系统通知', icon: '/static/tabbar/notices.png' },
-  { pagePath: 'pages/queryproduct/queryproduct', text: '商品中心', icon: '/static/tabbar/products.png' },
-  { pagePath: 'pages/clientcenter/clientcenter', text: '客户中心', icon: '/static/tabbar/clients.png' },
-  { pagePath: 'pages/me/me', text: '我的', icon: '/static/tabbar/me.png' },
+  { pagePath: 'pages/index/index', text: '首页', icon: '/static/tabbar/icons.svg#home' },
+  { pagePath: 'pages/billflowlist/billflowlist', text: '系统通知', icon: '/static/tabbar/icons.svg#notices' },
+  { pagePath: 'pages/queryproduct/queryproduct', text: '商品中心', icon: '/static/tabbar/icons.svg#products' },
+  { pagePath: 'pages/clientcenter/clientcenter', text: '客户中心', icon: '/static/tabbar/icons.svg#clients' },
+  { pagePath: 'pages/me/me', text: '我的', icon: '/static/tabbar/icons.svg#me' },
 ];
 
 // The entry page is part of the entry: on a slow link each further file of the

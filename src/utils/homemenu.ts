@@ -48,12 +48,12 @@ export const PICTURE_FOLDER = '/static/pages/image';
 
 /** The six groups in the order of the home tab's buttons. */
 export const MENU_GROUPS: Array<{ type: MenuGroup; caption: string; icon: string }> = [
-  { type: 'buy', caption: '采购', icon: '/menu/buy.png' },
-  { type: 'sale', caption: '销售', icon: '/menu/sale.png' },
-  { type: 'distribution', caption: '配送', icon: '/menu/distribution.png' },
-  { type: 'stock', caption: '库存', icon: '/menu/stock.png' },
-  { type: 'finance', caption: '财务', icon: '/menu/finance.png' },
-  { type: 'report', caption: '报表', icon: '/menu/report.png' },
+  { type: 'buy', caption: '采购', icon: '/menu/icons.svg#buy' },
+  { type: 'sale', caption: '销售', icon: '/menu/icons.svg#sale' },
+  { type: 'distribution', caption: '配送', icon: '/menu/icons.svg#distribution' },
+  { type: 'stock', caption: '库存', icon: '/menu/icons.svg#stock' },
+  { type: 'finance', caption: '财务', icon: '/menu/icons.svg#finance' },
+  { type: 'report', caption: '报表', icon: '/menu/icons.svg#report' },
 ];
 
 type Row = [
@@ -458,7 +458,7 @@ function entryOf([type, vertype, caption, limit, href, billtype, cols, linktype,
     default: true,
     isbill: billtype !== '',
     cols,
-    icon: `/menu/${type}.png`,
+    icon: `/menu/icons.svg#${type}`,
     caption,
     desc,
     href,

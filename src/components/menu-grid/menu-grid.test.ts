@@ -8,7 +8,7 @@ const BILL: MenuEntry = {
   default: true,
   isbill: true,
   cols: 2,
-  icon: '/menu/sale.png',
+  icon: '/menu/icons.svg#sale',
   caption: '销售订单',
   desc: '不影响库存',
   href: '/b?billtype=30',
@@ -19,7 +19,7 @@ const OTHER: MenuEntry = {
   default: true,
   isbill: false,
   cols: 1,
-  icon: '/menu/report.png',
+  icon: '/menu/icons.svg#report',
   caption: '单据查询',
   desc: '历史单据',
   href: '/r',
@@ -38,7 +38,7 @@ describe('menu-grid', () => {
     expect(w.findAll('.tile-caption').map((c) => c.text())).toEqual(['销售订单', '单据查询']);
     expect(tileOf('销售订单').classes()).toContain('tile-wide');
     expect(tileOf('单据查询').classes()).toContain('tile-half');
-    expect(tileOf('单据查询').find('.tile-img').attributes('src')).toBe('/static/pages/image/menu/report.png');
+    expect(tileOf('单据查询').find('.tile-img').attributes('src')).toBe('/static/pages/image/menu/icons.svg#report');
     expect(tileOf('单据查询').find('.tile-desc').text()).toBe('历史单据');
     expect(tileOf('销售订单').find('.tile-open').text()).toBe('开单');
     expect(tileOf('单据查询').find('.tile-open').exists()).toBe(false);

@@ -1,10 +1,10 @@
-// Draws the home tab's SVG pictures as PNG (or, when opaque, JPEG) files beside them. Chromium builds
-// an SVG document on the page thread for every SVG picture it shows, which on
-// a slow phone costs the first home tab tens of milliseconds per picture; a
-// PNG decodes off that thread. Run by hand after changing an SVG:
-//   npx tsx scripts/raster-icons.ts
-// The PNGs are committed: the build and the tests only copy them.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// Draws the home tab's banner (an SVG with text and a gradient) as a JPEG
+// beside it: Chromium builds a document on the page thread for every SVG
+// picture it shows, tens of milliseconds on a slow phone, and a JPEG decodes
+// off that thread. Run by hand after changing the banner:
+//   npx tsx scripts/banner-picture.ts
+// The JPEG is committed: the build and the tests only copy it.
+import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -30,15 +30,6 @@ function viewBox(svg: string): { w: number; h: number } {
 }
 
 const MENU_DIR = 'public/static/pages/image/menu';
-const TAB_DIR = 'public/static/tabbar';
-
-// Group buttons and tiles show the same pictures at slightly different sizes:
-// draw them for the larger one.
-const menuSide = Math.max(
-  cssPx('src/pages/index/index.vue', '.group-img', 'width'),
-  cssPx('src/components/menu-grid/menu-grid.vue', '.tile-img', 'width'),
-);
-const tabSide = cssPx('src/kit/KitFrame.vue', '.kit-tab-icon', 'width');
 // The video picture covers a box as wide as the phone and this tall; on a
 // phone the height decides the scale, so the width follows the picture's shape.
 const videoHeight = cssPx('src/pages/index/index.vue', '.video-box', 'height');
@@ -47,23 +38,14 @@ interface Job {
   svg: string;
   width: number;
   height: number;
-  /** a picture with no transparent part and a gradient: a JPEG is a fraction of the PNG */
-  opaque?: boolean;
 }
 
+// The small pictures are one SVG file a folder (scripts/icon-sprites.ts); the
+// banner has text and a gradient of its own and would cost a document of its own.
 function jobs(): Job[] {
-  const list: Job[] = [];
-  for (const dir of [MENU_DIR, TAB_DIR])
-    for (const name of readdirSync(path.join(ROOT, dir)).sort()) {
-      if (!name.endsWith('.svg')) continue;
-      const svg = path.join(ROOT, dir, name);
-      if (dir === TAB_DIR) list.push({ svg, width: tabSide, height: tabSide });
-      else if (name === 'indexvideo.svg') {
-        const box = viewBox(readFileSync(svg, 'utf8'));
-        list.push({ svg, width: Math.round((videoHeight * box.w) / box.h), height: videoHeight, opaque: true });
-      } else list.push({ svg, width: menuSide, height: menuSide });
-    }
-  return list;
+  const svg = path.join(ROOT, MENU_DIR, 'indexvideo.svg');
+  const box = viewBox(readFileSync(svg, 'utf8'));
+  return [{ svg, width: Math.round((videoHeight * box.w) / box.h), height: videoHeight }];
 }
 
 async function main(): Promise<void> {
@@ -81,10 +63,9 @@ async function main(): Promise<void> {
           `<img id="p" src="${data}" style="display:block;width:${job.width}px;height:${job.height}px"></body></html>`,
       );
       await page.locator('#p').evaluate((img: HTMLImageElement) => img.decode());
-      const shot = job.opaque
-        ? await page.locator('#p').screenshot({ type: 'jpeg', quality: 60 })
-        : await page.locator('#p').screenshot({ omitBackground: true, type: 'png' });
-      const out = job.svg.replace(/\.svg$/, job.opaque ? '.jpg' : '.png');
+      // opaque, with a gradient: a JPEG is a fraction of the PNG
+      const shot = await page.locator('#p').screenshot({ type: 'jpeg', quality: 60 });
+      const out = job.svg.replace(/\.svg$/, '.jpg');
       writeFileSync(out, shot);
       console.log(`${path.relative(ROOT, out)}  ${job.width * SCALE}x${job.height * SCALE}  ${shot.length} B`);
     }
