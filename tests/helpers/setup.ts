@@ -1,5 +1,11 @@
 // Every test runs on the test forms of the kit.
 import { installKit } from '@/kit';
 import { testKit } from '@/kit/testing';
+import { popupSheet } from '@/components/pick-sheet/sheetLoader';
+import { selectSheet } from '@/components/s-select/sheet';
 
 installKit(testKit());
+
+// The pickers' sheets as users have them once the idle prefetch is done, so
+// that a tap opens a sheet at once (their first open is tested on its own).
+await Promise.all([popupSheet.load(), selectSheet.load()]);

@@ -2,6 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { h } from 'vue';
 import SBlock from './s-block.vue';
+import SheetPopup from '@/components/pick-sheet/sheet-popup.vue';
+import { popupSheet } from '@/components/pick-sheet/sheetLoader';
 import { plain } from '@/kit/testing';
 import { startSignedIn, waitFor } from '../../../tests/helpers/demo-session';
 import type { DemoServer } from '../../../demo-server/server';
@@ -241,5 +243,36 @@ describe('rows from a statement', () => {
     await open(w);
     expect(chipTexts(w, 'rows')).toEqual(['现金']);
     expect(w.emitted('update:data')).toBeUndefined();
+  });
+});
+
+describe('the first open, before the sheet is here', () => {
+  afterEach(async () => {
+    popupSheet.reset(() => import('@/components/pick-sheet/sheet-popup.vue'));
+    await popupSheet.load();
+  });
+
+  it('should open with the chips once the sheet arrives, after a failed fetch has been tried again', async () => {
+    const fetches: { resolve(): void; reject(): void }[] = [];
+    popupSheet.reset(
+      () =>
+        new Promise((resolve, reject) => {
+          fetches.push({ resolve: () => resolve({ default: SheetPopup }), reject: () => reject(new Error('offline')) });
+        }),
+    );
+    store([A]);
+    const w = block({ value: 2 });
+    await open(w);
+    fetches[0].reject();
+    await flushPromises();
+    expect(w.find('.s-block__sheet').exists()).toBe(false);
+    await open(w);
+    await open(w);
+    expect(fetches).toHaveLength(2);
+    fetches[1].resolve();
+    await flushPromises();
+    expect(w.findAll('.s-block__sheet')).toHaveLength(1);
+    expect(chipTexts(w, 'recent')).toEqual(['现金']);
+    expect(w.findAll('.s-block__rows .is-selected').map((c) => c.text())).toEqual(['银行存款']);
   });
 });

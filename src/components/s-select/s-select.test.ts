@@ -4,6 +4,8 @@ import { installKit, type HttpKit } from '@/kit';
 import { http as testHttp } from '@/kit/testing/http';
 import type { AppStore } from '@/store';
 import SSelect from './s-select.vue';
+import SelectSheet from './select-sheet.vue';
+import { selectSheet } from './sheet';
 import { freshStore, mountWith, flush } from '../../../tests/helpers/components';
 import { startApp, until, type TestApp } from '../../../tests/helpers/app';
 import { signIn } from '../../../tests/helpers/session';
@@ -243,6 +245,100 @@ describe('s-select: search', () => {
     await openSheet();
     expect((w.find('.s-select__search input').element as HTMLInputElement).value).toBe('ls');
     expect(labels()).toEqual(['李四超市']);
+  });
+});
+
+// ------------------------------------------- the first open, before the sheet's code
+
+/** The sheet's code on a string: each fetch waits until the test lets it arrive or fail. */
+function slowSheet() {
+  const fetches: { arrive(): Promise<void>; fail(): Promise<void> }[] = [];
+  selectSheet.reset(
+    () =>
+      new Promise((resolve, reject) => {
+        fetches.push({
+          arrive: async () => {
+            resolve({ default: SelectSheet });
+            await flush();
+          },
+          fail: async () => {
+            reject(new Error('chunk not fetched'));
+            await flush();
+          },
+        });
+      }),
+  );
+  return fetches;
+}
+
+describe("s-select: the first open, before the sheet's code is here", () => {
+  afterEach(async () => {
+    selectSheet.reset(() => import('./select-sheet.vue'));
+    await selectSheet.load();
+  });
+
+  it('should draw the field at once, fetch on the tap and open once when the code arrives', async () => {
+    const fetches = slowSheet();
+    mountSelect({ value: 2 });
+    await flush();
+    expect(w.find('.s-select__field').exists()).toBe(true);
+    expect(w.find('.field-label').text()).toBe('客户');
+    expect(fetches).toHaveLength(0);
+    await openSheet();
+    // a second tap while the code is on its way neither fetches again nor opens a second sheet
+    await openSheet();
+    expect([fetches.length, sheetShown()]).toEqual([1, false]);
+    await fetches[0].arrive();
+    expect(w.findAll('.s-select__sheet')).toHaveLength(1);
+    expect(sheetShown()).toBe(true);
+    expect(labels()).toEqual(CLIENTS.map((c) => c.text));
+    expect(ticked()).toEqual(['李四超市']);
+    await tapRow('王五(批发)');
+    expect(w.emitted('input')).toEqual([[3]]);
+    expect(sheetShown()).toBe(false);
+    // from now on a tap opens it at once
+    await openSheet();
+    expect([fetches.length, sheetShown()]).toEqual([1, true]);
+  });
+
+  it('should open from show() of the page with its rows and handler once the code arrives', async () => {
+    const fetches = slowSheet();
+    mountSelect({ data: [], valueKey: 'value', labelKey: 'label' });
+    const picked = vi.fn();
+    (w.vm as any).show({ data: [{ label: '订货平台', value: 'dh' }], confirm: picked });
+    await flush();
+    expect(sheetShown()).toBe(false);
+    await fetches[0].arrive();
+    expect(labels()).toEqual(['订货平台']);
+    await tapRow('订货平台');
+    expect(picked).toHaveBeenCalledWith('dh');
+  });
+
+  it('should stay shut when the page hides it before the code arrives', async () => {
+    const fetches = slowSheet();
+    const vm = mountSelect();
+    vm.show();
+    await flush();
+    vm.hide();
+    await fetches[0].arrive();
+    expect(sheetShown()).toBe(false);
+    await openSheet();
+    expect(sheetShown()).toBe(true);
+  });
+
+  it('should leave the field usable after a failed fetch and try again on the next tap', async () => {
+    const fetches = slowSheet();
+    mountSelect({ value: 1 });
+    await openSheet();
+    await fetches[0].fail();
+    expect(sheetShown()).toBe(false);
+    expect(w.find('.s-select__field').classes()).not.toContain('is-disabled');
+    expect([w.emitted('input'), w.emitted('change')]).toEqual([undefined, undefined]);
+    await openSheet();
+    expect(fetches).toHaveLength(2);
+    await fetches[1].arrive();
+    expect(sheetShown()).toBe(true);
+    expect(ticked()).toEqual(['张三便利店']);
   });
 });
 

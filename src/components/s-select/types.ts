@@ -25,3 +25,11 @@ export const SELECT_BASE_TYPES: readonly string[] = [
 export const NONE_LABEL = '无';
 export const SEARCH_PLACEHOLDER = '模糊查询、首字母拼音码';
 export const EMPTY_TEXT = '暂无数据';
+
+/** A row as the sheet draws it. */
+export interface SheetRow {
+  index: number;
+  value: any;
+  label: string;
+  selected: boolean;
+}

@@ -1,0 +1,72 @@
+// A picker's sheet is code the first screen never draws, so it comes in its
+// own chunk: fetched when the sheet is first asked for, or ahead of that once
+// the browser is idle after the first screen. Once here, later opens are at once.
+import { shallowRef, markRaw, type Component, type ShallowRef } from 'vue';
+
+export type SheetImporter = () => Promise<{ default: Component }>;
+
+export interface SheetLoader {
+  /** the sheet component, or null until its code has arrived */
+  readonly component: Component | null;
+  /** one fetch for every caller; a failed one is tried again on the next call */
+  load(): Promise<Component>;
+  /** loads when the browser is idle, once per run */
+  prefetch(): void;
+  /** back to not loaded, fetching with `importer` from now on (tests of the first open) */
+  reset(importer?: SheetImporter): void;
+}
+
+// the first screen's own requests and drawing come first
+const PREFETCH_FALLBACK_MS = 2000;
+
+function whenIdle(run: () => void) {
+  const w = globalThis as any;
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, PREFETCH_FALLBACK_MS);
+}
+
+export function sheetLoader(importer: SheetImporter): SheetLoader {
+  const loaded: ShallowRef<Component | null> = shallowRef(null);
+  let pending: Promise<Component> | null = null;
+  let prefetchAsked = false;
+  const loader: SheetLoader = {
+    get component() {
+      return loaded.value;
+    },
+    load() {
+      prefetchAsked = true;
+      const here = loaded.value;
+      if (here) return Promise.resolve(here);
+      pending ??= importer().then(
+        (m) => {
+          const sheet = markRaw(m.default);
+          loaded.value = sheet;
+          return sheet;
+        },
+        (e) => {
+          pending = null;
+          throw e;
+        },
+      );
+      return pending;
+    },
+    prefetch() {
+      if (prefetchAsked) return;
+      prefetchAsked = true;
+      whenIdle(() => {
+        // a failed prefetch is no fault: the first open tries again
+        loader.load().catch(() => {});
+      });
+    },
+    reset(next?: SheetImporter) {
+      loaded.value = null;
+      pending = null;
+      if (next) importer = next;
+    },
+  };
+  // kept in components' data as it is, never made reactive
+  return markRaw(loader);
+}
+
+/** The plain bottom sheet, for pickers that draw their own rows into it. */
+export const popupSheet = sheetLoader(() => import('./sheet-popup.vue'));
