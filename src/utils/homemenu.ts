@@ -4,7 +4,7 @@
 import { navigateTo } from '@/kit';
 import { PAGES } from '@/pages';
 import { checkLimit } from './rights';
-import { limitCode } from './menuGroups';
+import { limitCode, provideMenuTable } from './menuGroups';
 
 export { classNameByType, limitCode, SHORTCUT_KIND } from './menuGroups';
 
@@ -489,6 +489,8 @@ export function homeMenuTable(): MenuEntry[] {
     linktype: e.linktype && [...e.linktype],
   }));
 }
+
+provideMenuTable(homeMenuTable);
 
 /** The caption of a bill type (the last entry of that type), '' when the table has none. */
 export function billCaption(billtype: any): string {

@@ -1,6 +1,7 @@
 // What the menu store needs of the home menu before the menu table itself has
 // been loaded: group names, the right of an entry, the kind of shortcuts.
 import { atod } from './systemcomm';
+import type { MenuEntry } from './homemenu';
 
 /** The kind number of home shortcuts in mymenuset and its statements. */
 export const SHORTCUT_KIND = 1;
@@ -21,4 +22,16 @@ const CLASS_NAMES: Record<string, string> = {
 
 export function classNameByType(type: string): string {
   return CLASS_NAMES[type] ?? '';
+}
+
+let table: (() => MenuEntry[]) | undefined;
+
+/** The menu table module hands itself in when it loads (the home tab loads it). */
+export function provideMenuTable(make: () => MenuEntry[]): void {
+  table = make;
+}
+
+/** The menu table when its module is already here; asking for it again would wait on its files. */
+export function menuTableNow(): MenuEntry[] | undefined {
+  return table?.();
 }

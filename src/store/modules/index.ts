@@ -6,7 +6,7 @@ import { dimconst } from '@/appRecord';
 import { getLimitList } from '@/utils/rights';
 import { vtRequest, stmt, errDlg, atoi, isOk } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
-import { classNameByType, limitCode, SHORTCUT_KIND } from '@/utils/menuGroups';
+import { classNameByType, limitCode, menuTableNow, SHORTCUT_KIND } from '@/utils/menuGroups';
 import type { MenuEntry, ShortcutRow } from '@/utils/homemenu';
 
 // the menu table comes with the first menu load, not with the sign-in page
@@ -58,7 +58,7 @@ export function indexModule(): Module<IndexState, any> {
     },
     actions: {
       async LoadLimitIndexConf({ state, commit }): Promise<MenuEntry[]> {
-        if (!state.indexconf.length) commit('SET_INDEX_CONF', await loadMenuTable());
+        if (!state.indexconf.length) commit('SET_INDEX_CONF', menuTableNow() ?? (await loadMenuTable()));
         const vertype = dimconst().vertype;
         const kept = state.indexconf.filter((e) => !e.vertype || e.vertype === vertype);
         const codes = kept.map(limitCode);
