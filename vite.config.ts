@@ -5,7 +5,7 @@ import { compressAssets } from './scripts/compress-plugin';
 import { folderComponents } from './scripts/folder-components';
 import { iconFontFile } from './scripts/icon-font';
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   plugins: [
     vue(),
     // the sale bill asks the app for its share card by name
@@ -14,10 +14,20 @@ export default defineConfig({
     compressAssets(),
   ],
   base: './',
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the store's devtools hook never runs in a shipped build; its library need not ship either
+      ...(command === 'build'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./src/devtoolsOff.ts', import.meta.url)) }
+        : {}),
+    },
+  },
   build: {
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // every browser the client supports preloads modules itself
+    modulePreload: { polyfill: false },
   },
-});
+}));
