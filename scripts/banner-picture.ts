@@ -1,9 +1,9 @@
-// Draws the home tab's banner (an SVG with text and a gradient) as a JPEG
-// beside it: Chromium builds a document on the page thread for every SVG
-// picture it shows, tens of milliseconds on a slow phone, and a JPEG decodes
-// off that thread. Run by hand after changing the banner:
-//   npx tsx scripts/banner-picture.ts
-// The JPEG is committed: the build and the tests only copy it.
+// Draws the home tab's banner (an SVG with text and a gradient) as a JPEG and
+// the page icon as a PNG beside their SVGs: Chromium builds a document on the
+// page thread for every SVG picture it draws, tens of milliseconds on a slow
+// phone, and a raster picture decodes in a fraction of that. Run by hand
+// after changing either:  npx tsx scripts/banner-picture.ts
+// The pictures are committed: the build and the tests only copy them.
 import { readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,6 +38,8 @@ interface Job {
   svg: string;
   width: number;
   height: number;
+  /** PNG with its transparency, else JPEG */
+  png?: boolean;
 }
 
 // The small pictures are one SVG file a folder (scripts/icon-sprites.ts); the
@@ -45,7 +47,12 @@ interface Job {
 function jobs(): Job[] {
   const svg = path.join(ROOT, MENU_DIR, 'indexvideo.svg');
   const box = viewBox(readFileSync(svg, 'utf8'));
-  return [{ svg, width: Math.round((videoHeight * box.w) / box.h), height: videoHeight }];
+  return [
+    { svg, width: Math.round((videoHeight * box.w) / box.h), height: videoHeight },
+    // the browser fetches and draws the page icon again at every change of the
+    // address, an SVG document on the page thread each time
+    { svg: path.join(ROOT, 'public/favicon.svg'), width: 32, height: 32, png: true },
+  ];
 }
 
 async function main(): Promise<void> {
@@ -63,9 +70,11 @@ async function main(): Promise<void> {
           `<img id="p" src="${data}" style="display:block;width:${job.width}px;height:${job.height}px"></body></html>`,
       );
       await page.locator('#p').evaluate((img: HTMLImageElement) => img.decode());
-      // opaque, with a gradient: a JPEG is a fraction of the PNG
-      const shot = await page.locator('#p').screenshot({ type: 'jpeg', quality: 60 });
-      const out = job.svg.replace(/\.svg$/, '.jpg');
+      // the banner is opaque, with a gradient: a JPEG is a fraction of the PNG
+      const shot = job.png
+        ? await page.locator('#p').screenshot({ type: 'png', omitBackground: true })
+        : await page.locator('#p').screenshot({ type: 'jpeg', quality: 60 });
+      const out = job.svg.replace(/\.svg$/, job.png ? '.png' : '.jpg');
       writeFileSync(out, shot);
       console.log(`${path.relative(ROOT, out)}  ${job.width * SCALE}x${job.height * SCALE}  ${shot.length} B`);
     }
