@@ -16,10 +16,15 @@ async function start() {
   app.mount('#app');
   await openEntryPage(takeLaunchQuery());
   document.getElementById('start-screen')?.remove();
-  // the first toast or question should not wait for its code
-  void prefetchUi();
-  // while the user signs in, the pages that follow the sign-in arrive
-  setTimeout(() => prefetchPages(AFTER_SIGN_IN), 0);
+  // once the form is on the screen (the frame after this one has been drawn):
+  // the first toast or question should not wait for its code, and while the
+  // user signs in, the pages that follow the sign-in arrive
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void prefetchUi();
+      prefetchPages(AFTER_SIGN_IN);
+    }, 0),
+  );
 }
 
 void start();
