@@ -1,5 +1,5 @@
 // The client on a slowed phone, side by side in one table: the bytes of the
-// sign-in road (the JS and CSS files Chromium asks until the form shows) and
+// sign-in road (the JS and CSS files that have arrived when the form shows) and
 // of the road to the home tab (all it asks until the home tiles), raw and
 // gzip; then with the CPU four times slower and a slow link (150 ms,
 // 1.6 Mbit/s down, 0.75 up), cache off, the median of five runs of the
@@ -63,9 +63,18 @@ async function phone(slow) {
   return { page, cdp, files, errors };
 }
 
+/**
+ * The sign-in form is on the screen: then the JS and CSS files that had
+ * arrived by that frame (what was asked later, fetched ahead for the next
+ * pages, is not on the sign-in road).
+ */
 const formShown = () => {
   const input = document.querySelector('.account-input');
-  return !document.getElementById('start-screen') && !!input && input.getBoundingClientRect().height > 0;
+  if (document.getElementById('start-screen') || !input || !(input.getBoundingClientRect().height > 0)) return false;
+  return performance
+    .getEntriesByType('resource')
+    .map((e) => new URL(e.name).pathname)
+    .filter((f) => /\.(js|css)$/.test(f));
 };
 const tilesShown = (home) =>
   location.hash === '#/' + home && !!document.querySelector(`.kit-page[data-route="${home}"] .home-tiles .tile`);
@@ -97,9 +106,9 @@ async function signInRun(slow) {
   try {
     const started = Date.now();
     await p.page.goto(server.url + '/', { waitUntil: 'commit' });
-    await p.page.waitForFunction(formShown, null, { polling: 'raf', timeout: 60000 });
+    const arrived = await p.page.waitForFunction(formShown, null, { polling: 'raf', timeout: 60000 });
     const form = Date.now() - started;
-    const signInFiles = [...p.files];
+    const signInFiles = await arrived.jsonValue();
     // what comes while the user reads the form is fetched ahead for the next pages
     await p.page.waitForLoadState('networkidle');
     const aheadFiles = p.files.filter((f) => !signInFiles.includes(f));
