@@ -2,7 +2,6 @@
 // current position, notice sounds, and the version check with the Android
 // update. They keep no state; the version functions write into the page.
 import { kit, $emit } from '@/kit';
-import { dimconst } from '@/appRecord';
 import { getSetting } from './settings';
 import { vtRequest, isOk } from './systemcomm';
 
@@ -58,15 +57,7 @@ export async function getLocation(): Promise<{ latitude: number; longitude: numb
   }
 }
 
-/** Plays one notice sound of the sound base address; the callback runs once playback has started. */
-export function innerAudioContext(file: string, callback?: () => void): void {
-  try {
-    kit.sound.play(dimconst().audioUrl + file);
-  } catch {
-    // a sound that cannot play is not worth a message
-  }
-  if (typeof callback === 'function') callback();
-}
+export { innerAudioContext } from './sound';
 
 /** The fields a page holds for the version check. */
 export interface VersionPage {

@@ -4,7 +4,7 @@ import { kit, $emit, type SocketTask } from '@/kit';
 import { dimconst } from '@/appRecord';
 import { getSetting } from './settings';
 import { atoi } from './systemcomm';
-import { innerAudioContext } from './device';
+import { innerAudioContext } from './sound';
 
 export type MessageHandler = (data: string) => void;
 
