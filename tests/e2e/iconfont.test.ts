@@ -1,10 +1,12 @@
 // The icon font is a file of its own, fetched from the client's origin and
-// cached, not base64 inside the first screen's style sheet; icons still draw.
+// cached, not base64 inside a style sheet; the sign-in screen draws its marks
+// itself and does not fetch it; the first page with icons draws them with it.
 import { describe, it, expect, inject } from 'vitest';
 import { launchPhone, screenshot } from './browser';
+import { typeSignIn, reachHome, declineQuestions } from './steps';
 
 describe('the icon font in the browser', () => {
-  it('should load the icon font as its own file and draw the sign-in page icons with it', async () => {
+  it('should be left out of the sign-in screen and load as its own file for the first icons after it', async () => {
     const { browser, page } = await launchPhone();
     try {
       const errors: string[] = [];
@@ -21,20 +23,33 @@ describe('the icon font in the browser', () => {
       });
       const url = inject('demoUrl') + '/';
       await page.goto(url);
-      const icon = page.locator('.login-icon.dbinfo-picker');
+      // the search marks of the form are drawn, without the font
+      const mark = page.locator('.login-icon.dbinfo-picker svg');
+      await mark.waitFor();
+      const box = await mark.boundingBox();
+      expect(box && box.width > 0 && box.height > 0).toBe(true);
+      await page.evaluate(() => document.fonts.ready);
+      expect(fonts).toEqual([]);
+      await screenshot(page, 'signin-icons');
+
+      await typeSignIn(page);
+      await reachHome(page);
+      await declineQuestions(page);
+      await page.locator('.kit-tabbar .kit-tab', { hasText: '商品中心' }).tap();
+      const icon = page.locator('.bar-mark.new-product');
       await icon.waitFor();
       await page.evaluate(() => document.fonts.ready);
+      await expect.poll(() => fonts.length).toBe(1);
 
       const loaded = await page.evaluate(() =>
         [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status),
       );
       expect(loaded).toContain('loaded');
-      expect(fonts).toHaveLength(1);
       expect(fonts[0]).toMatchObject({ status: 200, type: 'font/woff2' });
       expect(fonts[0].url.startsWith(url + 'assets/') && fonts[0].url.endsWith('.woff2')).toBe(true);
       expect(fonts[0].cache).toContain('immutable');
 
-      // the glyph is drawn in the icon font: the search icon has a size on screen
+      // the glyph is drawn in the icon font: the plus mark has a size on screen
       const glyph = await icon.evaluate((el) => {
         const before = getComputedStyle(el, '::before');
         const r = el.getBoundingClientRect();
@@ -50,7 +65,7 @@ describe('the icon font in the browser', () => {
         [...document.styleSheets].some((s) => [...s.cssRules].some((r) => r.cssText.includes('data:font'))),
       );
       expect(inline).toBe(false);
-      await screenshot(page, 'signin-icons');
+      await screenshot(page, 'products-icons');
       expect(errors).toEqual([]);
     } finally {
       await browser.close();
