@@ -4,6 +4,7 @@ import { takeLaunchQuery } from './kit/browser/history';
 import { loadSettings } from './utils/settings';
 import { createApplication, openEntryPage } from './application';
 import { prefetchPages, ENTRY_PAGE } from './pages';
+import { afterPaint } from './utils/afterPaint';
 
 const AFTER_SIGN_IN = ['pages/loginadvertising/loginadvertising', 'pages/index/index'];
 
@@ -19,12 +20,10 @@ async function start() {
   // once the form is on the screen (the frame after this one has been drawn):
   // the first toast or question should not wait for its code, and while the
   // user signs in, the pages that follow the sign-in arrive
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void prefetchUi();
-      prefetchPages(AFTER_SIGN_IN);
-    }, 0),
-  );
+  void afterPaint().then(() => {
+    void prefetchUi();
+    prefetchPages(AFTER_SIGN_IN);
+  });
 }
 
 void start();
