@@ -14,12 +14,12 @@ import { startDemoServer } from '../demo-server/server.ts';
 import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
 import { typeSignIn, declineQuestions, HOME } from '../tests/e2e/steps.ts';
+import { PICKER, showPickerNotice } from './picker-notice.mjs';
 
 const RUNS = 5;
 const PRODUCTS = 5000;
 /** px a second: a screenful every quarter of a second or so */
 const THUMB_PACE = 3000;
-const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
 const SLOW_CPU = 4;
 const SLOW_LINK = {
   offline: false,
@@ -144,18 +144,7 @@ const kB = (n) => (n / 1000).toFixed(1) + ' kB';
 
 /** Opens the picker on a sale delivery from a notice, as a tap on it would. */
 async function openPicker(page) {
-  const url = `/${PICKER}?billtype=32&cid=13&sid=1&pricetype=11&pageIndex=3&callBackCode=select-p-fast`;
-  await page.evaluate((page) => {
-    const app = document.querySelector('#app').__vue_app__;
-    app.config.globalProperties.$store.commit('notify/SET_OPTIONS', {
-      isShow: true,
-      title: '选择商品',
-      page,
-      duration: 600000,
-    });
-  }, url);
-  const notice = page.locator('.s-notify', { hasText: '选择商品' }).filter({ visible: true });
-  await notice.waitFor();
+  const notice = await showPickerNotice(page);
   await notice.tap();
   await page.locator(`.kit-page[data-route="${PICKER}"] .pick-card`).first().waitFor({ timeout: 60000 });
 }

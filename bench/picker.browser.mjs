@@ -6,10 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.ts';
 import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
+import { PICKER, showPickerNotice } from './picker-notice.mjs';
 
 const PRODUCTS = 5000;
 const HOME = 'pages/index/index';
-const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 async function signIn(page) {
@@ -52,19 +52,7 @@ try {
   await page.waitForFunction(() => !document.getElementById('start-screen'));
   await signIn(page);
 
-  // a notice whose tap opens the picker, as a sale delivery of client 13 from storage 1 would
-  const url = `/${PICKER}?billtype=32&cid=13&sid=1&pricetype=11&pageIndex=3&callBackCode=select-p-fast`;
-  await page.evaluate((page) => {
-    const app = document.querySelector('#app').__vue_app__;
-    app.config.globalProperties.$store.commit('notify/SET_OPTIONS', {
-      isShow: true,
-      title: '选择商品',
-      page,
-      duration: 600000,
-    });
-  }, url);
-  const notice = page.locator('.s-notify', { hasText: '选择商品' }).filter({ visible: true });
-  await notice.waitFor();
+  const notice = await showPickerNotice(page);
   server.clearLog();
 
   const picker = page.locator(`.kit-page[data-route="${PICKER}"]`);

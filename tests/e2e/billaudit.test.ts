@@ -3,9 +3,8 @@
 // disabled once the approval is done.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import type { Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { signInAsAdmin, declineQuestions } from './steps';
+import { signInAsAdmin, declineQuestions, idle } from './steps';
 
 const VIEW = 'packageB/pages/bill/billaudit/billaudit';
 
@@ -16,12 +15,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length),
-  );
-}
 
 describe('approving a bill in the browser', () => {
   it('should open a waiting bill from the notices tab and agree to it', async () => {

@@ -4,7 +4,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import type { Locator, Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { signInAsAdmin, declineQuestions, HOME } from './steps';
+import { signInAsAdmin, declineQuestions, HOME, idle } from './steps';
 import { signedInPhone } from '../helpers/phone';
 
 const TAB = 'pages/queryproduct/queryproduct';
@@ -20,12 +20,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length),
-  );
-}
 
 /** A finger dragged leftwards across the element, as the phone's touch screen sends it. */
 async function swipeLeft(page: Page, el: Locator): Promise<void> {

@@ -4,9 +4,8 @@
 // in the square frame before its upload.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import type { Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { signInAsAdmin, declineQuestions } from './steps';
+import { signInAsAdmin, declineQuestions, idle } from './steps';
 
 const EDITOR = 'packageB/pages/sys/newproduct/newproduct';
 const CARD = 'packageB/pages/sys/pdetail/pdetail';
@@ -18,12 +17,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length),
-  );
-}
 
 describe('the product editor in the browser', () => {
   it('should save a product from the catalogue with a cloud picture and reopen it', async () => {

@@ -2,7 +2,7 @@
 // the me tab, chooses an operator, ticks a right and saves it.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { opened, typeSignIn, reachHome, declineQuestions } from './steps';
+import { opened, typeSignIn, reachHome, declineQuestions, idle } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 let server: DemoServer;
@@ -41,9 +41,7 @@ describe('permission settings in the browser', () => {
       await cell.locator('.is-checked').waitFor();
       await page.locator('.kit-page:visible .foot-btn.save').tap();
       await page.getByText('保存成功', { exact: true }).waitFor();
-      await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length),
-      );
+      await idle(page);
       await screenshot(page, 'permission-set-saved');
       expect(server.requests('savelimit.do').map((r) => r.json)).toEqual([
         { eid: 3, userlimit: ['804.1', '805.1', '807.1', '300111.1'] },

@@ -3,9 +3,8 @@
 // unit price saved from the card.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import type { Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { signInAsAdmin, declineQuestions } from './steps';
+import { signInAsAdmin, declineQuestions, idle } from './steps';
 
 const CARD = 'packageB/pages/sys/pdetail/pdetail';
 const DIALOG = 'packageB/pages/sys/modpricedlg/modpricedlg';
@@ -17,12 +16,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-async function idle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length),
-  );
-}
 
 describe('the product centre in the browser', () => {
   it('should find a product by its initials, adjust its stock and save a price', async () => {

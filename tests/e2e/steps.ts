@@ -3,6 +3,13 @@ import type { Page } from 'playwright-core';
 
 export const HOME = 'pages/index/index';
 
+/** Every request asked so far has answered: no loading overlay is shown. */
+export async function idle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length),
+  );
+}
+
 /** Waits until the start screen is gone. */
 export async function opened(page: Page, url: string): Promise<void> {
   await page.goto(url);

@@ -3,14 +3,7 @@
 import { describe, it, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
-import { opened, typeSignIn, reachHome, declineQuestions } from './steps';
-
-/** Every request of the tab has answered: no loading overlay is shown. */
-async function loaded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('.s-loading')).every((e) => !(e as HTMLElement).getClientRects().length),
-  );
-}
+import { opened, typeSignIn, reachHome, declineQuestions, idle } from './steps';
 
 async function openTab(page: Page, text: string): Promise<void> {
   await page.locator('.kit-tabbar .kit-tab', { hasText: text }).tap();
@@ -33,13 +26,13 @@ describe('notices and me tabs in the browser', () => {
       expect(await page.title()).toBe('我的待审核单据');
       await page.locator('.switch-btn', { hasText: '系统通知' }).tap();
       await page.locator('.counter-row', { hasText: '新品入库通知' }).locator('.count', { hasText: '3.00' }).waitFor();
-      await loaded(page);
+      await idle(page);
       await screenshot(page, 'tabs-notices');
 
       await openTab(page, '我的');
       await page.getByText('管理员', { exact: true }).waitFor();
       await page.getByText('演示账套', { exact: true }).waitFor();
-      await loaded(page);
+      await idle(page);
       await screenshot(page, 'tabs-me');
 
       await page.getByText('退出登录', { exact: true }).tap();
