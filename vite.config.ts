@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { compressAssets } from './scripts/compress-plugin';
-import { folderComponents } from './scripts/folder-components';
-import { iconFontFile } from './scripts/icon-font';
+import { compressAssets } from './scripts/compress-plugin.ts';
+import { folderComponents } from './scripts/folder-components.ts';
+import { iconFontFile } from './scripts/icon-font.ts';
 
 export default defineConfig(({ command }) => ({
   plugins: [

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { folderComponents } from './scripts/folder-components';
+import { folderComponents } from './scripts/folder-components.ts';
 
 export default defineConfig({
   // templates import their shared components as in the build; tests' own render

@@ -25,6 +25,12 @@ const PictureShow = defineComponent({
 
 let t: TestApp;
 
+/** the stand-in takes the place of the picture show the app registered */
+function standInPictureShow() {
+  delete t.app._context.components['s-advertising'];
+  t.app.component('s-advertising', PictureShow);
+}
+
 appPerTest({ testPages: standIns('pages/index/index') }, (app) => {
   t = app;
   shows.length = 0;
@@ -32,7 +38,7 @@ appPerTest({ testPages: standIns('pages/index/index') }, (app) => {
 
 describe('advert page', () => {
   it('should show the advert pictures and switch to the home tab when skipped', async () => {
-    t.app.component('s-advertising', PictureShow);
+    standInPictureShow();
     await t.open('pages/loginadvertising/loginadvertising');
     await until(() => shows.length);
     expect(shows[0]).toMatchObject({ imgurls: [`${t.server.url}/static/pages/image/advert.svg`], autoplay: false });
@@ -42,7 +48,7 @@ describe('advert page', () => {
   });
 
   it('should go straight on to the home tab when there is no picture', async () => {
-    t.app.component('s-advertising', PictureShow);
+    standInPictureShow();
     setSettings({ loginAdvertImgUrls: [] });
     await t.open('pages/loginadvertising/loginadvertising');
     await until(() => top()?.route === 'pages/index/index');
