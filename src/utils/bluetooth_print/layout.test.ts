@@ -201,6 +201,62 @@ describe('detail columns', () => {
   );
 });
 
+describe('detail cells wider than their column', () => {
+  // what the printer prints: the bytes written, its zero fill left out
+  const printed = (job: PrintJob) => gb.decode(new Uint8Array(job.flatMap((p) => Array.from(p).filter((b) => b > 0))));
+  const cola = { name: 'Cola', code: 'C1' };
+
+  it.each([
+    [
+      '57 mm, a price wider than 6',
+      0,
+      0,
+      { taxprice: '12.50', qty: '3', taxtotal: '37.50' },
+      ['1   Cola' + sp(6) + '12.50  ', sp(20) + '3' + sp(5) + '37.50'],
+    ],
+    [
+      '57 mm, a quantity wider than 6',
+      0,
+      0,
+      { taxprice: '0.03', qty: '10000', taxtotal: '300.00' },
+      ['1   Cola' + sp(6) + '0.03  10000  ', sp(26) + '300.00'],
+    ],
+    [
+      '57 mm with codes, a long name and a price wider than 5',
+      0,
+      1,
+      { taxprice: '12.50', qty: '100', taxtotal: '1250.00' },
+      ['1   【C1】Cola  ', sp(14) + '12.50  ', sp(19) + '100  1250.00'],
+    ],
+    [
+      '80 mm, a price wider than 10',
+      1,
+      0,
+      { taxprice: '1234567.50', qty: '1', taxtotal: '1234567.50' },
+      ['1   Cola' + sp(10) + '1234567.50  ', sp(28) + '1' + sp(9) + '1234567.50'],
+    ],
+    [
+      '80 mm with codes, a quantity wider than 9',
+      1,
+      1,
+      { taxprice: '3.00', qty: '12345678', taxtotal: '37037034.00' },
+      ['1   【C1】Cola' + sp(4) + '3.00' + sp(5) + '12345678  ', sp(36) + '37037034.00'],
+    ],
+    [
+      '80 mm, price and quantity both wider',
+      1,
+      0,
+      { taxprice: '1234567.50', qty: '123456789', taxtotal: '9.00' },
+      ['1   Cola' + sp(10) + '1234567.50  ', sp(28) + '123456789  ', sp(38) + '9.00'],
+    ],
+  ])('should print the cell and go on under its own column: %s', (_what, size, pcode, cells, expected) => {
+    layout({ printset_size: size, printset_printpcode: pcode });
+    const job: PrintJob = [];
+    addDetail_print([{ ...cola, ...cells }], job);
+    expect(printed(job).split('\n').slice(2)).toEqual(expected);
+  });
+});
+
 describe('whole receipt', () => {
   const CAPTION_80 = sp(4) + '商品' + sp(10) + '单价' + sp(6) + '数量' + sp(6) + '金额';
 
@@ -258,7 +314,7 @@ describe('whole receipt', () => {
       sp(5) + '商品' + sp(4) + ' 单价 数量 金额',
       '',
       '1   【P01】水  ',
-      sp(14),
+      sp(14) + '12.50  ',
       sp(19) + '100  30.00',
       '',
       '合计：30.00￥  实收：30.00￥',
@@ -280,12 +336,14 @@ describe('whole receipt', () => {
     expect(out.every((l) => getByteLength(l) <= 32 && (l === '' || l.startsWith(m)))).toBe(true);
     const trimmed = out.map((l) => l.trimEnd());
     const at = trimmed.indexOf(m + sp(4) + '商品');
-    expect(trimmed.slice(at, at + 12)).toEqual([
+    expect(trimmed.slice(at, at + 14)).toEqual([
       m + sp(4) + '商品',
       m + '单价数量金额',
       '',
       m + '1   可乐',
-      '',
+      m + sp(9) + '3.0',
+      m + '0',
+      m + sp(10) + '10',
       '',
       m + sp(11) + '3',
       m + '0.00',

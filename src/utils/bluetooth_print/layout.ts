@@ -267,15 +267,17 @@ export function addDetail_print(rows: any[], job: PrintJob): void {
       lineBreak(job);
       line = getWhiteSpaceByLength(B);
     } else line = padTo(nameCell, B);
+    // a cell wider than its column ends the line it is on; the rest of the
+    // row goes on below, under its own column
     const priceCell = plainText(row?.taxprice) + '  ';
     if (getByteLength(priceCell) > Y) {
-      addPrintContent(line, job);
+      addPrintContent(line + priceCell, job);
       lineBreak(job);
       line = getWhiteSpaceByLength(B + Y);
     } else line += padTo(priceCell, Y);
     const qtyCell = plainText(row?.qty) + '  ';
     if (getByteLength(qtyCell) > Q) {
-      addPrintContent(line, job);
+      addPrintContent(line + qtyCell, job);
       lineBreak(job);
       line = getWhiteSpaceByLength(B + Y + Q);
     } else line += padTo(qtyCell, Q);
