@@ -18,10 +18,33 @@ describe('GB2312 encoder', () => {
     expect(hex(encodeGB2312(text))).toBe(bytes);
   });
 
-  it('should cover the GB2312 character set and no private-use gaps', () => {
+  it('should hold the 7445 characters of GB2312 and no private-use gaps', () => {
     const table = gb2312Table();
-    // 7445 characters in GB2312 (682 symbols and 6763 hanzi)
-    expect(table.size).toBeGreaterThanOrEqual(7445);
+    const codes = [...table.values()];
+    expect(table.size).toBe(7445);
+    expect(codes.filter((c) => c < 0xb000)).toHaveLength(682);
+    expect(codes.filter((c) => c >= 0xb000)).toHaveLength(6763);
     expect([...table.keys()].some((c) => c >= 0xe000 && c <= 0xf8ff)).toBe(false);
+  });
+
+  it.each([
+    ['the first symbol', '\u3000', 'a1 a1'],
+    ['numbers with a full stop and in circles', '⒈⑩', 'a2 b1 a2 e2'],
+    ['numbers in bracketed ideographs', '㈠㈩', 'a2 e5 a2 ee'],
+    ['roman numerals I and XII', 'ⅠⅫ', 'a2 f1 a2 fc'],
+    ['the last kana, Greek, Cyrillic and pinyin letters', 'んヶωяê', 'a4 f3 a5 f6 a6 d8 a7 f1 a8 ba'],
+    ['the first bopomofo and the box drawing edges', 'ㄅ─╋', 'a8 c5 a9 a4 a9 ef'],
+    ['the last hanzi of the short row and the first of level two', '座亍', 'd7 f9 d8 a1'],
+  ])('should encode the edges of the filled cells: %s', (_what, text, bytes) => {
+    expect(hex(encodeGB2312(text))).toBe(bytes);
+  });
+
+  // GB18030 fills these cells of the GB2312 code space; GB2312 leaves them empty
+  const NOT_GB2312 = [...'ⅰⅱⅲⅳⅴⅵⅶⅷⅸⅹ€', ...'︐︒︑︓︔︕︖︵︶︹︺︿﹀︽︾﹁﹂﹃﹄︗︘︻︼︷︸︱︙︳︴', ...'ɑḿńňǹɡ'];
+
+  it('should write each of the 46 characters GB18030 adds in that space as "?"', () => {
+    expect(NOT_GB2312).toHaveLength(46);
+    expect(new TextDecoder().decode(encodeGB2312(NOT_GB2312.join('')))).toBe('?'.repeat(46));
+    expect(hex(encodeGB2312('€1'))).toBe('3f 31');
   });
 });

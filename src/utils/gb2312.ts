@@ -1,36 +1,70 @@
 // GB2312 text encoding for printers. The browser decodes GB18030 but encodes
 // only UTF-8, so the encode table is built once from the decoder over the
-// GB2312 code space (rows 0xA1-0xF7, cells 0xA1-0xFE).
+// cells GB2312 fills. GB18030 fills more of the same code space (small roman
+// numerals, the euro sign, vertical punctuation, some pinyin letters, the
+// private-use rows): those are no GB2312 characters and are left out.
 
 const MISSING = 0x3f; // "?"
 
+/** The filled cells of the symbol rows 0xA1-0xA9, as [first, last] second bytes. */
+const SYMBOL_CELLS: Record<number, [number, number][]> = {
+  0xa1: [[0xa1, 0xfe]], // punctuation and signs
+  0xa2: [
+    [0xb1, 0xe2], // numbers with a full stop, in brackets, in circles
+    [0xe5, 0xee], // numbers in bracketed ideographs
+    [0xf1, 0xfc], // roman numerals I-XII
+  ],
+  0xa3: [[0xa1, 0xfe]], // full-width ASCII
+  0xa4: [[0xa1, 0xf3]], // hiragana
+  0xa5: [[0xa1, 0xf6]], // katakana
+  0xa6: [
+    [0xa1, 0xb8], // Greek capitals
+    [0xc1, 0xd8], // Greek small letters
+  ],
+  0xa7: [
+    [0xa1, 0xc1], // Cyrillic capitals
+    [0xd1, 0xf1], // Cyrillic small letters
+  ],
+  0xa8: [
+    [0xa1, 0xba], // pinyin letters with tones
+    [0xc5, 0xe9], // bopomofo
+  ],
+  0xa9: [[0xa4, 0xef]], // box drawing
+};
+
+/** Hanzi rows 0xB0-0xF7 are full but for the last five cells of row 0xD7. */
+const HANZI_ROWS: [number, number] = [0xb0, 0xf7];
+const HANZI_SHORT_ROW = 0xd7;
+const HANZI_SHORT_LAST = 0xf9;
+
 let table: Map<number, number> | null = null;
 
-function isPrivateUse(code: number): boolean {
-  return code >= 0xe000 && code <= 0xf8ff;
+function gb2312Cells(): number[] {
+  const cells: number[] = [];
+  for (const [hi, ranges] of Object.entries(SYMBOL_CELLS)) {
+    for (const [from, to] of ranges) for (let lo = from; lo <= to; lo++) cells.push((Number(hi) << 8) | lo);
+  }
+  for (let hi = HANZI_ROWS[0]; hi <= HANZI_ROWS[1]; hi++) {
+    const last = hi === HANZI_SHORT_ROW ? HANZI_SHORT_LAST : 0xfe;
+    for (let lo = 0xa1; lo <= last; lo++) cells.push((hi << 8) | lo);
+  }
+  return cells;
 }
 
 function buildTable(): Map<number, number> {
-  const rows = 0xf7 - 0xa1 + 1;
-  const cells = 0xfe - 0xa1 + 1;
-  const bytes = new Uint8Array(rows * cells * 2);
-  let i = 0;
-  for (let hi = 0xa1; hi <= 0xf7; hi++) {
-    for (let lo = 0xa1; lo <= 0xfe; lo++) {
-      bytes[i++] = hi;
-      bytes[i++] = lo;
-    }
-  }
-  // every pair decodes to one character of the basic plane
+  const cells = gb2312Cells();
+  const bytes = new Uint8Array(cells.length * 2);
+  cells.forEach((c, i) => {
+    bytes[2 * i] = c >> 8;
+    bytes[2 * i + 1] = c & 0xff;
+  });
+  // every filled cell decodes to one character of the basic plane
   const text = new TextDecoder('gb18030').decode(bytes);
   const map = new Map<number, number>();
-  for (let k = 0; k < text.length && k < rows * cells; k++) {
+  for (let k = 0; k < text.length && k < cells.length; k++) {
     const code = text.charCodeAt(k);
-    // gaps of GB2312 decode to private-use characters: leave them out
-    if (code === 0xfffd || isPrivateUse(code) || map.has(code)) continue;
-    const hi = 0xa1 + Math.floor(k / cells);
-    const lo = 0xa1 + (k % cells);
-    map.set(code, (hi << 8) | lo);
+    if (code === 0xfffd || map.has(code)) continue;
+    map.set(code, cells[k]);
   }
   return map;
 }
