@@ -113,6 +113,39 @@ describe('printing a bill on the default Bluetooth printer', () => {
     expect(titles()).toEqual([]);
   });
 
+  it.each([
+    ['the same bill is printed once', [5, 32], [['5', '32']]],
+    [
+      'another bill prints too',
+      [6, 32],
+      [
+        ['5', '32'],
+        ['6', '32'],
+      ],
+    ],
+    [
+      'the same number of another bill type prints too',
+      [5, 10],
+      [
+        ['5', '32'],
+        ['5', '10'],
+      ],
+    ],
+  ])('should hold the 2000 ms guard per bill, 500 ms after bill 5: %s', async (_what, [id, type], asked) => {
+    addPrinter({ deviceId: 'BT-1' });
+    defaultPrinter();
+    ble.adapterOpen = true;
+    ble.connected.add('BT-1');
+    printBill(5, 32);
+    await run(500);
+    printBill(id, type);
+    await run(20000);
+    expect(printbillCalls().map((r) => [r.fields.billid, r.fields.billtype])).toEqual(asked);
+    const one = expectedBytes();
+    expect(written()).toEqual(asked.flatMap(() => one));
+    expect(titles()).toEqual([]);
+  });
+
   it('should not reconnect a connected printer: its services are listed again after 1000 ms', async () => {
     addPrinter({ deviceId: 'BT-1' });
     defaultPrinter();

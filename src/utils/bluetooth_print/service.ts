@@ -29,7 +29,8 @@ export interface WriteTarget {
 interface PrintState {
   queue: PrintJob[];
   busy: boolean;
-  guard: boolean;
+  /** the bills accepted within the last 2000 ms, as "billtype:billid" */
+  guarded: Set<string>;
   target: WriteTarget | null;
   idleTimer: ReturnType<typeof setInterval> | null;
   listening: boolean;
@@ -42,7 +43,7 @@ function state(): PrintState {
   const g = getApp().globalData;
   let s = states.get(g);
   if (!s) {
-    s = { queue: [], busy: false, guard: false, target: null, idleTimer: null, listening: false };
+    s = { queue: [], busy: false, guarded: new Set(), target: null, idleTimer: null, listening: false };
     states.set(g, s);
     usePrintset();
   }
@@ -94,12 +95,14 @@ export function printError_print(): void {
 
 // ------------------------------------------------------------------ printing
 
-/** Prints a saved bill as a receipt; a second call within 2000 ms is ignored. */
+/** Prints a saved bill as a receipt; a second call for the same bill within 2000 ms is ignored. */
 export function printBill(billid: any, billtype: any): void {
   const s = state();
-  if (s.guard) return;
-  s.guard = true;
-  setTimeout(() => (s.guard = false), GUARD_MS);
+  // the guard holds off a double tap on one bill, not the print of another
+  const key = atoi(billtype) + ':' + atoi(billid);
+  if (s.guarded.has(key)) return;
+  s.guarded.add(key);
+  setTimeout(() => s.guarded.delete(key), GUARD_MS);
   getApp().globalData.printFreeSecond = 0;
   if (atoi(billid) <= 0) return;
   prePintCheckError(() => {
