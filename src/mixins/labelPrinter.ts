@@ -12,6 +12,7 @@ import { LabelPrinter, productLabelItems } from '@/utils/labelprinter';
 import { modalDefaults, type SModalOptions } from '@/components/s-modal/types';
 import type { ServerReply } from '@/types/records';
 import { getPrintDeviceInfoFromLocalStorage, type BluetoothPrinterRecord } from '@/utils/bluetooth_print/records';
+import { acknowledgedWrite } from '@/utils/bluetooth_print/ackwrite';
 
 export const PRINTER_SETTINGS_PAGE = '/pages/printset/printset';
 const SLICE = 20;
@@ -146,13 +147,15 @@ export const labelPrinter = defineComponent({
       for (;;) {
         const n = this.labelPrinterSendIndex;
         try {
-          await kit.bluetooth.write(deviceId, serviceId, characteristicId, buffer.slice(SLICE * n, SLICE * n + SLICE));
+          await acknowledgedWrite(deviceId, serviceId, characteristicId, buffer.slice(SLICE * n, SLICE * n + SLICE));
         } catch (err) {
           if (bleCode(err) === BLE.PROPERTY_NOT_SUPPORT && this.times < MAX_RETRIES) {
             this.times += 1;
             await wait(RETRY_MS);
             continue;
           }
+          // a printer that stopped answering is let go, so that the next label connects afresh
+          if (bleCode(err) === BLE.TIMEOUT) await kit.bluetooth.closeAdapter().catch(() => {});
           this.labelPrinterSendIndex = 0;
           return false;
         }

@@ -26,6 +26,11 @@ export interface FakePrinter extends BleDevice {
   /** the number (from 1) of the write that fails; 0 for none */
   failWriteAt: number;
   failWriteCode: number;
+  /**
+   * the number (from 1) of the write the printer takes but never acknowledges
+   * (0 for none): it stays open until the adapter closes or the link drops
+   */
+  holdWriteAt: number;
   /** milliseconds before the printer acknowledges a write; 0 answers at once */
   writeDelay: number;
   /** writes taken so far */
@@ -60,6 +65,21 @@ export const ble = {
 };
 
 let inFlight = 0;
+// writes taken and not acknowledged: they fail when their link goes
+const held: { deviceId: string; fail: (e: BleError) => void }[] = [];
+
+function failHeld(deviceId?: string): void {
+  for (let i = held.length - 1; i >= 0; i--) {
+    if (deviceId && held[i].deviceId !== deviceId) continue;
+    const [w] = held.splice(i, 1);
+    w.fail(new BleError(BLE.NO_CONNECTION));
+  }
+}
+
+/** The writes a printer holds without an acknowledgement. */
+export function heldWrites(): number {
+  return held.length;
+}
 const foundListeners = new Set<(d: BleDevice[]) => void>();
 const valueListeners = new Set<(v: BleValue) => void>();
 
@@ -80,6 +100,7 @@ export function addPrinter(p: Partial<FakePrinter> & { deviceId: string }): Fake
     failCharacteristics: [],
     failWriteAt: 0,
     failWriteCode: BLE.SYSTEM_ERROR,
+    holdWriteAt: 0,
     writeDelay: 0,
     writeCount: 0,
     ...p,
@@ -115,6 +136,7 @@ export function sendValue(deviceId: string, serviceId: string, characteristicId:
 /** The printer goes away: its connection drops and later writes fail. */
 export function dropConnection(deviceId: string): void {
   ble.connected.delete(deviceId);
+  failHeld(deviceId);
 }
 
 /** All bytes written (to one device, when named), in order. */
@@ -134,6 +156,7 @@ export function resetBluetooth(): void {
   ble.overlaps = 0;
   ble.largest = 0;
   inFlight = 0;
+  held.length = 0;
   foundListeners.clear();
   valueListeners.clear();
 }
@@ -174,6 +197,7 @@ export const bluetooth: BluetoothKit = {
     ble.adapterOpen = false;
     ble.discovering = false;
     ble.connected.clear();
+    failHeld();
   },
   async startDiscovery(o = {}) {
     ble.calls.push(`startDiscovery:${o.allowDuplicatesKey ? 'dup' : 'once'}:${o.powerLevel ?? ''}`);
@@ -214,6 +238,7 @@ export const bluetooth: BluetoothKit = {
   async disconnect(deviceId) {
     ble.calls.push(`disconnect:${deviceId}`);
     ble.connected.delete(deviceId);
+    failHeld(deviceId);
   },
   async getServices(deviceId) {
     ble.calls.push(`getServices:${deviceId}`);
@@ -252,6 +277,9 @@ export const bluetooth: BluetoothKit = {
     ble.writes.push({ deviceId, serviceId, characteristicId, bytes: Array.from(value) });
     ble.largest = Math.max(ble.largest, value.length);
     try {
+      if (p.holdWriteAt && p.writeCount === p.holdWriteAt) {
+        await new Promise<void>((_, reject) => held.push({ deviceId, fail: reject }));
+      }
       if (p.writeDelay > 0) await later(p.writeDelay);
     } finally {
       inFlight--;

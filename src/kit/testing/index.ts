@@ -60,6 +60,7 @@ export {
   reportDevice,
   sendValue,
   dropConnection,
+  heldWrites,
   writtenBytes,
   resetBluetooth,
   type FakePrinter,

@@ -2,3 +2,4 @@
 export * from './layout';
 export * from './records';
 export * from './service';
+export * from './ackwrite';

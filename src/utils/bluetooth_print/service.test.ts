@@ -11,6 +11,7 @@ import {
   resetUi,
   plain,
   answerModal,
+  heldWrites,
 } from '@/kit/testing';
 import { createAppRecord, getApp } from '@/appRecord';
 import { resetBus } from '@/kit/bus';
@@ -366,5 +367,32 @@ describe('printing a bill on the default Bluetooth printer', () => {
     await run(5000);
     expect(ble.calls.slice(0, 3)).toEqual(['getConnectedDevices', 'openAdapter', 'connect:BT-1:6000']);
     expect(written()).toEqual(expectedBytes());
+  });
+
+  it('should end a receipt whose write is never acknowledged with the question, and print the next one in full', async () => {
+    const printer = addPrinter({ deviceId: 'BT-1', holdWriteAt: 10, writeDelay: 5 });
+    defaultPrinter();
+    ble.adapterOpen = true;
+    ble.connected.add('BT-1');
+    scripted.replies['printbill.do'] = receiptReply(rows(3));
+    printBill(7, 32);
+    await run(4000);
+    expect([ble.writes.length, heldWrites(), titles()]).toEqual([10, 1, []]);
+    await run(3000);
+    expect(titles()).toEqual(['打印发生异常']);
+    expect(shown.modals[0].content).toBe('是否尝试重新扫描连接蓝牙打印设备？');
+    expect(ble.calls).toContain('closeAdapter');
+    expect(heldWrites()).toBe(0);
+    expect(printState()).toMatchObject({ busy: false, queue: [] });
+    expect(printer.writeCount).toBe(10);
+
+    ble.writes.length = 0;
+    ble.overlaps = 0;
+    scripted.replies['printbill.do'] = receiptReply(rows(3));
+    printBill(8, 32);
+    await run(10000);
+    expect(written()).toEqual(expectedBytes(rows(3)));
+    expect(ble.overlaps).toBe(0);
+    expect(titles()).toEqual(['打印发生异常']);
   });
 });

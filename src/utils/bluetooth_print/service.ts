@@ -8,6 +8,7 @@ import { vtRequest, isOk, errDlg, atoi } from '@/utils/systemcomm';
 import type { ServerReply } from '@/types/records';
 import { buildReceipt, usePrintset, type PrintJob, type ReceiptData } from './layout';
 import { getPrintDeviceInfoFromLocalStorage } from './records';
+import { acknowledgedWrite } from './ackwrite';
 
 export const DISCOVERY_PAGE = '/pages/findBluetoothPrint/findBluetoothPrint';
 export const GUARD_MS = 2000;
@@ -303,8 +304,9 @@ export function loopPrintFromPrintQueue(done: () => void): void {
   });
 }
 
-// A failed write ends the run: what was queued is dropped under one dialog and
-// the next print checks the printer afresh.
+// A failed write, or one the printer never acknowledges, ends the run: what
+// was queued is dropped under one dialog and the next print checks the
+// printer afresh.
 function writeFailed(): void {
   const s = state();
   kit.ui.hideLoading();
@@ -316,7 +318,7 @@ function writeFailed(): void {
   printError_print();
 }
 
-/** Writes the pieces of a job from `index` on, each after the previous one succeeded. */
+/** Writes the pieces of a job from `index` on, each after the previous one was acknowledged. */
 export function printBill_do(job: PrintJob, next: () => void, index = 0): void {
   const t = state().target;
   if (index >= job.length) {
@@ -327,7 +329,7 @@ export function printBill_do(job: PrintJob, next: () => void, index = 0): void {
     writeFailed();
     return;
   }
-  kit.bluetooth.write(t.deviceId, t.serviceId, t.characteristicId, job[index]).then(
+  acknowledgedWrite(t.deviceId, t.serviceId, t.characteristicId, job[index]).then(
     () => printBill_do(job, next, index + 1),
     () => writeFailed(),
   );

@@ -9,7 +9,7 @@ import { signIn } from '../../helpers/session';
 import { standIns, landed } from '../../helpers/stubs';
 import LabelHost from '../../helpers/LabelHost.vue';
 import { kit, BleError, BLE, $on } from '@/kit';
-import { ble, addPrinter, writtenBytes, shown } from '@/kit/testing';
+import { ble, addPrinter, writtenBytes, shown, heldWrites } from '@/kit/testing';
 import { defaultLabelOptions, type LabelItem } from '@/utils/labelprinter';
 
 const HOST = 'pages/labelhost/labelhost';
@@ -259,6 +259,22 @@ describe('writing a label job', () => {
     ble.writes.length = 0;
     await finish(vm.doPrint());
     expect(writtenBytes()).toEqual(stream);
+  });
+
+  it('should end a label whose write is never acknowledged, say so, and print the next one in full', async () => {
+    const { vm, stream } = await ready();
+    ble.printers[0].holdWriteAt = 2;
+    const job = vm.doPrint();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([ble.writes.length, heldWrites(), modal()]).toEqual([2, 1, null]);
+    await finish(job);
+    expect(modal()).toEqual({ title: '提示', body: LINK_FAILED, cancel: false });
+    expect([ble.calls.includes('closeAdapter'), heldWrites(), vm.labelPrinterSendIndex]).toEqual([true, 0, 0]);
+    ble.writes.length = 0;
+    await finish(vm.doPrint());
+    expect(writtenBytes()).toEqual(stream);
+    expect(ble.calls.filter((c) => c.startsWith('connect:'))).toEqual([`connect:${PRINTER.deviceId}:20000`]);
+    expect(ble.overlaps).toBe(0);
   });
 
   it.each([
