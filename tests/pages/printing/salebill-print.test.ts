@@ -4,7 +4,7 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, tap, byText, type TestApp } from '../../helpers/app';
 import { startSaleApp, openSaleBill, answerTop, pickRows, press, quiet } from '../../helpers/salebill';
-import { shown, secrets, ble, addPrinter, writtenBytes } from '@/kit/testing';
+import { shown, secrets, ble, addPrinter, writtenBytes, answerModal } from '@/kit/testing';
 import { DEMO_BOX } from '../../../demo-server/actions/printing';
 import { printState } from '@/utils/bluetooth_print';
 
@@ -29,17 +29,18 @@ const BLUETOOTH = {
   printer_name: 'P',
 };
 
-async function postDelivery() {
-  const vm = await openSaleBill(t, 'billtype=32');
+async function postDelivery(vm?: any) {
+  vm ??= await openSaleBill(t, 'billtype=32');
+  const posted = t.server.db.bills.length + 1;
   await tap(byText(t.pageEl(), '选择商品'), '选择商品');
   await quiet(t);
   await answerTop(t, 'select-p-fast', pickRows(t, [[32, 2]]));
   await until(() => vm.detail.length === 1, 10000, 'one row');
   await quiet(t);
   await press(t, '过账');
-  await until(() => t.server.db.bills.length === 1, 10000, 'posted');
+  await until(() => t.server.db.bills.length === posted, 10000, 'posted');
   await quiet(t);
-  return t.server.db.bills[0].billid;
+  return vm;
 }
 
 const titles = () => shown.modals.map((m) => m.title);
@@ -49,7 +50,8 @@ describe('printing a posted sale bill', () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1, settleautoprint: 1 }));
     secrets.set('printDeviceInfo_cloud', JSON.stringify(CLOUD));
     secrets.set('printerList_cloud', JSON.stringify([CLOUD]));
-    const id = await postDelivery();
+    await postDelivery();
+    const id = t.server.db.bills[0].billid;
     await until(() => titles().includes('云打印指令已发送成功'), 10000, 'cloud print sent');
     expect(t.server.requests('cloudprintbill.do').map((r) => r.fields)).toEqual([
       // the log masks the box key; the order below shows the server took it
@@ -76,7 +78,8 @@ describe('printing a posted sale bill', () => {
     addPrinter({ deviceId: 'BT-1' });
     ble.adapterOpen = true;
     ble.connected.add('BT-1');
-    const id = await postDelivery();
+    await postDelivery();
+    const id = t.server.db.bills[0].billid;
     await until(() => ble.writes.length > 0 && !printState().busy, 10000, 'written');
     await quiet(t);
     expect(t.server.requests('printbill.do').map((r) => r.fields)).toEqual([
@@ -89,6 +92,34 @@ describe('printing a posted sale bill', () => {
     expect(text).toContain('康源可乐');
     expect(ble.largest).toBeLessThanOrEqual(20);
     expect(t.server.requests('cloudprintbill.do')).toEqual([]);
+  });
+
+  it('should ask about a printer that stops acknowledging, and print the next receipt in full', async () => {
+    ({ t } = await startSaleApp(
+      {},
+      { defCID: 13, defSSID: 1, settleautoprint: 1, printDeviceInfo_bluetooth: JSON.stringify(BLUETOOTH) },
+    ));
+    // the printer takes its tenth piece and never answers
+    addPrinter({ deviceId: 'BT-1', holdWriteAt: 10 });
+    ble.adapterOpen = true;
+    ble.connected.add('BT-1');
+    answerModal(false);
+    const vm = await postDelivery();
+    await until(() => titles().includes('打印发生异常'), 15000, 'the print failure question');
+    expect(shown.modals.find((m) => m.title === '打印发生异常')?.content).toBe('是否尝试重新扫描连接蓝牙打印设备？');
+    expect(ble.writes).toHaveLength(10);
+
+    ble.writes.length = 0;
+    // the bill page starts the next bill once one is posted
+    await postDelivery(vm);
+    await until(() => ble.writes.length > 0 && !printState().busy, 15000, 'written');
+    const text = new TextDecoder('gb18030').decode(new Uint8Array(writtenBytes('BT-1').filter((b) => b !== 0)));
+    const bill = t.server.db.bills[1];
+    expect(text).toContain('单据编号: ' + bill.head.billnumber);
+    expect(text).toContain('康源可乐');
+    expect(text).toMatch(/打印日期：[-\d :]{19}\n{6}$/);
+    expect(ble.overlaps).toBe(0);
+    expect(titles().filter((x) => x === '打印发生异常')).toHaveLength(1);
   });
 
   it('should say that no default printer is set', async () => {
