@@ -3,7 +3,9 @@
 // of the road to the home tab (all it asks until the home tiles), raw and
 // gzip; then with the CPU four times slower and a slow link (150 ms,
 // 1.6 Mbit/s down, 0.75 up), cache off, the median of five runs of the
-// sign-in form appearing and of a press of 登录 to the home tiles; and the
+// sign-in form appearing, of the store lookup when a quick user leaves the
+// account set field at once (and its two requests), and of a press of 登录
+// to the home tiles; and the
 // product picker scrolled through 5,000 products at a quick thumb's pace:
 // its longest task, its tasks over 50 ms and the waits at page ends.
 import * as fs from 'node:fs';
@@ -13,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.ts';
 import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
-import { typeSignIn, declineQuestions, HOME } from '../tests/e2e/steps.ts';
+import { lookUpAccountSet, typeCodeAndPassword, declineQuestions, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
 
 const RUNS = 5;
@@ -54,13 +56,21 @@ async function phone(slow) {
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   }
   const files = [];
+  const asked = new Map();
+  const answered = {};
   cdp.on('Network.requestWillBeSent', (e) => {
     const u = new URL(e.request.url);
     if (u.origin === server.url && /\.(js|css)$/.test(u.pathname)) files.push(u.pathname);
+    if (u.pathname.endsWith('.do'))
+      asked.set(e.requestId, { action: u.pathname.replace(/^.*\//, ''), at: e.timestamp });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = asked.get(e.requestId);
+    if (r && !(r.action in answered)) answered[r.action] = Math.round((e.timestamp - r.at) * 1000);
   });
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, cdp, files, errors };
+  return { page, cdp, files, errors, answered };
 }
 
 /**
@@ -109,15 +119,20 @@ async function signInRun(slow) {
     const arrived = await p.page.waitForFunction(formShown, null, { polling: 'raf', timeout: 60000 });
     const form = Date.now() - started;
     const signInFiles = await arrived.jsonValue();
-    // what comes while the user reads the form is fetched ahead for the next pages
+    // a quick user leaves the account set field at once: nothing fetched ahead may hold the lookup up
+    const leaving = Date.now();
+    await lookUpAccountSet(p.page);
+    const lookup = Date.now() - leaving;
+    const lookupRequests = [p.answered['getvertype.do'], p.answered['getylist_login.do']];
+    // what comes while the user types code and password is fetched ahead for the next pages
     await p.page.waitForLoadState('networkidle');
     const aheadFiles = p.files.filter((f) => !signInFiles.includes(f));
-    await typeSignIn(p.page);
+    await typeCodeAndPassword(p.page);
     const pressed = Date.now();
     await toTiles(p.page);
     const tiles = Date.now() - pressed;
     if (p.errors.length) throw new Error('page errors: ' + p.errors.join('; '));
-    return { form, tiles, signInFiles, aheadFiles, homeFiles: [...p.files], page: p.page };
+    return { form, lookup, lookupRequests, tiles, signInFiles, aheadFiles, homeFiles: [...p.files], page: p.page };
   } catch (e) {
     await p.page.context().close();
     throw e;
@@ -201,11 +216,15 @@ try {
   const aheadBytes = sizes(quick.aheadFiles);
 
   const forms = [];
+  const lookups = [];
+  const lookupRequests = [];
   const tiles = [];
   let last = null;
   for (let i = 0; i < RUNS; i++) {
     const run = await signInRun(true);
     forms.push(run.form);
+    lookups.push(run.lookup);
+    lookupRequests.push(...run.lookupRequests);
     tiles.push(run.tiles);
     if (last) await last.context().close();
     last = run.page;
@@ -231,6 +250,12 @@ try {
     ['of the home road, fetched ahead on the form: JS gzip / CSS gzip', kB(aheadBytes.js[1]), kB(aheadBytes.css[1])],
     ['files: sign-in road / home road', String(signInBytes.count), String(homeBytes.count)],
     [`slowed phone, median of ${RUNS}: sign-in form visible`, median(forms) + ' ms', forms.join(' ')],
+    [`slowed phone, median of ${RUNS}: account set left to stores listed`, median(lookups) + ' ms', lookups.join(' ')],
+    [
+      'slowed phone: getvertype.do and getylist_login.do of the lookup, median / longest',
+      median(lookupRequests) + ' ms',
+      Math.max(...lookupRequests) + ' ms',
+    ],
     [`slowed phone, median of ${RUNS}: 登录 to home tiles`, median(tiles) + ' ms', tiles.join(' ')],
     [
       `picker, ${total} products at ${THUMB_PACE} px/s: longest task / over 50 ms`,

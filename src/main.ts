@@ -3,8 +3,9 @@ import { browserKit, prefetchUi } from './kit/browser';
 import { takeLaunchQuery } from './kit/browser/history';
 import { loadSettings } from './utils/settings';
 import { createApplication, openEntryPage } from './application';
-import { prefetchPages, ENTRY_PAGE } from './pages';
+import { prefetchPages, prefetchPage, ENTRY_PAGE } from './pages';
 import { afterPaint } from './utils/afterPaint';
+import { fetchAhead } from './utils/fetchahead';
 
 const AFTER_SIGN_IN = ['pages/loginadvertising/loginadvertising', 'pages/index/index'];
 
@@ -17,13 +18,11 @@ async function start() {
   app.mount('#app');
   await openEntryPage(takeLaunchQuery());
   document.getElementById('start-screen')?.remove();
-  // once the form is on the screen (the frame after this one has been drawn):
-  // the first toast or question should not wait for its code, and while the
-  // user signs in, the pages that follow the sign-in arrive
-  void afterPaint().then(() => {
-    void prefetchUi();
-    prefetchPages(AFTER_SIGN_IN);
-  });
+  // once the form is on the screen (the frame after this one has been drawn)
+  // and its own requests are answered: the first toast or question should not
+  // wait for its code, and while the user signs in, the pages that follow the
+  // sign-in arrive
+  void afterPaint().then(() => fetchAhead([prefetchUi, ...AFTER_SIGN_IN.map((p) => () => prefetchPage(p))]));
 }
 
 void start();

@@ -204,7 +204,12 @@ export function pageLoader(path: string): (() => Promise<any>) | undefined {
  * there when they open; a page that fails to load now is loaded again then.
  */
 export function prefetchPages(paths: string[]): void {
-  for (const p of paths) void pageLoader(p)?.().catch(() => {});
+  for (const p of paths) void prefetchPage(p);
+}
+
+/** Fetches one page's code ahead; settles when it has arrived (or failed). */
+export function prefetchPage(path: string): Promise<unknown> {
+  return pageLoader(path)?.().catch(() => {}) ?? Promise.resolve();
 }
 
 export function routerConfig(): RouterConfig {

@@ -18,11 +18,21 @@ export async function opened(page: Page, url: string): Promise<void> {
 
 /** Types the demo account into the sign-in page and taps "登录". */
 export async function typeSignIn(page: Page, code = 'admin', password = '123456'): Promise<void> {
+  await lookUpAccountSet(page);
+  await typeCodeAndPassword(page, code, password);
+}
+
+/** Types the demo account set and leaves the field for the code: its stores are listed. */
+export async function lookUpAccountSet(page: Page): Promise<void> {
   await page.locator('.account-input').tap();
   await page.keyboard.type('演示账套');
   await page.locator('.code-input').tap();
   // leaving the account set field loads its stores
   await page.getByText('总公司', { exact: true }).waitFor();
+}
+
+/** Types code and password into the form (the code field has the focus) and taps "登录". */
+export async function typeCodeAndPassword(page: Page, code = 'admin', password = '123456'): Promise<void> {
   await page.keyboard.type(code);
   await page.locator('.password-input').tap();
   await page.keyboard.type(password);

@@ -57,7 +57,7 @@ describe('sheet loader', () => {
     loader.prefetch();
     expect([idle.length, fn.mock.calls.length]).toEqual([1, 0]);
     idle[0]();
-    expect(fn).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(1));
     fetches[0].reject();
     await flushPromises();
     const opened = loader.load();

@@ -1,7 +1,10 @@
 // A picker's sheet is code the first screen never draws, so it comes in its
 // own chunk: fetched when the sheet is first asked for, or ahead of that once
-// the browser is idle after the first screen. Once here, later opens are at once.
+// the browser is idle after the first screen and no request is in flight (a
+// failed prefetch is no fault: the first open tries again). Once here, later
+// opens are at once.
 import { shallowRef, markRaw, type Component, type ShallowRef } from 'vue';
+import { fetchAhead } from '@/utils/fetchahead';
 
 export type SheetImporter = () => Promise<{ default: Component }>;
 
@@ -53,10 +56,8 @@ export function sheetLoader(importer: SheetImporter): SheetLoader {
     prefetch() {
       if (prefetchAsked) return;
       prefetchAsked = true;
-      whenIdle(() => {
-        // a failed prefetch is no fault: the first open tries again
-        loader.load().catch(() => {});
-      });
+      // ahead of the pages fetched for later: the sheet is what the screen shown opens next
+      whenIdle(() => fetchAhead([() => loader.load()], true));
     },
     reset(next?: SheetImporter) {
       loaded.value = null;
