@@ -55,8 +55,13 @@ export interface ReportConfig {
   sumFields?: string;
   /** page sums and the footer columns they come from */
   sums?: Record<string, string>;
-  /** the footer is taken also from a reply without rows */
-  footerAlways?: boolean;
+  /**
+   * A later page without rows still gives its footer's sums (the alert
+   * counts). Otherwise a later page gives sums only when it brings rows, and
+   * one without rows keeps the list and the sums. Page 1 always starts
+   * afresh: its rows, or none, and its footer as sent (0 without one).
+   */
+  footerEveryPage?: boolean;
   format?: readonly RowFormat[];
   /** rights fetched on opening into limitArr */
   rights?: readonly string[];
@@ -71,7 +76,7 @@ export interface ReportConfig {
   load?(vm: any, query: Record<string, any>): void;
   /** runs before every page is asked for; the query goes out when `go` is called */
   before?(vm: any, go: () => void): void;
-  /** after a reply's rows were taken into the list */
+  /** after a reply was taken: every reply to page 1, and each later one that carries a row list */
   after?(vm: any): void;
 }
 
@@ -240,19 +245,23 @@ export function reportMixin(cfg: ReportConfig) {
       },
       takeReply(pageNo: number, reply: GridReply) {
         const rows = replyRows(reply);
-        if (rows) {
-          if (cfg.format?.includes('date')) formatDateTimeStr(rows);
-          if (cfg.format?.includes('fmt')) transDataByFmt(rows);
+        const first = pageNo === 1;
+        // page 1 starts from an empty list: what an earlier query showed never stays under a new one
+        if (rows || first) {
+          if (rows && cfg.format?.includes('date')) formatDateTimeStr(rows);
+          if (rows && cfg.format?.includes('fmt')) transDataByFmt(rows);
           // rows are shown, never changed in place: plain records keep long lists cheap
-          const fresh = rows.map((r) => markRaw(r));
-          this.list = pageNo === 1 ? fresh : this.list.concat(fresh);
+          const fresh = (rows ?? []).map((r) => markRaw(r));
+          this.list = first ? fresh : this.list.concat(fresh);
         }
+        const brought = !!rows && rows.length > 0;
         const footer = firstFooter(reply);
-        if (footer && (rows || cfg.footerAlways)) {
+        if (first) for (const name of sumNames) this.sums[name] = 0;
+        if (footer && (first || brought || cfg.footerEveryPage)) {
           for (const [name, column] of Object.entries(cfg.sums ?? {})) this.sums[name] = footer[column];
         }
-        if (rows && reply && 'total' in reply) this.total = whole(reply.total);
-        if (rows) cfg.after?.(this);
+        if (brought || first) this.total = whole(reply?.total);
+        if (rows || first) cfg.after?.(this);
       },
       queryButtonClick() {
         this.doQuery(1);

@@ -16,6 +16,7 @@ import {
   afterSelectProduct,
   afterSelectStorage,
   afterSelectStorage_allot,
+  afterSelectListStorage,
   calcRow,
   comm_qrBaseProductByCx,
 } from '@/utils/billcomm';
@@ -249,13 +250,14 @@ export const stockBillMixin = defineComponent({
           this.note = String(data.name ?? '');
           return;
         case 'select-ss':
-          this.ssinfo = data;
-          afterSelectStorage_allot(page(this), data, false);
+        case 'select-sd': {
+          const field = code === 'select-ss' ? 'ssinfo' : 'sdinfo';
+          this[field] = data;
+          const own = (this.conf as StockEditorConf).storageLists?.[field];
+          if (own) afterSelectListStorage(page(this), own, data);
+          else afterSelectStorage_allot(page(this), data, field === 'sdinfo');
           return;
-        case 'select-sd':
-          this.sdinfo = data;
-          afterSelectStorage_allot(page(this), data, true);
-          return;
+        }
         case 'select-s':
           this.sinfo = data;
           afterSelectStorage(page(this), data);

@@ -1,6 +1,7 @@
 // The alert reports over one store's rows (the sign-in store at first, any
 // store or all of them by choice): a paged statement of (store, text) with
-// the row count in the footer, and "只有这么多了" past the last page.
+// the row count in the footer, and "只有这么多了" past the last page. Whether
+// an empty later page still gives its footer's count is the report's own.
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
 import { stmt, atoi, infoDlg } from '@/utils/systemcomm';
@@ -10,14 +11,19 @@ import type { FilterRow } from '@/components/report-drawer/types';
 
 export const STORE_FILTERS: readonly FilterRow[] = [{ kind: 'base', caption: '门店', code: 'select-y', show: 'yname' }];
 
-export function storeAlertMixin(statement: string) {
+export interface StoreAlertOptions {
+  /** the count comes from the footer of every page, one without rows too */
+  countEveryPage?: boolean;
+}
+
+export function storeAlertMixin(statement: string, opts: StoreAlertOptions = {}) {
   return defineComponent({
     mixins: [
       reportMixin({
         condition: () => ({ dim: '' }),
         headOfficeRule: false,
         sums: { ncount: 'ncount' },
-        footerAlways: true,
+        footerEveryPage: !!opts.countEveryPage,
         format: ['fmt'],
         before(vm, go) {
           vm.shownBefore = vm.list.length;

@@ -38,6 +38,14 @@ describe('a count in the browser', () => {
       const bill = pageOf(page, COUNT);
       await expect.poll(() => bill.locator('.billnumber-input').inputValue(), { timeout: 10000 }).not.toBe('');
 
+      // the way to the layout page looks as on the other editors: blue and centred, not black at the edge
+      const link = bill.getByText('设置单据显示内容', { exact: true });
+      const look = await link.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.color, s.textAlign, s.paddingLeft];
+      });
+      expect(look).toEqual(['rgb(3, 179, 253)', 'center', '14px']);
+
       await bill.locator('[data-field="storage"]').tap();
       await pageOf(page, SELECTOR).locator('.base-row', { hasText: '总仓' }).first().tap();
       await expect.poll(() => bill.locator('[data-field="storage"]').textContent()).toContain('总仓');

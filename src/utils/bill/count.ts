@@ -58,6 +58,16 @@ export function countCalcRow(row: BillRow, field: string): BillRow {
   return row;
 }
 
+/**
+ * What a van holds of a row of its stock: the row's `quantity`, or its
+ * `stockqty` where the server answers only that, so that a van with stock is
+ * never counted at 0.
+ */
+export function vanStockOf(row: BillRow): number | string {
+  for (const v of [row.quantity, row.stockqty]) if (atod(v)) return v as number | string;
+  return 0;
+}
+
 export interface RowDifference {
   kind: 'loss' | 'gain' | '';
   qty: string;

@@ -157,6 +157,21 @@ export function confirmRepeatedProduct(page: BillPage, row: BillRow, callback?: 
     });
 }
 
+/** Offers to read the stock of the moved rows again; `put` sets the list that holds them. */
+function offerStockReload(page: BillPage, rows: BillRow[], put: (list: BillRow[]) => void): void {
+  void kit.ui
+    .showModal({
+      title: '系统提示',
+      content: '是否重新获取每行库存?',
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
+    .then((r) => {
+      if (r.confirm) setRowStockqty(page, 0, rows, put);
+    });
+}
+
 function moveRows(page: BillPage, storage: Record<string, any>, inStorage: boolean): void {
   const rows = page.detail ?? [];
   if (!rows.length) return;
@@ -169,17 +184,7 @@ function moveRows(page: BillPage, storage: Record<string, any>, inStorage: boole
       row.ssname = storage?.name;
     }
   }
-  void kit.ui
-    .showModal({
-      title: '系统提示',
-      content: '是否重新获取每行库存?',
-      showCancel: true,
-      confirmText: '确定',
-      cancelText: '取消',
-    })
-    .then((r) => {
-      if (r.confirm) setRowStockqty(page, 0, rows, (list) => assign(page, { detail: list }));
-    });
+  offerStockReload(page, rows, (list) => assign(page, { detail: list }));
 }
 
 /** Moves every row to the chosen storage and offers to reload their stock. */
@@ -190,6 +195,24 @@ export function afterSelectStorage(page: BillPage, storage: Record<string, any>)
 /** The same for a transfer: the in storage when the flag is set, else the out storage. */
 export function afterSelectStorage_allot(page: BillPage, storage: Record<string, any>, inStorage: any): void {
   moveRows(page, storage, !!inStorage && inStorage !== '0');
+}
+
+/**
+ * A storage that belongs to one list of the page (the dismounting bill's out
+ * rows and in rows, each list kept in the storage of its own): every row of
+ * that list takes it as the row's storage (`ssid`/`ssname`), whichever list is
+ * shown, and the user may read their stock again. No other row changes.
+ */
+export function afterSelectListStorage(page: BillPage, list: string, storage: Record<string, any>): void {
+  const rows: BillRow[] = Array.isArray(page[list]) ? page[list] : [];
+  if (!rows.length) return;
+  for (const row of rows) {
+    row.ssid = storage?.sid;
+    row.ssname = storage?.name;
+  }
+  const put = (moved: BillRow[]) => assign(page, { [list]: [...moved] });
+  put(rows);
+  offerStockReload(page, rows, put);
 }
 
 function stockStatement(page: BillPage, row: BillRow): string {

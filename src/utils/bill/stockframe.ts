@@ -68,6 +68,8 @@ export interface StockEditorConf {
   /** the page's scanner and camera */
   scanner: boolean;
   camera: boolean;
+  /** each storage has its own list of rows (page fields), which alone moves when the storage changes */
+  storageLists?: { ssinfo: string; sdinfo: string };
   /** the row editor gets the out and the in storage (a van's children and quantities are the van's) */
   bothStoragesToRow?: boolean;
   /** how the editor's screen differs from the plain one */
@@ -221,6 +223,7 @@ export const DISMOUNTING: StockEditorConf = {
   headFixed: { billqty: 0, billtotal: 0 },
   opensSaved: true,
   newBillExtras: { detailin: [], detailout: [] },
+  storageLists: { ssinfo: 'detailout', sdinfo: 'detailin' },
   pickNeedsStorage: true,
   rowsTakeIn: false,
   scanner: true,

@@ -3,7 +3,8 @@
 // reopened and the posted bill, and the refusals of both lists.
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, tap, byText, type TestApp } from '../../helpers/app';
-import { press, said, forget, lastSave, quiet, setting, SELECTOR, type HandOver } from '../../helpers/salebill';
+import { press, said, forget, lastSave, quiet, setting, field, SELECTOR, type HandOver } from '../../helpers/salebill';
+import { answerModal } from '@/kit/testing';
 import { landed, answerSelector } from '../../helpers/stubs';
 import { startStockApp, openStockBill, pickProducts, stockRows, expectCutRows } from '../../helpers/stockbill';
 
@@ -173,5 +174,63 @@ describe('what the dismounting bill refuses', () => {
     await quiet(t);
     expect(said()).toContain(message);
     expect(t.server.requests('savebill.do')).toHaveLength(0);
+  });
+});
+
+describe('a storage change on the dismounting bill', () => {
+  it.each([
+    ['the out list shown, a new in storage', '出库明细', 'in'],
+    ['the in list shown, a new in storage', '入库明细', 'in'],
+    ['the out list shown, a new out storage', '出库明细', 'out'],
+    ['the in list shown, a new out storage', '入库明细', 'out'],
+  ] as const)('with %s moves the rows of that storage only', async (_case, shownList, which) => {
+    await start();
+    const vm = await fromTemplate();
+    await caption(shownList);
+    const moved = which === 'in' ? 'detailin' : 'detailout';
+    const kept = which === 'in' ? 'detailout' : 'detailin';
+    const other = t.server.db.storages[1];
+    t.server.clearLog();
+    forget();
+    answerModal(true);
+    await tap(field(t, which === 'in' ? 'storage-in' : 'storage-out'), 'the storage');
+    await until(() => landed()?.route === SELECTOR, 10000, 'the storage selector');
+    await answerSelector(which === 'in' ? 'select-sd' : 'select-ss', { ...other });
+    const count = vm[moved].length;
+    await until(() => t.server.requests('billSql.getBillProductStockqty').length === count, 10000, 'the stock');
+    await quiet(t);
+    expect(said()).toContain('是否重新获取每行库存?');
+    // the stock is read again in the new storage, for the moved rows alone
+    expect(t.server.requests('billSql.getBillProductStockqty').map((r) => r.args!.slice(0, 2))).toEqual(
+      vm[moved].map((r: any) => [String(r.pid), String(other.sid)]),
+    );
+    expect(vm[moved].map((r: any) => [r.ssid, r.ssname, r.sdid])).toEqual(
+      vm[moved].map(() => [other.sid, other.name, undefined]),
+    );
+    expect(vm[kept].every((r: any) => r.ssid === 1 && r.sdid === undefined)).toBe(true);
+
+    // what the rows show under either caption
+    const places = async (list: '出库明细' | '入库明细') => {
+      await caption(list);
+      return Array.from(t.pageEl().querySelectorAll('.stock-places')).map((e) => e.textContent!.trim());
+    };
+    const inPlaces = await places('入库明细');
+    const outPlaces = await places('出库明细');
+    const movedName = other.name;
+    expect((which === 'in' ? inPlaces : outPlaces).every((p) => p.startsWith(movedName))).toBe(true);
+    expect((which === 'in' ? outPlaces : inPlaces).every((p) => p.startsWith('总仓'))).toBe(true);
+
+    await press(t, '过账');
+    await until(() => t.server.requests('savebill.do').length === 1, 10000, 'posted');
+    const into = which === 'in' ? other.sid : 1;
+    const from = which === 'out' ? other.sid : 1;
+    expect(lastSave(t).indexData).toMatchObject({ ssid: from, sdid: into });
+    expect(lastSave(t).detailData.map((r: any) => [r.iotag, r.ssid])).toEqual([
+      [1, into],
+      [1, into],
+      [1, into],
+      [0, from],
+      [0, from],
+    ]);
   });
 });

@@ -18,9 +18,10 @@ import {
   rights,
 } from '../../helpers/salebill';
 import { startStockApp, openStockBill, headOrder } from '../../helpers/stockbill';
-import { fail } from '../../../demo-server/registry';
+import { fail, statements } from '../../../demo-server/registry';
 import { answerSelector } from '../../helpers/stubs';
-import { shown, playScanner, answerModal } from '@/kit/testing';
+import { shown, playScanner, answerModal, refusedKeys } from '@/kit/testing';
+import { DRAFT_NOT_KEPT } from '@/utils/bill/draft';
 import { kit, navigateBack } from '@/kit';
 import { formatDate } from '@/utils/util';
 
@@ -70,6 +71,8 @@ function batchProduct(): { pid: number; batches: any[] } {
 async function pick(pid: number, extra: Record<string, any> = {}) {
   await tap(byText(t.pageEl(), '选择商品'), '选择商品');
   await quiet(t);
+  // one product a tap, from all products: no search text, and a single match is not taken by itself
+  expect(t.page().$page.options).toMatchObject({ dim: '', stopcall: '1', callBackCode: 'select-p-bill' });
   await answerTop(t, 'select-p-bill', { ...pickRows(t, [[pid, 1]])[0], ...extra });
   await until(() => route() === ENTRY || route() === BATCHES, 10000, 'the count row entry');
   await quiet(t);
@@ -288,19 +291,30 @@ describe('the bill side', () => {
     expect(vm.summary).toBe('');
   });
 
-  it('should count the van from its stock and note the save', async () => {
+  it.each([
+    ['its stockqty alone', (r: any) => r],
+    ['its quantity', (r: any) => ({ ...r, quantity: r.stockqty, stockqty: undefined })],
+  ])('should count the van from its stock when the server answers %s, and post that stock', async (_how, shape) => {
     await start({ defSSID: 1, defCXSID: 4 });
+    const held = [...(t.server.db.stock as any[]), ...(t.server.db.vanstock as any[])].filter(
+      (s) => s.sid === 4 && Number(s.quantity) > 0,
+    );
+    expect(held.length).toBeGreaterThan(1);
+    const van = statements.get('ornSql.getcleanstorage')!;
+    t.server.script('ornSql.getcleanstorage', (ctx) => (van(['4'], ctx) as any[]).map(shape));
     const vm = await openStockBill(t, COUNT, 'billtype=60&iscarsale=1');
     expect(t.server.requests('ornSql.getcleanstorage')[0].args).toEqual(['4']);
-    const van = t.server.requests('ornSql.getcleanstorage').length;
-    expect(van).toBe(1);
-    await until(() => vm.detail.length > 0, 5000, 'the van rows');
+    expect(t.server.requests('ornSql.getcleanstorage')).toHaveLength(1);
+    await until(() => vm.detail.length === held.length, 5000, 'the van rows');
     expect(vm.detailcompare).toEqual([]);
     forget();
     await press(t, '草稿');
     await until(() => said().includes('单据保存成功！'), 10000, 'saved');
     expect(lastSave(t).indexData.note).toBe(formatDate(new Date()) + '来自车销盘点单');
     expect(lastSave(t).indexData.ssid).toBe(4);
+    // the whole van counted at its book quantities, never booked to 0
+    const posted = lastSave(t).detailData.map((r: any) => [r.pid, Number(r.qty), Number(r.quantity)]);
+    expect(posted.sort()).toEqual(held.map((s) => [s.pid, Number(s.quantity), Number(s.quantity)]).sort());
   });
 
   it('should ask for a van storage when none is set', async () => {
@@ -380,7 +394,11 @@ describe('the bill side', () => {
     const vm = await openStockBill(t, COUNT, 'billtype=60&billid=77');
     expect(vm.billid).toBe(0);
     expect(said()).toContain('单据不存在或已删除');
-    // no storage came with it: the user picks one
+    // no storage came with it: the pick says so as a notice, and the user picks one
+    forget();
+    await tap(byText(t.pageEl(), '选择商品'), '选择商品');
+    expect(shown.toasts.map((x) => [x.title, x.image])).toEqual([['请选择仓库', '/static/pages/image/info.png']]);
+    expect(route()).toBe(COUNT);
     await tap(field(t, 'storage'), 'storage');
     await answerSelector('select-s', t.server.db.storages[0]);
     await pick((t.server.db.products as any[]).find((p) => !p.isdir && p.storetype !== 5 && p.pid > 40).pid);
@@ -403,13 +421,34 @@ describe('the bill side', () => {
     await quiet(t);
     const saved = (t.server.db.bills as any[]).filter((b) => b.billtype === 60).pop();
     const id = saved?.billid ?? saved?.billhead?.billid;
+    // a head stored with another origin
+    saved.head.fromtype = 1;
     await navigateBack();
     const again = await openStockBill(t, COUNT, `billtype=60&billid=${id}`);
     expect(again.billid).toBe(id);
     expect(again.detail).toHaveLength(1);
     expect(again.sinfo).toMatchObject({ sid: 1, name: '总仓' });
     expect(t.server.requests('baseinfoSql.getbasesinfo').pop()!.args).toEqual(['1']);
+    await press(t, '草稿');
+    await until(() => t.server.requests('savebill.do').length === 2, 10000, 'saved again');
+    await quiet(t);
+    expect(lastSave(t)).toMatchObject({ billid: id, indexData: { billid: id, fromtype: 4 } });
     void vm;
+  });
+
+  it('should tell once that a full phone storage could not keep the unsaved count', async () => {
+    await start();
+    const vm = await openStockBill(t, COUNT, 'billtype=61');
+    refusedKeys.add('*');
+    vm.detail.push(
+      ...[41, 42, 43, 44].map((pid, i) => ({ pid, name: 'p' + pid, rowindex: i + 1, qty: 1, stockqty: 1 })),
+    );
+    await until(() => said().includes(DRAFT_NOT_KEPT), 5000, 'the notice');
+    vm.note = '再写一次';
+    vm.detail.push({ pid: 45, name: 'p45', rowindex: 5, qty: 1, stockqty: 1 });
+    await quiet(t);
+    expect(said().filter((x) => x === DRAFT_NOT_KEPT)).toHaveLength(1);
+    expect(vm.detail).toHaveLength(5);
   });
 });
 

@@ -198,6 +198,8 @@ describe('sales analysis', () => {
     expect(lastFields(t, PRODUCTS)).toMatchObject({ page: '1', rows: '20', sumFields: 'total,quantity,gross' });
     expect(t.page().list).toHaveLength(20);
     expect(cardTexts()[0]).toMatch(/笔数：\d+笔数量：[\d.]+个金额：￥ [\d.]+毛利：￥ /);
+    // the band holds the footer's totals of the whole result, not 0 over a list that has rows
+    for (const sel of ['.sum-total', '.sum-gross', '.sum-quantity']) expect(textAt(t, sel)).toMatch(/[1-9]/);
     reachBottom();
     await answered(t, PRODUCTS, 2);
     await settle();
