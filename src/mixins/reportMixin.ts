@@ -56,12 +56,15 @@ export interface ReportConfig {
   /** page sums and the footer columns they come from */
   sums?: Record<string, string>;
   /**
-   * A later page without rows still gives its footer's sums (the alert
-   * counts). Otherwise a later page gives sums only when it brings rows, and
-   * one without rows keeps the list and the sums. Page 1 always starts
-   * afresh: its rows, or none, and its footer as sent (0 without one).
+   * The footer is taken also from a reply without rows (the alert counts).
+   * Otherwise a reply without a row list (a failed query) changes nothing,
+   * and every reply with one gives its footer's sums, whatever its page.
    */
   footerEveryPage?: boolean;
+  /** page 1 starts from an empty list (and sums of 0) even when its reply carries no row list */
+  firstPageStartsEmpty?: boolean;
+  /** a later page without rows keeps the sums and the total shown */
+  laterPageKeepsSums?: boolean;
   format?: readonly RowFormat[];
   /** rights fetched on opening into limitArr */
   rights?: readonly string[];
@@ -76,7 +79,7 @@ export interface ReportConfig {
   load?(vm: any, query: Record<string, any>): void;
   /** runs before every page is asked for; the query goes out when `go` is called */
   before?(vm: any, go: () => void): void;
-  /** after a reply was taken: every reply to page 1, and each later one that carries a row list */
+  /** after a reply was taken: every one that carries a row list, and page 1 of a page that starts it empty */
   after?(vm: any): void;
 }
 
@@ -246,22 +249,27 @@ export function reportMixin(cfg: ReportConfig) {
       takeReply(pageNo: number, reply: GridReply) {
         const rows = replyRows(reply);
         const first = pageNo === 1;
-        // page 1 starts from an empty list: what an earlier query showed never stays under a new one
-        if (rows || first) {
-          if (rows && cfg.format?.includes('date')) formatDateTimeStr(rows);
-          if (rows && cfg.format?.includes('fmt')) transDataByFmt(rows);
-          // rows are shown, never changed in place: plain records keep long lists cheap
-          const fresh = (rows ?? []).map((r) => markRaw(r));
-          this.list = first ? fresh : this.list.concat(fresh);
-        }
-        const brought = !!rows && rows.length > 0;
         const footer = firstFooter(reply);
-        if (first) for (const name of sumNames) this.sums[name] = 0;
-        if (footer && (first || brought || cfg.footerEveryPage)) {
-          for (const [name, column] of Object.entries(cfg.sums ?? {})) this.sums[name] = footer[column];
+        const takeFooter = () => {
+          if (footer) for (const [name, column] of Object.entries(cfg.sums ?? {})) this.sums[name] = footer[column];
+        };
+        if (!rows && !(first && cfg.firstPageStartsEmpty)) {
+          if (cfg.footerEveryPage) takeFooter();
+          return;
         }
-        if (brought || first) this.total = whole(reply?.total);
-        if (rows || first) cfg.after?.(this);
+        if (rows && cfg.format?.includes('date')) formatDateTimeStr(rows);
+        if (rows && cfg.format?.includes('fmt')) transDataByFmt(rows);
+        // rows are shown, never changed in place: plain records keep long lists cheap
+        const fresh = (rows ?? []).map((r) => markRaw(r));
+        this.list = first ? fresh : this.list.concat(fresh);
+        if (!first && !fresh.length && cfg.laterPageKeepsSums) {
+          cfg.after?.(this);
+          return;
+        }
+        if (first) for (const name of sumNames) this.sums[name] = 0;
+        takeFooter();
+        if (first || (reply && 'total' in reply)) this.total = whole(reply?.total);
+        cfg.after?.(this);
       },
       queryButtonClick() {
         this.doQuery(1);

@@ -23,7 +23,10 @@ export function storeAlertMixin(statement: string, opts: StoreAlertOptions = {})
         condition: () => ({ dim: '' }),
         headOfficeRule: false,
         sums: { ncount: 'ncount' },
+        // otherwise page 1 starts empty and a later page without rows keeps the list and the count
         footerEveryPage: !!opts.countEveryPage,
+        firstPageStartsEmpty: !opts.countEveryPage,
+        laterPageKeepsSums: !opts.countEveryPage,
         format: ['fmt'],
         before(vm, go) {
           vm.shownBefore = vm.list.length;
