@@ -164,7 +164,7 @@ export function applyLabelSplit(row: BillRow, labels: LabelQty[]): void {
   let qty = 0;
   let comment = '';
   for (const l of Array.isArray(labels) ? labels : []) {
-    const q = whole(l?.quantity);
+    const q = readWholeNumber(l?.quantity) ?? 0;
     if (q <= 0) continue;
     qty += q;
     comment += `${l.cl}(${q}) `;
