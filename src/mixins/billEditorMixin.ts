@@ -16,6 +16,7 @@ import { errDlg, getValueByFmt, stmt } from '@/utils/systemcomm';
 import { whole } from '@/utils/billsave';
 import { askUser, layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
 import type { BillPage, BillRow } from '@/types/bill';
+import { NOT_A_NUMBER, REBATE_OVER_TOTAL, numberOr0, readNumber, rebateFits } from '@/utils/numberinput';
 
 /** The key the editor provides itself under, for the fields it draws (bill-head-fields). */
 export const BILL_EDITOR = 'billEditor';
@@ -83,9 +84,18 @@ export const billEditorMixin = defineComponent({
       if (value) this.billdate = value;
     },
 
+    /** A typed amount the bill cannot hold is refused and the field shows the bill's amount again. */
     bindInput(this: any, field: string, e: any) {
       const value = e?.detail?.value ?? e?.target?.value ?? e;
-      this[field] = getValueByFmt(field, value);
+      const n = readNumber(value);
+      let why = n === null ? NOT_A_NUMBER : '';
+      if (!why && field === 'rebatetotal' && !rebateFits(n!, numberOr0(this.billtotal))) why = REBATE_OVER_TOTAL;
+      if (why) {
+        errDlg(why);
+        if (e?.target) e.target.value = String(this[field] ?? '');
+        return;
+      }
+      this[field] = getValueByFmt(field, n);
       if (field === 'rebatetotal') this.setSsmoney();
     },
 

@@ -30,6 +30,7 @@ import { whole } from '@/utils/billsave';
 import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest } from '@/utils/systemcomm';
 import { deepClone, formatTicketDate } from '@/utils/util';
 import { openPage, rowsOf } from '@/utils/bill/editor';
+import { NOT_A_NUMBER, readWholeNumber } from '@/utils/numberinput';
 
 export function emptyTicket(): Record<string, any> {
   return { tid: 0, limittotal: 0, imgurl: '', summary: '', begindate_format: '', enddate_format: '' };
@@ -397,9 +398,11 @@ export const couponPromotionMixin = defineComponent({
     },
 
     giveCopyOf(this: any, row: BillRow) {
+      const qty = readWholeNumber(this.curr);
+      if (qty === null) return errDlg(NOT_A_NUMBER);
       const gift = deepClone(row);
       gift.rowindex = 0;
-      gift.qty = whole(this.curr);
+      gift.qty = qty;
       gift.quantity = gift.qty * atod(row.unitrate || 1);
       this.markGift(gift);
       this.inputSaleQtyCallback(gift);

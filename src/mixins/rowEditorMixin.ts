@@ -9,6 +9,7 @@ import { kit, navigateTo, navigateBack, getCurrentPages } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import { vtRequest, errDlg, atoi, transDataByFmt, isOk } from '@/utils/systemcomm';
+import { NOT_A_NUMBER } from '@/utils/numberinput';
 import { getLimitList, type LimitCode } from '@/utils/rights';
 import { numberFocusMixin } from '@/utils/numberfocus';
 import { deepClone } from '@/utils/util';
@@ -213,8 +214,16 @@ export const rowEditorMixin = defineComponent({
     },
     bindInputBlur(name: string, e: Event) {
       const changed = String(this.focusValue ?? '') !== inputValue(e);
-      // a text without a number would turn every amount into NaN: it counts as empty
-      this.data[name] = numberInput(inputValue(e));
+      const typed = numberInput(inputValue(e));
+      if (typed === null) {
+        // the row keeps what it held, and the field shows it again
+        errDlg(NOT_A_NUMBER);
+        this.data[name] = this.focusValue;
+        const el = e?.target as HTMLInputElement | null;
+        if (el) el.value = this.focusValue === undefined || this.focusValue === null ? '' : String(this.focusValue);
+        return;
+      }
+      this.data[name] = typed;
       calcRow(this.data, name);
       transDataByFmt(this.data);
       this.focusValue = this.data[name];

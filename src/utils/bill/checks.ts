@@ -3,6 +3,7 @@
 import type { BillPage, BillRow, PriceInfo } from '@/types/bill';
 import { errDlg, infoDlg, atoi, atod } from '../systemcomm';
 import { getSysconfig } from '../rights';
+import { REBATE_OVER_TOTAL, numberOr0, rebateFits } from '../numberinput';
 import { toDate } from '../util';
 import { dimconst } from '@/appRecord';
 import { defaultBillConf } from '@/store/modules/bill';
@@ -27,6 +28,11 @@ function moneyBills(): number[] {
   return billTypesShowing('moneyaccount').filter((t) => t !== 130);
 }
 
+// goods bills pay their total less the rebate; a collection's allowance has its own check
+function rebateBills(): number[] {
+  return billTypesShowing('rebatetotal').filter((t) => t !== 121 && t !== 123);
+}
+
 function settingNumber(res: any): number {
   return atoi(res?.data?.data) || 0;
 }
@@ -49,6 +55,9 @@ export async function checkBill(page: BillPage, audit: boolean): Promise<boolean
       if (!atod(page.ssmoney)) return refuse('输入实际金额！');
     } else if (atod(page.ssmoney) > 0) return refuse('请选择结算账户！');
   }
+  // rows taken off after the rebate was typed may leave it above the total
+  if (rebateBills().includes(bt) && !rebateFits(numberOr0(page.rebatetotal), numberOr0(page.billtotal)))
+    return refuse(REBATE_OVER_TOTAL);
   if (!(await checkNofutureBill(page))) return false;
   return checkKKQty(page, audit);
 }

@@ -1,7 +1,8 @@
 // Row arithmetic and units. Every operation works in place on the row it is
 // given; only detailToJson builds new records (the ones that are sent).
 import type { BillRow } from '@/types/bill';
-import { atoi, atod, isv, transDataByFmt, getValueByFmt } from '../systemcomm';
+import { atoi, atod, isv, transDataByFmt, getValueByFmt, errDlg } from '../systemcomm';
+import { NOT_A_NUMBER, readNumber } from '../numberinput';
 import { BASE_UNIT_BILLS, inList } from './billtypes';
 import { noUnit, createUnitComment } from './unitcomment';
 
@@ -104,8 +105,16 @@ export function inputBillQty(
   // `decimal`: quantities as decimals to the quantity format, never below 0
   const read = decimal ? (v: any) => n(getValueByFmt('qty', n(v))) : whole;
   let qty = 0;
-  if (data.qtytype === 'inputqty') qty = read(event?.detail?.value ?? event?.target?.value);
-  else if (data.qtytype === 'cutdowntap') qty = read(row?.qty) - step;
+  if (data.qtytype === 'inputqty') {
+    const typed = readNumber(event?.detail?.value ?? event?.target?.value);
+    if (typed !== null) qty = decimal ? read(typed) : Math.trunc(typed) || 0;
+    else {
+      // a text being typed may still become a number; a finished one that is none leaves the row's quantity
+      if (event?.type === 'input') return;
+      errDlg(NOT_A_NUMBER);
+      qty = read(row?.qty);
+    }
+  } else if (data.qtytype === 'cutdowntap') qty = read(row?.qty) - step;
   else if (data.qtytype === 'adddowntap') qty = read(row?.qty) + step;
   if (decimal) qty = Math.max(0, n(getValueByFmt('qty', qty)));
   callback(row, qty);

@@ -7,6 +7,7 @@ import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillRow } from '@/types/bill';
 import { atoi, atod } from '../systemcomm';
+import { readNumber, readWholeNumber } from '../numberinput';
 import { deepClone } from '../util';
 import { calcRow } from './rowcalc';
 
@@ -163,7 +164,7 @@ export function applyLabelSplit(row: BillRow, labels: LabelQty[]): void {
   let qty = 0;
   let comment = '';
   for (const l of Array.isArray(labels) ? labels : []) {
-    const q = whole(l?.quantity);
+    const q = readWholeNumber(l?.quantity) ?? 0;
     if (q <= 0) continue;
     qty += q;
     comment += `${l.cl}(${q}) `;
@@ -172,10 +173,12 @@ export function applyLabelSplit(row: BillRow, labels: LabelQty[]): void {
   row.clcomment = comment;
 }
 
-/** A typed number as the row takes it: a text that holds no number counts as empty. */
-export function numberInput(text: any): string {
+/** A typed number as the row takes it: empty stays empty; null for a text that is no number a bill can hold. */
+export function numberInput(text: any): string | null {
   const s = text === undefined || text === null ? '' : String(text).trim();
-  return s === '' || Number.isNaN(parseFloat(s)) ? '' : s;
+  if (s === '') return '';
+  const n = readNumber(s);
+  return n === null ? null : String(n);
 }
 
 // ------------------------------------------------------------- combination
@@ -194,11 +197,16 @@ export function sumOfChildren(children: CombinationChildRow[]): number {
 }
 
 /** The child stepper: a typed text, "-" (never below 0) or "+". */
-export function stepChild(child: CombinationChildRow, how: 'input' | 'minus' | 'plus', text?: any): void {
+export function stepChild(child: CombinationChildRow, how: 'input' | 'minus' | 'plus', text?: any): boolean {
   const now = whole(child.inqty);
-  if (how === 'input') child.inqty = whole(text);
-  else if (how === 'minus') child.inqty = now > 0 ? now - 1 : 0;
+  if (how === 'input') {
+    // a text that is no quantity leaves the child as it was
+    const typed = readWholeNumber(text);
+    if (typed === null) return false;
+    child.inqty = typed;
+  } else if (how === 'minus') child.inqty = now > 0 ? now - 1 : 0;
   else child.inqty = now + 1;
+  return true;
 }
 
 /**

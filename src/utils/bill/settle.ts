@@ -1,6 +1,7 @@
 // Settling a partner's open bills with one collection or payment: the amount
 // spread over the open bills in list order, and the checks before a save.
-import { atod, getValueByFmt, transDataByFmt } from '@/utils/systemcomm';
+import { getValueByFmt, transDataByFmt } from '@/utils/systemcomm';
+import { numberOr0 } from '@/utils/numberinput';
 import { deepClone } from '@/utils/util';
 
 /** One open bill that a collection or payment settles. */
@@ -19,10 +20,9 @@ export interface OpenBillRow {
 export const OVER_TOTAL = '结算总额大于收付款金额!';
 export const OVER_ROW = '行结算总额大于收付款金额!';
 
-/** A typed or formatted amount as a number; what is no number counts as 0. */
+/** A typed or formatted amount as a number; what is no number a bill can hold counts as 0. */
 export function amountOf(v: any): number {
-  const n = atod(v);
-  return Number.isFinite(n) ? n : 0;
+  return numberOr0(v);
 }
 
 // sums of amounts in cents carry binary noise; the pool test is on whole cents and beyond

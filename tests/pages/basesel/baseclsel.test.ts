@@ -113,6 +113,23 @@ describe('typing label quantities', () => {
     expect(quantities()).toEqual(['2.5', '', '3']);
   });
 
+  it('should count a quantity with a thousands separator whole and refuse one that is no number', async () => {
+    await openSplit('尺码', '10');
+    await type(labelBoxes()[0], '1,000');
+    await type(labelBoxes()[1], '1e21');
+    expect(totalBox().value).toBe('1000');
+    await tap(byText(t.pageEl(), '确定'));
+    expect(shown.toasts.map((x) => x.title)).toEqual(['请输入数字']);
+    expect(log.answers).toEqual([]);
+    await type(labelBoxes()[1], '2');
+    await tap(byText(t.pageEl(), '确定'));
+    expect(log.answers[0].data).toEqual([
+      { cl: 'S', quantity: '1,000' },
+      { cl: 'M', quantity: '2' },
+      { cl: 'L', quantity: '' },
+    ]);
+  });
+
   it('should hand back the labels with their quantities at once, whatever they add up to', async () => {
     await openSplit('尺码', '10');
     await tap(byText(t.pageEl(), '计算数量'));

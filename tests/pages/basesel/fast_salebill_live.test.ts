@@ -8,6 +8,7 @@ import { signIn } from '../../helpers/session';
 import { type CallerLog } from '../../helpers/caller';
 import { CALLER, startWithCaller, openWithQuery } from '../../helpers/selectors';
 import { keyIn, leave } from '../../helpers/keys';
+import { shown } from '@/kit/testing';
 
 const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
 const SALE = { billtype: 32, billid: 5, cid: 13, sid: 1, pricetype: 11 };
@@ -174,8 +175,9 @@ describe('the spec sheet while a quantity is typed', () => {
       expect(panel().querySelector('.standard-item.current .badge')!.textContent).toBe(money(Number(per) * qty) + base);
     }
     await leave(box, 'quantity');
-    // a text that is no number is no quantity once the field is left
-    expect(box.value).toBe('0.00');
-    expect(panel().querySelector('.rate')!.textContent!.trim()).toBe(rate);
+    // a text that is no number is refused once the field is left: the child keeps its quantity
+    expect(shown.toasts.map((x) => x.title)).toContain('请输入数字');
+    expect(box.value).toBe('21.00');
+    expect(panel().querySelector('.rate')!.textContent!.trim()).toBe(rate + ',共' + Number(per) * 21);
   });
 });

@@ -270,17 +270,36 @@ describe('ticks, amounts and the answer', () => {
     expect(answer.data.map((r: any) => [r.billid, r.total])).toEqual([[5001, '12']]);
   });
 
+  it.each([['every amount 0', ['0', ''], []]])(
+    'should go back with %s left out of the answer',
+    async (_name, amounts, expected) => {
+      await openPicker();
+      await tap(card('XS-005001'));
+      await type(amountBox('XS-005001'), amounts[0]);
+      await tap(card('XS-005002'));
+      await type(amountBox('XS-005002'), amounts[1]);
+      const answer = await confirm();
+      expect(answer.data.map((r: any) => [r.billid, r.total])).toEqual(expected);
+    },
+  );
+
   it.each([
-    ['every amount 0', ['0', ''], []],
-    ['a text that is no number', ['abc', '5'], [[5002, '5']]],
-  ])('should go back with %s left out of the answer', async (_name, amounts, expected) => {
+    ['abc', null],
+    ['1e21', null],
+    ['1,000', '1000'],
+    ['3.14159265', '3.14159265'],
+  ])('should answer %j typed as a share with %j, or refuse it and stay', async (typed, total) => {
     await openPicker();
     await tap(card('XS-005001'));
-    await type(amountBox('XS-005001'), amounts[0]);
-    await tap(card('XS-005002'));
-    await type(amountBox('XS-005002'), amounts[1]);
+    await type(amountBox('XS-005001'), typed);
+    if (total === null) {
+      await tap(el().querySelector('.ok-btn'));
+      expect(shown.toasts.map((x) => x.title)).toEqual(['请输入数字']);
+      expect(t.page().$page?.route).toBe('packageB/pages/basesel/jsbillsel/jsbillsel');
+      return;
+    }
     const answer = await confirm();
-    expect(answer.data.map((r: any) => [r.billid, r.total])).toEqual(expected);
+    expect(answer.data.map((r: any) => [r.billid, r.total])).toEqual([[5001, total]]);
   });
 
   it('should tick and untick every bill shown with 全选', async () => {

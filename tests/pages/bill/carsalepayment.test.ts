@@ -61,6 +61,28 @@ async function handIn(aid: number, typed: string) {
 }
 
 describe('the hand-in of a driver', () => {
+  // typed into the cash block (300 due): what it then shows, or null when refused
+  it.each<[string, string | null]>([
+    ['-5', '-5.00'],
+    ['0', '0.00'],
+    ['1e21', null],
+    ['1,000', '1000.00'],
+    ['3.14159265', '3.14'],
+    ['99999999999', '99999999999.00'],
+    ['1000000000000', null],
+  ])('should take %j handed in as %j', async (typed, shownAmount) => {
+    await start();
+    forget();
+    await handIn(1, typed);
+    if (shownAmount === null) {
+      expect(said()).toEqual(['请输入数字']);
+      expect(blocks()[0][2]).toBe('300');
+    } else {
+      expect(said()).toEqual([]);
+      expect(blocks()[0][2]).toBe(shownAmount);
+    }
+  });
+
   it('should show what is due since no earlier hand-in, write the edited amounts and start again from the new hand-in', async () => {
     await start();
     expect(statementArgs('system.getlastdriverpaydate')).toEqual([['2', '2']]);

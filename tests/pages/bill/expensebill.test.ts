@@ -104,6 +104,30 @@ describe('the cash expense bill', () => {
     expect(t.page().billnumber).not.toBe(number);
   });
 
+  // an item amount typed, and what the post sends for it (a text: the message it is refused with)
+  it.each<[string, string]>([
+    ['-5', '-5.00'],
+    ['abc', '请输入数字'],
+    ['1e21', '请输入数字'],
+    ['1,000', '1000.00'],
+    ['3.14159265', '3.14'],
+    ['99999999999', '99999999999.00'],
+  ])('should post the item amount %j as %j', async (typed, outcome) => {
+    await start(EXPENSE);
+    await pickItem('运费');
+    await setAmount(0, typed);
+    await press('过账');
+    if (outcome === '请输入数字') {
+      expect(said()).toEqual(['请输入数字']);
+      expect(amounts()[0].value).toBe(typed);
+      expect(t.server.requests('savebill.do')).toHaveLength(0);
+      return;
+    }
+    expect(said()).toContain('单据提交成功！');
+    expect(lastSave(t).detailData.map((r: any) => r.total)).toEqual([outcome]);
+    expect(lastSave(t).indexData.billtotal).toBe(outcome);
+  });
+
   it.each([
     ['the employee selector', ['300099.3', '300099.2'], () => tap(field(t, 'employee'))],
     ['a draft', ['300099.3', '300040.1'], () => tapText(el(), '草稿')],

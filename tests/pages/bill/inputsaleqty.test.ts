@@ -407,12 +407,34 @@ describe('editing the row', () => {
     },
   );
 
-  it('should keep a text without a number from turning the amounts into nothing', async () => {
+  // typed into the row of 2 箱 at 72.00: what the row hands back, or null when the text is refused
+  it.each<[string, string, Record<string, string> | null]>([
+    ['单价', '-5', { price: '-5.00', total: '-10.00' }],
+    ['单价', '0', { price: '0.00', total: '0.00' }],
+    ['单价', 'abc', null],
+    ['单价', '1e21', null],
+    ['单价', '1,000', { price: '1000.00', total: '2000.00' }],
+    ['单价', '3.14159265', { price: '3.14', total: '6.28' }],
+    ['单价', '99999999999', { price: '99999999999.00', total: '199999999998.00' }],
+    ['数量', '-5', { qty: '-5.00', quantity: '-120.00' }],
+    ['数量', 'abc', null],
+    ['数量', '1e21', null],
+    ['数量', '1,000', { qty: '1000.00', quantity: '24000.00' }],
+    ['数量', '3.14159265', { qty: '3.14', quantity: '75.36' }],
+    ['数量', '1000000000000', null],
+  ])('should take %s typed as %j, or refuse it and keep the row', async (label, value, expected) => {
     await open(32);
     await detailed();
-    await enter(fieldInput(page(), '单价'), 'abc');
-    expect(fieldInput(page(), '单价').value).toBe('0.00');
-    expect(fieldInput(page(), '税后单价').value).toBe('0.00');
+    await enter(fieldInput(page(), label), value);
+    if (expected === null) {
+      expect(said()).toContain('请输入数字');
+      expect(fieldInput(page(), label).value).toBe(label === '单价' ? '72.00' : '2.00');
+      expect(fieldInput(page(), '税后单价').value).toBe('81.36');
+    } else expect(said()).not.toContain('请输入数字');
+    await ok();
+    expect(handed().data).toMatchObject(
+      expected ?? { qty: '2.00', quantity: '48.00', price: '72.00', total: '144.00' },
+    );
   });
 
   it('should take the typed batch code, note and dates as they are', async () => {

@@ -240,6 +240,60 @@ describe('a collection from a client', () => {
   });
 });
 
+describe('typed amounts', () => {
+  // the amount typed, and what the post sends (a text: the message it is refused with)
+  it.each<[string, number | string]>([
+    ['-5', '结算总额大于收付款金额!'],
+    ['0', '输入实际金额！'],
+    ['abc', '请输入数字'],
+    ['1e21', '请输入数字'],
+    ['1,000', 1000],
+    ['3.14159265', 3.14],
+    ['99999999999', 99999999999],
+    ['1000000000000', '请输入数字'],
+  ])('should post the collection amount %j as %j', async (typed, outcome) => {
+    await start(() => `cid=${customer().cid}`);
+    await chooseAccount('现金');
+    await type(input('ssmoney'), typed);
+    forget();
+    await press('过账');
+    if (typeof outcome === 'string') {
+      expect(said()).toEqual([outcome]);
+      expect(t.server.requests('savebill.do')).toHaveLength(0);
+      // a text that is no amount stays in the field to be mended
+      if (outcome === '请输入数字') expect(input('ssmoney').value).toBe(typed);
+    } else {
+      expect(said()).toContain('单据提交成功！');
+      expect(lastSave(t).indexData).toMatchObject({ ssmoney: outcome, billtotal: outcome });
+    }
+  });
+
+  it('should refuse an allowance above the open bills, and read one with a thousands separator whole', async () => {
+    await start(() => `cid=${customer().cid}`);
+    await chooseAccount('现金');
+    await pickOpenBills('XS-005001', 'XS-005002');
+    forget();
+    await type(input('rebatetotal'), '1,000');
+    input('rebatetotal').dispatchEvent(new Event('blur'));
+    expect(said()).toEqual(['整单折让不能大于单据金额']);
+    forget();
+    await press('过账');
+    expect(said()).toEqual(['整单折让不能大于单据金额']);
+    expect(t.server.requests('savebill.do')).toHaveLength(0);
+
+    await type(input('rebatetotal'), '2.5');
+    await type(input('ssmoney'), '1,00');
+    forget();
+    await press('过账');
+    expect(said()).toEqual(['请输入数字']);
+    await type(input('ssmoney'), '250');
+    forget();
+    await press('过账');
+    expect(said()).toContain('单据提交成功！');
+    expect(lastSave(t).indexData).toMatchObject({ ssmoney: 250, rebatetotal: 2.5, billtotal: 252.5 });
+  });
+});
+
 describe('the side drawer', () => {
   it("should open the partner's card and answer 单据尚未保存 for the records of a new bill", async () => {
     await start(() => `cid=${customer().cid}`);

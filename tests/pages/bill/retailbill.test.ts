@@ -351,6 +351,29 @@ describe('rows', () => {
     expect(vm.billqty).toBe(Number(vm.detail[0].qty).toFixed(2));
   });
 
+  // typed into the second row's stepper (3 at first): the quantity it then holds, or null when refused
+  it.each<[string, number | null]>([
+    ['-5', -5],
+    ['3.9', 3],
+    ['0', 0],
+    ['1e21', null],
+    ['99999999999', 99999999999],
+    ['1000000000000', null],
+  ])('should take %j typed into a row stepper as %j', async (typed, qty) => {
+    await start();
+    const vm = await billWithRows();
+    const box = t.pageEl().querySelectorAll<HTMLInputElement>('.stepper__input')[1];
+    const before = Number(vm.detail[1].qty);
+    box.value = typed;
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    await settle();
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+    await settle();
+    expect(said()).toEqual(qty === null ? ['请输入数字'] : []);
+    expect(Number(vm.detail[1].qty)).toBe(qty ?? before);
+    expect(box.value).toBe(vm.detail[1].qty);
+  });
+
   it('should list the coupon row locked and count only goods in the quantity', async () => {
     await start();
     const vm = await billWithRows();
@@ -371,7 +394,6 @@ describe('rows', () => {
 describe('money received', () => {
   it.each([
     ['no money account', 0, '1', 0],
-    ['a rebate above the total', 1, '100', null],
     ['a rebate rounded to the total format', 1, '0.314', null],
   ])('should compute it with %s', async (_case, aid, rebate, expected) => {
     await start();
@@ -383,6 +405,88 @@ describe('money received', () => {
     await settle();
     const want = expected ?? (Number(vm.billtotal) - Number(vm.rebatetotal)).toFixed(2);
     expect(vm.ssmoney).toBe(want);
+  });
+
+  // each typed text, and what the field then holds (null: refused with the message, the field as it was)
+  const typedValues: Array<[string, string | null, string | null, string]> = [
+    ['-5', '-5.00', '-5.00', ''],
+    ['0', '0.00', '0.00', ''],
+    ['abc', null, null, '请输入数字'],
+    ['1e21', null, null, '请输入数字'],
+    ['1,000', null, '1000.00', '整单折让不能大于单据金额'],
+    ['3.14159265', '3.14', '3.14', ''],
+    ['99999999999', null, '99999999999.00', '整单折让不能大于单据金额'],
+    ['1000000000000', null, null, '请输入数字'],
+  ];
+
+  it.each(typedValues)(
+    'should read %j typed as the rebate and as the money received',
+    async (typed, rebate, paid, why) => {
+      await start();
+      const vm = await billWithRows();
+      vm.listenerPickerMoneyaccount(1);
+      const total = Number(vm.billtotal);
+      const type = async (cls: string) => {
+        const input = t.pageEl().querySelector<HTMLInputElement>(cls)!;
+        const before = input.value;
+        forget();
+        input.value = typed;
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+        await settle();
+        return { input, before };
+      };
+      const r = await type('.rebatetotal-input');
+      if (rebate === null) {
+        expect(said()).toEqual([why || '请输入数字']);
+        expect(r.input.value).toBe(r.before);
+        expect(Number(vm.rebatetotal)).toBe(0);
+      } else {
+        expect(said()).toEqual([]);
+        expect(vm.rebatetotal).toBe(rebate);
+        expect(Number(vm.ssmoney)).toBeCloseTo(total - Number(rebate), 6);
+      }
+      const p = await type('.ssmoney-input');
+      if (paid === null) {
+        expect(said()).toEqual(['请输入数字']);
+        expect(p.input.value).toBe(p.before);
+      } else {
+        expect(said()).toEqual([]);
+        expect(vm.ssmoney).toBe(paid);
+      }
+    },
+  );
+
+  it('should post the amounts as read, and refuse a rebate that the rows no longer cover', async () => {
+    await start();
+    const vm = await billWithRows();
+    vm.listenerPickerMoneyaccount(1);
+    const type = async (cls: string, text: string) => {
+      const input = t.pageEl().querySelector<HTMLInputElement>(cls)!;
+      input.value = text;
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+      await settle();
+    };
+    await type('.rebatetotal-input', '3.14159265');
+    await type('.ssmoney-input', '1,000');
+    t.server.clearLog();
+    await press(t, '过账');
+    await until(() => said().includes('单据提交成功！'), 10000, 'posted');
+    const body = lastSave(t);
+    expect(body.indexData).toMatchObject({ rebatetotal: '3.14', ssmoney: '1000.00' });
+    expect(body.detailData[body.detailData.length - 1]).toEqual({ aid: 1, total: '1000.00' });
+
+    const next = await pickTwoProducts(t, vm);
+    next.listenerPickerMoneyaccount(1);
+    const rebate = String(Number(next.detail[0].taxtotal) + 1);
+    await type('.rebatetotal-input', rebate);
+    expect(Number(next.rebatetotal)).toBe(Number(rebate));
+    // the row that covered the rebate goes
+    await tap(t.pageEl().querySelectorAll('.sale-row__del')[1], 'delete');
+    forget();
+    t.server.clearLog();
+    await press(t, '过账');
+    await until(() => said().includes('整单折让不能大于单据金额'), 10000, 'the refusal');
+    expect(t.server.requests('savebill.do')).toEqual([]);
   });
 
   it('should refuse a typed amount that is no number and keep the one it had', async () => {

@@ -399,6 +399,11 @@ describe('quantity step', () => {
     ['minus below 0 by the package rate', ev('cutdowntap', 1), -6],
     ['plus by the package rate', ev('adddowntap', 1), 6],
     ['0 for another control', ev('other', 1), 0],
+    ['a typed negative value, no lower bound', ev('inputqty', 0, '-5'), -5],
+    ['a typed value with a thousands separator', ev('inputqty', 0, '1,000'), 1000],
+    ['a typed value of 11 digits', ev('inputqty', 0, '99999999999'), 99999999999],
+    ['the row quantity for a text that is no number', ev('inputqty', 0, 'abc'), 3],
+    ['the row quantity for a number too large for a bill', ev('inputqty', 0, '1e21'), 3],
   ])('inputBillQty gives %s', (_case, event, want) => {
     let got: any;
     inputBillQty(event, rows, (r, q) => (got = [r, q]));

@@ -1,0 +1,54 @@
+// Reading what a user types into a money or quantity field of a bill.
+import { describe, it, expect } from 'vitest';
+import { readNumber, readWholeNumber, rebateFits } from '@/utils/numberinput';
+
+describe('readNumber', () => {
+  it.each([
+    ['-5', -5, -5],
+    ['0', 0, 0],
+    ['', 0, 0],
+    ['  12.5 ', 12.5, 12],
+    ['abc', null, null],
+    ['12元', null, null],
+    ['1e21', null, null],
+    ['1e3', null, null],
+    ['Infinity', null, null],
+    ['1,000', 1000, 1000],
+    ['-1,234,567.5', -1234567.5, -1234567],
+    ['1,00', null, null],
+    ['1,0000', null, null],
+    [',100', null, null],
+    ['1.000,5', null, null],
+    ['3.14159265', 3.14159265, 3],
+    ['99999999999', 99999999999, 99999999999],
+    ['999999999999', 999999999999, 999999999999],
+    ['1000000000000', null, null],
+    ['1,000,000,000,000', null, null],
+    ['12.', 12, 12],
+    ['.5', 0.5, 0],
+    ['-', null, null],
+    ['.', null, null],
+    ['1.2.3', null, null],
+    [1e21, null, null],
+    [Number.NaN, null, null],
+    [42.25, 42.25, 42],
+    [null, 0, 0],
+  ])('should read %j as %j (whole %j)', (typed, value, whole) => {
+    expect(readNumber(typed)).toBe(value);
+    expect(readWholeNumber(typed)).toBe(whole);
+  });
+});
+
+describe('rebateFits', () => {
+  it.each([
+    [10, 100, true],
+    [100, 100, true],
+    [100.01, 100, false],
+    [-5, 100, true],
+    [1, 0, false],
+    [-20, -100, true],
+    [-120, -100, false],
+  ])('should take a rebate of %d on a total of %d: %s', (rebate, total, fits) => {
+    expect(rebateFits(rebate, total)).toBe(fits);
+  });
+});
