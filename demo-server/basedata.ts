@@ -235,10 +235,11 @@ function makeProducts(): ProductRow[] {
           packstd: `1×${big}${unit}`,
           barcode: '69' + String(21000000000 + n * 7919).slice(0, 11),
           unit,
-          unit1: unit,
+          // no first big unit: a big unit equal to the base unit is refused at save
+          unit1: '',
           unit2: unit === '提' || unit === '桶' ? '' : '提',
           unit3: '箱',
-          urate1: 1,
+          urate1: 0,
           urate2: unit === '提' || unit === '桶' ? 0 : 6,
           urate3: big,
           retailprice: retail,

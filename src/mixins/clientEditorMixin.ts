@@ -5,9 +5,10 @@
 import { defineComponent } from 'vue';
 import { kit, navigateBack, getCurrentPages, navigateTo, setNavigationBarTitle } from '@/kit';
 import { vtRequest, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/systemcomm';
-import { checkLimit, getSysconfig, getChangeFormBaseOtherName, type OtherFieldEntry } from '@/utils/rights';
+import { checkLimit, getChangeFormBaseOtherName, type OtherFieldEntry } from '@/utils/rights';
+import { askStep, writeTable, unsureText, againQuestion, confirmed, type RecordEditorConf } from '@/utils/recordsave';
+import { recordEditorFrame } from '@/mixins/recordEditorFrame';
 import {
-  datatodb,
   createbasecode,
   delbaseinfo,
   updatesomedatatob2b,
@@ -22,9 +23,38 @@ import type { FormRow } from '@/components/record-form/types';
 const EDIT_RIGHT = '300021.6';
 const CODE_RIGHT = '300022.1';
 
+/** What both client editors keep when the session ends under them (each keeps the fields it has). */
+const CLIENT_FRAME: RecordEditorConf = {
+  keep: 'record_client',
+  fields: [
+    'condition',
+    'otherarry',
+    'eid',
+    'ename',
+    'fzeid',
+    'fzename',
+    'gsp1',
+    'gsp2',
+    'checkRange',
+    'checkRange1',
+    'imgfjList',
+  ],
+  key: (vm) => atoi(vm.cid) || 0,
+  ready: (vm) =>
+    atoi(vm.cid) > 0
+      ? vm.rowIn && !(Array.isArray(vm.pendingLoads) && vm.pendingLoads.length)
+      : String(vm.condition.code ?? '') !== '',
+  question: '上次登录结束时有一份没有保存的客户资料，是否恢复？',
+};
+
 export const clientEditorMixin = defineComponent({
+  mixins: [recordEditorFrame(CLIENT_FRAME)],
   data() {
     return {
+      // the loaded client's row is in
+      rowIn: false,
+      // a new client whose write may have reached the server without its key coming back
+      unsureSave: false,
       cid: 0,
       callBackCode: '',
       tab: 0,
@@ -137,6 +167,7 @@ export const clientEditorMixin = defineComponent({
       this.fzename = String(row.fzename ?? '');
       this.loadExtra(row);
       this.setOtherarry(row);
+      this.rowIn = true;
     },
 
     inputClient(name: string) {
@@ -192,17 +223,33 @@ export const clientEditorMixin = defineComponent({
     },
 
     saveBaseData() {
-      checkLimit(EDIT_RIGHT, () => {
-        const missing = missingField(this.condition);
-        if (missing) {
-          infoDlg(missing);
-          return;
-        }
-        // a setting that cannot be read ends the save there
-        void getSysconfig('clientCheckPhoneRepeat', (res) => this.writeClient(atoi(res.data?.data) === 1));
-      });
+      void this.saveRoad(() => this.saveClient());
     },
-    writeClient(checkPhoneRepeat: boolean) {
+    /** the steps of a save up to the write; an editor with steps of its own names them here */
+    async saveClient() {
+      const right = await askStep('checklimit.do', { limit: EDIT_RIGHT });
+      if (!right) return;
+      if (!isOk(right.data) || (right.data.data !== true && right.data.data !== 'true')) {
+        errDlg(isOk(right.data) ? '不具备该权限' : right.data?.msg);
+        return;
+      }
+      const missing = missingField(this.condition);
+      if (missing) {
+        infoDlg(missing);
+        return;
+      }
+      // a setting that cannot be read ends the save there
+      const setting = await askStep('getonesysconfig.do', { sysname: 'clientCheckPhoneRepeat' });
+      if (!setting) return;
+      if (!isOk(setting.data)) {
+        errDlg(setting.data?.msg);
+        return;
+      }
+      await this.writeClient(atoi(setting.data.data) === 1);
+    },
+    /** the table write of the client, the last step of `saveClient` */
+    async writeClient(checkPhoneRepeat: boolean) {
+      if (this.cid === 0 && this.unsureSave && !(await confirmed(againQuestion('客户', '客户列表')))) return;
       const record = savedRecord({ ...this.condition, eid: this.eid, fzeid: this.fzeid }, this.otherarry, this.cid);
       const doc: TableWrite = {
         tableName: 'client',
@@ -211,7 +258,7 @@ export const clientEditorMixin = defineComponent({
         addCode: true,
         checkCodeRepeat: true,
         checkPhoneRepeat,
-        checkLimit: '503.5',
+        checkLimit: 503.5,
         addModifyDate: true,
         addClassId: true,
         addInputDate: true,
@@ -221,19 +268,27 @@ export const clientEditorMixin = defineComponent({
         link: [],
       };
       if (!this.saveDoc(doc)) return;
-      void datatodb(doc, (res) => {
-        if (!isOk(res.data)) {
-          errDlg(res.data?.msg);
-          return;
-        }
-        const key = atoi(res.data.data);
-        const wasNew = this.cid === 0;
-        if (wasNew) this.retData();
-        else this.afterSaved(key);
-        this.pushSaved(key);
-        if (this.handsBack()) void this.afterSaveBaseData({ ...record, cid: key });
-        infoDlg('保存成功');
-      });
+      const end = await writeTable(doc);
+      if (end.kind === 'gone') return;
+      if (end.kind === 'refused') {
+        errDlg(end.msg);
+        return;
+      }
+      // only the key of the saved client counts as saved
+      if (end.kind !== 'saved') {
+        if (this.cid === 0) this.unsureSave = true;
+        if (end.kind === 'zero' || !end.lost) errDlg(unsureText('客户', '客户列表'));
+        return;
+      }
+      const key = end.id;
+      this.unsureSave = false;
+      const wasNew = this.cid === 0;
+      if (wasNew) this.retData();
+      else this.afterSaved(key);
+      this.recordSaved();
+      this.pushSaved(key);
+      if (this.handsBack()) void this.afterSaveBaseData({ ...record, cid: key });
+      infoDlg('保存成功');
     },
     async afterSaveBaseData(record: Record<string, any>) {
       if (!this.callBackCode) return;

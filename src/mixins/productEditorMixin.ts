@@ -6,7 +6,10 @@
 import { defineComponent } from 'vue';
 import { kit, $on, $off, navigateTo, setNavigationBarTitle, type CropFrame } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { vtRequest, vtRequest_str, vtRequest_file, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/systemcomm';
+import { vtRequest, vtRequest_file, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/systemcomm';
+import { askStep, askJsonStep, writeTable, unsureText, type RecordEditorConf } from '@/utils/recordsave';
+import { recordEditorFrame } from '@/mixins/recordEditorFrame';
+import { productProc } from '@/utils/producttab';
 import {
   getLimitList,
   getMoreSysConfig,
@@ -16,7 +19,6 @@ import {
 } from '@/utils/rights';
 import {
   BaseInfo,
-  datatodb,
   createbasecode,
   updateunitfromp,
   updateFactoryFromp,
@@ -57,6 +59,34 @@ const STOCK_ROWS = 10;
 const NO_MATCH = '获取云端数据失败,已经上报Vantrel,我们将尽快完成该商品资料';
 const NOT_LOADED = '商品资料尚未读取完成，不能保存';
 const NO_PICTURE = '无法读取这张图片';
+const LOOKUP_FAILED = '上次保存可能已经到达服务器，现在查不到这个商品，请稍后再试或先在商品列表中查看';
+// enough rows for every product whose code holds the searched one
+const LOOKUP_ROWS = 100;
+
+/** What both product editors keep when the session ends under them (each keeps the fields it has). */
+const PRODUCT_FRAME: RecordEditorConf = {
+  keep: 'record_product',
+  fields: ['productinfo', 'otherarry', 'pricearry', 'imgurls', 'imgfjList', 'checkRange1', 'qx', 'permitCode'],
+  key: (vm) => atoi(vm.pid) || 0,
+  ready: (vm) =>
+    Object.values(vm.loaded as Record<string, boolean>).every(Boolean) &&
+    vm.opened.fields &&
+    vm.opened.kinds &&
+    (atoi(vm.pid) > 0 || String(vm.productinfo.code ?? '') !== ''),
+  question: '上次登录结束时有一份没有保存的商品资料，是否恢复？',
+};
+
+/** The product of this code and name, when the catalogue has it: its pid, 0 when not; null without an answer. */
+export async function findProduct(code: string, name: string): Promise<number | null> {
+  const parJson = JSON.stringify(
+    productProc({ dim: code, class_id: '', codetype: 0, deletedId: 0, otherId: 0, otherValue: '' }),
+  );
+  const res = await askStep('clientcallproc_page.do', { parJson, page: 1, rows: LOOKUP_ROWS });
+  const rows = res?.data?.rows;
+  if (!res || res.statusCode !== 200 || !Array.isArray(rows)) return null;
+  const hit = rows.find((r: Row) => String(r?.code ?? '') === code && String(r?.name ?? '') === name);
+  return hit ? atoi(hit.pid) || 0 : 0;
+}
 // pictures of the picture search above this size are not taken over
 export const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 export const CROP_FRAME: CropFrame = { width: 600, height: 600 };
@@ -78,6 +108,7 @@ export function uploadAnswer(data: any): { url?: string; message?: string } {
 }
 
 export const productEditorMixin = defineComponent({
+  mixins: [recordEditorFrame(PRODUCT_FRAME)],
   data() {
     return {
       CODE_RIGHT,
@@ -110,7 +141,10 @@ export const productEditorMixin = defineComponent({
       baseInfo: null as BaseInfo | null,
       // an edited product saves only once all of it is in
       loaded: { row: true, kinds: true, prices: true, pics: true } as Record<string, boolean>,
-      saving: false,
+      // the custom fields and price kinds of the opening (or of the reset) are in
+      opened: { fields: false, kinds: false },
+      // a new product whose write may have reached the server without its id coming back
+      unsureSave: null as { code: string; name: string } | null,
     };
   },
   watch: {
@@ -170,9 +204,9 @@ export const productEditorMixin = defineComponent({
     newRecord(): Row {
       return newProductRecord();
     },
-    /** the editor's own steps between the right and the field checks */
-    beforeChecks(then: () => void) {
-      then();
+    /** the editor's own steps between the right and the field checks; false ends the save */
+    async beforeChecks(): Promise<boolean> {
+      return true;
     },
     editTitle(): string {
       return '编辑商品';
@@ -244,6 +278,7 @@ export const productEditorMixin = defineComponent({
           const shown = visibleFields(list, granted);
           if (row) for (const f of shown) f[f.otherfield] = row[f.otherfield] ?? '';
           this.otherarry = shown;
+          this.opened.fields = true;
           resolve(shown);
         };
         void getChangeFormBaseOtherName('product', list).then(() => {
@@ -270,6 +305,7 @@ export const productEditorMixin = defineComponent({
       return getChangeFormPriceNameAndLimit().then((kinds) => {
         this.pricearry = kinds;
         this.loaded.kinds = true;
+        this.opened.kinds = true;
         return kinds;
       });
     },
@@ -546,31 +582,39 @@ export const productEditorMixin = defineComponent({
 
     // ------------------------------------------------------------ save
     saveBaseData() {
-      if (this.saving) return;
+      void this.saveRoad(() => this.saveProduct());
+    },
+    async saveProduct() {
       if (Object.values(this.loaded).some((v) => !v)) {
         errDlg(NOT_LOADED);
         return;
       }
-      this.saving = true;
-      // one tap, one write: the tap is held until the right is answered
-      void vtRequest<ServerReply<boolean>>('checklimit.do', { limit: SAVE_RIGHT }, (res) => {
-        if (!isOk(res.data) || String(res.data.data) !== 'true') {
-          this.saving = false;
-          errDlg(isOk(res.data) ? '不具备该权限' : res.data?.msg);
+      const right = await askStep('checklimit.do', { limit: SAVE_RIGHT });
+      if (!right) return;
+      if (!isOk(right.data) || String(right.data.data) !== 'true') {
+        errDlg(isOk(right.data) ? '不具备该权限' : right.data?.msg);
+        return;
+      }
+      if (!(await this.beforeChecks())) return;
+      const missing = checkFroce(this.productinfo, this.edition) || checkUnitRepeat(this.productinfo);
+      if (missing) {
+        infoDlg(missing);
+        return;
+      }
+      const wasNew = this.pid === 0;
+      // the last write may have stored this product: found, it is written again as itself
+      if (wasNew && this.unsureSave) {
+        const found = await findProduct(this.unsureSave.code, this.unsureSave.name);
+        if (found === null) {
+          errDlg(LOOKUP_FAILED);
           return;
         }
-        this.beforeChecks(() => {
-          const missing = checkFroce(this.productinfo, this.edition) || checkUnitRepeat(this.productinfo);
-          if (missing) {
-            this.saving = false;
-            infoDlg(missing);
-            return;
-          }
-          this.writeProduct();
-        });
-      }).catch(() => (this.saving = false));
+        this.unsureSave = null;
+        if (found > 0) this.pid = found;
+      }
+      await this.writeProduct(wasNew);
     },
-    writeProduct() {
+    async writeProduct(wasNew: boolean) {
       const doc: TableWrite = {
         tableName: 'product',
         keyField: 'pid',
@@ -587,52 +631,61 @@ export const productEditorMixin = defineComponent({
         link: [],
       };
       this.linkDoc(doc);
-      if (!this.saveFlags(doc)) {
-        this.saving = false;
+      if (!this.saveFlags(doc)) return;
+      const code = String(this.productinfo.code ?? '');
+      const name = String(this.productinfo.name ?? '');
+      const end = await writeTable(doc);
+      let key: number;
+      if (end.kind === 'gone') return;
+      if (end.kind === 'refused') {
+        errDlg(end.msg);
         return;
       }
-      const done = () => (this.saving = false);
-      datatodb(doc, (res) => {
-        if (!isOk(res.data)) {
-          done();
-          errDlg(res.data?.msg);
+      if (end.kind === 'unsure') {
+        if (this.pid === 0) this.unsureSave = { code, name };
+        // a lost reply has been told already by the request layer
+        if (!end.lost) errDlg(unsureText('商品', '商品列表'));
+        return;
+      }
+      if (end.kind === 'zero') {
+        // the code is taken: by this very product when a copy of the write went through before
+        const found = this.pid === 0 ? await findProduct(code, name) : 0;
+        if (found === null) {
+          this.unsureSave = { code, name };
+          errDlg(LOOKUP_FAILED);
           return;
         }
-        const key = atoi(res.data.data);
-        if (key <= 0) {
-          done();
+        if (found === 0) {
           this.getCode();
           infoDlg('重复,已自动获取', 2000);
           return;
         }
-        this.saveOnePrice(key, () => {
-          done();
-          infoDlg('保存成功');
-          if (this.pid === 0) this.reData();
-        });
-        this.pushSaved(key);
-      }).catch(done);
+        key = found;
+      } else key = end.id;
+      const priced = this.saveOnePrice(key);
+      this.pushSaved(key);
+      if (!(await priced)) return;
+      infoDlg('保存成功');
+      if (wasNew) this.reData();
+      this.recordSaved();
     },
-    saveOnePrice(key: number, then: () => void) {
+    /** the head office prices of the saved product; true once written */
+    async saveOnePrice(key: number): Promise<boolean> {
       // a price row without price kinds would carry no price at all
-      if (!this.pricearry.length) {
-        then();
-        return;
-      }
+      if (!this.pricearry.length) return true;
       const body = priceWrite(key, String(this.productinfo.unit ?? ''), this.pricearry);
-      void vtRequest_str<ServerReply>('saveoneprice.do', body, (res) => {
-        if (isOk(res.data)) then();
-        else {
-          this.saving = false;
-          errDlg(res.data?.msg);
-        }
-      }).catch(() => (this.saving = false));
+      const res = await askJsonStep('saveoneprice.do', body);
+      if (!res) return false;
+      if (isOk(res.data)) return true;
+      errDlg(res.data?.msg);
+      return false;
     },
     reData() {
       const parent = this.productinfo.parent_id;
       this.productinfo = { ...this.newRecord(), parent_id: parent };
       this.pid = 0;
-      this.tab = 0;
+      // the pharmacy editor keeps its tabs for the next product
+      if (this.edition === 'r7') this.tab = 0;
       this.pdim = '';
       this.imgurls = [];
       this.cloudimgurls = [];
@@ -641,6 +694,7 @@ export const productEditorMixin = defineComponent({
       this.noData = false;
       this.noMore = false;
       this.resetExtra();
+      this.opened = { fields: false, kinds: false };
       void this.setOtherarry();
       void this.loadKinds();
       this.getCode();

@@ -189,7 +189,7 @@ describe('editing the row', () => {
     app.bill().detail.push(demoRow(app.t, 33, { rowindex: 1 }), demoRow(app.t, COLA, { rowindex: 2 }));
     await open(12, { rowindex: 2, qty: 3, billunit: '瓶', price: 2.1 });
     await detailed();
-    answerSheet(2);
+    answerSheet(1);
     await tap(fieldLine(page(), '计量单位'));
     await until(() => app.busy.pending() === 0, 10000, 'the price of the pack');
     expect(app.t.server.requests('getbillproductprice.do')[0].fields).toMatchObject({

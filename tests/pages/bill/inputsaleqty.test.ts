@@ -103,7 +103,7 @@ describe('opening', () => {
   });
 
   it.each([
-    ['the base unit and each further unit with a name and a rate', {}, ['瓶', '瓶', '提', '箱']],
+    ['the base unit and each further unit with a name and a rate', {}, ['瓶', '提', '箱']],
     ['only the base unit when the others have no name or no rate', { unit1: '', urate2: 0, unit3: '' }, ['瓶']],
   ])('should offer %s', async (_case, units, offered) => {
     await open(32, units);
@@ -270,7 +270,7 @@ describe('editing the row', () => {
       );
     await open(32, { rowindex: 2, qty: 3, billunit: '瓶', price: 3 });
     await detailed();
-    answerSheet(3);
+    answerSheet(2);
     await tap(fieldLine(page(), '计量单位'));
     await until(() => app.busy.pending() === 0, 10000, 'the price of the case');
     expect(app.t.server.requests('getbillproductprice.do')[0].fields).toMatchObject({
@@ -667,7 +667,7 @@ describe('when the server refuses', () => {
     app.t.server.script('getbillproductprice.do', fail('价格服务不可用'));
     await open(32, { qty: 3, billunit: '瓶', price: 3 });
     await detailed();
-    answerSheet(2);
+    answerSheet(1);
     await tap(fieldLine(page(), '计量单位'));
     await until(() => app.busy.pending() === 0, 10000, 'the price');
     expect(said()).toEqual(['价格获取失败！']);

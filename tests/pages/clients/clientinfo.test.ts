@@ -176,7 +176,7 @@ describe('client detail', () => {
     await tap(el().querySelector('.position-btn'));
     await until(() => asked('datatodb.do').length === 1);
     const doc = asked('datatodb.do')[0].json;
-    expect(doc).toMatchObject({ tableName: 'client', keyField: 'cid', checkLimit: '503.5', link: [] });
+    expect(doc).toMatchObject({ tableName: 'client', keyField: 'cid', checkLimit: 503.5, link: [] });
     expect(doc.data).toEqual([
       { cid: 81, positionaddress: '武汉市中山路1号', latitude: '30.500000000000000', longitude: '114.250000000000000' },
     ]);

@@ -115,7 +115,7 @@ describe('general client editor', () => {
       addCode: true,
       checkCodeRepeat: true,
       checkPhoneRepeat: false,
-      checkLimit: '503.5',
+      checkLimit: 503.5,
       addClassId: true,
       addPinyin: true,
       link: [],

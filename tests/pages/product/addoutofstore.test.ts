@@ -49,7 +49,6 @@ describe('a new registration', () => {
     expect(shownText('client')).toBe('朝阳超市');
     expect(t.page().unitArr).toEqual([
       { unit: p.unit, unitrate: 1 },
-      { unit: p.unit1, unitrate: 1 },
       { unit: p.unit2, unitrate: p.urate2 },
       { unit: p.unit3, unitrate: p.urate3 },
     ]);

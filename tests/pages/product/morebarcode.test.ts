@@ -46,13 +46,14 @@ describe('opening', () => {
       '条码：INNER-01单位:瓶是否条码:',
     ]);
     expect(cards().map((c) => !!c.querySelector('.tick'))).toEqual([true, false]);
-    expect(t.page().unitArr.map((u: any) => u.text)).toEqual([p.unit, p.unit1, p.unit2, p.unit3]);
+    // the demo goods have no first big unit
+    expect(t.page().unitArr.map((u: any) => u.text)).toEqual([p.unit, p.unit2, p.unit3]);
   });
 
   it('should offer no big unit without a name or a rate', async () => {
     const p = goods().find((x) => !x.unit2);
     await open(p.pid);
-    expect(t.page().unitArr.map((u: any) => u.text)).toEqual([p.unit, p.unit1, p.unit3]);
+    expect(t.page().unitArr.map((u: any) => u.text)).toEqual([p.unit, p.unit3]);
   });
 });
 

@@ -108,7 +108,7 @@ describe('the price dialog and the adjustment list', () => {
     expect(t.server.requests('ornSql.getbasepinfo')[0].fields.paramStr).toBe(`ornSql.getbasepinfo(${p.pid},2)`);
     expect(t.server.requests('baseinfoSql.getpprice')[0].fields.paramStr).toBe(`baseinfoSql.getpprice(${p.pid},0,0)`);
     // base unit open, the big units folded
-    expect(groupsShown().map((g) => !!g.querySelector('.price-input'))).toEqual([true, false, false, false]);
+    expect(groupsShown().map((g) => !!g.querySelector('.price-input'))).toEqual([true, false, false]);
     const retail = el().querySelector<HTMLInputElement>('.group [data-field="retailprice"] .price-input')!;
     await type(retail, '3.3');
     await tapText(el(), '保存');
@@ -117,20 +117,19 @@ describe('the price dialog and the adjustment list', () => {
     const body = t.server.requests('saveprice.do')[0].json;
     expect(body.map((g: any) => [g.unittype, g.unit, !!g.priceid])).toEqual([
       [0, p.unit, true],
-      [1, p.unit1, true],
       [2, p.unit2, false],
       [3, p.unit3, false],
     ]);
     expect(body[0].retailprice).toBe('3.3');
     const rows = [...el().querySelectorAll('.price-row')];
-    expect(rows).toHaveLength(2);
+    expect(rows).toHaveLength(1);
     expect(rows[0].textContent).toContain(`${p.name}(${p.code})`);
     expect(rows[0].textContent).toContain('3.3');
     t.server.clearLog();
     await tapText(el(), '通知调价');
     await idle();
     expect(t.server.requests('savepricemodmsg.do')[0].json).toEqual(
-      body.slice(0, 2).map((g: any) => ({ priceid: g.priceid, pid: p.pid, yid: 2 })),
+      body.slice(0, 1).map((g: any) => ({ priceid: g.priceid, pid: p.pid, yid: 2 })),
     );
     expect(toastTitles()).toContain('通知成功');
   });

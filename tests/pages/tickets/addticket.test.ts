@@ -118,7 +118,7 @@ describe('a new coupon', () => {
       {
         tid: 0,
         title: '开业大酬宾',
-        money: '15',
+        money: '15.00',
         limittotal: '99',
         summary,
         sendtype: '3',
