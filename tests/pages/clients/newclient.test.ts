@@ -238,3 +238,72 @@ describe('general client editor', () => {
     expect(clients().some((c) => c.cid === 82)).toBe(true);
   });
 });
+
+describe('saving a client once', () => {
+  const said = () => [...shown.toasts.map((x) => x.title), ...shown.modals.map((m) => String(m.content ?? ''))];
+
+  async function typedNew(name: string) {
+    await open();
+    await until(() => field('code').value !== '');
+    await type(field('name'), name);
+    await pick('pricetype', '零售价');
+    return field('code').value;
+  }
+
+  it.each([
+    ['a 200 answer whose id is no number', { body: { status: 200, msg: '', data: 'abc' } }],
+    ['a 200 answer without an id', { body: { status: 200, msg: '' } }],
+    ['a body that is no reply', { body: 'OK' }],
+  ])('should not call %s a save, and keep the form', async (_case, reply) => {
+    const code = await typedNew('假成功店');
+    t.server.script('datatodb.do', reply);
+    await tap(el().querySelector('.save-btn'));
+    await until(() => said().some((s) => s.includes('客户可能已经保存')), 10000, 'the word on the save');
+    expect(toasted('保存成功')).toBe(false);
+    expect(field('name').value).toBe('假成功店');
+    expect(field('code').value).toBe(code);
+    // a second tap asks before it writes a new client again
+    answerModal(false);
+    await tap(el().querySelector('.save-btn'));
+    await until(
+      () => shown.modals.some((m) => String(m.content ?? '').includes('确定要再保存一次吗')),
+      10000,
+      'the question',
+    );
+    await settle();
+    expect(asked('datatodb.do')).toHaveLength(1);
+  });
+
+  it('should write once for five quick taps', async () => {
+    await typedNew('快点店');
+    t.server.clearLog();
+    for (let i = 0; i < 5; i++) t.page().saveBaseData();
+    await until(() => toasted('保存成功'), 10000, 'the save');
+    await settle();
+    expect(asked('datatodb.do')).toHaveLength(1);
+    expect(clients().filter((c) => c.name === '快点店')).toHaveLength(1);
+    expect(said().filter((s) => s === '编号重复')).toEqual([]);
+  });
+});
+
+describe('a session that ends under the client editor', () => {
+  it('should keep the typed client and offer it after the next sign-in', async () => {
+    await open();
+    await until(() => field('code').value !== '');
+    await type(field('name'), '会话客户');
+    await type(field('phone'), '13900002222');
+    await pick('pricetype', '零售价');
+    t.server.script('getonesysconfig.do', {
+      body: '<!DOCTYPE html><html><body>会话已过期</body></html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    await tap(el().querySelector('.save-btn'));
+    await until(() => landed()?.route === 'pages/login/login', 10000, 'back at the sign-in');
+    const question = '上次登录结束时有一份没有保存的客户资料，是否恢复？';
+    answerModal(true);
+    await open();
+    await until(() => field('name')?.value === '会话客户', 10000, 'the kept client');
+    expect(shown.modals.map((m) => m.content)).toContain(question);
+    expect(field('phone').value).toBe('13900002222');
+  });
+});

@@ -15,7 +15,9 @@ import {
   deviceLog,
   deviceFacts,
   shown,
+  answerModal,
 } from '@/kit/testing';
+import { signIn } from '../../helpers/session';
 import { dimconst } from '@/appRecord';
 import {
   isBarcode,
@@ -422,5 +424,57 @@ describe('pictures of the general product editor', () => {
     }
     expect(asked('upcommonpic.do')).toHaveLength(2);
     expect(tiles()).toEqual(before);
+  });
+});
+
+describe('saving a product once', () => {
+  const said = () => [...toastTitles(), ...shown.modals.map((m) => String(m.content ?? ''))];
+  const withCode = (code: string) => run.goods().filter((p) => p.code === code);
+
+  async function typedNew(name: string) {
+    await open('');
+    await until(() => field('code').value !== '', 10000, 'the code');
+    await type(field('name'), name);
+    await type(field('unit'), '个');
+    return field('code').value;
+  }
+
+  it.each([
+    ['the reply is lost after the server stored it', { loseReply: true }, 1],
+    ['a 200 answer carries no id', { body: { status: 200, msg: '', data: 'abc' } }, 0],
+    ['a gateway page answers', { httpStatus: 504, body: '<html><body>504 Gateway Time-out</body></html>' }, 0],
+  ])('should store exactly one product when %s and the user taps again', async (_case, reply, before) => {
+    const code = await typedNew('一次商品');
+    t.server.script('datatodb.do', reply);
+    await tap(el().querySelector('.save-btn'));
+    await until(() => said().some((s) => /网络异常|可能已经保存/.test(s)), 10000, 'the word on the save');
+    await until(() => !t.page().frame.saving, 10000, 'the button free');
+    expect(withCode(code)).toHaveLength(before);
+    expect(toasted('保存成功')).toBe(false);
+    expect(toasted('重复,已自动获取')).toBe(false);
+    expect(field('code').value).toBe(code);
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('保存成功'), 10000, 'the second save');
+    await run.idle();
+    expect(withCode(code)).toHaveLength(1);
+    expect(withCode(code)[0].name).toBe('一次商品');
+    expect(asked('saveoneprice.do').map((r) => r.json.pid)).toEqual([withCode(code)[0].pid]);
+  });
+
+  it('should keep the typed product when the session ends and offer it after the next sign-in', async () => {
+    await typedNew('会话商品');
+    await type(field('standard'), '500ml');
+    t.server.script('createbasecode.do', {
+      body: '<!DOCTYPE html><html><body>会话已过期</body></html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    t.page().getCode();
+    await until(() => landed()?.route === 'pages/login/login', 10000, 'back at the sign-in');
+    await signIn(t);
+    answerModal(true);
+    await open('');
+    await until(() => field('name')?.value === '会话商品', 10000, 'the kept product');
+    expect(shown.modals.map((m) => m.content)).toContain('上次登录结束时有一份没有保存的商品资料，是否恢复？');
+    expect(field('standard').value).toBe('500ml');
   });
 });

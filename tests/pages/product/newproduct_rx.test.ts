@@ -85,6 +85,7 @@ describe('pharmacy product editor', () => {
     await tap(document.querySelector('.add-ok'));
     await until(() => el().querySelectorAll('.tile.fj').length === 1);
 
+    t.page().permitCode = '国药准字H0001';
     await tap(el().querySelector('.save-btn'));
     await until(() => toasted('保存成功'));
     const doc = asked('datatodb.do')[0].json;
@@ -102,6 +103,8 @@ describe('pharmacy product editor', () => {
     await until(() => field('name').value === '');
     expect(t.page().checkRange1).toEqual([]);
     expect(t.page().imgfjList).toEqual([]);
+    // the tabs and the approval number stay for the next product
+    expect([t.page().tab, t.page().headtab, t.page().permitCode]).toEqual([2, 2, '国药准字H0001']);
 
     // the scopes and attachments come back with the product
     await open(`?pid=${pid}`);

@@ -179,6 +179,11 @@ describe('a new coupon', () => {
     ['', '', '请输入优惠劵名称'],
     ['满减', '', '请输入优惠劵金额'],
     ['满减', '0', '请输入优惠劵金额'],
+    ['满减', '-5', '优惠劵金额必须大于0'],
+    ['满减', '0.001', '优惠劵金额必须大于0'],
+    ['满减', 'abc', '请输入数字'],
+    ['满减', '1e21', '请输入数字'],
+    ['满减', '1234567890123', '请输入数字'],
   ])('should refuse title %j and face value %j with %s', async (title, money, text) => {
     await openEditor(0);
     await type(inputOf(el(), 'f-title'), title);
@@ -186,6 +191,15 @@ describe('a new coupon', () => {
     await tapText(el(), '新建');
     expect(toasts()).toEqual([text]);
     expect(t.server.requests('datatodb.do')).toHaveLength(0);
+  });
+
+  it('should save the face value rounded to the money decimals', async () => {
+    await openEditor(0);
+    await type(inputOf(el(), 'f-title'), '圆周券');
+    await type(inputOf(el(), 'f-money'), '3.14159265');
+    await tapText(el(), '新建');
+    await until(() => landed()?.route === CALLER, 10000, 'back on the list');
+    expect(t.server.requests('datatodb.do')[0].json.data[0].money).toBe('3.14');
   });
 
   it('should count the days of a date range and write today for a missing date', async () => {
@@ -312,11 +326,66 @@ describe('a saved coupon', () => {
     expect(landed()!.route).toBe(EDITOR);
   });
 
-  it('should show the message when the coupon cannot be loaded', async () => {
+  it('should show the message when the coupon cannot be loaded, and save no new coupon in its place', async () => {
     answerModal(true);
     t.server.clearLog();
     await t.open(`/${EDITOR}?id=999`);
     await until(() => shown.modals.length + shown.toasts.length > 0);
     expect([...toasts(), ...shown.modals.map((m) => m.content)]).toEqual(['优惠券不存在或已被删除']);
+    await type(inputOf(el(), 'f-title'), '替身券');
+    await type(inputOf(el(), 'f-money'), '5');
+    answerModal(true);
+    await tapText(el(), '保存');
+    await until(() => shown.modals.length + shown.toasts.length > 1);
+    expect(shown.modals.map((m) => m.content)).toContain('优惠券资料没有读取成功，不能保存');
+    expect(t.server.requests('datatodb.do')).toHaveLength(0);
+    expect(landed()!.route).toBe(EDITOR);
+  });
+});
+
+describe('saving a coupon once', () => {
+  const said = () => [...toasts(), ...shown.modals.map((m) => String(m.content ?? ''))];
+  const titled = (title: string) => (t.server.db.tickets as any[]).filter((x) => x.title === title);
+
+  it.each([
+    ['a new coupon asks before a second write', 0],
+    ['an edited coupon writes again', 1],
+  ])('should free the button after a lost reply: %s', async (_case, which) => {
+    const id = which ? (t.server.db.tickets as any[]).find((x) => Number(x.state) === 0).tid : 0;
+    await openEditor(id);
+    await type(inputOf(el(), 'f-title'), '丢失答复券');
+    await type(inputOf(el(), 'f-money'), '6');
+    t.server.script('datatodb.do', { loseReply: true });
+    const button = which ? '保存' : '新建';
+    await tapText(el(), button);
+    await until(() => said().includes('网络异常，请稍后再试'), 10000, 'the network message');
+    await until(() => !t.page().frame.saving, 10000, 'the button free');
+    expect(titled('丢失答复券')).toHaveLength(1);
+    answerModal(false);
+    await tapText(el(), button);
+    if (which) {
+      await until(() => landed()?.route === CALLER, 10000, 'back on the list');
+      expect(t.server.requests('datatodb.do')).toHaveLength(2);
+    } else {
+      await until(() => said().some((s) => s.includes('确定要再保存一次吗')), 10000, 'the question');
+      await until(() => !t.page().frame.saving, 10000, 'the button free');
+      expect(t.server.requests('datatodb.do')).toHaveLength(1);
+      expect(landed()!.route).toBe(EDITOR);
+    }
+    expect(titled('丢失答复券')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a 200 answer whose id is no number', { body: { status: 200, msg: '', data: 'abc' } }],
+    ['a gateway page', { httpStatus: 502, body: '<html><body>Bad Gateway</body></html>' }],
+  ])('should stay open after %s', async (_case, reply) => {
+    await openEditor(0);
+    await type(inputOf(el(), 'f-title'), '假成功券');
+    await type(inputOf(el(), 'f-money'), '6');
+    t.server.script('datatodb.do', reply);
+    await tapText(el(), '新建');
+    await until(() => said().some((s) => s.includes('优惠券可能已经保存')), 10000, 'the word on the save');
+    expect(landed()!.route).toBe(EDITOR);
+    expect(t.server.requests('updateonerowdatatodh.do')).toHaveLength(0);
   });
 });
