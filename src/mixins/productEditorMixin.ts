@@ -7,7 +7,7 @@ import { defineComponent } from 'vue';
 import { kit, $on, $off, navigateTo, setNavigationBarTitle, type CropFrame } from '@/kit';
 import { dimconst } from '@/appRecord';
 import { vtRequest, vtRequest_file, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/systemcomm';
-import { askStep, askJsonStep, writeTable, unsureText, type RecordEditorConf } from '@/utils/recordsave';
+import { askStep, askJsonStep, writeTable, unsureText, confirmed, type RecordEditorConf } from '@/utils/recordsave';
 import { recordEditorFrame } from '@/mixins/recordEditorFrame';
 import { productProc } from '@/utils/producttab';
 import {
@@ -75,6 +75,11 @@ const PRODUCT_FRAME: RecordEditorConf = {
     (atoi(vm.pid) > 0 || String(vm.productinfo.code ?? '') !== ''),
   question: '上次登录结束时有一份没有保存的商品资料，是否恢复？',
 };
+
+/** Asked when the catalogue holds a product of the code and name being saved. */
+export function ownQuestion(code: string, name: string): string {
+  return `货号 ${code} 的商品“${name}”已经在服务器上，可能就是上次没有收到答复的那次保存。把它作为这次保存的商品吗？`;
+}
 
 /** The product of this code and name, when the catalogue has it: its pid, 0 when not; null without an answer. */
 export async function findProduct(code: string, name: string): Promise<number | null> {
@@ -604,15 +609,26 @@ export const productEditorMixin = defineComponent({
       const wasNew = this.pid === 0;
       // the last write may have stored this product: found, it is written again as itself
       if (wasNew && this.unsureSave) {
-        const found = await findProduct(this.unsureSave.code, this.unsureSave.name);
+        const { code, name } = this.unsureSave;
+        const found = await findProduct(code, name);
         if (found === null) {
           errDlg(LOOKUP_FAILED);
           return;
         }
         this.unsureSave = null;
-        if (found > 0) this.pid = found;
+        if (found > 0) {
+          if (!(await confirmed(ownQuestion(code, name)))) {
+            this.codeTaken();
+            return;
+          }
+          this.pid = found;
+        }
       }
       await this.writeProduct(wasNew);
+    },
+    codeTaken() {
+      this.getCode();
+      infoDlg('重复,已自动获取', 2000);
     },
     async writeProduct(wasNew: boolean) {
       const doc: TableWrite = {
@@ -655,9 +671,8 @@ export const productEditorMixin = defineComponent({
           errDlg(LOOKUP_FAILED);
           return;
         }
-        if (found === 0) {
-          this.getCode();
-          infoDlg('重复,已自动获取', 2000);
+        if (found === 0 || !(await confirmed(ownQuestion(code, name)))) {
+          this.codeTaken();
           return;
         }
         key = found;

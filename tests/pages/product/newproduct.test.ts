@@ -18,6 +18,7 @@ import {
   answerModal,
 } from '@/kit/testing';
 import { signIn } from '../../helpers/session';
+import { ownQuestion } from '@/mixins/productEditorMixin';
 import { dimconst } from '@/appRecord';
 import {
   isBarcode,
@@ -453,12 +454,29 @@ describe('saving a product once', () => {
     expect(toasted('保存成功')).toBe(false);
     expect(toasted('重复,已自动获取')).toBe(false);
     expect(field('code').value).toBe(code);
+    answerModal(true);
     await tap(el().querySelector('.save-btn'));
     await until(() => toasted('保存成功'), 10000, 'the second save');
     await run.idle();
     expect(withCode(code)).toHaveLength(1);
     expect(withCode(code)[0].name).toBe('一次商品');
     expect(asked('saveoneprice.do').map((r) => r.json.pid)).toEqual([withCode(code)[0].pid]);
+    // the stored product is shown to the user before it is taken as this save
+    expect(shown.modals.some((m) => m.content === ownQuestion(code, '一次商品'))).toBe(before === 1);
+  });
+
+  it('should take a fresh code without a second product when the user says the stored one is not this one', async () => {
+    const code = await typedNew('一次商品');
+    t.server.script('datatodb.do', { loseReply: true });
+    await tap(el().querySelector('.save-btn'));
+    await until(() => !t.page().frame.saving && said().includes('网络异常，请稍后再试'), 10000, 'the save ended');
+    answerModal(false);
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('重复,已自动获取'), 10000, 'the fresh code');
+    await until(() => field('code').value !== code, 10000, 'a new code');
+    expect(withCode(code)).toHaveLength(1);
+    expect(asked('datatodb.do')).toHaveLength(1);
+    expect(field('name').value).toBe('一次商品');
   });
 
   it('should keep the typed product when the session ends and offer it after the next sign-in', async () => {
