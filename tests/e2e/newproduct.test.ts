@@ -83,6 +83,48 @@ describe('the product editor in the browser', () => {
     }
   });
 
+  it('should store one product when the reply of its save is lost, and take the stored one only on the word of the user', async () => {
+    const { browser, page } = await launchPhone();
+    try {
+      await signInAsAdmin(page, server.url + '/');
+      await declineQuestions(page);
+      await page.locator('.kit-tabbar .kit-tab', { hasText: '商品中心' }).tap();
+      const tab = page.locator('.kit-page[data-route="pages/queryproduct/queryproduct"]');
+      await tab.locator('.product-row').first().waitFor();
+      await tab.locator('.new-product').tap();
+      const editor = page.locator(`.kit-page[data-route="${EDITOR}"]`);
+      const code = editor.locator('.f-code .value');
+      await expect.poll(() => code.inputValue()).not.toBe('');
+      const firstCode = await code.inputValue();
+      await idle(page);
+      await editor.locator('.f-name input').fill('断线商品');
+      await editor.locator('.f-unit input').fill('个');
+
+      server.script('datatodb.do', { loseReply: true });
+      await editor.locator('.save-btn').tap();
+      // the browser may send the write again by itself, and the copy finds the code taken
+      const question = page.getByText('可能就是上次没有收到答复的那次保存', { exact: false }).filter({ visible: true });
+      const network = page.getByText('网络异常，请稍后再试', { exact: true }).filter({ visible: true });
+      await expect.poll(async () => (await question.count()) + (await network.count()), { timeout: 20000 }).toBe(1);
+      if (await network.count()) {
+        await page.getByText('确定', { exact: true }).filter({ visible: true }).last().tap();
+        await network.waitFor({ state: 'detached' });
+        await editor.locator('.save-btn').tap();
+        await question.waitFor();
+      }
+      expect(await page.getByText('重复,已自动获取').count()).toBe(0);
+      await screenshot(page, 'newproduct-lost-reply');
+      await page.getByText('确定', { exact: true }).filter({ visible: true }).last().tap();
+      await page.getByText('保存成功').first().waitFor();
+      await expect.poll(() => code.inputValue()).not.toBe(firstCode);
+      const stored = (server.db.products as any[]).filter((p) => p.code === firstCode);
+      expect(stored.map((p) => p.name)).toEqual(['断线商品']);
+      expect(server.requests('saveoneprice.do').filter((r) => r.json?.pid === stored[0].pid)).toHaveLength(1);
+    } finally {
+      await browser.close();
+    }
+  });
+
   it('should cut a picked picture in the square frame the user moved it under, and upload that square', async () => {
     const { browser, page } = await launchPhone();
     try {
