@@ -38,6 +38,7 @@ const CLIENT_FRAME: RecordEditorConf = {
     'checkRange',
     'checkRange1',
     'imgfjList',
+    'unsureSave',
   ],
   key: (vm) => atoi(vm.cid) || 0,
   ready: (vm) =>

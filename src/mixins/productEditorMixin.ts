@@ -66,7 +66,18 @@ const LOOKUP_ROWS = 100;
 /** What both product editors keep when the session ends under them (each keeps the fields it has). */
 const PRODUCT_FRAME: RecordEditorConf = {
   keep: 'record_product',
-  fields: ['productinfo', 'otherarry', 'pricearry', 'imgurls', 'imgfjList', 'checkRange1', 'qx', 'permitCode'],
+  // a save without answer is kept with the record, so that the next sign-in still looks it up
+  fields: [
+    'productinfo',
+    'otherarry',
+    'pricearry',
+    'imgurls',
+    'imgfjList',
+    'checkRange1',
+    'qx',
+    'permitCode',
+    'unsureSave',
+  ],
   key: (vm) => atoi(vm.pid) || 0,
   ready: (vm) =>
     Object.values(vm.loaded as Record<string, boolean>).every(Boolean) &&

@@ -389,3 +389,25 @@ describe('saving a coupon once', () => {
     expect(t.server.requests('updateonerowdatatodh.do')).toHaveLength(0);
   });
 });
+
+describe('a session that ends under the coupon editor', () => {
+  it('should keep the typed coupon and offer it after the next sign-in', async () => {
+    await openEditor(0);
+    await type(inputOf(el(), 'f-title'), '会话券');
+    await type(inputOf(el(), 'f-money'), '8');
+    await addWeekdays('星期一');
+    t.server.script('datatodb.do', {
+      body: '<!DOCTYPE html><html><body>会话已过期</body></html>',
+      headers: { 'content-type': 'text/html' },
+    });
+    await tapText(el(), '新建');
+    await until(() => landed()?.route === 'pages/login/login', 10000, 'back at the sign-in');
+    await signIn(t);
+    answerModal(true);
+    await openEditor(0);
+    await until(() => inputOf(el(), 'f-title').value === '会话券', 10000, 'the kept coupon');
+    expect(shown.modals.map((m) => m.content)).toContain('上次登录结束时有一张没有保存的优惠券，是否恢复？');
+    expect(inputOf(el(), 'f-money').value).toBe('8');
+    expect(t.page().ranges).toHaveLength(1);
+  });
+});
