@@ -197,6 +197,8 @@ export function doPriceChange(page: BillPage, row: BillRow, info?: PriceInfo | n
   else if (t === 21) row.price = priceText(recbuy() * rate);
   else if (t === 22) row.price = priceText(recbuy() + recbuy() * addrate);
   else row.price = priceText(p);
+  // at once: a promotion pass may reset the row before the setting below is read
+  followSourcePrice(row);
   return getSysconfig('newptoremark').then((res) => {
     if (atoi(res.data?.data) === 1 && inList(NEW_PRODUCT_MARK_BILLS, page.billtype)) row.remark4 = '新品';
     finish();
