@@ -277,8 +277,11 @@ export const couponPromotionMixin = defineComponent({
         if (runs.get(this) !== run) return;
         this.givedetail = gifts;
         this.doCx_bill();
+        const before = atod(this.billtotal);
         this.calcTotal();
-        this.setSsmoney();
+        // row changes set the money received themselves; a pass that leaves the total as it was
+        // (a reopened bill, another client or card) keeps the money typed or saved with the bill
+        if (atod(this.billtotal) !== before) this.setSsmoney();
         this.whetherUseTicket();
       };
       if (!left) {

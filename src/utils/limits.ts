@@ -116,6 +116,16 @@ export function selectAllCodes(ticked: string[], all: string[]): string[] {
 }
 
 /** Codes as texts, empty ones dropped, each kept at its first place. */
+/**
+ * The codes to write as an operator's own: the ticked ones less those that
+ * only its group gives, so that the group keeps ruling them.
+ */
+export function ownCodes(ticked: string[], elimit: any[], glimit: any[]): string[] {
+  const own = new Set(mergeCodes(elimit));
+  const groupOnly = new Set(mergeCodes(glimit).filter((c) => !own.has(c)));
+  return ticked.filter((c) => !groupOnly.has(c));
+}
+
 export function mergeCodes(...lists: any[][]): string[] {
   const seen = new Set<string>();
   const out: string[] = [];

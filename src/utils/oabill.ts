@@ -2,6 +2,7 @@
 // names of the base records they refer to. Tables and id fields come only
 // from the table below, never from the bill's configuration.
 import { atoi, stmt } from './systemcomm';
+import { SELECT_BASE_TYPES } from '@/components/s-select/types';
 
 export interface OaComponent {
   labelCaption: string;
@@ -52,9 +53,27 @@ export function isKnownBaseType(baseType: any): boolean {
   return typeof baseType === 'string' && Object.prototype.hasOwnProperty.call(BASE_TABLES, baseType);
 }
 
+/** Base types whose option list a select field may ask for: the name goes into the statement. */
+const OPTION_BASE_TYPES = new Set<string>([
+  ...Object.keys(BASE_TABLES),
+  ...SELECT_BASE_TYPES,
+  'account',
+  'account_nopp',
+  'account_nopr',
+  'account-cx',
+  'account-cash',
+  'account-expense',
+  'vipcardtype',
+  'b2bpricetype',
+  'pricerange',
+]);
+
 /** The statement of a select field's options, or '' when it has none to ask for. */
 export function optionStatement(vc: OaComponent): string {
-  if (vc.baseType) return isKnownBaseType(vc.baseType) ? stmt('componentSql.select-' + vc.baseType) : '';
+  if (vc.baseType) {
+    const known = typeof vc.baseType === 'string' && OPTION_BASE_TYPES.has(vc.baseType);
+    return known ? stmt('componentSql.select-' + vc.baseType) : '';
+  }
   if (!vc.clientSql) return '';
   // a statement name with plain arguments; anything else is not sent
   const m = /^\s*([A-Za-z_]\w*\.[\w-]+)\s*(?:\(([^()]*)\))?\s*$/.exec(String(vc.clientSql));

@@ -19,14 +19,20 @@ export interface Adjustment {
   qty: number;
 }
 
+/** Whether the dialog's quantity holds a number at all. */
+export function quantityTyped(inqty: any): boolean {
+  const typed = String(inqty ?? '').trim();
+  return typed !== '' && Number.isFinite(Number(typed));
+}
+
 /**
  * The bill that brings the stock to the typed quantity. Nothing for an
  * empty or unreadable quantity (it would wipe the stock out) or for no
  * difference; decimals are kept, so 12.8 against 10 is 2.8.
  */
 export function adjustmentOf(stockqty: any, inqty: any): Adjustment | null {
-  const typed = String(inqty ?? '').trim();
-  if (typed === '' || !Number.isFinite(Number(typed))) return null;
+  if (!quantityTyped(inqty)) return null;
+  const typed = String(inqty).trim();
   const diff = Math.round((Number(typed) - atod(stockqty)) * 1e6) / 1e6;
   if (diff === 0) return null;
   return diff > 0 ? { billtype: 50, right: '300098.1', qty: diff } : { billtype: 51, right: '300097.1', qty: -diff };

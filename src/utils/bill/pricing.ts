@@ -9,6 +9,7 @@ import { AUTO_TAXRATE_BILLS, CLIENT_GSP_BILLS, NEW_PRODUCT_MARK_BILLS, inList } 
 import { calcRow, getBillUnit, getUnitRate } from './rowcalc';
 import { isCheckEmpSaleControl } from './checks';
 import { getBillPrice } from './pricekind';
+import { hasSourcePrice } from './promotion';
 
 // the price kind is every page's method, so it lives apart from the price requests
 export { getBillPrice, type PriceKindName } from './pricekind';
@@ -151,6 +152,11 @@ const priceText = (v: number) => getValueByFmt('price', v);
  * own cost gives). The promise settles once the row is complete, after the
  * "新品" setting was read; a failed settings read leaves it open.
  */
+/** A row priced again: its new price is what a promotion reset goes back to. */
+function followSourcePrice(row: BillRow): void {
+  if (hasSourcePrice(row)) row.sourceprice = row.price;
+}
+
 export function doPriceChange(page: BillPage, row: BillRow, info?: PriceInfo | null): Promise<void> {
   const addrate = atod(page.cinfo?.saleaddrate) || 0;
   const t = getPagePriceType(page);
@@ -165,12 +171,14 @@ export function doPriceChange(page: BillPage, row: BillRow, info?: PriceInfo | n
     row.discountprice = 0;
     row.costprice = 0;
     calcRow(row, 'qty');
+    followSourcePrice(row);
     return Promise.resolve();
   }
   if (!atod(row.costprice)) row.costprice = info.costprice;
   const finish = () => {
     row.clientprice = info.price;
     calcRow(row, 'price');
+    followSourcePrice(row);
   };
   // a missing or zero factor is no discount, as in the row arithmetic
   const userdiscount = atod(row.userdiscount) || 1;
@@ -189,6 +197,8 @@ export function doPriceChange(page: BillPage, row: BillRow, info?: PriceInfo | n
   else if (t === 21) row.price = priceText(recbuy() * rate);
   else if (t === 22) row.price = priceText(recbuy() + recbuy() * addrate);
   else row.price = priceText(p);
+  // at once: a promotion pass may reset the row before the setting below is read
+  followSourcePrice(row);
   return getSysconfig('newptoremark').then((res) => {
     if (atoi(res.data?.data) === 1 && inList(NEW_PRODUCT_MARK_BILLS, page.billtype)) row.remark4 = '新品';
     finish();

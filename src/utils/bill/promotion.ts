@@ -114,12 +114,14 @@ function recalc(row: BillRow): void {
 }
 
 /**
- * Resets the row's promotion. A row under a promotion gets its source price
- * back; any other row's price (priced again, edited) becomes its source price.
+ * Resets the row's promotion: the row gets its source price back. A row
+ * without one (or with 0) keeps its price, which becomes its source price, so
+ * that a reset never prices a row at 0; pricing and the row editor move the
+ * source price along when they change the price.
  */
 export function clearPCx(row: BillRow): void {
   if (!isGoods(row)) return;
-  if (whole(row.cxbillid) > 0 && filled(row.sourceprice)) row.price = row.sourceprice;
+  if (hasSourcePrice(row)) row.price = row.sourceprice;
   else row.sourceprice = row.price;
   row.cxdiscount = 1;
   if (n(row.userdiscount) === 0) row.userdiscount = 1;
@@ -129,6 +131,10 @@ export function clearPCx(row: BillRow): void {
   row.cxdetailid = 0;
   row.cxtype = 0;
   recalc(row);
+}
+
+export function hasSourcePrice(row: BillRow): boolean {
+  return filled(row.sourceprice) && n(row.sourceprice) !== 0;
 }
 
 /** 0 for the base unit (or no unit), 1-3 for unit1-unit3, 0 for a name that is none of them. */

@@ -10,6 +10,7 @@ import { atoi, atod } from '../systemcomm';
 import { readNumber, readWholeNumber } from '../numberinput';
 import { deepClone } from '../util';
 import { calcRow } from './rowcalc';
+import { hasSourcePrice } from './promotion';
 
 /** callBackCode of a plain row */
 export const ROW_EDIT_CODE = 'select-input-qty';
@@ -286,6 +287,8 @@ export function putBackCombination(detail: BillRow[], result: RowEditResult): vo
     delete c.rowindex;
     c.com_parent_data = deepClone(parent);
     c.price = parent.price;
+    // the combined price is what a promotion reset goes back to
+    if (hasSourcePrice(c)) c.sourceprice = c.price;
     c.qty = c.inqty;
     calcRow(c, 'qty');
   }

@@ -407,6 +407,18 @@ describe('editing the row', () => {
     },
   );
 
+  it.each([
+    ['a typed price becomes the source price', '单价', '80', '80.00'],
+    ['a typed price after tax prices the row and becomes the source price', '税后单价', '113', '100.00'],
+    ['a typed discount keeps the source price', '用户折扣', '0.9', '72.00'],
+  ])('should keep what a promotion reset goes back to: %s', async (_case, label, value, source) => {
+    await open(32, { sourceprice: 72 });
+    await detailed();
+    await enter(fieldInput(page(), label), value);
+    await ok();
+    expect(handed().data.sourceprice).toBe(source);
+  });
+
   // typed into the row of 2 箱 at 72.00: what the row hands back, or null when the text is refused
   it.each<[string, string, Record<string, string> | null]>([
     ['单价', '-5', { price: '-5.00', total: '-10.00' }],

@@ -103,6 +103,19 @@ describe('the OA bill', () => {
     await until(() => said().includes('OA单据已删除'));
   });
 
+  it.each([
+    ['pricetype', '7', '预设售价1'],
+    ['clienttype', '2', '零售客户'],
+    ['billtype', '32', '销售单'],
+  ])('should show the option text of a select field of base type %s', async (baseType, stored, text) => {
+    const bill = t.server.db.oaforms[0];
+    bill.billCfg.headFields[5].vtcomponent.baseType = baseType;
+    bill.billData.billheadex.bxbm = stored;
+    await openOa();
+    expect(t.server.requests('clientopensql.do').map((r) => r.statement)).toContain('componentSql.select-' + baseType);
+    expect(fieldText('bxbm')).toBe('报销部门' + text);
+  });
+
   it('should ask no look-up for a base type it does not know, and give a broken inline list no options', async () => {
     const bill = t.server.db.oaforms[0];
     const fields = bill.billCfg.headFields;

@@ -434,3 +434,49 @@ describe('the retail bill', () => {
     expect(t.server.requests('getvipvalidticketinfo.do').map((r: any) => r.fields.vipid)).toEqual(['4', '2']);
   });
 });
+
+describe('a reopened draft under promotions', () => {
+  it.each([
+    ['retail bill with the gold card', 'retail'],
+    ['sale delivery of client 21', 'sale'],
+  ])('should keep the money received typed on a %s and save it again', async (_case, kind) => {
+    const retail = kind === 'retail';
+    if (retail) ({ t } = await startSaleApp());
+    else await startSale();
+    const vm = retail ? await openRetailBill(t) : await openSaleBill(t);
+    if (retail) {
+      vm.baseSelCallBack('select-vip', memberRow(t, 10));
+      await quiet(t);
+    }
+    await pick(vm, [
+      [32, 2],
+      [35, 3],
+    ]);
+    vm.listenerPickerMoneyaccount(1);
+    await settle();
+    const typed = t.pageEl().querySelector<HTMLInputElement>('.ssmoney-input')!;
+    typed.value = '1.5';
+    typed.dispatchEvent(new Event('change', { bubbles: true }));
+    await settle();
+    await press(t, '草稿');
+    await until(() => said().includes('单据保存成功！'), 10000, 'saved');
+    const saved = t.server.db.bills[0];
+    for (const r of saved.rows) r.iscx = 1;
+    await t.launch('/' + HOME);
+    const again = retail
+      ? await openRetailBill(t, `billid=${saved.billid}`)
+      : await openSaleBill(t, `billtype=32&billid=${saved.billid}`);
+    await quiet(t);
+    // the promotions were loaded and applied again
+    expect(num(again.detail[0].price)).toBe(2.5);
+    expect(num(again.ssmoney)).toBe(1.5);
+    expect(num(t.pageEl().querySelector<HTMLInputElement>('.ssmoney-input')!.value)).toBe(1.5);
+    t.server.clearLog();
+    await press(t, '草稿');
+    await until(() => t.server.requests('savebill.do').length === 1, 10000, 'saved again');
+    const body = lastSave(t);
+    expect(num(body.indexData.ssmoney)).toBe(1.5);
+    // the retail bill settles the money received in a record after the rows
+    if (retail) expect(body.detailData.pop()).toEqual({ aid: 1, total: body.indexData.ssmoney });
+  });
+});

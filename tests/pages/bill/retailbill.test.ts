@@ -650,6 +650,37 @@ describe('a saved bill', () => {
     expect(lastSave(t).indexData).toMatchObject({ billid: saved.billid, summary: '会员自提', fromtype: 2, vipid: 25 });
   });
 
+  it('should keep the member and the client of a posted bill', async () => {
+    await start();
+    const vm = await billWithRows();
+    // the card comes through the member selector, as a clerk takes it
+    await tap(field(t, 'vip'), 'member field');
+    await until(() => landed()?.route === SELECTOR, 10000, 'the member selector');
+    await until(() => t.pageEl().querySelectorAll('.base-row').length > 0, 10000, 'members');
+    const card = memberRow(t, 1);
+    await tap(
+      Array.from(t.pageEl().querySelectorAll('.base-row')).find((r) => (r.textContent ?? '').includes(card.name)) ??
+        null,
+      card.name,
+    );
+    await until(() => passwordDialog() !== null, 10000, 'the password dialog');
+    await answerPassword(t, CARD_PASSWORD, '确认');
+    expect(vm.vipinfo).toMatchObject({ vipid: 1 });
+    await press(t, '过账');
+    await until(() => said().includes('单据提交成功！'), 10000, 'posted');
+    await t.launch('/' + HOME);
+    const again = await openRetailBill(t, `billid=${t.server.db.bills[0].billid}`);
+    await until(() => Number(again.vipinfo.vipid) === 1, 10000, 'the card');
+    expect(again.billstate).toBe(0);
+    const before = [field(t, 'vip')!.textContent, field(t, 'client')!.textContent];
+    for (const name of ['vip', 'client']) {
+      await tap(field(t, name), name);
+      await quiet(t);
+      expect(landed()?.route).toBe(RETAILBILL);
+    }
+    expect([field(t, 'vip')!.textContent, field(t, 'client')!.textContent]).toEqual(before);
+  });
+
   it('should show the server message when the bill cannot be loaded', async () => {
     await start();
     await openRetailBill(t, 'billid=99999');

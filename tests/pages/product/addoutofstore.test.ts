@@ -69,6 +69,21 @@ describe('a new registration', () => {
     expect(el().querySelectorAll('.oos-row')).toHaveLength(2);
   });
 
+  it.each([
+    ['twelve digits', '123456789012', 12345678],
+    ['a fraction cut after its point', '1234567.25', 1234567],
+  ])('should hold the quantity to 8 characters: %s', async (_case, typed, kept) => {
+    getApp().globalData.outofstoreCid = 13;
+    getApp().globalData.outofstoreCname = '朝阳超市';
+    await openFromCard(goods()[0], '新增');
+    await type(el().querySelector('.outqty'), typed);
+    await idle();
+    expect(Number((el().querySelector('.outqty') as HTMLInputElement).value)).toBe(kept);
+    await tapText(el(), '确认');
+    await idle();
+    expect(t.server.requests('datatodb.do')[0].json.data[0].quantity).toBe(kept);
+  });
+
   it('should refuse without a client, then without a quantity', async () => {
     await openFromCard(goods()[0], '新增');
     expect(shownText('client')).toBe('点击可切换');

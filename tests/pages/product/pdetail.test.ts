@@ -318,9 +318,13 @@ describe('adjusting the stock of a storage', () => {
     expect(parseFloat(shownQty)).toBe(Number(before) + 2);
   });
 
-  it('should post nothing for an empty quantity', async () => {
+  it.each([
+    ['an empty quantity', ''],
+    ['a quantity that is no number', '十二'],
+  ])('should refuse %s with a message and post nothing', async (_case, typed) => {
     await openCard(goods()[0].pid);
-    await adjust(1, '');
+    await adjust(1, typed);
+    expect(toastTitles()).toContain('请输入数量');
     expect(t.server.requests('savebill.do')).toEqual([]);
     expect(t.server.requests('getbillnumber.do')).toEqual([]);
   });

@@ -207,14 +207,18 @@ describe('list modes and pages', () => {
 });
 
 describe('scans', () => {
-  it('should search a camera code with codetype 1, and keep 1 afterwards', async () => {
+  it('should search each camera code with codetype 1, and a text typed between with 0', async () => {
     await openTab();
     answerCamera('6921000000001');
     await tap(el().querySelector('.scan-mark'));
     await idle();
     expect(lastProc()).toMatchObject({ dim: '6921000000001', codetype: 1 });
     await search('可乐');
-    expect(lastProc().codetype).toBe(1);
+    expect(lastProc()).toMatchObject({ dim: '可乐', codetype: 0 });
+    answerCamera('6921000000002');
+    await tap(el().querySelector('.scan-mark'));
+    await idle();
+    expect(lastProc()).toMatchObject({ dim: '6921000000002', codetype: 1 });
   });
 
   it('should search a handheld code on a terminal', async () => {

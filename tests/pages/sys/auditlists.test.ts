@@ -122,19 +122,19 @@ describe('permission requests', () => {
 describe('device address applications', () => {
   it('should search without statement characters and pass an application', async () => {
     await run.open(MACREG);
-    expect(statementsOf(t, 'clientopensql.do')).toEqual(['reportSql.rp_macreg(,0)']);
+    expect(statementsOf(t, 'clientopensql.do')).toEqual(['reportSql.rp_macreg(, 0)']);
     expect(texts(el(), '.mac-row .note')).toEqual(['张三的手机', '前台收银机']);
     await type(el().querySelector('.search-line__input'), '3C:5A,();');
     await tapText(el(), '搜索');
     await run.idle();
-    expect(statementsOf(t, 'clientopensql.do')[1]).toBe('reportSql.rp_macreg(3C:5A,0)');
+    expect(statementsOf(t, 'clientopensql.do')[1]).toBe('reportSql.rp_macreg(3C:5A, 0)');
     expect(texts(el(), '.mac-row .note')).toEqual(['张三的手机']);
     await tapText(el(), '张三的手机');
     expect(byText(el(), 'mac地址审批')).not.toBeNull();
     await tap(el().querySelector('.title-popup__confirm'), '通过');
     await run.idle();
     expect(statementsOf(t, 'clientexecsql.do')).toEqual(['reportSql.updatemacreg(1,1)']);
-    expect(statementsOf(t, 'clientopensql.do')[2]).toBe('reportSql.rp_macreg(3C:5A,0)');
+    expect(statementsOf(t, 'clientopensql.do')[2]).toBe('reportSql.rp_macreg(3C:5A, 0)');
     expect(el().querySelectorAll('.mac-row')).toHaveLength(0);
     expect(byText(el(), '暂无mac地址申请审批')).not.toBeNull();
   });
@@ -163,7 +163,7 @@ describe('device address applications', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await pullDown(t);
     await run.idle();
-    expect(statementsOf(t, 'clientopensql.do')[2]).toBe('reportSql.rp_macreg(,0)');
+    expect(statementsOf(t, 'clientopensql.do')[2]).toBe('reportSql.rp_macreg(, 0)');
     expect((el().querySelector('.search-line__input') as HTMLInputElement).value).toBe('');
     expect(byText(el(), '加载中...')).not.toBeNull();
     expect(toastTitles()).toContain('查询失败');

@@ -221,13 +221,16 @@ describe('listing and saving', () => {
     expect(top()!.route).toBe('test/caller');
   });
 
-  it('should show a refused mall save and stay without writing the store settings', async () => {
+  it.each([
+    ['the mall save, without writing the store settings', 'set_sysConfig.do', '商城服务不可用', 0],
+    ['the store settings write', 'setsysconfig.do', '写入失败', 1],
+  ])('should show a refusal of %s and stay', async (_case, action, msg, writes) => {
     await open();
-    t.server.script('set_sysConfig.do', { status: 500, msg: '商城服务不可用' });
+    t.server.script(action, { status: 500, msg });
     await tapText(el(), '保存设置');
     await run.idle();
-    expect(notify()).toMatchObject({ title: '商城服务不可用', type: 'error' });
-    expect(written()).toHaveLength(0);
+    expect(notify()).toMatchObject({ title: msg, type: 'error' });
+    expect(written()).toHaveLength(writes);
     expect(top()!.route).toBe(B2BSET.slice(1));
   });
 

@@ -340,7 +340,7 @@ describe('remembered accounts and the password', () => {
     expect([...secrets.values()]).not.toContain('666888');
   });
 
-  it('should change the password once a bill is fetched and the new one is confirmed', async () => {
+  it('should change the password once a bill is fetched and a new one is typed and confirmed', async () => {
     await tap(t.pageEl().querySelector('.pass-icon'), 'edit');
     await tapText(document.body, '保存');
     expect(toasts()).toEqual(['需要先获取到单据信息！']);
@@ -349,10 +349,14 @@ describe('remembered accounts and the password', () => {
     await tap(t.pageEl().querySelector('.pass-icon'), 'edit');
     const [oldPwd, newPwd, newPwd1] = Array.from(document.querySelectorAll<HTMLInputElement>('.pwd-input'));
     await type(oldPwd, '666888');
+    await tapText(document.body, '保存');
+    expect(toasts()).toEqual(['请输入新密码！']);
+    shown.toasts.length = 0;
     await type(newPwd, 'abc123');
     await type(newPwd1, 'abc124');
     await tapText(document.body, '保存');
     expect(toasts()).toEqual(['两次输入的密码不一致！']);
+    expect(t.server.requests('mod_exportpass.do')).toHaveLength(0);
     await type(newPwd1, 'abc123');
     t.server.clearLog();
     await tapText(document.body, '保存');

@@ -305,6 +305,28 @@ describe('permission settings', () => {
     expect(await can('805.1')).toBe(false);
   });
 
+  it('should show the group rights ticked but write only the operator own ones', async () => {
+    const group = (t.server.db.limitGroups as any[]).find((g) => g.dbname === 'demo_r7' && g.lgid === 2);
+    group.codes = ['804.1', '200006.2'];
+    await openSet();
+    await chooseOperator('门店店员', '张三');
+    await tapText(el(), '系统管理');
+    expect(tickedCodes()).toContain('200006.2');
+    await tap(cell('300111.1'));
+    await tapText(el(), '保存');
+    await run.idle();
+    expect(t.server.requests('savelimit.do')[0].json).toEqual({
+      eid: 3,
+      userlimit: ['804.1', '805.1', '807.1', '300111.1'],
+    });
+    expect(lastToast()).toMatchObject({ title: '保存成功', icon: 'success' });
+    // taken from the group, the right is gone from its operator
+    group.codes = ['804.1'];
+    await signIn(t, { code: 'zhangsan' });
+    expect(await can('200006.2')).toBe(false);
+    expect(await can('300111.1')).toBe(true);
+  });
+
   it('should toggle a line, a section, all and none', async () => {
     await openSet();
     await chooseOperator('门店店员', '张三');

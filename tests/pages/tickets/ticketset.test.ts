@@ -124,14 +124,16 @@ describe('selection and batch', () => {
     expect(texts.every((x) => x!.includes('已停用'))).toBe(true);
   });
 
-  it('should say why a state change failed and still reload', async () => {
+  it('should show 修改失败 with the error picture for a refused state change and still reload', async () => {
     await openList();
     await tap(el().querySelector('.set-card[data-tid="7"]'));
     t.server.script('ticketSql.changeTicketState', { status: 500, msg: '没有操作权限' });
     t.server.clearLog();
     await sheetPick('.batch-open', '启用');
     await until(() => listAsks().length === 1);
-    expect([...shown.toasts.map((x) => x.title), ...shown.modals.map((m) => m.content)]).toContain('没有操作权限');
+    expect(shown.toasts.map((x) => x.title)).toEqual(['修改失败']);
+    expect(shown.toasts[0].image).toBeTruthy();
+    expect(shown.modals).toEqual([]);
   });
 
   it('should delete the selected coupons after the question, and bring back one already used', async () => {

@@ -74,13 +74,20 @@ describe('the promotion row arithmetic', () => {
 
   it.each([
     ['a row without source price keeps its price', { sourceprice: undefined, price: 7 }, 7],
-    ['a row under no promotion keeps its new price', { sourceprice: 5, price: 7 }, 7],
+    ['a row with a source price of 0 keeps its price', { sourceprice: 0, price: 7 }, 7],
+    ['a row under no promotion gets its source price back', { sourceprice: 5, price: 7 }, 5],
     ['a row under a promotion gets its source price back', { sourceprice: 5, price: 4, cxbillid: 11 }, 5],
   ])('should reset the price: %s', (_case, p, price) => {
     const r = row(p);
     clearPCx(r);
     expect(num(r.price)).toBe(price);
     expect(num(r.sourceprice)).toBe(price);
+  });
+
+  it('should discount from the source price, not the price the row came with', () => {
+    const r = row({ price: 9, sourceprice: 10, qty: 3, quantity: 3 });
+    applyRowPromotion(r, { cxdetail: [{ cxtype: 2, cxid: 3, cxdetailid: 4, cxname: '八折', discount: 0.8 }] }, NOW);
+    expect([num(r.price), num(r.discountprice), num(r.discounttotal)]).toEqual([10, 8, 24]);
   });
 
   it('should keep the row tax after a promotion', () => {

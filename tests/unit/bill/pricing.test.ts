@@ -223,6 +223,15 @@ describe('applying a price record', () => {
     expect(clientOff).toMatchObject({ userdiscount: '0.90', discount: '0.90', discountprice: '2.70' });
   });
 
+  it('should make a new price the source price a promotion reset goes back to', async () => {
+    const underPromotion = productRow({ billunit: '盒', qty: 1, sourceprice: 1.5 });
+    const fresh = productRow({ billunit: '盒', qty: 1 });
+    await doPriceChange(billPage({ billtype: 32 }), underPromotion, record());
+    await doPriceChange(billPage({ billtype: 32 }), fresh, record());
+    expect(underPromotion.sourceprice).toBe('2.00');
+    expect(fresh.sourceprice).toBeUndefined();
+  });
+
   it('should keep a cost price the row has and take the record one otherwise', async () => {
     const own = productRow({ costprice: 1.5, billunit: '个' });
     const none = productRow({ costprice: 0, billunit: '个' });
