@@ -451,6 +451,43 @@ describe('tab bar', () => {
     'pages/billflowlist/billflowlist',
     'pages/queryproduct/queryproduct',
     'pages/clientcenter/clientcenter',
+  // 张三 holds none of these rights: each link asks for its tile's right and stays home
+  it.each([
+    { link: { page: 'clock', datatype: '0' }, right: '300003.1' },
+    { link: { page: 'editbill', billtype: '32', billid: '1003' }, right: '300035.1' },
+    { link: { page: 'editbill', billtype: '121', billid: '4' }, right: '300034.1' },
+    { link: { page: 'newproduct', pid: '7' }, right: '300031.3' },
+    { link: { page: 'newclient', cid: '5' }, right: '300021.1' },
+    { link: { page: 'clientticket' }, right: '201011.2' },
+    { link: { page: 'otherquery', datatype: 'storelimitwarn' }, right: '201002.2' },
+  ])('should refuse "$link.page" to a user without $right', async ({ link, right }) => {
+    t = await startHome({
+      stubs: [...TARGETS, 'packageB/pages/sysmsg/otherquery/otherquery'],
+      signIn: { code: 'zhangsan', yid: 3 },
+      before: () => void (dimconst().inputOptions = link),
+    });
+    await until(() => shown.toasts.some((x) => x.title === '不具备该权限'));
+    await idle(t);
+    expect(t.server.requests('checklimit.do').map((r) => r.fields.limit)).toContain(right);
+    expect(landed()?.route).toBe(HOME);
+  });
+
+  it('should open a link whose notice needs no right for any user, and nothing for an unknown alert', async () => {
+    t = await startHome({
+      stubs: TARGETS,
+      signIn: { code: 'zhangsan', yid: 3 },
+      before: () => void (dimconst().inputOptions = { page: 'nosalequery' }),
+    });
+    await until(() => landed()?.route === 'packageB/pages/sysmsg/nosalequery/nosalequery');
+    await t.stop();
+    t = await startHome({
+      stubs: [...TARGETS, 'packageB/pages/sysmsg/otherquery/otherquery'],
+      before: () => void (dimconst().inputOptions = { page: 'otherquery', datatype: 'constructor' }),
+    });
+    await idle(t);
+    expect(landed()?.route).toBe(HOME);
+  });
+
     'pages/me/me',
   ];
 
