@@ -320,6 +320,20 @@ describe('first load', () => {
     expect(landed()?.route).toBe('packageB/pages/sys/sysset/sysset');
   });
 
+  it("should check no update in an Android phone's browser, which runs no installed package", async () => {
+    t = await startHome({
+      signIn: { code: 'zhangsan', yid: 3 },
+      before: (app) => {
+        deviceFacts.version = null;
+        app.server.db.stores.find((y: any) => y.yid === 3).positionaddress = '北京市东城区';
+        setting(app, 'y_name', '演示公司');
+      },
+    });
+    await idle(t);
+    expect(questions(t.pageEl())).toEqual([]);
+    expect(t.server.requests('getornver.do')).toEqual([]);
+  });
+
   it('should ask nothing that is already known, and check no update off Android', async () => {
     t = await startHome({
       signIn: { code: 'zhangsan', yid: 3 },
