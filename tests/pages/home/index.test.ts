@@ -451,20 +451,6 @@ describe('launch link', () => {
     expect(landed()?.options).toEqual(options);
   });
 
-  it('should stay on the home tab for a page it does not know', async () => {
-    t = await startHome({
-      stubs: TARGETS,
-      before: () => void (dimconst().inputOptions = { page: 'nosuchpage', billid: '1' }),
-    });
-    expect(landed()?.route).toBe(HOME);
-  });
-});
-
-describe('tab bar', () => {
-  const OTHERS = [
-    'pages/billflowlist/billflowlist',
-    'pages/queryproduct/queryproduct',
-    'pages/clientcenter/clientcenter',
   // 张三 holds none of these rights: each link asks for its tile's right and stays home
   it.each([
     { link: { page: 'clock', datatype: '0' }, right: '300003.1' },
@@ -502,6 +488,20 @@ describe('tab bar', () => {
     expect(landed()?.route).toBe(HOME);
   });
 
+  it('should stay on the home tab for a page it does not know', async () => {
+    t = await startHome({
+      stubs: TARGETS,
+      before: () => void (dimconst().inputOptions = { page: 'nosuchpage', billid: '1' }),
+    });
+    expect(landed()?.route).toBe(HOME);
+  });
+});
+
+describe('tab bar', () => {
+  const OTHERS = [
+    'pages/billflowlist/billflowlist',
+    'pages/queryproduct/queryproduct',
+    'pages/clientcenter/clientcenter',
     'pages/me/me',
   ];
 
