@@ -3,7 +3,7 @@
 // page the user has no right to opens nothing.
 import { describe, it, expect, inject } from 'vitest';
 import { launchPhone, screenshot } from './browser';
-import { HOME, declineQuestions, opened, reachHome, typeSignIn } from './steps';
+import { HOME, opened, reachHome, typeSignIn } from './steps';
 import { DEMO_SMS_CODE } from '../../demo-server/actions/signin';
 
 const VIEW = 'packageB/pages/bill/billaudit/billaudit';
@@ -51,14 +51,17 @@ describe('a launch link for a user without its right', () => {
       await page.keyboard.type(DEMO_SMS_CODE);
       await page.getByRole('button', { name: '登　录' }).tap();
       await reachHome(page);
-      // the refusal waits its turn behind the home tab's own questions
-      await page
-        .getByText('不具备该权限')
-        .or(page.getByText('取消', { exact: true }))
-        .first()
-        .waitFor();
-      await declineQuestions(page);
-      await page.getByText('不具备该权限').waitFor();
+      // the refusal waits its turn behind the home tab's own questions, which the user declines
+      const refused = page.getByText('不具备该权限').filter({ visible: true });
+      const cancel = page.getByText('取消', { exact: true }).filter({ visible: true });
+      while (!(await refused.count())) {
+        await refused.or(cancel).first().waitFor();
+        if (await cancel.count())
+          await cancel
+            .last()
+            .tap({ timeout: 2000 })
+            .catch(() => {});
+      }
       expect(page.url()).toContain('#/' + HOME);
       expect(await page.locator('.kit-page[data-route="packageA/pages/report/clock/clock"]').count()).toBe(0);
       expect(errors).toEqual([]);
