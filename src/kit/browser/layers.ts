@@ -1,6 +1,9 @@
 // What lies over a page when the back key is pressed: sheets, drawers and
 // keypads (closed by the press), and questions (which hold it). Only what the
 // user can see counts: a page under the top one is not displayed.
+// A Vant sheet is found by itself and closed through its shade. A drawer drawn
+// by a page marks its shade `data-back-layer data-back-close`; a sheet whose
+// shade does not close it marks its own close control `data-back-close`.
 
 /** A sheet, drawer or keypad; questions, toasts and notices are not among them. */
 const LAYER = '.van-popup:not(.van-dialog):not(.van-toast):not(.van-notify), [data-back-layer]';
