@@ -288,21 +288,28 @@ export async function navigateBack(o: { delta?: number } = {}, fromDevice = fals
   return true;
 }
 
-/** The device back key: the top page may refuse it through onBackPress. */
+/**
+ * The device back key, one step per press: an open sheet, drawer or keypad
+ * closes; a question in sight stays; the top page may refuse through
+ * onBackPress; a root page leaves the application.
+ */
 export async function deviceBack(fromHistory = false): Promise<boolean> {
   const rec = top();
   if (!rec) return false;
   const depth = routerState.stack.length - 1;
-  if (fromHistory && depth > 0 && kit.ui.modalOpen?.()) {
-    // a question waits for its answer: the back key leaves it where it is
-    kit.history?.push(rec.route, depth);
+  // the browser has left the page's entry already: put it back when the press stays here
+  const stay = () => {
+    if (fromHistory) kit.history?.push(rec.route, depth);
     return false;
-  }
+  };
+  if (kit.ui.closeTopLayer?.()) return stay();
+  // a question waiting on a covered page is not in sight and holds nothing
+  const asking = kit.ui.questionInSight ?? kit.ui.modalOpen;
+  if (fromHistory && asking?.()) return stay();
   if (fromHistory && depth > 0) {
-    // The browser has left the page's entry already. Put it back and act as
-    // the on-screen back arrow does, once the browser is done with this press:
-    // a question opened inside it would be closed by the same history event.
-    kit.history?.push(rec.route, depth);
+    // Act as the on-screen back arrow does, once the browser is done with this
+    // press: a question opened inside it would be closed by the same history event.
+    stay();
     await new Promise((r) => setTimeout(r, 0));
     if (top() !== rec) return false;
     const answers = callHook(rec.$vm, 'onBackPress', { from: 'backbutton' });
@@ -310,8 +317,11 @@ export async function deviceBack(fromHistory = false): Promise<boolean> {
     return navigateBack({ delta: 1 });
   }
   const answers = callHook(rec.$vm, 'onBackPress', { from: 'backbutton' });
-  if (answers.some((a) => a === true)) {
-    if (fromHistory) kit.history?.push(rec.route, depth);
+  if (answers.some((a) => a === true)) return stay();
+  if (depth === 0 && rec.entry.quitPage) {
+    // a root page: the press leaves the application, never into the entries before it
+    if (fromHistory && kit.history?.leave) kit.history.leave();
+    else stay();
     return false;
   }
   return navigateBack({ delta: 1 }, fromHistory);

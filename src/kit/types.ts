@@ -122,6 +122,10 @@ export interface UiKit {
   showActionSheet(o: { itemList: string[]; itemColor?: string }): Promise<number>;
   /** a question is on screen and waits for its answer */
   modalOpen?(): boolean;
+  /** a question stands in front of the user (not one waiting on a covered page) */
+  questionInSight?(): boolean;
+  /** closes the top-most open sheet, drawer or keypad; false when none is open */
+  closeTopLayer?(): boolean;
   /**
    * A page's own question takes the screen after those asked before it:
    * `show` runs when its turn comes and holds the screen until its promise settles.
@@ -137,6 +141,8 @@ export interface HistoryKit {
   back(delta: number): void;
   /** the kit calls back when the device back key went back */
   onBack(cb: () => void): void;
+  /** leaves the application from a root page: back past every entry it made */
+  leave?(): void;
   setTitle(title: string): void;
 }
 
@@ -219,8 +225,8 @@ export interface SoundKit {
 export interface DeviceKit {
   /** 'android', 'ios' or 'web' */
   platform(): string;
-  /** the running application's version (Android) */
-  appVersion(): { name: string; code: number };
+  /** the running application's version (Android); null where no installed application runs (a browser) */
+  appVersion(): { name: string; code: number } | null;
   /** a device set up as a handheld scanner terminal */
   isScannerTerminal(): boolean;
   /** downloads an address into the application's download folder, answering the file's path;

@@ -38,6 +38,14 @@ function withCancel(items: string[]): string[] {
   return kit.device.platform() === 'android' ? [...items, '取消'] : items;
 }
 
+function measureHead(vm: { $el: any; billheadFixedStyle: { width: string; height: number | string } }): void {
+  const root = vm.$el as HTMLElement | null;
+  const el = root && typeof root.querySelector === 'function' ? root.querySelector('.billhead-fixed') : null;
+  if (!el) return;
+  const height = el.getBoundingClientRect().height + 'px';
+  if (height !== vm.billheadFixedStyle.height) vm.billheadFixedStyle = { height, width: '100%' };
+}
+
 export const billMixin = defineComponent({
   data() {
     return {
@@ -47,14 +55,12 @@ export const billMixin = defineComponent({
     };
   },
 
+  // the room under the fixed head: measured before the first paint, then after every update
+  mounted() {
+    measureHead(this);
+  },
   updated() {
-    this.$nextTick(() => {
-      const root = this.$el as HTMLElement | null;
-      const el = root && typeof root.querySelector === 'function' ? root.querySelector('.billhead-fixed') : null;
-      if (!el) return;
-      const height = el.getBoundingClientRect().height + 'px';
-      if (height !== this.billheadFixedStyle.height) this.billheadFixedStyle = { height, width: '100%' };
-    });
+    this.$nextTick(() => measureHead(this));
   },
 
   onBackPress(this: any, e: { from: string }) {

@@ -68,9 +68,11 @@ export interface VersionPage {
 }
 
 export function getVersion(page: VersionPage): void {
-  page.equipmentType = kit.device.platform();
-  if (page.equipmentType === 'android') {
-    const v = kit.device.appVersion();
+  const platform = kit.device.platform();
+  const v = platform === 'android' ? kit.device.appVersion() : null;
+  // an Android phone's browser is no app platform: it has no package to update
+  page.equipmentType = platform === 'android' && !v ? 'web' : platform;
+  if (v) {
     page.curVersion = v.name;
     page.curVersionCode = v.code;
   }

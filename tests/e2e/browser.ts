@@ -22,7 +22,11 @@ export function chromiumPath(): string {
   throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
 }
 
-export async function launchPhone(): Promise<{ browser: Browser; page: Page }> {
+/** An Android phone's own browser. */
+export const ANDROID_CHROME =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+
+export async function launchPhone(o: { userAgent?: string } = {}): Promise<{ browser: Browser; page: Page }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -40,6 +44,7 @@ export async function launchPhone(): Promise<{ browser: Browser; page: Page }> {
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    ...(o.userAgent ? { userAgent: o.userAgent } : {}),
   });
   const page = await context.newPage();
   return { browser, page };

@@ -87,7 +87,8 @@ export const device: DeviceKit = {
     return /android/i.test(navigator.userAgent) ? 'android' : /iphone|ipad/i.test(navigator.userAgent) ? 'ios' : 'web';
   },
   appVersion() {
-    return { name: '2.0.2', code: 42 };
+    // a phone's browser runs the pages, not an installed package that could be updated
+    return null;
   },
   isScannerTerminal() {
     return localStorage.getItem('vt:device_scanner_terminal') === '1';

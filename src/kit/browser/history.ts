@@ -5,6 +5,18 @@ import type { HistoryKit } from '../types';
 let ignore = 0;
 let backCb: (() => void) | null = null;
 
+// Each entry the application made carries its place among them (0: the first),
+// so that leaving can go back past all of them at once. A reload keeps the
+// places the entries already had.
+function placeOf(state: any): number | undefined {
+  const n = state?.kitIndex;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+let place = placeOf(window.history.state) ?? 0;
+let gone = false;
+window.addEventListener('pagehide', () => (gone = true));
+window.addEventListener('pageshow', () => (gone = false));
+
 function url(route: string): string {
   return `${location.pathname}${location.search}#/${route}`;
 }
@@ -22,10 +34,28 @@ export function takeLaunchQuery(): string {
 
 export const history: HistoryKit = {
   push(route, depth) {
-    window.history.pushState({ kitDepth: depth }, '', url(route));
+    place += 1;
+    window.history.pushState({ kitDepth: depth, kitIndex: place }, '', url(route));
   },
   replace(route, depth) {
-    window.history.replaceState({ kitDepth: depth }, '', url(route));
+    window.history.replaceState({ kitDepth: depth, kitIndex: place }, '', url(route));
+  },
+  leave() {
+    ignore += 1;
+    window.history.go(-(place + 1));
+    // Nothing lies before the application's first entry: then the window may
+    // be closed by a script. Where even that is refused, the screen stays and
+    // the address comes back to it.
+    setTimeout(() => {
+      if (gone) return;
+      ignore = 0;
+      window.close();
+      setTimeout(() => {
+        if (gone) return;
+        ignore = 1;
+        window.history.go(1);
+      }, 100);
+    }, 400);
   },
   back(delta) {
     ignore += 1;
@@ -39,7 +69,8 @@ export const history: HistoryKit = {
   },
 };
 
-window.addEventListener('popstate', () => {
+window.addEventListener('popstate', (e) => {
+  place = placeOf(e.state) ?? place;
   if (ignore > 0) {
     ignore -= 1;
     return;

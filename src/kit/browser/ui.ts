@@ -1,5 +1,6 @@
 import { createApp, h, ref } from 'vue';
 import type { UiKit } from '../types';
+import { closeTopLayer, questionInSight } from './layers';
 
 type Vant = typeof import('./vant-ui');
 
@@ -107,6 +108,8 @@ export const ui: UiKit = {
   modalOpen() {
     return asking > 0;
   },
+  questionInSight,
+  closeTopLayer,
   questionTurn(show) {
     return inTurn(async () => {
       asking++;

@@ -139,7 +139,7 @@ export const sound: SoundKit = {
 
 export const deviceFacts = {
   platform: 'android',
-  version: { name: '2.0.2', code: 42 },
+  version: { name: '2.0.2', code: 42 } as { name: string; code: number } | null,
   scannerTerminal: false,
   /** HTTP status of the next downloads into the download folder */
   downloadStatus: 200,
@@ -147,7 +147,7 @@ export const deviceFacts = {
 
 export const device: DeviceKit = {
   platform: () => deviceFacts.platform,
-  appVersion: () => ({ ...deviceFacts.version }),
+  appVersion: () => (deviceFacts.version ? { ...deviceFacts.version } : null),
   isScannerTerminal: () => deviceFacts.scannerTerminal,
   async downloadToDownloads(url, name) {
     deviceLog.downloads.push(url);

@@ -320,6 +320,20 @@ describe('first load', () => {
     expect(landed()?.route).toBe('packageB/pages/sys/sysset/sysset');
   });
 
+  it("should check no update in an Android phone's browser, which runs no installed package", async () => {
+    t = await startHome({
+      signIn: { code: 'zhangsan', yid: 3 },
+      before: (app) => {
+        deviceFacts.version = null;
+        app.server.db.stores.find((y: any) => y.yid === 3).positionaddress = '北京市东城区';
+        setting(app, 'y_name', '演示公司');
+      },
+    });
+    await idle(t);
+    expect(questions(t.pageEl())).toEqual([]);
+    expect(t.server.requests('getornver.do')).toEqual([]);
+  });
+
   it('should ask nothing that is already known, and check no update off Android', async () => {
     t = await startHome({
       signIn: { code: 'zhangsan', yid: 3 },
@@ -435,6 +449,43 @@ describe('launch link', () => {
     });
     await until(() => landed()?.route === route);
     expect(landed()?.options).toEqual(options);
+  });
+
+  // 张三 holds none of these rights: each link asks for its tile's right and stays home
+  it.each([
+    { link: { page: 'clock', datatype: '0' }, right: '300003.1' },
+    { link: { page: 'editbill', billtype: '32', billid: '1003' }, right: '300035.1' },
+    { link: { page: 'editbill', billtype: '121', billid: '4' }, right: '300034.1' },
+    { link: { page: 'newproduct', pid: '7' }, right: '300031.3' },
+    { link: { page: 'newclient', cid: '5' }, right: '300021.1' },
+    { link: { page: 'clientticket' }, right: '201011.2' },
+    { link: { page: 'otherquery', datatype: 'storelimitwarn' }, right: '201002.2' },
+  ])('should refuse "$link.page" to a user without $right', async ({ link, right }) => {
+    t = await startHome({
+      stubs: [...TARGETS, 'packageB/pages/sysmsg/otherquery/otherquery'],
+      signIn: { code: 'zhangsan', yid: 3 },
+      before: () => void (dimconst().inputOptions = link),
+    });
+    await until(() => shown.toasts.some((x) => x.title === '不具备该权限'));
+    await idle(t);
+    expect(t.server.requests('checklimit.do').map((r) => r.fields.limit)).toContain(right);
+    expect(landed()?.route).toBe(HOME);
+  });
+
+  it('should open a link whose notice needs no right for any user, and nothing for an unknown alert', async () => {
+    t = await startHome({
+      stubs: TARGETS,
+      signIn: { code: 'zhangsan', yid: 3 },
+      before: () => void (dimconst().inputOptions = { page: 'nosalequery' }),
+    });
+    await until(() => landed()?.route === 'packageB/pages/sysmsg/nosalequery/nosalequery');
+    await t.stop();
+    t = await startHome({
+      stubs: [...TARGETS, 'packageB/pages/sysmsg/otherquery/otherquery'],
+      before: () => void (dimconst().inputOptions = { page: 'otherquery', datatype: 'constructor' }),
+    });
+    await idle(t);
+    expect(landed()?.route).toBe(HOME);
   });
 
   it('should stay on the home tab for a page it does not know', async () => {

@@ -1,0 +1,61 @@
+// What lies over a page when the back key is pressed: sheets, drawers and
+// keypads (closed by the press), and questions (which hold it). Only what the
+// user can see counts: a page under the top one is not displayed.
+// A Vant sheet is found by itself and closed through its shade. A drawer drawn
+// by a page marks its shade `data-back-layer data-back-close`; a sheet whose
+// shade does not close it marks its own close control `data-back-close`.
+
+/** A sheet, drawer or keypad; questions, toasts and notices are not among them. */
+const LAYER = '.van-popup:not(.van-dialog):not(.van-toast):not(.van-notify), [data-back-layer]';
+/** The layer's own close control, when it has one. */
+const CLOSE = '[data-back-close]';
+
+function displayed(el: Element): boolean {
+  if (typeof (el as any).checkVisibility === 'function') return (el as any).checkVisibility();
+  for (let at: Element | null = el; at; at = at.parentElement) {
+    const style = getComputedStyle(at);
+    if (style.display === 'none' || style.visibility === 'hidden') return false;
+  }
+  return true;
+}
+
+/** Shown and not on its way out. */
+function inSight(el: Element): boolean {
+  return !/-leave-(active|to)\b/.test(el.className) && displayed(el);
+}
+
+function closerOf(layer: Element): HTMLElement | null {
+  if (layer.matches(CLOSE)) return layer as HTMLElement;
+  // a sheet opened inside this one has its own close control
+  const own = Array.from(layer.querySelectorAll<HTMLElement>(CLOSE)).find((el) => el.closest(LAYER) === layer);
+  if (own) return own;
+  // a sheet's shade closes it (or tells its owner to)
+  const shade = layer.previousElementSibling;
+  return shade?.classList.contains('van-overlay') ? (shade as HTMLElement) : null;
+}
+
+function zOf(el: Element): number {
+  const z = parseInt(getComputedStyle(el).zIndex, 10);
+  return Number.isFinite(z) ? z : 0;
+}
+
+/** Closes the top-most open sheet, drawer or keypad; false when none is open. */
+export function closeTopLayer(): boolean {
+  let best: { closer: HTMLElement; z: number } | undefined;
+  for (const layer of Array.from(document.querySelectorAll(LAYER))) {
+    if (!inSight(layer)) continue;
+    const closer = closerOf(layer);
+    if (!closer) continue;
+    const z = zOf(layer);
+    // the later of two at the same height lies on top
+    if (!best || z >= best.z) best = { closer, z };
+  }
+  if (!best) return false;
+  best.closer.click();
+  return true;
+}
+
+/** A question is on the screen, in front of the user. */
+export function questionInSight(): boolean {
+  return Array.from(document.querySelectorAll('.van-dialog')).some(inSight);
+}
