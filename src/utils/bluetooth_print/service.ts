@@ -9,9 +9,10 @@ import type { ServerReply } from '@/types/records';
 import { buildReceipt, usePrintset, type PrintJob, type ReceiptData } from './layout';
 import { getPrintDeviceInfoFromLocalStorage } from './records';
 import { acknowledgedWrite } from './ackwrite';
+import { admitPrint, PRINT_GUARD_MS } from '@/utils/printguard';
 
 export const DISCOVERY_PAGE = '/pages/findBluetoothPrint/findBluetoothPrint';
-export const GUARD_MS = 2000;
+export const GUARD_MS = PRINT_GUARD_MS;
 export const CONNECT_TIMEOUT_MS = 6000;
 export const RECONNECT_WAIT_MS = 3000;
 export const SERVICES_WAIT_MS = 1000;
@@ -99,11 +100,7 @@ export function printError_print(): void {
 /** Prints a saved bill as a receipt; a second call for the same bill within 2000 ms is ignored. */
 export function printBill(billid: any, billtype: any): void {
   const s = state();
-  // the guard holds off a double tap on one bill, not the print of another
-  const key = atoi(billtype) + ':' + atoi(billid);
-  if (s.guarded.has(key)) return;
-  s.guarded.add(key);
-  setTimeout(() => s.guarded.delete(key), GUARD_MS);
+  if (!admitPrint(s.guarded, billid, billtype)) return;
   getApp().globalData.printFreeSecond = 0;
   if (atoi(billid) <= 0) return;
   prePintCheckError(() => {

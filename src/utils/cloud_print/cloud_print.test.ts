@@ -132,6 +132,34 @@ describe('cloud printing', () => {
     expect(actions()).toEqual(['cloudprintbill.do', 'cloudprintbill.do']);
   });
 
+  it.each([
+    ['the same bill again is held off', [7, 32], [['7', '32']]],
+    [
+      'another bill prints too',
+      [8, 32],
+      [
+        ['7', '32'],
+        ['8', '32'],
+      ],
+    ],
+    [
+      'the same number of another bill type prints too',
+      [7, 10],
+      [
+        ['7', '32'],
+        ['7', '10'],
+      ],
+    ],
+  ])('should hold the 2000 ms guard per bill, 500 ms after bill 7: %s', async (_what, [id, type], sent) => {
+    await start(PRINTER);
+    printBill(7, 32);
+    await vi.advanceTimersByTimeAsync(500);
+    printBill(id, type);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(scripted.of('cloudprintbill.do').map((r) => [r.fields.billid, r.fields.billtype])).toEqual(sent);
+    expect(titles()).toEqual(sent.map(() => '云打印指令已发送成功'));
+  });
+
   it('should move a key an older version left in plain storage into the credential store', async () => {
     secrets.clear();
     plain.set('printset_cloud', JSON.stringify(JSON.stringify({ deviceId: 'B', deviceKey: 'K' })));

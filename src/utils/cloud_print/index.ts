@@ -13,17 +13,18 @@ import {
   printerSecretsReady,
   type CloudPrinterRecord,
 } from './records';
+import { admitPrint } from '@/utils/printguard';
 
 export * from './records';
 
 export const CHECK_MAX_AGE_S = 7200;
-const GUARD_MS = 2000;
 
-const guards = new WeakMap<object, { on: boolean }>();
-function guard(): { on: boolean } {
+// the bills printed within the last 2000 ms, one set per run of the application
+const guards = new WeakMap<object, Set<string>>();
+function guarded(): Set<string> {
   const g = getApp().globalData;
   let v = guards.get(g);
-  if (!v) guards.set(g, (v = { on: false }));
+  if (!v) guards.set(g, (v = new Set()));
   return v;
 }
 
@@ -69,12 +70,9 @@ export function prePintCheckError(next: (ok: boolean) => void, now: () => number
   });
 }
 
-/** Prints a saved bill on the default cloud printer; a second call within 2000 ms is ignored. */
+/** Prints a saved bill on the default cloud printer; a second call for the same bill within 2000 ms is ignored. */
 export function printBill(billid: any, billtype: any): void {
-  const g = guard();
-  if (g.on) return;
-  g.on = true;
-  setTimeout(() => (g.on = false), GUARD_MS);
+  if (!admitPrint(guarded(), billid, billtype)) return;
   if (atoi(billid) <= 0) return;
   void printerSecretsReady().then(() =>
     prePintCheckError((ok) => {
