@@ -145,6 +145,33 @@ describe('Bluetooth printer discovery', () => {
     expect(ble.connected.size).toBe(0);
   });
 
+  it('should drop a printer that stops answering a test print, say so, and print the whole sample once connected again', async () => {
+    // the printer takes its third piece and never answers
+    addPrinter({ deviceId: 'AA', name: 'P-58', holdWriteAt: 3 });
+    await open();
+    await connectTo('P-58');
+    await tap(byText(t.pageEl(), '测试打印'), 'test print');
+    await until(() => shown.modals.length > 0, 10000, 'the failure message');
+    expect(shown.modals.map((m) => [m.title, m.content])).toEqual([
+      ['连接设备失败', '该设备已经离线或正在被使用，可尝试重启打印机设备再试'],
+    ]);
+    expect(ble.writes).toHaveLength(3);
+    expect(shown.loading.at(-1)).toBe('hide');
+    expect(t.pageEl().querySelector('.connected')).toBeNull();
+    expect(ble.connected.has('AA')).toBe(false);
+    expect(deviceTexts()).toHaveLength(1);
+
+    ble.writes.length = 0;
+    await tap(byText(t.pageEl(), 'P-58（点击连接）'), 'P-58 again');
+    await until(() => byText(t.pageEl(), '测试打印') !== null, 10000, 'ready again');
+    await tap(byText(t.pageEl(), '测试打印'), 'test print again');
+    await until(() => shown.loading.at(-1) === 'hide' && ble.writes.length > 3, 10000, 'test print again');
+    await settle();
+    expect(new TextDecoder('gb18030').decode(new Uint8Array(writtenBytes('AA')))).toContain('交易时间：');
+    expect(ble.overlaps).toBe(0);
+    expect(shown.modals).toHaveLength(1);
+  });
+
   it('should offer neither test print nor save without a write characteristic, and drop the connection on request', async () => {
     addPrinter({
       deviceId: 'AA',
