@@ -28,6 +28,7 @@ import {
   type HeadOfficeTest,
   type BaseCode,
 } from '@/utils/reportframe';
+import { LIST_REPLIED } from '@/components/report-list/replied';
 
 export type RowFormat = 'date' | 'fmt';
 
@@ -87,6 +88,9 @@ export function reportMixin(cfg: ReportConfig) {
   const codes: Record<string, BaseCode> = { ...BASE_CODES, ...(cfg.baseCodes ?? {}) };
   const sumNames = Object.keys(cfg.sums ?? {});
   return defineComponent({
+    provide() {
+      return { [LIST_REPLIED]: () => this.replied };
+    },
     data() {
       return {
         condition: { ...frameCondition(), ...(cfg.condition ? cfg.condition() : {}) } as Condition,
@@ -102,6 +106,8 @@ export function reportMixin(cfg: ReportConfig) {
         /** the latest query; replies to older ones are dropped */
         querySeq: 0,
         loading: false,
+        /** a reply has come: only then may an empty list say so */
+        replied: false,
         sorts: (cfg.sorts ?? []) as readonly ReportSort[],
       };
     },
@@ -225,6 +231,7 @@ export function reportMixin(cfg: ReportConfig) {
             void vtRequest<ServerReply<any[]>>(req.action, req.fields, (res) => {
               if (seq !== this.querySeq) return;
               this.loading = false;
+              this.replied = true;
               if (isOk(res.data) && Array.isArray(res.data.data)) this.takeReply(1, { total: 0, rows: res.data.data });
               else errDlg(res.data?.msg);
             });
@@ -240,6 +247,7 @@ export function reportMixin(cfg: ReportConfig) {
           void vtRequest<GridReply>(req.action, fields, (res) => {
             if (seq !== this.querySeq) return;
             this.loading = false;
+            this.replied = true;
             this.takeReply(pageNo, res.data);
           });
         };

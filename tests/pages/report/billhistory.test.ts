@@ -239,6 +239,32 @@ describe('the report frame on the bill query', () => {
   });
 });
 
+describe('an empty bill list', () => {
+  const emptyText = () => byText(el(), '暂无数据');
+
+  it('says so once its first reply has come, never before, and not over rows', async () => {
+    t = await startReport();
+    t.server.script(PROC, { body: { total: 0, rows: [], footer: [{ billtotal: 0 }] } });
+    holder = holdReplies((url) => url.endsWith('clientcallproc_page.do'));
+    await t.launch(PAGE + ALL_DATES);
+    await until(() => holder!.held.length === 1, 10000, 'the first page asked');
+    await settle();
+    expect(emptyText()).toBeNull();
+    holder.held[0].release();
+    holder.stop();
+    await until(() => emptyText() !== null, 10000, 'the empty text');
+    expect(el().querySelectorAll('.van-empty')).toHaveLength(1);
+    expect(rowTexts(t, '.bill-row')).toEqual([]);
+
+    // a search that finds bills shows them alone
+    await openFilters();
+    await tapText(el(), '查询');
+    await queried(t, PROC, 2);
+    await until(() => rowTexts(t, '.bill-row').length > 0, 10000, 'rows');
+    expect(emptyText()).toBeNull();
+  });
+});
+
 describe('bill history', () => {
   it.each([
     ['the drafts switch', [1], 5, 0, '300114.1'],
