@@ -45,6 +45,7 @@ declare module 'vue' {
     RecordForm: (typeof import('../components/record-form/record-form.vue'))['default'];
     ReportDates: (typeof import('../components/report-dates/report-dates.vue'))['default'];
     ReportDrawer: (typeof import('../components/report-drawer/report-drawer.vue'))['default'];
+    ListEmpty: (typeof import('../components/list-empty/list-empty.vue'))['default'];
     ReportList: (typeof import('../components/report-list/report-list.vue'))['default'];
     ReportMemberTitle: (typeof import('../components/report-member-title/report-member-title.vue'))['default'];
     ReportPresets: (typeof import('../components/report-presets/report-presets.vue'))['default'];
