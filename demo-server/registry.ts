@@ -95,6 +95,13 @@ export function registerTableWrite(tableName: string, handler: ActionHandler): v
   tableWrites.set(tableName, handler);
 }
 
+/** Work done on the fresh data set once every table is made (books that several tables feed). */
+export const seeds = new Map<string, (db: Db) => void>();
+
+export function registerSeed(name: string, seed: (db: Db) => void): void {
+  seeds.set(name, seed);
+}
+
 /** A table of the in-memory data set, made fresh for each server. */
 export function registerFixture(name: string, make: () => any): void {
   fixtures.set(name, make);

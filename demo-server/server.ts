@@ -12,6 +12,7 @@ import {
   actions,
   statements,
   fixtures,
+  seeds,
   isReply,
   parseStatement,
   fail,
@@ -77,6 +78,8 @@ export interface DemoServerOptions {
   /** a built client to serve beside the actions */
   staticDir?: string;
   quiet?: boolean;
+  /** settings beside the addresses that the served client reads (npm start adds the demo's own) */
+  settings?: Record<string, any>;
 }
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -147,6 +150,7 @@ export function loadActionModules(): Promise<void> {
 function freshDb(): Db {
   const db: Db = {};
   for (const [name, make] of fixtures) db[name] = make();
+  for (const seed of seeds.values()) seed(db);
   return db;
 }
 
@@ -528,6 +532,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       ticketDefaultImgUrl: `${origin}/static/images/dhdefault_red.png`,
       privacyPolicyUrl: `${origin}/static/pages/doc/privacy.html`,
       userAgreementUrl: `${origin}/static/pages/doc/agreement.html`,
+      ...(opts.settings ?? {}),
     }),
     close: () =>
       new Promise<void>((resolve) => {

@@ -13,7 +13,7 @@ import {
   fail,
   type DemoContext,
 } from '../registry';
-import { supplierOf, whole, dayOf } from './salesreports';
+import { supplierOf, whole, dayOf, saleLines, periodRange, type SaleLine } from './salesreports';
 
 // the alert settings of the general account set, beside the others
 const baseSettings = fixtures.get('sysconfig')!;
@@ -35,6 +35,9 @@ registerFixture('buypricewarns', () =>
 );
 
 const money = (n: number) => Math.round(n * 100) / 100;
+
+/** the lower stock limit that every ninth product carries */
+export const LOWER_LIMIT = 300;
 
 function general(ctx: DemoContext): boolean {
   return ctx.session!.dbname === 'demo_r7';
@@ -97,8 +100,14 @@ function clientAlert(ctx: DemoContext, dim: string, from: number) {
       connectman: c.connectman,
       phone: c.phone,
       ctypename: CLIENT_TYPES[c.cid % 3],
-      total180: money((c.cid * 131) % 9000),
+      total180: sold(ctx, (l) => l.cid === c.cid, dayOf(180), dayOf(0)).total,
     }));
+}
+
+/** what the books hold of some sales between two days */
+function sold(ctx: DemoContext, which: (l: SaleLine) => boolean, from: string, to: string) {
+  const lines = saleLines(ctx).filter((l) => l.date >= from && l.date <= to && which(l));
+  return { total: money(lines.reduce((s, l) => s + l.total, 0)), billcount: new Set(lines.map((l) => l.billid)).size };
 }
 
 function stores(ctx: DemoContext, yid: number): any[] {
@@ -115,13 +124,20 @@ registerStatements({
       batchcode: `2025${String(i + 1).padStart(4, '0')}`,
     }));
   },
+  // the goods with a lower limit whose stock in the store (0: every store) lies below it
   'ornSql.storelimitwarnData': (args, ctx) => {
     const yid = whole(args[0]);
-    return some(ctx, 2, 9, 6, args[1] ?? '').map((p) => {
-      const y = yid || 2;
-      const quantity = Math.min(stockOf(ctx, p.pid, y), 8);
-      return { ...productHead(p), yname: storeName(ctx, y), lowqty: quantity + 10, quantity };
-    });
+    const dim = args[1] ?? '';
+    return goods(ctx)
+      .filter((p, i) => i % 9 === 2 && matches(dim, p.name, p.code, p.barcode))
+      .map((p) => ({ p, quantity: stockOf(ctx, p.pid, yid) }))
+      .filter((r) => r.quantity < LOWER_LIMIT)
+      .map(({ p, quantity }) => ({
+        ...productHead(p),
+        yname: storeName(ctx, yid || 2),
+        lowqty: LOWER_LIMIT,
+        quantity,
+      }));
   },
   'ornSql.pcountmorewarnData': (args, ctx) =>
     some(ctx, 4, 11, 5, args[1] ?? '').map((p, i) => ({
@@ -160,35 +176,47 @@ registerStatements({
   'ornSql.clientlosewarnData': (args, ctx) => clientAlert(ctx, args[0] ?? '', 0),
   'ornSql.clientlosewarnByEidData': (args, ctx) => clientAlert(ctx, args[0] ?? '', 1),
   'ornSql.clientSleepWarnData': (args, ctx) => clientAlert(ctx, args[0] ?? '', 2),
+  // today beside the same day of last week, per store
   'ornSql.companysalewarnData': (args, ctx) =>
     general(ctx)
       ? stores(ctx, whole(args[0]))
           .filter((s) => matches(args[1] ?? '', s.name))
-          .map((s) => ({
-            yid: s.yid,
-            name: s.name,
-            code: String(s.yid).padStart(3, '0'),
-            total7: 1200 + s.yid * 100,
-            billcount7: 20 + s.yid,
-            total: 300 + s.yid * 10,
-            billcount: 4 + s.yid,
-          }))
+          .map((s) => {
+            const week = sold(ctx, (l) => l.yid === s.yid, dayOf(7), dayOf(7));
+            const today = sold(ctx, (l) => l.yid === s.yid, dayOf(0), dayOf(0));
+            return {
+              yid: s.yid,
+              name: s.name,
+              code: String(s.yid).padStart(3, '0'),
+              total7: week.total,
+              billcount7: week.billcount,
+              total: today.total,
+              billcount: today.billcount,
+            };
+          })
       : [],
-  'ornSql.empsalewarnData': (args, ctx) =>
-    general(ctx)
-      ? (ctx.db.employees as any[])
-          .filter((e) => e.dbname === 'demo_r7' && e.eid >= 4 && (!whole(args[0]) || e.yid === whole(args[0])))
-          .filter((e) => matches(args[1] ?? '', e.name, e.code))
-          .map((e) => ({
-            eid: e.eid,
-            name: e.name,
-            code: e.code,
-            totalpre: 5000 + e.eid * 300,
-            billcountpre: 30 + e.eid,
-            total: 800 + e.eid * 50,
-            billcount: 5 + e.eid,
-          }))
-      : [],
+  // this month beside the last, per salesperson
+  'ornSql.empsalewarnData': (args, ctx) => {
+    if (!general(ctx)) return [];
+    const [from, to] = periodRange(2, 0);
+    const [preFrom, preTo] = periodRange(2, 1);
+    return (ctx.db.employees as any[])
+      .filter((e) => e.dbname === 'demo_r7' && e.eid >= 4 && (!whole(args[0]) || e.yid === whole(args[0])))
+      .filter((e) => matches(args[1] ?? '', e.name, e.code))
+      .map((e) => {
+        const pre = sold(ctx, (l) => l.eid === e.eid, preFrom, preTo);
+        const now = sold(ctx, (l) => l.eid === e.eid, from, to);
+        return {
+          eid: e.eid,
+          name: e.name,
+          code: e.code,
+          totalpre: pre.total,
+          billcountpre: pre.billcount,
+          total: now.total,
+          billcount: now.billcount,
+        };
+      });
+  },
 
   // cid (0 every supplier), billnumber, factory
   'ornSql.getNewPQueryData': (args, ctx) => {

@@ -7,6 +7,7 @@ import '../basedata';
 import { ROOT_CLASS, seg } from '../basedata';
 import { registerActions, registerStatements, ok, fail, type DemoContext } from '../registry';
 import { memberTerms } from './retailbill';
+import { saleLinesOf } from '../ledger';
 
 const EMPTY_DATE = '1900-01-01 00:00:00';
 
@@ -50,20 +51,18 @@ function listOf(name: string, cols: string[]) {
 
 // ------------------------------------------------------------ procedures
 
-/** the client tab's last order and balance: some ordered today, some never, a few owed money */
-function lastOrder(c: any): { msdate: string; msday: number; myartotal: number } {
-  const ordered = c.cid % 5 !== 0;
-  const msday = ordered ? (c.cid * 3) % 20 : 0;
-  const msdate = ordered ? daysBefore(msday) : EMPTY_DATE;
-  const ar = Number(c.artotal) || 0;
-  return { msdate, msday, myartotal: c.cid % 7 === 3 ? -ar : ar };
+/** each client's last day of sales, as the books hold them */
+function lastSales(ctx: DemoContext): Map<number, string> {
+  const out = new Map<number, string>();
+  for (const l of saleLinesOf(ctx.db, ctx.session!.dbname)) if ((out.get(l.cid) ?? '') < l.date) out.set(l.cid, l.date);
+  return out;
 }
 
-function daysBefore(n: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} 10:00:00`;
+/** the client tab's last order and balance */
+function lastOrder(last: Map<number, string>, c: any): { msdate: string; msday: number; myartotal: number } {
+  const day = last.get(c.cid);
+  const msdate = day ? `${day} 10:00:00` : EMPTY_DATE;
+  return { msdate, msday: day ? daysSince(msdate) : 0, myartotal: Number(c.artotal) || 0 };
 }
 
 function clientRows(ctx: DemoContext) {
@@ -73,6 +72,7 @@ function clientRows(ctx: DemoContext) {
   const flag = num(p.csflagtype);
   const yid = num(p.y_id);
   const regions = ctx.db.regions as any[];
+  const last = lastSales(ctx);
   // a user of a store keeps to that store's clients, whatever the filter says
   const own = num(ctx.session?.yid);
   return live(ctx.db.clients as any[])
@@ -95,7 +95,7 @@ function clientRows(ctx: DemoContext) {
         cvdate: visited ? c.cvdate : EMPTY_DATE,
         cvday,
         todaycv: visited && cvday === 0 ? 1 : 0,
-        ...lastOrder(c),
+        ...lastOrder(last, c),
       };
     });
 }

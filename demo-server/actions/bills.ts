@@ -4,6 +4,7 @@
 import '../fixtures';
 import '../basedata';
 import { registerActions, registerStatements, registerFixture, ok, fail, type DemoContext } from '../registry';
+import { postBill, fixtureBillOf } from '../ledger';
 
 export interface SavedBill {
   dbname: string;
@@ -124,6 +125,11 @@ function findBill(ctx: DemoContext, billid: any): SavedBill | undefined {
   return billsOf(ctx).find((b) => b.billid === id);
 }
 
+/** a bill of this run, or one the books were posted with before it */
+function anyBill(ctx: DemoContext, billid: any): SavedBill | undefined {
+  return findBill(ctx, billid) ?? fixtureBillOf(ctx.db, ctx.session!.dbname, whole(billid));
+}
+
 function numberTaken(ctx: DemoContext, billnumber: string, billid: number): boolean {
   return billsOf(ctx).some((b) => b.head.billnumber === billnumber && b.billid !== billid);
 }
@@ -183,11 +189,19 @@ const PRODUCT_FIELDS = [
   'imgurl',
 ];
 
-// rows come back with their product's names and units, as the server joins them
+/** the money-off row of a bill promotion, which has no product */
+const MONEY_OFF_PID = -999;
+
+// rows come back with their product's names and units, as the server joins them;
+// the money-off row with its promotion's name
 function rowOut(ctx: DemoContext, row: Record<string, any>): Record<string, any> {
   const p = (ctx.db.products as any[]).find((x) => x.pid === whole(row.pid));
   const names: Record<string, any> = {};
   if (p) for (const f of PRODUCT_FIELDS) names[f] = p[f];
+  else if (whole(row.pid) === MONEY_OFF_PID) {
+    const cx = ((ctx.db.billpromotions ?? []) as any[]).find((c) => whole(c.cxid) === whole(row.cxbillid));
+    if (cx) Object.assign(names, { name: cx.cxname, cxname: cx.cxname });
+  }
   return withTimes({ ...names, ...row });
 }
 
@@ -207,16 +221,6 @@ function headOut(ctx: DemoContext, bill: SavedBill): Record<string, any> {
     sdname: nameOf(ctx.db.storages, 'sid', h.sdid),
     depname: nameOf(ctx.db.departments, 'depid', h.dpid ?? h.did),
   });
-}
-
-/** What a posted delivery leaves unpaid the client owes; a posted return gives it back. */
-function chargeClient(ctx: DemoContext, bill: SavedBill): void {
-  const sign = bill.billtype === 32 ? 1 : bill.billtype === 33 ? -1 : 0;
-  if (!sign) return;
-  const client = (ctx.db.clients as any[]).find((c) => whole(c.cid) === whole(bill.head.cid));
-  if (!client) return;
-  const unpaid = (Number(bill.head.billtotal) || 0) - (Number(bill.head.ssmoney) || 0);
-  client.artotal = Math.round(((Number(client.artotal) || 0) + sign * unpaid) * 100) / 100;
 }
 
 /** Refusals an area adds to every save: a message, or '' to let it pass. */
@@ -290,13 +294,13 @@ registerActions({
     const list = ctx.db.bills as SavedBill[];
     if (old) list[list.indexOf(old)] = bill;
     else list.push(bill);
-    if (bill.billstate === 0) chargeClient(ctx, bill);
+    if (bill.billstate === 0) postBill(ctx.db, bill);
     // a post that went into an approval flow answers no id
     return ok(inFlow ? 0 : id);
   },
 
   'loadbilldata.do': (ctx) => {
-    const bill = findBill(ctx, ctx.req.fields.billid);
+    const bill = anyBill(ctx, ctx.req.fields.billid);
     const t = whole(ctx.req.fields.billtype);
     if (!bill || (t && bill.billtype !== t)) return fail('单据不存在或已删除');
     return ok({ billhead: headOut(ctx, bill), billdetail: bill.rows.map((r) => rowOut(ctx, r)) });

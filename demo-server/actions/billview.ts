@@ -3,6 +3,7 @@
 // download, and the notice pushed to a client.
 import '../fixtures';
 import './bills';
+import { fixtureBillOf, openAmountOf } from '../ledger';
 import {
   registerActions,
   registerStatements,
@@ -243,7 +244,11 @@ function savedView(ctx: DemoContext, bill: SavedBill): ViewBill {
     billdate: String(h.billdate ?? ''),
     cid: whole(h.cid),
     nowar: client?.artotal ?? 0,
-    jsye: Number(h.billtotal ?? 0) - Number(h.ssmoney ?? 0),
+    // a posted bill owes what the books leave open of it
+    jsye:
+      bill.billstate === 0
+        ? (openAmountOf(ctx.db, bill.dbname, bill.billid) ?? 0)
+        : Number(h.billtotal ?? 0) - Number(h.ssmoney ?? 0),
     head: [
       ['cname', '往来单位', client?.name ?? ''],
       ['billtotal', '单据金额', h.billtotal ?? 0],
@@ -271,6 +276,8 @@ function findView(ctx: DemoContext, billid: number): ViewBill | undefined {
   if (fixed) return fixed;
   const saved = (ctx.db.bills as SavedBill[]).find((b) => b.dbname === db && b.billid === billid);
   if (saved) return savedView(ctx, saved);
+  const booked = fixtureBillOf(ctx.db, db, billid);
+  if (booked) return savedView(ctx, booked);
   const listed = ((ctx.db.historybills as any[]) ?? []).find((b) => b.dbname === db && b.billid === billid);
   return listed ? historyView(ctx, listed) : undefined;
 }

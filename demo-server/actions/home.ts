@@ -1,5 +1,5 @@
 // The home tab and its menu pages: saved home shortcuts (table mymenuset),
-// the sales header, the indicator cards.
+// the sales header, the indicator cards; the figures come from the books.
 import '../fixtures';
 import {
   statements,
@@ -12,6 +12,7 @@ import {
   type DemoContext,
   type StatementHandler,
 } from '../registry';
+import { saleLines, periodRange } from './salesreports';
 
 // The notices tab reads the same sales statements and the me tab serves the
 // generic table write: they register first, so that the handlers here can
@@ -48,26 +49,6 @@ registerFixture('mymenuset', (): ShortcutRecord[] => {
     href,
   }));
 });
-
-/** Figures of the current period (idx 0) and the one before (idx 1). */
-registerFixture('homeSales', (): Record<string, Array<Record<string, number>>> => ({
-  'homeSql.salechart_day': [
-    { idx: 0, total: 1520.5, receivemoney: 1200, gross: 380.25, billcount: 12 },
-    { idx: 1, total: 980, receivemoney: 900, gross: 240, billcount: 8 },
-  ],
-  'homeSql.salechart_week': [
-    { idx: 0, total: 8320, receivemoney: 7600, gross: 2010, billcount: 64 },
-    { idx: 1, total: 7650, receivemoney: 7000, gross: 1850, billcount: 58 },
-  ],
-  'homeSql.salechart_mon': [
-    { idx: 0, total: 35210.75, receivemoney: 30050, gross: 8802.5, billcount: 251 },
-    { idx: 1, total: 30100, receivemoney: 28800, gross: 7525, billcount: 230 },
-  ],
-  'homeSql.salechart_year': [
-    { idx: 0, total: 428650.3, receivemoney: 396200, gross: 107160.5, billcount: 3012 },
-    { idx: 1, total: 401200, receivemoney: 380000, gross: 100300, billcount: 2890 },
-  ],
-}));
 
 /** Indicator cards by account set, as the server prepares them for the rights of the user. */
 registerFixture('homeItems', (): Record<string, Record<string, any[]>> => ({
@@ -116,24 +97,6 @@ function num(text: string | undefined): number {
   return Number.isFinite(n) ? n : NaN;
 }
 
-const salesStatements: Record<string, StatementHandler> = {};
-for (const name of [
-  'homeSql.salechart_day',
-  'homeSql.salechart_week',
-  'homeSql.salechart_mon',
-  'homeSql.salechart_year',
-]) {
-  const before = statements.get(name);
-  salesStatements[name] = async (args, ctx) => {
-    const own: Array<Record<string, number>> = ctx.db.homeSales[name] ?? [];
-    const rows = before ? await before(args, ctx) : own;
-    if (!Array.isArray(rows)) return rows;
-    // the header reads more columns of the same rows than the notices tab does
-    const merged = rows.map((r: any) => ({ ...(own.find((o) => o.idx === r?.idx) ?? {}), ...r }));
-    return merged.map((r: any) => (r.idx === 0 ? withPosted(r, postedSales(ctx, PERIODS[name])) : r));
-  };
-}
-
 type Period = 'day' | 'week' | 'month' | 'year';
 const PERIODS: Record<string, Period> = {
   'homeSql.salechart_day': 'day',
@@ -141,18 +104,7 @@ const PERIODS: Record<string, Period> = {
   'homeSql.salechart_mon': 'month',
   'homeSql.salechart_year': 'year',
 };
-
-function ymd(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-function periodStart(period: Period, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  if (period === 'week') d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
-  if (period === 'month') d.setDate(1);
-  if (period === 'year') d.setMonth(0, 1);
-  return ymd(d);
-}
+const PERIOD_TYPE: Record<Period, number> = { day: 0, week: 1, month: 2, year: 3 };
 
 interface Figures {
   total: number;
@@ -161,45 +113,35 @@ interface Figures {
   billcount: number;
 }
 
-/** Deliveries posted in this run within the period, returns taken off: what the header and cards add. */
-function postedSales(ctx: DemoContext, period: Period): Figures {
-  const from = periodStart(period);
-  const today = ymd(new Date());
-  const cost = new Map<number, number>(
-    (ctx.db.products as any[]).map((p) => [Number(p.pid), Number(p.costprice) || 0]),
-  );
-  const out: Figures = { total: 0, receivemoney: 0, gross: 0, billcount: 0 };
-  for (const b of ctx.db.bills as any[]) {
-    const sign = b.billtype === 32 ? 1 : b.billtype === 33 ? -1 : 0;
-    const day = String(b.head?.billdate ?? '').slice(0, 10);
-    if (!sign || b.billstate !== 0 || b.dbname !== ctx.session!.dbname || day < from || day > today) continue;
-    const total = Number(b.head.billtotal) || 0;
-    const costs = (b.rows as any[]).reduce((s, r) => s + (Number(r.quantity) || 0) * (cost.get(Number(r.pid)) ?? 0), 0);
-    out.total += sign * total;
-    out.receivemoney += sign * (Number(b.head.ssmoney) || 0);
-    out.gross += sign * (total - costs);
-    out.billcount += 1;
-  }
-  return out;
-}
-
 const cents = (n: number) => Math.round(n * 100) / 100;
 
-function withPosted<T extends Record<string, any>>(row: T, add: Figures): T {
-  const out: Record<string, any> = { ...row };
-  for (const k of ['total', 'receivemoney', 'gross', 'billcount'] as const) {
-    if (k in out) out[k] = cents((Number(out[k]) || 0) + add[k]);
-  }
-  return out as T;
+/**
+ * What the books hold for a period (`back` 0 the current one, 1 the one
+ * before) and a store: 0 (and -1) every store, else that store alone.
+ */
+export function salesFigures(ctx: DemoContext, period: Period, back: number, store: number): Figures {
+  const [from, to] = periodRange(PERIOD_TYPE[period], back);
+  const lines = saleLines(ctx).filter((l) => l.date >= from && l.date <= to && (store <= 0 || l.yid === store));
+  return {
+    total: cents(lines.reduce((s, l) => s + l.total, 0)),
+    receivemoney: cents(lines.reduce((s, l) => s + l.received, 0)),
+    gross: cents(lines.reduce((s, l) => s + l.gross, 0)),
+    billcount: new Set(lines.map((l) => l.billid)).size,
+  };
 }
 
-/** The period's figures as the header shows them: the fixture's, then what was posted. */
+// the header and the notices tab read these: the current period and the one before
+const salesStatements: Record<string, StatementHandler> = {};
+for (const [name, period] of Object.entries(PERIODS)) {
+  salesStatements[name] = (args, ctx) => {
+    const store = num(args[0]);
+    return [0, 1].map((idx) => ({ idx, ...salesFigures(ctx, period, idx, Number.isFinite(store) ? store : 0) }));
+  };
+}
+
+/** The period's figures as the header shows them for every store. */
 function periodFigures(ctx: DemoContext, statement: string): Figures {
-  const base = (ctx.db.homeSales[statement] ?? []).find((r: any) => r.idx === 0) ?? {};
-  return withPosted(
-    { total: 0, receivemoney: 0, gross: 0, billcount: 0, ...base },
-    postedSales(ctx, PERIODS[statement]),
-  ) as Figures;
+  return salesFigures(ctx, PERIODS[statement], 0, 0);
 }
 
 /** The cards of the sales figures read the same periods as the header, so the two always agree. */
@@ -208,13 +150,20 @@ function itemsOf(ctx: DemoContext): Record<string, any[]> {
   const byTitle: Record<string, string> = { 今日销售: 'homeSql.salechart_day', 本月销售: 'homeSql.salechart_mon' };
   for (const cards of Object.values(items)) {
     for (const card of cards) {
+      if (!Array.isArray(card.data) || !card.data.length) continue;
       const statement = byTitle[card.title];
-      if (!statement || !Array.isArray(card.data) || !card.data.length) continue;
-      const f = periodFigures(ctx, statement);
-      card.data = [Object.fromEntries(Object.keys(card.data[0]).map((k) => [k, (f as any)[k] ?? card.data[0][k]]))];
+      const f: Record<string, any> = statement ? periodFigures(ctx, statement) : {};
+      // the goods below their lower limit are the ones the alert lists, in every store
+      if (card.title === '库存预警') f.lowqty = rowsOf('ornSql.storelimitwarnData', ['0', ''], ctx).length;
+      card.data = [Object.fromEntries(Object.keys(card.data[0]).map((k) => [k, f[k] ?? card.data[0][k]]))];
     }
   }
   return items;
+}
+
+function rowsOf(name: string, args: string[], ctx: DemoContext): any[] {
+  const rows = statements.get(name)?.(args, ctx);
+  return Array.isArray(rows) ? rows : [];
 }
 
 registerStatements({

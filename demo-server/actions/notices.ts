@@ -2,7 +2,7 @@
 // notices, data alerts, business reports and coupon tracking, and the count
 // of ordering-platform registrations (answered in sysadmin.ts).
 import '../fixtures';
-import { registerStatements, registerFixture, type DemoContext } from '../registry';
+import { registerStatements, registerFixture, statements, type DemoContext } from '../registry';
 
 export interface PendingApproval {
   dbname: string;
@@ -151,24 +151,37 @@ registerFixture('noticeCounts', (): Record<string, Record<string, number>> => ({
   'ticketSql.vip_getTicketTrackReport': { ncount: 5 },
 }));
 
-/** Sales totals of the current period (idx 0) and the one before (idx 1). */
-registerFixture('salesPeriods', (): Record<string, Array<{ idx: number; total: number }>> => ({
-  'homeSql.salechart_day': [
-    { idx: 0, total: 1520.5 },
-    { idx: 1, total: 980 },
+/**
+ * Counters that count an alert list: the list statement and the arguments it
+ * takes for the counter's store; the counter is the number of rows it lists.
+ */
+const LISTED: Record<string, [column: string, list: string, args: (a: string[]) => string[]]> = {
+  'ornSql.validwarnData_count': ['validwarncount', 'ornSql.validwarnData', (a) => [a[0] ?? '0', '']],
+  'ornSql.storelimitwarnData_count': ['storelimitwarncount', 'ornSql.storelimitwarnData', (a) => [a[0] ?? '0', '']],
+  'ornSql.companysalewarnData_count': ['companysalewarncount', 'ornSql.companysalewarnData', (a) => [a[0] ?? '0', '']],
+  'ornSql.empsalewarnData_count': ['empsalewarncount', 'ornSql.empsalewarnData', (a) => [a[0] ?? '0', '']],
+  'ornSql.pcountmorewarnData_count': ['pcountmorewarncount', 'ornSql.pcountmorewarnData', (a) => [a[0] ?? '0', '']],
+  'ornSql.modpricewarnData_count': ['modpricewarncount', 'ornSql.modpricewarnData', (a) => [a[0] ?? '0', '']],
+  'ornSql.buypricewarnData_count': ['buypricewarncount', 'ornSql.buypricewarnData', () => ['']],
+  'ornSql.clientlosewarnData_count': ['clientlosewarncount', 'ornSql.clientlosewarnData', () => ['']],
+  'ornSql.clientlosewarnByEidData_count': ['clientlosewarncount', 'ornSql.clientlosewarnByEidData', () => ['']],
+  'ornSql.clientSleepWarnData_count': ['clientsleepwarncount', 'ornSql.clientSleepWarnData', () => ['']],
+  'ornSql.getNewPQueryData_count': ['newpcount', 'ornSql.getNewPQueryData', () => ['0', '', '']],
+  'ornSql.r_nosale_storehouse_count': [
+    'nosalestorehousecount',
+    'ornSql.r_nosale_storehouse',
+    (a) => [a[0] ?? '0', a[1] ?? '180', '0'],
   ],
-  'homeSql.salechart_week': [
-    { idx: 0, total: 8320 },
-    { idx: 1, total: 7650 },
-  ],
-  'homeSql.salechart_mon': [
-    { idx: 0, total: 35210.75 },
-    { idx: 1, total: 30100 },
-  ],
-}));
+};
 
 function counter(name: string) {
-  return (_args: string[], ctx: DemoContext) => {
+  return (args: string[], ctx: DemoContext) => {
+    const listed = LISTED[name];
+    const list = listed && statements.get(listed[1]);
+    if (listed && list) {
+      const rows = list(listed[2](args), ctx);
+      return [{ [listed[0]]: Array.isArray(rows) ? rows.length : 0 }];
+    }
     const row = (ctx.db.noticeCounts as Record<string, Record<string, number>>)[name];
     return row ? [{ ...row }] : [];
   };
@@ -186,6 +199,7 @@ for (const name of [
   'ornSql.getticketclient_count',
   'ornSql.getbmoverdayvip',
   'ornSql.validwarnData_count',
+  'ornSql.storelimitwarnData_count',
   'ornSql.clientlosewarnData_count',
   'ornSql.clientlosewarnByEidData_count',
   'ornSql.rp_losevipwarn_count',
@@ -210,12 +224,4 @@ registerStatements({
       .filter((r) => r.dbname === s.dbname && r.eid === s.eid)
       .map(({ dbname: _d, eid: _e, ...row }) => row);
   },
-  // store 0 asks for every store: the head office sees more rows below the limit
-  'ornSql.storelimitwarnData_count': (args, ctx) => {
-    const base = (ctx.db.noticeCounts as any)['ornSql.storelimitwarnData_count'].storelimitwarncount as number;
-    return [{ storelimitwarncount: parseInt(args[0] ?? '', 10) === 0 ? base * 2 : base }];
-  },
-  'homeSql.salechart_day': (_a, ctx) => ctx.db.salesPeriods['homeSql.salechart_day'],
-  'homeSql.salechart_week': (_a, ctx) => ctx.db.salesPeriods['homeSql.salechart_week'],
-  'homeSql.salechart_mon': (_a, ctx) => ctx.db.salesPeriods['homeSql.salechart_mon'],
 });

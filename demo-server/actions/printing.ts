@@ -8,6 +8,7 @@ import { registerActions, registerFixture, ok, fail, type DemoContext } from '..
 import './billview';
 import type { SavedBill } from './bills';
 import type { ViewBill } from './billview';
+import { fixtureBillOf } from '../ledger';
 
 export interface CloudBoxPrinter {
   product: string;
@@ -65,9 +66,13 @@ function named(list: any[] | undefined, key: string, id: any, field = 'name'): s
 }
 
 function findBill(ctx: DemoContext, billid: any, billtype: any): SavedBill | undefined {
-  return (ctx.db.bills as SavedBill[]).find(
+  const saved = (ctx.db.bills as SavedBill[]).find(
     (b) => b.dbname === ctx.session!.dbname && b.billid === whole(billid) && b.billtype === whole(billtype),
   );
+  if (saved) return saved;
+  // a bill the books were posted with prints as well
+  const booked = fixtureBillOf(ctx.db, ctx.session!.dbname, whole(billid));
+  return booked && booked.billtype === whole(billtype) ? booked : undefined;
 }
 
 function findViewBill(ctx: DemoContext, billid: any, billtype: any): ViewBill | undefined {

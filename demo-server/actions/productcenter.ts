@@ -8,7 +8,6 @@ import {
   registerFixture,
   registerActions,
   statements,
-  actions,
   fixtures,
   ok,
   fail,
@@ -308,35 +307,6 @@ registerActions({
     return { error: 0, url };
   },
 });
-
-// a posted other-in or other-out bill moves the stock of its storage
-const baseSave = actions.get('savebill.do');
-if (baseSave) {
-  registerActions({
-    'savebill.do': async (ctx) => {
-      const out: any = await baseSave.handler(ctx);
-      const doc = ctx.req.json;
-      const billtype = int(doc?.billtype);
-      if (out?.status !== 200 || int(out.data) <= 0 || doc?.audit !== true || (billtype !== 50 && billtype !== 51))
-        return out;
-      const sign = billtype === 50 ? 1 : -1;
-      const sid = int(doc.indexData?.ssid);
-      const stock = ctx.db.stock as Row[];
-      for (const r of doc.detailData as Row[]) {
-        const pid = int(r.pid);
-        const qty = Number(r.quantity ?? r.qty) || 0;
-        const rowSid = int(r.ssid) || sid;
-        let s = stock.find((x) => x.pid === pid && x.sid === rowSid);
-        if (!s) {
-          s = { pid, sid: rowSid, quantity: 0, kkqty: 0, costprice: 0 };
-          stock.push(s);
-        }
-        s.quantity = Math.round((Number(s.quantity) + sign * qty) * 1e6) / 1e6;
-      }
-      return out;
-    },
-  });
-}
 
 // ------------------------------------------------------------ unit prices and price notices
 

@@ -8,6 +8,7 @@ import './bills';
 import { registerFixture, registerStatements, fail, type DemoContext } from '../registry';
 import { hasRight } from './rights';
 import type { SavedBill } from './bills';
+import { ledgerOf, entriesOf, openAmountOf, type OpenBill } from '../ledger';
 
 /** A bill as the bill history lists it. */
 export interface HistoryBill {
@@ -127,7 +128,7 @@ function fromSaved(ctx: DemoContext, b: SavedBill): HistoryBill {
     billstate: b.billstate,
     billnumber: String(h.billnumber ?? ''),
     billdate: `${date} 00:00:00`,
-    auditdate: b.billstate === 0 ? `${date} 12:00:00` : '1900-01-01 00:00:00',
+    auditdate: b.billstate === 0 ? `${date} ${h.audittime ?? '12:00:00'}` : '1900-01-01 00:00:00',
     yid: whole(h.yid) || maker?.yid || 2,
     cid: whole(h.cid),
     eid: whole(h.eid),
@@ -137,7 +138,7 @@ function fromSaved(ctx: DemoContext, b: SavedBill): HistoryBill {
     billtotal: Number(h.billtotal) || 0,
     billqty: Number(h.billqty) || 0,
     settlemode: 0,
-    jsye: Math.max(0, (Number(h.billtotal) || 0) - (Number(h.ssmoney) || 0)),
+    jsye: openAmountOf(ctx.db, b.dbname, b.billid) ?? 0,
     note: String(h.note ?? ''),
     sendbillnumber: '',
     sendtypename: '',
@@ -165,7 +166,10 @@ function inRange(date: string, begin: string, end: string): boolean {
 
 export function historyRows(ctx: DemoContext): Array<Record<string, any>> {
   const s = ctx.session!;
-  const saved = (ctx.db.bills as SavedBill[]).filter((b) => b.dbname === s.dbname).map((b) => fromSaved(ctx, b));
+  // the bills of this run, the ones the books were posted with, and the older ones
+  const saved = [...(ctx.db.bills as SavedBill[]), ...ledgerOf(ctx.db).bills.filter((b) => !b.fromHistory)]
+    .filter((b) => b.dbname === s.dbname)
+    .map((b) => fromSaved(ctx, b));
   const older = (ctx.db.historybills as HistoryBill[]).filter((b) => b.dbname === s.dbname);
   // names by id, looked up once per request: the benchmark lists ten thousand bills
   const clients = new Map<number, string>((ctx.db.clients as any[]).map((c) => [c.cid, c.name]));
@@ -214,6 +218,8 @@ export function enlargeHistory(db: Record<string, any>, count: number): number {
     });
   }
   db.historybills = rows;
+  // the history then lists these alone
+  if (db.ledger) db.ledger.bills = [];
   return count;
 }
 
@@ -274,11 +280,18 @@ const OA_STATE: Record<number, (s: number) => boolean> = {
 
 function arRows(ctx: DemoContext, artype: number): Array<Record<string, any>> {
   const supplier = artype === 2;
+  const open = new Map<number, OpenBill[]>();
+  for (const b of (ctx.db.openbills ?? []) as OpenBill[]) {
+    if (b.dbname !== ctx.session!.dbname || b.jsye === 0 || ![32, 33, 12, 13].includes(b.billtype)) continue;
+    if ([12, 13].includes(b.billtype) !== supplier) continue;
+    open.set(b.cid, [...(open.get(b.cid) ?? []), b]);
+  }
   return (ctx.db.clients as any[])
     .filter((c) => c.isdir === 0 && c.deleted === 0 && (c.csflag & (supplier ? 2 : 1)) !== 0)
     .map((c) => {
-      // payables are kept with the sign of a receivable
-      const balance = supplier ? -Number(c.aptotal) : Number(c.artotal);
+      const owing = open.get(c.cid) ?? [];
+      // the open bills of a supplier are kept with the sign of a receivable
+      const owed = owing.reduce((s, b) => s + b.jsye, 0);
       return {
         cid: c.cid,
         yid: c.yid,
@@ -287,38 +300,33 @@ function arRows(ctx: DemoContext, artype: number): Array<Record<string, any>> {
         address: c.address,
         connectman: c.connectman,
         phone: c.phone,
-        owecount: c.cid % 7,
-        owemoney: supplier ? -((c.cid * 37) % 900) : (c.cid * 37) % 900,
-        artotal: balance,
+        owecount: owing.length,
+        owemoney: Math.round((supplier ? -owed : owed) * 100) / 100,
+        // one signed balance: a payable stands below zero
+        artotal: Number(c.artotal) || 0,
         inputdate: c.inputdate,
       };
     });
 }
 
-/** a partner's bills newest first; each changed the balance by addar */
+/** a partner's bills newest first, each with how it changed the balance */
 function arDetailRows(ctx: DemoContext, cid: number, begin: string, end: string, yid?: number) {
   const c = (ctx.db.clients as any[]).find((x) => x.cid === cid);
   if (!c) return [];
-  const rows = [];
-  const count = 22 + (cid % 5);
-  for (let i = 0; i < count; i++) {
-    const date = day(i);
-    const sale = i % 4 !== 3;
-    const billtype = sale ? 32 : 121;
-    const addar = sale ? 100 + ((cid + i * 29) % 400) : -(50 + ((cid + i) % 100));
-    rows.push({
-      billid: 5000 + cid * 100 + i,
-      billtype,
-      billtypename: TYPE_NAMES[billtype],
-      billnumber: `${sale ? 'XS' : 'SK'}-${date.replace(/-/g, '')}-${String(i + 1).padStart(4, '0')}`,
-      auditdate: `${date} 11:00:00`,
-      billtotal: Math.abs(addar),
-      addar,
+  return entriesOf(ctx.db, ctx.session!.dbname, cid)
+    .filter((e) => inRange(e.auditdate, begin, end) && (yid === undefined || e.yid === yid))
+    .sort((a, b) => (a.auditdate === b.auditdate ? b.billid - a.billid : a.auditdate < b.auditdate ? 1 : -1))
+    .map((e) => ({
+      billid: e.billid,
+      billtype: e.billtype,
+      billtypename: TYPE_NAMES[e.billtype],
+      billnumber: e.billnumber,
+      auditdate: e.auditdate,
+      billtotal: e.billtotal,
+      addar: e.addar,
       name: c.name,
-      yid: i % 3 === 2 ? 3 : 2,
-    });
-  }
-  return rows.filter((r) => inRange(r.auditdate, begin, end) && (yid === undefined || r.yid === yid));
+      yid: e.yid,
+    }));
 }
 
 /** One page of rows in the asked order, with a footer the procedure sums itself. */
@@ -380,10 +388,19 @@ registerStatements({
   orn_billhistory: (_args, ctx) => {
     const p = procParam(ctx);
     if (!hasRight(ctx, whole(p.billstate) === 5 ? DRAFT_RIGHT : POSTED_RIGHT)) return fail('不具备该权限');
-    // newest bill date first, as the default sort "billdate,i.billid" asks
+    // newest bill date first, as the default sort "billdate,i.billid" asks; on one day the
+    // bills of this run and the older ones come before the year of sales the books start with
+    const booked = new Set(
+      ledgerOf(ctx.db)
+        .bills.filter((b) => !b.fromHistory)
+        .map((b) => b.billid),
+    );
+    const rank = (r: Record<string, any>) => (booked.has(r.billid) ? 1 : 0);
     return historyRows(ctx)
       .filter((r) => matches(r, p))
-      .sort((a, b) => (a.billdate === b.billdate ? b.billid - a.billid : a.billdate < b.billdate ? 1 : -1));
+      .sort((a, b) =>
+        a.billdate !== b.billdate ? (a.billdate < b.billdate ? 1 : -1) : rank(a) - rank(b) || b.billid - a.billid,
+      );
   },
 
   rp_oacenter: (_args, ctx) => {

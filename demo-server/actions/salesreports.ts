@@ -1,25 +1,13 @@
-// The sales reports: one sale line per product sold, dated from today back a
-// little over a year in both stores, from which the dashboard, the sales
-// analyses, the product sales pages, the best sellers, the new-product
-// tracking and the store ranking are worked out.
+// The sales reports over the sale lines of the books (ledger.ts): the
+// dashboard, the sales analyses, the product sales pages, the best sellers,
+// the new-product tracking and the store ranking.
 import '../fixtures';
 import '../basedata';
 import './components';
-import { registerActions, registerFixture, registerStatements, ok, fail, type DemoContext } from '../registry';
+import { registerActions, registerStatements, ok, fail, type DemoContext } from '../registry';
+import { saleLinesOf, type SaleLine } from '../ledger';
 
-export interface SaleLine {
-  billid: number;
-  date: string;
-  yid: number;
-  pid: number;
-  cid: number;
-  eid: number;
-  vipid: number;
-  qty: number;
-  price: number;
-  total: number;
-  gross: number;
-}
+export type { SaleLine };
 
 /** the store kinds of the ranking and the analysis: 0 own store, 1 franchise */
 export const STORE_KIND: Record<number, number> = { 2: 0, 3: 1 };
@@ -30,9 +18,6 @@ export const PRICE_BANDS: Array<{ id: number; text: string; below: number }> = [
   { id: 2, text: '10-50元', below: 50 },
   { id: 3, text: '50元以上', below: Infinity },
 ];
-const PRODUCTS_SOLD = 40;
-const DAYS = 400;
-
 export function whole(v: any): number {
   const n = parseInt(String(v ?? '').trim(), 10);
   return Number.isFinite(n) ? n : 0;
@@ -45,14 +30,6 @@ export function dayOf(offset: number, from = new Date()): string {
 }
 
 const money = (n: number) => Math.round(n * 100) / 100;
-
-export function soldProducts(ctx: DemoContext): any[] {
-  return (ctx.db.products as any[]).filter((p) => !p.isdir && p.storetype !== 5).slice(0, PRODUCTS_SOLD);
-}
-
-function customers(ctx: DemoContext): any[] {
-  return (ctx.db.clients as any[]).filter((c) => !c.isdir && (c.csflag & 1) !== 0).slice(0, 24);
-}
 
 export function suppliers(ctx: DemoContext): any[] {
   return (ctx.db.clients as any[]).filter((c) => !c.isdir && c.csflag === 2);
@@ -72,40 +49,13 @@ export function priceBand(price: number): number {
   return PRICE_BANDS.find((b) => price < b.below)!.id;
 }
 
-registerFixture('salelines', (): SaleLine[] => []);
-
-/** the general account set's sale lines, made on first use from its products and clients */
+/** the sale lines of the signed-in account set, as the books keep them */
 export function saleLines(ctx: DemoContext): SaleLine[] {
-  const lines = ctx.db.salelines as SaleLine[];
-  if (lines.length) return lines;
-  const products = soldProducts(ctx);
-  const clients = customers(ctx);
-  for (let d = 0; d < DAYS; d++) {
-    for (let k = 0; k <= (d % 3) + 1; k++) {
-      const p = products[(d * 7 + k * 13) % products.length];
-      const qty = 1 + ((d + k) % 5);
-      const total = money(qty * p.retailprice);
-      lines.push({
-        billid: 20000 + d * 10 + k,
-        date: dayOf(d),
-        yid: (d + k) % 4 === 3 ? 3 : 2,
-        pid: p.pid,
-        cid: clients[(d * 5 + k * 3) % clients.length].cid,
-        eid: 4 + ((d + k) % 3),
-        vipid: k === 0 && d % 2 === 1 ? 1 + (d % 20) : 0,
-        qty,
-        price: p.retailprice,
-        total,
-        gross: money(total - qty * p.costprice),
-      });
-    }
-  }
-  return lines;
+  return saleLinesOf(ctx.db, ctx.session!.dbname);
 }
 
 function mine(ctx: DemoContext): SaleLine[] {
-  // the pharmacy account set has no sales in the demo
-  return ctx.session!.dbname === 'demo_r7' ? saleLines(ctx) : [];
+  return saleLines(ctx);
 }
 
 function inPeriod(l: SaleLine, begin: string, end: string): boolean {
@@ -175,11 +125,6 @@ export function periodRange(type: number, back: number, today = new Date()): [st
   return [d, d];
 }
 
-/** the demo takes 80 % of a period's sales as received */
-function received(total: number): number {
-  return money(total * 0.8);
-}
-
 registerActions({
   'getclockdata_orn.do': (ctx) => {
     const type = whole(ctx.req.fields.dateType);
@@ -190,7 +135,7 @@ registerActions({
       const [b, e] = periodRange(type, idx);
       const rows = lines.filter((l) => inPeriod(l, b, e));
       const total = sumOf(rows, (l) => l.total);
-      return { idx, total, gross: sumOf(rows, (l) => l.gross), receivemoney: received(total) };
+      return { idx, total, gross: sumOf(rows, (l) => l.gross), receivemoney: sumOf(rows, (l) => l.received) };
     });
     const [b, e] = periodRange(type, 0);
     const now = lines.filter((l) => inPeriod(l, b, e));
@@ -205,7 +150,7 @@ registerActions({
       ? [
           {
             saletotal,
-            receivetotal: received(saletotal),
+            receivetotal: sumOf(now, (l) => l.received),
             billcount: distinct(now, (l) => l.billid),
             ptotal: distinct(now, (l) => l.pid),
             gross,

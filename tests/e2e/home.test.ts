@@ -31,6 +31,10 @@ describe('home tab in the browser', () => {
     try {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
+      // the day's figures the demo server's books give the header
+      const figures = page.waitForResponse(
+        (r) => r.url().endsWith('/clientopensql.do') && !!r.request().postData()?.includes('salechart_day'),
+      );
       await signInAsAdmin(page, inject('demoUrl') + '/');
       const home = page.locator(`.kit-page[data-route="${HOME}"]`);
       await home.locator('.tile-caption').first().waitFor();
@@ -38,7 +42,9 @@ describe('home tab in the browser', () => {
       await dismissQuestions(page);
 
       await expect.poll(() => home.locator('.head-caption').textContent()).toBe('销售额（今日）');
-      expect(await home.locator('.head-total').textContent()).toBe('￥1520.50');
+      const today = ((await (await figures).json()).data as any[]).find((r) => r.idx === 0);
+      expect(today.total).toBeGreaterThan(0);
+      expect(await home.locator('.head-total').textContent()).toBe('￥' + today.total.toFixed(2));
       expect(await home.locator('.group-caption').allTextContents()).toEqual([
         '采购',
         '销售',

@@ -172,6 +172,26 @@ describe('promotions on a sale delivery', () => {
     expect(num(vm.detail[0].cxbillid)).toBe(12);
   });
 
+  it("should show a reopened posted bill's money-off row under its promotion's name", async () => {
+    await startSale();
+    // the rows as the editor posts a bill of 250 that 满200减10 took 10 off
+    const money = { pid: -999, billunit: '', unitrate: 1, qty: -1, quantity: -1, price: 10, total: -10 };
+    t.server.db.bills.push({
+      dbname: 'demo_r7',
+      billid: 3001,
+      billtype: 32,
+      billstate: 0,
+      head: { billnumber: 'XS-MONEYOFF-0001', billdate: '2026-01-05', cid: 21, ssid: 1, eid: 2, billtotal: 240 },
+      rows: [
+        { detailid: 1, pid: 33, billunit: '瓶', unitrate: 1, qty: 100, quantity: 100, price: 2.5, total: 250 },
+        { ...money, detailid: 2, discounttotal: -10, taxtotal: -10, cxtype: 7, cxbillid: 23, cxdetailid: 6, isgive: 1 },
+      ],
+    });
+    await openSaleBill(t, 'billtype=32&billid=3001');
+    await until(() => shownRows(t).length === 2, 10000, 'the rows');
+    expect(shownRows(t)).toEqual(['福满可乐500ml', '满200减10']);
+  });
+
   it('should make a manual gift from a row and cancel it', async () => {
     await startSale();
     const vm = await openSaleBill(t);

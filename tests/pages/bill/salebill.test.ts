@@ -95,7 +95,8 @@ describe('a new sale delivery', () => {
       contactaddress: client.storeaddress,
     });
     expect(field(t, 'client')!.textContent).toContain('北京万家超市');
-    expect(field(t, 'client')!.textContent).toContain('当前应收：￥317.50');
+    // what the client's open bills in the demo's books come to
+    expect(field(t, 'client')!.textContent).toContain(`当前应收：￥${client.artotal.toFixed(2)}`);
     expect(field(t, 'storage')!.textContent).toContain('总仓');
     expect(field(t, 'employee')!.textContent).toContain('管理员');
     // the built-in layout: client, number and storage above the rows, the r7 edition without 授权人员
@@ -502,7 +503,7 @@ describe('saving', () => {
     const client = t.server.db.clients.find((c: any) => c.cid === 13);
     expect(body.indexData).toEqual({
       cid: 13,
-      nowar: 317.5,
+      nowar: client.artotal,
       pricetype: 11,
       uid: 2,
       billqty: '5.00',

@@ -6,12 +6,29 @@ import { $on } from '@/kit/bus';
 import { shown, plain, answerPlace, deviceFacts } from '@/kit/testing';
 import { ok, fail } from '../../../demo-server/registry';
 import { routerState } from '@/kit/router';
+import { formatDate, getMoneyFmtRow_Wan } from '@/utils/systemcomm';
 import { byText, tap, tapText, type, until, settle, dimconst, type TestApp } from '../../helpers/app';
 import { landed } from '../../helpers/stubs';
 import { startHome, idle, questions, answer, tileCaptions, tile, statementTexts } from '../../helpers/home';
 
 const HOME = 'pages/index/index';
 let t: TestApp | null = null;
+
+function monday(): string {
+  const d = new Date();
+  d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
+  return formatDate(d);
+}
+
+/** the sales of the general account set from a day to today, in every store */
+function bookedSince(app: TestApp, from: string): Record<string, number> {
+  const today = formatDate(new Date());
+  const lines = (app.server.db.ledger.lines as any[]).filter(
+    (l) => l.dbname === 'demo_r7' && l.date >= from && l.date <= today,
+  );
+  const sum = (f: (l: any) => number) => Math.round(lines.reduce((s, l) => s + f(l), 0) * 100) / 100;
+  return { total: sum((l) => l.total), receivemoney: sum((l) => l.received), gross: sum((l) => l.gross) };
+}
 
 afterEach(async () => {
   await t?.stop();
@@ -76,9 +93,11 @@ describe('sales header', () => {
   it('should show the figures of the period only to a user with the dashboard right', async () => {
     t = await startHome({ storage: { index_datetype: 1 } });
     expect(head()?.textContent).toContain('销售额（本周）');
-    expect(byText(head()!, '￥8320.00')).not.toBeNull();
-    expect(byText(head()!, '回款 7600.00')).not.toBeNull();
-    expect(byText(head()!, '毛利 2010.00')).not.toBeNull();
+    // what the demo server's books hold for this week
+    const week = getMoneyFmtRow_Wan(bookedSince(t, monday()));
+    expect(byText(head()!, '￥' + week.total)).not.toBeNull();
+    expect(byText(head()!, '回款 ' + week.receivemoney)).not.toBeNull();
+    expect(byText(head()!, '毛利 ' + week.gross)).not.toBeNull();
     await t.stop();
 
     // the statement is still sent; only its display needs the right

@@ -7,6 +7,7 @@ import { signIn, type SignInOptions } from '../../helpers/session';
 import { standIns, landed, trackRequests } from '../../helpers/stubs';
 import { shown } from '@/kit/testing';
 import { navigateBack } from '@/kit/router';
+import { formatDate } from '@/utils/util';
 
 const TAB = '/pages/billflowlist/billflowlist';
 const OPENED = [
@@ -35,6 +36,15 @@ appPerTest({ testPages: standIns(...OPENED) }, (app) => {
   t = app;
   busy = trackRequests();
 });
+
+/** the sales the demo server's books hold from a day to today, in the head office */
+function booked(from: string): string {
+  const today = formatDate(new Date());
+  const lines = (t.server.db.ledger.lines as any[]).filter(
+    (l) => l.dbname === 'demo_r7' && l.yid === 2 && l.date >= from && l.date <= today,
+  );
+  return lines.reduce((s, l) => s + l.total, 0).toFixed(2);
+}
 
 async function openTab(who: SignInOptions = {}) {
   await signIn(t, who);
@@ -173,7 +183,8 @@ describe('counters', () => {
       rows: '1',
       dim: '',
     });
-    expect(countOf('新品入库通知')).toBe('3.00');
+    // as many as the list of new goods it opens
+    expect(countOf('新品入库通知')).toBe('12.00');
     expect(countOf('超期超额特许审批')).toBe('0');
     // the registrations count is shown as the server counts it
     expect(countOf('订货平台注册审批')).toBe('2');
@@ -192,8 +203,9 @@ describe('counters', () => {
     await group('经营报告');
     await until(() => counterRequests().length === ALL_COUNTERS);
     await until(() => countOf('销售日报') !== '0');
-    expect(countOf('销售日报')).toBe('1520.50');
-    expect(countOf('销售月报')).toBe('35210.75');
+    // what the demo's books hold for today and this month
+    expect(countOf('销售日报')).toBe(booked(formatDate(new Date())));
+    expect(countOf('销售月报')).toBe(booked(formatDate(new Date()).slice(0, 8) + '01'));
   });
 
   it.each([
@@ -221,7 +233,7 @@ describe('counters', () => {
     await group('系统通知');
     await until(() => busy.pending() === 0);
     expect(countOf('订货平台注册审批')).toBe('0');
-    expect(countOf('新品入库通知')).toBe('3.00');
+    expect(countOf('新品入库通知')).toBe('12.00');
     expect(shown.modals).toEqual([]);
     expect(shown.toasts).toEqual([]);
   });

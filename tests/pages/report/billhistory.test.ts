@@ -39,7 +39,14 @@ afterEach(async () => {
 
 async function open(opts: ReportStart = {}, query = ALL_DATES) {
   t = await startReport(opts);
+  onlyOlderBills(t);
   await openReport(t, PAGE + query, PROC);
+}
+
+/** the history lists the older bills of the demo alone, without the year of sales its books start with */
+function onlyOlderBills(app: TestApp) {
+  const ledger = app.server.db.ledger;
+  ledger.bills = ledger.bills.filter((b: any) => b.fromHistory);
 }
 
 function el(): HTMLElement {
@@ -325,6 +332,7 @@ describe('bill history', () => {
     const admin = (t.server.db.rights as any[]).find((r) => r.dbname === 'demo_r7' && r.eid === 2);
     admin.all = false;
     admin.codes = ['300032.1'];
+    onlyOlderBills(t);
     await openReport(t, PAGE + ALL_DATES, PROC);
     await until(() => t.server.requests('getbatchlimit_orn.do').length === 1);
     await settle();
