@@ -25,7 +25,7 @@ describe('notices and me tabs in the browser', () => {
       await page.getByText('XD-20240301-001', { exact: true }).waitFor();
       expect(await page.title()).toBe('我的待审核单据');
       await page.locator('.switch-btn', { hasText: '系统通知' }).tap();
-      await page.locator('.counter-row', { hasText: '新品入库通知' }).locator('.count', { hasText: '3.00' }).waitFor();
+      await page.locator('.counter-row', { hasText: '新品入库通知' }).locator('.count', { hasText: '12.00' }).waitFor();
       await idle(page);
       await screenshot(page, 'tabs-notices');
 
