@@ -41,6 +41,8 @@ interface Finding {
 /** Runs the rules over the page as it stands; answers the violations, one per element. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
   await idle(page);
+  // a sheet or dialog still fading in would be measured half transparent
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
   const result = await page.evaluate(async (rules) => {
     const axe = (window as any).axe;
@@ -106,8 +108,13 @@ describe('accessibility of the everyday screens', () => {
       await products.locator('.product-row').first().waitFor();
       findings.push(...(await audit(page, 'product tab')));
       await products.locator('.product-row').first().tap();
-      await pageOf(page, CARD).locator('.storage-row').first().waitFor();
+      const card = pageOf(page, CARD);
+      await card.locator('.storage-row').first().waitFor();
       findings.push(...(await audit(page, 'product card')));
+      await card.locator('.storage-row .adjust').first().tap();
+      await page.locator('.tqv-dialog .in-qty').waitFor();
+      findings.push(...(await audit(page, 'stock dialog')));
+      await page.locator('.tqv-dialog .tqv-dialog__cancel').tap();
       await back(page);
 
       await tab(page, '客户中心');
@@ -163,7 +170,10 @@ describe('accessibility of the everyday screens', () => {
       await expect.poll(() => sale.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
       findings.push(...(await audit(page, 'sale bill with rows')));
       await sale.locator('.s-bill-quit__back').tap();
-      await page.getByText('确定', { exact: true }).filter({ visible: true }).first().tap();
+      const leave = page.locator('.van-dialog').filter({ visible: true });
+      await leave.waitFor();
+      findings.push(...(await audit(page, 'leave question')));
+      await leave.getByText('确定', { exact: true }).tap();
       await pageOf(page, HOME).waitFor();
 
       await openTile(page, HOME, '零售单');
