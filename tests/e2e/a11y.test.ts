@@ -1,10 +1,10 @@
 // axe-core over the screens shop staff use all day, reached as a user reaches
-// them, on an iPhone's browser: every violation of the rules below fails the
+// them, in an Android phone's browser: every violation of the rules below fails the
 // test, listed by screen, rule and element.
 import { describe, it, expect } from 'vitest';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import { launchPhone } from './browser';
+import { launchPhone, ANDROID_CHROME } from './browser';
 import { HOME, opened, typeSignIn, reachHome, declineQuestions, idle } from './steps';
 import { ownDemoServer, pageOf, openTile, SELECTOR, PICKER } from '../helpers/billroad';
 
@@ -14,12 +14,10 @@ const RULES = ['color-contrast', 'label', 'button-name', 'aria-dialog-name', 'ar
  * grey and blue): they stay as given, so their contrast is not asserted here.
  */
 const GIVEN_COLOURS = ['.tqv-dialog__cancel', '.tqv-dialog__confirm'];
-/** Rules run but not yet held on every screen: controls' names and the zoom setting are still being mended. */
-const NOT_YET = ['label', 'button-name', 'aria-toggle-field-name', 'meta-viewport'];
+/** Rules run but not yet held on every screen: controls' and fields' names are still being given. */
+const NOT_YET = ['label', 'button-name', 'aria-toggle-field-name'];
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 const SALEBILL = 'packageB/pages/bill/salebill/salebill';
 const RETAILBILL = 'packageB/pages/bill/retailbill/retailbill';
@@ -75,7 +73,7 @@ function expectNone(findings: Finding[]): void {
 
 async function phone(): Promise<{ page: Page; close: () => Promise<void>; findings: Finding[] }> {
   // the page's script policy would refuse axe's script tag
-  const { browser, page } = await launchPhone({ userAgent: IPHONE_UA, bypassCSP: true });
+  const { browser, page } = await launchPhone({ userAgent: ANDROID_CHROME, bypassCSP: true });
   return { page, close: () => browser.close(), findings: [] };
 }
 
