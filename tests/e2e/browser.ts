@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import * as path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** The built client the browser tests serve: dist/, or the folder E2E_DIST names. */
 export function buildDir(): string {
@@ -26,7 +26,8 @@ export function chromiumPath(): string {
 export const ANDROID_CHROME =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
 
-export async function launchPhone(o: { userAgent?: string } = {}): Promise<{ browser: Browser; page: Page }> {
+/** `context` adds to (or overrides) the phone's settings, e.g. a user agent. */
+export async function launchPhone(context: BrowserContextOptions = {}): Promise<{ browser: Browser; page: Page }> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -38,15 +39,15 @@ export async function launchPhone(o: { userAgent?: string } = {}): Promise<{ bro
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
+  const phone = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
-    ...(o.userAgent ? { userAgent: o.userAgent } : {}),
+    ...context,
   });
-  const page = await context.newPage();
+  const page = await phone.newPage();
   return { browser, page };
 }
 

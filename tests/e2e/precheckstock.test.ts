@@ -44,7 +44,7 @@ describe('a count in the browser', () => {
         const s = getComputedStyle(e);
         return [s.color, s.textAlign, s.paddingLeft];
       });
-      expect(look).toEqual(['rgb(3, 179, 253)', 'center', '14px']);
+      expect(look).toEqual(['rgb(0, 111, 168)', 'center', '14px']);
 
       await bill.locator('[data-field="storage"]').tap();
       await pageOf(page, SELECTOR).locator('.base-row', { hasText: '总仓' }).first().tap();

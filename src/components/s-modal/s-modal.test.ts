@@ -56,6 +56,18 @@ describe('s-modal', () => {
     expect([cancelBtn().text(), confirmBtn().text()]).toEqual(['返回', '提交']);
   });
 
+  it.each([
+    ['its title', { title: '录入密码', content: '请输入会员卡密码' }, '录入密码'],
+    ['its question when it has no title', { title: '', content: '当前已是最新版本' }, '当前已是最新版本'],
+  ])('should name the dialog by %s for a screen reader', async (_, options, name) => {
+    mountModal();
+    await open(options);
+    const el = w.find('[role="dialog"]');
+    expect(el.attributes('aria-label')).toBe(name);
+    // Vant's own label points at no element
+    expect(el.attributes('aria-labelledby')).toBeUndefined();
+  });
+
   it('should keep options given once for later calls', async () => {
     mountModal();
     const cancel = vi.fn();

@@ -85,6 +85,9 @@ export const ui: UiKit = {
       cancelButtonColor: o.cancelColor,
       // the back key answers nothing: the question stays until it is answered
       closeOnPopstate: false,
+      // Vant points aria-labelledby at the title's text, which is no element's id
+      'aria-label': o.title || o.content || '提示',
+      'aria-labelledby': undefined,
     };
     return question((v) => (o.showCancel === false ? v.showDialog : v.showConfirmDialog), opts);
   },
@@ -162,6 +165,7 @@ export const ui: UiKit = {
         render: () =>
           h(ActionSheet, {
             show: show.value,
+            'aria-label': '请选择',
             actions: o.itemList.map((name) => ({ name, color: o.itemColor })),
             cancelText: '取消',
             // Vant closes before it emits the select, which would answer a cancel: done() closes
