@@ -197,6 +197,8 @@ function findSavedBill(page: BillPage, number: string, done: (found: number | 'o
   const today = formatDate(new Date());
   const begin = day && day < today ? day : today;
   const type = whole(page.billtype);
+  // the total as a save sends it, which an editor may work out from more than its total field
+  const total = typeof page.indexToJson === 'function' ? page.indexToJson().billtotal : page.billtotal;
   let other = false;
   const next = (i: number) => {
     if (i >= HISTORY_STATES.length) {
@@ -222,7 +224,7 @@ function findSavedBill(page: BillPage, number: string, done: (found: number | 'o
     void vtRequest('clientcallproc_page.do', { parJson, page: 1, rows: 20 }, (res) => {
       const rows: any[] = Array.isArray(res.data?.rows) ? res.data.rows : [];
       const same = rows.filter((r) => String(r?.billnumber ?? '') === number && whole(r?.billtype) === type);
-      const mine = same.find((r) => sameMoney(r.billtotal, page.billtotal) && whole(r.billid) > 0);
+      const mine = same.find((r) => sameMoney(r.billtotal, total) && whole(r.billid) > 0);
       if (mine) {
         done(whole(mine.billid));
         return;
