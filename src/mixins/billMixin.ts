@@ -128,10 +128,15 @@ export const billMixin = defineComponent({
     /** Whatever an unsaved bill holds is kept: the session ends under it, or its save may be stored. */
     keepDraftNow(this: any) {
       if (whole(this.billid) !== 0 || whole(this.billstate) !== DRAFT_STATE) return;
-      const lists = [this.detail, this.givedetail, this.billList].filter(Array.isArray);
-      const held = lists.some((l: any[]) => l.length > 0) || atod(this.billtotal) !== 0 || atod(this.ssmoney) !== 0;
-      if (!held && !this.unsureNumber) return;
+      if (!this.holdsBill()) return;
       this.writeOwnDraft();
+    },
+
+    /** The new bill on screen has content of its own (rows, money, a save without answer). */
+    holdsBill(this: any): boolean {
+      const lists = [this.detail, this.givedetail, this.billList].filter(Array.isArray);
+      if (lists.some((l: any[]) => l.length > 0)) return true;
+      return atod(this.billtotal) !== 0 || atod(this.ssmoney) !== 0 || !!this.unsureNumber;
     },
 
     writeOwnDraft(this: any) {
@@ -143,7 +148,8 @@ export const billMixin = defineComponent({
 
     /** Offers the stored draft of a new bill with the page's question. */
     offerDraft(this: any, question?: string) {
-      if (whole(this.billid) !== 0 || this.$.isUnmounted) return;
+      // a bill typed meanwhile is never replaced by the offer (its own draft may be the stored one)
+      if (whole(this.billid) !== 0 || this.$.isUnmounted || this.holdsBill()) return;
       const stored = readDraft(this.draftKeyPrefix(), this.billtype, this.draftFieldList());
       if (!stored) return;
       void kit.ui

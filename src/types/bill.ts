@@ -141,6 +141,8 @@ export interface BillPage {
   keepDraftNow?: () => void;
   clearDraft?: () => void;
   loadBillData?: (billid: any, billtype: any) => void;
+  /** the editor's opening of a new bill (defaults, number), also after a saved bill did not load */
+  openNewBill?: () => void;
   $refs?: Record<string, any>;
   $nextTick?: (fn: () => void) => any;
   [k: string]: any;

@@ -562,7 +562,9 @@ export function loadBillData(
     page.billid = 0;
     page.billstate = DRAFT_STATE;
     if (!String(page.billdate ?? '').trim()) page.billdate = formatDate(new Date());
-    getBillNumber(page);
+    // the editor's own opening of a new bill gives it its defaults and a number
+    if (typeof page.openNewBill === 'function') page.openNewBill();
+    else getBillNumber(page);
   };
   const lost = (e: { action?: string }) => {
     if (e?.action !== 'loadbilldata.do') return;

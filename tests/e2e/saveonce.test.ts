@@ -4,7 +4,8 @@
 // asserts what the server stored and what the user was shown.
 import { describe, it, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { HOME, typeSignIn, reachHome, declineQuestions } from './steps';
+import { HOME, opened, openFromHome, typeSignIn, reachHome, declineQuestions } from './steps';
+import { launchPhone } from './browser';
 import { signedInPhone } from '../helpers/phone';
 import { ownDemoServer, pageOf, openTile, pickProducts, SELECTOR } from '../helpers/billroad';
 
@@ -24,8 +25,56 @@ interface Editor {
   rows: string;
   /** the number rules of the server while the case runs */
   rules: Record<string, string>;
+  /** the right its tile checks */
+  limit: string;
+  /** the success text of a post (the count says its own) */
+  posted?: string;
+  /** a store user, not the head office */
+  store?: string;
   open(page: Page): Promise<void>;
   fill(page: Page, bill: Locator): Promise<void>;
+}
+
+/** The sign-in form typed afresh, at the head office or at a store. */
+async function signInAgain(page: Page, store?: string) {
+  await page.locator('.account-input').waitFor();
+  // the sign-in form may hold the last account: the user types it afresh
+  for (const field of ['.account-input', '.code-input', '.password-input']) await page.locator(field).fill('');
+  if (!store) {
+    await typeSignIn(page);
+  } else {
+    await page.locator('.account-input').tap();
+    await page.keyboard.type('演示账套');
+    await page.locator('.code-input').tap();
+    await page.getByText('总公司', { exact: true }).waitFor();
+    await page.keyboard.type('admin');
+    await page.locator('.password-input').tap();
+    await page.keyboard.type('123456');
+    await page.locator('.store-name').tap();
+    await page.getByText(store, { exact: true }).filter({ visible: true }).last().tap();
+    await expect.poll(() => page.locator('.store-name').textContent()).toBe(store);
+    await page.getByRole('button', { name: '登　录' }).tap();
+  }
+  await reachHome(page);
+  await declineQuestions(page);
+}
+
+async function phoneOf(ed: Editor) {
+  if (!ed.store) return signedInPhone(demo.server.url + '/');
+  const { browser, page } = await launchPhone();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await opened(page, demo.server.url + '/');
+  await signInAgain(page, ed.store);
+  return { browser, page, errors };
+}
+
+async function pickOne(page: Page, bill: Locator) {
+  await bill.getByText('选择商品', { exact: true }).tap();
+  const picker = pageOf(page, 'packageB/pages/basesel/fast_salebill/fast_salebill');
+  await picker.locator('.pick-card[data-pid="32"] .qty-btn.plus').tap();
+  await picker.getByText('完成', { exact: true }).tap();
+  await expect.poll(() => bill.locator('.stock-row').count(), { timeout: 10000 }).toBe(1);
 }
 
 async function chooseClient(page: Page, bill: Locator, typed: string, name: string) {
@@ -50,6 +99,7 @@ const UNCHECKED = { billnumberAutoRules: '0', cancelBillnumberShow: '0' };
 const EDITORS: Editor[] = [
   {
     name: 'sale',
+    limit: '300035.1',
     route: 'packageB/pages/bill/salebill/salebill',
     billtype: 32,
     rows: '.sale-row',
@@ -62,6 +112,7 @@ const EDITORS: Editor[] = [
   },
   {
     name: 'purchase',
+    limit: '300067.1',
     route: 'packageB/pages/bill/buybill/buybill',
     billtype: 12,
     rows: '.sale-row',
@@ -78,6 +129,7 @@ const EDITORS: Editor[] = [
   },
   {
     name: 'transfer',
+    limit: '300095.1',
     route: 'packageB/pages/bill/allotbill/allotbill',
     billtype: 58,
     rows: '.stock-row',
@@ -89,15 +141,70 @@ const EDITORS: Editor[] = [
     fill: async (page, bill) => {
       await chooseStorage(page, bill, 'storage-out', '总仓');
       await chooseStorage(page, bill, 'storage-in', '东城分店仓');
+      await pickOne(page, bill);
+    },
+  },
+  {
+    name: 'count',
+    limit: '300099.1',
+    route: 'packageB/pages/bill/precheckstock/precheckstock',
+    billtype: 60,
+    rows: '.stock-row',
+    rules: UNCHECKED,
+    posted: '单据保存成功！',
+    open: async (page) => {
+      await pageOf(page, HOME).locator('.group-btn', { hasText: '库存' }).tap();
+      await openTile(page, INDEX_CLASS, '盘点单');
+    },
+    fill: async (page, bill) => {
+      await chooseStorage(page, bill, 'storage', '总仓');
       await bill.getByText('选择商品', { exact: true }).tap();
-      const picker = pageOf(page, 'packageB/pages/basesel/fast_salebill/fast_salebill');
-      await picker.locator('.pick-card[data-pid="32"] .qty-btn.plus').tap();
-      await picker.getByText('完成', { exact: true }).tap();
+      await pageOf(page, 'packageB/pages/basesel/fast_salebill/fast_salebill')
+        .locator('.pick-card[data-pid="33"]')
+        .tap();
+      const entry = pageOf(page, 'packageB/pages/bill/checkstockqty/checkstockqty');
+      await entry.locator('[data-name="qty"]').fill('7');
+      await entry.getByText('确定', { exact: true }).last().tap();
       await expect.poll(() => bill.locator('.stock-row').count(), { timeout: 10000 }).toBe(1);
     },
   },
   {
+    name: 'shop request',
+    limit: '300102.1',
+    route: 'packageB/pages/bill/pleaseshipbill/pleaseshipbill',
+    billtype: 70,
+    rows: '.stock-row',
+    rules: CHECKED,
+    store: '东城分店',
+    open: (page) => openFromHome(page, '/packageB/pages/bill/pleaseshipbill/pleaseshipbill?billtype=70', '300102.1'),
+    fill: async (page, bill) => {
+      await expect
+        .poll(() => bill.locator('[data-field="client"]').textContent(), { timeout: 10000 })
+        .toContain('应收金额');
+      await pickOne(page, bill);
+    },
+  },
+  {
+    name: 'distribution out',
+    limit: '300103.1',
+    route: 'packageB/pages/bill/distributionoutbill/distributionoutbill',
+    billtype: 71,
+    rows: '.stock-row',
+    rules: UNCHECKED,
+    open: (page) =>
+      openFromHome(page, '/packageB/pages/bill/distributionoutbill/distributionoutbill?billtype=71', '300103.1'),
+    fill: async (page, bill) => {
+      await bill.locator('[data-field="company"] .value').tap();
+      await pageOf(page, SELECTOR).locator('.base-row', { hasText: '东城分店' }).first().tap();
+      await expect
+        .poll(() => bill.locator('[data-field="client"]').textContent(), { timeout: 10000 })
+        .toContain('应收金额');
+      await pickOne(page, bill);
+    },
+  },
+  {
     name: 'retail',
+    limit: '300042.1',
     route: 'packageB/pages/bill/retailbill/retailbill',
     billtype: 40,
     rows: '.sale-row',
@@ -113,6 +220,7 @@ const EDITORS: Editor[] = [
   },
   {
     name: 'collection',
+    limit: '300085.1',
     route: 'packageB/pages/bill/paybill/paybill',
     billtype: 121,
     rows: '.js-row',
@@ -164,7 +272,7 @@ async function post(bill: Locator) {
 describe.each(EDITORS)('the $name bill saved once', (ed) => {
   it('should refuse a false success, and after a lost reply or gateway page show the stored bill instead of a second', async () => {
     setRules(ed.rules);
-    const { browser, page, errors } = await signedInPhone(demo.server.url + '/');
+    const { browser, page, errors } = await phoneOf(ed);
     try {
       await ed.open(page);
       const bill = pageOf(page, ed.route);
@@ -214,7 +322,7 @@ describe.each(EDITORS)('the $name bill saved once', (ed) => {
 
   it('should keep the open bill when the session ends under it and offer it after the next sign-in', async () => {
     const before = billsOf(ed.billtype).length;
-    const { browser, page, errors } = await signedInPhone(demo.server.url + '/');
+    const { browser, page, errors } = await phoneOf(ed);
     try {
       await ed.open(page);
       const bill = pageOf(page, ed.route);
@@ -225,12 +333,7 @@ describe.each(EDITORS)('the $name bill saved once', (ed) => {
       // the session is gone on the server: the next request is answered with the sign-in page
       await page.context().clearCookies();
       await post(bill);
-      await page.locator('.account-input').waitFor();
-      // the sign-in form may hold the last account: the user types it afresh
-      for (const field of ['.account-input', '.code-input', '.password-input']) await page.locator(field).fill('');
-      await typeSignIn(page);
-      await reachHome(page);
-      await declineQuestions(page);
+      await signInAgain(page, ed.store);
       await ed.open(page);
       const again = pageOf(page, ed.route);
       const offer = page.locator('.van-dialog', { hasText: '点击确定加载' });
@@ -238,8 +341,52 @@ describe.each(EDITORS)('the $name bill saved once', (ed) => {
       await offer.locator('.van-dialog__confirm').tap();
       await expect.poll(() => again.locator(ed.rows).count(), { timeout: 10000 }).toBe(rows);
       await post(again);
-      await page.getByText('单据提交成功！').first().waitFor();
+      await page
+        .getByText(ed.posted ?? '单据提交成功！')
+        .first()
+        .waitFor();
       await expect.poll(() => billsOf(ed.billtype).length).toBe(before + 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('should make a new bill when a saved draft does not load, and never save over the draft', async () => {
+    const id = 9000 + ed.billtype;
+    const draft = {
+      dbname: 'demo_r7',
+      billid: id,
+      billtype: ed.billtype,
+      billstate: 5,
+      head: { billid: id, billnumber: `CG-${ed.billtype}`, billdate: '2026-01-05', note: '草稿', billtotal: 1 },
+      rows: [{ rowindex: 1, detailid: 1, pid: 33, qty: 1, quantity: 1, price: 1, total: 1 }],
+    };
+    (demo.server.db.bills as any[]).push(draft);
+    const kept = JSON.stringify(draft);
+    const before = billsOf(ed.billtype).length;
+    const { browser, page, errors } = await phoneOf(ed);
+    try {
+      const lost = ed.rules === CHECKED;
+      if (lost) await page.route('**/loadbilldata.do', (route) => route.abort('connectionreset'));
+      else demo.server.script('loadbilldata.do', { status: 500, msg: '单据正在被他人编辑' });
+      await openFromHome(page, `/${ed.route}?billtype=${ed.billtype}&billid=${id}`, ed.limit);
+      const bill = pageOf(page, ed.route);
+      if (lost) {
+        await closeMessage(page, NETWORK_FAILED);
+        await closeMessage(page, '单据没有加载成功，已改为新单据');
+      } else await closeMessage(page, '单据正在被他人编辑');
+      await expect
+        .poll(() => bill.locator('.billnumber-input').inputValue(), { timeout: 10000 })
+        .toMatch(/^[A-Z]+-\d{8}-\d{4}$/);
+      await ed.fill(page, bill);
+      await post(bill);
+      await page
+        .getByText(ed.posted ?? '单据提交成功！')
+        .first()
+        .waitFor();
+      await expect.poll(() => billsOf(ed.billtype).length).toBe(before + 1);
+      expect(JSON.stringify(billsOf(ed.billtype).find((b) => b.billid === id))).toBe(kept);
       expect(errors).toEqual([]);
     } finally {
       await browser.close();
