@@ -14,6 +14,7 @@ import {
   BILL_NOT_FOUND,
   BAD_BILL_ID,
   LOAD_FAILED,
+  UNSURE_SAVED,
   SAVED_IN_FLOW,
   unansweredQuestion,
   foundSavedText,
@@ -427,6 +428,22 @@ describe('a save whose reply is lost', () => {
     expect(t.server.requests('savebill.do')).toHaveLength(1);
     expect(savedBills(t)).toHaveLength(1);
     expect(shown.modals.filter((m) => m.content === unansweredQuestion(number))).toHaveLength(0);
+  });
+
+  it('should keep the mark with the local draft, so that a reopened editor looks the bill up instead of posting it again', async () => {
+    const { number } = await lostPost();
+    await t.launch('/' + HOME);
+    answerModal(true);
+    const vm = await openEditor(t);
+    await until(() => said().includes(UNSURE_SAVED), 10000, 'the restored bill and its word');
+    expect(vm.billnumber).toBe(number);
+    expect(vm.detail).toHaveLength(2);
+    t.server.clearLog();
+    await press('过账');
+    await saved(foundSavedText(number));
+    expect(t.server.requests('getbillnumber.do')).toHaveLength(0);
+    expect(t.server.requests('savebill.do')).toHaveLength(0);
+    expect(savedBills(t)).toHaveLength(1);
   });
 
   it.each(RULES)('should ask before a second bill when %s and the history cannot tell', async (_c, rules) => {
