@@ -1,11 +1,15 @@
 // What every bill editor offers from its menu and its head: delete and copy
 // a saved bill, its records, the date hint of a loaded draft, bill numbers,
 // bill pictures, row delete, the product and client cards, the layout page,
-// and the guarded device back key. A page's own method of the same name
-// replaces the one here.
+// and the guarded device back key; and the bill's local draft: written when
+// the session ends under an unsaved bill or a save may have been stored,
+// offered at the next opening, emptied once the bill is saved. A page names
+// what its draft keeps (`draftFields`, else its bill's data) and may restore
+// it itself (`restoreDraft`). A page's own method of the same name replaces
+// the one here.
 import { defineComponent } from 'vue';
-import { kit, navigateTo } from '@/kit';
-import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk } from '@/utils/systemcomm';
+import { kit, navigateTo, $on, $off } from '@/kit';
+import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk, atod } from '@/utils/systemcomm';
 import { getSysconfig } from '@/utils/rights';
 import { BaseInfo } from '@/utils/baseinfo';
 import { formatDate } from '@/utils/util';
@@ -16,11 +20,22 @@ import {
   renumberRows,
   whole,
   DRAFT_STATE,
+  UNSURE_SAVED,
 } from '@/utils/billsave';
+import {
+  writeDraft,
+  readDraft,
+  clearDraft as emptyDraft,
+  billFieldsOf,
+  DRAFT_NOT_KEPT,
+  UNSURE_FIELD,
+} from '@/utils/bill/draft';
 
 const NOT_SAVED = '单据尚未保存';
 const SHEET_COLOR = '#03b3fd';
 const MAX_PICTURES = 9;
+const DRAFT_OFFER_DELAY = 1500;
+const DRAFT_QUESTION = '检测到有未保存的单据缓存,点击确定加载';
 
 function open(url: string): void {
   navigateTo(url).catch(() => {});
@@ -52,6 +67,17 @@ export const billMixin = defineComponent({
       billheadFixedStyle: { width: '100%', height: 0 as number | string },
       /** on from a save button's press until the save has answered or failed */
       saving: false,
+      /** the number of a save whose answer never came, while the bill may be stored under it */
+      unsureNumber: '',
+      /** the storage prefix of the local draft (the page's name when empty) and what it keeps */
+      draftPrefix: '',
+      draftFields: [] as readonly string[],
+      draftQuestion: DRAFT_QUESTION,
+      /** the page offers its stored draft itself */
+      ownDraftOffer: false,
+      draftTimer: 0 as any,
+      /** the user has been told once that the phone could not keep the draft */
+      draftRefused: false,
     };
   },
 
@@ -59,6 +85,23 @@ export const billMixin = defineComponent({
   mounted() {
     measureHead(this);
   },
+
+  created(this: any) {
+    this.keepOnSessionEnd = () => this.keepDraftNow();
+    $on('sessionEnding', this.keepOnSessionEnd);
+  },
+  beforeUnmount(this: any) {
+    clearTimeout(this.draftTimer);
+    $off('sessionEnding', this.keepOnSessionEnd);
+  },
+  onLoad(this: any) {
+    // after the page's own opening has made its new bill
+    if (!this.ownDraftOffer) this.draftTimer = setTimeout(() => this.offerDraft(), DRAFT_OFFER_DELAY);
+  },
+  onUnload(this: any) {
+    clearTimeout(this.draftTimer);
+  },
+
   updated() {
     this.$nextTick(() => measureHead(this));
   },
@@ -72,6 +115,85 @@ export const billMixin = defineComponent({
   },
 
   methods: {
+    // --------------------------------------------------------- local draft
+
+    draftKeyPrefix(this: any): string {
+      return String(this.draftPrefix || this.$options.name || 'bill');
+    },
+
+    draftFieldList(this: any): readonly string[] {
+      return this.draftFields?.length ? this.draftFields : billFieldsOf(this.$data);
+    },
+
+    /** Whatever an unsaved bill holds is kept: the session ends under it, or its save may be stored. */
+    keepDraftNow(this: any) {
+      if (whole(this.billid) !== 0 || whole(this.billstate) !== DRAFT_STATE) return;
+      if (!this.holdsBill()) return;
+      this.writeOwnDraft();
+    },
+
+    /** The new bill on screen has content of its own (rows, money, a save without answer). */
+    holdsBill(this: any): boolean {
+      const lists = [this.detail, this.givedetail, this.billList].filter(Array.isArray);
+      if (lists.some((l: any[]) => l.length > 0)) return true;
+      return atod(this.billtotal) !== 0 || atod(this.ssmoney) !== 0 || !!this.unsureNumber;
+    },
+
+    writeOwnDraft(this: any) {
+      if (writeDraft(this.draftKeyPrefix(), this, this.draftFieldList())) return;
+      if (this.draftRefused) return;
+      this.draftRefused = true;
+      infoDlg(DRAFT_NOT_KEPT);
+    },
+
+    /** Offers the stored draft of a new bill with the page's question. */
+    offerDraft(this: any, question?: string) {
+      // a bill typed meanwhile is never replaced by the offer (its own draft may be the stored one)
+      if (whole(this.billid) !== 0 || this.$.isUnmounted || this.holdsBill()) return;
+      const stored = readDraft(this.draftKeyPrefix(), this.billtype, this.draftFieldList());
+      if (!stored) return;
+      void kit.ui
+        .showModal({
+          title: '提示',
+          content: question ?? this.draftQuestion,
+          showCancel: true,
+          cancelText: '取消',
+          confirmText: '确定',
+        })
+        .then((r) => {
+          if (r.confirm) this.restoreDraft(stored);
+          else this.clearDraft();
+        });
+    },
+
+    restoreDraft(this: any, stored: Record<string, any>) {
+      const { [UNSURE_FIELD]: _mark, ...fields } = stored;
+      this.setData(fields);
+      this.billdate = formatDate(new Date());
+      this.numberAfterRestore(stored);
+    },
+
+    /**
+     * A restored bill takes a new number, unless its last save may have
+     * been stored: it keeps that number, and the next save looks for it first.
+     */
+    numberAfterRestore(this: any, stored: Record<string, any>) {
+      const unsure = String(stored?.[UNSURE_FIELD] ?? '');
+      if (!unsure) {
+        this.getBillNumber();
+        return;
+      }
+      this.billnumber = unsure;
+      this.unsureNumber = unsure;
+      infoDlg(UNSURE_SAVED);
+    },
+
+    clearDraft(this: any) {
+      emptyDraft(this.draftKeyPrefix(), this.billtype);
+    },
+
+    // ------------------------------------------------------------- menu
+
     operadelbill(this: any) {
       if (whole(this.billid) <= 0) {
         infoDlg(NOT_SAVED);

@@ -157,11 +157,15 @@ export const stockBillMixin = defineComponent({
         this.loadBillData(this.billid, this.billtype);
       } else {
         this.billid = 0;
-        this.loadDefaultStorages();
-        this.getBillNumber();
-        this.afterNewOpening(query ?? {});
+        this.openNewBill(query ?? {});
       }
       void this.$store.dispatch('bill/LoadUserBillConf', whole(this.billtype));
+    },
+
+    openNewBill(this: any, query: Record<string, any> = {}) {
+      this.loadDefaultStorages();
+      this.getBillNumber();
+      this.afterNewOpening(query);
     },
 
     /** A page's own work on a new bill at opening. */

@@ -136,6 +136,13 @@ export interface BillPage {
   setData?: (record: Record<string, any>) => void;
   getBillNumber?: (callback?: () => void) => void;
   newBill?: () => void;
+  /** the number of a save whose answer never came (the bill may be stored under it) */
+  unsureNumber?: string;
+  keepDraftNow?: () => void;
+  clearDraft?: () => void;
+  loadBillData?: (billid: any, billtype: any) => void;
+  /** the editor's opening of a new bill (defaults, number), also after a saved bill did not load */
+  openNewBill?: () => void;
   $refs?: Record<string, any>;
   $nextTick?: (fn: () => void) => any;
   [k: string]: any;

@@ -43,6 +43,8 @@ export interface RequestResult<T = any> {
   statusCode: number;
   header: Record<string, string>;
   tempFilePath?: string;
+  /** set by the request layer: the body was no record of the server */
+  unread?: boolean;
 }
 
 export interface ServerReply<T = any> {

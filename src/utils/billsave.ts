@@ -5,7 +5,19 @@ import { $on, $off, kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import type { RequestResult } from '@/types/records';
-import { vtRequest, vtRequest_str, errDlg, okDlg, atoi, formatDateTimeStr, isOk } from './systemcomm';
+import {
+  vtRequest,
+  vtRequest_str,
+  errDlg,
+  okDlg,
+  atoi,
+  atod,
+  formatDateTimeStr,
+  isOk,
+  replyUnread,
+} from './systemcomm';
+import { formatDate } from './util';
+import { procCall } from './reportframe';
 import { checkLimit, getSysconfig, type LimitCode } from './rights';
 import { checkBill as checkBillCommon, detailToJson } from './billcomm';
 
@@ -19,13 +31,42 @@ export const NO_SAVE_FIELDS = '未取得单据保存字段，单据没有保存'
 export const NO_BILL_ID = '服务器没有返回单据号，单据没有保存';
 export const BILL_NOT_FOUND = '没有找到这张单据';
 
-// A save whose reply never came may have been stored: the number it went out
-// with, per page, until the bill is saved or replaced.
-const unanswered = new WeakMap<object, string>();
+export const UNSURE_SAVED =
+  '上次保存没有收到服务器的答复，单据可能已经保存在服务器上，再次保存前将先查看服务器上是否已有这张单据';
+export const BAD_BILL_ID = '服务器返回的单据号无法识别，单据可能没有保存';
+export const LOAD_FAILED = '单据没有加载成功，已改为新单据';
+export const STILL_LOADING = '单据还没有加载完成，请稍后再保存';
+
+export function foundSavedText(billnumber: string): string {
+  return `上次保存已经到达服务器，单据已经以编号 ${billnumber} 保存，不会再次保存`;
+}
 
 export function unansweredQuestion(billnumber: string): string {
   return `上次保存没有收到服务器的答复，单据可能已经以编号 ${billnumber} 保存，请先在“单据查询”中查看。确定要取新编号另存一张单据吗？`;
 }
+
+// A save whose answer never came may have been stored. The page keeps the
+// number it went out with (`unsureNumber`, also in its local draft) while
+// that number is still the bill's.
+export function isUnsure(page: BillPage): boolean {
+  const n = String(page.unsureNumber ?? '');
+  return n !== '' && n === String(page.billnumber ?? '');
+}
+
+function markUnsure(page: BillPage, number: string): void {
+  // a saved bill sent again is the same bill; only a new one can be stored twice
+  if (whole(page.billid) !== 0 || !number) return;
+  page.unsureNumber = number;
+  if (typeof page.keepDraftNow === 'function') page.keepDraftNow();
+}
+
+function clearUnsure(page: BillPage): void {
+  page.unsureNumber = '';
+}
+
+// Loads asked and not yet answered: until the bill has come, the page holds
+// none of its rows and must not save under its id.
+const loading = new WeakMap<object, number>();
 
 /** A whole number of a query, row or reply; anything unreadable counts as 0. */
 export function whole(v: any): number {
@@ -52,8 +93,7 @@ export function getBillNumber(page: BillPage, callback?: () => void): void {
  */
 export function autoGetBillnumber(page: BillPage, callback: () => void): void {
   void getSysconfig('billnumberAutoRules', (rules) => {
-    // after a save without reply the number is checked whatever the rule says
-    if (whole(rules.data.data) === 0 && unanswered.get(page) !== String(page.billnumber ?? '')) {
+    if (whole(rules.data.data) === 0) {
       callback();
       return;
     }
@@ -67,42 +107,133 @@ export function autoGetBillnumber(page: BillPage, callback: () => void): void {
         endSave(page);
         return;
       }
-      if (unanswered.get(page) === String(page.billnumber ?? '')) {
-        // the taken number may be this very bill: a new number only on the user's word
-        const asked = kit.ui.showModal({
-          title: '系统提示',
-          content: unansweredQuestion(String(page.billnumber ?? '')),
-          showCancel: true,
-          confirmText: '确定',
-          cancelText: '取消',
-        });
-        holdSave(page, asked);
-        void asked.then((r) => {
-          if (r.confirm) getBillNumber(page, callback);
-          else endSave(page);
+      takenNumber(page, callback);
+    });
+  });
+}
+
+/** A number another bill carries: a new one, at once or on the user's word as the setting says. */
+function takenNumber(page: BillPage, callback: () => void): void {
+  void getSysconfig('cancelBillnumberShow', (show) => {
+    if (whole(show.data.data) === 1) {
+      getBillNumber(page, callback);
+      return;
+    }
+    askNewNumber(page, '检查到单据编号已经重复是否自动获取单据', callback);
+  });
+}
+
+function askNewNumber(page: BillPage, question: string, callback: () => void): void {
+  const asked = kit.ui.showModal({
+    title: '系统提示',
+    content: question,
+    showCancel: true,
+    confirmText: '确定',
+    cancelText: '取消',
+  });
+  holdSave(page, asked);
+  void asked.then((r) => {
+    if (r.confirm) getBillNumber(page, callback);
+    else endSave(page);
+  });
+}
+
+/**
+ * A bill whose last save may have been stored is looked for on the server
+ * before it goes out again: a free number means it was not stored, and the
+ * save goes on under it; a bill of that number, type and total in the bill
+ * history is this bill, shown as saved; when the history cannot tell, a new
+ * number only on the user's word.
+ */
+function resolveUnsure(page: BillPage, callback: () => void): void {
+  const number = String(page.billnumber ?? '');
+  void vtRequest('checkbillnumber.do', { billid: whole(page.billid), billnumber: number }, (res) => {
+    if (isOk(res.data)) {
+      clearUnsure(page);
+      callback();
+      return;
+    }
+    if (Number(res.data?.status) !== NUMBER_TAKEN) {
+      errDlg(res.data?.msg);
+      endSave(page);
+      return;
+    }
+    stepSave(page);
+    findSavedBill(page, number, (found) => {
+      stepSave(page);
+      if (found === 'other') {
+        // another bill carries the number: this one was never stored
+        clearUnsure(page);
+        takenNumber(page, callback);
+        return;
+      }
+      if (found === null) {
+        askNewNumber(page, unansweredQuestion(number), () => {
+          clearUnsure(page);
+          callback();
         });
         return;
       }
-      void getSysconfig('cancelBillnumberShow', (show) => {
-        if (whole(show.data.data) === 1) {
-          getBillNumber(page, callback);
-          return;
-        }
-        const asked = kit.ui.showModal({
-          title: '系统提示',
-          content: '检查到单据编号已经重复是否自动获取单据',
-          showCancel: true,
-          confirmText: '确定',
-          cancelText: '取消',
-        });
-        holdSave(page, asked);
-        void asked.then((r) => {
-          if (r.confirm) getBillNumber(page, callback);
-          else endSave(page);
-        });
-      });
+      clearUnsure(page);
+      endSave(page);
+      if (typeof page.clearDraft === 'function') page.clearDraft();
+      okDlg(foundSavedText(number));
+      const type = whole(page.billtype);
+      page.billid = found;
+      if (typeof page.loadBillData === 'function') page.loadBillData(found, type);
     });
   });
+}
+
+const HISTORY_STATES = [0, 5];
+
+function sameMoney(a: any, b: any): boolean {
+  return Math.abs((atod(a) || 0) - (atod(b) || 0)) < 0.005;
+}
+
+/** The id of this bill in the bill history; 'other' for another bill of the number; null when unknown. */
+function findSavedBill(page: BillPage, number: string, done: (found: number | 'other' | null) => void): void {
+  const day = String(page.billdate ?? '').slice(0, 10);
+  const today = formatDate(new Date());
+  const begin = day && day < today ? day : today;
+  const type = whole(page.billtype);
+  // the total as a save sends it, which an editor may work out from more than its total field
+  const total = typeof page.indexToJson === 'function' ? page.indexToJson().billtotal : page.billtotal;
+  let other = false;
+  const next = (i: number) => {
+    if (i >= HISTORY_STATES.length) {
+      done(other ? 'other' : null);
+      return;
+    }
+    const parJson = procCall('orn_billhistory', [
+      ['begindate', begin],
+      ['enddate', today],
+      ['y_id', 0],
+      ['cid', 0],
+      ['cdim', ''],
+      ['e_id', 0],
+      ['uid', 0],
+      ['depid', 0],
+      ['billnumber', number],
+      ['billtype', type],
+      ['sendbillnumber', ''],
+      ['billsource', 0],
+      ['vipid', 0],
+      ['billstate', HISTORY_STATES[i]],
+    ]);
+    void vtRequest('clientcallproc_page.do', { parJson, page: 1, rows: 20 }, (res) => {
+      const rows: any[] = Array.isArray(res.data?.rows) ? res.data.rows : [];
+      const same = rows.filter((r) => String(r?.billnumber ?? '') === number && whole(r?.billtype) === type);
+      const mine = same.find((r) => sameMoney(r.billtotal, total) && whole(r.billid) > 0);
+      if (mine) {
+        done(whole(mine.billid));
+        return;
+      }
+      if (same.length) other = true;
+      next(i + 1);
+    });
+  };
+  next(0);
 }
 
 /** The row fields the server stores for the page's bill type (`data.savefields`). */
@@ -296,34 +427,47 @@ export function doSaveBill(page: BillPage, audit: boolean): void {
     const number = String(indexData.billnumber ?? page.billnumber ?? '');
     const lost = (e: { action?: string }) => {
       if (e?.action !== 'savebill.do') return;
-      unanswered.set(page, number);
       $off('requestUnanswered', lost);
+      markUnsure(page, number);
     };
     $on('requestUnanswered', lost);
     void vtRequest_str('savebill.do', body, (res) => {
       $off('requestUnanswered', lost);
-      if (!isOk(res.data)) {
-        errDlg(res.data?.msg);
+      const id = savedBillId(res.data);
+      if (id === null) {
+        // an error page, an unreadable answer or a refusal of this very number may hide a stored bill
+        const repeated = /单据编号重复/.test(String(res.data?.msg ?? ''));
+        const data = res.data;
+        const noRecord = !data || typeof data !== 'object' || Array.isArray(data) || !('status' in data);
+        if (replyUnread(res) || noRecord || repeated || isOk(data)) markUnsure(page, number);
+        const given = res.data?.data;
+        const noId = given === undefined || given === null || String(given).trim() === '';
+        errDlg(isOk(res.data) ? (noId ? NO_BILL_ID : BAD_BILL_ID) : res.data?.msg);
         endSave(page);
         return;
       }
-      // 0 is the server's word for "in the approval flow"; no id at all is no save
-      const given = res.data.data;
-      if (given === undefined || given === null || String(given).trim() === '') {
-        errDlg(NO_BILL_ID);
-        endSave(page);
-        return;
-      }
-      unanswered.delete(page);
-      const id = whole(given);
+      clearUnsure(page);
       page.billid = id;
       // an editor may word its own message
       okDlg(typeof page.savedMessage === 'function' ? page.savedMessage(!!audit, id) : savedMessage(!!audit, id));
       endSave(page);
+      if (typeof page.clearDraft === 'function') page.clearDraft();
       if (typeof page.afterSaveBill === 'function') page.afterSaveBill(!!audit);
       else if (typeof page.newBill === 'function') page.newBill();
     });
   });
+}
+
+/**
+ * The id a save answered: the bill's id, or 0 for a post that went into the
+ * approval flow (a `data` of exactly 0). Anything else is no save: null.
+ */
+export function savedBillId(reply: any): number | null {
+  if (!isOk(reply)) return null;
+  const given = reply.data;
+  if (typeof given === 'number') return Number.isInteger(given) && given >= 0 ? given : null;
+  if (typeof given === 'string' && /^\s*\d+\s*$/.test(given)) return Number(given.trim());
+  return null;
 }
 
 /**
@@ -345,6 +489,10 @@ export function saveBillRoad(
   if (state === 0 || state === 6) return;
   const guard = guardOf(page);
   if (guard.running) return;
+  if (loading.has(page)) {
+    errDlg(STILL_LOADING);
+    return;
+  }
   guard.start();
   if (limit === '' || limit === null || limit === undefined || limit === 0) {
     errDlg(NO_RIGHT);
@@ -360,7 +508,8 @@ export function saveBillRoad(
         guard.end();
         return;
       }
-      autoGetBillnumber(page, () => {
+      const numbered = isUnsure(page) ? resolveUnsure : autoGetBillnumber;
+      numbered(page, () => {
         guard.step();
         prepareRows(page);
         if (typeof page.beforSaveBill === 'function') page.beforSaveBill();
@@ -404,19 +553,37 @@ export function loadBillData(
   page: BillPage,
   callback: (billhead: Record<string, any>, billdetail: BillRow[]) => void,
 ): void {
-  void vtRequest('loadbilldata.do', { billid: whole(page.billid), billtype: whole(page.billtype) }, (res) => {
+  const asked = whole(page.billid);
+  loading.set(page, asked);
+  // a bill that does not come leaves the editor on a new bill: its id is never saved over
+  const failed = (message: string) => {
+    loading.delete(page);
+    errDlg(message);
+    page.billid = 0;
+    page.billstate = DRAFT_STATE;
+    if (!String(page.billdate ?? '').trim()) page.billdate = formatDate(new Date());
+    // the editor's own opening of a new bill gives it its defaults and a number
+    if (typeof page.openNewBill === 'function') page.openNewBill();
+    else getBillNumber(page);
+  };
+  const lost = (e: { action?: string }) => {
+    if (e?.action !== 'loadbilldata.do') return;
+    $off('requestUnanswered', lost);
+    failed(LOAD_FAILED);
+  };
+  $on('requestUnanswered', lost);
+  void vtRequest('loadbilldata.do', { billid: asked, billtype: whole(page.billtype) }, (res) => {
+    $off('requestUnanswered', lost);
     if (!isOk(res.data)) {
-      errDlg(res.data?.msg);
+      failed(res.data?.msg);
       return;
     }
     const found = res.data.data?.billhead;
-    if (!found || typeof found !== 'object') {
-      // nothing to show: the editor stays on a new bill
-      errDlg(BILL_NOT_FOUND);
-      page.billid = 0;
-      getBillNumber(page);
+    if (!found || typeof found !== 'object' || Array.isArray(found)) {
+      failed(BILL_NOT_FOUND);
       return;
     }
+    loading.delete(page);
     const head = found;
     const rows: BillRow[] = Array.isArray(res.data.data?.billdetail) ? res.data.data.billdetail : [];
     formatDateTimeStr(head);

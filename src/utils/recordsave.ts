@@ -66,7 +66,7 @@ export function readWrite(a: Answer): WriteEnd {
   if ('lost' in a) return { kind: 'unsure', lost: true };
   const { res } = a;
   const body = res.data;
-  if (res.statusCode >= 500) return { kind: 'unsure', lost: false };
+  if (res.statusCode >= 500 || res.unread === true) return { kind: 'unsure', lost: false };
   if (body === null || typeof body !== 'object' || Array.isArray(body) || !('status' in body))
     return { kind: 'unsure', lost: false };
   // an error page or empty body that the request layer turned into a failure

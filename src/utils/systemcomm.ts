@@ -94,30 +94,37 @@ export const SIGN_IN_FAILED = '登录失败，服务器没有建立会话，请�
 /**
  * The server session has ended: the open page may keep what it holds (the
  * `sessionEnding` event, raised first), the saved session is forgotten and
- * the application starts again at sign-in. On the sign-in page that happens
- * once per sign-in attempt: a server that answers every request so would
- * otherwise restart the page without end, so the second time it says so.
+ * the application starts again at sign-in. Requests sent before that restart
+ * and answered after it belong to the ended session and change nothing. On
+ * the sign-in page it happens once: a server that answers every request of
+ * the new page so would otherwise restart it without end, so the second time
+ * it says so.
  */
 let loginRestart: 'none' | 'restarted' | 'told' = 'none';
+/** counts the restarts; a request remembers the one it was sent under */
+let sessionRun = 0;
 
 /** A new run of the application starts with no restart counted. */
 export function resetLoginRestart(): void {
   loginRestart = 'none';
 }
 
-export function endSession(): void {
-  $emit('sessionEnding');
-  kit.storage.remove('ornDim');
-  kit.storage.remove('ornDim_time');
-  void kit.credentials.remove('ornDim_cookie');
+export function endSession(sentIn = sessionRun): void {
+  if (sentIn !== sessionRun) return;
   if (top()?.route === LOGIN_PAGE.slice(1)) {
     if (loginRestart === 'restarted') {
       loginRestart = 'told';
       errDlg(SIGN_IN_FAILED);
     }
     if (loginRestart !== 'none') return;
-    loginRestart = 'restarted';
-  } else loginRestart = 'none';
+  }
+  // the sign-in page this restart opens is not restarted again
+  loginRestart = 'restarted';
+  sessionRun++;
+  $emit('sessionEnding');
+  kit.storage.remove('ornDim');
+  kit.storage.remove('ornDim_time');
+  void kit.credentials.remove('ornDim_cookie');
   reLaunch(LOGIN_PAGE).catch(() => {});
 }
 
@@ -126,23 +133,35 @@ export function serverErrorText(statusCode: number): string {
   return statusCode >= 400 ? `服务器返回错误（HTTP ${statusCode}）` : '服务器返回错误';
 }
 
+/** A 200 reply whose body is no JSON record of the server (plain text, cut-off JSON). */
+export const REPLY_UNREAD = '服务器的答复无法识别，请稍后再试';
+/** A record without a status or message, or a list, where a reply was expected. */
+export const REPLY_EMPTY = '服务器没有返回结果，请稍后再试';
+
+/** The reply came from no working server: an error page, HTTP 500 and up, or a body that is no record. */
+export function replyUnread(res: RequestResult): boolean {
+  return res.statusCode >= 500 || res.unread === true;
+}
+
 /**
  * A reply that is no record of the server (an error page, an empty body, an
- * HTTP error) or a failed record without `msg` gets a failure with a text, so
- * that no page shows an empty message.
+ * HTTP error, text) or a failed record without `msg` gets a failure with a
+ * text, so that no page shows an empty message.
  */
 function withMessage(res: RequestResult): RequestResult {
   const body = res.data;
   const isRecord = body !== null && typeof body === 'object';
   if (!isRecord) {
     const text = typeof body === 'string' ? body.trim() : '';
-    if (res.statusCode >= 400 || text === '' || text.startsWith('<')) {
-      return {
-        ...res,
-        data: { status: res.statusCode >= 400 ? res.statusCode : 0, msg: serverErrorText(res.statusCode) },
-      };
-    }
-    return res;
+    const page = res.statusCode >= 400 || text === '' || text.startsWith('<');
+    return {
+      ...res,
+      unread: true,
+      data: {
+        status: res.statusCode >= 400 ? res.statusCode : 0,
+        msg: page ? serverErrorText(res.statusCode) : REPLY_UNREAD,
+      },
+    };
   }
   if (Array.isArray(body)) return res;
   // a refusal without a message may tell its reason as the text in `data`
@@ -163,6 +182,7 @@ async function serverRequest<R>(
   checkBody = true,
 ): Promise<RequestResult<R>> {
   if (action === 'login_orn.do') loginRestart = 'none';
+  const sentIn = sessionRun;
   $emit('showLoading', { title });
   let res: RequestResult;
   try {
@@ -181,7 +201,7 @@ async function serverRequest<R>(
   }
   $emit('hideLoading');
   if (isSessionGone(res.data)) {
-    endSession();
+    endSession(sentIn);
     return never();
   }
   if (checkBody) res = withMessage(res);
@@ -306,9 +326,12 @@ export async function vtRequestThirdApi(
 // ------------------------------------------------------------------- dialogs
 
 const TOAST_MAX = 7;
+const ERROR_IMAGE = '/static/pages/image/error.png';
 
 function dlg(text: any, ms: any, image: string): void {
-  const t = text === undefined || text === null ? '' : String(text);
+  let t = text === undefined || text === null ? '' : String(text);
+  // a failure is never shown as its icon alone
+  if (!t.trim() && image === ERROR_IMAGE) t = REPLY_EMPTY;
   if (t.length > TOAST_MAX) {
     void kit.ui.showModal({ title: '提示', content: t, showCancel: false });
   } else {
@@ -318,7 +341,7 @@ function dlg(text: any, ms: any, image: string): void {
 }
 
 export function errDlg(text?: any, ms?: any): void {
-  dlg(text, ms, '/static/pages/image/error.png');
+  dlg(text, ms, ERROR_IMAGE);
 }
 
 export function infoDlg(text?: any, ms?: any): void {

@@ -132,8 +132,10 @@ describe('a misbehaving network and server', () => {
         .tap();
       await page.unroute('**/savebill.do');
 
-      // the bill is still on screen; a second post asks first and the user declines
+      // the bill is still on screen; the bill history cannot tell whether it was stored,
+      // so a second post asks first and the user declines
       expect(await bill.locator('.sale-row').count()).toBe(1);
+      server.script('orn_billhistory', { status: 500, msg: '不具备该权限' }, 2);
       await bill.getByRole('button', { name: '过账' }).tap();
       await page.getByText('上次保存没有收到服务器的答复', { exact: false }).waitFor();
       await screenshot(page, 'faults-lost-reply');

@@ -1,6 +1,8 @@
 // The local draft of an unsaved bill: one per bill kind, bill type, account
 // set, store and employee, so that another user never sees it. Only the
-// fields an editor names are written and read back.
+// fields an editor names are written and read back, with the number of a
+// save that may have reached the server (`unsureNumber`) beside them.
+import { toRaw } from 'vue';
 import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import { atoi } from '@/utils/systemcomm';
@@ -12,11 +14,23 @@ export function draftKey(prefix: string, billtype: any): string {
 
 export const DRAFT_NOT_KEPT = '手机存储空间不足，单据草稿没有保存在手机上';
 
+/** The draft's own field: the number a save went out with whose answer never came. */
+export const UNSURE_FIELD = 'unsureNumber';
+
 /** Writes the draft; false when the phone could not keep it. */
 export function writeDraft(prefix: string, page: Record<string, any>, fields: readonly string[]): boolean {
   const record: Record<string, any> = {};
   for (const f of fields) record[f] = page[f];
-  return kit.storage.set(draftKey(prefix, page.billtype), JSON.stringify(record)) !== false;
+  const unsure = String(page[UNSURE_FIELD] ?? '');
+  if (unsure) {
+    record[UNSURE_FIELD] = unsure;
+    record.billnumber = unsure;
+  }
+  try {
+    return kit.storage.set(draftKey(prefix, page.billtype), JSON.stringify(record)) !== false;
+  } catch {
+    return false;
+  }
 }
 
 /** The stored draft, or null when there is none (or it cannot be read). */
@@ -28,6 +42,7 @@ export function readDraft(prefix: string, billtype: any, fields: readonly string
     if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
     const out: Record<string, any> = {};
     for (const f of fields) if (f in record) out[f] = record[f];
+    if (typeof record[UNSURE_FIELD] === 'string' && record[UNSURE_FIELD]) out[UNSURE_FIELD] = record[UNSURE_FIELD];
     return out;
   } catch {
     return null;
@@ -36,4 +51,46 @@ export function readDraft(prefix: string, billtype: any, fields: readonly string
 
 export function clearDraft(prefix: string, billtype: any): void {
   kit.storage.set(draftKey(prefix, billtype), '');
+}
+
+// what an editor holds besides its bill: rights, layout, flags of the screen,
+// values of the sign-in and the frame's own state
+const NOT_THE_BILL = new Set([
+  'billid',
+  'billstate',
+  'limitArr',
+  'saving',
+  'conf',
+  'headFields',
+  'footFields',
+  'billheadFixedStyle',
+  'showModalStatus',
+  'draftPrefix',
+  'draftFields',
+  'draftQuestion',
+  'draftTimer',
+  'draftRefused',
+  'ownDraftOffer',
+  UNSURE_FIELD,
+  'vertype',
+  'verflag',
+  'tmpPriceArr',
+  'pricing',
+  'moneyaccountinfo',
+  'authBillTypes',
+]);
+
+function plain(v: any): boolean {
+  if (v === null || typeof v !== 'object') return typeof v !== 'function' && typeof v !== 'symbol';
+  const raw = toRaw(v);
+  if (Array.isArray(raw)) return true;
+  const proto = Object.getPrototypeOf(raw);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The fields of an editor's data that make its bill, for an editor that names none. */
+export function billFieldsOf(data: Record<string, any>): string[] {
+  return Object.keys(data).filter(
+    (k) => !NOT_THE_BILL.has(k) && !k.startsWith('_') && !k.startsWith('$') && k !== k.toUpperCase() && plain(data[k]),
+  );
 }

@@ -8,7 +8,18 @@ import { HOME, startEditorApp, openEditor, pickedRows, setting, said, savedBills
 import { shown, answerModal } from '@/kit/testing';
 import { formatDate } from '@/utils/util';
 import { SAVE_FIELDS } from '../../../demo-server/actions/bills';
-import { NO_SAVE_FIELDS, NO_BILL_ID, BILL_NOT_FOUND, unansweredQuestion } from '@/utils/billsave';
+import {
+  NO_SAVE_FIELDS,
+  NO_BILL_ID,
+  BILL_NOT_FOUND,
+  BAD_BILL_ID,
+  LOAD_FAILED,
+  UNSURE_SAVED,
+  SAVED_IN_FLOW,
+  unansweredQuestion,
+  foundSavedText,
+} from '@/utils/billsave';
+import { REPLY_UNREAD } from '@/utils/systemcomm';
 
 let t: TestApp;
 
@@ -185,6 +196,43 @@ describe('the road of a save', () => {
     await openEditor(t, 'billtype=32&billid=777');
     expect(said()).toContain('单据不存在或已删除');
   });
+
+  it.each([
+    ['refused', { status: 500, msg: '单据正在被他人编辑' }, '单据正在被他人编辑'],
+    ['lost', { loseReply: true }, LOAD_FAILED],
+  ])(
+    'should make a new bill of an editor whose draft load was %s, never saving over the draft',
+    async (_c, reply, message) => {
+      let vm = await editorWithRows();
+      await press('草稿');
+      await saved('单据保存成功！');
+      const draft = savedBills(t)[0];
+      await t.launch('/' + HOME);
+      t.server.script('loadbilldata.do', reply as any);
+      vm = await openEditor(t, `billtype=32&billid=${draft.billid}`);
+      await until(() => said().includes(message), 10000, message);
+      await until(() => !!vm.billnumber && vm.billnumber !== draft.head.billnumber, 10000, 'a new number');
+      expect(vm.billid).toBe(0);
+      // the user types a new bill there
+      vm.setData({
+        eid: 2,
+        ename: '管理员',
+        cinfo: { cid: 13, name: '北京万家超市' },
+        sinfo: { sid: 1, name: '总仓' },
+      });
+      vm.baseSelCallBack('select-p-fast', pickedRows());
+      await settle();
+      t.server.clearLog();
+      await press('过账');
+      await saved('单据提交成功！');
+      expect(savebody().billid).toBe(0);
+      expect(savedBills(t)).toHaveLength(2);
+      expect(savedBills(t).find((b: any) => b.billid === draft.billid)).toMatchObject({
+        billstate: 5,
+        rows: draft.rows,
+      });
+    },
+  );
 
   it('should stay on a new bill when the server answers without the bill', async () => {
     t.server.script('loadbilldata.do', { status: 200, msg: '' });
@@ -363,13 +411,45 @@ describe('a save whose reply is lost', () => {
     return { vm, number };
   }
 
-  it.each([
+  const RULES = [
     ['the number check is off', {}],
     ['numbers are replaced without a question', { billnumberAutoRules: '1', cancelBillnumberShow: '1' }],
     ['a taken number is asked about', { billnumberAutoRules: '1' }],
-  ])('should ask before a second bill when %s, and store none while the user declines', async (_case, rules) => {
+  ] as const;
+
+  it.each(RULES)('should find the stored bill and show it as posted when %s, storing no second', async (_c, rules) => {
     for (const [name, value] of Object.entries(rules)) setting(t, name, value);
     const { vm, number } = await lostPost();
+    await press('过账');
+    await saved(foundSavedText(number));
+    await until(() => vm.billstate === 0, 10000, 'the stored bill shown');
+    expect(vm.billid).toBe(savedBills(t)[0].billid);
+    expect(vm.billnumber).toBe(number);
+    expect(t.server.requests('savebill.do')).toHaveLength(1);
+    expect(savedBills(t)).toHaveLength(1);
+    expect(shown.modals.filter((m) => m.content === unansweredQuestion(number))).toHaveLength(0);
+  });
+
+  it('should keep the mark with the local draft, so that a reopened editor looks the bill up instead of posting it again', async () => {
+    const { number } = await lostPost();
+    await t.launch('/' + HOME);
+    answerModal(true);
+    const vm = await openEditor(t);
+    await until(() => said().includes(UNSURE_SAVED), 10000, 'the restored bill and its word');
+    expect(vm.billnumber).toBe(number);
+    expect(vm.detail).toHaveLength(2);
+    t.server.clearLog();
+    await press('过账');
+    await saved(foundSavedText(number));
+    expect(t.server.requests('getbillnumber.do')).toHaveLength(0);
+    expect(t.server.requests('savebill.do')).toHaveLength(0);
+    expect(savedBills(t)).toHaveLength(1);
+  });
+
+  it.each(RULES)('should ask before a second bill when %s and the history cannot tell', async (_c, rules) => {
+    for (const [name, value] of Object.entries(rules)) setting(t, name, value);
+    const { vm, number } = await lostPost();
+    t.server.script('orn_billhistory', { status: 500, msg: '不具备该权限' }, 2);
     answerModal(false);
     await press('过账');
     await until(() => shown.modals.some((m) => m.content === unansweredQuestion(number)), 10000, 'the question');
@@ -383,11 +463,38 @@ describe('a save whose reply is lost', () => {
     setting(t, 'billnumberAutoRules', '1');
     setting(t, 'cancelBillnumberShow', '1');
     const { number } = await lostPost();
+    t.server.script('orn_billhistory', { status: 500, msg: '不具备该权限' }, 2);
     answerModal(true);
     await press('过账');
     await saved('单据提交成功！');
     expect(savedBills(t)).toHaveLength(2);
     expect(savedBills(t)[1].head.billnumber).not.toBe(number);
+  });
+
+  it.each([
+    [
+      'a gateway page',
+      { httpStatus: 504, body: '<html><body>Gateway Timeout</body></html>' },
+      '服务器返回错误（HTTP 504）',
+    ],
+    ['a text that is no record', { body: 'OK' }, REPLY_UNREAD],
+    ['a bill id that is no number', { body: { status: 200, msg: '', data: 'abc' } }, BAD_BILL_ID],
+  ])('should post under the same number after %s when the server has no bill of it', async (_c, reply, message) => {
+    const vm = await editorWithRows();
+    const number = vm.billnumber;
+    t.server.script('savebill.do', reply as any);
+    await press('过账');
+    await saved(message);
+    await until(() => !vm.saving, 10000, 'the buttons back');
+    expect(savedBills(t)).toHaveLength(0);
+    expect(vm.detail).toHaveLength(2);
+    expect(said()).not.toContain(SAVED_IN_FLOW);
+    t.server.clearLog();
+    await press('过账');
+    await saved('单据提交成功！');
+    expect(t.server.requests('checkbillnumber.do')[0].fields).toEqual({ billid: '0', billnumber: number });
+    expect(savedBills(t)).toHaveLength(1);
+    expect(savedBills(t)[0].head.billnumber).toBe(number);
   });
 });
 

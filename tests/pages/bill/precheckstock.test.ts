@@ -4,7 +4,7 @@
 // save of a count and of a pre-count, the van count, the cache of an unsaved
 // bill and the pharmacy check points.
 import { describe, it, expect, afterEach } from 'vitest';
-import { until, tap, byText, type, dimconst, type TestApp } from '../../helpers/app';
+import { until, tap, byText, type, dimconst, settle, type TestApp } from '../../helpers/app';
 import {
   answerTop,
   field,
@@ -24,6 +24,7 @@ import { shown, playScanner, answerModal, refusedKeys } from '@/kit/testing';
 import { DRAFT_NOT_KEPT } from '@/utils/bill/draft';
 import { kit, navigateBack } from '@/kit';
 import { formatDate } from '@/utils/util';
+import { whole } from '@/utils/billsave';
 
 const COUNT = 'packageB/pages/bill/precheckstock/precheckstock';
 const ENTRY = 'packageB/pages/bill/checkstockqty/checkstockqty';
@@ -394,7 +395,11 @@ describe('the bill side', () => {
     const vm = await openStockBill(t, COUNT, 'billtype=60&billid=77');
     expect(vm.billid).toBe(0);
     expect(said()).toContain('单据不存在或已删除');
-    // no storage came with it: the pick says so as a notice, and the user picks one
+    // it opens as a new count does, with the default storage and a new number
+    await until(() => whole(vm.sinfo.sid) > 0 && !!vm.billnumber, 10000, 'the new bill');
+    // without a storage the pick says so as a notice, and the user picks one
+    vm.sinfo = { sid: 0, name: '', iswmsstorage: 0 };
+    await settle();
     forget();
     await tap(byText(t.pageEl(), '选择商品'), '选择商品');
     expect(shown.toasts.map((x) => [x.title, x.image])).toEqual([['请选择仓库', '/static/pages/image/info.png']]);

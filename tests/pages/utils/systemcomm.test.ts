@@ -1,6 +1,6 @@
 // The request layer through the kit, against the demo server.
 import { describe, it, expect, vi } from 'vitest';
-import { dimconst, until, type TestApp } from '../../helpers/app';
+import { dimconst, until, settle, type TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
 import { standIns } from '../../helpers/stubs';
 import { plain, sent, shown } from '@/kit/testing';
@@ -8,7 +8,18 @@ import { http as browserHttp } from '@/kit/browser/http';
 import { kit } from '@/kit';
 import { $on } from '@/kit';
 import { top } from '@/kit/router';
-import { vtRequest, vtRequest_str, vtRequest_file, vtRequest_downloadFile, stmt, argList } from '@/utils/systemcomm';
+import {
+  vtRequest,
+  vtRequest_str,
+  vtRequest_file,
+  vtRequest_downloadFile,
+  stmt,
+  argList,
+  errDlg,
+  REPLY_UNREAD,
+  REPLY_EMPTY,
+  SIGN_IN_FAILED,
+} from '@/utils/systemcomm';
 import { putFile } from '@/kit/testing';
 import { maskCookie } from '../../../demo-server/mask';
 
@@ -74,6 +85,29 @@ describe('replies', () => {
     expect(res.data).toMatchObject({ status, msg });
   });
 
+  it.each([
+    ['a text that is no JSON', { body: 'OK' }, REPLY_UNREAD],
+    ['cut-off JSON', { body: '{"status":200,"data":' }, REPLY_UNREAD],
+  ])('should give %s on HTTP 200 a failure with a text, marked as unread', async (_name, reply, msg) => {
+    await signIn();
+    t.server.script('savebill.do', reply as any);
+    const res = await vtRequest_str('savebill.do', {});
+    expect(res.data).toEqual({ status: 0, msg });
+    expect(res.unread).toBe(true);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a list', []],
+  ])('should never show a failure icon without text, for %s as a reply', async (_name, body) => {
+    await signIn();
+    t.server.script('loadbilldata.do', { body } as any);
+    const res = await vtRequest('loadbilldata.do', {});
+    errDlg(res.data?.msg);
+    const last = shown.modals.at(-1)?.content ?? shown.toasts.at(-1)?.title;
+    expect(last).toBe(REPLY_EMPTY);
+  });
+
   it('should leave a reply with its own message and grid replies as they are', async () => {
     await signIn();
     t.server.script('savebill.do', { body: { status: 500, msg: '保存失败' } });
@@ -108,6 +142,24 @@ describe('replies', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(settled).not.toHaveBeenCalled();
     expect(loading).toEqual(['show:请稍后...', 'hide']);
+  });
+});
+
+describe('a session that ends with several requests in flight', () => {
+  it('should start the sign-in page once and say nothing until the user signs in', async () => {
+    await signIn();
+    expect(top()?.route).not.toBe('pages/login/login');
+    const restarts: string[] = [];
+    $on('sessionEnding', () => restarts.push('ending'));
+    // every request out now belongs to the ended session
+    t.server.script('clientopensql.do', { body: '<!DOCTYPE html><html></html>' }, 3);
+    for (let i = 0; i < 3; i++) void vtRequest('clientopensql.do', { paramStr: 'x.y' });
+    await until(() => top()?.route === 'pages/login/login', 10000, 'restart at sign-in');
+    await until(() => loading.filter((l) => l === 'hide').length >= 4, 10000, 'all answered');
+    await settle();
+    expect(restarts).toEqual(['ending']);
+    const said = [...shown.toasts.map((x) => x.title), ...shown.modals.map((m) => m.content)];
+    expect(said).not.toContain(SIGN_IN_FAILED);
   });
 });
 
