@@ -44,6 +44,16 @@ export default tseslint.config(
     },
   },
   {
+    // a frame's factories and a test's stand-ins are several components in one file
+    files: ['src/mixins/**', '**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
+    // a v-model argument names the child's prop as the child writes it
+    files: ['**/*.vue'],
+    rules: { 'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['dateRange', 'isShow'] }] },
+  },
+  {
     // the kit stands for the platform: it knows nothing of the pages' helpers
     files: ['src/kit/**'],
     rules: {
