@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { compressAssets } from './scripts/compress-plugin.ts';
 import { folderComponents } from './scripts/folder-components.ts';
+import { tapTransform } from './scripts/tap-transform.ts';
 import { iconFontFile } from './scripts/icon-font.ts';
 
 export default defineConfig(({ command }) => ({
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }),
     // the sale bill asks the app for its share card by name
     folderComponents({ registerByName: ['s-share-bill'], lazy: true }),
     iconFontFile(),

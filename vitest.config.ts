@@ -2,11 +2,15 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { folderComponents } from './scripts/folder-components.ts';
+import { tapTransform } from './scripts/tap-transform.ts';
 
 export default defineConfig({
   // templates import their shared components as in the build; tests' own render
   // functions also find every one of them by name
-  plugins: [vue(), folderComponents({ registerByName: 'all' })],
+  plugins: [
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTransform] } } }),
+    folderComponents({ registerByName: 'all' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',

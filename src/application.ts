@@ -13,6 +13,7 @@ import { createUnitComment } from './utils/bill/unitcomment';
 import { getBillPrice } from './utils/bill/pricekind';
 import { createAppRecord } from './appRecord';
 import { routerConfig, ENTRY_PAGE } from './pages';
+import { installTap } from './utils/tap';
 
 export interface Application {
   app: VueApp;
@@ -38,6 +39,7 @@ export function createApplication(): Application {
   addPageMethods({ createUnitComment, getBillPrice });
   installPageMethods(app);
   installComponents(app);
+  installTap(app);
   configureRouter(routerConfig());
   return { app, store };
 }

@@ -14,8 +14,8 @@ const RULES = ['color-contrast', 'label', 'button-name', 'aria-dialog-name', 'ar
  * grey and blue): they stay as given, so their contrast is not asserted here.
  */
 const GIVEN_COLOURS = ['.tqv-dialog__cancel', '.tqv-dialog__confirm'];
-/** Rules run but not yet held on every screen: controls' and fields' names are still being given. */
-const NOT_YET = ['label', 'button-name', 'aria-toggle-field-name'];
+/** Rules run but not yet held on every screen. */
+const NOT_YET: string[] = [];
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 

@@ -1,10 +1,14 @@
 // Every test runs on the test forms of the kit.
+import { config } from '@vue/test-utils';
 import { installKit } from '@/kit';
+import { tap } from '@/utils/tap';
 import { testKit } from '@/kit/testing';
 import { popupSheet } from '@/components/pick-sheet/sheetLoader';
 import { selectSheet } from '@/components/s-select/sheet';
 
 installKit(testKit());
+// components mounted on their own know the app's directives too
+config.global.directives = { ...config.global.directives, tap };
 
 // The pickers' sheets as users have them once the idle prefetch is done, so
 // that a tap opens a sheet at once (their first open is tested on its own).

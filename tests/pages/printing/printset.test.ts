@@ -179,6 +179,20 @@ describe('printer settings', () => {
     expect(on).toEqual([false, true]);
   });
 
+  it('should name each switch by its caption and flip it with the keyboard', async () => {
+    await open();
+    const switches = Array.from(t.pageEl().querySelectorAll<HTMLElement>('[role="switch"]'));
+    expect(switches.map((s) => [s.getAttribute('aria-label'), s.getAttribute('tabindex')])).toEqual([
+      ['保存草稿自动打印', '0'],
+      ['过账单据自动打印', '0'],
+    ]);
+    // the row around a switch is no second control
+    expect(t.pageEl().querySelector('[data-key="saveautoprint"]')!.hasAttribute('role')).toBe(false);
+    switches[0].dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true }));
+    await until(() => plain.get('saveautoprint') === '1', 5000, 'the setting stored');
+    expect(switches[0].getAttribute('aria-checked')).toBe('true');
+  });
+
   it('should ask to switch Bluetooth on before the discovery page', async () => {
     await open();
     answerModal(false);
