@@ -1,0 +1,277 @@
+// The long lists on a slowed phone (CPU four times slower, 150 ms, 1.6 Mbit/s
+// down, 0.75 up) over a catalogue of 20,000 products: the product tab and the
+// product picker flung at a quick thumb's pace through a few hundred cards
+// (pages of 20 fetched on the way), and a draft sale delivery of 300 rows
+// scrolled from top to end. For each: the longest task, the tasks over 50 ms
+// and the waits at page ends.
+// BENCH_PRODUCTS, BENCH_CARDS and BENCH_ROWS change the catalogue, the cards
+// flung through and the bill's rows; BENCH_FAST=1 leaves the phone unslowed.
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoServer } from '../demo-server/server.ts';
+import { enlargeProducts } from '../demo-server/actions/picker.ts';
+import { launchPhone } from '../tests/e2e/browser.ts';
+import { signInAsAdmin, declineQuestions, HOME } from '../tests/e2e/steps.ts';
+import { PICKER, showPickerNotice } from './picker-notice.mjs';
+
+const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 20000;
+const CARDS = Number(process.env.BENCH_CARDS) || 600;
+const ROWS = Number(process.env.BENCH_ROWS) || 300;
+/** px a second: a screenful every quarter of a second or so */
+const THUMB_PACE = 3000;
+const SLOW_CPU = 4;
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (0.75 * 1000 * 1000) / 8,
+};
+const TAB = 'pages/queryproduct/queryproduct';
+const SALEBILL = 'packageB/pages/bill/salebill/salebill';
+const BILLID = 9001;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** A draft sale delivery of `count` products of the catalogue, one of each. */
+function draftBill(products, count) {
+  const today = new Date().toISOString().slice(0, 10);
+  const goods = products.filter((p) => !p.isdir && p.deleted !== 1 && p.storetype !== 5).slice(0, count);
+  const rows = goods.map((p, i) => ({
+    rowindex: i + 1,
+    detailid: BILLID * 1000 + i,
+    pid: p.pid,
+    billunit: p.unit || '个',
+    unitrate: 1,
+    qty: 1 + (i % 5),
+    quantity: 1 + (i % 5),
+    price: 3,
+    total: 3 * (1 + (i % 5)),
+    discount: 1,
+    discountprice: 3,
+    discounttotal: 3 * (1 + (i % 5)),
+    taxrate: 0,
+    taxprice: 3,
+    taxtotal: 3 * (1 + (i % 5)),
+    ssid: 2,
+  }));
+  const total = rows.reduce((s, r) => s + r.taxtotal, 0);
+  return {
+    dbname: 'demo_r7',
+    billid: BILLID,
+    billtype: 32,
+    billstate: 5,
+    head: {
+      billid: BILLID,
+      cid: 13,
+      ssid: 2,
+      eid: 2,
+      uid: 2,
+      billdate: today,
+      billnumber: 'XS-BENCH-0001',
+      billqty: rows.reduce((s, r) => s + r.qty, 0),
+      billtotal: total,
+      ssmoney: 0,
+      note: '',
+      fromtype: 4,
+      billstate: 5,
+    },
+    rows,
+  };
+}
+
+/** Opens a bill from the home page as its tiles open one (as the browser tests' step does). */
+function openBill({ href, limit }) {
+  const found = new Set();
+  const walk = (vnode) => {
+    if (!vnode || typeof vnode !== 'object' || found.has(vnode)) return null;
+    found.add(vnode);
+    const proxy = vnode.component?.proxy;
+    if (proxy && proxy.$page?.route === 'pages/index/index' && typeof proxy.navigateToClick === 'function')
+      return proxy;
+    if (vnode.component) return walk(vnode.component.subTree);
+    for (const k of Array.isArray(vnode.children) ? vnode.children : []) {
+      const hit = walk(k);
+      if (hit) return hit;
+    }
+    return vnode.suspense ? walk(vnode.suspense.activeBranch) : null;
+  };
+  const home = walk(document.querySelector('#app')?._vnode);
+  if (!home) throw new Error('home page not found');
+  home.navigateToClick({
+    href,
+    limit,
+    caption: '',
+    type: 'sale',
+    default: true,
+    isbill: true,
+    cols: 2,
+    icon: '',
+    desc: '',
+  });
+}
+
+/** Resolves once the page has run a second with no long task (a page still drawing is not flung). */
+function settled() {
+  return new Promise((resolve) => {
+    let last = performance.now();
+    const observer = new PerformanceObserver(() => (last = performance.now()));
+    observer.observe({ type: 'longtask' });
+    const stop = last + 30000;
+    const check = () => {
+      const now = performance.now();
+      if (now - last > 1000 || now > stop) {
+        observer.disconnect();
+        resolve();
+      } else setTimeout(check, 100);
+    };
+    setTimeout(check, 100);
+  });
+}
+
+/**
+ * Scrolls a list at the thumb's pace until `done` holds (a card drawn, or the
+ * end of a list that fetches no more); the time held at the end waits for a
+ * page. The column is the nearest scrolling box around `item`.
+ */
+function fling({ route, item, last, pace }) {
+  const el = document.querySelector(`.kit-page[data-route="${route}"]`);
+  let column = el.querySelector(item);
+  while (
+    column &&
+    !(column.scrollHeight > column.clientHeight && /auto|scroll/.test(getComputedStyle(column).overflowY))
+  )
+    column = column.parentElement;
+  if (!column) throw new Error('no scrolling box around ' + item);
+  const long = [];
+  const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)));
+  observer.observe({ type: 'longtask' });
+  const waits = [];
+  let travelled = column.scrollTop;
+  let before = performance.now();
+  let waitingSince = 0;
+  const started = before;
+  return new Promise((resolve, reject) => {
+    const stop = performance.now() + 600000;
+    const finish = () => {
+      observer.disconnect();
+      // tasks still running when the end was seen are reported a little later
+      setTimeout(() => resolve({ long, waits, took: Math.round(performance.now() - started) }), 200);
+    };
+    const frame = () => {
+      const now = performance.now();
+      const end = column.scrollHeight - column.clientHeight;
+      if (waitingSince && end > travelled) {
+        waits.push(now - waitingSince);
+        waitingSince = 0;
+      }
+      if (!waitingSince) travelled = Math.min(end, travelled + ((now - before) * pace) / 1000);
+      before = now;
+      column.scrollTop = travelled;
+      if (last ? el.querySelector(last) : travelled >= end) return finish();
+      if (!waitingSince && travelled >= end) waitingSince = now;
+      if (now > stop) {
+        observer.disconnect();
+        reject(new Error('the end was not reached'));
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const server = await startDemoServer({ staticDir: process.env.BENCH_DIST ?? path.join(root, 'dist'), quiet: true });
+const total = enlargeProducts(server.db, PRODUCTS);
+server.db.bills.push(draftBill(server.db.products, ROWS));
+const { browser, page } = await launchPhone();
+let failed = false;
+const results = [];
+const note = (what, run, pages) => {
+  const over = run.long.filter((d) => d > 50).length;
+  const waits = run.waits.length ? [...run.waits].sort((a, b) => a - b) : [0];
+  results.push([
+    what,
+    Math.round(Math.max(0, ...run.long)) + ' ms',
+    String(over),
+    pages === undefined
+      ? '-'
+      : `${run.waits.length} of ${pages}, ${Math.round(waits[Math.floor(waits.length / 2)])} / ${Math.round(waits[waits.length - 1])} ms`,
+    run.took + ' ms',
+  ]);
+};
+try {
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await signInAsAdmin(page, server.url + '/');
+  await declineQuestions(page);
+  if (!process.env.BENCH_FAST) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  }
+
+  // the product tab
+  const tab = page.locator(`.kit-page[data-route="${TAB}"]`);
+  await page.locator('.kit-tabbar .kit-tab', { hasText: '商品中心' }).tap();
+  await tab.locator('.product-row').first().waitFor({ timeout: 60000 });
+  await page.evaluate(settled);
+  server.clearLog();
+  const tabRun = await page.evaluate(fling, {
+    route: TAB,
+    item: '.product-row',
+    last: `.card-slot[data-index="${CARDS - 1}"] .product-row`,
+    pace: THUMB_PACE,
+  });
+  note(`product tab, ${CARDS} of ${total} products`, tabRun, server.requests('orn_grid_queryproduct').length);
+
+  // the bill's rows
+  await page.locator('.kit-tabbar .kit-tab', { hasText: '首页' }).tap();
+  await page.locator(`.kit-page[data-route="${HOME}"]`).waitFor();
+  await page.evaluate(openBill, { href: `/${SALEBILL}?billtype=32&billid=${BILLID}`, limit: '300035.1' });
+  const bill = page.locator(`.kit-page[data-route="${SALEBILL}"]`);
+  await bill.locator(`.sale-row[data-rowindex="${ROWS}"]`).waitFor({ state: 'attached', timeout: 60000 });
+  await page.waitForFunction(
+    (route) => document.querySelector(`.kit-page[data-route="${route}"] .billnumber-input`)?.value,
+    SALEBILL,
+    { polling: 200, timeout: 60000 },
+  );
+  await page.evaluate(settled);
+  const billRun = await page.evaluate(fling, { route: SALEBILL, item: '.sale-row', last: null, pace: THUMB_PACE });
+  note(`sale bill, ${ROWS} rows`, billRun);
+
+  // the picker, opened from a notice on the bill
+  const notice = await showPickerNotice(page);
+  await notice.tap();
+  await page.locator(`.kit-page[data-route="${PICKER}"] .pick-card`).first().waitFor({ timeout: 60000 });
+  await page.evaluate(settled);
+  server.clearLog();
+  const pickRun = await page.evaluate(fling, {
+    route: PICKER,
+    item: '.pick-card',
+    last: `.card-slot[data-index="${CARDS - 1}"] .pick-card`,
+    pace: THUMB_PACE,
+  });
+  note(`picker, ${CARDS} of ${total} products`, pickRun, server.requests('comm_qrbaseproductbycx.do').length);
+
+  if (errors.length) {
+    failed = true;
+    console.error('page errors:', errors);
+  }
+} catch (e) {
+  failed = true;
+  console.error(e);
+} finally {
+  await browser.close();
+  await server.close();
+}
+const head = [
+  `${process.env.BENCH_FAST ? 'full speed' : 'slowed phone'}, ${THUMB_PACE} px/s`,
+  'longest task',
+  'over 50 ms',
+  'waits at page ends, median / longest',
+  'took',
+];
+const rows = [head, ...results];
+const widths = head.map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+for (const r of rows) console.log(r.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  '));
+process.exit(failed ? 1 : 0);
