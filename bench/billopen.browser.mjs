@@ -1,0 +1,111 @@
+// Opening a bill on a slowed phone (CPU four times slower, 150 ms, 1.6/0.75
+// Mbit/s), the cache warm after the sign-in: from the tap on a bill's "开单"
+// in its group page until the editor takes input (its head fields drawn and
+// no loading layer over them), the median of five openings per editor of the
+// time, the total blocking time (each long task's part over 50 ms), the
+// longest task and the layout shift the opening causes.
+import * as path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDemoServer } from '../demo-server/server.ts';
+import { launchPhone } from '../tests/e2e/browser.ts';
+import { signInAsAdmin, declineQuestions, HOME } from '../tests/e2e/steps.ts';
+
+const RUNS = 5;
+const EDITORS = [
+  { group: '销售', bill: '销售出库单', route: 'packageB/pages/bill/salebill/salebill' },
+  { group: '销售', bill: '零售单', route: 'packageB/pages/bill/retailbill/retailbill' },
+  { group: '采购', bill: '采购入库单', route: 'packageB/pages/bill/buybill/buybill' },
+  { group: '库存', bill: '调拨单', route: 'packageB/pages/bill/allotbill/allotbill' },
+];
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const dist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist'));
+
+const server = await startDemoServer({ staticDir: dist, quiet: true });
+const { browser, page } = await launchPhone();
+const pageOf = (route) => page.locator(`.kit-page[data-route="${route}"]`);
+
+/** Watches long tasks and layout shifts from now on, in the page. */
+function watch() {
+  const w = window;
+  w.__open = { long: [], shift: 0, start: performance.now() };
+  w.__observers?.forEach((o) => o.disconnect());
+  const long = new PerformanceObserver((l) => w.__open.long.push(...l.getEntries().map((e) => e.duration)));
+  long.observe({ type: 'longtask' });
+  const shift = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (!e.hadRecentInput) w.__open.shift += e.value;
+  });
+  shift.observe({ type: 'layout-shift' });
+  w.__observers = [long, shift];
+}
+
+/** The editor takes input: its head fields are drawn and no loading layer lies over them. */
+function ready(route) {
+  const el = document.querySelector(`.kit-page[data-route="${route}"]`);
+  const field = el?.querySelector('.field');
+  if (!field || !(field.getBoundingClientRect().height > 0)) return false;
+  const busy = Array.from(document.querySelectorAll('.s-loading')).some((e) => e.getClientRects().length);
+  return !busy && performance.now();
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+let failed = false;
+try {
+  await signInAsAdmin(page, server.url + '/');
+  await declineQuestions(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1000 * 1000) / 8,
+    uploadThroughput: (0.75 * 1000 * 1000) / 8,
+  });
+  const rows = [];
+  for (const ed of EDITORS) {
+    const times = [];
+    const blocking = [];
+    const longest = [];
+    const shifts = [];
+    // one opening first, so that the runs measure a warm cache, as after a day's first bill
+    for (let i = 0; i <= RUNS; i++) {
+      await page.locator('.group-btn', { hasText: ed.group }).tap();
+      // the group page's tile (the home tab below keeps its own tiles)
+      const open = page
+        .locator('.tile')
+        .filter({ visible: true, has: page.getByText(ed.bill, { exact: true }) })
+        .locator('.tile-open');
+      await open.waitFor({ timeout: 60000 });
+      await page.evaluate(watch);
+      await open.tap();
+      const done = await page.waitForFunction(ready, ed.route, { polling: 'raf', timeout: 60000 });
+      const at = await done.jsonValue();
+      const r = await page.evaluate(() => window.__open);
+      if (i > 0) {
+        times.push(Math.round(at - r.start));
+        blocking.push(Math.round(r.long.reduce((s, d) => s + Math.max(0, d - 50), 0)));
+        longest.push(Math.round(Math.max(0, ...r.long)));
+        shifts.push(r.shift);
+      }
+      // an empty bill goes back with one press, then the group page back to home
+      await page.goBack();
+      await pageOf(ed.route)
+        .waitFor({ state: 'detached', timeout: 60000 })
+        .catch(() => {});
+      await page.goBack();
+      await page.waitForFunction((home) => location.hash === '#/' + home, HOME, { timeout: 60000 });
+    }
+    rows.push([`${ed.bill}: 开单 to editor ready, median of ${RUNS}`, median(times) + ' ms', times.join(' ')]);
+    rows.push([`${ed.bill}: total blocking time / longest task`, median(blocking) + ' ms', median(longest) + ' ms']);
+    rows.push([`${ed.bill}: layout shift of the opening`, median(shifts).toFixed(3), '']);
+  }
+  const w = Math.max(...rows.map((r) => r[0].length));
+  for (const [what, a, b] of rows) console.log(`${what.padEnd(w)}  ${a.padStart(10)}  ${b}`);
+} catch (e) {
+  failed = true;
+  console.error(e);
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);
