@@ -21,12 +21,9 @@ function clientQueries(): Array<{ page: string; cdim: string }> {
     .map((r) => ({ page: r.fields.page, cdim: JSON.parse(r.fields.parJson).param.cdim }));
 }
 
-async function until(cond: () => boolean, what: string, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+/** Waits until the server's log shows what `cond` looks for. */
+async function until(cond: () => boolean, what: string, timeout = 15000): Promise<void> {
+  await expect.poll(cond, { timeout, message: `waiting for ${what}` }).toBe(true);
 }
 
 describe('the general selector in the browser', () => {
@@ -45,11 +42,16 @@ describe('the general selector in the browser', () => {
       expect(await selector.locator('.base-row').count()).toBeLessThan(40);
 
       const scroller = selector.locator('.kit-scroller');
-      for (let i = 0; i < 40 && clientQueries().length < 2; i++) {
-        await scroller.evaluate((el) => el.scrollBy(0, 700));
-        await page.waitForTimeout(100);
-      }
-      await until(() => clientQueries().length >= 2, 'the second page');
+      // the user scrolls on until the second page is asked for
+      await expect
+        .poll(
+          async () => {
+            if (clientQueries().length < 2) await scroller.evaluate((el) => el.scrollBy(0, 700));
+            return clientQueries().length;
+          },
+          { timeout: 15000, message: 'the second page' },
+        )
+        .toBeGreaterThanOrEqual(2);
       expect(clientQueries().slice(0, 2)).toEqual([
         { page: '1', cdim: '' },
         { page: '2', cdim: '' },

@@ -3,16 +3,19 @@
 import { describe, it, expect } from 'vitest';
 import { inject } from 'vitest';
 import { screenshot } from './browser';
-import { openFromHome } from './steps';
+import { HOME, openTileOf } from './steps';
 import { signedInPhone } from '../helpers/phone';
 
 const BILLCONF = 'packageB/pages/bill/billconf/billconf';
+const SALEBILL = 'packageB/pages/bill/salebill/salebill';
 
 describe('the bill layout page in the browser', () => {
   it('should draw a tick for every switched-on field and take it away when the field is tapped', async () => {
     const { browser, page, errors } = await signedInPhone(inject('demoUrl') + '/');
     try {
-      await openFromHome(page, `/${BILLCONF}?billType=32`, '300035.1');
+      // the sale delivery's head offers its layout page
+      await openTileOf(page, HOME, '销售出库单');
+      await page.locator(`.kit-page[data-route="${SALEBILL}"]`).getByText('设置单据显示内容', { exact: true }).tap();
       const conf = page.locator(`.kit-page[data-route="${BILLCONF}"]`);
       const item = (caption: string) => conf.locator('.item', { has: page.getByText(caption, { exact: true }) });
       await item('客户').waitFor();

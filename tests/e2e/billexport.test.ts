@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, buildDir } from './browser';
-import { openFromHome } from './steps';
+import { openFromGroup } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -27,7 +27,7 @@ describe('a one-click receipt in the browser', () => {
   it("should fetch the supplier's bill, match it and open the receipt it makes", async () => {
     const { browser, page, errors } = await signedInPhone(server.url + '/');
     try {
-      await openFromHome(page, '/' + BILLEXPORT, '300109.1');
+      await openFromGroup(page, '库存', '一键收货');
       const form = pageOf(page, BILLEXPORT);
       await form.locator('.account-input').fill('康达食品');
       await form.locator('.client-icon').tap();

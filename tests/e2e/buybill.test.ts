@@ -3,7 +3,7 @@
 // picker, posted, and the receipt opened again by its id.
 import { describe, it, expect } from 'vitest';
 import { screenshot } from './browser';
-import { HOME, openFromHome } from './steps';
+import { HOME, reopenBill } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { ownDemoServer, pageOf, openTile, pickProducts, postFirstBill, SELECTOR } from '../helpers/billroad';
 
@@ -53,8 +53,8 @@ describe('a purchase receipt in the browser', () => {
       await expect.poll(() => bill.locator('.sale-row').count()).toBe(0);
 
       await bill.locator('.s-bill-quit__back').tap();
-      await pageOf(page, CLASS).waitFor();
-      await openFromHome(page, `/packageB/pages/bill/buybill/buybill?billtype=12&billid=${saved.billid}`, '300067.1');
+      await pageOf(page, CLASS).locator('.kit-back').tap();
+      await reopenBill(page, saved.billid);
       const again = pageOf(page, BUYBILL);
       await expect.poll(() => again.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
       await expect

@@ -32,29 +32,19 @@ describe('dashboard in the browser', () => {
     const { browser, page, errors } = await signedInPhone(server.url + '/');
     try {
       await pageOf(page, HOME).locator('.group-caption', { hasText: '财务' }).tap();
+      const figures = page.waitForResponse((r) => r.url().includes('getclockdata_orn.do'));
       await page.locator('.tile-caption', { hasText: '经营仪表盘' }).tap();
+      const target = Number((await (await figures).json()).data.otherData[0].saletotal).toFixed(2);
       const clock = pageOf(page, CLOCK);
       const sale = clock.locator('[data-figure="saletotal"] .figure-value');
       await sale.waitFor({ timeout: 15000 });
       const reply = server.requests('getclockdata_orn.do');
       expect(reply).toHaveLength(1);
-      // the counter ends on the figure of the day, with the decimals of amounts
-      await expect.poll(() => sale.textContent(), { timeout: 5000 }).toMatch(/^\d+\.\d{2}$/);
-      // on a loaded machine the count-up takes longer: wait until it rests, then it stays
-      let final: string | null = null;
-      await expect
-        .poll(
-          async () => {
-            const seen = final;
-            final = await sale.textContent();
-            return seen === final;
-          },
-          { timeout: 15000, interval: 700 },
-        )
-        .toBe(true);
-      await page.waitForTimeout(1700);
-      expect(await sale.textContent()).toBe(final);
-      expect(await clock.locator('.s-chart canvas').count()).toBeGreaterThan(0);
+      // the counter runs in steps below the figure and its last step is the figure
+      // of the day, with the decimals of amounts: once shown, the count-up is over
+      await expect.poll(() => sale.textContent(), { timeout: 15000 }).toBe(target);
+      expect(target).toMatch(/^\d+\.\d{2}$/);
+      await clock.locator('.s-chart canvas').first().waitFor();
       await screenshot(page, 'dashboard');
 
       await clock.locator('[data-figure="saletotal"]').tap();

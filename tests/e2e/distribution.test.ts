@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, buildDir, launchPhone } from './browser';
-import { opened, openFromHome, reachHome, declineQuestions } from './steps';
+import { opened, openFromGroup, reachHome, declineQuestions } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -31,7 +31,7 @@ describe('chain distribution in the browser', () => {
     const shop = await launchPhone();
     try {
       await typeSignInAt(shop.page, server.url + '/');
-      await openFromHome(shop.page, '/' + REQUEST + '?billtype=70', '300102.1');
+      await openFromGroup(shop.page, '配送', '请货单');
       const bill = pageOf(shop.page, REQUEST);
       await expect
         .poll(() => bill.locator('[data-field="company"]').textContent(), { timeout: 10000 })
@@ -60,7 +60,7 @@ describe('chain distribution in the browser', () => {
 
     const { browser, page, errors } = await signedInPhone(server.url + '/');
     try {
-      await openFromHome(page, '/' + SHIPPING + '?billtype=71', '300103.1');
+      await openFromGroup(page, '配送', '配送出库单');
       const bill = pageOf(page, SHIPPING);
       await expect.poll(() => bill.locator('.s-bill-quit__title').textContent(), { timeout: 10000 }).toBe('配送出库单');
       await bill.locator('[data-field="company"] .value').tap();

@@ -2,7 +2,7 @@
 // member and sees it analysed.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { opened, reachHome, declineQuestions } from './steps';
+import { idle, opened, reachHome, declineQuestions } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 let server: DemoServer;
@@ -67,7 +67,7 @@ describe('health tests in the browser', () => {
       await analysis.locator('.history-row', { hasText: '体重:95kg' }).first().waitFor();
       // the gauge's canvas is drawn once echarts has loaded
       await analysis.locator('.gauge-chart canvas').waitFor();
-      await page.waitForTimeout(800);
+      await idle(page);
       await screenshot(page, 'health-bmi-gauge');
       expect(errors).toEqual([]);
     } finally {

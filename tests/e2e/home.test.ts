@@ -3,7 +3,7 @@
 import { describe, it, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
-import { HOME, signInAsAdmin } from './steps';
+import { HOME, settled, signInAsAdmin } from './steps';
 
 /** Answers the first-load questions, topmost first, so that the tab itself is in view. */
 async function dismissQuestions(page: Page): Promise<void> {
@@ -21,7 +21,9 @@ async function dismissQuestions(page: Page): Promise<void> {
     const dlg = page.locator('.s-modal').nth(top);
     const cancel = dlg.locator('.s-modal__cancel');
     await ((await cancel.isVisible()) ? cancel : dlg.locator('.s-modal__confirm')).tap();
-    await page.waitForTimeout(400);
+    // the next question takes its turn once this one has faded out
+    await dlg.waitFor({ state: 'hidden' });
+    await settled(page);
   }
 }
 
@@ -38,7 +40,8 @@ describe('home tab in the browser', () => {
       await signInAsAdmin(page, inject('demoUrl') + '/');
       const home = page.locator(`.kit-page[data-route="${HOME}"]`);
       await home.locator('.tile-caption').first().waitFor();
-      await page.waitForTimeout(500);
+      // the questions come with the first replies: all of them are in once the page has settled
+      await settled(page);
       await dismissQuestions(page);
 
       await expect.poll(() => home.locator('.head-caption').textContent()).toBe('销售额（今日）');

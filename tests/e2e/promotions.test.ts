@@ -5,7 +5,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot, buildDir } from './browser';
-import { HOME, openFromHome } from './steps';
+import { HOME, reopenBill } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -77,7 +77,7 @@ describe('promotions and a coupon in the browser', () => {
 
       await bill.locator('.s-bill-quit__back').tap();
       await pageOf(page, HOME).waitFor();
-      await openFromHome(page, `/packageB/pages/bill/salebill/salebill?billtype=32&billid=${saved.billid}`, '300035.1');
+      await reopenBill(page, saved.billid);
       const again = pageOf(page, SALEBILL);
       await expect
         .poll(() => again.locator('[data-field="ticket"]').textContent(), { timeout: 10000 })

@@ -4,7 +4,7 @@
 import { describe, it, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
-import { HOME, opened, typeSignIn, reachHome } from './steps';
+import { HOME, opened, typeSignIn, reachHome, settled } from './steps';
 
 const PHONE = '该账号未绑定手机号，是否去绑定手机？';
 const PLACE = '检测到登陆门店没有定位地址，是否定位！';
@@ -35,13 +35,12 @@ async function onlyQuestion(page: Page, text: string): Promise<void> {
     expect(now.shades).toBeLessThanOrEqual(1);
     if (now.dialogs[0] === text) break;
     if (Date.now() > deadline) throw new Error(`"${text}" not asked; on screen: ${JSON.stringify(now)}`);
-    await page.waitForTimeout(30);
+    // one look per drawn frame
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
   }
-  // the other question's reply is in by now; it must wait its turn
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(200);
-    expect(await onScreen(page)).toEqual({ dialogs: [text], shades: 1 });
-  }
+  // once the page has settled the other question's reply is in: it must wait its turn
+  await settled(page);
+  expect(await onScreen(page)).toEqual({ dialogs: [text], shades: 1 });
 }
 
 describe('the questions after sign-in', () => {

@@ -4,7 +4,7 @@
 // its card holder.
 import { describe, it, expect } from 'vitest';
 import { screenshot } from './browser';
-import { HOME, openFromHome } from './steps';
+import { HOME, reopenBill } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { ownDemoServer, pageOf, openTile, pickProducts, postFirstBill, SELECTOR } from '../helpers/billroad';
 
@@ -53,11 +53,7 @@ describe('a retail bill in the browser', () => {
 
       await bill.locator('.s-bill-quit__back').tap();
       await pageOf(page, HOME).waitFor();
-      await openFromHome(
-        page,
-        `/packageB/pages/bill/retailbill/retailbill?billtype=40&billid=${saved.billid}`,
-        '300042.1',
-      );
+      await reopenBill(page, saved.billid);
       const again = pageOf(page, RETAILBILL);
       await expect.poll(() => again.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
       await expect

@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { HOME, openFromHome, signInAsAdmin, declineQuestions } from './steps';
+import { HOME, openTileOf, reopenBill, settled, signInAsAdmin, declineQuestions } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 const SALEBILL = 'packageB/pages/bill/salebill/salebill';
@@ -12,8 +12,8 @@ const SELECTOR = 'packageB/pages/basesel/basesel';
 const PICKER = 'packageB/pages/basesel/fast_salebill/fast_salebill';
 const WARNING = '第 ,2 行可开数量不足！';
 const POSTED = '单据提交成功！';
-// the open rights of the two bill types
-const RIGHTS: Record<number, string> = { 30: '300036.1', 32: '300035.1' };
+// the home tiles of the two bill types
+const TILES: Record<number, string> = { 30: '销售订单', 32: '销售出库单' };
 
 let server: DemoServer;
 
@@ -38,7 +38,7 @@ async function phone() {
 
 /** A new bill of the type, for 北京万家超市, with one of each product picked. */
 async function fillBill(page: Page, billtype: number, pids: number[]) {
-  await openFromHome(page, `/packageB/pages/bill/salebill/salebill?billtype=${billtype}`, RIGHTS[billtype]);
+  await openTileOf(page, HOME, TILES[billtype]);
   const bill = pageOf(page, SALEBILL);
   await expect.poll(() => bill.locator('.billnumber-input').inputValue(), { timeout: 10000 }).not.toBe('');
   await bill.locator('[data-field="client"]').tap();
@@ -93,7 +93,7 @@ describe('a posted sale delivery opened again', () => {
       await bill.locator('.s-bill-quit__back').tap();
       await pageOf(page, HOME).waitFor();
 
-      await openFromHome(page, `/packageB/pages/bill/salebill/salebill?billtype=32&billid=${saved.billid}`, '300035.1');
+      await reopenBill(page, saved.billid);
       const again = pageOf(page, SALEBILL);
       await expect.poll(() => again.locator('.sale-row').count(), { timeout: 10000 }).toBe(1);
       await expect
@@ -128,7 +128,9 @@ describe('a posted sale delivery opened again', () => {
       await row.locator('.sale-row__name').tap();
       for (const field of ['storage', 'employee', 'client']) await again.locator(`[data-field="${field}"]`).tap();
       await again.locator('.client-pricetype').tap();
-      await page.waitForTimeout(500);
+      // a selector or sheet would open with its request or at once: once the page
+      // has settled after the taps, whatever they were to open is on screen
+      await settled(page);
       expect(await again.locator('.s-select__sheet').filter({ visible: true }).count()).toBe(0);
       expect(await qty.inputValue()).toBe(before);
       expect(page.url()).toContain('#/' + SALEBILL);
@@ -166,7 +168,8 @@ describe('a sale order posted with a short row', () => {
           await screenshot(page, 'saleorder-warning');
           await page.locator('.van-dialog').filter({ visible: true }).locator('button').last().tap();
         }
-        await page.waitForTimeout(50);
+        // one look per drawn frame
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
       }
       await expect.poll(() => server.db.bills.length).toBe(before + 1);
       expect(server.db.bills[before]).toMatchObject({ billtype: 30, billstate: 0 });

@@ -4,7 +4,7 @@
 // opened again by its id.
 import { describe, it, expect } from 'vitest';
 import { screenshot } from './browser';
-import { HOME, openFromHome } from './steps';
+import { HOME, reopenBill } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { ownDemoServer, pageOf, openTile, pickProducts, postFirstBill, SELECTOR } from '../helpers/billroad';
 
@@ -55,7 +55,7 @@ describe('a sale delivery in the browser', () => {
 
       await bill.locator('.s-bill-quit__back').tap();
       await pageOf(page, HOME).waitFor();
-      await openFromHome(page, `/packageB/pages/bill/salebill/salebill?billtype=32&billid=${saved.billid}`, '300035.1');
+      await reopenBill(page, saved.billid);
       const again = pageOf(page, SALEBILL);
       await expect.poll(() => again.locator('.sale-row').count(), { timeout: 10000 }).toBe(2);
       // the head fills in as its replies arrive

@@ -8,17 +8,23 @@ const NOT_BUILT = `page not found: /${HOME} (not built yet)`;
 
 /** Passes the advert page and waits for the home tab: its route in the address, or the word that it is not built yet. */
 async function reachHome(page: Page, consoleLines: string[]): Promise<void> {
-  const deadline = Date.now() + 20000;
-  while (Date.now() < deadline) {
-    if (page.url().endsWith('#/' + HOME) || consoleLines.some((l) => l.includes(NOT_BUILT))) return;
-    const skip = page.getByText('跳过', { exact: true });
-    if (await skip.isVisible().catch(() => false)) {
-      await screenshot(page, 'signin-advert');
-      await skip.tap().catch(() => {});
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`home tab not reached; at ${page.url()}`);
+  const skip = page.getByText('跳过', { exact: true }).filter({ visible: true });
+  await expect
+    .poll(
+      async () => {
+        if (page.url().endsWith('#/' + HOME) || consoleLines.some((l) => l.includes(NOT_BUILT))) return true;
+        if (await skip.count()) {
+          await screenshot(page, 'signin-advert');
+          await skip
+            .first()
+            .tap({ timeout: 2000 })
+            .catch(() => {});
+        }
+        return false;
+      },
+      { timeout: 20000, message: 'home tab not reached' },
+    )
+    .toBe(true);
 }
 
 describe('sign-in in the browser', () => {

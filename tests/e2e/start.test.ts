@@ -27,15 +27,19 @@ describe('the built client', () => {
         "script-src 'self'",
       );
       // a javascript: address that slipped through would be blocked by the policy too
-      const ran = await page.evaluate(async () => {
+      // an inline script runs as it is inserted; the refusal is reported as a violation
+      const seen = await page.evaluate(async () => {
         (window as any).__ran = false;
+        const refused = new Promise<string>((done) =>
+          document.addEventListener('securitypolicyviolation', (e) => done(e.effectiveDirective), { once: true }),
+        );
         const s = document.createElement('script');
         s.textContent = 'window.__ran = true';
         document.body.appendChild(s);
-        await new Promise((r) => setTimeout(r, 50));
-        return (window as any).__ran;
+        return { ran: (window as any).__ran, refused: await refused };
       });
-      expect(ran).toBe(false);
+      expect(seen.ran).toBe(false);
+      expect(seen.refused).toMatch(/^script-src/);
     } finally {
       await browser.close();
     }

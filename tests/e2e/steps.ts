@@ -1,7 +1,12 @@
-// What a user does in the browser on the way to the home tab.
+// What a user does in the browser on the way to the home tab, and on from it.
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 export const HOME = 'pages/index/index';
+const CLASS = 'packageB/pages/sys/index_class/index_class';
+const HISTORY = 'packageA/pages/report/billhistory/billhistory';
+
+const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`);
 
 /** Every request asked so far has answered: no loading overlay is shown. */
 export async function idle(page: Page): Promise<void> {
@@ -10,8 +15,62 @@ export async function idle(page: Page): Promise<void> {
   );
 }
 
+interface Traffic {
+  open: Set<unknown>;
+  started: number;
+}
+const traffic = new WeakMap<Page, Traffic>();
+
+/** Counts the page's requests on their way from now on; `settled` reads it. */
+export function watchRequests(page: Page): void {
+  if (traffic.has(page)) return;
+  const t: Traffic = { open: new Set(), started: 0 };
+  page.on('request', (r) => {
+    t.open.add(r);
+    t.started++;
+  });
+  const end = (r: unknown) => t.open.delete(r);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  traffic.set(page, t);
+}
+
+/**
+ * No request is on its way, the loading layer is gone, and two frames drawn
+ * after that asked nothing new: whatever a reply was to bring is on screen.
+ */
+export async function settled(page: Page, timeout = 20000): Promise<void> {
+  watchRequests(page);
+  const t = traffic.get(page)!;
+  await expect
+    .poll(
+      async () => {
+        if (t.open.size) return false;
+        const before = t.started;
+        const quiet = await page.evaluate(
+          () =>
+            new Promise<boolean>((done) =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() =>
+                  done(
+                    Array.from(document.querySelectorAll('.s-loading')).every(
+                      (e) => !(e as HTMLElement).getClientRects().length,
+                    ),
+                  ),
+                ),
+              ),
+            ),
+        );
+        return quiet && !t.open.size && t.started === before;
+      },
+      { timeout, message: 'the page did not settle' },
+    )
+    .toBe(true);
+}
+
 /** Waits until the start screen is gone. */
 export async function opened(page: Page, url: string): Promise<void> {
+  watchRequests(page);
   await page.goto(url);
   await page.waitForFunction(() => !document.getElementById('start-screen'));
 }
@@ -39,15 +98,23 @@ export async function typeCodeAndPassword(page: Page, code = 'admin', password =
   await page.getByRole('button', { name: '登　录' }).tap();
 }
 
-/** Passes the advert page and waits for the home tab. */
+/** Passes the advert page (its "跳过" when shown) and waits for the home tab. */
 export async function reachHome(page: Page): Promise<void> {
-  const deadline = Date.now() + 20000;
-  while (!page.url().endsWith('#/' + HOME)) {
-    if (Date.now() > deadline) throw new Error(`home tab not reached; at ${page.url()}`);
-    const skip = page.getByText('跳过', { exact: true });
-    if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
-    await page.waitForTimeout(100);
-  }
+  const skip = page.getByText('跳过', { exact: true }).filter({ visible: true });
+  await expect
+    .poll(
+      async () => {
+        if (page.url().endsWith('#/' + HOME)) return true;
+        if (await skip.count())
+          await skip
+            .first()
+            .tap({ timeout: 2000 })
+            .catch(() => {});
+        return false;
+      },
+      { timeout: 20000, message: 'home tab not reached' },
+    )
+    .toBe(true);
 }
 
 /** The sign-in page opened, typed and passed: the user is on the home tab. */
@@ -57,57 +124,59 @@ export async function signInAsAdmin(page: Page, url: string): Promise<void> {
   await reachHome(page);
 }
 
-/** The home tab may ask about a phone binding or the store's position first: the user declines each. */
+/**
+ * The home tab may ask about a phone binding, the store's position or the
+ * company name first: the user declines each. The questions come with the
+ * home's first replies, one after the other; once the page has settled and
+ * none is on screen, none is left to come.
+ */
 export async function declineQuestions(page: Page): Promise<void> {
-  const cancel = page.getByText('取消', { exact: true }).filter({ visible: true });
+  const questions = page
+    .locator('.van-dialog')
+    .filter({ visible: true })
+    .filter({ has: page.getByText('取消', { exact: true }) });
   for (let i = 0; i < 10; i++) {
-    await page.waitForTimeout(300);
-    const n = await cancel.count();
+    await settled(page);
+    const n = await questions.count();
     if (!n) return;
     // the question drawn last lies on top
-    await cancel
+    const top = await questions.nth(n - 1).elementHandle();
+    if (!top) continue;
+    await questions
       .nth(n - 1)
-      .tap({ timeout: 2000 })
-      .catch(() => {});
+      .getByText('取消', { exact: true })
+      .tap({ timeout: 10000 });
+    // the next question takes its turn once this one has faded out
+    await top.waitForElementState('hidden');
   }
 }
 
+/** On the home tab, the group button `group` and then the tile `caption` on its class page ("开单" on a bill's tile). */
+export async function openFromGroup(page: Page, group: string, caption: string): Promise<void> {
+  await pageOf(page, HOME)
+    .locator('.group-caption', { hasText: new RegExp(`^${group}$`) })
+    .tap();
+  await openTileOf(page, CLASS, caption);
+}
+
+/** Taps the tile `caption` on the page of `route`: "开单" on a bill's tile, the tile itself otherwise. */
+export async function openTileOf(page: Page, route: string, caption: string): Promise<void> {
+  const tile = pageOf(page, route).locator('.tile', {
+    has: page.locator('.tile-caption', { hasText: new RegExp(`^${caption}$`) }),
+  });
+  await tile.waitFor();
+  const open = tile.locator('.tile-open');
+  await ((await open.count()) ? open : tile.locator('.tile-main')).tap();
+}
+
 /**
- * Opens a page of the app as the home page opens its tiles and launch links
- * (the browser form takes no launch parameters from the address yet).
+ * Opens a saved bill as a user finds it again: the home tab's "单据查询", the
+ * bill's row there (today's posted bills are listed), and its editor or view.
  */
-export async function openFromHome(page: Page, href: string, limit: string): Promise<void> {
-  await page.evaluate(
-    ({ href, limit }) => {
-      const found = new Set<any>();
-      const walk = (vnode: any): any => {
-        if (!vnode || typeof vnode !== 'object' || found.has(vnode)) return null;
-        found.add(vnode);
-        const proxy = vnode.component?.proxy;
-        if (proxy && proxy.$page?.route === 'pages/index/index' && typeof proxy.navigateToClick === 'function')
-          return proxy;
-        if (vnode.component) return walk(vnode.component.subTree);
-        const kids = Array.isArray(vnode.children) ? vnode.children : [];
-        for (const k of kids) {
-          const hit = walk(k);
-          if (hit) return hit;
-        }
-        return vnode.suspense ? walk(vnode.suspense.activeBranch) : null;
-      };
-      const home = walk((document.querySelector('#app') as any)?._vnode);
-      if (!home) throw new Error('home page not found');
-      home.navigateToClick({
-        href,
-        limit,
-        caption: '',
-        type: 'sale',
-        default: true,
-        isbill: true,
-        cols: 2,
-        icon: '',
-        desc: '',
-      });
-    },
-    { href, limit },
-  );
+export async function reopenBill(page: Page, billid: number | string): Promise<void> {
+  const home = pageOf(page, HOME);
+  await home.locator('.tile-caption', { hasText: /^单据查询$/ }).tap();
+  const row = pageOf(page, HISTORY).locator(`.bill-row[data-billid="${billid}"]`);
+  await row.waitFor({ timeout: 15000 });
+  await row.tap();
 }

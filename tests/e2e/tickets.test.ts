@@ -3,22 +3,23 @@
 import { describe, it, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot } from './browser';
-import { signInAsAdmin, declineQuestions, openFromHome } from './steps';
+import { signInAsAdmin, declineQuestions, openFromGroup } from './steps';
 
 const LIST = 'packageB/pages/sys/ticketset/ticketset';
 const EDITOR = 'packageB/pages/sys/addticket/addticket';
 const SELECTOR = 'packageB/pages/basesel/basesel';
 const ALERT = 'packageA/pages/report/clientticket/clientticket';
 const CHOOSE = 'pages/ticket/ticket';
+const CLASS = 'packageB/pages/sys/index_class/index_class';
 const SEND = 'pages/sendticket/sendticket';
 const TITLE = '浏览器品牌券';
 
 const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`);
 
-/** confirms the question on top, when one is asked */
+/** Confirms the seven-day question when it is asked before the coupon choice opens. */
 async function confirmIfAsked(page: Page): Promise<void> {
   const ok = page.locator('.van-dialog__confirm').filter({ visible: true });
-  await page.waitForTimeout(400);
+  await pageOf(page, CHOOSE).or(ok).first().waitFor();
   if (await ok.count()) await ok.last().tap();
 }
 
@@ -34,7 +35,7 @@ describe('coupons in the browser', () => {
       await signInAsAdmin(page, inject('demoUrl') + '/');
       await declineQuestions(page);
 
-      await openFromHome(page, '/' + LIST, '300106.1');
+      await openFromGroup(page, '销售', '优惠券设置');
       const list = pageOf(page, LIST);
       await list.locator('.set-card').first().waitFor();
       await list.locator('.add-btn').tap();
@@ -65,6 +66,9 @@ describe('coupons in the browser', () => {
       if (brand) expect(await card.textContent()).toContain(brand);
       await screenshot(page, 'ticket-list');
 
+      // back through the sale group's page to the home tab
+      await page.goBack();
+      await pageOf(page, CLASS).waitFor();
       await page.goBack();
       await page.locator('.kit-tab[data-tab="pages/billflowlist/billflowlist"]').tap();
       await page.locator('.switch-btn', { hasText: '系统通知' }).tap();
