@@ -2,7 +2,7 @@
 // member and sees it analysed.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { idle, opened, reachHome, declineQuestions } from './steps';
+import { idle, signInToAccountSet } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 let server: DemoServer;
@@ -20,17 +20,7 @@ describe('health tests in the browser', () => {
       page.on('pageerror', (e) => errors.push(String(e)));
       // a retried run finds the saves of the run before on the server
       const earlier = server.requests('datatodb.do').length;
-      await opened(page, server.url + '/');
-      await page.locator('.account-input').tap();
-      await page.keyboard.type('演示医药账套');
-      await page.locator('.code-input').tap();
-      await page.getByText('总公司', { exact: true }).waitFor();
-      await page.keyboard.type('admin');
-      await page.locator('.password-input').tap();
-      await page.keyboard.type('123456');
-      await page.getByRole('button', { name: '登　录' }).tap();
-      await reachHome(page);
-      await declineQuestions(page);
+      await signInToAccountSet(page, server.url + '/', '演示医药账套');
 
       await page.getByText('门店店员', { exact: true }).first().tap();
       await page.locator('.staff-caption', { hasText: '健康检测' }).tap();

@@ -3,8 +3,8 @@
 // no field, and the best sellers show a long name whole.
 import { describe, it, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { screenshot } from './browser';
-import { HOME, openFromHome } from './steps';
+import { launchPhone, screenshot } from './browser';
+import { HOME, openTileOf, signInToAccountSet } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { ownDemoServer, pageOf } from '../helpers/billroad';
 
@@ -57,9 +57,12 @@ describe('the look at 375 and 320 px', () => {
   it('should keep ticked and unticked marks on one line, whole, and the health time row on one line', async () => {
     const { browser, page, errors } = await signedInPhone(demo.server.url + '/');
     try {
+      await page.locator('.kit-tab[data-tab="pages/me/me"]').tap();
       for (const width of [375, 320]) {
         await atWidth(page, width);
-        await openFromHome(page, '/pages/printset_bluetooth/printset_bluetooth', '');
+        // the me tab's "打印设置", then the receipt style
+        await pageOf(page, 'pages/me/me').getByText('打印设置', { exact: true }).tap();
+        await pageOf(page, 'pages/printset/printset').getByText('蓝牙小票打印样式设置', { exact: true }).tap();
         const set = pageOf(page, 'pages/printset_bluetooth/printset_bluetooth');
         const marks = set.locator('.s-checkbox').filter({ hasText: /57mm|80mm/ });
         await marks.first().waitFor();
@@ -76,8 +79,25 @@ describe('the look at 375 and 320 px', () => {
         expect(on.y).toBeGreaterThanOrEqual(frame.y);
         await screenshot(page, `look-checkbox-${width}`);
         await page.goBack();
-
-        await openFromHome(page, '/pages/addhealthtest/addhealthtest?testtype=0', '');
+        await page.goBack();
+        await pageOf(page, 'pages/me/me').waitFor();
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+    // the health tests belong to the pharmacy edition
+    const pharmacy = await launchPhone();
+    try {
+      const { page } = pharmacy;
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await signInToAccountSet(page, demo.server.url + '/', '演示医药账套');
+      await page.getByText('门店店员', { exact: true }).first().tap();
+      await page.locator('.staff-caption', { hasText: '健康检测' }).tap();
+      for (const width of [375, 320]) {
+        await atWidth(page, width);
+        await page.locator('.health-caption', { hasText: 'BMI检测' }).tap();
         const entry = pageOf(page, 'pages/addhealthtest/addhealthtest');
         const row = entry.locator('.time-block');
         await row.waitFor();
@@ -93,10 +113,11 @@ describe('the look at 375 and 320 px', () => {
         expect(edge).toBeLessThanOrEqual(width);
         await screenshot(page, `look-healthtest-${width}`);
         await page.goBack();
+        await pageOf(page, 'pages/healthtest/healthtest').waitFor();
       }
       expect(errors).toEqual([]);
     } finally {
-      await browser.close();
+      await pharmacy.browser.close();
     }
   });
 
@@ -104,7 +125,7 @@ describe('the look at 375 and 320 px', () => {
     const { browser, page, errors } = await signedInPhone(demo.server.url + '/');
     try {
       await atWidth(page, 320);
-      await openFromHome(page, '/packageB/pages/bill/salebill/salebill?billtype=32', '');
+      await openTileOf(page, HOME, '销售出库单');
       const bill = pageOf(page, 'packageB/pages/bill/salebill/salebill');
       const scan = bill.locator('.scan-btn');
       await scan.waitFor();
@@ -115,8 +136,12 @@ describe('the look at 375 and 320 px', () => {
       expect(s.x + s.width).toBeLessThanOrEqual(320);
       await screenshot(page, 'look-salebill-320');
       await page.goBack();
+      await pageOf(page, HOME).waitFor();
 
-      await openFromHome(page, '/packageA/pages/report/hotsale/hotsale', '');
+      await pageOf(page, HOME)
+        .locator('.group-caption', { hasText: /^报表$/ })
+        .tap();
+      await openTileOf(page, CLASS, '畅销商品');
       const hot = pageOf(page, 'packageA/pages/report/hotsale/hotsale');
       const name = hot.locator('.top-product-row .name').first();
       await name.waitFor();

@@ -81,10 +81,10 @@ export async function typeSignIn(page: Page, code = 'admin', password = '123456'
   await typeCodeAndPassword(page, code, password);
 }
 
-/** Types the demo account set and leaves the field for the code: its stores are listed. */
-export async function lookUpAccountSet(page: Page): Promise<void> {
+/** Types the account set and leaves the field for the code: its stores are listed. */
+export async function lookUpAccountSet(page: Page, accountSet = '演示账套'): Promise<void> {
   await page.locator('.account-input').tap();
-  await page.keyboard.type('演示账套');
+  await page.keyboard.type(accountSet);
   await page.locator('.code-input').tap();
   // leaving the account set field loads its stores
   await page.getByText('总公司', { exact: true }).waitFor();
@@ -122,6 +122,15 @@ export async function signInAsAdmin(page: Page, url: string): Promise<void> {
   await opened(page, url);
   await typeSignIn(page);
   await reachHome(page);
+}
+
+/** Signed in as the admin of another account set (the pharmacy's: "演示医药账套"), its questions declined. */
+export async function signInToAccountSet(page: Page, url: string, accountSet: string): Promise<void> {
+  await opened(page, url);
+  await lookUpAccountSet(page, accountSet);
+  await typeCodeAndPassword(page);
+  await reachHome(page);
+  await declineQuestions(page);
 }
 
 /**
