@@ -4,7 +4,7 @@
 // asserts what the server stored and what the user was shown.
 import { describe, it, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { HOME, opened, openFromHome, typeSignIn, reachHome, declineQuestions } from './steps';
+import { HOME, opened, openFromGroup, reopenBill, typeSignIn, reachHome, declineQuestions } from './steps';
 import { launchPhone } from './browser';
 import { signedInPhone } from '../helpers/phone';
 import { ownDemoServer, pageOf, openTile, pickProducts, SELECTOR } from '../helpers/billroad';
@@ -176,7 +176,7 @@ const EDITORS: Editor[] = [
     rows: '.stock-row',
     rules: CHECKED,
     store: '东城分店',
-    open: (page) => openFromHome(page, '/packageB/pages/bill/pleaseshipbill/pleaseshipbill?billtype=70', '300102.1'),
+    open: (page) => openFromGroup(page, '配送', '请货单'),
     fill: async (page, bill) => {
       await expect
         .poll(() => bill.locator('[data-field="client"]').textContent(), { timeout: 10000 })
@@ -191,8 +191,7 @@ const EDITORS: Editor[] = [
     billtype: 71,
     rows: '.stock-row',
     rules: UNCHECKED,
-    open: (page) =>
-      openFromHome(page, '/packageB/pages/bill/distributionoutbill/distributionoutbill?billtype=71', '300103.1'),
+    open: (page) => openFromGroup(page, '配送', '配送出库单'),
     fill: async (page, bill) => {
       await bill.locator('[data-field="company"] .value').tap();
       await pageOf(page, SELECTOR).locator('.base-row', { hasText: '东城分店' }).first().tap();
@@ -263,6 +262,13 @@ async function closeMessage(page: Page, text: string) {
   await dialog.waitFor();
   await dialog.locator('.van-dialog__confirm').tap();
   await dialog.waitFor({ state: 'hidden' });
+}
+
+/** the day the bill query lists by default */
+function today(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 async function post(bill: Locator) {
@@ -359,7 +365,15 @@ describe.each(EDITORS)('the $name bill saved once', (ed) => {
       billid: id,
       billtype: ed.billtype,
       billstate: 5,
-      head: { billid: id, billnumber: `CG-${ed.billtype}`, billdate: '2026-01-05', note: '草稿', billtotal: 1 },
+      head: {
+        billid: id,
+        billnumber: `CG-${ed.billtype}`,
+        billdate: today(),
+        note: '草稿',
+        billtotal: 1,
+        // a store's draft is listed at its store (东城分店 is store 3)
+        ...(ed.store ? { yid: 3 } : {}),
+      },
       rows: [{ rowindex: 1, detailid: 1, pid: 33, qty: 1, quantity: 1, price: 1, total: 1 }],
     };
     (demo.server.db.bills as any[]).push(draft);
@@ -370,7 +384,7 @@ describe.each(EDITORS)('the $name bill saved once', (ed) => {
       const lost = ed.rules === CHECKED;
       if (lost) await page.route('**/loadbilldata.do', (route) => route.abort('connectionreset'));
       else demo.server.script('loadbilldata.do', { status: 500, msg: '单据正在被他人编辑' });
-      await openFromHome(page, `/${ed.route}?billtype=${ed.billtype}&billid=${id}`, ed.limit);
+      await reopenBill(page, id, { draft: true });
       const bill = pageOf(page, ed.route);
       if (lost) {
         await closeMessage(page, NETWORK_FAILED);

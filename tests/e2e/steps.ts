@@ -179,13 +179,21 @@ export async function openTileOf(page: Page, route: string, caption: string): Pr
 }
 
 /**
- * Opens a saved bill as a user finds it again: the home tab's "单据查询", the
- * bill's row there (today's posted bills are listed), and its editor or view.
+ * Opens a saved bill as a user finds it again: the home tab's "单据查询" (the
+ * day's posted bills, or its drafts through the filter's "草稿单据"), the
+ * bill's row there, and its editor or view.
  */
-export async function reopenBill(page: Page, billid: number | string): Promise<void> {
-  const home = pageOf(page, HOME);
-  await home.locator('.tile-caption', { hasText: /^单据查询$/ }).tap();
-  const row = pageOf(page, HISTORY).locator(`.bill-row[data-billid="${billid}"]`);
+export async function reopenBill(page: Page, billid: number | string, o: { draft?: boolean } = {}): Promise<void> {
+  await pageOf(page, HOME)
+    .locator('.tile-caption', { hasText: /^单据查询$/ })
+    .tap();
+  const list = pageOf(page, HISTORY);
+  if (o.draft) {
+    await list.locator('.filter-open').tap();
+    await list.locator('.switch', { hasText: '草稿单据' }).tap();
+    await list.locator('.drawer-buttons .primary').tap();
+  }
+  const row = list.locator(`.bill-row[data-billid="${billid}"]`);
   await row.waitFor({ timeout: 15000 });
   await row.tap();
 }
