@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { HOME, signInAsAdmin, declineQuestions, opened, typeSignIn } from './steps';
+import { HOME, signInAsAdmin, declineQuestions, opened, typeSignIn, settled } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import type { SavedBill } from '../../demo-server/actions/bills';
 
@@ -47,7 +47,8 @@ describe('the back key on a bill editor', () => {
       await openDelivery(page);
       await page.goBack();
       await expect.poll(() => page.url()).toContain('#/' + HOME);
-      await page.waitForTimeout(500);
+      // nothing more comes of the press once the page has settled
+      await settled(page);
       expect(page.url()).toContain('#/' + HOME);
       expect(await pageOf(page, HOME).isVisible()).toBe(true);
 
@@ -70,7 +71,8 @@ describe('the back key on a bill editor', () => {
       await page.goBack();
       const question = page.getByText('即将退出单据编辑');
       await question.waitFor();
-      await page.waitForTimeout(800);
+      // the question stays once the page has settled
+      await settled(page);
       expect(await question.isVisible()).toBe(true);
       await screenshot(page, 'backkey-question');
       await page.getByRole('button', { name: '取消' }).tap();
@@ -83,7 +85,7 @@ describe('the back key on a bill editor', () => {
       await question.waitFor();
       await page.getByRole('button', { name: '确定' }).tap();
       await expect.poll(() => page.url()).toContain('#/' + HOME);
-      await page.waitForTimeout(500);
+      await settled(page);
       expect(page.url()).toContain('#/' + HOME);
       expect(await page.evaluate(() => history.length)).toBeGreaterThanOrEqual(homeLength);
       expect(errors).toEqual([]);
@@ -124,7 +126,7 @@ function postedDelivery(billid: number): SavedBill {
 /** The browser's back, as the device back key; waits until the client has answered the press. */
 async function pressBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => null);
+  await settled(page);
 }
 
 describe('the back key over sheets, drawers and root pages', () => {

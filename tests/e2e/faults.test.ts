@@ -5,7 +5,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { HOME, opened, typeSignIn, reachHome, declineQuestions } from './steps';
+import { HOME, opened, typeSignIn, reachHome, declineQuestions, settled } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 const SALEBILL = 'packageB/pages/bill/salebill/salebill';
@@ -81,10 +81,12 @@ describe('a misbehaving network and server', () => {
         await page.locator('.account-input').tap();
         await page.keyboard.type('演示账套');
         await page.locator('.code-input').tap();
-        await page.waitForTimeout(500);
+        // the lookup the field's leaving asked has answered
+        await settled(page);
       }
       await page.getByText('登录失败，服务器没有建立会话，请稍后再试').waitFor();
-      await page.waitForTimeout(1000);
+      // no further request or restart comes once the page has settled
+      await settled(page);
       expect(asked).toBeLessThanOrEqual(3);
       expect(page.url()).toContain('#/pages/login/login');
       expect(errors).toEqual([]);
@@ -140,7 +142,8 @@ describe('a misbehaving network and server', () => {
       await page.getByText('上次保存没有收到服务器的答复', { exact: false }).waitFor();
       await screenshot(page, 'faults-lost-reply');
       await page.getByRole('button', { name: '取消' }).tap();
-      await page.waitForTimeout(500);
+      // nothing is posted once the page has settled
+      await settled(page);
       expect(server.db.bills.length).toBe(before + 1);
       expect(await bill.locator('.sale-row').count()).toBe(1);
       expect(errors).toEqual([]);

@@ -19,13 +19,17 @@ describe('a launch link', () => {
       expect(new URL(page.url()).search).toBe('');
       await typeSignIn(page);
       const view = page.locator(`.kit-page[data-route="${VIEW}"]`);
-      const deadline = Date.now() + 20000;
-      while (!(await view.isVisible().catch(() => false))) {
-        if (Date.now() > deadline) throw new Error(`the linked bill did not open; at ${page.url()}`);
-        const skip = page.getByText('跳过', { exact: true });
-        if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
-        await page.waitForTimeout(100);
-      }
+      const skip = page.getByText('跳过', { exact: true });
+      await expect
+        .poll(
+          async () => {
+            if (await view.isVisible().catch(() => false)) return true;
+            if (await skip.isVisible().catch(() => false)) await skip.tap().catch(() => {});
+            return false;
+          },
+          { timeout: 20000, message: 'the linked bill did not open' },
+        )
+        .toBe(true);
       await view.locator('.row-block').first().waitFor();
       expect(page.url()).toContain('#/' + VIEW);
       await screenshot(page, 'launch-link');

@@ -5,7 +5,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot, launchPhone, buildDir } from './browser';
-import { HOME, signInAsAdmin, declineQuestions } from './steps';
+import { HOME, signInAsAdmin, declineQuestions, settled } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { DEMO_BOX } from '../../demo-server/actions/printing';
@@ -151,8 +151,8 @@ describe('printing in the browser', () => {
       await expect.poll(() => server.requests('printbill.do').length, { timeout: 15000 }).toBe(1);
       const saved = server.db.bills.at(-1);
       expect(server.requests('printbill.do')[0].fields).toMatchObject({ billid: String(saved.billid), billtype: '32' });
-      // no failure dialog of the print road
-      await page.waitForTimeout(1500);
+      // no failure dialog of the print road once the page has settled
+      await settled(page);
       expect(await page.getByText(/连接蓝牙打印机失败|打印发生异常|获取打印数据失败/).count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
