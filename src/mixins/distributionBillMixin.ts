@@ -3,8 +3,15 @@
 // stands for it in the head, a summary, and the bill menu. Picks and scans
 // wait for a chosen shop's client, so no row is priced for the wrong client.
 import { defineComponent } from 'vue';
-import { stockBillMixin, stockBillState } from '@/mixins/stockBillMixin';
-import type { StockEditorConf } from '@/utils/bill/stockframe';
+import {
+  stockBillMixin,
+  stockBillState,
+  stockPlaceRow,
+  stockSelectBaseInfo,
+  stockTakeLoadedHead,
+} from '@/mixins/stockBillMixin';
+import type { StockEditorConf, StockHooks, StockPage } from '@/utils/bill/stockframe';
+import type { BillRow } from '@/types/bill';
 import { dimconst } from '@/appRecord';
 import { BaseInfo } from '@/utils/baseinfo';
 import { atod, errDlg, getValueByFmt, infoDlg, stmt } from '@/utils/systemcomm';
@@ -37,6 +44,79 @@ const OWN_SELECTS: Record<string, { basetype: string; code: string }> = {
   client: { basetype: 'client', code: 'select-c' },
   billsummary: { basetype: 'billsummary', code: 'select-billsummary' },
   px_supcode: { basetype: 'px_supcode', code: 'select-px' },
+};
+
+/** What the distribution steps read and write beside the stock frame's. */
+export interface DistributionPage extends StockPage {
+  shopinfo: Record<string, any>;
+  cinfo: Record<string, any>;
+  showsupuploc: boolean;
+  supcode: string;
+  /** the bill may not be changed (booking in at the head office) */
+  headLocked?: boolean;
+  atHeadOffice: boolean;
+  loadShopClient(cid: unknown, done?: (client: Record<string, any>) => void): Promise<void>;
+  loadYinfo(yid: unknown, done?: (store: Record<string, any>) => void): Promise<void>;
+  takeShop(store: Record<string, any>): void;
+  takeShopHead(head: Record<string, any>): void;
+  takeShelvingHead(head: Record<string, any>): void;
+}
+
+/** The shop, its client, the summary and the shelving code have their own selectors. */
+export function distributionSelectBaseInfo(vm: DistributionPage, kind: string): void {
+  const own = OWN_SELECTS[kind];
+  if (!own) {
+    stockSelectBaseInfo(vm, kind);
+    return;
+  }
+  if (vm.headLocked && (kind === 'company' || kind === 'client')) return;
+  if (kind === 'company' && !vm.atHeadOffice) return;
+  if (kind === 'px_supcode' && vm.showsupuploc && vm.detail.length) {
+    infoDlg('有单据详情不可在改变辅助上架编码');
+    return;
+  }
+  openPage(`${SELECTOR}basetype=${own.basetype}&callBackCode=${own.code}`);
+}
+
+/** A shipped or booked-in row needs a quantity. */
+export function distributionCheckRow(_vm: DistributionPage, row: BillRow, n: number): boolean {
+  if (!atod(row.quantity)) {
+    infoDlg('第' + n + '行没数量');
+    return false;
+  }
+  return true;
+}
+
+/** A picked or scanned row takes the bill's shelving code where it has none. */
+export function distributionPlaceRow(vm: DistributionPage, row: BillRow): void {
+  stockPlaceRow(vm, row);
+  if (vm.showsupuploc && !row.batchex10) row.batchex10 = vm.supcode;
+}
+
+/** The amount of a distribution bill is the rows' amounts with tax. */
+export function distributionCalcTotal(vm: DistributionPage): void {
+  let total = 0;
+  let qty = 0;
+  for (const r of vm.detail ?? []) {
+    total += atod(r.taxtotal);
+    qty += atod(r.qty);
+  }
+  vm.setData({ billtotal: getValueByFmt('billtotal', total), billqty: getValueByFmt('billqty', qty) });
+}
+
+/** A loaded bill's storage, shop, client and summary, and its shelving code where the bill carries one. */
+export function distributionTakeLoadedHead(vm: DistributionPage, head: Record<string, any>): void {
+  stockTakeLoadedHead(vm, head);
+  vm.takeShopHead(head);
+  if (vm.conf.settings.includes('supuploc')) vm.takeShelvingHead(head);
+}
+
+export const DISTRIBUTION_HOOKS: StockHooks<DistributionPage> = {
+  selectBaseInfo: distributionSelectBaseInfo,
+  checkRow: distributionCheckRow,
+  placeRow: distributionPlaceRow,
+  calcTotal: distributionCalcTotal,
+  takeLoadedHead: distributionTakeLoadedHead,
 };
 
 export const distributionBillMixin = defineComponent({
@@ -105,21 +185,6 @@ export const distributionBillMixin = defineComponent({
 
     /** A page's own work once the shop's or a chosen client has arrived. */
     afterClient(_client: Record<string, any>) {},
-
-    selectBaseInfo(this: any, kind: string) {
-      const own = OWN_SELECTS[kind];
-      if (!own) {
-        (stockBillMixin as any).methods.selectBaseInfo.call(this, kind);
-        return;
-      }
-      if (this.headLocked && (kind === 'company' || kind === 'client')) return;
-      if (kind === 'company' && !this.atHeadOffice) return;
-      if (kind === 'px_supcode' && this.showsupuploc && this.detail.length) {
-        infoDlg('有单据详情不可在改变辅助上架编码');
-        return;
-      }
-      openPage(`${SELECTOR}basetype=${own.basetype}&callBackCode=${own.code}`);
-    },
 
     ownAnswer(this: any, code: string, data: any) {
       if (code === 'select-y') {
@@ -191,21 +256,6 @@ export const distributionBillMixin = defineComponent({
       this.supcode = String(head.supcode ?? '');
     },
 
-    /** A shipped or booked-in row needs a quantity. */
-    checkRow(this: any, row: Record<string, any>, n: number): boolean {
-      if (!atod(row.quantity)) {
-        infoDlg('第' + n + '行没数量');
-        return false;
-      }
-      return true;
-    },
-
-    /** A picked or scanned row takes the bill's shelving code where it has none. */
-    placeRow(this: any, row: Record<string, any>) {
-      (stockBillMixin as any).methods.placeRow.call(this, row);
-      if (this.showsupuploc && !row.batchex10) row.batchex10 = this.supcode;
-    },
-
     /** The store user's own shop and its client on a new bill. */
     startWithOwnShop(this: any) {
       if (this.atHeadOffice) return;
@@ -213,17 +263,6 @@ export const distributionBillMixin = defineComponent({
         this.takeShop(store);
         if (whole(store.cid) > 0) void this.loadShopClient(store.cid, (c: Record<string, any>) => this.afterClient(c));
       });
-    },
-
-    /** The amount of a distribution bill is the rows' amounts with tax. */
-    calcTotal(this: any) {
-      let total = 0;
-      let qty = 0;
-      for (const r of this.detail ?? []) {
-        total += atod(r.taxtotal);
-        qty += atod(r.qty);
-      }
-      this.setData({ billtotal: getValueByFmt('billtotal', total), billqty: getValueByFmt('billqty', qty) });
     },
 
     /** The row editor's hand-over: the shop's client, the bill's storage and its shelving code. */
@@ -236,13 +275,6 @@ export const distributionBillMixin = defineComponent({
         billid: whole(this.billid),
         supcode: this.supcode,
       };
-    },
-
-    /** A loaded bill's storage, shop, client and summary, and its shelving code where the bill carries one. */
-    takeLoadedHead(this: any, head: Record<string, any>) {
-      (stockBillMixin as any).methods.takeLoadedHead.call(this, head);
-      this.takeShopHead(head);
-      if (this.conf.settings.includes('supuploc')) this.takeShelvingHead(head);
     },
 
     /** The shop, the client and the summary of a loaded bill; the client is read again with the bill's price type. */
@@ -258,12 +290,16 @@ export const distributionBillMixin = defineComponent({
   },
 });
 
-/** A distribution editor of this configuration, priced by this price type until the shop's client has come. */
-export function distributionEditor(conf: StockEditorConf, pricetype: number) {
+/**
+ * A distribution editor of this configuration, priced by this price type
+ * until the shop's client has come; `hooks` are the page's own steps.
+ */
+export function distributionEditor(conf: StockEditorConf, pricetype: number, hooks: StockHooks<DistributionPage> = {}) {
+  const own: StockEditorConf<DistributionPage> = { ...conf, hooks: { ...DISTRIBUTION_HOOKS, ...hooks } };
   return defineComponent({
     mixins: [distributionBillMixin],
     data() {
-      return { ...stockBillState(conf), ...distributionState(pricetype) };
+      return { ...stockBillState(own as StockEditorConf), ...distributionState(pricetype) };
     },
     onLoad(this: any, query: Record<string, string>) {
       // the shop of the sign-in decides the head before the opening asks anything

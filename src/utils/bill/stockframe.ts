@@ -26,7 +26,50 @@ export interface SaveRights {
   draft: string;
 }
 
-export interface StockEditorConf {
+/** What the frame's default steps read and write on a stock editor. */
+export interface StockPage {
+  conf: StockEditorConf;
+  editable: boolean;
+  detail: BillRow[];
+  billtype: number | string;
+  billid: number | string;
+  billstate: number | string;
+  billqty: number | string;
+  billtotal: number | string;
+  did: number | string;
+  saving?: boolean;
+  /** the pricing of rows the page adds by itself; a save waits for it */
+  pricing: Promise<void> | null;
+  ssinfo?: Record<string, any>;
+  sdinfo?: Record<string, any>;
+  sinfo?: Record<string, any>;
+  setData(values: Record<string, any>): void;
+  hasLimit(right: string): boolean;
+  getBillNumber(): void;
+  ownRowChecks(row: BillRow, n: number): boolean;
+  saveBill(audit: boolean): void;
+  typedFigures(): void;
+  inputSaleQtyCallback(row: BillRow): void;
+}
+
+/**
+ * Steps a page does its own way. The frame calls the hook in place of its
+ * default step; a hook that adds to the default calls it by name.
+ */
+export interface StockHooks<P extends StockPage = StockPage> {
+  selectBaseInfo?(page: P, kind: string): void;
+  placeRow?(page: P, row: BillRow): void;
+  checkRow?(page: P, row: BillRow, n: number): boolean;
+  calcTotal?(page: P): void;
+  inputqty?(page: P, e: unknown): void;
+  saveBill?(page: P, audit: boolean): void;
+  newBill?(page: P): void;
+  takeLoadedHead?(page: P, head: Record<string, any>): void;
+}
+
+export interface StockEditorConf<P extends StockPage = StockPage> {
+  /** the page's own steps */
+  hooks?: StockHooks<P>;
   /** the bill type when the page reads none from the query */
   billtype: number;
   /** a fixed bill type: the query is not read */
