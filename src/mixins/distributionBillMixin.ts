@@ -60,6 +60,15 @@ export interface DistributionPage extends StockPage {
   takeShop(store: Record<string, any>): void;
   takeShopHead(head: Record<string, any>): void;
   takeShelvingHead(head: Record<string, any>): void;
+  summary: string;
+  supcodeFromBill: boolean;
+  clientArriving: Promise<void> | null;
+  afterClient(client: Record<string, any>): void;
+  priceTypeChange(client: Record<string, any>, before: unknown): void;
+  distributionAnswer(code: string, data: any): void;
+  ownHeadChecks(): boolean;
+  shelvingReady(): boolean;
+  startWithOwnShop(): void;
 }
 
 /** The shop, its client, the summary and the shelving code have their own selectors. */
@@ -111,7 +120,74 @@ export function distributionTakeLoadedHead(vm: DistributionPage, head: Record<st
   if (vm.conf.settings.includes('supuploc')) vm.takeShelvingHead(head);
 }
 
+export function distributionOwnAnswer(vm: DistributionPage, code: string, data: any): void {
+  if (code === 'select-y') {
+    vm.takeShop(data);
+    if (whole(data.yid) <= 0) vm.shopinfo = { shopid: 0, name: '', sdid: 0 };
+    const before = vm.cinfo.pricetype;
+    if (whole(data.cid) > 0)
+      void vm.loadShopClient(data.cid, (client: Record<string, any>) => {
+        vm.afterClient(client);
+        vm.priceTypeChange(client, before);
+      });
+    return;
+  }
+  if (code === 'select-c') {
+    const before = vm.cinfo.pricetype;
+    vm.cinfo = data;
+    vm.afterClient(data);
+    vm.priceTypeChange(data, before);
+    return;
+  }
+  if (code === 'select-billsummary') {
+    vm.summary = String(data.name ?? '');
+    return;
+  }
+  if (code === 'select-px') {
+    vm.supcode = String(data.name ?? '');
+    return;
+  }
+  vm.distributionAnswer(code, data);
+}
+
+/** Picks and scans need a shop, and wait for its client to arrive. */
+export function distributionCheckBillHead(vm: DistributionPage): Promise<boolean> {
+  if (whole(vm.shopinfo?.shopid) <= 0) {
+    infoDlg('请选择门店');
+    return Promise.resolve(false);
+  }
+  return Promise.resolve(vm.clientArriving).then(() => vm.ownHeadChecks());
+}
+
+/** The settings; the shelving code's two are the bill's own. */
+export function distributionLoadSysConfig(vm: DistributionPage): void {
+  const fields = vm as unknown as Record<string, unknown>;
+  getMoreSysConfig(vm.conf.settings, (res) => {
+    const values = res.data.data ?? {};
+    for (const name of vm.conf.settings)
+      if (name !== 'supuploc' && name !== 'defaultsupuploc') fields[name] = whole(values[name]);
+    vm.showsupuploc = whole(values.supuploc) === 1;
+    if (!vm.supcodeFromBill) vm.supcode = vm.showsupuploc ? String(values.defaultsupuploc ?? '') : '';
+  });
+}
+
+/** The row editor's hand-over: the shop's client, the bill's storage and its shelving code. */
+export function distributionRowParam(vm: DistributionPage, row: BillRow): Record<string, any> {
+  return {
+    data: row,
+    cinfo: vm.cinfo,
+    sinfo: vm.sinfo,
+    billtype: whole(vm.billtype),
+    billid: whole(vm.billid),
+    supcode: vm.supcode,
+  };
+}
+
 export const DISTRIBUTION_HOOKS: StockHooks<DistributionPage> = {
+  loadSysConfig: distributionLoadSysConfig,
+  ownAnswer: distributionOwnAnswer,
+  checkBillHead: distributionCheckBillHead,
+  rowParam: distributionRowParam,
   selectBaseInfo: distributionSelectBaseInfo,
   checkRow: distributionCheckRow,
   placeRow: distributionPlaceRow,
@@ -186,47 +262,8 @@ export const distributionBillMixin = defineComponent({
     /** A page's own work once the shop's or a chosen client has arrived. */
     afterClient(_client: Record<string, any>) {},
 
-    ownAnswer(this: any, code: string, data: any) {
-      if (code === 'select-y') {
-        this.takeShop(data);
-        if (whole(data.yid) <= 0) this.shopinfo = { shopid: 0, name: '', sdid: 0 };
-        const before = this.cinfo.pricetype;
-        if (whole(data.cid) > 0)
-          void this.loadShopClient(data.cid, (client: Record<string, any>) => {
-            this.afterClient(client);
-            this.priceTypeChange(client, before);
-          });
-        return;
-      }
-      if (code === 'select-c') {
-        const before = this.cinfo.pricetype;
-        this.cinfo = data;
-        this.afterClient(data);
-        this.priceTypeChange(data, before);
-        return;
-      }
-      if (code === 'select-billsummary') {
-        this.summary = String(data.name ?? '');
-        return;
-      }
-      if (code === 'select-px') {
-        this.supcode = String(data.name ?? '');
-        return;
-      }
-      this.distributionAnswer(code, data);
-    },
-
     /** Answers a distribution page adds. */
     distributionAnswer(_code: string, _data: any) {},
-
-    /** Picks and scans need a shop, and wait for its client to arrive. */
-    checkBillHead(this: any): Promise<boolean> {
-      if (whole(this.shopinfo?.shopid) <= 0) {
-        infoDlg('请选择门店');
-        return Promise.resolve(false);
-      }
-      return Promise.resolve(this.clientArriving).then(() => this.ownHeadChecks());
-    },
 
     /** After the shop, a pick needs the shelving code while the bill carries one. */
     ownHeadChecks(this: any): boolean {
@@ -241,16 +278,6 @@ export const distributionBillMixin = defineComponent({
       return true;
     },
 
-    loadSysConfig(this: any) {
-      getMoreSysConfig(this.conf.settings, (res) => {
-        const values = res.data.data ?? {};
-        for (const name of this.conf.settings)
-          if (name !== 'supuploc' && name !== 'defaultsupuploc') this[name] = whole(values[name]);
-        this.showsupuploc = whole(values.supuploc) === 1;
-        if (!this.supcodeFromBill) this.supcode = this.showsupuploc ? String(values.defaultsupuploc ?? '') : '';
-      });
-    },
-
     takeShelvingHead(this: any, head: Record<string, any>) {
       this.supcodeFromBill = true;
       this.supcode = String(head.supcode ?? '');
@@ -263,18 +290,6 @@ export const distributionBillMixin = defineComponent({
         this.takeShop(store);
         if (whole(store.cid) > 0) void this.loadShopClient(store.cid, (c: Record<string, any>) => this.afterClient(c));
       });
-    },
-
-    /** The row editor's hand-over: the shop's client, the bill's storage and its shelving code. */
-    rowParam(this: any, row: Record<string, any>): Record<string, any> {
-      return {
-        data: row,
-        cinfo: this.cinfo,
-        sinfo: this.sinfo,
-        billtype: whole(this.billtype),
-        billid: whole(this.billid),
-        supcode: this.supcode,
-      };
     },
 
     /** The shop, the client and the summary of a loaded bill; the client is read again with the bill's price type. */

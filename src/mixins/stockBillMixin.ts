@@ -276,13 +276,20 @@ export const stockBillMixin = defineComponent({
     },
 
     /** A page's own work on a new bill at opening. */
-    afterNewOpening(_query: Record<string, any>) {},
+    afterNewOpening(this: any, query: Record<string, any>) {
+      hooks(this).afterNewOpening?.(this, query);
+    },
 
     getLimitArr(this: any) {
       this.loadLimits(this.conf.limits);
     },
 
     loadSysConfig(this: any) {
+      const own = hooks(this).loadSysConfig;
+      if (own) {
+        own(this);
+        return;
+      }
       getMoreSysConfig(this.conf.settings, (res) => {
         const values = res.data.data ?? {};
         for (const name of this.conf.settings) this[name] = whole(values[name]);
@@ -382,12 +389,16 @@ export const stockBillMixin = defineComponent({
     },
 
     /** Answers only a page knows. */
-    ownAnswer(_code: string, _data: any) {},
+    ownAnswer(this: any, code: string, data: any) {
+      hooks(this).ownAnswer?.(this, code, data);
+    },
 
     // --------------------------------------------------------------- rows
 
     /** The storages the pick and the scan need; the first missing one is said. */
     checkBillHead(this: any): Promise<boolean> {
+      const own = hooks(this).checkBillHead;
+      if (own) return own(this);
       if (!this.conf.pickNeedsStorage) return Promise.resolve(true);
       for (const d of this.conf.storages as StockEditorConf['storages']) {
         if (whole(this[d.field]?.sid) <= 0) {
@@ -400,15 +411,22 @@ export const stockBillMixin = defineComponent({
 
     /** The storage the picker and the row editor work in. */
     pickStorage(this: any): Record<string, any> {
+      const own = hooks(this).pickStorage;
+      if (own) return own(this);
       return this.sinfo ?? this.ssinfo ?? emptyStorage();
     },
 
     /** Query keys a page adds at the end of the picker's address. */
-    pickerExtra(): Record<string, string | number> {
-      return {};
+    pickerExtra(this: any): Record<string, string | number> {
+      return hooks(this).pickerExtra?.(this) ?? {};
     },
 
     selectProduct(this: any, dim: any, stopcall: any) {
+      const own = hooks(this).selectProduct;
+      if (own) {
+        own(this, dim, stopcall);
+        return;
+      }
       if (!this.editable) return;
       void this.checkBillHead().then((passed: boolean) => {
         if (!passed) return;
@@ -464,6 +482,8 @@ export const stockBillMixin = defineComponent({
 
     /** The row editor's hand-over; pages with more records add them. */
     rowParam(this: any, row: BillRow): Record<string, any> {
+      const own = hooks(this).rowParam;
+      if (own) return own(this, row);
       return {
         data: row,
         sinfo: this.pickStorage(),
@@ -474,6 +494,11 @@ export const stockBillMixin = defineComponent({
     },
 
     rowClick(this: any, row: BillRow) {
+      const own = hooks(this).rowClick;
+      if (own) {
+        own(this, row);
+        return;
+      }
       if (!this.editable || !row) return;
       dimconst().pageparam = deepClone(this.rowParam(row));
       openPage(ROW_EDITOR + 'select-input-qty');
@@ -499,6 +524,8 @@ export const stockBillMixin = defineComponent({
 
     /** The page's head checks after the common ones: its storages. */
     headChecks(this: any): boolean {
+      const own = hooks(this).headChecks;
+      if (own) return own(this);
       for (const d of this.conf.storages as StockEditorConf['storages']) {
         if (whole(this[d.field]?.sid) <= 0) {
           errDlg(STORAGE_EMPTY[d.field]);

@@ -50,6 +50,9 @@ export interface StockPage {
   saveBill(audit: boolean): void;
   typedFigures(): void;
   inputSaleQtyCallback(row: BillRow): void;
+  defSSID: number | string;
+  askDefaultStorage(): void;
+  rowParam(row: BillRow): Record<string, any>;
 }
 
 /**
@@ -65,6 +68,16 @@ export interface StockHooks<P extends StockPage = StockPage> {
   saveBill?(page: P, audit: boolean): void;
   newBill?(page: P): void;
   takeLoadedHead?(page: P, head: Record<string, any>): void;
+  afterNewOpening?(page: P, query: Record<string, any>): void;
+  loadSysConfig?(page: P): void;
+  ownAnswer?(page: P, code: string, data: any): void;
+  checkBillHead?(page: P): Promise<boolean>;
+  headChecks?(page: P): boolean;
+  pickStorage?(page: P): Record<string, any>;
+  pickerExtra?(page: P): Record<string, string | number>;
+  selectProduct?(page: P, dim: unknown, stopcall: unknown): void;
+  rowParam?(page: P, row: BillRow): Record<string, any>;
+  rowClick?(page: P, row: BillRow): void;
 }
 
 export interface StockEditorConf<P extends StockPage = StockPage> {
