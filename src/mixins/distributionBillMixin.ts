@@ -71,6 +71,19 @@ export interface DistributionPage extends StockPage {
   startWithOwnShop(): void;
 }
 
+/** Steps a distribution page does its own way beside the stock frame's. */
+export interface DistributionHooks<P extends DistributionPage = DistributionPage> extends StockHooks<P> {
+  afterClient?(page: P, client: Record<string, any>): void;
+  distributionAnswer?(page: P, code: string, data: any): void;
+  /** the checks of a pick after the shop and its client */
+  ownHeadChecks?(page: P): boolean;
+}
+
+function distributionHooks(vm: DistributionPage): DistributionHooks {
+  // a distribution editor's configuration holds these beside the stock frame's
+  return (vm.conf.hooks ?? {}) as DistributionHooks;
+}
+
 /** The shop, its client, the summary and the shelving code have their own selectors. */
 export function distributionSelectBaseInfo(vm: DistributionPage, kind: string): void {
   const own = OWN_SELECTS[kind];
@@ -183,7 +196,7 @@ export function distributionRowParam(vm: DistributionPage, row: BillRow): Record
   };
 }
 
-export const DISTRIBUTION_HOOKS: StockHooks<DistributionPage> = {
+export const DISTRIBUTION_HOOKS: DistributionHooks = {
   loadSysConfig: distributionLoadSysConfig,
   ownAnswer: distributionOwnAnswer,
   checkBillHead: distributionCheckBillHead,
@@ -260,14 +273,19 @@ export const distributionBillMixin = defineComponent({
     },
 
     /** A page's own work once the shop's or a chosen client has arrived. */
-    afterClient(_client: Record<string, any>) {},
+    afterClient(this: any, client: Record<string, any>) {
+      distributionHooks(this).afterClient?.(this, client);
+    },
 
     /** Answers a distribution page adds. */
-    distributionAnswer(_code: string, _data: any) {},
+    distributionAnswer(this: any, code: string, data: any) {
+      distributionHooks(this).distributionAnswer?.(this, code, data);
+    },
 
     /** After the shop, a pick needs the shelving code while the bill carries one. */
     ownHeadChecks(this: any): boolean {
-      return this.shelvingReady();
+      const own = distributionHooks(this).ownHeadChecks;
+      return own ? own(this) : this.shelvingReady();
     },
 
     shelvingReady(this: any): boolean {
@@ -309,8 +327,11 @@ export const distributionBillMixin = defineComponent({
  * A distribution editor of this configuration, priced by this price type
  * until the shop's client has come; `hooks` are the page's own steps.
  */
-export function distributionEditor(conf: StockEditorConf, pricetype: number, hooks: StockHooks<DistributionPage> = {}) {
-  const own: StockEditorConf<DistributionPage> = { ...conf, hooks: { ...DISTRIBUTION_HOOKS, ...hooks } };
+export function distributionEditor(conf: StockEditorConf, pricetype: number, hooks: DistributionHooks = {}) {
+  const own: StockEditorConf<DistributionPage> & { hooks: DistributionHooks } = {
+    ...conf,
+    hooks: { ...DISTRIBUTION_HOOKS, ...hooks },
+  };
   return defineComponent({
     mixins: [distributionBillMixin],
     data() {

@@ -196,8 +196,8 @@ export function stockBillState(conf: StockEditorConf) {
   return {
     ...(storages as { ssinfo: Record<string, any>; sdinfo: Record<string, any>; sinfo: Record<string, any> }),
     conf,
-    headFields: STOCK_HEAD_FIELDS as string[],
-    footFields: STOCK_FOOT_FIELDS as string[],
+    headFields: conf.headFields ?? STOCK_HEAD_FIELDS,
+    footFields: conf.footFields ?? STOCK_FOOT_FIELDS,
     billtype: conf.billtype,
     billid: 0,
     billstate: 5,

@@ -83,6 +83,9 @@ export interface StockHooks<P extends StockPage = StockPage> {
 export interface StockEditorConf<P extends StockPage = StockPage> {
   /** the page's own steps */
   hooks?: StockHooks<P>;
+  /** the layout fields above and below the rows, where they are not the plain ones */
+  headFields?: string[];
+  footFields?: string[];
   /** the bill type when the page reads none from the query */
   billtype: number;
   /** a fixed bill type: the query is not read */
