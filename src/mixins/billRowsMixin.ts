@@ -22,6 +22,27 @@ import { renumberRows, whole } from '@/utils/billsave';
 import { atod, getValueByFmt, transDataByFmt } from '@/utils/systemcomm';
 import { COUPON_PID, filled } from '@/utils/bill/editor';
 
+/** What taking a typed quantity reads and calls on the page. */
+export interface QtyPage {
+  editable: boolean;
+  detail: BillRow[];
+  typedFigures(): void;
+  inputSaleQtyCallback(row: BillRow): void;
+}
+
+/** The quantity typed or stepped in a row; the default step of `inputqty`. */
+export function inputRowQty(vm: QtyPage, e: unknown): void {
+  if (!vm.editable) return;
+  const typing = (e as { type?: string } | null)?.type === 'input';
+  inputBillQty(e, vm.detail, (row, qty) => {
+    if (!row) return;
+    row.qty = qty;
+    calcRow(row, 'qty');
+    if (typing) vm.typedFigures();
+    else vm.inputSaleQtyCallback(row);
+  });
+}
+
 export const billRowsMixin = defineComponent({
   methods: {
     /** A row an entry is still adding stays out of the list; the coupon row is the coupon field's. */
@@ -146,15 +167,10 @@ export const billRowsMixin = defineComponent({
 
     /** A key typed in the stepper moves the figures only; its change puts the row back as a whole. */
     inputqty(this: any, e: any) {
-      if (!this.editable) return;
-      const typing = e?.type === 'input';
-      inputBillQty(e, this.detail, (row, qty) => {
-        if (!row) return;
-        row.qty = qty;
-        calcRow(row, 'qty');
-        if (typing) this.typedFigures();
-        else this.inputSaleQtyCallback(row);
-      });
+      // an editor frame's configuration may name its own way
+      const own = this.conf?.hooks?.inputqty;
+      if (typeof own === 'function') own(this, e);
+      else inputRowQty(this, e);
     },
 
     /** The totals, and the money received where the bill takes money, follow a quantity being typed. */

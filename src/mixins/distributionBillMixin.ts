@@ -3,8 +3,15 @@
 // stands for it in the head, a summary, and the bill menu. Picks and scans
 // wait for a chosen shop's client, so no row is priced for the wrong client.
 import { defineComponent } from 'vue';
-import { stockBillMixin, stockBillState } from '@/mixins/stockBillMixin';
-import type { StockEditorConf } from '@/utils/bill/stockframe';
+import {
+  stockBillMixin,
+  stockBillState,
+  stockPlaceRow,
+  stockSelectBaseInfo,
+  stockTakeLoadedHead,
+} from '@/mixins/stockBillMixin';
+import type { StockEditorConf, StockHooks, StockPage } from '@/utils/bill/stockframe';
+import type { BillRow } from '@/types/bill';
 import { dimconst } from '@/appRecord';
 import { BaseInfo } from '@/utils/baseinfo';
 import { atod, errDlg, getValueByFmt, infoDlg, stmt } from '@/utils/systemcomm';
@@ -37,6 +44,168 @@ const OWN_SELECTS: Record<string, { basetype: string; code: string }> = {
   client: { basetype: 'client', code: 'select-c' },
   billsummary: { basetype: 'billsummary', code: 'select-billsummary' },
   px_supcode: { basetype: 'px_supcode', code: 'select-px' },
+};
+
+/** What the distribution steps read and write beside the stock frame's. */
+export interface DistributionPage extends StockPage {
+  shopinfo: Record<string, any>;
+  cinfo: Record<string, any>;
+  showsupuploc: boolean;
+  supcode: string;
+  /** the bill may not be changed (booking in at the head office) */
+  headLocked?: boolean;
+  atHeadOffice: boolean;
+  loadShopClient(cid: unknown, done?: (client: Record<string, any>) => void): Promise<void>;
+  loadYinfo(yid: unknown, done?: (store: Record<string, any>) => void): Promise<void>;
+  takeShop(store: Record<string, any>): void;
+  takeShopHead(head: Record<string, any>): void;
+  takeShelvingHead(head: Record<string, any>): void;
+  summary: string;
+  supcodeFromBill: boolean;
+  clientArriving: Promise<void> | null;
+  afterClient(client: Record<string, any>): void;
+  priceTypeChange(client: Record<string, any>, before: unknown): void;
+  distributionAnswer(code: string, data: any): void;
+  ownHeadChecks(): boolean;
+  shelvingReady(): boolean;
+  startWithOwnShop(): void;
+}
+
+/** Steps a distribution page does its own way beside the stock frame's. */
+export interface DistributionHooks<P extends DistributionPage = DistributionPage> extends StockHooks<P> {
+  afterClient?(page: P, client: Record<string, any>): void;
+  distributionAnswer?(page: P, code: string, data: any): void;
+  /** the checks of a pick after the shop and its client */
+  ownHeadChecks?(page: P): boolean;
+}
+
+function distributionHooks(vm: DistributionPage): DistributionHooks {
+  // a distribution editor's configuration holds these beside the stock frame's
+  return (vm.conf.hooks ?? {}) as DistributionHooks;
+}
+
+/** The shop, its client, the summary and the shelving code have their own selectors. */
+export function distributionSelectBaseInfo(vm: DistributionPage, kind: string): void {
+  const own = OWN_SELECTS[kind];
+  if (!own) {
+    stockSelectBaseInfo(vm, kind);
+    return;
+  }
+  if (vm.headLocked && (kind === 'company' || kind === 'client')) return;
+  if (kind === 'company' && !vm.atHeadOffice) return;
+  if (kind === 'px_supcode' && vm.showsupuploc && vm.detail.length) {
+    infoDlg('有单据详情不可在改变辅助上架编码');
+    return;
+  }
+  openPage(`${SELECTOR}basetype=${own.basetype}&callBackCode=${own.code}`);
+}
+
+/** A shipped or booked-in row needs a quantity. */
+export function distributionCheckRow(_vm: DistributionPage, row: BillRow, n: number): boolean {
+  if (!atod(row.quantity)) {
+    infoDlg('第' + n + '行没数量');
+    return false;
+  }
+  return true;
+}
+
+/** A picked or scanned row takes the bill's shelving code where it has none. */
+export function distributionPlaceRow(vm: DistributionPage, row: BillRow): void {
+  stockPlaceRow(vm, row);
+  if (vm.showsupuploc && !row.batchex10) row.batchex10 = vm.supcode;
+}
+
+/** The amount of a distribution bill is the rows' amounts with tax. */
+export function distributionCalcTotal(vm: DistributionPage): void {
+  let total = 0;
+  let qty = 0;
+  for (const r of vm.detail ?? []) {
+    total += atod(r.taxtotal);
+    qty += atod(r.qty);
+  }
+  vm.setData({ billtotal: getValueByFmt('billtotal', total), billqty: getValueByFmt('billqty', qty) });
+}
+
+/** A loaded bill's storage, shop, client and summary, and its shelving code where the bill carries one. */
+export function distributionTakeLoadedHead(vm: DistributionPage, head: Record<string, any>): void {
+  stockTakeLoadedHead(vm, head);
+  vm.takeShopHead(head);
+  if (vm.conf.settings.includes('supuploc')) vm.takeShelvingHead(head);
+}
+
+export function distributionOwnAnswer(vm: DistributionPage, code: string, data: any): void {
+  if (code === 'select-y') {
+    vm.takeShop(data);
+    if (whole(data.yid) <= 0) vm.shopinfo = { shopid: 0, name: '', sdid: 0 };
+    const before = vm.cinfo.pricetype;
+    if (whole(data.cid) > 0)
+      void vm.loadShopClient(data.cid, (client: Record<string, any>) => {
+        vm.afterClient(client);
+        vm.priceTypeChange(client, before);
+      });
+    return;
+  }
+  if (code === 'select-c') {
+    const before = vm.cinfo.pricetype;
+    vm.cinfo = data;
+    vm.afterClient(data);
+    vm.priceTypeChange(data, before);
+    return;
+  }
+  if (code === 'select-billsummary') {
+    vm.summary = String(data.name ?? '');
+    return;
+  }
+  if (code === 'select-px') {
+    vm.supcode = String(data.name ?? '');
+    return;
+  }
+  vm.distributionAnswer(code, data);
+}
+
+/** Picks and scans need a shop, and wait for its client to arrive. */
+export function distributionCheckBillHead(vm: DistributionPage): Promise<boolean> {
+  if (whole(vm.shopinfo?.shopid) <= 0) {
+    infoDlg('请选择门店');
+    return Promise.resolve(false);
+  }
+  return Promise.resolve(vm.clientArriving).then(() => vm.ownHeadChecks());
+}
+
+/** The settings; the shelving code's two are the bill's own. */
+export function distributionLoadSysConfig(vm: DistributionPage): void {
+  const fields = vm as unknown as Record<string, unknown>;
+  getMoreSysConfig(vm.conf.settings, (res) => {
+    const values = res.data.data ?? {};
+    for (const name of vm.conf.settings)
+      if (name !== 'supuploc' && name !== 'defaultsupuploc') fields[name] = whole(values[name]);
+    vm.showsupuploc = whole(values.supuploc) === 1;
+    if (!vm.supcodeFromBill) vm.supcode = vm.showsupuploc ? String(values.defaultsupuploc ?? '') : '';
+  });
+}
+
+/** The row editor's hand-over: the shop's client, the bill's storage and its shelving code. */
+export function distributionRowParam(vm: DistributionPage, row: BillRow): Record<string, any> {
+  return {
+    data: row,
+    cinfo: vm.cinfo,
+    sinfo: vm.sinfo,
+    billtype: whole(vm.billtype),
+    billid: whole(vm.billid),
+    supcode: vm.supcode,
+  };
+}
+
+export const DISTRIBUTION_HOOKS: DistributionHooks = {
+  loadSysConfig: distributionLoadSysConfig,
+  ownAnswer: distributionOwnAnswer,
+  checkBillHead: distributionCheckBillHead,
+  rowParam: distributionRowParam,
+  selectBaseInfo: distributionSelectBaseInfo,
+  checkRow: distributionCheckRow,
+  placeRow: distributionPlaceRow,
+  calcTotal: distributionCalcTotal,
+  takeLoadedHead: distributionTakeLoadedHead,
 };
 
 export const distributionBillMixin = defineComponent({
@@ -104,68 +273,19 @@ export const distributionBillMixin = defineComponent({
     },
 
     /** A page's own work once the shop's or a chosen client has arrived. */
-    afterClient(_client: Record<string, any>) {},
-
-    selectBaseInfo(this: any, kind: string) {
-      const own = OWN_SELECTS[kind];
-      if (!own) {
-        (stockBillMixin as any).methods.selectBaseInfo.call(this, kind);
-        return;
-      }
-      if (this.headLocked && (kind === 'company' || kind === 'client')) return;
-      if (kind === 'company' && !this.atHeadOffice) return;
-      if (kind === 'px_supcode' && this.showsupuploc && this.detail.length) {
-        infoDlg('有单据详情不可在改变辅助上架编码');
-        return;
-      }
-      openPage(`${SELECTOR}basetype=${own.basetype}&callBackCode=${own.code}`);
-    },
-
-    ownAnswer(this: any, code: string, data: any) {
-      if (code === 'select-y') {
-        this.takeShop(data);
-        if (whole(data.yid) <= 0) this.shopinfo = { shopid: 0, name: '', sdid: 0 };
-        const before = this.cinfo.pricetype;
-        if (whole(data.cid) > 0)
-          void this.loadShopClient(data.cid, (client: Record<string, any>) => {
-            this.afterClient(client);
-            this.priceTypeChange(client, before);
-          });
-        return;
-      }
-      if (code === 'select-c') {
-        const before = this.cinfo.pricetype;
-        this.cinfo = data;
-        this.afterClient(data);
-        this.priceTypeChange(data, before);
-        return;
-      }
-      if (code === 'select-billsummary') {
-        this.summary = String(data.name ?? '');
-        return;
-      }
-      if (code === 'select-px') {
-        this.supcode = String(data.name ?? '');
-        return;
-      }
-      this.distributionAnswer(code, data);
+    afterClient(this: any, client: Record<string, any>) {
+      distributionHooks(this).afterClient?.(this, client);
     },
 
     /** Answers a distribution page adds. */
-    distributionAnswer(_code: string, _data: any) {},
-
-    /** Picks and scans need a shop, and wait for its client to arrive. */
-    checkBillHead(this: any): Promise<boolean> {
-      if (whole(this.shopinfo?.shopid) <= 0) {
-        infoDlg('请选择门店');
-        return Promise.resolve(false);
-      }
-      return Promise.resolve(this.clientArriving).then(() => this.ownHeadChecks());
+    distributionAnswer(this: any, code: string, data: any) {
+      distributionHooks(this).distributionAnswer?.(this, code, data);
     },
 
     /** After the shop, a pick needs the shelving code while the bill carries one. */
     ownHeadChecks(this: any): boolean {
-      return this.shelvingReady();
+      const own = distributionHooks(this).ownHeadChecks;
+      return own ? own(this) : this.shelvingReady();
     },
 
     shelvingReady(this: any): boolean {
@@ -176,34 +296,9 @@ export const distributionBillMixin = defineComponent({
       return true;
     },
 
-    loadSysConfig(this: any) {
-      getMoreSysConfig(this.conf.settings, (res) => {
-        const values = res.data.data ?? {};
-        for (const name of this.conf.settings)
-          if (name !== 'supuploc' && name !== 'defaultsupuploc') this[name] = whole(values[name]);
-        this.showsupuploc = whole(values.supuploc) === 1;
-        if (!this.supcodeFromBill) this.supcode = this.showsupuploc ? String(values.defaultsupuploc ?? '') : '';
-      });
-    },
-
     takeShelvingHead(this: any, head: Record<string, any>) {
       this.supcodeFromBill = true;
       this.supcode = String(head.supcode ?? '');
-    },
-
-    /** A shipped or booked-in row needs a quantity. */
-    checkRow(this: any, row: Record<string, any>, n: number): boolean {
-      if (!atod(row.quantity)) {
-        infoDlg('第' + n + '行没数量');
-        return false;
-      }
-      return true;
-    },
-
-    /** A picked or scanned row takes the bill's shelving code where it has none. */
-    placeRow(this: any, row: Record<string, any>) {
-      (stockBillMixin as any).methods.placeRow.call(this, row);
-      if (this.showsupuploc && !row.batchex10) row.batchex10 = this.supcode;
     },
 
     /** The store user's own shop and its client on a new bill. */
@@ -213,36 +308,6 @@ export const distributionBillMixin = defineComponent({
         this.takeShop(store);
         if (whole(store.cid) > 0) void this.loadShopClient(store.cid, (c: Record<string, any>) => this.afterClient(c));
       });
-    },
-
-    /** The amount of a distribution bill is the rows' amounts with tax. */
-    calcTotal(this: any) {
-      let total = 0;
-      let qty = 0;
-      for (const r of this.detail ?? []) {
-        total += atod(r.taxtotal);
-        qty += atod(r.qty);
-      }
-      this.setData({ billtotal: getValueByFmt('billtotal', total), billqty: getValueByFmt('billqty', qty) });
-    },
-
-    /** The row editor's hand-over: the shop's client, the bill's storage and its shelving code. */
-    rowParam(this: any, row: Record<string, any>): Record<string, any> {
-      return {
-        data: row,
-        cinfo: this.cinfo,
-        sinfo: this.sinfo,
-        billtype: whole(this.billtype),
-        billid: whole(this.billid),
-        supcode: this.supcode,
-      };
-    },
-
-    /** A loaded bill's storage, shop, client and summary, and its shelving code where the bill carries one. */
-    takeLoadedHead(this: any, head: Record<string, any>) {
-      (stockBillMixin as any).methods.takeLoadedHead.call(this, head);
-      this.takeShopHead(head);
-      if (this.conf.settings.includes('supuploc')) this.takeShelvingHead(head);
     },
 
     /** The shop, the client and the summary of a loaded bill; the client is read again with the bill's price type. */
@@ -258,12 +323,19 @@ export const distributionBillMixin = defineComponent({
   },
 });
 
-/** A distribution editor of this configuration, priced by this price type until the shop's client has come. */
-export function distributionEditor(conf: StockEditorConf, pricetype: number) {
+/**
+ * A distribution editor of this configuration, priced by this price type
+ * until the shop's client has come; `hooks` are the page's own steps.
+ */
+export function distributionEditor(conf: StockEditorConf, pricetype: number, hooks: DistributionHooks = {}) {
+  const own: StockEditorConf<DistributionPage> & { hooks: DistributionHooks } = {
+    ...conf,
+    hooks: { ...DISTRIBUTION_HOOKS, ...hooks },
+  };
   return defineComponent({
     mixins: [distributionBillMixin],
     data() {
-      return { ...stockBillState(conf), ...distributionState(pricetype) };
+      return { ...stockBillState(own as StockEditorConf), ...distributionState(pricetype) };
     },
     onLoad(this: any, query: Record<string, string>) {
       // the shop of the sign-in decides the head before the opening asks anything

@@ -5,6 +5,8 @@
 // the scan, the totals, the save along the shared road and the new bill.
 // A page adds its own answers in `ownAnswer`, its head checks in
 // `headChecks`, its row tests in `ownRowChecks` and its save work in `beforSaveBill`.
+// A step a page does its own way is a hook of its configuration (`conf.hooks`);
+// the frame's default steps are exported, so a hook can add to one by name.
 import { defineComponent } from 'vue';
 import { billMixin } from '@/mixins/billMixin';
 import { billEditorMixin } from '@/mixins/billEditorMixin';
@@ -53,6 +55,7 @@ import {
   STOCK_HEAD_FIELDS,
   STOCK_FOOT_FIELDS,
   type StockEditorConf,
+  type StockPage,
 } from '@/utils/bill/stockframe';
 
 /** The key the editor provides itself under, for the screen it shows (stock-bill-body). */
@@ -81,6 +84,110 @@ function page(vm: any): BillPage {
   return vm as BillPage;
 }
 
+function hooks(vm: StockPage) {
+  return vm.conf.hooks ?? {};
+}
+
+// The frame's default steps; a page's hook that adds to one calls it by name.
+
+export function stockSelectBaseInfo(vm: StockPage, kind: string): void {
+  const sel = SELECTS[kind];
+  if (!sel) return;
+  const go = () => openPage(`${SELECTOR}basetype=${sel.basetype}&callBackCode=${sel.code}`);
+  if (kind !== 'employee') go();
+  else if (vm.conf.employeeByServer) checkLimit(CHOOSE_EMPLOYEE, go);
+  else if (vm.hasLimit(CHOOSE_EMPLOYEE)) go();
+  else errDlg(NO_RIGHT);
+}
+
+/** A priced product takes its place: the in storage where the bill moves goods in, and its location. */
+export function stockPlaceRow(vm: StockPage, row: BillRow): void {
+  if (vm.conf.rowsTakeIn) {
+    row.sdid = vm.sdinfo?.sid;
+    row.sdname = vm.sdinfo?.name;
+  }
+  if (filled(row.locid)) {
+    row.lsid = row.locid;
+    row.lsname = row.locname;
+  }
+}
+
+export function stockCalcTotal(vm: StockPage): void {
+  vm.setData(stockTotals(vm.detail ?? []));
+}
+
+export function stockCheckRow(vm: StockPage, row: BillRow, n: number): boolean {
+  if (atod(row.quantity) === 0) {
+    errDlg(n + '行数量为0');
+    return false;
+  }
+  return vm.ownRowChecks(row, n);
+}
+
+export function stockSaveBill(vm: StockPage, audit: boolean): void {
+  if (vm.pricing) {
+    const waiting = vm.pricing;
+    void waiting.then(() => {
+      if (vm.pricing === waiting) vm.pricing = null;
+      vm.saveBill(audit);
+    });
+    return;
+  }
+  const conf = vm.conf;
+  const right = saveRight(conf, vm.billtype, audit);
+  if (!conf.saveQuestion) {
+    saveBillRoad(page(vm), audit, right);
+    return;
+  }
+  // the van pages: the right, then the question, then the road
+  if (whole(vm.billstate) === 0 || vm.saving) return;
+  if (!right || !vm.hasLimit(right)) {
+    errDlg(NO_RIGHT);
+    return;
+  }
+  void kit.ui
+    .showModal({
+      title: '系统提示',
+      content: conf.saveQuestion,
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
+    .then((r) => {
+      if (r.confirm) saveBillRoad(page(vm), audit, right);
+    });
+}
+
+export function stockNewBill(vm: StockPage): void {
+  vm.setData({
+    billid: 0,
+    billstate: 5,
+    billtotal: 0,
+    billqty: 0,
+    billdate: today(),
+    note: '',
+    detail: [],
+    fromtype: 4,
+    ...(vm.conf.clearNumber ? { billnumber: '' } : {}),
+    ...(vm.conf.newBillExtras ?? {}),
+  });
+  vm.getBillNumber();
+}
+
+/** The head records of a loaded bill: its storages hold their id and name only. */
+export function stockTakeLoadedHead(vm: StockPage, head: Record<string, any>): void {
+  const fields = vm as unknown as Record<string, unknown>;
+  for (const d of vm.conf.storages) {
+    const sid = d.field === 'sdinfo' ? head.sdid : head.ssid;
+    const name = d.field === 'sdinfo' ? head.sdname : head.ssname;
+    fields[d.field] = { sid: whole(sid), name: String(name ?? '') };
+  }
+  vm.setData({ billqty: head.billqty ?? 0, billtotal: head.billtotal ?? 0 });
+  // a draft saved again keeps its department
+  if (vm.conf.withDepartment && head.did !== undefined) vm.did = whole(head.did);
+  for (const f of vm.conf.loadedHead ?? []) fields[f] = whole(head[f]);
+}
+
 /** The first values of a stock editor; a page spreads them into its data. */
 export function stockBillState(conf: StockEditorConf) {
   // only the records the editor has become fields; the others stay absent
@@ -89,8 +196,8 @@ export function stockBillState(conf: StockEditorConf) {
   return {
     ...(storages as { ssinfo: Record<string, any>; sdinfo: Record<string, any>; sinfo: Record<string, any> }),
     conf,
-    headFields: STOCK_HEAD_FIELDS as string[],
-    footFields: STOCK_FOOT_FIELDS as string[],
+    headFields: conf.headFields ?? STOCK_HEAD_FIELDS,
+    footFields: conf.footFields ?? STOCK_FOOT_FIELDS,
     billtype: conf.billtype,
     billid: 0,
     billstate: 5,
@@ -169,13 +276,20 @@ export const stockBillMixin = defineComponent({
     },
 
     /** A page's own work on a new bill at opening. */
-    afterNewOpening(_query: Record<string, any>) {},
+    afterNewOpening(this: any, query: Record<string, any>) {
+      hooks(this).afterNewOpening?.(this, query);
+    },
 
     getLimitArr(this: any) {
       this.loadLimits(this.conf.limits);
     },
 
     loadSysConfig(this: any) {
+      const own = hooks(this).loadSysConfig;
+      if (own) {
+        own(this);
+        return;
+      }
       getMoreSysConfig(this.conf.settings, (res) => {
         const values = res.data.data ?? {};
         for (const name of this.conf.settings) this[name] = whole(values[name]);
@@ -227,13 +341,9 @@ export const stockBillMixin = defineComponent({
     // --------------------------------------------------------- head fields
 
     selectBaseInfo(this: any, kind: string) {
-      const sel = SELECTS[kind];
-      if (!sel) return;
-      const go = () => openPage(`${SELECTOR}basetype=${sel.basetype}&callBackCode=${sel.code}`);
-      if (kind !== 'employee') go();
-      else if (this.conf.employeeByServer) checkLimit(CHOOSE_EMPLOYEE, go);
-      else if (this.hasLimit(CHOOSE_EMPLOYEE)) go();
-      else errDlg(NO_RIGHT);
+      const own = hooks(this).selectBaseInfo;
+      if (own) own(this, kind);
+      else stockSelectBaseInfo(this, kind);
     },
 
     baseSelCallBack(this: any, code: string, data: any) {
@@ -279,12 +389,16 @@ export const stockBillMixin = defineComponent({
     },
 
     /** Answers only a page knows. */
-    ownAnswer(_code: string, _data: any) {},
+    ownAnswer(this: any, code: string, data: any) {
+      hooks(this).ownAnswer?.(this, code, data);
+    },
 
     // --------------------------------------------------------------- rows
 
     /** The storages the pick and the scan need; the first missing one is said. */
     checkBillHead(this: any): Promise<boolean> {
+      const own = hooks(this).checkBillHead;
+      if (own) return own(this);
       if (!this.conf.pickNeedsStorage) return Promise.resolve(true);
       for (const d of this.conf.storages as StockEditorConf['storages']) {
         if (whole(this[d.field]?.sid) <= 0) {
@@ -297,15 +411,22 @@ export const stockBillMixin = defineComponent({
 
     /** The storage the picker and the row editor work in. */
     pickStorage(this: any): Record<string, any> {
+      const own = hooks(this).pickStorage;
+      if (own) return own(this);
       return this.sinfo ?? this.ssinfo ?? emptyStorage();
     },
 
     /** Query keys a page adds at the end of the picker's address. */
-    pickerExtra(): Record<string, string | number> {
-      return {};
+    pickerExtra(this: any): Record<string, string | number> {
+      return hooks(this).pickerExtra?.(this) ?? {};
     },
 
     selectProduct(this: any, dim: any, stopcall: any) {
+      const own = hooks(this).selectProduct;
+      if (own) {
+        own(this, dim, stopcall);
+        return;
+      }
       if (!this.editable) return;
       void this.checkBillHead().then((passed: boolean) => {
         if (!passed) return;
@@ -316,14 +437,9 @@ export const stockBillMixin = defineComponent({
 
     /** A priced product takes its place: the in storage where the bill moves goods in, and its location. */
     placeRow(this: any, row: BillRow) {
-      if (this.conf.rowsTakeIn) {
-        row.sdid = this.sdinfo.sid;
-        row.sdname = this.sdinfo.name;
-      }
-      if (filled(row.locid)) {
-        row.lsid = row.locid;
-        row.lsname = row.locname;
-      }
+      const own = hooks(this).placeRow;
+      if (own) own(this, row);
+      else stockPlaceRow(this, row);
     },
 
     afterBasePdaSelClick(this: any, row: BillRow, next: (row: BillRow | null) => void) {
@@ -366,6 +482,8 @@ export const stockBillMixin = defineComponent({
 
     /** The row editor's hand-over; pages with more records add them. */
     rowParam(this: any, row: BillRow): Record<string, any> {
+      const own = hooks(this).rowParam;
+      if (own) return own(this, row);
       return {
         data: row,
         sinfo: this.pickStorage(),
@@ -376,6 +494,11 @@ export const stockBillMixin = defineComponent({
     },
 
     rowClick(this: any, row: BillRow) {
+      const own = hooks(this).rowClick;
+      if (own) {
+        own(this, row);
+        return;
+      }
       if (!this.editable || !row) return;
       dimconst().pageparam = deepClone(this.rowParam(row));
       openPage(ROW_EDITOR + 'select-input-qty');
@@ -386,47 +509,23 @@ export const stockBillMixin = defineComponent({
     },
 
     calcTotal(this: any) {
-      this.setData(stockTotals(this.detail ?? []));
+      const own = hooks(this).calcTotal;
+      if (own) own(this);
+      else stockCalcTotal(this);
     },
 
     // ------------------------------------------------------------- saving
 
     saveBill(this: any, audit: boolean) {
-      if (this.pricing) {
-        const waiting = this.pricing;
-        void waiting.then(() => {
-          if (this.pricing === waiting) this.pricing = null;
-          this.saveBill(audit);
-        });
-        return;
-      }
-      const conf: StockEditorConf = this.conf;
-      const right = saveRight(conf, this.billtype, !!audit);
-      if (!conf.saveQuestion) {
-        saveBillRoad(page(this), !!audit, right);
-        return;
-      }
-      // the van pages: the right, then the question, then the road
-      if (whole(this.billstate) === 0 || this.saving) return;
-      if (!right || !this.hasLimit(right)) {
-        errDlg(NO_RIGHT);
-        return;
-      }
-      void kit.ui
-        .showModal({
-          title: '系统提示',
-          content: conf.saveQuestion,
-          showCancel: true,
-          confirmText: '确定',
-          cancelText: '取消',
-        })
-        .then((r) => {
-          if (r.confirm) saveBillRoad(page(this), !!audit, right);
-        });
+      const own = hooks(this).saveBill;
+      if (own) own(this, !!audit);
+      else stockSaveBill(this, !!audit);
     },
 
     /** The page's head checks after the common ones: its storages. */
     headChecks(this: any): boolean {
+      const own = hooks(this).headChecks;
+      if (own) return own(this);
       for (const d of this.conf.storages as StockEditorConf['storages']) {
         if (whole(this[d.field]?.sid) <= 0) {
           errDlg(STORAGE_EMPTY[d.field]);
@@ -441,11 +540,8 @@ export const stockBillMixin = defineComponent({
     },
 
     checkRow(this: any, row: BillRow, n: number): boolean {
-      if (atod(row.quantity) === 0) {
-        errDlg(n + '行数量为0');
-        return false;
-      }
-      return this.ownRowChecks(row, n);
+      const own = hooks(this).checkRow;
+      return own ? own(this, row, n) : stockCheckRow(this, row, n);
     },
 
     /** A page's tests of a row with a quantity. */
@@ -475,19 +571,9 @@ export const stockBillMixin = defineComponent({
     },
 
     newBill(this: any) {
-      this.setData({
-        billid: 0,
-        billstate: 5,
-        billtotal: 0,
-        billqty: 0,
-        billdate: today(),
-        note: '',
-        detail: [],
-        fromtype: 4,
-        ...(this.conf.clearNumber ? { billnumber: '' } : {}),
-        ...(this.conf.newBillExtras ?? {}),
-      });
-      this.getBillNumber();
+      const own = hooks(this).newBill;
+      if (own) own(this);
+      else stockNewBill(this);
     },
 
     // ---------------------------------------------------------- saved bill
@@ -507,15 +593,9 @@ export const stockBillMixin = defineComponent({
 
     /** The head records of a loaded bill: its storages hold their id and name only. */
     takeLoadedHead(this: any, head: Record<string, any>) {
-      for (const d of this.conf.storages as StockEditorConf['storages']) {
-        const sid = d.field === 'sdinfo' ? head.sdid : head.ssid;
-        const name = d.field === 'sdinfo' ? head.sdname : head.ssname;
-        this[d.field] = { sid: whole(sid), name: String(name ?? '') };
-      }
-      this.setData({ billqty: head.billqty ?? 0, billtotal: head.billtotal ?? 0 });
-      // a draft saved again keeps its department
-      if (this.conf.withDepartment && head.did !== undefined) this.did = whole(head.did);
-      for (const f of this.conf.loadedHead ?? []) this[f] = whole(head[f]);
+      const own = hooks(this).takeLoadedHead;
+      if (own) own(this, head);
+      else stockTakeLoadedHead(this, head);
     },
 
     takeLoadedRows(this: any, rows: BillRow[]) {

@@ -26,7 +26,66 @@ export interface SaveRights {
   draft: string;
 }
 
-export interface StockEditorConf {
+/** What the frame's default steps read and write on a stock editor. */
+export interface StockPage {
+  conf: StockEditorConf;
+  editable: boolean;
+  detail: BillRow[];
+  billtype: number | string;
+  billid: number | string;
+  billstate: number | string;
+  billqty: number | string;
+  billtotal: number | string;
+  did: number | string;
+  saving?: boolean;
+  /** the pricing of rows the page adds by itself; a save waits for it */
+  pricing: Promise<void> | null;
+  ssinfo?: Record<string, any>;
+  sdinfo?: Record<string, any>;
+  sinfo?: Record<string, any>;
+  setData(values: Record<string, any>): void;
+  hasLimit(right: string): boolean;
+  getBillNumber(): void;
+  ownRowChecks(row: BillRow, n: number): boolean;
+  saveBill(audit: boolean): void;
+  typedFigures(): void;
+  inputSaleQtyCallback(row: BillRow): void;
+  defSSID: number | string;
+  askDefaultStorage(): void;
+  rowParam(row: BillRow): Record<string, any>;
+}
+
+/**
+ * Steps a page does its own way. The frame calls the hook in place of its
+ * default step; a hook that adds to the default calls it by name.
+ */
+export interface StockHooks<P extends StockPage = StockPage> {
+  selectBaseInfo?(page: P, kind: string): void;
+  placeRow?(page: P, row: BillRow): void;
+  checkRow?(page: P, row: BillRow, n: number): boolean;
+  calcTotal?(page: P): void;
+  inputqty?(page: P, e: unknown): void;
+  saveBill?(page: P, audit: boolean): void;
+  newBill?(page: P): void;
+  takeLoadedHead?(page: P, head: Record<string, any>): void;
+  afterNewOpening?(page: P, query: Record<string, any>): void;
+  loadSysConfig?(page: P): void;
+  ownAnswer?(page: P, code: string, data: any): void;
+  checkBillHead?(page: P): Promise<boolean>;
+  headChecks?(page: P): boolean;
+  pickStorage?(page: P): Record<string, any>;
+  pickerExtra?(page: P): Record<string, string | number>;
+  selectProduct?(page: P, dim: unknown, stopcall: unknown): void;
+  rowParam?(page: P, row: BillRow): Record<string, any>;
+  rowClick?(page: P, row: BillRow): void;
+}
+
+export interface StockEditorConf<P extends StockPage = StockPage> {
+  /** the page's own steps */
+  hooks?: StockHooks<P>;
+  /** the layout fields above and below the rows, where they are not the plain ones */
+  headFields?: string[];
+  footFields?: string[];
   /** the bill type when the page reads none from the query */
   billtype: number;
   /** a fixed bill type: the query is not read */
