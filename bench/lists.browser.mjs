@@ -13,6 +13,7 @@ import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
 import { signInAsAdmin, declineQuestions, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
+import { fling } from './fling.mjs';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 20000;
 const CARDS = Number(process.env.BENCH_CARDS) || 600;
@@ -124,58 +125,6 @@ function settled() {
       } else setTimeout(check, 100);
     };
     setTimeout(check, 100);
-  });
-}
-
-/**
- * Scrolls a list at the thumb's pace until `done` holds (a card drawn, or the
- * end of a list that fetches no more); the time held at the end waits for a
- * page. The column is the nearest scrolling box around `item`.
- */
-function fling({ route, item, last, pace }) {
-  const el = document.querySelector(`.kit-page[data-route="${route}"]`);
-  let column = el.querySelector(item);
-  while (
-    column &&
-    !(column.scrollHeight > column.clientHeight && /auto|scroll/.test(getComputedStyle(column).overflowY))
-  )
-    column = column.parentElement;
-  if (!column) throw new Error('no scrolling box around ' + item);
-  const long = [];
-  const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)));
-  observer.observe({ type: 'longtask' });
-  const waits = [];
-  let travelled = column.scrollTop;
-  let before = performance.now();
-  let waitingSince = 0;
-  const started = before;
-  return new Promise((resolve, reject) => {
-    const stop = performance.now() + 600000;
-    const finish = () => {
-      observer.disconnect();
-      // tasks still running when the end was seen are reported a little later
-      setTimeout(() => resolve({ long, waits, took: Math.round(performance.now() - started) }), 200);
-    };
-    const frame = () => {
-      const now = performance.now();
-      const end = column.scrollHeight - column.clientHeight;
-      if (waitingSince && end > travelled) {
-        waits.push(now - waitingSince);
-        waitingSince = 0;
-      }
-      if (!waitingSince) travelled = Math.min(end, travelled + ((now - before) * pace) / 1000);
-      before = now;
-      column.scrollTop = travelled;
-      if (last ? el.querySelector(last) : travelled >= end) return finish();
-      if (!waitingSince && travelled >= end) waitingSince = now;
-      if (now > stop) {
-        observer.disconnect();
-        reject(new Error('the end was not reached'));
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
   });
 }
 

@@ -17,6 +17,7 @@ import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
 import { lookUpAccountSet, typeCodeAndPassword, declineQuestions, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
+import { fling } from './fling.mjs';
 
 const RUNS = 5;
 const PRODUCTS = 5000;
@@ -164,47 +165,6 @@ async function openPicker(page) {
   await page.locator(`.kit-page[data-route="${PICKER}"] .pick-card`).first().waitFor({ timeout: 60000 });
 }
 
-/** Scrolls the picker's column at the thumb's pace to its last card; the time held at the end waits for a page. */
-function scrollThrough({ route, last, pace }) {
-  const el = document.querySelector(`.kit-page[data-route="${route}"]`);
-  const column = el.querySelector('.right-column');
-  const long = [];
-  const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)));
-  observer.observe({ type: 'longtask' });
-  const waits = [];
-  let travelled = column.scrollTop;
-  let before = performance.now();
-  let waitingSince = 0;
-  return new Promise((resolve, reject) => {
-    const stop = performance.now() + 600000;
-    const frame = () => {
-      const now = performance.now();
-      const end = column.scrollHeight - column.clientHeight;
-      if (waitingSince && end > travelled) {
-        waits.push(now - waitingSince);
-        waitingSince = 0;
-      }
-      if (!waitingSince) travelled = Math.min(end, travelled + ((now - before) * pace) / 1000);
-      before = now;
-      column.scrollTop = travelled;
-      const lastCard = el.querySelector(`.card-slot[data-index="${last}"] .pick-card`);
-      if (lastCard) {
-        observer.disconnect();
-        resolve({ long, waits });
-        return;
-      }
-      if (!waitingSince && travelled >= end) waitingSince = now;
-      if (now > stop) {
-        observer.disconnect();
-        reject(new Error('the last card was not reached'));
-        return;
-      }
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
 let failed = false;
 const benchStarted = Date.now();
 try {
@@ -235,7 +195,12 @@ try {
   await openPicker(last);
   server.clearLog();
   const scrolled = Date.now();
-  const picker = await last.evaluate(scrollThrough, { route: PICKER, last: total - 1, pace: THUMB_PACE });
+  const picker = await last.evaluate(fling, {
+    route: PICKER,
+    item: '.pick-card',
+    last: `.card-slot[data-index="${total - 1}"] .pick-card`,
+    pace: THUMB_PACE,
+  });
   const pickerTime = Date.now() - scrolled;
   const pages = server.requests('comm_qrbaseproductbycx.do').length;
   await last.context().close();

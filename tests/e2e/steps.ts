@@ -1,6 +1,18 @@
 // What a user does in the browser on the way to the home tab, and on from it.
-import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+
+/**
+ * Polls `check` until it holds, failing with `message` after `timeout` ms. Not
+ * the test runner's poll: the benches take these steps outside it.
+ */
+async function until(check: () => Promise<boolean>, timeout: number, message: string): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(message);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 export const HOME = 'pages/index/index';
 const CLASS = 'packageB/pages/sys/index_class/index_class';
@@ -42,30 +54,29 @@ export function watchRequests(page: Page): void {
 export async function settled(page: Page, timeout = 20000): Promise<void> {
   watchRequests(page);
   const t = traffic.get(page)!;
-  await expect
-    .poll(
-      async () => {
-        if (t.open.size) return false;
-        const before = t.started;
-        const quiet = await page.evaluate(
-          () =>
-            new Promise<boolean>((done) =>
+  await until(
+    async () => {
+      if (t.open.size) return false;
+      const before = t.started;
+      const quiet = await page.evaluate(
+        () =>
+          new Promise<boolean>((done) =>
+            requestAnimationFrame(() =>
               requestAnimationFrame(() =>
-                requestAnimationFrame(() =>
-                  done(
-                    Array.from(document.querySelectorAll('.s-loading')).every(
-                      (e) => !(e as HTMLElement).getClientRects().length,
-                    ),
+                done(
+                  Array.from(document.querySelectorAll('.s-loading')).every(
+                    (e) => !(e as HTMLElement).getClientRects().length,
                   ),
                 ),
               ),
             ),
-        );
-        return quiet && !t.open.size && t.started === before;
-      },
-      { timeout, message: 'the page did not settle' },
-    )
-    .toBe(true);
+          ),
+      );
+      return quiet && !t.open.size && t.started === before;
+    },
+    timeout,
+    'the page did not settle',
+  );
 }
 
 /** Waits until the start screen is gone. */
@@ -101,20 +112,19 @@ export async function typeCodeAndPassword(page: Page, code = 'admin', password =
 /** Passes the advert page (its "跳过" when shown) and waits for the home tab. */
 export async function reachHome(page: Page): Promise<void> {
   const skip = page.getByText('跳过', { exact: true }).filter({ visible: true });
-  await expect
-    .poll(
-      async () => {
-        if (page.url().endsWith('#/' + HOME)) return true;
-        if (await skip.count())
-          await skip
-            .first()
-            .tap({ timeout: 2000 })
-            .catch(() => {});
-        return false;
-      },
-      { timeout: 20000, message: 'home tab not reached' },
-    )
-    .toBe(true);
+  await until(
+    async () => {
+      if (page.url().endsWith('#/' + HOME)) return true;
+      if (await skip.count())
+        await skip
+          .first()
+          .tap({ timeout: 2000 })
+          .catch(() => {});
+      return false;
+    },
+    20000,
+    'home tab not reached',
+  );
 }
 
 /** The sign-in page opened, typed and passed: the user is on the home tab. */
