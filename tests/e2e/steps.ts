@@ -2,14 +2,20 @@
 import type { Page } from 'playwright-core';
 
 /**
- * Polls `check` until it holds, failing with `message` after `timeout` ms. Not
- * the test runner's poll: the benches take these steps outside it.
+ * Polls `check` until it holds, failing with `message` after `timeout` ms; a
+ * check that throws (the page navigating under it) is tried again. Not the
+ * test runner's poll: the benches take these steps outside it.
  */
 async function until(check: () => Promise<boolean>, timeout: number, message: string): Promise<void> {
   const end = Date.now() + timeout;
+  let last: unknown;
   for (;;) {
-    if (await check()) return;
-    if (Date.now() > end) throw new Error(message);
+    try {
+      if (await check()) return;
+    } catch (e) {
+      last = e;
+    }
+    if (Date.now() > end) throw new Error(last ? `${message}: ${String(last)}` : message);
     await new Promise((r) => setTimeout(r, 50));
   }
 }
