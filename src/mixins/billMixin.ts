@@ -61,6 +61,63 @@ function measureHead(vm: { $el: any; billheadFixedStyle: { width: string; height
   if (height !== vm.billheadFixedStyle.height) vm.billheadFixedStyle = { height, width: '100%' };
 }
 
+/** What the draft steps need of a bill editor: its bill's fields and the steps a page may give its own way. */
+export interface DraftPage {
+  billid: unknown;
+  billstate: unknown;
+  billtype: unknown;
+  billdate: string;
+  billnumber: string;
+  billtotal: unknown;
+  ssmoney?: unknown;
+  detail?: unknown;
+  givedetail?: unknown;
+  billList?: unknown;
+  unsureNumber: string;
+  draftPrefix: string;
+  draftFields: readonly string[];
+  draftQuestion: string;
+  ownDraftOffer: boolean;
+  draftTimer: ReturnType<typeof setTimeout> | 0;
+  draftRefused: boolean;
+  keepOnSessionEnd?: () => void;
+  $data: Record<string, unknown>;
+  $options: { name?: string };
+  $: { isUnmounted: boolean };
+  keepDraftNow(): void;
+  offerDraft(question?: string): void;
+  restoreDraft(stored: Record<string, any>): void;
+  numberAfterRestore(stored: Record<string, any>): void;
+  clearDraft(): void;
+  getBillNumber(callback?: () => void): void;
+  setData(fields: Record<string, any>): void;
+}
+
+/** The component as the draft steps see it: every bill editor has the fields its contract names. */
+const draftPage = (vm: unknown) => vm as DraftPage;
+
+function draftKeyPrefix(p: DraftPage): string {
+  return String(p.draftPrefix || p.$options.name || 'bill');
+}
+
+function draftFieldList(p: DraftPage): readonly string[] {
+  return p.draftFields?.length ? p.draftFields : billFieldsOf(p.$data);
+}
+
+/** The new bill on screen has content of its own (rows, money, a save without answer). */
+export function holdsBill(p: DraftPage): boolean {
+  const lists = [p.detail, p.givedetail, p.billList].filter(Array.isArray) as unknown[][];
+  if (lists.some((l) => l.length > 0)) return true;
+  return atod(p.billtotal) !== 0 || atod(p.ssmoney) !== 0 || !!p.unsureNumber;
+}
+
+function writeOwnDraft(p: DraftPage): void {
+  if (writeDraft(draftKeyPrefix(p), p as unknown as Record<string, any>, draftFieldList(p))) return;
+  if (p.draftRefused) return;
+  p.draftRefused = true;
+  infoDlg(DRAFT_NOT_KEPT);
+}
+
 export const billMixin = defineComponent({
   data() {
     return {
@@ -86,20 +143,23 @@ export const billMixin = defineComponent({
     measureHead(this);
   },
 
-  created(this: any) {
-    this.keepOnSessionEnd = () => this.keepDraftNow();
-    $on('sessionEnding', this.keepOnSessionEnd);
+  created() {
+    const p = draftPage(this);
+    p.keepOnSessionEnd = () => p.keepDraftNow();
+    $on('sessionEnding', p.keepOnSessionEnd);
   },
-  beforeUnmount(this: any) {
-    clearTimeout(this.draftTimer);
-    $off('sessionEnding', this.keepOnSessionEnd);
+  beforeUnmount() {
+    const p = draftPage(this);
+    clearTimeout(p.draftTimer);
+    if (p.keepOnSessionEnd) $off('sessionEnding', p.keepOnSessionEnd);
   },
-  onLoad(this: any) {
+  onLoad() {
+    const p = draftPage(this);
     // after the page's own opening has made its new bill
-    if (!this.ownDraftOffer) this.draftTimer = setTimeout(() => this.offerDraft(), DRAFT_OFFER_DELAY);
+    if (!p.ownDraftOffer) p.draftTimer = setTimeout(() => p.offerDraft(), DRAFT_OFFER_DELAY);
   },
-  onUnload(this: any) {
-    clearTimeout(this.draftTimer);
+  onUnload() {
+    clearTimeout(draftPage(this).draftTimer);
   },
 
   updated() {
@@ -117,79 +177,67 @@ export const billMixin = defineComponent({
   methods: {
     // --------------------------------------------------------- local draft
 
-    draftKeyPrefix(this: any): string {
-      return String(this.draftPrefix || this.$options.name || 'bill');
-    },
-
-    draftFieldList(this: any): readonly string[] {
-      return this.draftFields?.length ? this.draftFields : billFieldsOf(this.$data);
-    },
-
     /** Whatever an unsaved bill holds is kept: the session ends under it, or its save may be stored. */
-    keepDraftNow(this: any) {
-      if (whole(this.billid) !== 0 || whole(this.billstate) !== DRAFT_STATE) return;
-      if (!this.holdsBill()) return;
-      this.writeOwnDraft();
+    keepDraftNow() {
+      const p = draftPage(this);
+      if (whole(p.billid) !== 0 || whole(p.billstate) !== DRAFT_STATE) return;
+      if (!holdsBill(p)) return;
+      writeOwnDraft(p);
     },
 
-    /** The new bill on screen has content of its own (rows, money, a save without answer). */
-    holdsBill(this: any): boolean {
-      const lists = [this.detail, this.givedetail, this.billList].filter(Array.isArray);
-      if (lists.some((l: any[]) => l.length > 0)) return true;
-      return atod(this.billtotal) !== 0 || atod(this.ssmoney) !== 0 || !!this.unsureNumber;
-    },
-
-    writeOwnDraft(this: any) {
-      if (writeDraft(this.draftKeyPrefix(), this, this.draftFieldList())) return;
-      if (this.draftRefused) return;
-      this.draftRefused = true;
-      infoDlg(DRAFT_NOT_KEPT);
+    /** Writes the draft now (the sale bill's draft as it is typed). */
+    writeOwnDraft() {
+      writeOwnDraft(draftPage(this));
     },
 
     /** Offers the stored draft of a new bill with the page's question. */
-    offerDraft(this: any, question?: string) {
+    offerDraft(question?: string) {
+      const p = draftPage(this);
       // a bill typed meanwhile is never replaced by the offer (its own draft may be the stored one)
-      if (whole(this.billid) !== 0 || this.$.isUnmounted || this.holdsBill()) return;
-      const stored = readDraft(this.draftKeyPrefix(), this.billtype, this.draftFieldList());
+      if (whole(p.billid) !== 0 || p.$.isUnmounted || holdsBill(p)) return;
+      const stored = readDraft(draftKeyPrefix(p), p.billtype, draftFieldList(p));
       if (!stored) return;
       void kit.ui
         .showModal({
           title: '提示',
-          content: question ?? this.draftQuestion,
+          content: question ?? p.draftQuestion,
           showCancel: true,
           cancelText: '取消',
           confirmText: '确定',
         })
         .then((r) => {
-          if (r.confirm) this.restoreDraft(stored);
-          else this.clearDraft();
+          if (r.confirm) p.restoreDraft(stored);
+          else p.clearDraft();
         });
     },
 
-    restoreDraft(this: any, stored: Record<string, any>) {
+    restoreDraft(stored: Record<string, any>) {
+      const p = draftPage(this);
       const { [UNSURE_FIELD]: _mark, ...fields } = stored;
-      this.setData(fields);
-      this.billdate = formatDate(new Date());
-      this.numberAfterRestore(stored);
+      p.setData(fields);
+      p.billdate = formatDate(new Date());
+      p.numberAfterRestore(stored);
     },
 
     /**
      * A restored bill takes a new number, unless its last save may have
      * been stored: it keeps that number, and the next save looks for it first.
      */
-    numberAfterRestore(this: any, stored: Record<string, any>) {
+    numberAfterRestore(stored: Record<string, any>) {
+      const p = draftPage(this);
       const unsure = String(stored?.[UNSURE_FIELD] ?? '');
       if (!unsure) {
-        this.getBillNumber();
+        p.getBillNumber();
         return;
       }
-      this.billnumber = unsure;
-      this.unsureNumber = unsure;
+      p.billnumber = unsure;
+      p.unsureNumber = unsure;
       infoDlg(UNSURE_SAVED);
     },
 
-    clearDraft(this: any) {
-      emptyDraft(this.draftKeyPrefix(), this.billtype);
+    clearDraft() {
+      const p = draftPage(this);
+      emptyDraft(draftKeyPrefix(p), p.billtype);
     },
 
     // ------------------------------------------------------------- menu
