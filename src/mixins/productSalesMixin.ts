@@ -121,6 +121,8 @@ export interface ProductSalesOptions {
   sumFields: string;
   sums: Record<string, string>;
   format?: ReportConfig['format'];
+  /** the drawer form shown at first */
+  opentype?: number;
 }
 
 export function productSalesMixin(o: ProductSalesOptions) {
@@ -133,6 +135,7 @@ export function productSalesMixin(o: ProductSalesOptions) {
     sumFields: o.sumFields,
     sums: o.sums,
     format: o.format,
+    opentype: o.opentype,
     rights: [GROSS_RIGHT],
     baseCodes: {
       'select-supply': {

@@ -1,6 +1,6 @@
 // Browsing the sales regions one level at a time: "上一级", "下一级" and a
-// chosen region that a second tap clears. The page takes the chosen class id
-// into its own filter through `setRegionFilter`.
+// chosen region that a second tap clears. The page names in its
+// configuration how the chosen class id goes into its own filter.
 import { defineComponent } from 'vue';
 import { vtRequest, stmt, errDlg, isOk } from '@/utils/systemcomm';
 import type { ServerReply } from '@/types/records';
@@ -19,51 +19,65 @@ export function parentRegion(classId: string): string {
   return id.length <= 6 ? ROOT_REGION : id.slice(0, -6);
 }
 
-export const regionBrowserMixin = defineComponent({
-  data() {
-    return {
-      regionArr: [] as RegionRow[],
-      regionparent_id: ROOT_REGION,
-      sureregionclass: '',
-      regionname: '',
-      /** the latest region request; older replies are dropped */
-      regionSeq: 0,
-    };
-  },
-  methods: {
-    /** the page writes the chosen class id (empty: all regions) into its filter */
-    setRegionFilter(_classId: string) {},
-    chooseRegion(r: RegionRow) {
-      if (r.class_id === this.sureregionclass) {
-        this.clearRegion();
-        return;
-      }
-      this.sureregionclass = r.class_id;
-      this.regionname = r.name;
-      this.setRegionFilter(r.class_id);
+/** What the region steps keep on the page; a page's filter hook may read them. */
+export interface RegionPage {
+  sureregionclass: string;
+  regionname: string;
+}
+
+export interface RegionBrowserConf<P extends RegionPage> {
+  /** writes the chosen class id (empty: all regions) into the page's filter */
+  setRegionFilter(page: P, classId: string): void;
+}
+
+export function regionBrowserMixin<P extends RegionPage>(conf: RegionBrowserConf<P>) {
+  return defineComponent({
+    data() {
+      return {
+        regionArr: [] as RegionRow[],
+        regionparent_id: ROOT_REGION,
+        sureregionclass: '',
+        regionname: '',
+        /** the latest region request; older replies are dropped */
+        regionSeq: 0,
+      };
     },
-    clearRegion() {
-      this.sureregionclass = '';
-      this.regionname = '';
-      this.setRegionFilter('');
+    methods: {
+      setRegionFilter(classId: string) {
+        conf.setRegionFilter(this as unknown as P, classId);
+      },
+      chooseRegion(r: RegionRow) {
+        if (r.class_id === this.sureregionclass) {
+          this.clearRegion();
+          return;
+        }
+        this.sureregionclass = r.class_id;
+        this.regionname = r.name;
+        this.setRegionFilter(r.class_id);
+      },
+      clearRegion() {
+        this.sureregionclass = '';
+        this.regionname = '';
+        this.setRegionFilter('');
+      },
+      changeregion(classId: string) {
+        const id = String(classId ?? '');
+        this.regionArr = [];
+        this.getregioninfo(id);
+        this.regionparent_id = parentRegion(id);
+      },
+      getregioninfo(classId: string) {
+        const seq = ++this.regionSeq;
+        void vtRequest<ServerReply<RegionRow[]>>(
+          'clientopensql.do',
+          { paramStr: stmt('salerSql.getregioninfo', classId) },
+          (res) => {
+            if (seq !== this.regionSeq) return;
+            if (isOk(res.data)) this.regionArr = Array.isArray(res.data.data) ? res.data.data : [];
+            else errDlg(res.data?.msg);
+          },
+        );
+      },
     },
-    changeregion(classId: string) {
-      const id = String(classId ?? '');
-      this.regionArr = [];
-      this.getregioninfo(id);
-      this.regionparent_id = parentRegion(id);
-    },
-    getregioninfo(classId: string) {
-      const seq = ++this.regionSeq;
-      void vtRequest<ServerReply<RegionRow[]>>(
-        'clientopensql.do',
-        { paramStr: stmt('salerSql.getregioninfo', classId) },
-        (res) => {
-          if (seq !== this.regionSeq) return;
-          if (isOk(res.data)) this.regionArr = Array.isArray(res.data.data) ? res.data.data : [];
-          else errDlg(res.data?.msg);
-        },
-      );
-    },
-  },
-});
+  });
+}

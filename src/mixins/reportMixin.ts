@@ -42,7 +42,32 @@ export interface ReportRequest {
 const UNPAGED = 'clientopensql.do';
 export const PROFIT_RIGHT = '724.1';
 
-export interface ReportConfig {
+/** What the frame's steps and a page's hooks may touch on every report page. */
+export interface ReportPage {
+  condition: Condition;
+  datetype: number;
+  opentype: number;
+  showModalStatus: boolean;
+  list: any[];
+  sums: Record<string, any>;
+  loading: boolean;
+  doQuery(n?: any): void;
+}
+
+/**
+ * The steps a page does its own way; each gets the page and may call the
+ * frame's default step (`reportPowerDrawer` and its neighbours) by name.
+ */
+export interface ReportHooks<P extends ReportPage = ReportPage> {
+  powerDrawer?(page: P, statu: string, opentype?: number): void;
+  queryButtonClick?(page: P): void;
+  sureQuery?(page: P): void;
+  viewordertap?(page: P, index: number): void;
+  selectBaseInfo?(page: P, code: string): void;
+  baseSelCallBack?(page: P, code: string, row: any): void;
+}
+
+export interface ReportConfig<P extends ReportPage = ReportPage> {
   /** the page's filters and their defaults, over the frame's */
   condition?: () => Condition;
   queryKeys?: Record<string, QueryKeyKind>;
@@ -75,6 +100,13 @@ export interface ReportConfig {
   datesQuery?: boolean;
   /** one unpaged statement: the bottom of the list asks nothing */
   unpaged?: boolean;
+  /** the date preset marked at first (default 2, this month) */
+  datetype?: number;
+  /** the drawer form shown at first (default 0, the sorts) */
+  opentype?: number;
+  /** the opening asks nothing: the page asks when it is shown */
+  noFirstQuery?: boolean;
+  hooks?: ReportHooks<P>;
   request(vm: any): ReportRequest;
   /** after the query keys, before the head-office rule */
   load?(vm: any, query: Record<string, any>): void;
@@ -84,9 +116,47 @@ export interface ReportConfig {
   after?(vm: any): void;
 }
 
-export function reportMixin(cfg: ReportConfig) {
+export function reportPowerDrawer(page: ReportPage, statu: string, opentype?: number): void {
+  if (statu === 'open' && opentype !== undefined) page.opentype = opentype;
+  page.showModalStatus = statu !== 'close';
+}
+
+export function reportQueryButtonClick(page: ReportPage): void {
+  page.doQuery(1);
+}
+
+export function reportSureQuery(page: ReportPage): void {
+  page.showModalStatus = false;
+  page.doQuery(1);
+}
+
+/** a sort kept under `sortKey` (when given) is the page's sort at its next opening */
+export function reportViewOrderTap(page: ReportPage, index: number, sortKey?: string): void {
+  page.condition.sort = index;
+  if (sortKey) kit.storage.set(sortKey, index);
+  page.showModalStatus = false;
+  page.doQuery(1);
+}
+
+/** the store row opens the selector only for the head office */
+export function reportSelectBaseInfo(code: string, codes: Record<string, BaseCode>, headOffice: HeadOfficeTest): void {
+  const base = codes[code];
+  if (!base) return;
+  if (code === 'select-y' && !isHeadOffice(headOffice)) return;
+  void navigateTo(selectorUrl(code, base));
+}
+
+export function reportBaseSelCallBack(page: ReportPage, code: string, row: any, codes: Record<string, BaseCode>): void {
+  const base = codes[code];
+  if (base) applyPick(page.condition, base, row);
+}
+
+export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig<P>) {
   const codes: Record<string, BaseCode> = { ...BASE_CODES, ...(cfg.baseCodes ?? {}) };
   const sumNames = Object.keys(cfg.sums ?? {});
+  const hooks: ReportHooks<P> = cfg.hooks ?? {};
+  // the hooks see the page through its declared contract
+  const page = (vm: unknown) => vm as P;
   return defineComponent({
     provide() {
       return { [LIST_REPLIED]: () => this.replied };
@@ -94,10 +164,10 @@ export function reportMixin(cfg: ReportConfig) {
     data() {
       return {
         condition: { ...frameCondition(), ...(cfg.condition ? cfg.condition() : {}) } as Condition,
-        datetype: 2,
+        datetype: cfg.datetype ?? 2,
         changedimtitle: true,
         showModalStatus: false,
-        opentype: 0,
+        opentype: cfg.opentype ?? 0,
         list: [] as any[],
         sums: Object.fromEntries(sumNames.map((n) => [n, 0])) as Record<string, any>,
         /** the reply's row count (`total`), for pages that show it */
@@ -194,7 +264,7 @@ export function reportMixin(cfg: ReportConfig) {
       readQueryKeys(this.condition, query ?? {}, cfg.queryKeys ?? {});
       cfg.load?.(this, query ?? {});
       if (cfg.headOfficeRule !== false) this.getBaseYStorageSync();
-      this.doQuery(1);
+      if (!cfg.noFirstQuery) this.doQuery(1);
       if (cfg.rights?.length) this.getLimitArr();
     },
     onReachBottom() {
@@ -280,25 +350,24 @@ export function reportMixin(cfg: ReportConfig) {
         cfg.after?.(this);
       },
       queryButtonClick() {
-        this.doQuery(1);
+        if (hooks.queryButtonClick) hooks.queryButtonClick(page(this));
+        else reportQueryButtonClick(this);
       },
 
       powerDrawer(statu: string, opentype?: number) {
-        if (statu === 'open' && opentype !== undefined) this.opentype = opentype;
-        this.changeDrawerStatus(statu);
+        if (hooks.powerDrawer) hooks.powerDrawer(page(this), statu, opentype);
+        else reportPowerDrawer(this, statu, opentype);
       },
       changeDrawerStatus(statu: string) {
         this.showModalStatus = statu !== 'close';
       },
       sureQuery() {
-        this.showModalStatus = false;
-        this.doQuery(1);
+        if (hooks.sureQuery) hooks.sureQuery(page(this));
+        else reportSureQuery(this);
       },
       viewordertap(index: number) {
-        this.condition.sort = index;
-        if (cfg.sortKey) kit.storage.set(cfg.sortKey, index);
-        this.showModalStatus = false;
-        this.doQuery(1);
+        if (hooks.viewordertap) hooks.viewordertap(page(this), index);
+        else reportViewOrderTap(this, index, cfg.sortKey);
       },
       changeDimAndTitle(shown: boolean) {
         this.changedimtitle = shown;
@@ -324,16 +393,13 @@ export function reportMixin(cfg: ReportConfig) {
         this.condition[field] = value;
       },
 
-      /** the store row opens the selector only for the head office */
       selectBaseInfo(code: string) {
-        const base = codes[code];
-        if (!base) return;
-        if (code === 'select-y' && !isHeadOffice(cfg.headOffice ?? 'login')) return;
-        void navigateTo(selectorUrl(code, base));
+        if (hooks.selectBaseInfo) hooks.selectBaseInfo(page(this), code);
+        else reportSelectBaseInfo(code, codes, cfg.headOffice ?? 'login');
       },
       baseSelCallBack(code: string, row: any) {
-        const base = codes[code];
-        if (base) applyPick(this.condition, base, row);
+        if (hooks.baseSelCallBack) hooks.baseSelCallBack(page(this), code, row);
+        else reportBaseSelCallBack(this, code, row, codes);
       },
     },
   });

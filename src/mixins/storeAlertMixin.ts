@@ -6,7 +6,7 @@ import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
 import { stmt, atoi, infoDlg } from '@/utils/systemcomm';
 import { wan, selectorUrl, BASE_CODES } from '@/utils/reportframe';
-import { reportMixin } from '@/mixins/reportMixin';
+import { reportMixin, type ReportPage } from '@/mixins/reportMixin';
 import type { FilterRow } from '@/components/report-drawer/types';
 
 export const STORE_FILTERS: readonly FilterRow[] = [{ kind: 'base', caption: '门店', code: 'select-y', show: 'yname' }];
@@ -14,6 +14,20 @@ export const STORE_FILTERS: readonly FilterRow[] = [{ kind: 'base', caption: '�
 export interface StoreAlertOptions {
   /** the count comes from the footer of every page, one without rows too */
   countEveryPage?: boolean;
+}
+
+/** every user may choose the store */
+function anyUserPicksStore(_page: ReportPage, code: string): void {
+  if (code === 'select-y') void navigateTo(selectorUrl(code, BASE_CODES[code]));
+}
+
+/** a chosen store is asked for at once, from an empty list */
+function takeStore(page: ReportPage, code: string, row: any): void {
+  if (code !== 'select-y' || !row) return;
+  page.condition.yid = atoi(row.yid);
+  page.condition.yname = row.name ?? '';
+  page.list = [];
+  page.doQuery(1);
 }
 
 export function storeAlertMixin(statement: string, opts: StoreAlertOptions = {}) {
@@ -43,24 +57,12 @@ export function storeAlertMixin(statement: string, opts: StoreAlertOptions = {})
             fields: { paramStr: stmt(statement, atoi(c.yid), c.dim) },
           };
         },
+        hooks: { selectBaseInfo: anyUserPicksStore, baseSelCallBack: takeStore },
       }),
     ],
     data() {
       return { FILTERS: STORE_FILTERS, shownBefore: 0 };
     },
-    methods: {
-      wan,
-      /** every user may choose the store */
-      selectBaseInfo(code: string) {
-        if (code === 'select-y') void navigateTo(selectorUrl(code, BASE_CODES[code]));
-      },
-      baseSelCallBack(code: string, row: any) {
-        if (code !== 'select-y' || !row) return;
-        this.condition.yid = atoi(row.yid);
-        this.condition.yname = row.name ?? '';
-        this.list = [];
-        this.doQuery(1);
-      },
-    },
+    methods: { wan },
   });
 }

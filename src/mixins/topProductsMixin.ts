@@ -20,6 +20,9 @@ export function topProductsMixin(statement: string, format: readonly RowFormat[]
       reportMixin({
         condition: () => ({ begindate: formatDate(new Date()), enddate: formatDate(new Date()), dim: '' }),
         unpaged: true,
+        // today, and the drawer opens on its filters
+        datetype: 0,
+        opentype: 1,
         headOffice: 'login',
         format,
         rights,
@@ -36,7 +39,7 @@ export function topProductsMixin(statement: string, format: readonly RowFormat[]
       }),
     ],
     data() {
-      return { datetype: 0, opentype: 1, sumtotal: 0, filters: FILTERS };
+      return { sumtotal: 0, filters: FILTERS };
     },
     methods: {
       wan,
