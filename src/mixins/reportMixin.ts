@@ -16,6 +16,7 @@ import {
   sortFields,
   pageNumber,
   whole,
+  isDay,
   presetRange,
   replyRows,
   firstFooter,
@@ -100,6 +101,14 @@ export interface ReportConfig<P extends ReportPage = ReportPage> {
   datesQuery?: boolean;
   /** one unpaged statement: the bottom of the list asks nothing */
   unpaged?: boolean;
+  /** the unpaged statement takes the page itself: each reply is one page, added to the list */
+  statementPages?: boolean;
+  /** the number of the first page (default 1) */
+  firstPage?: 0 | 1;
+  /** a refused reply changes nothing and says nothing */
+  quietFailure?: boolean;
+  /** a typed date that is not a real day is left out */
+  daysOnly?: boolean;
   /** the date preset marked at first (default 2, this month) */
   datetype?: number;
   /** the drawer form shown at first (default 0, the sorts) */
@@ -121,13 +130,14 @@ export function reportPowerDrawer(page: ReportPage, statu: string, opentype?: nu
   page.showModalStatus = statu !== 'close';
 }
 
+/** `doQuery()` asks the page's first page */
 export function reportQueryButtonClick(page: ReportPage): void {
-  page.doQuery(1);
+  page.doQuery();
 }
 
 export function reportSureQuery(page: ReportPage): void {
   page.showModalStatus = false;
-  page.doQuery(1);
+  page.doQuery();
 }
 
 /** a sort kept under `sortKey` (when given) is the page's sort at its next opening */
@@ -135,7 +145,7 @@ export function reportViewOrderTap(page: ReportPage, index: number, sortKey?: st
   page.condition.sort = index;
   if (sortKey) kit.storage.set(sortKey, index);
   page.showModalStatus = false;
-  page.doQuery(1);
+  page.doQuery();
 }
 
 /** the store row opens the selector only for the head office */
@@ -155,6 +165,7 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
   const codes: Record<string, BaseCode> = { ...BASE_CODES, ...(cfg.baseCodes ?? {}) };
   const sumNames = Object.keys(cfg.sums ?? {});
   const hooks: ReportHooks<P> = cfg.hooks ?? {};
+  const firstPage = cfg.firstPage ?? 1;
   // the hooks see the page through its declared contract
   const page = (vm: unknown) => vm as P;
   return defineComponent({
@@ -264,7 +275,7 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
       readQueryKeys(this.condition, query ?? {}, cfg.queryKeys ?? {});
       cfg.load?.(this, query ?? {});
       if (cfg.headOfficeRule !== false) this.getBaseYStorageSync();
-      if (!cfg.noFirstQuery) this.doQuery(1);
+      if (!cfg.noFirstQuery) this.doQuery();
       if (cfg.rights?.length) this.getLimitArr();
     },
     onReachBottom() {
@@ -290,7 +301,7 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
       },
 
       doQuery(n?: any) {
-        const pageNo = pageNumber(n);
+        const pageNo = pageNumber(n, firstPage);
         this.condition.page = pageNo;
         const seq = ++this.querySeq;
         this.loading = true;
@@ -302,8 +313,9 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
               if (seq !== this.querySeq) return;
               this.loading = false;
               this.replied = true;
-              if (isOk(res.data) && Array.isArray(res.data.data)) this.takeReply(1, { total: 0, rows: res.data.data });
-              else errDlg(res.data?.msg);
+              if (isOk(res.data) && Array.isArray(res.data.data))
+                this.takeReply(cfg.statementPages ? pageNo : firstPage, { total: 0, rows: res.data.data });
+              else if (!cfg.quietFailure) errDlg(res.data?.msg);
             });
             return;
           }
@@ -326,7 +338,7 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
       },
       takeReply(pageNo: number, reply: GridReply) {
         const rows = replyRows(reply);
-        const first = pageNo === 1;
+        const first = pageNo === firstPage;
         const footer = firstFooter(reply);
         const takeFooter = () => {
           if (footer) for (const [name, column] of Object.entries(cfg.sums ?? {})) this.sums[name] = footer[column];
@@ -380,14 +392,14 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
         this.datetype = type;
       },
       bindBeginDateChange(value: string) {
-        if (!value) return;
+        if (!value || (cfg.daysOnly && !isDay(value))) return;
         this.condition.begindate = value;
-        if (cfg.datesQuery) this.doQuery(1);
+        if (cfg.datesQuery) this.doQuery();
       },
       bindEndDateChange(value: string) {
-        if (!value) return;
+        if (!value || (cfg.daysOnly && !isDay(value))) return;
         this.condition.enddate = value;
-        if (cfg.datesQuery) this.doQuery(1);
+        if (cfg.datesQuery) this.doQuery();
       },
       setCondition(field: string, value: any) {
         this.condition[field] = value;

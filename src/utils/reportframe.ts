@@ -45,10 +45,10 @@ export function whole(v: any): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** the page asked for: a missing page or one below 1 is page 1 */
-export function pageNumber(n: any): number {
+/** the page asked for: a missing page or one below the first is the first (page 1 unless told) */
+export function pageNumber(n: any, first = 1): number {
   const p = whole(n);
-  return p < 1 ? 1 : p;
+  return p < first ? first : p;
 }
 
 /** a real calendar day written yyyy-mm-dd */
