@@ -105,7 +105,7 @@ export function productSalesQuery(c: Condition, pid: any, pname: any): string {
   return keys.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&');
 }
 
-const CHOICE_LISTS: Array<[field: string, statement: string]> = [
+const CHOICE_LISTS: Array<[field: 'ctypeArr' | 'priceArr' | 'regionArr', statement: string]> = [
   ['ctypeArr', 'componentSql.select-clienttype'],
   ['priceArr', 'componentSql.select-pricerange'],
   ['regionArr', 'componentSql.select-region'],
@@ -234,7 +234,7 @@ export function productSalesMixin(o: ProductSalesOptions) {
               return;
             }
             const rows = Array.isArray(res.data.data) ? res.data.data : [];
-            (this as any)[field] = [...LIST_HEAD, ...rows.map((r) => ({ id: String(r.id), text: r.text }))];
+            this[field] = [...LIST_HEAD, ...rows.map((r) => ({ id: String(r.id), text: r.text }))];
             this.loadChoiceLists(i + 1, done);
           },
         );
