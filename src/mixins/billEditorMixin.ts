@@ -1,11 +1,12 @@
 // The frame of a bill editor's head and life cycle. An editor gets from it:
 // the head and foot blocks by the store's layout of its bill type (the page
-// lists the fields it knows in `headFields` and `footFields`), the edit
+// lists the fields it knows in its own `headFields` and `footFields`), the edit
 // state, the rights asked at opening and tested by membership, the locked
 // bill date, typed head values, the side menu, the money account choice and
 // the handheld scanner armed while the page is shown; the client and storage
 // records fetched by id, with the questions a new price type or storage asks
 // about the rows. Mix it in after billMixin; the page owns the bill's fields.
+// A step a family or page does its own way is a hook of its `conf.hooks`.
 import { defineComponent } from 'vue';
 import { kit, switchTab } from '@/kit';
 import { dimconst } from '@/appRecord';
@@ -16,6 +17,7 @@ import { errDlg, getValueByFmt, stmt } from '@/utils/systemcomm';
 import { whole } from '@/utils/billsave';
 import { askUser, layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
 import type { BillPage, BillRow } from '@/types/bill';
+import { billHooks } from '@/utils/bill/billframe';
 import { NOT_A_NUMBER, REBATE_OVER_TOTAL, numberOr0, readNumber, rebateFits } from '@/utils/numberinput';
 
 /** The key the editor provides itself under, for the fields it draws (bill-head-fields). */
@@ -27,9 +29,6 @@ export const billEditorMixin = defineComponent({
   },
   data() {
     return {
-      /** layout entries the block above the rows can show; those below */
-      headFields: [] as string[],
-      footFields: [] as string[],
       /** granted rights among those asked at opening */
       limitArr: [] as string[],
       showModalStatus: false,
@@ -38,6 +37,8 @@ export const billEditorMixin = defineComponent({
   },
   computed: {
     layout(this: any): LayoutEntry[] {
+      const own = billHooks(this).layout;
+      if (own) return own(this);
       return this.$store.getters['bill/getBillConfByBillType'](this.billtype) ?? [];
     },
     headList(this: any): LayoutEntry[] {
@@ -47,7 +48,8 @@ export const billEditorMixin = defineComponent({
       return layoutBlock(this.layout, false, this.footFields);
     },
     editable(this: any): boolean {
-      return whole(this.billstate) === 5;
+      const own = billHooks(this).editable;
+      return own ? own(this) : whole(this.billstate) === 5;
     },
   },
 
@@ -86,6 +88,11 @@ export const billEditorMixin = defineComponent({
 
     /** A typed amount the bill cannot hold is refused and the field shows the bill's amount again. */
     bindInput(this: any, field: string, e: any) {
+      const own = billHooks(this).bindInput;
+      if (own) {
+        own(this, field, e);
+        return;
+      }
       const value = e?.detail?.value ?? e?.target?.value ?? e;
       const n = readNumber(value);
       let why = n === null ? NOT_A_NUMBER : '';
@@ -116,6 +123,11 @@ export const billEditorMixin = defineComponent({
     // ------------------------------------------------------ head records
 
     loadCinfo(this: any, cid: any, done?: (res: any) => void) {
+      const own = billHooks(this).loadCinfo;
+      if (own) {
+        own(this, cid, done);
+        return;
+      }
       const id = whole(cid);
       if (id <= 0) return;
       this.loadBaseInfo(stmt('baseinfoSql.getbasecinfo', id), (res: any) => {
@@ -142,6 +154,11 @@ export const billEditorMixin = defineComponent({
     },
 
     priceTypeChange(this: any, client: Record<string, any>, before: any) {
+      const own = billHooks(this).priceTypeChange;
+      if (own) {
+        own(this, client, before);
+        return;
+      }
       if (!this.detail.length || whole(client?.pricetype) === whole(before)) return;
       void kit.ui
         .showModal({

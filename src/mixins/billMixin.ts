@@ -4,9 +4,8 @@
 // and the guarded device back key; and the bill's local draft: written when
 // the session ends under an unsaved bill or a save may have been stored,
 // offered at the next opening, emptied once the bill is saved. A page names
-// what its draft keeps (`draftFields`, else its bill's data) and may restore
-// it itself (`restoreDraft`). A page's own method of the same name replaces
-// the one here.
+// what its draft keeps in its configuration (`conf.draft`, else its bill's
+// data); a step it does its own way is a hook of `conf.hooks`.
 import { defineComponent } from 'vue';
 import { kit, navigateTo, $on, $off } from '@/kit';
 import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk, atod } from '@/utils/systemcomm';
@@ -30,6 +29,7 @@ import {
   DRAFT_NOT_KEPT,
   UNSURE_FIELD,
 } from '@/utils/bill/draft';
+import { billHooks, draftConf } from '@/utils/bill/billframe';
 
 const NOT_SAVED = '单据尚未保存';
 const SHEET_COLOR = '#03b3fd';
@@ -118,6 +118,14 @@ function writeOwnDraft(p: DraftPage): void {
   infoDlg(DRAFT_NOT_KEPT);
 }
 
+/** The draft's fields back on the page, dated today, with the number it is owed. */
+export function billRestoreDraft(p: DraftPage, stored: Record<string, any>): void {
+  const { [UNSURE_FIELD]: _mark, ...fields } = stored;
+  p.setData(fields);
+  p.billdate = formatDate(new Date());
+  p.numberAfterRestore(stored);
+}
+
 export const billMixin = defineComponent({
   data() {
     return {
@@ -126,16 +134,27 @@ export const billMixin = defineComponent({
       saving: false,
       /** the number of a save whose answer never came, while the bill may be stored under it */
       unsureNumber: '',
-      /** the storage prefix of the local draft (the page's name when empty) and what it keeps */
-      draftPrefix: '',
-      draftFields: [] as readonly string[],
-      draftQuestion: DRAFT_QUESTION,
-      /** the page offers its stored draft itself */
-      ownDraftOffer: false,
       draftTimer: 0 as any,
       /** the user has been told once that the phone could not keep the draft */
       draftRefused: false,
     };
+  },
+
+  computed: {
+    /** the storage prefix of the local draft (the page's name when empty) and what it keeps */
+    draftPrefix(): string {
+      return draftConf(this).prefix ?? '';
+    },
+    draftFields(): readonly string[] {
+      return draftConf(this).fields ?? [];
+    },
+    draftQuestion(): string {
+      return draftConf(this).question ?? DRAFT_QUESTION;
+    },
+    /** the page offers its stored draft itself */
+    ownDraftOffer(): boolean {
+      return !!draftConf(this).ownOffer;
+    },
   },
 
   // the room under the fixed head: measured before the first paint, then after every update
@@ -212,11 +231,9 @@ export const billMixin = defineComponent({
     },
 
     restoreDraft(stored: Record<string, any>) {
-      const p = draftPage(this);
-      const { [UNSURE_FIELD]: _mark, ...fields } = stored;
-      p.setData(fields);
-      p.billdate = formatDate(new Date());
-      p.numberAfterRestore(stored);
+      const own = billHooks<DraftPage>(this).restoreDraft;
+      if (own) own(draftPage(this), stored);
+      else billRestoreDraft(draftPage(this), stored);
     },
 
     /**
@@ -337,9 +354,10 @@ export const billMixin = defineComponent({
       fetchBillNumber(this, typeof callback === 'function' ? callback : undefined);
     },
 
-    /** The editor's whole check; editors with own head checks replace it. */
+    /** The editor's whole check; editors with own head checks name theirs in `conf.hooks`. */
     checkBill(this: any, audit: boolean): Promise<boolean> {
-      return checkBillWithRows(this, audit);
+      const own = billHooks(this).checkBill;
+      return own ? own(this, audit) : checkBillWithRows(this, audit);
     },
 
     loadBaseInfo(this: any, statement: string, callback: (res: any) => void) {
@@ -426,6 +444,11 @@ export const billMixin = defineComponent({
     },
 
     deleteRow(this: any, rownum: any) {
+      const own = billHooks(this).deleteRow;
+      if (own) {
+        own(this, rownum);
+        return;
+      }
       void kit.ui
         .showModal({
           title: '提示',

@@ -5,7 +5,9 @@
 // stepper, row removal, the totals and money received that follow every row
 // change, and what follows a save. The page supplies `checkBillHead`,
 // `selectProduct`, `rowClick`, `whetherUseTicket`, `newBill`, `printBill`
-// and, when a product is tested before it is priced, `beforePricing`.
+// and, when a product is tested before it is priced, a `beforePricing` hook.
+// A step a family or page does its own way is a hook of its `conf.hooks`;
+// the default steps a hook adds to are exported.
 import { defineComponent } from 'vue';
 import { kit } from '@/kit';
 import type { BillPage, BillRow } from '@/types/bill';
@@ -21,6 +23,7 @@ import {
 import { renumberRows, whole } from '@/utils/billsave';
 import { atod, getValueByFmt, transDataByFmt } from '@/utils/systemcomm';
 import { COUPON_PID, filled } from '@/utils/bill/editor';
+import { billHooks } from '@/utils/bill/billframe';
 
 /** What taking a typed quantity reads and calls on the page. */
 export interface QtyPage {
@@ -43,10 +46,26 @@ export function inputRowQty(vm: QtyPage, e: unknown): void {
   });
 }
 
+/** What putting a row back reads and calls on the page. */
+export interface PutBackPage {
+  detail: BillRow[];
+  afterRowsChanged(): void;
+}
+
+/** Puts a row back: rowindex 0 appends it (hidden until its entry ends), else it takes its place. */
+export function rowsPutBack(vm: PutBackPage, row: BillRow): void {
+  if (!row || typeof row !== 'object') return;
+  if (whole(row.rowindex) <= 0) row.vi = false;
+  putBackRow(vm.detail, row);
+  vm.afterRowsChanged();
+}
+
 export const billRowsMixin = defineComponent({
   methods: {
     /** A row an entry is still adding stays out of the list; the coupon row is the coupon field's. */
     shownRow(row: BillRow): boolean {
+      const own = billHooks(this).shownRow;
+      if (own) return own(this, row);
       return row.vi !== false && whole(row.pid) !== COUPON_PID;
     },
 
@@ -89,13 +108,20 @@ export const billRowsMixin = defineComponent({
       });
     },
 
-    /** A test of a product before it is priced; the sale bill's employee control replaces it. */
-    beforePricing(_row: BillRow, next: (passed: boolean) => void) {
-      next(true);
+    /** A test of a product before it is priced (the employee control of the sale and purchase bills). */
+    beforePricing(row: BillRow, next: (passed: boolean) => void) {
+      const own = billHooks(this).beforePricing;
+      if (own) own(this, row, next);
+      else next(true);
     },
 
     /** The checks and the pricing of a new product; next(row) when it may join, next(null) after a refusal. */
     afterBasePdaSelClick(this: any, row: BillRow, next: (row: BillRow | null) => void) {
+      const own = billHooks(this).afterBasePdaSelClick;
+      if (own) {
+        own(this, row, next);
+        return;
+      }
       this.beforePricing(row, (passed: boolean) => {
         if (!passed) {
           next(null);
@@ -117,6 +143,11 @@ export const billRowsMixin = defineComponent({
     },
 
     getBarcode(this: any) {
+      const own = billHooks(this).getBarcode;
+      if (own) {
+        own(this);
+        return;
+      }
       kit.camera
         .scanCode({ onlyFromCamera: true })
         .then((r) => this.barcodeSelectProduct(r.result))
@@ -125,6 +156,11 @@ export const billRowsMixin = defineComponent({
 
     /** One match opens the row editor on it; none or several open the picker on the code. */
     barcodeSelectProduct(this: any, code: any) {
+      const own = billHooks(this).barcodeSelectProduct;
+      if (own) {
+        own(this, code);
+        return;
+      }
       if (!this.editable || !filled(code)) return;
       this.tmpPriceArr = [];
       void this.checkBillHead().then((passed: boolean) => {
@@ -147,16 +183,20 @@ export const billRowsMixin = defineComponent({
       });
     },
 
-    /** Puts a row back: rowindex 0 appends it (hidden until its entry ends), else it takes its place. */
+    /** Puts a row back from the row editor. */
     inputSaleQtyCallback(this: any, row: BillRow) {
-      if (!row || typeof row !== 'object') return;
-      if (whole(row.rowindex) <= 0) row.vi = false;
-      putBackRow(this.detail, row);
-      this.afterRowsChanged();
+      const own = billHooks(this).inputSaleQtyCallback;
+      if (own) own(this, row);
+      else rowsPutBack(this, row);
     },
 
     /** The totals and the money received follow the rows. */
     afterRowsChanged(this: any) {
+      const own = billHooks(this).afterRowsChanged;
+      if (own) {
+        own(this);
+        return;
+      }
       this.calcTotal();
       this.setSsmoney();
       // a bill without coupons has no coupon test
@@ -167,8 +207,7 @@ export const billRowsMixin = defineComponent({
 
     /** A key typed in the stepper moves the figures only; its change puts the row back as a whole. */
     inputqty(this: any, e: any) {
-      // an editor frame's configuration may name its own way
-      const own = this.conf?.hooks?.inputqty;
+      const own = billHooks(this).inputqty;
       if (typeof own === 'function') own(this, e);
       else inputRowQty(this, e);
     },
@@ -187,6 +226,11 @@ export const billRowsMixin = defineComponent({
     },
 
     calcTotal(this: any) {
+      const own = billHooks(this).calcTotal;
+      if (own) {
+        own(this);
+        return;
+      }
       transDataByFmt(this.detail);
       transDataByFmt(this.givedetail);
       // the coupon and money-off rows are no goods: they count in the amount, not in the quantity
@@ -203,6 +247,11 @@ export const billRowsMixin = defineComponent({
 
     /** A saved bill prints when the print-after-save preferences ask for it; then the next bill starts. */
     afterSaveBill(this: any, audit: boolean) {
+      const own = billHooks(this).afterSaveBill;
+      if (own) {
+        own(this, !!audit);
+        return;
+      }
       const billid = whole(this.billid);
       const billtype = whole(this.billtype);
       const saveauto = whole(kit.storage.get('saveautoprint'));
@@ -213,6 +262,11 @@ export const billRowsMixin = defineComponent({
 
     /** The money received: the total less the rebate, once a money account is chosen. */
     setSsmoney(this: any) {
+      const own = billHooks(this).setSsmoney;
+      if (own) {
+        own(this);
+        return;
+      }
       this.ssmoney = whole(this.aid) > 0 ? getValueByFmt('ssmoney', atod(this.billtotal) - atod(this.rebatetotal)) : 0;
     },
   },

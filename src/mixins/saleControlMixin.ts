@@ -34,6 +34,11 @@ function runStatement(statement: string, callback: (res: any) => void): void {
   void vtRequest('clientopensql.do', { paramStr: statement }, callback);
 }
 
+/** The employee control of a product before it is priced: the editors' `beforePricing` hook. */
+export function saleControlBeforePricing(page: BillPage, row: BillRow, next: (passed: boolean) => void): void {
+  isCheckBasePSaleControl(page, row, next);
+}
+
 export const saleControlMixin = defineComponent({
   methods: {
     /** Whether the bill asks for a shelving code, and the code it starts with. */
@@ -111,11 +116,6 @@ export const saleControlMixin = defineComponent({
         .then((r) => {
           if (r.confirm) this.deleteSaleRow(rownum);
         });
-    },
-
-    /** The employee control of a product before it is priced. */
-    beforePricing(this: any, row: BillRow, next: (passed: boolean) => void) {
-      isCheckBasePSaleControl(this as BillPage, row, next);
     },
 
     afterSelectEmp(this: any) {

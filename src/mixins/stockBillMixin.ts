@@ -7,6 +7,8 @@
 // `headChecks`, its row tests in `ownRowChecks` and its save work in `beforSaveBill`.
 // A step a page does its own way is a hook of its configuration (`conf.hooks`);
 // the frame's default steps are exported, so a hook can add to one by name.
+// Its own way of the bill frame's steps (checks, pricing, scan, totals, what
+// follows a save) lies under the page's hooks in the configuration.
 import { defineComponent } from 'vue';
 import { billMixin } from '@/mixins/billMixin';
 import { billEditorMixin } from '@/mixins/billEditorMixin';
@@ -57,6 +59,7 @@ import {
   type StockEditorConf,
   type StockPage,
 } from '@/utils/bill/stockframe';
+import type { BillHooks } from '@/utils/bill/billframe';
 
 /** The key the editor provides itself under, for the screen it shows (stock-bill-body). */
 export const STOCK_BILL = 'stockBill';
@@ -188,6 +191,69 @@ export function stockTakeLoadedHead(vm: StockPage, head: Record<string, any>): v
   for (const f of vm.conf.loadedHead ?? []) fields[f] = whole(head[f]);
 }
 
+/** What the stock frame's own bill steps call on the page. */
+interface StockFramePage extends StockPage {
+  tmpPriceArr: unknown[];
+  headChecks(): boolean;
+  calcTotal(): void;
+  newBill(): void;
+  placeRow(row: BillRow): void;
+  checkBillHead(): Promise<boolean>;
+  scanDirectBatch(): number;
+  selectProduct(dim: unknown, stopcall: unknown): void;
+  rowClick(row: BillRow): void;
+  afterBasePdaSelClick(row: BillRow, next: (row: BillRow | null) => void): void;
+}
+
+export function stockCheckBill(vm: StockFramePage, audit: boolean): Promise<boolean> {
+  return checkBillWithRows(page(vm), audit, () => vm.headChecks());
+}
+
+/** A product priced at the bill's prices keeps the quantity it came with and takes its place. */
+export function stockPriceProduct(vm: StockFramePage, row: BillRow, next: (row: BillRow | null) => void): void {
+  const qty = row.qty;
+  afterSelectProduct(page(vm), row, () => {
+    row.qty = qty;
+    vm.placeRow(row);
+    calcRow(row, 'qty');
+    next(row);
+  });
+}
+
+/** One match opens the row editor on it; none or several open the picker on the code. */
+export function stockScanCode(vm: StockFramePage, code: unknown): void {
+  if (!vm.conf.scanner || !vm.editable || !filled(code)) return;
+  vm.tmpPriceArr = [];
+  void vm.checkBillHead().then((passed: boolean) => {
+    if (!passed) return;
+    void comm_qrBaseProductByCx(page(vm), code, vm.scanDirectBatch()).then((res) => {
+      const rows = Array.isArray(res.data?.rows) ? res.data.rows : [];
+      if (rows.length !== 1) {
+        vm.selectProduct(String(code), 1);
+        return;
+      }
+      const hit = rows[0];
+      if (whole(hit.alreadyprice) === 1) {
+        vm.rowClick(hit);
+        return;
+      }
+      vm.afterBasePdaSelClick(hit, (ready: BillRow | null) => {
+        if (ready) vm.rowClick(ready);
+      });
+    });
+  });
+}
+
+/** The stock frame's way of the bill frame's steps; a page's own hooks come first. */
+const STOCK_STEPS: BillHooks<StockFramePage> = {
+  checkBill: stockCheckBill,
+  afterBasePdaSelClick: stockPriceProduct,
+  barcodeSelectProduct: stockScanCode,
+  afterRowsChanged: (vm) => vm.calcTotal(),
+  calcTotal: stockCalcTotal,
+  afterSaveBill: (vm) => vm.newBill(),
+};
+
 /** The first values of a stock editor; a page spreads them into its data. */
 export function stockBillState(conf: StockEditorConf) {
   // only the records the editor has become fields; the others stay absent
@@ -195,7 +261,7 @@ export function stockBillState(conf: StockEditorConf) {
   for (const d of conf.storages) storages[d.field] = emptyStorage();
   return {
     ...(storages as { ssinfo: Record<string, any>; sdinfo: Record<string, any>; sinfo: Record<string, any> }),
-    conf,
+    conf: { ...conf, hooks: { ...STOCK_STEPS, ...conf.hooks } } as StockEditorConf,
     headFields: conf.headFields ?? STOCK_HEAD_FIELDS,
     footFields: conf.footFields ?? STOCK_FOOT_FIELDS,
     billtype: conf.billtype,
@@ -442,42 +508,9 @@ export const stockBillMixin = defineComponent({
       else stockPlaceRow(this, row);
     },
 
-    afterBasePdaSelClick(this: any, row: BillRow, next: (row: BillRow | null) => void) {
-      const qty = row.qty;
-      afterSelectProduct(page(this), row, () => {
-        row.qty = qty;
-        this.placeRow(row);
-        calcRow(row, 'qty');
-        next(row);
-      });
-    },
-
     /** How a scanned code is looked up (directly by batch or not). */
     scanDirectBatch(): number {
       return 1;
-    },
-
-    barcodeSelectProduct(this: any, code: any) {
-      if (!this.conf.scanner || !this.editable || !filled(code)) return;
-      this.tmpPriceArr = [];
-      void this.checkBillHead().then((passed: boolean) => {
-        if (!passed) return;
-        void comm_qrBaseProductByCx(page(this), code, this.scanDirectBatch()).then((res) => {
-          const rows = Array.isArray(res.data?.rows) ? res.data.rows : [];
-          if (rows.length !== 1) {
-            this.selectProduct(String(code), 1);
-            return;
-          }
-          const hit = rows[0];
-          if (whole(hit.alreadyprice) === 1) {
-            this.rowClick(hit);
-            return;
-          }
-          this.afterBasePdaSelClick(hit, (ready: BillRow | null) => {
-            if (ready) this.rowClick(ready);
-          });
-        });
-      });
     },
 
     /** The row editor's hand-over; pages with more records add them. */
@@ -504,16 +537,6 @@ export const stockBillMixin = defineComponent({
       openPage(ROW_EDITOR + 'select-input-qty');
     },
 
-    afterRowsChanged(this: any) {
-      this.calcTotal();
-    },
-
-    calcTotal(this: any) {
-      const own = hooks(this).calcTotal;
-      if (own) own(this);
-      else stockCalcTotal(this);
-    },
-
     // ------------------------------------------------------------- saving
 
     saveBill(this: any, audit: boolean) {
@@ -533,10 +556,6 @@ export const stockBillMixin = defineComponent({
         }
       }
       return true;
-    },
-
-    checkBill(this: any, audit: boolean): Promise<boolean> {
-      return checkBillWithRows(page(this), audit, () => this.headChecks());
     },
 
     checkRow(this: any, row: BillRow, n: number): boolean {
@@ -564,10 +583,6 @@ export const stockBillMixin = defineComponent({
 
     indexToJson(this: any): Record<string, any> {
       return stockHead(this.conf, this, whole(dimconst().vtLoginInfo?.eid));
-    },
-
-    afterSaveBill(this: any) {
-      this.newBill();
     },
 
     newBill(this: any) {

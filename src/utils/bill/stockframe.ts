@@ -10,6 +10,7 @@ import { deepClone } from '@/utils/util';
 import { calcRow } from './rowcalc';
 import { whole } from '@/utils/billsave';
 import { PICKER } from './editor';
+import type { BillConf, BillHooks } from './billframe';
 
 /** Where a storage record of the head comes from. */
 export interface StorageDefault {
@@ -59,7 +60,7 @@ export interface StockPage {
  * Steps a page does its own way. The frame calls the hook in place of its
  * default step; a hook that adds to the default calls it by name.
  */
-export interface StockHooks<P extends StockPage = StockPage> {
+export interface StockHooks<P extends StockPage = StockPage> extends BillHooks<P> {
   selectBaseInfo?(page: P, kind: string): void;
   placeRow?(page: P, row: BillRow): void;
   checkRow?(page: P, row: BillRow, n: number): boolean;
@@ -80,7 +81,7 @@ export interface StockHooks<P extends StockPage = StockPage> {
   rowClick?(page: P, row: BillRow): void;
 }
 
-export interface StockEditorConf<P extends StockPage = StockPage> {
+export interface StockEditorConf<P extends StockPage = StockPage> extends BillConf<P> {
   /** the page's own steps */
   hooks?: StockHooks<P>;
   /** the layout fields above and below the rows, where they are not the plain ones */
