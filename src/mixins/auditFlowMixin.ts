@@ -1,8 +1,10 @@
 // The approval panel of a page that shows one bill or base record waiting in
 // an approval flow: load the flow, agree, refuse and hand the step over.
-// The page supplies `flowKey()` and places <audit-flow ref="auditFlow"
-// v-bind="auditFlowProps" v-on="auditFlowEvents">.
-// Bill kinds have no `sourcetype` in their key; base records do.
+// A page mixes in `auditFlow(conf)` (a record editor names it as the `audit`
+// entry of its frame's configuration) and places <audit-flow ref="auditFlow"
+// v-bind="auditFlowProps" v-on="auditFlowEvents">. The configuration names
+// the record's key in the flow; bills (the default key) have no
+// `sourcetype` in it, base records do.
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
 import { dimconst } from '@/appRecord';
@@ -27,197 +29,237 @@ function agreeOf(event: any): boolean {
   return v === true || v === 'true';
 }
 
-export const auditFlowMixin = defineComponent({
-  data() {
-    return {
-      flowdata: [] as FlowCard[],
-      faid: 0,
-      step: 0,
-      auditEnable: false,
-      auditcomment: '',
-      /** right 300094.1: a bill's agreement first asks for a comment */
-      flowNoteRight: false,
-      /** visibility of the tqv-dialog refusal (logistics company page) */
-      modalput: false,
-    };
-  },
+/** What a bill page has for the default key. */
+export interface BillKeyed {
+  billid: unknown;
+  billtype: unknown;
+}
 
-  computed: {
-    /** What the panel shows: the cards, whether its bar acts, the comment typed. */
-    auditFlowProps(): { flowdata: FlowCard[]; enabled: boolean; comment: string } {
-      return { flowdata: this.flowdata, enabled: this.auditEnable, comment: this.auditcomment };
-    },
-    /** The panel's taps and typing, to the handlers below. */
-    auditFlowEvents(this: any): Record<string, (...args: any[]) => void> {
+/** A page's place in the approval flow. */
+export interface AuditFlowConf<P extends object = BillKeyed> {
+  /** the record's key in the flow; a bill's id and type by default */
+  key?(page: P): FlowKey;
+  /** "modal" (s-modal) by default; "tqv": the refusal's comment is typed in the page's tqv-dialog */
+  dialog?: 'modal' | 'tqv';
+  /**
+   * The panel takes the page's selector answers (`baseSelCallBack`); a frame
+   * with answers of its own says false and asks `auditSelCallBack` first.
+   */
+  answers?: boolean;
+}
+
+/** The bill's key: its id and type. */
+export function billFlowKey(page: BillKeyed): FlowKey {
+  return { billid: atoi(page.billid), billtype: atoi(page.billtype) };
+}
+
+/** The panel on the page, as the flow's steps reach it. */
+interface FlowPanel {
+  showComment(options: SModalOptions): void;
+}
+
+export function auditFlow<P extends object = BillKeyed>(conf: AuditFlowConf<P> = {}) {
+  const keyOf = (conf.key ?? billFlowKey) as (page: P) => FlowKey;
+  const flow = defineComponent({
+    data() {
       return {
-        audit: (agree: boolean) => this.auditModal(agree),
-        change: () => this.auditChange(),
-        'update:comment': (v: string) => (this.auditcomment = v),
+        flowdata: [] as FlowCard[],
+        faid: 0,
+        step: 0,
+        auditEnable: false,
+        auditcomment: '',
+        /** right 300094.1: a bill's agreement first asks for a comment */
+        flowNoteRight: false,
+        /** visibility of the tqv-dialog refusal (logistics company page) */
+        modalput: false,
       };
     },
-  },
 
-  methods: {
-    /** The page's object key; every page with the panel replaces this. */
-    flowKey(this: any): FlowKey {
-      return { billid: atoi(this.billid), billtype: atoi(this.billtype) };
+    computed: {
+      /** What the panel shows: the cards, whether its bar acts, the comment typed. */
+      auditFlowProps(): { flowdata: FlowCard[]; enabled: boolean; comment: string } {
+        return { flowdata: this.flowdata, enabled: this.auditEnable, comment: this.auditcomment };
+      },
+      /** The panel's taps and typing, to the handlers below. */
+      auditFlowEvents(): Record<string, (...args: any[]) => void> {
+        return {
+          audit: (agree: boolean) => this.auditModal(agree),
+          change: () => this.auditChange(),
+          'update:comment': (v: string) => (this.auditcomment = v),
+        };
+      },
     },
 
-    flowFields(this: any, extra: Record<string, any>): Record<string, any> {
-      const key: FlowKey = this.flowKey();
-      const out: Record<string, any> = { ...extra, billtype: atoi(key.billtype) };
-      if (this.isBaseRecordFlow()) out.sourcetype = atoi(key.sourcetype);
-      return out;
-    },
+    methods: {
+      /** The page's object key, as its configuration names it. */
+      flowKey(): FlowKey {
+        return keyOf(this as unknown as P);
+      },
 
-    isBaseRecordFlow(this: any): boolean {
-      const key: FlowKey = this.flowKey();
-      return key.sourcetype !== undefined && key.sourcetype !== null;
-    },
+      flowFields(extra: Record<string, any>): Record<string, any> {
+        const key = this.flowKey();
+        const out: Record<string, any> = { ...extra, billtype: atoi(key.billtype) };
+        if (this.isBaseRecordFlow()) out.sourcetype = atoi(key.sourcetype);
+        return out;
+      },
 
-    refreshAudit(this: any) {
-      const key: FlowKey = this.flowKey();
-      void vtRequest<ServerReply<FlowStepRow[]>>(
-        'getbillflowdata.do',
-        this.flowFields({ billid: atoi(key.billid) }),
-        (res) => {
-          if (!isOk(res.data)) {
-            errDlg(res.data?.msg);
-            return;
-          }
-          const rows = Array.isArray(res.data.data) ? res.data.data : [];
-          if (!this.isBaseRecordFlow()) formatDateTimeStr(rows);
-          const cards: FlowCard[] = this.doFlowData(rows);
-          if (!cards.length) return;
-          this.flowdata = cards;
-          this.faid = atoi(cards[0].faid);
-          this.step = atoi(cards[0].nowstep);
-          this.setFlowButtonDisabled(this.step, cards);
-        },
-      );
-    },
+      isBaseRecordFlow(): boolean {
+        const key = this.flowKey();
+        return key.sourcetype !== undefined && key.sourcetype !== null;
+      },
 
-    doFlowData(rows: FlowStepRow[]): FlowCard[] {
-      return mergeFlowRows(rows, myEid());
-    },
+      refreshAudit() {
+        const key = this.flowKey();
+        void vtRequest<ServerReply<FlowStepRow[]>>(
+          'getbillflowdata.do',
+          this.flowFields({ billid: atoi(key.billid) }),
+          (res) => {
+            if (!isOk(res.data)) {
+              errDlg(res.data?.msg);
+              return;
+            }
+            const rows = Array.isArray(res.data.data) ? res.data.data : [];
+            if (!this.isBaseRecordFlow()) formatDateTimeStr(rows);
+            const cards = this.doFlowData(rows);
+            if (!cards.length) return;
+            this.flowdata = cards;
+            this.faid = atoi(cards[0].faid);
+            this.step = atoi(cards[0].nowstep);
+            this.setFlowButtonDisabled(this.step, cards);
+          },
+        );
+      },
 
-    setFlowButtonDisabled(this: any, nowstep: number, cards: FlowCard[]) {
-      this.auditEnable = userMayAct(nowstep, cards, myEid());
-    },
+      doFlowData(rows: FlowStepRow[]): FlowCard[] {
+        return mergeFlowRows(rows, myEid());
+      },
 
-    /** The tap on "拒绝" or "同意". */
-    auditModal(this: any, event: any) {
-      if (!this.auditEnable) return;
-      const agree = agreeOf(event);
-      if (!agree) {
-        this.auditNo();
-        return;
-      }
-      this.auditcomment = AGREED;
-      if (this.isBaseRecordFlow() || !this.flowNoteRight) {
-        this.auditOk();
-        return;
-      }
-      this.showFlowComment({ confirm: () => this.auditOk(), cancel: () => {} });
-    },
+      setFlowButtonDisabled(nowstep: number, cards: FlowCard[]) {
+        this.auditEnable = userMayAct(nowstep, cards, myEid());
+      },
 
-    auditOk(this: any) {
-      const key: FlowKey = this.flowKey();
-      const comment = this.isBaseRecordFlow() || this.auditcomment === '' ? AGREED : this.auditcomment;
-      void vtRequest<ServerReply>(
-        'agreebillflow.do',
-        this.flowFields({ billid: atoi(key.billid), faid: this.faid, step: this.step, auditcomment: comment }),
-        (res) => this.afterFlowAction(res.data, DONE),
-      );
-    },
+      /** The tap on "拒绝" or "同意". */
+      auditModal(event: any) {
+        if (!this.auditEnable) return;
+        const agree = agreeOf(event);
+        if (!agree) {
+          this.auditNo();
+          return;
+        }
+        this.auditcomment = AGREED;
+        if (this.isBaseRecordFlow() || !this.flowNoteRight) {
+          this.auditOk();
+          return;
+        }
+        this.showFlowComment({ confirm: () => this.auditOk(), cancel: () => {} });
+      },
 
-    /** Starts a refusal: the comment dialog, empty. */
-    auditNo(this: any) {
-      this.auditcomment = '';
-      if (this.flowDialog() === 'tqv') {
-        this.modalput = true;
-        return;
-      }
-      this.showFlowComment({
-        confirm: () => {
-          if (this.auditcomment === '') {
-            errDlg(NO_COMMENT);
-            return false;
-          }
-          this.sendRefusal(this.auditcomment);
-          return true;
-        },
-        cancel: () => {},
-      });
-    },
+      auditOk() {
+        const key = this.flowKey();
+        const comment = this.isBaseRecordFlow() || this.auditcomment === '' ? AGREED : this.auditcomment;
+        void vtRequest<ServerReply>(
+          'agreebillflow.do',
+          this.flowFields({ billid: atoi(key.billid), faid: this.faid, step: this.step, auditcomment: comment }),
+          (res) => this.afterFlowAction(res.data, DONE),
+        );
+      },
 
-    /** The confirm of the tqv-dialog refusal: it closes first, then sends. */
-    doAuditNo(this: any) {
-      const comment = this.auditcomment;
-      this.modalput = false;
-      if (comment === '') {
-        errDlg(NO_COMMENT);
-        return;
-      }
-      this.sendRefusal(comment);
-    },
+      /** Starts a refusal: the comment dialog, empty. */
+      auditNo() {
+        this.auditcomment = '';
+        if (this.flowDialog() === 'tqv') {
+          this.modalput = true;
+          return;
+        }
+        this.showFlowComment({
+          confirm: () => {
+            if (this.auditcomment === '') {
+              errDlg(NO_COMMENT);
+              return false;
+            }
+            this.sendRefusal(this.auditcomment);
+            return true;
+          },
+          cancel: () => {},
+        });
+      },
 
-    /** Whenever the tqv-dialog closes, the comment goes. */
-    flowDialogClosed(this: any) {
-      this.auditcomment = '';
-    },
+      /** The confirm of the tqv-dialog refusal: it closes first, then sends. */
+      doAuditNo() {
+        const comment = this.auditcomment;
+        this.modalput = false;
+        if (comment === '') {
+          errDlg(NO_COMMENT);
+          return;
+        }
+        this.sendRefusal(comment);
+      },
 
-    sendRefusal(this: any, comment: string) {
-      void vtRequest<ServerReply>(
-        'unagreebillflow.do',
-        this.flowFields({ faid: this.faid, step: this.step, auditcomment: comment }),
-        (res) => this.afterFlowAction(res.data, DONE),
-      );
-    },
+      /** Whenever the tqv-dialog closes, the comment goes. */
+      flowDialogClosed() {
+        this.auditcomment = '';
+      },
 
-    auditChange(this: any) {
-      if (!this.auditEnable) return;
-      navigateTo(EMPLOYEE_PICKER).catch(() => {});
-    },
+      sendRefusal(comment: string) {
+        void vtRequest<ServerReply>(
+          'unagreebillflow.do',
+          this.flowFields({ faid: this.faid, step: this.step, auditcomment: comment }),
+          (res) => this.afterFlowAction(res.data, DONE),
+        );
+      },
 
-    /** The employee picker's answer; true when the code was the panel's. */
-    auditSelCallBack(this: any, callBackCode: string, row: any): boolean {
-      if (callBackCode !== AUDIT_TOE) return false;
-      const toeid = atoi(row?.eid);
-      if (toeid <= 0) return true;
-      const key: FlowKey = this.flowKey();
-      void vtRequest<ServerReply>(
-        'deliverbillflow.do',
-        this.flowFields({ faid: this.faid, step: this.step, billid: atoi(key.billid), toeid }),
-        (res) => this.afterFlowAction(res.data, '转交单据审核成功！'),
-      );
-      return true;
-    },
+      auditChange() {
+        if (!this.auditEnable) return;
+        navigateTo(EMPLOYEE_PICKER).catch(() => {});
+      },
 
-    baseSelCallBack(this: any, callBackCode: string, row: any) {
-      this.auditSelCallBack(callBackCode, row);
-    },
+      /** The employee picker's answer; true when the code was the panel's. */
+      auditSelCallBack(callBackCode: string, row: any): boolean {
+        if (callBackCode !== AUDIT_TOE) return false;
+        const toeid = atoi(row?.eid);
+        if (toeid <= 0) return true;
+        const key = this.flowKey();
+        void vtRequest<ServerReply>(
+          'deliverbillflow.do',
+          this.flowFields({ faid: this.faid, step: this.step, billid: atoi(key.billid), toeid }),
+          (res) => this.afterFlowAction(res.data, '转交单据审核成功！'),
+        );
+        return true;
+      },
 
-    afterFlowAction(this: any, reply: ServerReply | undefined, done: string) {
-      if (!isOk(reply)) {
-        errDlg(reply?.msg);
-        return;
-      }
-      okDlg(done);
-      // the user acted: only a reload that finds them waiting again enables the bar
-      this.auditEnable = false;
-      this.refreshAudit();
-    },
+      afterFlowAction(reply: ServerReply | undefined, done: string) {
+        if (!isOk(reply)) {
+          errDlg(reply?.msg);
+          return;
+        }
+        okDlg(done);
+        // the user acted: only a reload that finds them waiting again enables the bar
+        this.auditEnable = false;
+        this.refreshAudit();
+      },
 
-    /** "modal" (s-modal) on most pages; a page with the tqv-dialog refusal replaces this. */
-    flowDialog(): 'modal' | 'tqv' {
-      return 'modal';
-    },
+      /** How the refusal asks its comment, as the configuration names it. */
+      flowDialog(): 'modal' | 'tqv' {
+        return conf.dialog ?? 'modal';
+      },
 
-    showFlowComment(this: any, options: SModalOptions) {
-      this.$refs.auditFlow?.showComment(options);
+      showFlowComment(options: SModalOptions) {
+        (this.$refs.auditFlow as FlowPanel | undefined)?.showComment(options);
+      },
     },
-  },
-});
+  });
+  if (conf.answers === false) return flow;
+  return defineComponent({
+    mixins: [flow],
+    methods: {
+      baseSelCallBack(callBackCode: string, row: any) {
+        this.auditSelCallBack(callBackCode, row);
+      },
+    },
+  });
+}
+
+/** The panel of a bill page: the bill's key, the s-modal refusal. */
+export const auditFlowMixin = auditFlow();
 
 export default auditFlowMixin;
