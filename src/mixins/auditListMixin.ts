@@ -15,6 +15,18 @@ export interface AuditListOptions {
   pullMs: number;
 }
 
+/** What the pull-down reads and calls on a list page: the list's own query, and what it clears first. */
+interface AuditListPage {
+  dlgShow: boolean;
+  emptyText: string;
+  pullTimer: ReturnType<typeof setTimeout> | null;
+  doQuery(): void;
+  beforeRefresh?(): void;
+  stopPullTimer(): void;
+}
+
+const listPage = (vm: unknown) => vm as AuditListPage;
+
 export function auditListMixin(opts: AuditListOptions) {
   return defineComponent({
     data() {
@@ -25,32 +37,33 @@ export function auditListMixin(opts: AuditListOptions) {
         pullTimer: null as ReturnType<typeof setTimeout> | null,
       };
     },
-    onPullDownRefresh(this: any) {
+    onPullDownRefresh() {
+      const p = listPage(this);
       // the dialog's shade covers the list: nothing under it is reloaded
-      if (this.dlgShow) {
+      if (p.dlgShow) {
         stopPullDownRefresh();
         return;
       }
       showNavigationBarLoading();
-      this.emptyText = LOADING_TEXT;
-      this.beforeRefresh?.();
-      this.doQuery();
-      this.stopPullTimer();
-      this.pullTimer = setTimeout(() => {
-        this.pullTimer = null;
+      p.emptyText = LOADING_TEXT;
+      p.beforeRefresh?.();
+      p.doQuery();
+      p.stopPullTimer();
+      p.pullTimer = setTimeout(() => {
+        p.pullTimer = null;
         hideNavigationBarLoading();
         stopPullDownRefresh();
-        this.emptyText = opts.refreshedText;
+        p.emptyText = opts.refreshedText;
       }, opts.pullMs);
     },
-    onUnload(this: any) {
-      this.stopPullTimer();
+    onUnload() {
+      listPage(this).stopPullTimer();
     },
-    beforeUnmount(this: any) {
+    beforeUnmount() {
       this.stopPullTimer();
     },
     methods: {
-      stopPullTimer(this: any) {
+      stopPullTimer() {
         if (this.pullTimer) clearTimeout(toRaw(this.pullTimer));
         this.pullTimer = null;
       },

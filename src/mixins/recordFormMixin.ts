@@ -15,7 +15,10 @@ import type { ServerReply } from '@/types/records';
 export function recordFormMixin(recordKey: string, formRows: readonly FormRow[]) {
   return defineComponent({
     data() {
-      return { vertype: '', captions: {} as Record<string, string> };
+      // each picked record's caption, empty until one is picked or loaded
+      const captions: Record<string, string> = {};
+      for (const r of formRows) if (r.captionKey) captions[r.captionKey] = '';
+      return { vertype: '', captions };
     },
     computed: {
       rows(): FormRow[] {
@@ -27,7 +30,7 @@ export function recordFormMixin(recordKey: string, formRows: readonly FormRow[])
     },
     methods: {
       record(): Record<string, any> {
-        return (this as any)[recordKey];
+        return (this as unknown as Record<string, Record<string, any>>)[recordKey];
       },
       /** key 0: a new record of the table with the server's next code; else the statement's row of the key */
       openRecord(

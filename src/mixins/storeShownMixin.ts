@@ -20,9 +20,11 @@ export function storeShownMixin<O extends { isShow?: boolean }>(
     watch: {
       storeOptions: {
         immediate: true,
-        handler(this: any, o?: O) {
-          if (o?.isShow) this[methods.show](o);
-          else this[methods.hide]();
+        handler(o?: O) {
+          // the component's own show and hide, by the names it gives
+          const steps = this as unknown as Record<string, (o?: O) => void>;
+          if (o?.isShow) steps[methods.show](o);
+          else steps[methods.hide]();
         },
       },
     },
