@@ -10,6 +10,14 @@ export function sameValue(a: any, b: any): boolean {
   return String(a) === String(b);
 }
 
+/** What each sheet gives itself: how it opens and closes. */
+interface PickSheet {
+  show(): void;
+  hide(): void;
+}
+
+const sheet = (vm: unknown) => vm as PickSheet;
+
 /** `name` signs the warnings; `baseTypes` are the lists a base type may ask for. */
 export function pickSheetMixin(name: string, baseTypes: readonly string[], noneLabel: string) {
   return defineComponent({
@@ -97,10 +105,10 @@ export function pickSheetMixin(name: string, baseTypes: readonly string[], noneL
       onFieldTap(e: Event) {
         if (this.disabled) return;
         e.stopPropagation();
-        (this as any).show();
+        sheet(this).show();
       },
       onUpdateShow(v: boolean) {
-        if (!v) (this as any).hide();
+        if (!v) sheet(this).hide();
       },
     },
   });

@@ -206,6 +206,12 @@ export function productTakeChosen(page: ProductPage, url: string, _kind: string)
   page.imgurls = [...page.imgurls, { imgurl: url }];
 }
 
+/** The handheld scanner's receiver on the page. */
+interface ScanReceiver {
+  registerReceiver?(): void;
+  unregisterReceiver?(): void;
+}
+
 /** The selector answers of the approval panel, where the editor shows it. */
 interface FlowAnswers {
   auditSelCallBack(code: string, data: any): boolean;
@@ -298,17 +304,17 @@ export function productEditor<P extends ProductPage = ProductPage>(conf: Product
       this.getLimitArr();
     },
     onShow() {
-      this.$nextTick(() => (this.$refs.scanCode as any)?.registerReceiver?.());
+      this.$nextTick(() => (this.$refs.scanCode as ScanReceiver | undefined)?.registerReceiver?.());
       $off('scan');
       const verflag = atoi(dimconst().vtLoginInfo?.verflag);
       if (verflag === 13 || verflag === 19) $on('scan', this.onScan);
       this.takeStoredLists();
     },
     onHide() {
-      (this.$refs.scanCode as any)?.unregisterReceiver?.();
+      (this.$refs.scanCode as ScanReceiver | undefined)?.unregisterReceiver?.();
     },
     onUnload() {
-      (this.$refs.scanCode as any)?.unregisterReceiver?.();
+      (this.$refs.scanCode as ScanReceiver | undefined)?.unregisterReceiver?.();
     },
     onReachBottom() {
       this.loadInventory();
