@@ -176,6 +176,27 @@ describe('pharmacy client editor', () => {
     expect(lastDoc().link.map((l: any) => l.data.length)).toEqual([0, 1, 1, 2, 0]);
   });
 
+  it("should take the salesmen from the selector beside the approval panel's hand-over, and save them", async () => {
+    await open();
+    await until(() => field('code').value !== '');
+    await type(field('name'), '两员药店');
+    await pickIn('pricetype', '零售价');
+    for (const [row, code, man] of [
+      ['eid', 'select-e-e', { eid: 4, name: '李业务' }],
+      ['fzeid', 'select-e-fze', { eid: 3, name: '王药师' }],
+    ] as const) {
+      await tap(el().querySelector(`.f-${row}`));
+      await until(() => landed()!.route === 'packageB/pages/basesel/basesel');
+      expect(landed()!.options).toEqual({ basetype: 'employee', callBackCode: code });
+      await answerSelector(code, man);
+      expect(el().querySelector(`.f-${row} .value`)!.textContent).toBe(man.name);
+    }
+    expect(asked('deliverbillflow.do')).toHaveLength(0);
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('保存成功'));
+    expect(lastDoc().data[0]).toMatchObject({ name: '两员药店', eid: 4, fzeid: 3 });
+  });
+
   it('should hold the save back after a failed load, and before the lists are in', async () => {
     t.server.script('baseinfoSql.getjyrange', { status: 500, msg: '读取失败' });
     await open('?cid=45');

@@ -5,7 +5,7 @@ import { describe, it, expect } from 'vitest';
 import { until, settle, tap, tapText, type, type TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
 import { signIn } from '../../helpers/session';
-import { standIns, landed } from '../../helpers/stubs';
+import { standIns, landed, answerSelector } from '../../helpers/stubs';
 import { shown, answerSheet, answerImages, putFile, scriptCrop, deviceLog } from '@/kit/testing';
 import { top, navigateBack } from '@/kit/router';
 import { rxResetRecord, unifiedCostmode, newRxProductRecord } from '@/utils/productform';
@@ -65,6 +65,23 @@ describe('pharmacy product record', () => {
 });
 
 describe('pharmacy product editor', () => {
+  it('should take the device class from its selector beside the approval panel, and save it', async () => {
+    await open();
+    await until(() => field('code').value !== '');
+    await tap(el().querySelector('.f-qx'));
+    await until(() => landed()?.route === 'packageB/pages/basesel/basesel');
+    expect(landed()!.options).toEqual({ basetype: 'qxtype', callBackCode: 'qxtype' });
+    await answerSelector('qxtype', { qxt_id: 2, name: '二类器械' });
+    expect(el().querySelector('.f-qx .value')!.textContent).toBe('二类器械');
+    await type(field('name'), '器械样品');
+    await type(field('unit'), '个');
+    await type(field('barcode'), '6909999000002');
+    await tap(el().querySelector('.save-btn'));
+    await until(() => toasted('保存成功'));
+    expect(asked('datatodb.do')[0].json.data[0]).toMatchObject({ name: '器械样品', qxt_id: 2 });
+    expect(asked('deliverbillflow.do')).toHaveLength(0);
+  });
+
   it('should ask the barcode, save with the links, push no B2B and send the product for approval', async () => {
     await open('?parent_id=000001');
     await until(() => field('code').value !== '');
