@@ -7,6 +7,7 @@ import { defineComponent } from 'vue';
 import { kit } from '@/kit';
 import { getApp, dimconst } from '@/appRecord';
 import type { BillRow } from '@/types/bill';
+import { couponPage } from '@/utils/bill/goodsframe';
 import type { ServerReply } from '@/types/records';
 import {
   calcPCx,
@@ -84,77 +85,87 @@ export const couponPromotionMixin = defineComponent({
   },
   watch: {
     // promotions follow the bill's client and, on a retail bill, the member's card type
-    'cinfo.cid'(this: any) {
-      this.loadPromotions();
+    'cinfo.cid'() {
+      const p = couponPage(this);
+      p.loadPromotions();
     },
-    'vipinfo.ctid'(this: any, now: any, before: any) {
-      if (whole(now) !== whole(before)) this.loadPromotions();
+    'vipinfo.ctid'(now: any, before: any) {
+      const p = couponPage(this);
+      if (whole(now) !== whole(before)) p.loadPromotions();
     },
   },
   onUnload() {
     resetPromotionContext();
   },
   methods: {
-    isRetailCoupons(this: any): boolean {
-      return whole(this.billtype) === RETAIL_BILLTYPE;
+    isRetailCoupons(): boolean {
+      const p = couponPage(this);
+      return whole(p.billtype) === RETAIL_BILLTYPE;
     },
 
     // ------------------------------------------------------------ coupons
 
-    openTicketselect(this: any) {
-      const retail = this.isRetailCoupons();
-      const holder = retail ? whole(this.vipinfo?.vipid) : whole(this.cinfo?.cid);
-      if (!this.detail.length) return errDlg('未选择商品');
+    openTicketselect() {
+      const p = couponPage(this);
+      const retail = p.isRetailCoupons();
+      const holder = retail ? whole(p.vipinfo?.vipid) : whole(p.cinfo?.cid);
+      if (!p.detail.length) return errDlg('未选择商品');
       if (holder <= 0) return errDlg(retail ? '未选择会员' : '未选择往来单位');
-      if (whole(this.billstate) === 0) return errDlg('单据已过账');
+      if (whole(p.billstate) === 0) return errDlg('单据已过账');
       const judge = retail ? doTicket_vip : doTicket;
-      judge(holder, this.billid, this.refbillid, this.detail, this.givedetail, (_rows, _gifts, judged) => {
-        this.showTickets(judged);
+      judge(holder, p.billid, p.refbillid, p.detail, p.givedetail, (_rows, _gifts, judged) => {
+        p.showTickets(judged);
       });
     },
 
     /** The sheet shows only lists judged now, for this bill's client or member. */
-    showTickets(this: any, judged: JudgedTickets | null) {
+    showTickets(judged: JudgedTickets | null) {
+      const p = couponPage(this);
       if (!judged) {
         infoDlg('暂无优惠券信息');
         return;
       }
-      this.canuseTicket = this.formatTicketdate(deepClone(judged.canuseTicket));
-      this.nocanuseTicket = this.formatTicketdate(deepClone(judged.nocanuseTicket));
-      this.ticketType[0].count = this.canuseTicket.length;
-      this.ticketType[1].count = this.nocanuseTicket.length;
-      this.ticketSelecStatus = true;
+      p.canuseTicket = p.formatTicketdate(deepClone(judged.canuseTicket));
+      p.nocanuseTicket = p.formatTicketdate(deepClone(judged.nocanuseTicket));
+      p.ticketType[0].count = p.canuseTicket.length;
+      p.ticketType[1].count = p.nocanuseTicket.length;
+      p.ticketSelecStatus = true;
     },
 
-    closeTicketselect(this: any) {
-      this.ticketSelecStatus = false;
+    closeTicketselect() {
+      const p = couponPage(this);
+      p.ticketSelecStatus = false;
     },
 
-    switchTicketType(this: any, index: any) {
-      this.ticketType.forEach((tab: any, i: number) => (tab.choosed = i === whole(index) ? 'choosed' : ''));
+    switchTicketType(index: any) {
+      const p = couponPage(this);
+      p.ticketType.forEach((tab: any, i: number) => (tab.choosed = i === whole(index) ? 'choosed' : ''));
     },
 
-    chooseTicket(this: any, index: any) {
-      const ticket = this.canuseTicket[whole(index)];
+    chooseTicket(index: any) {
+      const p = couponPage(this);
+      const ticket = p.canuseTicket[whole(index)];
       if (!ticket) return;
-      if (whole(this.checkedTicket?.tid) > 0) this.clearCheckedTicket();
-      this.calcAndAppendTicket(ticket);
-      this.closeTicketselect();
+      if (whole(p.checkedTicket?.tid) > 0) p.clearCheckedTicket();
+      p.calcAndAppendTicket(ticket);
+      p.closeTicketselect();
     },
 
-    calcAndAppendTicket(this: any, ticket: Record<string, any>) {
-      const m = Math.min(atod(ticket.money), atod(this.billtotal));
-      this.checkedTicket = { ...ticket, money: m };
-      this.appendTicketInDetail();
-      this.calcTotal();
-      this.setSsmoney();
+    calcAndAppendTicket(ticket: Record<string, any>) {
+      const p = couponPage(this);
+      const m = Math.min(atod(ticket.money), atod(p.billtotal));
+      p.checkedTicket = { ...ticket, money: m };
+      p.appendTicketInDetail();
+      p.calcTotal();
+      p.setSsmoney();
     },
 
-    appendTicketInDetail(this: any) {
-      const t = this.checkedTicket;
+    appendTicketInDetail() {
+      const p = couponPage(this);
+      const t = p.checkedTicket;
       const m = atod(t.money);
-      this.detail = clearTicket(this.detail);
-      this.detail.push({
+      p.detail = clearTicket(p.detail);
+      p.detail.push({
         pid: COUPON_ROW_PID,
         billunit: '',
         unitrate: 1,
@@ -179,41 +190,44 @@ export const couponPromotionMixin = defineComponent({
         cxname: '[优惠券]' + m + '元',
         name: '[优惠券]' + m + '元',
         isgive: 1,
-        ssid: whole(this.sinfo?.sid),
-        rowindex: this.detail.length + 1,
+        ssid: whole(p.sinfo?.sid),
+        rowindex: p.detail.length + 1,
       });
     },
 
-    clearTicketInDetail(this: any) {
-      this.detail = clearTicket(this.detail);
-      this.calcTotal();
-      this.setSsmoney();
+    clearTicketInDetail() {
+      const p = couponPage(this);
+      p.detail = clearTicket(p.detail);
+      p.calcTotal();
+      p.setSsmoney();
     },
 
-    clearCheckedTicket(this: any) {
-      this.checkedTicket = {};
-      this.clearTicketInDetail();
-      this.closeTicketselect();
+    clearCheckedTicket() {
+      const p = couponPage(this);
+      p.checkedTicket = {};
+      p.clearTicketInDetail();
+      p.closeTicketselect();
     },
 
     /** A coupon leaves a bill below its limit, and never takes off more than the other rows come to. */
-    whetherUseTicket(this: any) {
-      if (whole(this.checkedTicket?.tid) <= 0) return;
-      const total = calcBillTotal(clearTicket(this.detail), this.givedetail);
-      const limit = atod(this.checkedTicket.limittotal);
+    whetherUseTicket() {
+      const p = couponPage(this);
+      if (whole(p.checkedTicket?.tid) <= 0) return;
+      const total = calcBillTotal(clearTicket(p.detail), p.givedetail);
+      const limit = atod(p.checkedTicket.limittotal);
       if (limit > 0 && total < limit) {
-        this.clearCheckedTicket();
+        p.clearCheckedTicket();
         return;
       }
-      if (atod(this.checkedTicket.money) > total) {
-        this.checkedTicket = { ...this.checkedTicket, money: Math.max(0, total) };
-        this.appendTicketInDetail();
-        this.calcTotal();
-        this.setSsmoney();
+      if (atod(p.checkedTicket.money) > total) {
+        p.checkedTicket = { ...p.checkedTicket, money: Math.max(0, total) };
+        p.appendTicketInDetail();
+        p.calcTotal();
+        p.setSsmoney();
       }
     },
 
-    formatTicketdate(this: any, list: any[]): any[] {
+    formatTicketdate(list: any[]): any[] {
       for (const t of Array.isArray(list) ? list : []) {
         t.begindate_format = t.begindate ? formatTicketDate(t.begindate) : '';
         t.enddate_format = t.enddate ? formatTicketDate(t.enddate) : '';
@@ -221,68 +235,73 @@ export const couponPromotionMixin = defineComponent({
       return list;
     },
 
-    loadBillTicket(this: any, billid: any) {
-      const name = this.isRetailCoupons() ? 'ticketSql.getBillTicket_vip' : 'ticketSql.getBillTicket';
+    loadBillTicket(billid: any) {
+      const p = couponPage(this);
+      const name = p.isRetailCoupons() ? 'ticketSql.getBillTicket_vip' : 'ticketSql.getBillTicket';
       void vtRequest<ServerReply<any[]>>('clientopensql.do', { paramStr: stmt(name, whole(billid)) }, (res) => {
         const rows = isOk(res.data) ? rowsOf(res) : [];
         if (!rows.length) return;
-        this.calcAndAppendTicket(this.formatTicketdate(rows)[0]);
+        p.calcAndAppendTicket(p.formatTicketdate(rows)[0]);
       });
     },
 
     // ----------------------------------------------------------- promotions
 
     /** Loads the promotions of the bill's client once it is known on an editable bill. */
-    loadPromotions(this: any) {
+    loadPromotions() {
+      const p = couponPage(this);
       resetPromotionContext();
-      const cid = whole(this.cinfo?.cid);
-      if (cid <= 0 || whole(this.billstate) !== 5) return;
+      const cid = whole(p.cinfo?.cid);
+      if (cid <= 0 || whole(p.billstate) !== 5) return;
       const yid = whole(dimconst().vtLoginInfo?.yid);
-      this.getCxidsBillCxInfoByCidYid(cid, yid, this.isRetailCoupons() ? whole(this.vipinfo?.ctid) : 0);
+      p.getCxidsBillCxInfoByCidYid(cid, yid, p.isRetailCoupons() ? whole(p.vipinfo?.ctid) : 0);
     },
 
-    promotionsLoaded(this: any): boolean {
+    promotionsLoaded(): boolean {
+      const p = couponPage(this);
       const g = getApp().globalData;
-      return Array.isArray(g.tmpData_bill?.billcxinfo) && whole(g.tmpData_cdata?.cid) === whole(this.cinfo?.cid);
+      return Array.isArray(g.tmpData_bill?.billcxinfo) && whole(g.tmpData_cdata?.cid) === whole(p.cinfo?.cid);
     },
 
-    getCxidsBillCxInfoByCidYid(this: any, cid: any, yid: any, ctid: any = 0) {
+    getCxidsBillCxInfoByCidYid(cid: any, yid: any, ctid: any = 0) {
+      const p = couponPage(this);
       const g = getApp().globalData;
-      g.tmpData_cdata = this.cinfo;
+      g.tmpData_cdata = p.cinfo;
       const fields = { cid: whole(cid), yid: whole(yid), ctid: whole(ctid) };
       void vtRequest<ServerReply<{ cxids?: string; billcxinfo?: any[] }>>('getCxidsBillcxInfo.do', fields, (res) => {
         // another client was chosen meanwhile
-        if (!isOk(res.data) || g.tmpData_cdata !== this.cinfo) return;
+        if (!isOk(res.data) || g.tmpData_cdata !== p.cinfo) return;
         const data = res.data.data ?? {};
         const billcxinfo = Array.isArray(data.billcxinfo) ? data.billcxinfo : [];
         g.tmpData_bill = { cxids: data.cxids ?? '', billcxinfo };
-        loadClientFactoryPremoney(billcxinfo, cid, () => this.reCalcCx());
+        loadClientFactoryPremoney(billcxinfo, cid, () => p.reCalcCx());
       });
     },
 
-    reCalcCx(this: any) {
-      const run = (runs.get(this) ?? 0) + 1;
-      runs.set(this, run);
+    reCalcCx() {
+      const p = couponPage(this);
+      const run = (runs.get(p) ?? 0) + 1;
+      runs.set(p, run);
       // a reopened bill brings its promotion gifts among the rows: they are made again here
-      if (this.detail.some(promotionGift)) this.detail = this.detail.filter((r: BillRow) => !promotionGift(r));
-      this.clearAllCx();
+      if (p.detail.some(promotionGift)) p.detail = p.detail.filter((r: BillRow) => !promotionGift(r));
+      p.clearAllCx();
       const g = getApp().globalData;
-      const cid = whole(this.cinfo?.cid);
-      const pricetype = this.cinfo?.pricetype;
+      const cid = whole(p.cinfo?.cid);
+      const pricetype = p.cinfo?.pricetype;
       const cxids = g.tmpData_bill?.cxids ?? '';
       const gifts: BillRow[] = [];
-      const rows = this.detail.filter((r: BillRow) => isGoods(r) && !isManualGift(r));
+      const rows = p.detail.filter((r: BillRow) => isGoods(r) && !isManualGift(r));
       let left = rows.length;
       const finish = () => {
-        if (runs.get(this) !== run) return;
-        this.givedetail = gifts;
-        this.doCx_bill();
-        const before = atod(this.billtotal);
-        this.calcTotal();
+        if (runs.get(p) !== run) return;
+        p.givedetail = gifts;
+        p.doCx_bill();
+        const before = atod(p.billtotal);
+        p.calcTotal();
         // row changes set the money received themselves; a pass that leaves the total as it was
         // (a reopened bill, another client or card) keeps the money typed or saved with the bill
-        if (atod(this.billtotal) !== before) this.setSsmoney();
-        this.whetherUseTicket();
+        if (atod(p.billtotal) !== before) p.setSsmoney();
+        p.whetherUseTicket();
       };
       if (!left) {
         finish();
@@ -300,30 +319,33 @@ export const couponPromotionMixin = defineComponent({
       }
     },
 
-    clearAllCx(this: any) {
-      for (const row of this.detail) if (whole(row.cxbillid) > 0 && isGoods(row)) clearPCx(row);
-      this.givedetail = [];
+    clearAllCx() {
+      const p = couponPage(this);
+      for (const row of p.detail) if (whole(row.cxbillid) > 0 && isGoods(row)) clearPCx(row);
+      p.givedetail = [];
     },
 
-    doCx_bill(this: any) {
-      const before: BillRow[] = (this.givedetail ?? []).filter((r: BillRow) => r.batchcode);
-      applyBillPromotions(this, (rows, gifts) => {
+    doCx_bill() {
+      const p = couponPage(this);
+      const before: BillRow[] = (p.givedetail ?? []).filter((r: BillRow) => r.batchcode);
+      applyBillPromotions(p, (rows, gifts) => {
         // a gift product made again keeps the batch the user chose for it
         for (const gift of gifts) {
           if (whole(gift.cxtype) !== 5 || gift.batchcode) continue;
           const old = before.find((r) => whole(r.cxtype) === 5 && whole(r.pid) === whole(gift.pid));
           if (old) for (const f of KEPT_BATCH) gift[f] = old[f];
         }
-        this.detail = rows;
-        this.givedetail = gifts;
-        this.handleCxType5();
+        p.detail = rows;
+        p.givedetail = gifts;
+        p.handleCxType5();
       });
     },
 
-    handleCxType5(this: any) {
-      const gift = this.givedetail.find((r: BillRow) => whole(r.cxtype) === 5 && !r.batchcode);
-      if (!gift || whole(gift.costmode) !== 1 || asking.has(this)) return;
-      asking.add(this);
+    handleCxType5() {
+      const p = couponPage(this);
+      const gift = p.givedetail.find((r: BillRow) => whole(r.cxtype) === 5 && !r.batchcode);
+      if (!gift || whole(gift.costmode) !== 1 || asking.has(p)) return;
+      asking.add(p);
       void kit.ui
         .showModal({
           title: '系统提示',
@@ -333,27 +355,30 @@ export const couponPromotionMixin = defineComponent({
           confirmText: '确定',
         })
         .then((r) => {
-          asking.delete(this);
-          if (r.confirm) this.rowSelBatch(gift);
+          asking.delete(p);
+          if (r.confirm) p.rowSelBatch(gift);
         });
     },
 
-    giverowClick(this: any, row: BillRow) {
-      if (whole(row?.pid) > 0 && whole(row.costmode) === 1) this.rowSelBatch(row);
+    giverowClick(row: BillRow) {
+      const p = couponPage(this);
+      if (whole(row?.pid) > 0 && whole(row.costmode) === 1) p.rowSelBatch(row);
     },
 
-    rowSelBatch(this: any, row: BillRow) {
-      this.storatebatch_giverow = row;
+    rowSelBatch(row: BillRow) {
+      const p = couponPage(this);
+      p.storatebatch_giverow = row;
       const q = (v: any) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
       openPage(
-        `${BATCH_PAGE}?pid=${whole(row.pid)}&sid=${whole(this.sinfo?.sid)}&billid=${whole(this.billid)}` +
-          `&basetype=storagebatch&supcode=${q(this.supcode)}&callBackCode=select-storagebatch`,
+        `${BATCH_PAGE}?pid=${whole(row.pid)}&sid=${whole(p.sinfo?.sid)}&billid=${whole(p.billid)}` +
+          `&basetype=storagebatch&supcode=${q(p.supcode)}&callBackCode=select-storagebatch`,
       );
     },
 
-    setGiveBatchData(this: any, batch: any) {
+    setGiveBatchData(batch: any) {
+      const p = couponPage(this);
       if (!batch || typeof batch !== 'object' || Array.isArray(batch) || !batch.batchcode) return;
-      const row = this.storatebatch_giverow;
+      const row = p.storatebatch_giverow;
       if (!row || whole(row.pid) <= 0) return;
       if (atod(batch.qty) > 0) row.quantity = batch.qty;
       for (const f of BATCH_FIELDS) row[f] = batch[f];
@@ -364,56 +389,59 @@ export const couponPromotionMixin = defineComponent({
       row.lsname = batch.locname;
       row.total = atod(row.quantity) * atod(row.price);
       row.costtotal = atod(row.costprice) * atod(row.quantity);
-      const at = this.givedetail.findIndex((r: BillRow) => whole(r.pid) === whole(row.pid));
-      if (at >= 0) this.givedetail.splice(at, 1, row);
-      this.calcTotal();
+      const at = p.givedetail.findIndex((r: BillRow) => whole(r.pid) === whole(row.pid));
+      if (at >= 0) p.givedetail.splice(at, 1, row);
+      p.calcTotal();
     },
 
-    delGiveDetail(this: any, index: any) {
+    delGiveDetail(index: any) {
+      const p = couponPage(this);
       const i = whole(typeof index === 'object' ? index?.currentTarget?.dataset?.index : index);
-      if (i < 0 || i >= this.givedetail.length) return;
-      this.givedetail.splice(i, 1);
-      this.calcTotal();
-      this.setSsmoney();
-      this.whetherUseTicket();
+      if (i < 0 || i >= p.givedetail.length) return;
+      p.givedetail.splice(i, 1);
+      p.calcTotal();
+      p.setSsmoney();
+      p.whetherUseTicket();
     },
 
     /** Makes a row a manual gift or back: the sale bill by its granted rights, the retail bill by the server. */
-    doCxGive(this: any, rownum: any) {
-      const row: BillRow | undefined = this.detail[whole(rownum) - 1];
-      if (!row || !this.editable) return;
-      if (this.isRetailCoupons()) {
-        checkLimit(GIFT_RIGHT, () => this.toggleGift(row));
+    doCxGive(rownum: any) {
+      const p = couponPage(this);
+      const row: BillRow | undefined = p.detail[whole(rownum) - 1];
+      if (!row || !p.editable) return;
+      if (p.isRetailCoupons()) {
+        checkLimit(GIFT_RIGHT, () => p.toggleGift(row));
         return;
       }
-      if (!this.hasLimit(GIFT_RIGHT)) return errDlg('不具备该权限');
+      if (!p.hasLimit(GIFT_RIGHT)) return errDlg('不具备该权限');
       if (whole(row.isgive) === 1) {
-        this.toggleGift(row);
+        p.toggleGift(row);
         return;
       }
-      this.$refs.giveModal?.show({
+      p.$refs.giveModal?.show({
         title: '赠送数量',
         isShowCancel: true,
         cancelText: '取消',
         confirmText: '确定',
-        confirm: () => this.giveCopyOf(row),
+        confirm: () => p.giveCopyOf(row),
       });
     },
 
-    giveCopyOf(this: any, row: BillRow) {
-      const qty = readWholeNumber(this.curr);
+    giveCopyOf(row: BillRow) {
+      const p = couponPage(this);
+      const qty = readWholeNumber(p.curr);
       if (qty === null) return errDlg(NOT_A_NUMBER);
       const gift = deepClone(row);
       gift.rowindex = 0;
       gift.qty = qty;
       gift.quantity = gift.qty * atod(row.unitrate || 1);
-      this.markGift(gift);
-      this.inputSaleQtyCallback(gift);
-      this.showAllRows();
+      p.markGift(gift);
+      p.inputSaleQtyCallback(gift);
+      p.showAllRows();
     },
 
     /** A manual gift is free and under no promotion; its old price waits in printprice. */
-    markGift(this: any, row: BillRow) {
+    markGift(row: BillRow) {
       row.printprice = getValueByFmt('price', atod(row.price));
       row.price = 0;
       row.isgive = 1;
@@ -424,14 +452,15 @@ export const couponPromotionMixin = defineComponent({
       calcRow(row, 'price');
     },
 
-    toggleGift(this: any, row: BillRow) {
+    toggleGift(row: BillRow) {
+      const p = couponPage(this);
       if (whole(row.isgive) === 1) {
         row.price = row.printprice ?? row.price;
         row.isgive = 0;
         row.cxname = '';
         calcRow(row, 'price');
-      } else this.markGift(row);
-      this.afterRowsChanged();
+      } else p.markGift(row);
+      p.afterRowsChanged();
     },
   },
 });

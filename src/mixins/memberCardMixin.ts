@@ -9,12 +9,16 @@ import { defineComponent } from 'vue';
 import { kit, $on, $off } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
+import { memberPage, type MemberPage } from '@/utils/bill/goodsframe';
 import type { ServerReply, SysConfigRow } from '@/types/records';
 import { calcRow, doPriceChange, getBillProductPrice, rowIsDiscount } from '@/utils/billcomm';
 import { whole } from '@/utils/billsave';
 import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
 import { deletedRefusal, openPage, rowsOf } from '@/utils/bill/editor';
+
+/** The page as the shared bill operations take it. */
+const bill = (p: MemberPage) => p as unknown as BillPage;
 
 const CARD_PAGE = '/packageB/pages/bill/vipcardinfo/vipcardinfo?vipid=';
 const SETTING = 'billchoosevipnoreg';
@@ -50,111 +54,120 @@ export const memberCardMixin = defineComponent({
   },
   methods: {
     /** The password setting; a failed read counts as on, so no card skips its password. */
-    loadSysConfig(this: any, done?: () => void) {
+    loadSysConfig(done?: () => void) {
+      const p = memberPage(this);
       const failed = (e: { action?: string }) => {
         if (e?.action !== 'getsysconfig.do') return;
         $off('requestUnanswered', failed);
-        this.settingRead(1);
+        p.settingRead(1);
       };
       $on('requestUnanswered', failed);
       void vtRequest<ServerReply<SysConfigRow[]>>('getsysconfig.do', {}, (res) => {
         $off('requestUnanswered', failed);
         if (!isOk(res.data)) {
           errDlg(res.data?.msg);
-          this.settingRead(1);
+          p.settingRead(1);
           return;
         }
         const rows = Array.isArray(res.data.data) ? res.data.data : [];
         // the last row of the name holds, as for every setting
         const hit = rows.filter((r) => r?.sysname === SETTING).pop();
-        this.settingRead(whole(hit?.sysvalue));
+        p.settingRead(whole(hit?.sysvalue));
         if (typeof done === 'function') done();
       });
     },
 
-    settingRead(this: any, value: number) {
-      this.billchoosevipnoreg = value;
-      const queue = waiting.get(this) ?? [];
-      waiting.delete(this);
+    settingRead(value: number) {
+      const p = memberPage(this);
+      p.billchoosevipnoreg = value;
+      const queue = waiting.get(p) ?? [];
+      waiting.delete(p);
       for (const go of queue) go(value);
     },
 
     /** Runs once the setting is known: no card is taken before. */
-    whenSettingRead(this: any, go: (setting: number) => void) {
-      if (this.billchoosevipnoreg !== false) {
-        go(this.billchoosevipnoreg);
+    whenSettingRead(go: (setting: number) => void) {
+      const p = memberPage(this);
+      if (p.billchoosevipnoreg !== false) {
+        go(p.billchoosevipnoreg);
         return;
       }
-      const queue = waiting.get(this) ?? [];
+      const queue = waiting.get(p) ?? [];
       queue.push(go);
-      waiting.set(this, queue);
+      waiting.set(p, queue);
     },
 
     /** A card from the member selector or the query: refused, taken, or taken behind its password. */
-    takeCard(this: any, row: Record<string, any>) {
+    takeCard(row: Record<string, any>) {
+      const p = memberPage(this);
       const { card, pass } = splitCard(row);
       const why = deletedRefusal(card);
       if (why) {
         errDlg(why);
         return;
       }
-      this.whenSettingRead((setting: number) => {
-        this.vipinfo = card;
-        if (setting !== 0 && pass !== '') this.askPassword(pass);
+      p.whenSettingRead((setting: number) => {
+        p.vipinfo = card;
+        if (setting !== 0 && pass !== '') p.askPassword(pass);
       });
     },
 
-    askPassword(this: any, pass: string) {
-      heldPasswords.set(this, pass);
-      this.password = '';
-      this.$refs.passwordModal?.show({
+    askPassword(pass: string) {
+      const p = memberPage(this);
+      heldPasswords.set(p, pass);
+      p.password = '';
+      p.$refs.passwordModal?.show({
         title: '录入密码',
         isShowCancel: true,
         cancelText: '取消',
         confirmText: '确认',
-        confirm: () => this.answerPassword(true),
-        cancel: () => this.answerPassword(false),
+        confirm: () => p.answerPassword(true),
+        cancel: () => p.answerPassword(false),
       });
     },
 
-    answerPassword(this: any, confirmed: boolean) {
-      const pass = heldPasswords.get(this);
-      heldPasswords.delete(this);
-      const typed = String(this.password ?? '');
-      this.password = '';
+    answerPassword(confirmed: boolean) {
+      const p = memberPage(this);
+      const pass = heldPasswords.get(p);
+      heldPasswords.delete(p);
+      const typed = String(p.password ?? '');
+      p.password = '';
       if (!confirmed) {
-        this.vipinfo = emptyCard();
+        p.vipinfo = emptyCard();
         return;
       }
       if (pass !== undefined && typed === pass) {
-        this.reFreshRowVipPrice();
+        p.reFreshRowVipPrice();
         return;
       }
-      this.vipinfo = emptyCard();
+      p.vipinfo = emptyCard();
       infoDlg('密码错误');
     },
 
     /** The card of the query on a new bill. */
-    loadVipinfo(this: any, vipid: any) {
+    loadVipinfo(vipid: any) {
+      const p = memberPage(this);
       const id = whole(vipid);
       if (id <= 0) return;
-      this.loadBaseInfo(stmt('ornSql.getvipcardinfo', id), (res: any) => {
+      p.loadBaseInfo(stmt('ornSql.getvipcardinfo', id), (res: any) => {
         const first = rowsOf(res)[0];
-        if (first) this.takeCard(first);
+        if (first) p.takeCard(first);
       });
     },
 
     /** The card of a loaded bill: taken as it is, without a password or new prices. */
-    getbasevipinfobyid(this: any, vipid: any) {
-      this.loadBaseInfo(stmt('baseinfoSql.getbaseinfobyid', CARD_VIEW, CARD_KEY, whole(vipid)), (res: any) => {
+    getbasevipinfobyid(vipid: any) {
+      const p = memberPage(this);
+      p.loadBaseInfo(stmt('baseinfoSql.getbaseinfobyid', CARD_VIEW, CARD_KEY, whole(vipid)), (res: any) => {
         const first = rowsOf(res)[0];
-        if (first) this.vipinfo = splitCard(first).card;
+        if (first) p.vipinfo = splitCard(first).card;
       });
     },
 
     /** After a right password: the rows priced again for the card, when the user agrees. */
-    reFreshRowVipPrice(this: any) {
-      if (!this.detail.length) return;
+    reFreshRowVipPrice() {
+      const p = memberPage(this);
+      if (!p.detail.length) return;
       void kit.ui
         .showModal({
           title: '价格已改变',
@@ -164,14 +177,15 @@ export const memberCardMixin = defineComponent({
           confirmText: '确定',
         })
         .then((r) => {
-          if (r.confirm) this.repriceRows();
+          if (r.confirm) p.repriceRows();
         });
     },
 
-    repriceRows(this: any) {
-      const card = this.vipinfo;
+    repriceRows() {
+      const p = memberPage(this);
+      const card = p.vipinfo;
       // gift rows and the rows without goods (coupon, money off) keep their prices
-      const goods = this.detail.filter((row: BillRow) => whole(row.pid) > 0 && whole(row.isgive) !== 1);
+      const goods = p.detail.filter((row: BillRow) => whole(row.pid) > 0 && whole(row.isgive) !== 1);
       let rows: BillRow[] = [];
       let after: (row: BillRow) => void = (row) => calcRow(row, 'qty');
       if (whole(card.vipid) > 0) {
@@ -199,25 +213,26 @@ export const memberCardMixin = defineComponent({
       }
       let left = rows.length;
       for (const row of rows) {
-        getBillProductPrice(this as BillPage, row, (info) => {
-          void doPriceChange(this as BillPage, row, info).then(() => {
+        getBillProductPrice(bill(p), row, (info) => {
+          void doPriceChange(bill(p), row, info).then(() => {
             after(row);
-            this.calcTotal();
-            this.setSsmoney();
+            p.calcTotal();
+            p.setSsmoney();
             // the coupon's threshold once every row has its new price
-            if (--left === 0) this.whetherUseTicket();
+            if (--left === 0) p.whetherUseTicket();
           });
         });
       }
     },
 
-    vipinfoClick(this: any) {
-      const vipid = whole(this.vipinfo?.vipid);
+    vipinfoClick() {
+      const p = memberPage(this);
+      const vipid = whole(p.vipinfo?.vipid);
       if (vipid === 0) {
         infoDlg('请选择会员');
         return;
       }
-      dimconst().vtbasearr = deepClone(this.vipinfo);
+      dimconst().vtbasearr = deepClone(p.vipinfo);
       openPage(CARD_PAGE + vipid);
     },
   },

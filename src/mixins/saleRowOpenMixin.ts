@@ -1,40 +1,50 @@
-// Opening the sale-side row editor from a bill editor. An editor gets from
-// it: the hand-over of a row (`rowParam`, which a page may extend), a tap on
-// a row, a copy of a row as a new row, and on sale orders and deliveries the
-// combination product: its parent opened with its child rows, and the
-// children put back from the editor's answer.
+// Opening the row editor from a goods bill editor, a layer of the goods
+// frame. An editor gets from it: the hand-over of a row (`rowParam`: the
+// bill's records, with the shelving code where the editor has the control
+// layer and the member card where it has one), a tap on a row, a copy of a
+// row as a new row, and on sale orders and deliveries the combination
+// product: its parent opened with its child rows, and the children put back
+// from the editor's answer.
 import { defineComponent } from 'vue';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
+import { goodsPage, type GoodsPage } from '@/utils/bill/goodsframe';
 import { calcRow, afterSelectProduct, putBackCombination } from '@/utils/billcomm';
 import { whole } from '@/utils/billsave';
 import { vtRequest_str, errDlg, isOk } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
-import { ROW_EDITOR, openPage, rowsOf } from '@/utils/bill/editor';
+import { COUPON_PID, ROW_EDITOR, openPage, rowsOf } from '@/utils/bill/editor';
+
+/** The page as the shared bill operations take it. */
+const bill = (p: GoodsPage) => p as unknown as BillPage;
 
 export const saleRowOpenMixin = defineComponent({
   methods: {
-    rowParam(this: any, row: BillRow): Record<string, any> {
+    rowParam(row: BillRow): Record<string, any> {
+      const p = goodsPage(this);
       return deepClone({
         data: row,
-        cinfo: this.cinfo,
-        sinfo: this.sinfo,
-        cxinfo: this.cxinfo,
-        billtype: whole(this.billtype),
-        billid: whole(this.billid),
-        supcode: this.supcode,
+        cinfo: p.cinfo,
+        sinfo: p.sinfo,
+        cxinfo: p.cxinfo,
+        ...(p.conf.memberCard ? { vipinfo: p.vipinfo } : {}),
+        billtype: whole(p.billtype),
+        billid: whole(p.billid),
+        ...(p.conf.control ? { supcode: p.supcode } : {}),
       });
     },
 
-    rowClick(this: any, row: BillRow) {
-      if (!this.editable || !row) return;
+    rowClick(row: BillRow) {
+      const p = goodsPage(this);
+      // the coupon row is the coupon field's, locked among the rows
+      if (!p.editable || !row || whole(row.pid) === COUPON_PID) return;
       const parentId = whole(row.com_parent_pid);
-      if (parentId > 0 && [30, 32].includes(whole(this.billtype))) {
+      if (parentId > 0 && [30, 32].includes(whole(p.billtype))) {
         const openWith = (parent: BillRow) => {
-          parent.qty = this.getChildQtyByParentid(parentId);
+          parent.qty = p.getChildQtyByParentid(parentId);
           calcRow(parent, 'qty');
-          const param = this.rowParam(parent);
-          param.oldCombinationData = deepClone(this.getChildProductByParentid(parentId)).map((c: BillRow) => ({
+          const param = p.rowParam(parent);
+          param.oldCombinationData = deepClone(p.getChildProductByParentid(parentId)).map((c: BillRow) => ({
             ...c,
             inqty: c.qty,
           }));
@@ -43,9 +53,9 @@ export const saleRowOpenMixin = defineComponent({
         };
         if (row.com_parent_data) openWith(deepClone(row.com_parent_data));
         else
-          this.getMySelfParentInfo(parentId, (parent: BillRow) => {
-            this.tmpPriceArr = [];
-            afterSelectProduct(this as BillPage, parent, () => {
+          p.getMySelfParentInfo(parentId, (parent: BillRow) => {
+            p.tmpPriceArr = [];
+            afterSelectProduct(bill(p), parent, () => {
               parent.price = row.price;
               calcRow(parent, 'price');
               openWith(parent);
@@ -53,35 +63,39 @@ export const saleRowOpenMixin = defineComponent({
           });
         return;
       }
-      dimconst().pageparam = this.rowParam(row);
-      openPage(ROW_EDITOR + 'select-input-qty');
+      dimconst().pageparam = p.rowParam(row);
+      openPage(p.conf.rowEditor ?? ROW_EDITOR + 'select-input-qty');
     },
 
-    copyBillP(this: any, row: BillRow) {
-      if (!this.editable) return;
+    copyBillP(row: BillRow) {
+      const p = goodsPage(this);
+      if (!p.editable) return;
       const copy = deepClone(row);
       copy.qty = 0;
-      copy.rowindex = this.detail.length + 1;
+      copy.rowindex = p.detail.length + 1;
       delete copy.detailid;
       calcRow(copy, 'qty');
-      dimconst().pageparam = this.rowParam(copy);
+      dimconst().pageparam = p.rowParam(copy);
       openPage(ROW_EDITOR + 'select-input-qty');
     },
 
-    getChildProductByParentid(this: any, parentId: any): BillRow[] {
-      return this.detail.filter((r: BillRow) => whole(r.com_parent_pid) === whole(parentId));
+    getChildProductByParentid(parentId: any): BillRow[] {
+      const p = goodsPage(this);
+      return p.detail.filter((r: BillRow) => whole(r.com_parent_pid) === whole(parentId));
     },
 
-    getChildQtyByParentid(this: any, parentId: any): number {
-      return this.getChildProductByParentid(parentId).reduce((s: number, r: BillRow) => s + whole(r.qty), 0);
+    getChildQtyByParentid(parentId: any): number {
+      const p = goodsPage(this);
+      return p.getChildProductByParentid(parentId).reduce((s: number, r: BillRow) => s + whole(r.qty), 0);
     },
 
-    getMySelfParentInfo(this: any, parentId: any, done: (parent: BillRow) => void) {
+    getMySelfParentInfo(parentId: any, done: (parent: BillRow) => void) {
+      const p = goodsPage(this);
       const body = {
         yid: whole(dimconst().vtLoginInfo?.yid),
-        billid: whole(this.billid),
-        billtype: whole(this.billtype),
-        sid: whole(this.sinfo.sid),
+        billid: whole(p.billid),
+        billtype: whole(p.billtype),
+        sid: whole(p.sinfo.sid),
         pids: [whole(parentId)],
       };
       void vtRequest_str('qrbaseproduct_bypid.do', body, (res) => {
@@ -94,12 +108,13 @@ export const saleRowOpenMixin = defineComponent({
       });
     },
 
-    afterCombination(this: any, result: any) {
-      this.showdetail = false;
-      putBackCombination(this.detail, result);
-      this.afterRowsChanged();
-      this.showAllRows();
-      this.showdetail = true;
+    afterCombination(result: any) {
+      const p = goodsPage(this);
+      p.showdetail = false;
+      putBackCombination(p.detail, result);
+      p.afterRowsChanged();
+      p.showAllRows();
+      p.showdetail = true;
     },
   },
 });

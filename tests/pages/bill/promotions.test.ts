@@ -216,6 +216,19 @@ describe('promotions on a sale delivery', () => {
     expect(vm.detail[1]).toMatchObject({ isgive: 0, cxname: '', price });
   });
 
+  it('should hand the picker the rows on the bill but a manual gift', async () => {
+    let picker: HandOver;
+    ({ t, picker } = await startSaleApp({}, { defCID: 21, defSSID: 1 }));
+    const vm = await openSaleBill(t);
+    await pick(vm, [[35, 24]]);
+    await tap(swipe(0, 'is-gift'), '促销赠品');
+    await answerGive('2', '.s-modal__confirm');
+    expect(vm.detail.map((r: any) => num(r.isgive ?? 0))).toEqual([0, 1]);
+    await tap(byText(t.pageEl(), '选择商品'), '选择商品');
+    await until(() => picker.opened.length === 2, 10000, 'the picker again');
+    expect(picker.last().vtbasearr.map((r: any) => [num(r.pid), num(r.qty)])).toEqual([[35, 24]]);
+  });
+
   it('should refuse a manual gift to a handler without the gift right', async () => {
     await startSale();
     const vm = await openSaleBill(t);
