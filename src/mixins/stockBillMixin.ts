@@ -47,6 +47,7 @@ import {
   openPage,
   rowsOf,
   today,
+  type LayoutEntry,
 } from '@/utils/bill/editor';
 import {
   saveRight,
@@ -56,6 +57,7 @@ import {
   vanNote,
   STOCK_HEAD_FIELDS,
   STOCK_FOOT_FIELDS,
+  type StockBody,
   type StockEditorConf,
   type StockPage,
 } from '@/utils/bill/stockframe';
@@ -83,15 +85,109 @@ const STORAGE_EMPTY: Record<string, string> = {
   sinfo: '仓库为空！',
 };
 
-function page(vm: any): BillPage {
+function page(vm: unknown): BillPage {
   return vm as BillPage;
+}
+
+/** The component as the frame's steps see it: every stock editor has the fields its contract names. */
+export function stockPage(vm: unknown): StockPage {
+  return vm as StockPage;
 }
 
 function hooks(vm: StockPage) {
   return vm.conf.hooks ?? {};
 }
 
+/** A page field by name, for the fields the configuration names (storages, settings). */
+function fieldsOf(vm: StockPage): Record<string, unknown> {
+  return vm as unknown as Record<string, unknown>;
+}
+
+function storageOf(vm: StockPage, field: string): Record<string, any> | undefined {
+  return fieldsOf(vm)[field] as Record<string, any> | undefined;
+}
+
 // The frame's default steps; a page's hook that adds to one calls it by name.
+
+/** The opening: every request goes out at once, none waits for another. */
+export function stockOpen(vm: StockPage, query: Record<string, any>): void {
+  const conf = vm.conf;
+  hooks(vm).beforeOpening?.(vm, query ?? {});
+  const info = dimconst().vtLoginInfo ?? {};
+  let defSSID = whole(kit.storage.get('defSSID'));
+  if (whole(info.yid) === HEAD_OFFICE && defSSID === 0) defSSID = HEAD_OFFICE;
+  vm.setData({
+    vertype: dimconst().vertype === 'rx' ? 'rx' : 'r7',
+    verflag: whole(info.verflag),
+    defSSID,
+    defSDID: whole(kit.storage.get('defSDID')),
+    defCXSID: whole(kit.storage.get('defCXSID')),
+    eid: whole(info.eid),
+    ename: String(info.ename ?? ''),
+  });
+  vm.loadLimits(conf.limits);
+  if (conf.settings.length) vm.loadSysConfig();
+  if (!conf.fixedType) {
+    vm.billid = whole(query?.billid);
+    vm.billtype = whole(query?.billtype) || conf.billtype;
+  }
+  if (conf.opensSaved && whole(vm.billid) > 0 && whole(vm.billtype) > 0) {
+    vm.loadBillData(vm.billid, vm.billtype);
+  } else {
+    vm.billid = 0;
+    vm.openNewBill(query ?? {});
+  }
+  void vm.$store.dispatch('bill/LoadUserBillConf', whole(vm.billtype));
+}
+
+/** The settings the configuration names, each kept as a whole number in the page field of its name. */
+export function stockLoadSysConfig(vm: StockPage): void {
+  getMoreSysConfig(vm.conf.settings, (res) => {
+    const values = res.data.data ?? {};
+    for (const name of vm.conf.settings) fieldsOf(vm)[name] = whole(values[name]);
+  });
+}
+
+/** The head's storages from their defaults; a missing van storage sends the user to set one. */
+export function stockLoadDefaultStorages(vm: StockPage): void {
+  for (const d of vm.conf.storages) {
+    const sid = whole(vm[d.key]);
+    if (sid > 0) vm.loadStockStorage(d.field, sid, d.field === vm.conf.vanField ? (s) => vm.vanArrived(s) : undefined);
+    else if (d.required) vm.askStorageSetting('请设置车销仓库！');
+  }
+}
+
+/** Loads a storage record into the page field; nothing for id 0. */
+export function stockLoadStorage(
+  vm: StockPage,
+  field: string,
+  sid: unknown,
+  done?: (storage: Record<string, any>) => void,
+): void {
+  const id = whole(sid);
+  if (id <= 0) return;
+  vm.loadBaseInfo(stmt('baseinfoSql.getbasesinfo', id), (res: any) => {
+    const first = rowsOf(res)[0];
+    if (!first) return;
+    fieldsOf(vm)[field] = first;
+    if (typeof done === 'function') done(first);
+  });
+}
+
+/** A storage the page cannot do without is set on the me tab. */
+export function askStorageSetting(content: string): void {
+  void kit.ui
+    .showModal({
+      title: '系统提示',
+      content,
+      showCancel: true,
+      confirmText: '确定',
+      cancelText: '取消',
+    })
+    .then((r) => {
+      switchTab(r.confirm ? '/pages/me/me' : '/pages/index/index').catch(() => {});
+    });
+}
 
 export function stockSelectBaseInfo(vm: StockPage, kind: string): void {
   const sel = SELECTS[kind];
@@ -101,6 +197,75 @@ export function stockSelectBaseInfo(vm: StockPage, kind: string): void {
   else if (vm.conf.employeeByServer) checkLimit(CHOOSE_EMPLOYEE, go);
   else if (vm.hasLimit(CHOOSE_EMPLOYEE)) go();
   else errDlg(NO_RIGHT);
+}
+
+/** The answers of the head's selectors, the row editor and the picker; others are the page's own. */
+export function stockAnswer(vm: StockPage, code: string, data: any): void {
+  if (isEmptyAnswer(data)) return;
+  const rowAnswer = code === 'select-input-qty' || code === 'select-combination-qty';
+  const why = rowAnswer ? '' : answerRefusal(data, deletedRefusal);
+  if (why) {
+    errDlg(why);
+    return;
+  }
+  switch (code) {
+    case 'select-e':
+      vm.eid = whole(data.eid);
+      vm.ename = String(data.name ?? '');
+      if (vm.conf.withDepartment) vm.did = whole(data.depid);
+      return;
+    case 'select-billnote':
+      vm.note = String(data.name ?? '');
+      return;
+    case 'select-ss':
+    case 'select-sd': {
+      const field = code === 'select-ss' ? 'ssinfo' : 'sdinfo';
+      vm[field] = data;
+      const own = vm.conf.storageLists?.[field];
+      if (own) afterSelectListStorage(page(vm), own, data);
+      else afterSelectStorage_allot(page(vm), data, field === 'sdinfo');
+      return;
+    }
+    case 'select-s':
+      vm.sinfo = data;
+      afterSelectStorage(page(vm), data);
+      return;
+    case 'select-input-qty':
+      vm.inputSaleQtyCallback(data?.data ?? data);
+      vm.showAllRows();
+      return;
+    case 'select-p-fast':
+      vm.afterPicked(Array.isArray(data) ? data : [data]);
+      return;
+    default:
+      vm.ownAnswer(code, data);
+  }
+}
+
+/** The storages the pick and the scan need; the first missing one is said. */
+export function stockCheckBillHead(vm: StockPage): Promise<boolean> {
+  if (!vm.conf.pickNeedsStorage) return Promise.resolve(true);
+  for (const d of vm.conf.storages) {
+    if (whole(storageOf(vm, d.field)?.sid) <= 0) {
+      errDlg(STORAGE_EMPTY[d.field]);
+      return Promise.resolve(false);
+    }
+  }
+  return Promise.resolve(true);
+}
+
+/** The storage the picker and the row editor work in. */
+export function stockPickStorage(vm: StockPage): Record<string, any> {
+  return vm.sinfo ?? vm.ssinfo ?? emptyStorage();
+}
+
+export function stockSelectProduct(vm: StockPage, dim: unknown, stopcall: unknown): void {
+  if (!vm.editable) return;
+  void vm.checkBillHead().then((passed: boolean) => {
+    if (!passed) return;
+    dimconst().vtbasearr = deepClone(vm.detail);
+    openPage(stockPickerUrl(vm, vm.pickStorage().sid, String(dim ?? ''), whole(stopcall), vm.pickerExtra()));
+  });
 }
 
 /** A priced product takes its place: the in storage where the bill moves goods in, and its location. */
@@ -115,8 +280,36 @@ export function stockPlaceRow(vm: StockPage, row: BillRow): void {
   }
 }
 
+/** The row editor's hand-over; pages with more records add them. */
+export function stockRowParam(vm: StockPage, row: BillRow): Record<string, any> {
+  return {
+    data: row,
+    sinfo: vm.pickStorage(),
+    ...(vm.conf.bothStoragesToRow ? { sdinfo: vm.sdinfo } : {}),
+    billtype: whole(vm.billtype),
+    billid: whole(vm.billid),
+  };
+}
+
+export function stockRowClick(vm: StockPage, row: BillRow): void {
+  if (!vm.editable || !row) return;
+  dimconst().pageparam = deepClone(vm.rowParam(row));
+  openPage(ROW_EDITOR + 'select-input-qty');
+}
+
 export function stockCalcTotal(vm: StockPage): void {
   vm.setData(stockTotals(vm.detail ?? []));
+}
+
+/** The page's head checks after the common ones: its storages. */
+export function stockHeadChecks(vm: StockPage): boolean {
+  for (const d of vm.conf.storages) {
+    if (whole(storageOf(vm, d.field)?.sid) <= 0) {
+      errDlg(STORAGE_EMPTY[d.field]);
+      return false;
+    }
+  }
+  return true;
 }
 
 export function stockCheckRow(vm: StockPage, row: BillRow, n: number): boolean {
@@ -161,6 +354,24 @@ export function stockSaveBill(vm: StockPage, audit: boolean): void {
     });
 }
 
+/** The rows numbered and given the head's storages; a van save without note is noted. */
+export function stockBeforeSave(vm: StockPage): void {
+  renumberRows(vm.detail);
+  const out = whole((vm.ssinfo ?? vm.sinfo)?.sid);
+  const into = whole(vm.sdinfo?.sid);
+  for (const row of vm.detail) {
+    if (whole(row.ssid) <= 0 && out > 0) row.ssid = out;
+    if (vm.conf.rowsTakeIn && whole(row.sdid) <= 0 && into > 0) row.sdid = into;
+  }
+  const conf = vm.conf;
+  if (conf.noteSuffix && conf.vanField)
+    vm.note = vanNote(vm.note, today(), storageOf(vm, conf.vanField)?.name, conf.noteSuffix);
+}
+
+export function stockIndexToJson(vm: StockPage): Record<string, any> {
+  return stockHead(vm.conf, vm, whole(dimconst().vtLoginInfo?.eid));
+}
+
 export function stockNewBill(vm: StockPage): void {
   vm.setData({
     billid: 0,
@@ -169,7 +380,7 @@ export function stockNewBill(vm: StockPage): void {
     billqty: 0,
     billdate: today(),
     note: '',
-    detail: [],
+    ...(vm.conf.ownRows ? {} : { detail: [] }),
     fromtype: 4,
     ...(vm.conf.clearNumber ? { billnumber: '' } : {}),
     ...(vm.conf.newBillExtras ?? {}),
@@ -177,9 +388,23 @@ export function stockNewBill(vm: StockPage): void {
   vm.getBillNumber();
 }
 
+/** Opens a saved bill: its head, its records and its rows. */
+export function stockLoadBill(vm: StockPage, billid: unknown, billtype: unknown): void {
+  vm.billid = whole(billid);
+  vm.billtype = whole(billtype);
+  loadSavedBill(page(vm), (head, rows) => {
+    takeBillHead(page(vm), head);
+    vm.takeLoadedHead(head);
+    vm.takeLoadedRows(rows);
+    vm.showModDate();
+  });
+  // until the bill has come, a save makes a new bill and never replaces the stored one
+  vm.billid = 0;
+}
+
 /** The head records of a loaded bill: its storages hold their id and name only. */
 export function stockTakeLoadedHead(vm: StockPage, head: Record<string, any>): void {
-  const fields = vm as unknown as Record<string, unknown>;
+  const fields = fieldsOf(vm);
   for (const d of vm.conf.storages) {
     const sid = d.field === 'sdinfo' ? head.sdid : head.ssid;
     const name = d.field === 'sdinfo' ? head.sdname : head.ssname;
@@ -259,8 +484,11 @@ export function stockBillState(conf: StockEditorConf) {
   // only the records the editor has become fields; the others stay absent
   const storages: Record<string, Record<string, any>> = {};
   for (const d of conf.storages) storages[d.field] = emptyStorage();
+  // a page that shows one of its own lists keeps `detail` itself
+  const rows = conf.ownRows ? {} : { detail: [] as BillRow[] };
   return {
     ...(storages as { ssinfo: Record<string, any>; sdinfo: Record<string, any>; sinfo: Record<string, any> }),
+    ...(rows as { detail: BillRow[] }),
     conf: { ...conf, hooks: { ...STOCK_STEPS, ...conf.hooks } } as StockEditorConf,
     headFields: conf.headFields ?? STOCK_HEAD_FIELDS,
     footFields: conf.footFields ?? STOCK_FOOT_FIELDS,
@@ -272,7 +500,6 @@ export function stockBillState(conf: StockEditorConf) {
     eid: 0,
     ename: '',
     note: '',
-    detail: [] as BillRow[],
     billqty: 0 as number | string,
     billtotal: 0 as number | string,
     fromtype: 4,
@@ -289,223 +516,221 @@ export function stockBillState(conf: StockEditorConf) {
   };
 }
 
+/** What the screen needs of the page beside the frame's contract: the base layers' state and steps. */
+interface StockBodyPage extends StockPage {
+  $data: Record<string, unknown>;
+  headList: LayoutEntry[];
+  footList: LayoutEntry[];
+  showModalStatus: boolean;
+  billheadFixedStyle: { height?: number | string; width?: string };
+  summary?: string;
+  bindDateChange(e: unknown): void;
+  bindChange(field: string, value: unknown): void;
+  deleteRow(rownum: unknown): void;
+  inputqty(e: unknown): void;
+  showPDetail(pid: unknown): void;
+  setBillConf(billtype: unknown): void;
+  powerDrawer(state: string): void;
+  operadelbill(): void;
+  operacopybill(): void;
+  tobillrecord(event?: unknown): void;
+  getBarcode(): void;
+}
+
+/** The page as its screen sees it: its state through getters (so the screen follows it), its actions by name. */
+export function stockBody(vm: StockBodyPage): StockBody {
+  return {
+    get conf() {
+      return vm.conf;
+    },
+    get record() {
+      return vm.$data;
+    },
+    get detail() {
+      return vm.detail;
+    },
+    get billtype() {
+      return vm.billtype;
+    },
+    get billstate() {
+      return vm.billstate;
+    },
+    get editable() {
+      return vm.editable;
+    },
+    get showdetail() {
+      return vm.showdetail;
+    },
+    get saving() {
+      return !!vm.saving;
+    },
+    get verflag() {
+      return vm.verflag;
+    },
+    get headList() {
+      return vm.headList;
+    },
+    get footList() {
+      return vm.footList;
+    },
+    get showModalStatus() {
+      return vm.showModalStatus;
+    },
+    get billheadFixedStyle() {
+      return vm.billheadFixedStyle;
+    },
+    hasLimit: (right) => vm.hasLimit(right),
+    setBillNumber: (value) => (vm.billnumber = value),
+    getBillNumber: () => vm.getBillNumber(),
+    setNote: (value) => (vm.note = value),
+    setSummary: (value) => (vm.summary = value),
+    setHeadHeight: (height) => {
+      if (height !== vm.billheadFixedStyle?.height) vm.billheadFixedStyle = { height, width: '100%' };
+    },
+    selectBaseInfo: (kind) => vm.selectBaseInfo(kind),
+    bindDateChange: (e) => vm.bindDateChange(e),
+    toggleRows: () => vm.bindChange('showdetail', !vm.showdetail),
+    selectProduct: (dim, stopcall) => vm.selectProduct(dim, stopcall),
+    rowClick: (row) => vm.rowClick(row),
+    deleteRow: (rownum) => vm.deleteRow(rownum),
+    inputqty: (e) => vm.inputqty(e),
+    showPDetail: (pid) => vm.showPDetail(pid),
+    setBillConf: () => vm.setBillConf(vm.billtype),
+    saveBill: (audit) => vm.saveBill(audit),
+    powerDrawer: (state) => vm.powerDrawer(state),
+    operadelbill: () => vm.operadelbill(),
+    operacopybill: () => vm.operacopybill(),
+    tobillrecord: (event) => vm.tobillrecord(event),
+    getBarcode: () => vm.getBarcode(),
+  };
+}
+
 export const stockBillMixin = defineComponent({
   mixins: [billMixin, billEditorMixin, billRowsMixin],
   provide() {
-    return { [STOCK_BILL]: this };
+    return { [STOCK_BILL]: stockBody(this as unknown as StockBodyPage) };
   },
   watch: {
     detail: {
       deep: true,
-      handler(this: any) {
-        this.calcTotal();
+      handler() {
+        stockPage(this).calcTotal();
       },
     },
   },
   methods: {
     // ------------------------------------------------------------ opening
 
-    /** The opening: every request goes out at once, none waits for another. */
-    openStockBill(this: any, query: Record<string, any>) {
-      const conf: StockEditorConf = this.conf;
-      const info = dimconst().vtLoginInfo ?? {};
-      let defSSID = whole(kit.storage.get('defSSID'));
-      if (whole(info.yid) === HEAD_OFFICE && defSSID === 0) defSSID = HEAD_OFFICE;
-      this.setData({
-        vertype: dimconst().vertype === 'rx' ? 'rx' : 'r7',
-        verflag: whole(info.verflag),
-        defSSID,
-        defSDID: whole(kit.storage.get('defSDID')),
-        defCXSID: whole(kit.storage.get('defCXSID')),
-        eid: whole(info.eid),
-        ename: String(info.ename ?? ''),
-      });
-      this.getLimitArr();
-      if (conf.settings.length) this.loadSysConfig();
-      if (!conf.fixedType) {
-        this.billid = whole(query?.billid);
-        this.billtype = whole(query?.billtype) || conf.billtype;
-      }
-      if (conf.opensSaved && whole(this.billid) > 0 && whole(this.billtype) > 0) {
-        this.loadBillData(this.billid, this.billtype);
-      } else {
-        this.billid = 0;
-        this.openNewBill(query ?? {});
-      }
-      void this.$store.dispatch('bill/LoadUserBillConf', whole(this.billtype));
+    openStockBill(query: Record<string, any>) {
+      stockOpen(stockPage(this), query);
     },
 
-    openNewBill(this: any, query: Record<string, any> = {}) {
-      this.loadDefaultStorages();
-      this.getBillNumber();
-      this.afterNewOpening(query);
+    openNewBill(query: Record<string, any> = {}) {
+      const p = stockPage(this);
+      p.loadDefaultStorages();
+      p.getBillNumber();
+      p.afterNewOpening(query);
     },
 
     /** A page's own work on a new bill at opening. */
-    afterNewOpening(this: any, query: Record<string, any>) {
-      hooks(this).afterNewOpening?.(this, query);
+    afterNewOpening(query: Record<string, any>) {
+      const p = stockPage(this);
+      hooks(p).afterNewOpening?.(p, query);
     },
 
-    getLimitArr(this: any) {
-      this.loadLimits(this.conf.limits);
+    getLimitArr() {
+      const p = stockPage(this);
+      p.loadLimits(p.conf.limits);
     },
 
-    loadSysConfig(this: any) {
-      const own = hooks(this).loadSysConfig;
-      if (own) {
-        own(this);
-        return;
-      }
-      getMoreSysConfig(this.conf.settings, (res) => {
-        const values = res.data.data ?? {};
-        for (const name of this.conf.settings) this[name] = whole(values[name]);
-      });
+    loadSysConfig() {
+      const p = stockPage(this);
+      const own = hooks(p).loadSysConfig;
+      if (own) own(p);
+      else stockLoadSysConfig(p);
     },
 
-    loadDefaultStorages(this: any) {
-      for (const d of this.conf.storages as StockEditorConf['storages']) {
-        const sid = whole(this[d.key]);
-        if (sid > 0) this.loadStockStorage(d.field, sid, d.field === this.conf.vanField ? this.vanArrived : undefined);
-        else if (d.required) this.askStorageSetting('请设置车销仓库！');
-      }
+    loadDefaultStorages() {
+      const p = stockPage(this);
+      const own = hooks(p).loadDefaultStorages;
+      if (own) own(p);
+      else stockLoadDefaultStorages(p);
     },
 
     /** Loads a storage record into the page field; nothing for id 0. */
-    loadStockStorage(this: any, field: string, sid: any, done?: (storage: Record<string, any>) => void) {
-      const id = whole(sid);
-      if (id <= 0) return;
-      this.loadBaseInfo(stmt('baseinfoSql.getbasesinfo', id), (res: any) => {
-        const first = rowsOf(res)[0];
-        if (!first) return;
-        this[field] = first;
-        if (typeof done === 'function') done.call(this, first);
-      });
+    loadStockStorage(field: string, sid: unknown, done?: (storage: Record<string, any>) => void) {
+      stockLoadStorage(stockPage(this), field, sid, done);
     },
 
     /** The van storage has arrived; the cleaning reads its stock then. */
-    vanArrived(_storage: Record<string, any>) {},
+    vanArrived(storage: Record<string, any>) {
+      const p = stockPage(this);
+      hooks(p).vanArrived?.(p, storage);
+    },
 
-    askDefaultStorage(this: any) {
-      this.askStorageSetting('请设置默认仓库！');
+    askDefaultStorage() {
+      askStorageSetting('请设置默认仓库！');
     },
 
     /** A storage the page cannot do without is set on the me tab. */
     askStorageSetting(content: string) {
-      void kit.ui
-        .showModal({
-          title: '系统提示',
-          content,
-          showCancel: true,
-          confirmText: '确定',
-          cancelText: '取消',
-        })
-        .then((r) => {
-          switchTab(r.confirm ? '/pages/me/me' : '/pages/index/index').catch(() => {});
-        });
+      askStorageSetting(content);
     },
 
     // --------------------------------------------------------- head fields
 
-    selectBaseInfo(this: any, kind: string) {
-      const own = hooks(this).selectBaseInfo;
-      if (own) own(this, kind);
-      else stockSelectBaseInfo(this, kind);
+    selectBaseInfo(kind: string) {
+      const p = stockPage(this);
+      const own = hooks(p).selectBaseInfo;
+      if (own) own(p, kind);
+      else stockSelectBaseInfo(p, kind);
     },
 
-    baseSelCallBack(this: any, code: string, data: any) {
-      if (isEmptyAnswer(data)) return;
-      const rowAnswer = code === 'select-input-qty' || code === 'select-combination-qty';
-      const why = rowAnswer ? '' : answerRefusal(data, deletedRefusal);
-      if (why) {
-        errDlg(why);
-        return;
-      }
-      switch (code) {
-        case 'select-e':
-          this.eid = whole(data.eid);
-          this.ename = String(data.name ?? '');
-          if (this.conf.withDepartment) this.did = whole(data.depid);
-          return;
-        case 'select-billnote':
-          this.note = String(data.name ?? '');
-          return;
-        case 'select-ss':
-        case 'select-sd': {
-          const field = code === 'select-ss' ? 'ssinfo' : 'sdinfo';
-          this[field] = data;
-          const own = (this.conf as StockEditorConf).storageLists?.[field];
-          if (own) afterSelectListStorage(page(this), own, data);
-          else afterSelectStorage_allot(page(this), data, field === 'sdinfo');
-          return;
-        }
-        case 'select-s':
-          this.sinfo = data;
-          afterSelectStorage(page(this), data);
-          return;
-        case 'select-input-qty':
-          this.inputSaleQtyCallback(data?.data ?? data);
-          this.showAllRows();
-          return;
-        case 'select-p-fast':
-          this.afterPicked(Array.isArray(data) ? data : [data]);
-          return;
-        default:
-          this.ownAnswer(code, data);
-      }
+    baseSelCallBack(code: string, data: any) {
+      stockAnswer(stockPage(this), code, data);
     },
 
     /** Answers only a page knows. */
-    ownAnswer(this: any, code: string, data: any) {
-      hooks(this).ownAnswer?.(this, code, data);
+    ownAnswer(code: string, data: any) {
+      const p = stockPage(this);
+      hooks(p).ownAnswer?.(p, code, data);
     },
 
     // --------------------------------------------------------------- rows
 
     /** The storages the pick and the scan need; the first missing one is said. */
-    checkBillHead(this: any): Promise<boolean> {
-      const own = hooks(this).checkBillHead;
-      if (own) return own(this);
-      if (!this.conf.pickNeedsStorage) return Promise.resolve(true);
-      for (const d of this.conf.storages as StockEditorConf['storages']) {
-        if (whole(this[d.field]?.sid) <= 0) {
-          errDlg(STORAGE_EMPTY[d.field]);
-          return Promise.resolve(false);
-        }
-      }
-      return Promise.resolve(true);
+    checkBillHead(): Promise<boolean> {
+      const p = stockPage(this);
+      const own = hooks(p).checkBillHead;
+      return own ? own(p) : stockCheckBillHead(p);
     },
 
     /** The storage the picker and the row editor work in. */
-    pickStorage(this: any): Record<string, any> {
-      const own = hooks(this).pickStorage;
-      if (own) return own(this);
-      return this.sinfo ?? this.ssinfo ?? emptyStorage();
+    pickStorage(): Record<string, any> {
+      const p = stockPage(this);
+      const own = hooks(p).pickStorage;
+      return own ? own(p) : stockPickStorage(p);
     },
 
     /** Query keys a page adds at the end of the picker's address. */
-    pickerExtra(this: any): Record<string, string | number> {
-      return hooks(this).pickerExtra?.(this) ?? {};
+    pickerExtra(): Record<string, string | number> {
+      const p = stockPage(this);
+      return hooks(p).pickerExtra?.(p) ?? {};
     },
 
-    selectProduct(this: any, dim: any, stopcall: any) {
-      const own = hooks(this).selectProduct;
-      if (own) {
-        own(this, dim, stopcall);
-        return;
-      }
-      if (!this.editable) return;
-      void this.checkBillHead().then((passed: boolean) => {
-        if (!passed) return;
-        dimconst().vtbasearr = deepClone(this.detail);
-        openPage(stockPickerUrl(this, this.pickStorage().sid, String(dim ?? ''), whole(stopcall), this.pickerExtra()));
-      });
+    selectProduct(dim: unknown, stopcall: unknown) {
+      const p = stockPage(this);
+      const own = hooks(p).selectProduct;
+      if (own) own(p, dim, stopcall);
+      else stockSelectProduct(p, dim, stopcall);
     },
 
     /** A priced product takes its place: the in storage where the bill moves goods in, and its location. */
-    placeRow(this: any, row: BillRow) {
-      const own = hooks(this).placeRow;
-      if (own) own(this, row);
-      else stockPlaceRow(this, row);
+    placeRow(row: BillRow) {
+      const p = stockPage(this);
+      const own = hooks(p).placeRow;
+      if (own) own(p, row);
+      else stockPlaceRow(p, row);
     },
 
     /** How a scanned code is looked up (directly by batch or not). */
@@ -514,120 +739,102 @@ export const stockBillMixin = defineComponent({
     },
 
     /** The row editor's hand-over; pages with more records add them. */
-    rowParam(this: any, row: BillRow): Record<string, any> {
-      const own = hooks(this).rowParam;
-      if (own) return own(this, row);
-      return {
-        data: row,
-        sinfo: this.pickStorage(),
-        ...(this.conf.bothStoragesToRow ? { sdinfo: this.sdinfo } : {}),
-        billtype: whole(this.billtype),
-        billid: whole(this.billid),
-      };
+    rowParam(row: BillRow): Record<string, any> {
+      const p = stockPage(this);
+      const own = hooks(p).rowParam;
+      return own ? own(p, row) : stockRowParam(p, row);
     },
 
-    rowClick(this: any, row: BillRow) {
-      const own = hooks(this).rowClick;
-      if (own) {
-        own(this, row);
-        return;
-      }
-      if (!this.editable || !row) return;
-      dimconst().pageparam = deepClone(this.rowParam(row));
-      openPage(ROW_EDITOR + 'select-input-qty');
+    rowClick(row: BillRow) {
+      const p = stockPage(this);
+      const own = hooks(p).rowClick;
+      if (own) own(p, row);
+      else stockRowClick(p, row);
     },
 
     // ------------------------------------------------------------- saving
 
-    saveBill(this: any, audit: boolean) {
-      const own = hooks(this).saveBill;
-      if (own) own(this, !!audit);
-      else stockSaveBill(this, !!audit);
+    saveBill(audit: boolean) {
+      const p = stockPage(this);
+      const own = hooks(p).saveBill;
+      if (own) own(p, !!audit);
+      else stockSaveBill(p, !!audit);
     },
 
     /** The page's head checks after the common ones: its storages. */
-    headChecks(this: any): boolean {
-      const own = hooks(this).headChecks;
-      if (own) return own(this);
-      for (const d of this.conf.storages as StockEditorConf['storages']) {
-        if (whole(this[d.field]?.sid) <= 0) {
-          errDlg(STORAGE_EMPTY[d.field]);
-          return false;
-        }
-      }
-      return true;
+    headChecks(): boolean {
+      const p = stockPage(this);
+      const own = hooks(p).headChecks;
+      return own ? own(p) : stockHeadChecks(p);
     },
 
-    checkRow(this: any, row: BillRow, n: number): boolean {
-      const own = hooks(this).checkRow;
-      return own ? own(this, row, n) : stockCheckRow(this, row, n);
+    checkRow(row: BillRow, n: number): boolean {
+      const p = stockPage(this);
+      const own = hooks(p).checkRow;
+      return own ? own(p, row, n) : stockCheckRow(p, row, n);
     },
 
     /** A page's tests of a row with a quantity. */
-    ownRowChecks(_row: BillRow, _n: number): boolean {
-      return true;
+    ownRowChecks(row: BillRow, n: number): boolean {
+      const p = stockPage(this);
+      const own = hooks(p).ownRowChecks;
+      return own ? own(p, row, n) : true;
     },
 
-    beforSaveBill(this: any) {
-      renumberRows(this.detail);
-      const out = whole((this.ssinfo ?? this.sinfo)?.sid);
-      const into = whole(this.sdinfo?.sid);
-      for (const row of this.detail) {
-        if (whole(row.ssid) <= 0 && out > 0) row.ssid = out;
-        if (this.conf.rowsTakeIn && whole(row.sdid) <= 0 && into > 0) row.sdid = into;
-      }
-      const conf: StockEditorConf = this.conf;
-      if (conf.noteSuffix && conf.vanField)
-        this.note = vanNote(this.note, today(), this[conf.vanField]?.name, conf.noteSuffix);
+    beforSaveBill() {
+      const p = stockPage(this);
+      const own = hooks(p).beforSaveBill;
+      if (own) own(p);
+      else stockBeforeSave(p);
     },
 
-    indexToJson(this: any): Record<string, any> {
-      return stockHead(this.conf, this, whole(dimconst().vtLoginInfo?.eid));
+    indexToJson(): Record<string, any> {
+      const p = stockPage(this);
+      const own = hooks(p).indexToJson;
+      return own ? own(p) : stockIndexToJson(p);
     },
 
-    newBill(this: any) {
-      const own = hooks(this).newBill;
-      if (own) own(this);
-      else stockNewBill(this);
+    newBill() {
+      const p = stockPage(this);
+      const own = hooks(p).newBill;
+      if (own) own(p);
+      else stockNewBill(p);
     },
 
     // ---------------------------------------------------------- saved bill
 
-    loadBillData(this: any, billid: any, billtype: any) {
-      this.billid = whole(billid);
-      this.billtype = whole(billtype);
-      loadSavedBill(page(this), (head, rows) => {
-        takeBillHead(page(this), head);
-        this.takeLoadedHead(head);
-        this.takeLoadedRows(rows);
-        this.showModDate();
-      });
-      // until the bill has come, a save makes a new bill and never replaces the stored one
-      this.billid = 0;
+    loadBillData(billid: unknown, billtype: unknown) {
+      stockLoadBill(stockPage(this), billid, billtype);
     },
 
     /** The head records of a loaded bill: its storages hold their id and name only. */
-    takeLoadedHead(this: any, head: Record<string, any>) {
-      const own = hooks(this).takeLoadedHead;
-      if (own) own(this, head);
-      else stockTakeLoadedHead(this, head);
+    takeLoadedHead(head: Record<string, any>) {
+      const p = stockPage(this);
+      const own = hooks(p).takeLoadedHead;
+      if (own) own(p, head);
+      else stockTakeLoadedHead(p, head);
     },
 
-    takeLoadedRows(this: any, rows: BillRow[]) {
-      this.detail = rows;
+    takeLoadedRows(rows: BillRow[]) {
+      const p = stockPage(this);
+      const own = hooks(p).takeLoadedRows;
+      if (own) own(p, rows);
+      else p.detail = rows;
     },
   },
 });
 
 /** A stock editor of this configuration: the frame, its first values and its opening on load. */
-export function stockEditor(conf: StockEditorConf) {
+export function stockEditor<P extends StockPage>(conf: StockEditorConf<P>) {
+  // the hooks take the page of their own contract, which the page's component fulfils
+  const own: StockEditorConf = conf;
   return defineComponent({
     mixins: [stockBillMixin],
     data() {
-      return stockBillState(conf);
+      return stockBillState(own);
     },
-    onLoad(this: any, query: Record<string, string>) {
-      this.openStockBill(query);
+    onLoad(query: Record<string, string>) {
+      stockOpen(stockPage(this), query);
     },
   });
 }

@@ -9,7 +9,7 @@ import { atod, getValueByFmt } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
 import { calcRow } from './rowcalc';
 import { whole } from '@/utils/billsave';
-import { PICKER } from './editor';
+import { PICKER, type LayoutEntry } from './editor';
 import type { BillConf, BillHooks } from './billframe';
 
 /** Where a storage record of the head comes from. */
@@ -27,7 +27,7 @@ export interface SaveRights {
   draft: string;
 }
 
-/** What the frame's default steps read and write on a stock editor. */
+/** What the frame's steps read and write on a stock editor. */
 export interface StockPage {
   conf: StockEditorConf;
   editable: boolean;
@@ -37,23 +37,64 @@ export interface StockPage {
   billstate: number | string;
   billqty: number | string;
   billtotal: number | string;
+  billdate: string;
+  billnumber: string;
+  note: string;
+  eid: number | string;
+  ename: string;
   did: number | string;
+  fromtype: number | string;
+  vertype: string;
+  verflag: number | string;
+  defSSID: number | string;
+  defSDID: number | string;
+  defCXSID: number | string;
+  tmpPriceArr: any[];
+  showdetail: boolean;
   saving?: boolean;
   /** the pricing of rows the page adds by itself; a save waits for it */
   pricing: Promise<void> | null;
   ssinfo?: Record<string, any>;
   sdinfo?: Record<string, any>;
   sinfo?: Record<string, any>;
+  $store: { dispatch(type: string, payload?: unknown): Promise<unknown> };
   setData(values: Record<string, any>): void;
   hasLimit(right: string): boolean;
+  loadLimits(codes: string[]): void;
+  loadBaseInfo(statement: string, done: (res: any) => void): void;
   getBillNumber(): void;
-  ownRowChecks(row: BillRow, n: number): boolean;
+  showModDate(): void;
+  showAllRows(): void;
+  afterPicked(rows: BillRow[]): void;
+  afterBasePdaSelClick(row: BillRow, next: (row: BillRow | null) => void): void;
+  afterRowsChanged(): void;
+  calcTotal(): void;
   saveBill(audit: boolean): void;
   typedFigures(): void;
   inputSaleQtyCallback(row: BillRow): void;
-  defSSID: number | string;
   askDefaultStorage(): void;
+  askStorageSetting(content: string): void;
+  loadStockStorage(field: string, sid: unknown, done?: (storage: Record<string, any>) => void): void;
+  loadSysConfig(): void;
+  loadDefaultStorages(): void;
+  openNewBill(query?: Record<string, any>): void;
+  afterNewOpening(query: Record<string, any>): void;
+  loadBillData(billid: unknown, billtype: unknown): void;
+  takeLoadedHead(head: Record<string, any>): void;
+  takeLoadedRows(rows: BillRow[]): void;
+  vanArrived(storage: Record<string, any>): void;
+  selectBaseInfo(kind: string): void;
+  ownAnswer(code: string, data: any): void;
+  checkBillHead(): Promise<boolean>;
+  headChecks(): boolean;
+  ownRowChecks(row: BillRow, n: number): boolean;
+  pickStorage(): Record<string, any>;
+  pickerExtra(): Record<string, string | number>;
+  selectProduct(dim: unknown, stopcall: unknown): void;
+  placeRow(row: BillRow): void;
   rowParam(row: BillRow): Record<string, any>;
+  rowClick(row: BillRow): void;
+  newBill(): void;
 }
 
 /**
@@ -61,14 +102,26 @@ export interface StockPage {
  * default step; a hook that adds to the default calls it by name.
  */
 export interface StockHooks<P extends StockPage = StockPage> extends BillHooks<P> {
+  /** before the opening reads anything (the query's own keys) */
+  beforeOpening?(page: P, query: Record<string, any>): void;
+  loadDefaultStorages?(page: P): void;
+  /** the van storage has arrived */
+  vanArrived?(page: P, storage: Record<string, any>): void;
   selectBaseInfo?(page: P, kind: string): void;
   placeRow?(page: P, row: BillRow): void;
   checkRow?(page: P, row: BillRow, n: number): boolean;
+  /** a page's tests of a row with a quantity, after the frame's */
+  ownRowChecks?(page: P, row: BillRow, n: number): boolean;
   calcTotal?(page: P): void;
   inputqty?(page: P, e: unknown): void;
   saveBill?(page: P, audit: boolean): void;
+  /** the rows and head made ready just before the save is sent */
+  beforSaveBill?(page: P): void;
+  /** the head record the save sends */
+  indexToJson?(page: P): Record<string, any>;
   newBill?(page: P): void;
   takeLoadedHead?(page: P, head: Record<string, any>): void;
+  takeLoadedRows?(page: P, rows: BillRow[]): void;
   afterNewOpening?(page: P, query: Record<string, any>): void;
   loadSysConfig?(page: P): void;
   ownAnswer?(page: P, code: string, data: any): void;
@@ -134,6 +187,8 @@ export interface StockEditorConf<P extends StockPage = StockPage> extends BillCo
   bothStoragesToRow?: boolean;
   /** how the editor's screen differs from the plain one */
   screen?: StockScreen;
+  /** the rows shown are one of the page's own lists (a computed `detail`): the frame keeps no rows of its own */
+  ownRows?: boolean;
 }
 
 /** What a stock editor's screen (stock-bill-body) shows its own way. */
@@ -150,6 +205,50 @@ export interface StockScreen {
   unpicked?: boolean;
   /** the head holds a chain shop and its client, with the bill menu on the shop line */
   shop?: boolean;
+}
+
+/**
+ * What a stock editor gives its screen (stock-bill-body): the bill's state
+ * to read, and the actions the screen's controls take. The screen writes
+ * nothing into the page but through these actions.
+ */
+export interface StockBody {
+  readonly conf: StockEditorConf;
+  /** the page's fields, for the field components that show them */
+  readonly record: Readonly<Record<string, unknown>>;
+  readonly detail: BillRow[];
+  readonly billtype: number | string;
+  readonly billstate: number | string;
+  readonly editable: boolean;
+  readonly showdetail: boolean;
+  readonly saving: boolean;
+  readonly verflag: number | string;
+  readonly headList: LayoutEntry[];
+  readonly footList: LayoutEntry[];
+  readonly showModalStatus: boolean;
+  readonly billheadFixedStyle: { height?: number | string; width?: string };
+  hasLimit(right: string): boolean;
+  setBillNumber(value: string): void;
+  getBillNumber(): void;
+  setNote(value: string): void;
+  setSummary(value: string): void;
+  /** the room kept under the fixed head */
+  setHeadHeight(height: string): void;
+  selectBaseInfo(kind: string): void;
+  bindDateChange(e: unknown): void;
+  toggleRows(): void;
+  selectProduct(dim: unknown, stopcall: unknown): void;
+  rowClick(row: BillRow): void;
+  deleteRow(rownum: unknown): void;
+  inputqty(e: unknown): void;
+  showPDetail(pid: unknown): void;
+  setBillConf(): void;
+  saveBill(audit: boolean): void;
+  powerDrawer(state: string): void;
+  operadelbill(): void;
+  operacopybill(): void;
+  tobillrecord(event?: unknown): void;
+  getBarcode(): void;
 }
 
 const LOCK_DATE = '300085.1';
@@ -283,6 +382,7 @@ export const DISMOUNTING: StockEditorConf = {
   headFixed: { billqty: 0, billtotal: 0 },
   opensSaved: true,
   newBillExtras: { detailin: [], detailout: [] },
+  ownRows: true,
   storageLists: { ssinfo: 'detailout', sdinfo: 'detailin' },
   pickNeedsStorage: true,
   rowsTakeIn: false,
