@@ -6,6 +6,7 @@ import { defineComponent } from 'vue';
 import {
   stockBillMixin,
   stockBillState,
+  stockOpen,
   stockPlaceRow,
   stockSelectBaseInfo,
   stockTakeLoadedHead,
@@ -48,6 +49,8 @@ const OWN_SELECTS: Record<string, { basetype: string; code: string }> = {
 
 /** What the distribution steps read and write beside the stock frame's. */
 export interface DistributionPage extends StockPage {
+  yid: number | string;
+  pricetypeinfo: Array<{ id: any; text: string }>;
   shopinfo: Record<string, any>;
   cinfo: Record<string, any>;
   showsupuploc: boolean;
@@ -69,6 +72,7 @@ export interface DistributionPage extends StockPage {
   ownHeadChecks(): boolean;
   shelvingReady(): boolean;
   startWithOwnShop(): void;
+  takeSignInStore(): void;
 }
 
 /** Steps a distribution page does its own way beside the stock frame's. */
@@ -77,6 +81,13 @@ export interface DistributionHooks<P extends DistributionPage = DistributionPage
   distributionAnswer?(page: P, code: string, data: any): void;
   /** the checks of a pick after the shop and its client */
   ownHeadChecks?(page: P): boolean;
+  /** the client's price type has changed: the frame asks whether the rows take the new prices */
+  priceTypeChange?(page: P, client: Record<string, any>, before: unknown): void;
+}
+
+/** The component as the distribution steps see it. */
+export function distributionPage(vm: unknown): DistributionPage {
+  return vm as DistributionPage;
 }
 
 function distributionHooks(vm: DistributionPage): DistributionHooks {
@@ -133,6 +144,13 @@ export function distributionTakeLoadedHead(vm: DistributionPage, head: Record<st
   if (vm.conf.settings.includes('supuploc')) vm.takeShelvingHead(head);
 }
 
+/** A new client's price type: the page's own way, or the frame's question about the rows' prices. */
+function clientPriceChanged(vm: DistributionPage, client: Record<string, any>, before: unknown): void {
+  const own = distributionHooks(vm).priceTypeChange;
+  if (own) own(vm, client, before);
+  else vm.priceTypeChange(client, before);
+}
+
 export function distributionOwnAnswer(vm: DistributionPage, code: string, data: any): void {
   if (code === 'select-y') {
     vm.takeShop(data);
@@ -141,7 +159,7 @@ export function distributionOwnAnswer(vm: DistributionPage, code: string, data: 
     if (whole(data.cid) > 0)
       void vm.loadShopClient(data.cid, (client: Record<string, any>) => {
         vm.afterClient(client);
-        vm.priceTypeChange(client, before);
+        clientPriceChanged(vm, client, before);
       });
     return;
   }
@@ -149,7 +167,7 @@ export function distributionOwnAnswer(vm: DistributionPage, code: string, data: 
     const before = vm.cinfo.pricetype;
     vm.cinfo = data;
     vm.afterClient(data);
-    vm.priceTypeChange(data, before);
+    clientPriceChanged(vm, data, before);
     return;
   }
   if (code === 'select-billsummary') {
@@ -208,117 +226,144 @@ export const DISTRIBUTION_HOOKS: DistributionHooks = {
   takeLoadedHead: distributionTakeLoadedHead,
 };
 
+/** Reads a record by statement; the promise settles whatever the answer. */
+export function readRecord(statement: string): Promise<Record<string, any> | null> {
+  let row: Record<string, any> | null = null;
+  return new BaseInfo()
+    .loadBaseInfo(statement, (res: any) => {
+      row = rowsOf(res)[0] ?? null;
+    })
+    .then(
+      () => row,
+      () => row,
+    );
+}
+
+export function distributionLoadYinfo(yid: unknown, done?: (store: Record<string, any>) => void): Promise<void> {
+  const id = whole(yid);
+  if (id <= 0) return Promise.resolve();
+  return readRecord(stmt('baseinfoSql.getbaseyinfo', id)).then((store) => {
+    if (store && typeof done === 'function') done(store);
+  });
+}
+
+/** Loads the client record; the promise settles when the answer is in (kept until then for picks). */
+export function distributionLoadClient(
+  vm: DistributionPage,
+  cid: unknown,
+  done?: (client: Record<string, any>) => void,
+): Promise<void> {
+  const id = whole(cid);
+  if (id <= 0) return Promise.resolve();
+  const arriving: Promise<void> = readRecord(stmt('baseinfoSql.getbasecinfo', id)).then((client) => {
+    if (client) {
+      vm.cinfo = client;
+      if (typeof done === 'function') done(client);
+    }
+    if (vm.clientArriving === arriving) vm.clientArriving = null;
+  });
+  vm.clientArriving = arriving;
+  return arriving;
+}
+
+/** The store user's own shop and its client on a new bill. */
+export function distributionStartWithOwnShop(vm: DistributionPage): void {
+  if (vm.atHeadOffice) return;
+  void vm.loadYinfo(vm.yid, (store) => {
+    vm.takeShop(store);
+    if (whole(store.cid) > 0) void vm.loadShopClient(store.cid, (c) => vm.afterClient(c));
+  });
+}
+
+/** The shop, the client and the summary of a loaded bill; the client is read again with the bill's price type. */
+export function distributionTakeShopHead(vm: DistributionPage, head: Record<string, any>): void {
+  vm.shopinfo = { shopid: whole(head.shopid), name: String(head.shopname ?? ''), sdid: 0 };
+  vm.cinfo = { ...vm.cinfo, cid: whole(head.cid), name: String(head.cname ?? '') };
+  vm.summary = String(head.summary ?? '');
+  vm.setData({ billqty: head.billqty ?? 0, billtotal: head.billtotal ?? 0 });
+  void vm.loadShopClient(head.cid, (client) => {
+    client.pricetype = whole(head.pricetype);
+  });
+}
+
 export const distributionBillMixin = defineComponent({
   mixins: [stockBillMixin],
   computed: {
-    atHeadOffice(this: any): boolean {
-      return whole(this.yid) <= HEAD_OFFICE;
+    atHeadOffice(): boolean {
+      return whole(distributionPage(this).yid) <= HEAD_OFFICE;
     },
-    pricetypeLabel(this: any): string {
-      const hit = (this.pricetypeinfo ?? []).find((p: any) => whole(p.id) === whole(this.cinfo?.pricetype));
+    pricetypeLabel(): string {
+      const p = distributionPage(this);
+      const hit = (p.pricetypeinfo ?? []).find((t) => whole(t.id) === whole(p.cinfo?.pricetype));
       return hit ? String(hit.text ?? '') : '';
     },
   },
   methods: {
     /** The store of the sign-in, read from memory (never from local storage). */
-    takeSignInStore(this: any) {
-      this.yid = whole(dimconst().vtLoginInfo?.yid) || HEAD_OFFICE;
+    takeSignInStore() {
+      distributionPage(this).yid = whole(dimconst().vtLoginInfo?.yid) || HEAD_OFFICE;
     },
 
-    /** Reads a record by statement; the promise settles whatever the answer. */
-    readRecord(this: any, statement: string): Promise<Record<string, any> | null> {
-      let row: Record<string, any> | null = null;
-      return new BaseInfo()
-        .loadBaseInfo(statement, (res: any) => {
-          row = rowsOf(res)[0] ?? null;
-        })
-        .then(
-          () => row,
-          () => row,
-        );
-    },
-
-    loadYinfo(this: any, yid: any, done?: (store: Record<string, any>) => void): Promise<void> {
-      const id = whole(yid);
-      if (id <= 0) return Promise.resolve();
-      return this.readRecord(stmt('baseinfoSql.getbaseyinfo', id)).then((store: Record<string, any> | null) => {
-        if (store && typeof done === 'function') done(store);
-      });
+    loadYinfo(yid: unknown, done?: (store: Record<string, any>) => void): Promise<void> {
+      return distributionLoadYinfo(yid, done);
     },
 
     /** Loads the client record; the promise settles when the answer is in (kept until then for picks). */
-    loadShopClient(this: any, cid: any, done?: (client: Record<string, any>) => void): Promise<void> {
-      const id = whole(cid);
-      if (id <= 0) return Promise.resolve();
-      const arriving = this.readRecord(stmt('baseinfoSql.getbasecinfo', id)).then(
-        (client: Record<string, any> | null) => {
-          if (client) {
-            this.cinfo = client;
-            if (typeof done === 'function') done(client);
-          }
-          if (this.clientArriving === arriving) this.clientArriving = null;
-        },
-      );
-      this.clientArriving = arriving;
-      return arriving;
-    },
-
-    loadCinfo(this: any, cid: any, done?: (res: any) => void) {
-      void this.loadShopClient(cid, done);
+    loadShopClient(cid: unknown, done?: (client: Record<string, any>) => void): Promise<void> {
+      return distributionLoadClient(distributionPage(this), cid, done);
     },
 
     /** The shop of a store row: its id, its name and its own storage. */
-    takeShop(this: any, store: Record<string, any>) {
-      this.shopinfo = { shopid: whole(store.yid), name: String(store.name ?? ''), sdid: whole(store.sid) };
+    takeShop(store: Record<string, any>) {
+      distributionPage(this).shopinfo = {
+        shopid: whole(store.yid),
+        name: String(store.name ?? ''),
+        sdid: whole(store.sid),
+      };
     },
 
     /** A page's own work once the shop's or a chosen client has arrived. */
-    afterClient(this: any, client: Record<string, any>) {
-      distributionHooks(this).afterClient?.(this, client);
+    afterClient(client: Record<string, any>) {
+      const p = distributionPage(this);
+      distributionHooks(p).afterClient?.(p, client);
     },
 
     /** Answers a distribution page adds. */
-    distributionAnswer(this: any, code: string, data: any) {
-      distributionHooks(this).distributionAnswer?.(this, code, data);
+    distributionAnswer(code: string, data: any) {
+      const p = distributionPage(this);
+      distributionHooks(p).distributionAnswer?.(p, code, data);
     },
 
     /** After the shop, a pick needs the shelving code while the bill carries one. */
-    ownHeadChecks(this: any): boolean {
-      const own = distributionHooks(this).ownHeadChecks;
-      return own ? own(this) : this.shelvingReady();
+    ownHeadChecks(): boolean {
+      const p = distributionPage(this);
+      const own = distributionHooks(p).ownHeadChecks;
+      return own ? own(p) : p.shelvingReady();
     },
 
-    shelvingReady(this: any): boolean {
-      if (this.showsupuploc && !String(this.supcode ?? '')) {
+    shelvingReady(): boolean {
+      const p = distributionPage(this);
+      if (p.showsupuploc && !String(p.supcode ?? '')) {
         errDlg('请选择辅助上架编码');
         return false;
       }
       return true;
     },
 
-    takeShelvingHead(this: any, head: Record<string, any>) {
-      this.supcodeFromBill = true;
-      this.supcode = String(head.supcode ?? '');
+    takeShelvingHead(head: Record<string, any>) {
+      const p = distributionPage(this);
+      p.supcodeFromBill = true;
+      p.supcode = String(head.supcode ?? '');
     },
 
     /** The store user's own shop and its client on a new bill. */
-    startWithOwnShop(this: any) {
-      if (this.atHeadOffice) return;
-      void this.loadYinfo(this.yid, (store: Record<string, any>) => {
-        this.takeShop(store);
-        if (whole(store.cid) > 0) void this.loadShopClient(store.cid, (c: Record<string, any>) => this.afterClient(c));
-      });
+    startWithOwnShop() {
+      distributionStartWithOwnShop(distributionPage(this));
     },
 
     /** The shop, the client and the summary of a loaded bill; the client is read again with the bill's price type. */
-    takeShopHead(this: any, head: Record<string, any>) {
-      this.shopinfo = { shopid: whole(head.shopid), name: String(head.shopname ?? ''), sdid: 0 };
-      this.cinfo = { ...this.cinfo, cid: whole(head.cid), name: String(head.cname ?? '') };
-      this.summary = String(head.summary ?? '');
-      this.setData({ billqty: head.billqty ?? 0, billtotal: head.billtotal ?? 0 });
-      void this.loadShopClient(head.cid, (client: Record<string, any>) => {
-        client.pricetype = whole(head.pricetype);
-      });
+    takeShopHead(head: Record<string, any>) {
+      distributionTakeShopHead(distributionPage(this), head);
     },
   },
 });
@@ -327,20 +372,25 @@ export const distributionBillMixin = defineComponent({
  * A distribution editor of this configuration, priced by this price type
  * until the shop's client has come; `hooks` are the page's own steps.
  */
-export function distributionEditor(conf: StockEditorConf, pricetype: number, hooks: DistributionHooks = {}) {
+export function distributionEditor<P extends DistributionPage>(
+  conf: StockEditorConf,
+  pricetype: number,
+  hooks: DistributionHooks<P> = {},
+) {
   const own: StockEditorConf<DistributionPage> & { hooks: DistributionHooks } = {
     ...conf,
-    hooks: { ...DISTRIBUTION_HOOKS, ...hooks },
+    hooks: { ...DISTRIBUTION_HOOKS, ...(hooks as DistributionHooks) },
   };
   return defineComponent({
     mixins: [distributionBillMixin],
     data() {
       return { ...stockBillState(own as StockEditorConf), ...distributionState(pricetype) };
     },
-    onLoad(this: any, query: Record<string, string>) {
+    onLoad(query: Record<string, string>) {
       // the shop of the sign-in decides the head before the opening asks anything
-      this.takeSignInStore();
-      this.openStockBill(query);
+      const p = distributionPage(this);
+      p.takeSignInStore();
+      stockOpen(p, query);
     },
   });
 }

@@ -5,6 +5,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { until, tap, byText, type TestApp } from '../../helpers/app';
 import { field, press, said, forget, rights, lastSave, quiet, setting, type HandOver } from '../../helpers/salebill';
 import { startStockApp, openStockBill, pickProducts, headOrder } from '../../helpers/stockbill';
+import { shown } from '@/kit/testing';
 
 const PAGE = 'packageB/pages/bill/distributioninbill/distributioninbill';
 const HEAD = [
@@ -72,6 +73,22 @@ describe('a distribution-in bill at a shop', () => {
     await quiet(t);
     expect(Number(vm.detail[0].qty)).toBe(10);
     expect(Number(vm.detail[1].qty)).toBeGreaterThan(10);
+  });
+
+  it('should take a client of another price type without asking to reprice the rows', async () => {
+    ({ t } = await startStockApp({ defSSID: 5 }, { code: 'zhangsan', yid: 3 }));
+    const vm = await openStockBill(t, PAGE, 'billtype=72');
+    vm.baseSelCallBack('select-y', SHOP);
+    await pickProducts(t, vm, [[32, 2]]);
+    const prices = vm.detail.map((r: any) => r.price);
+    const asked = t.server.requests('getbillproductprice.do').length;
+    forget();
+    vm.baseSelCallBack('select-c', { cid: 114, name: '保定惠民超市', pricetype: 2, deleted: 0 });
+    await quiet(t);
+    expect(field(t, 'client')!.textContent).toContain('保定惠民超市');
+    expect(shown.modals.map((m) => m.content)).not.toContain('是否刷新商品价格？');
+    expect(t.server.requests('getbillproductprice.do')).toHaveLength(asked);
+    expect(vm.detail.map((r: any) => r.price)).toEqual(prices);
   });
 });
 

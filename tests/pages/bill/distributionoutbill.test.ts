@@ -3,7 +3,7 @@
 // the received amount that follows the bill, the price type question, the
 // head record in the server's order, and the refusals of a save.
 import { describe, it, expect, afterEach } from 'vitest';
-import { until, tap, byText, type TestApp } from '../../helpers/app';
+import { until, tap, byText, type, type TestApp } from '../../helpers/app';
 import { field, press, said, forget, lastSave, quiet } from '../../helpers/salebill';
 import { startStockApp, openStockBill, pickProducts, headOrder } from '../../helpers/stockbill';
 import { answerModal } from '@/kit/testing';
@@ -99,6 +99,22 @@ describe('a distribution-out bill', () => {
     expect(save.indexData).toMatchObject({ shopid: 3, cid: 113, pricetype: client.pricetype, ssid: 1, aid: 1 });
     expect(Number(save.indexData.ssmoney)).toBeCloseTo(Number(save.indexData.billtotal), 2);
     expect(vm).toMatchObject({ billid: 0, detail: [], aid: 0, shopinfo: { shopid: 3 }, contactphone: client.phone });
+  });
+
+  it('should receive the bill less the typed rebate once an account is chosen, and save it so', async () => {
+    const vm = await openBill();
+    await pickProducts(t, vm, [[32, 3]]);
+    vm.listenerPickerMoneyaccount(1);
+    await quiet(t);
+    await type(field(t, 'rebatetotal')!.querySelector('input'), '1', 'rebate');
+    await quiet(t);
+    expect(Number(vm.ssmoney)).toBeCloseTo(Number(vm.billtotal) - 1, 2);
+    forget();
+    await press(t, '过账');
+    await until(() => said().includes('单据提交成功！'), 10000, 'posted');
+    const head = lastSave(t).indexData;
+    expect(Number(head.rebatetotal)).toBe(1);
+    expect(Number(head.ssmoney)).toBeCloseTo(Number(head.billtotal) - 1, 2);
   });
 
   it.each([
