@@ -3,12 +3,11 @@
 // opens it on load, and draws its screen with stock-bill-body. The frame
 // does the opening, the head records, the selectors' answers, the pick and
 // the scan, the totals, the save along the shared road and the new bill.
-// A page adds its own answers in `ownAnswer`, its head checks in
-// `headChecks`, its row tests in `ownRowChecks` and its save work in `beforSaveBill`.
-// A step a page does its own way is a hook of its configuration (`conf.hooks`);
-// the frame's default steps are exported, so a hook can add to one by name.
-// Its own way of the bill frame's steps (checks, pricing, scan, totals, what
-// follows a save) lies under the page's hooks in the configuration.
+// A step a page does its own way (its answers, head checks, row tests, save
+// work) is a hook of its configuration (`conf.hooks`); the frame's default
+// steps are exported functions over the typed page (`StockPage`), so a hook
+// can add to one by name. Its own way of the bill frame's steps (checks,
+// pricing, scan, totals, what follows a save) lies under the page's hooks.
 import { defineComponent } from 'vue';
 import { billMixin } from '@/mixins/billMixin';
 import { billEditorMixin } from '@/mixins/billEditorMixin';

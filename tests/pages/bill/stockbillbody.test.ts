@@ -2,8 +2,8 @@
 // follows the head's height, and the device back key asks before an edited
 // bill is left, exactly as the title bar's arrow.
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import { until, type TestApp } from '../../helpers/app';
-import { HOME, quiet } from '../../helpers/salebill';
+import { until, type, type TestApp } from '../../helpers/app';
+import { HOME, field, forget, lastSave, press, quiet, rights, said } from '../../helpers/salebill';
 import { startStockApp, openStockBill, pickProducts, stockRows } from '../../helpers/stockbill';
 import { landed } from '../../helpers/stubs';
 import { shown, answerModal, pressBackKey } from '@/kit/testing';
@@ -61,5 +61,23 @@ describe.each(EDITORS)('the screen of %s', (name, query, storages, picked) => {
     pressBackKey();
     await until(() => landed()?.route === HOME, 10000, 'back home');
     expect(asked()).toHaveLength(2);
+  });
+});
+
+describe('the fields of the stock screen', () => {
+  it('should save the bill number, note and summary the user typed', async () => {
+    ({ t } = await startStockApp({}, { code: 'zhangsan', yid: 3 }));
+    rights(t, 3, ['300102.3', '300102.2', '300040.1', '722.1']);
+    const vm = await openStockBill(t, 'packageB/pages/bill/pleaseshipbill/pleaseshipbill', 'billtype=70');
+    await until(() => field(t, 'client')!.textContent!.includes('石家庄万家超市'), 10000, 'the store client');
+    await pickProducts(t, vm, [[32, 2]]);
+    await type(field(t, 'billnumber')!.querySelector('input'), 'QH-0001', 'bill number');
+    await type(field(t, 'note')!.querySelector('input'), '周末补货', 'note');
+    await type(field(t, 'summary')!.querySelector('input'), '门店请货', 'summary');
+    expect((field(t, 'note')!.querySelector('input') as HTMLInputElement).value).toBe('周末补货');
+    forget();
+    await press(t, '过账');
+    await until(() => said().includes('单据提交成功！'), 10000, 'posted');
+    expect(lastSave(t).indexData).toMatchObject({ billnumber: 'QH-0001', note: '周末补货', summary: '门店请货' });
   });
 });
