@@ -81,8 +81,6 @@ export interface DistributionHooks<P extends DistributionPage = DistributionPage
   distributionAnswer?(page: P, code: string, data: any): void;
   /** the checks of a pick after the shop and its client */
   ownHeadChecks?(page: P): boolean;
-  /** the client's price type has changed: the frame asks whether the rows take the new prices */
-  priceTypeChange?(page: P, client: Record<string, any>, before: unknown): void;
 }
 
 /** The component as the distribution steps see it. */
@@ -144,13 +142,6 @@ export function distributionTakeLoadedHead(vm: DistributionPage, head: Record<st
   if (vm.conf.settings.includes('supuploc')) vm.takeShelvingHead(head);
 }
 
-/** A new client's price type: the page's own way, or the frame's question about the rows' prices. */
-function clientPriceChanged(vm: DistributionPage, client: Record<string, any>, before: unknown): void {
-  const own = distributionHooks(vm).priceTypeChange;
-  if (own) own(vm, client, before);
-  else vm.priceTypeChange(client, before);
-}
-
 export function distributionOwnAnswer(vm: DistributionPage, code: string, data: any): void {
   if (code === 'select-y') {
     vm.takeShop(data);
@@ -159,7 +150,7 @@ export function distributionOwnAnswer(vm: DistributionPage, code: string, data: 
     if (whole(data.cid) > 0)
       void vm.loadShopClient(data.cid, (client: Record<string, any>) => {
         vm.afterClient(client);
-        clientPriceChanged(vm, client, before);
+        vm.priceTypeChange(client, before);
       });
     return;
   }
@@ -167,7 +158,7 @@ export function distributionOwnAnswer(vm: DistributionPage, code: string, data: 
     const before = vm.cinfo.pricetype;
     vm.cinfo = data;
     vm.afterClient(data);
-    clientPriceChanged(vm, data, before);
+    vm.priceTypeChange(data, before);
     return;
   }
   if (code === 'select-billsummary') {
