@@ -93,15 +93,22 @@ export function mergeBillConf(savedText: any, billType: any): BillConfEntry[] {
 export interface BillState {
   defaultBillConf: DefaultConfRow[];
   userBillConf: UserBillConf[];
+  /** bill types whose layout has been asked and not answered yet */
+  askedBillConf: string[];
 }
 
 export function billModule(): Module<BillState, any> {
   return {
     namespaced: true,
-    state: () => ({ defaultBillConf, userBillConf: [] }),
+    state: () => ({ defaultBillConf, userBillConf: [], askedBillConf: [] }),
     mutations: {
       SET_USER_BILL_CONF(state, list: UserBillConf[]) {
         state.userBillConf = list;
+      },
+      BILL_CONF_ASKED(state, { billType, asked }: { billType: any; asked: boolean }) {
+        const key = String(atoi(billType));
+        state.askedBillConf = state.askedBillConf.filter((k) => k !== key);
+        if (asked) state.askedBillConf.push(key);
       },
       SET_USER_BILL_CONF_BY_BILL_TYPE(state, { conf, billType }: { conf: BillConfEntry[]; billType: any }) {
         if (billType === undefined || billType === null || billType === '') return;
@@ -113,8 +120,10 @@ export function billModule(): Module<BillState, any> {
     actions: {
       LoadUserBillConf({ commit }, billType: any) {
         const t = billType ?? 0;
+        commit('BILL_CONF_ASKED', { billType: t, asked: true });
         return new Promise((resolve) => {
           void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.loadphonebillcfg', atoi(t)) }, (res) => {
+            commit('BILL_CONF_ASKED', { billType: t, asked: false });
             if (!isOk(res.data)) return; // nothing stored; the promise stays open
             const rows: UserBillConf[] = (Array.isArray(res.data.data) ? res.data.data : []).map((r: any) => ({
               ...r,
@@ -134,6 +143,8 @@ export function billModule(): Module<BillState, any> {
         return state.userBillConf.find((e) => e.billtype == billType)?.cfg ?? [];
       },
       getDefaultConfByBillType: () => (billType: any) => defaultConfOf(billType),
+      /** the layout of the bill type is on its way: an editor holds the head's room meanwhile */
+      billConfPending: (state) => (billType: any) => state.askedBillConf.includes(String(atoi(billType))),
     },
   };
 }

@@ -1,0 +1,57 @@
+// The first opening of a sale bill, before the user's layout has come: the
+// head and foot hold the room of the default layout's lines, so that the rows
+// do not jump down when the layout comes; a refused layout leaves no empty lines.
+import { describe, it, expect, afterEach } from 'vitest';
+import { until, type TestApp } from '../../helpers/app';
+import { startSaleApp, quiet, SALEBILL } from '../../helpers/salebill';
+import { holdReplies, type Holder } from '../../helpers/hold';
+
+let t: TestApp;
+let holder: Holder | null = null;
+
+afterEach(async () => {
+  holder?.stop();
+  holder = null;
+  await t.stop();
+});
+
+/** The lines of the head (or the foot) as drawn: the field's caption, '' for a line holding room. */
+function lines(block: '.bill-head-fields' | '.foot'): string[] {
+  return Array.from(t.pageEl().querySelectorAll(`${block} > .field, ${block} > .field-hold`)).map((l) =>
+    l.classList.contains('field-hold') ? '' : (l.querySelector('.label')?.textContent ?? l.textContent ?? '').trim(),
+  );
+}
+
+const isLayout = (_url: string, body: string) => decodeURIComponent(body).includes('ornSql.loadphonebillcfg');
+
+describe('the room of the bill head before its layout has come', () => {
+  it('should hold as many lines as the layout brings, head and foot, and fill them when it comes', async () => {
+    ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
+    holder = holdReplies(isLayout);
+    await t.open('/' + SALEBILL + '?billtype=32');
+    await until(() => holder!.held.length === 1, 10000, 'the layout request');
+    const head = lines('.bill-head-fields');
+    const foot = lines('.foot');
+    expect(head.length).toBeGreaterThan(0);
+    expect(head.every((l) => l === '')).toBe(true);
+    expect(foot.length).toBeGreaterThan(0);
+    expect(foot.every((l) => l === '')).toBe(true);
+
+    holder.held[0].release();
+    await quiet(t);
+    const filled = lines('.bill-head-fields');
+    expect(filled).toHaveLength(head.length);
+    expect(filled.every((l) => l !== '')).toBe(true);
+    // the foot lies under the rows: its lines may differ from the default layout's
+    expect(lines('.foot').length).toBeGreaterThan(0);
+    expect(t.pageEl().querySelector('.field-hold')).toBeNull();
+  });
+
+  it('should leave no empty lines when the layout is refused', async () => {
+    ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
+    t.server.script('ornSql.loadphonebillcfg', { status: 500, msg: '失败' });
+    await t.open('/' + SALEBILL + '?billtype=32');
+    await quiet(t);
+    expect(t.pageEl().querySelector('.field-hold')).toBeNull();
+  });
+});
