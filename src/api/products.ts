@@ -1,0 +1,134 @@
+// Products: their classes and choice lists, the products under a parent,
+// prices, barcodes, pictures and imports.
+import { argList, atoi, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
+import type { ServerReply, UploadReply } from '@/types/records';
+import { openStatement, type Reply, type Row, type RowsReply } from './request';
+
+/** What a file upload answers: a record, or its text when the server sent no JSON. */
+export type UploadAnswer = UploadReply | ServerReply | string;
+
+// ------------------------------------------------------------------ classes
+
+/** The class tree of a base table; `table` is one of the caller's own kinds. */
+export function classTree<T = Row>(table: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return vtRequest('gettreebysql.do', { paramStr: stmt('componentSql.tree-' + table) }, callback);
+}
+
+export type ClassChange =
+  | { action: 'adddir.do'; fields: { tableName: string; parent_id: string; name: string } }
+  | { action: 'moddir.do'; fields: { class_id: any; tableName: string; name: string } }
+  | { action: 'deldir.do'; fields: { class_id: any; tableName: string } };
+
+/** Adds, renames or removes a class of the tree. */
+export function changeClass(change: ClassChange, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest(change.action, change.fields, callback);
+}
+
+/** The label groups of one kind of label. */
+export function labelGroups<T = Row>(title: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getcl_group', title), callback);
+}
+
+/** A choice list; the statement comes from the chooser's own table of kinds. */
+export function choiceList<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(statement, callback);
+}
+
+// ---------------------------------------------------------------- products
+
+export interface ProductsAsk {
+  yid?: number;
+  billid: number;
+  billtype: number;
+  sid: number;
+  pids: any[];
+}
+
+/** The products under the given parents, priced for a bill. */
+export function productsOfParents<T = Row>(ask: ProductsAsk, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return vtRequest_str('qrbaseproduct_bypid.do', ask, callback);
+}
+
+/** The specifications of a product merged into rows, for buying (58) or selling. */
+export function specificationRows<T = Row>(
+  billtype: number,
+  pid: number,
+  billid: number,
+  sid: number,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  const statement =
+    billtype === 58
+      ? stmt('ornSql.getBuySpecificationsMergedProduct', atoi(pid), atoi(sid))
+      : stmt('ornSql.getSpecificationsMergedProduct', atoi(pid), atoi(billid), atoi(sid));
+  return openStatement(statement, callback);
+}
+
+export function deleteOutOfStock(id: any, callback?: Callback<RowsReply>): Reply<RowsReply> {
+  return openStatement(stmt('baseinfoSql.delOutOfStoreInfo', atoi(id)), callback);
+}
+
+/** Removes the given barcodes of a product. */
+export function deleteBarcodes(ids: any[], callback?: Callback<RowsReply>): Reply<RowsReply> {
+  return openStatement(
+    stmt(
+      'ornSql.delbarcodearr',
+      argList(
+        ids.map((id) => atoi(id)),
+        '#@',
+      ),
+    ),
+    callback,
+  );
+}
+
+/** Has the ordering platform take the product table again. */
+export function syncProductsToPlatform(callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('b2b_updatesometabletob2b.do', { dataMap: { product: null } }, callback);
+}
+
+// ------------------------------------------------------------------ prices
+
+export function savePrices(groups: any[], callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('saveprice.do', groups, callback);
+}
+
+export interface PriceNotice {
+  priceid: any;
+  pid: any;
+  yid: any;
+}
+
+/** Tells the stores of price changes. */
+export function noticePriceChanges(entries: PriceNotice[], callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('savepricemodmsg.do', entries, callback);
+}
+
+/** Imports a supplier's products with their prices. */
+export function importSupplierProducts(
+  supplierCid: any,
+  dataList: any[],
+  callback?: Callback<ServerReply>,
+): Reply<ServerReply> {
+  return vtRequest_str('input_supplier_p_price.do', { supplierCid, dataList }, callback);
+}
+
+// ---------------------------------------------------------------- pictures
+
+export function uploadProductPicture(pid: any, path: string, callback?: Callback<UploadAnswer>): Reply<UploadAnswer> {
+  return vtRequest_file('upppic.do', path, { pid }, callback);
+}
+
+/** Finds products that look like the picture. */
+export function searchProductsByPicture(path: string, callback?: Callback<any>): Reply<any> {
+  return vtRequest_file('search_product_by_picture.do', path, {}, callback);
+}
+
+/** Gives a product the pictures found at these addresses. */
+export function takePicturesFromUrls(
+  pid: any,
+  picUrlList: string[],
+  callback?: Callback<ServerReply>,
+): Reply<ServerReply> {
+  return vtRequest_str('uploadProductPicByPicUrlList.do', { pid, picUrlList }, callback);
+}

@@ -1,0 +1,24 @@
+// Figures and counts shown outside the report pages: the home page's sales
+// chart and the warning counters of the message list.
+import { atoi, stmt, type Callback } from '@/utils/systemcomm';
+import { openStatement, type Reply, type RowsReply } from './request';
+
+export type SalesPeriodStatement =
+  'homeSql.salechart_day' | 'homeSql.salechart_week' | 'homeSql.salechart_mon' | 'homeSql.salechart_year';
+
+/** The home page's sales figures of one period for a store (0: all, -1: the head office's own). */
+export function homeSalesFigures(
+  period: SalesPeriodStatement,
+  yid: number,
+  callback?: Callback<RowsReply>,
+): Reply<RowsReply> {
+  return openStatement(stmt(period, atoi(yid)), callback);
+}
+
+/**
+ * One counter of the message list. The statement is one of the list's own
+ * (built by `stmt` or written in its table), never typed by the user.
+ */
+export function warningCount(statement: string, callback?: Callback<RowsReply>): Reply<RowsReply> {
+  return openStatement(statement, callback);
+}

@@ -1,0 +1,53 @@
+// The shared senders of the area request modules: a statement opened or run
+// by name, a stored procedure page. Pages call the area modules; only the
+// base-record chooser, whose kinds span every area, pages through these.
+import { vtRequest, type Callback } from '@/utils/systemcomm';
+import type { GridReply, ProcCall, RequestResult, ServerReply } from '@/types/records';
+
+/** One row of a statement's reply, as the server sends it. */
+export type Row = Record<string, any>;
+/** The reply of an opened statement: its rows in `data`. */
+export type RowsReply<T = Row> = ServerReply<T[]>;
+export type Reply<T = any> = Promise<RequestResult<T>>;
+
+/** Opens a statement (built with `stmt`) and hands its rows back. */
+export function openStatement<T = Row>(paramStr: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return vtRequest('clientopensql.do', { paramStr }, callback);
+}
+
+/** Opens one page of a statement's rows. */
+export function openStatementPage<T = Row>(
+  paramStr: string,
+  page: number,
+  rows: number,
+  callback?: Callback<any>,
+): Reply<GridReply<T> | RowsReply<T>> {
+  return vtRequest('clientopensql_page.do', { paramStr, page, rows }, callback);
+}
+
+/** Opens a statement with paging fields; the server answers as for `openStatement`. */
+export function openStatementRows<T = Row>(
+  paramStr: string,
+  page: number,
+  rows: number,
+  callback?: Callback<any>,
+): Reply<RowsReply<T>> {
+  return vtRequest('clientopensql.do', { paramStr, page, rows }, callback);
+}
+
+/** Runs a statement that changes data. */
+export function execStatement(paramStr: string, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest('clientexecsql.do', { paramStr }, callback);
+}
+
+export interface ProcPageAsk {
+  page: number;
+  rows: number;
+  sort?: string;
+  order?: 'asc' | 'desc';
+}
+
+/** One page of a stored procedure's rows. */
+export function callProcPage<T = Row>(call: ProcCall, ask: ProcPageAsk, callback?: Callback<any>): Reply<GridReply<T>> {
+  return vtRequest('clientcallproc_page.do', { parJson: JSON.stringify(call), ...ask }, callback);
+}

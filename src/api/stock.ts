@@ -1,0 +1,30 @@
+// Stock: what a store or van holds, its batches, costs and dismounting templates.
+import { atoi, stmt, type Callback } from '@/utils/systemcomm';
+import { openStatement, openStatementPage, type Reply, type Row, type RowsReply } from './request';
+
+/** What a van still holds, for its cleaning bill. */
+export function vanStock<T = Row>(sid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('ornSql.getcleanstorage', atoi(sid) || 0), callback);
+}
+
+/** The cost price and quantity of a product in a store. */
+export function costInStore<T = Row>(pid: any, sid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('billSql.getcostpricebystorage', atoi(pid), atoi(sid)), callback);
+}
+
+/** The lines of a dismounting template. */
+export function dismountingLines<T = Row>(dmid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('billSql.inputbill_getdismountingdetail', atoi(dmid) || 0), callback);
+}
+
+export interface BatchAsk {
+  pid: any;
+  sid: any;
+  billid: any;
+  supcode: string;
+}
+
+/** One page of the batches a product has in a store. */
+export function batchesPage(ask: BatchAsk, page: number, rows: number, callback?: Callback<any>): Reply<any> {
+  return openStatementPage(stmt('billSql.grid-batch', ask.pid, ask.sid, ask.billid, ask.supcode), page, rows, callback);
+}
