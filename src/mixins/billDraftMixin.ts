@@ -3,7 +3,7 @@
 // offer at opening and its removal are the bill frame's (billMixin); the
 // page names what a draft keeps (`draftFields`, under `draftPrefix`).
 import { defineComponent } from 'vue';
-import { whole } from '@/utils/billsave';
+import { whole } from '@/utils/systemcomm';
 
 /** rows from which an unsaved bill keeps a local draft */
 const DRAFT_FROM_ROWS = 4;

@@ -8,7 +8,7 @@
 // data); a step it does its own way is a hook of `conf.hooks`.
 import { defineComponent } from 'vue';
 import { kit, navigateTo, $on, $off } from '@/kit';
-import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk, atod } from '@/utils/systemcomm';
+import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk, atod, whole } from '@/utils/systemcomm';
 import { getSysconfig } from '@/utils/rights';
 import { BaseInfo } from '@/utils/baseinfo';
 import { formatDate } from '@/utils/util';
@@ -17,7 +17,6 @@ import {
   autoGetBillnumber as checkBillNumber,
   checkBillWithRows,
   renumberRows,
-  whole,
   DRAFT_STATE,
   UNSURE_SAVED,
 } from '@/utils/billsave';

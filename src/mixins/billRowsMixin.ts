@@ -20,8 +20,8 @@ import {
   checkSaleControlRow,
   putBackRow,
 } from '@/utils/billcomm';
-import { renumberRows, whole } from '@/utils/billsave';
-import { atod, getValueByFmt, transDataByFmt } from '@/utils/systemcomm';
+import { renumberRows } from '@/utils/billsave';
+import { atod, getValueByFmt, transDataByFmt, whole } from '@/utils/systemcomm';
 import { COUPON_PID, filled } from '@/utils/bill/editor';
 import { billHooks } from '@/utils/bill/billframe';
 

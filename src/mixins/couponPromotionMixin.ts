@@ -27,8 +27,7 @@ import {
 } from '@/utils/cxcomm';
 import { calcRow } from '@/utils/billcomm';
 import { checkLimit } from '@/utils/rights';
-import { whole } from '@/utils/billsave';
-import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest } from '@/utils/systemcomm';
+import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest, whole } from '@/utils/systemcomm';
 import { deepClone, formatTicketDate } from '@/utils/util';
 import { openPage, rowsOf } from '@/utils/bill/editor';
 import { NOT_A_NUMBER, readWholeNumber } from '@/utils/numberinput';

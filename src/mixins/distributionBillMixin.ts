@@ -15,9 +15,8 @@ import type { StockEditorConf, StockHooks, StockPage } from '@/utils/bill/stockf
 import type { BillRow } from '@/types/bill';
 import { dimconst } from '@/appRecord';
 import { BaseInfo } from '@/utils/baseinfo';
-import { atod, errDlg, getValueByFmt, infoDlg, stmt } from '@/utils/systemcomm';
+import { atod, errDlg, getValueByFmt, infoDlg, stmt, whole } from '@/utils/systemcomm';
 import { getMoreSysConfig } from '@/utils/rights';
-import { whole } from '@/utils/billsave';
 import { SELECTOR, openPage, rowsOf } from '@/utils/bill/editor';
 
 const HEAD_OFFICE = 2;

@@ -12,8 +12,7 @@ import type { BillPage, BillRow } from '@/types/bill';
 import { memberPage, type MemberPage } from '@/utils/bill/goodsframe';
 import type { ServerReply, SysConfigRow } from '@/types/records';
 import { calcRow, doPriceChange, getBillProductPrice, rowIsDiscount } from '@/utils/billcomm';
-import { whole } from '@/utils/billsave';
-import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest } from '@/utils/systemcomm';
+import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest, whole } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
 import { deletedRefusal, openPage, rowsOf } from '@/utils/bill/editor';
 

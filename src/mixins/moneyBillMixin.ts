@@ -5,8 +5,9 @@
 import { defineComponent } from 'vue';
 import { dimconst } from '@/appRecord';
 import type { BillPage } from '@/types/bill';
-import { saveBillRoad, whole } from '@/utils/billsave';
+import { saveBillRoad } from '@/utils/billsave';
 import { today } from '@/utils/bill/editor';
+import { whole } from '@/utils/systemcomm';
 
 export const moneyBillMixin = defineComponent({
   data() {

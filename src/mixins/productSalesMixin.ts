@@ -3,8 +3,8 @@
 // lists loaded in turn before the first query, and the statement that takes
 // the filters in their fixed order. A page names its statement and its sums.
 import { defineComponent } from 'vue';
-import { vtRequest, stmt, isOk, errDlg } from '@/utils/systemcomm';
-import { signedInStore, whole, type Condition } from '@/utils/reportframe';
+import { vtRequest, stmt, isOk, errDlg, whole } from '@/utils/systemcomm';
+import { signedInStore, type Condition } from '@/utils/reportframe';
 import { pictureOf } from '@/utils/productpick';
 import { reportMixin, type ReportConfig } from './reportMixin';
 import type { ServerReply } from '@/types/records';

@@ -4,7 +4,7 @@
 // hide amounts. A page hands in what makes it different as a ReportConfig.
 import { defineComponent, markRaw } from 'vue';
 import { kit, navigateTo } from '@/kit';
-import { vtRequest, transDataByFmt, formatDateTimeStr, isOk, errDlg } from '@/utils/systemcomm';
+import { vtRequest, transDataByFmt, formatDateTimeStr, isOk, errDlg, whole } from '@/utils/systemcomm';
 import { getLimitList } from '@/utils/rights';
 import type { GridReply, ServerReply } from '@/types/records';
 import {
@@ -15,7 +15,6 @@ import {
   isHeadOffice,
   sortFields,
   pageNumber,
-  whole,
   isDay,
   presetRange,
   replyRows,

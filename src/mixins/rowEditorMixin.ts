@@ -9,7 +9,7 @@ import { defineComponent } from 'vue';
 import { kit, navigateTo, navigateBack, getCurrentPages } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
-import { vtRequest, errDlg, atoi, transDataByFmt, isOk } from '@/utils/systemcomm';
+import { vtRequest, errDlg, transDataByFmt, isOk, whole } from '@/utils/systemcomm';
 import { NOT_A_NUMBER } from '@/utils/numberinput';
 import { getLimitList, type LimitCode } from '@/utils/rights';
 import { numberFocusMixin } from '@/utils/numberfocus';
@@ -105,10 +105,6 @@ export function rowPickTarget(picks: RowEditorConf['picks'], kind: string): Pick
 
 /** The key the editor page provides itself under, for the screen it shows (row-edit-fields). */
 export const ROW_EDITOR = 'rowEditor';
-
-function whole(v: any): number {
-  return atoi(v) || 0;
-}
 
 function open(url: string): void {
   navigateTo(url).catch(() => {});

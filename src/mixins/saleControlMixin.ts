@@ -21,9 +21,9 @@ import {
   isNeedClientGsp,
   checkClientLicense,
 } from '@/utils/billcomm';
-import { renumberRows, whole } from '@/utils/billsave';
+import { renumberRows } from '@/utils/billsave';
 import { getMoreSysConfig, getSysconfig } from '@/utils/rights';
-import { vtRequest, stmt, errDlg, infoDlg, isOk } from '@/utils/systemcomm';
+import { vtRequest, stmt, errDlg, infoDlg, isOk, whole } from '@/utils/systemcomm';
 import { askUser, clientContacts, filled, noneChoice, rowsOf } from '@/utils/bill/editor';
 
 /** The page as the shared bill operations take it. */

@@ -10,8 +10,7 @@ import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import { goodsPage, type GoodsPage } from '@/utils/bill/goodsframe';
 import { calcRow, afterSelectProduct, putBackCombination } from '@/utils/billcomm';
-import { whole } from '@/utils/billsave';
-import { vtRequest_str, errDlg, isOk } from '@/utils/systemcomm';
+import { vtRequest_str, errDlg, isOk, whole } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
 import { COUPON_PID, ROW_EDITOR, openPage, rowsOf } from '@/utils/bill/editor';
 

@@ -29,11 +29,10 @@ import {
   loadBillData as loadSavedBill,
   takeBillHead,
   renumberRows,
-  whole,
   NO_RIGHT,
 } from '@/utils/billsave';
 import { getMoreSysConfig, checkLimit } from '@/utils/rights';
-import { atod, errDlg, stmt } from '@/utils/systemcomm';
+import { atod, errDlg, stmt, whole } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
 import {
   SELECTOR,

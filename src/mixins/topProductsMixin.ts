@@ -4,8 +4,8 @@
 // a swipe into the product's sales by client.
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
-import { stmt, atod } from '@/utils/systemcomm';
-import { whole, wan } from '@/utils/reportframe';
+import { stmt, atod, whole } from '@/utils/systemcomm';
+import { wan } from '@/utils/reportframe';
 import { pictureOf, PDETAIL_PAGE } from '@/utils/productpick';
 import { formatDate } from '@/utils/util';
 import { reportMixin, type RowFormat } from './reportMixin';

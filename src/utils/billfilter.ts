@@ -3,7 +3,7 @@
 // paged reply is taken into the list, the filters picked in the general
 // selector and the bill view.
 import { navigateTo } from '@/kit';
-import { getDateBydateTypeChange, atoi, vtRequest } from '@/utils/systemcomm';
+import { getDateBydateTypeChange, vtRequest, whole } from '@/utils/systemcomm';
 import { formatDate, formatDateFirst } from '@/utils/util';
 
 export const BILL_PAGE_ROWS = 20;
@@ -19,12 +19,6 @@ export function initialDateRange(): { dateRange: [string, string]; datetype: num
 export function shortcutRange(type: number): [string, string] {
   const r = getDateBydateTypeChange(type);
   return [r.begindate, r.enddate];
-}
-
-/** a whole number from a query or a row; anything that is not a number counts as 0 */
-export function whole(v: any): number {
-  const n = atoi(v);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** the page asked for: a missing page or one below 1 is page 1 */

@@ -1,8 +1,7 @@
 // Opening a saved bill from a list: the open right of its type, then the
 // editor of its kind or the read-only bill view, chosen by type and state.
 import { navigateTo } from '@/kit';
-import { infoDlg } from './systemcomm';
-import { whole } from './reportframe';
+import { infoDlg, whole } from './systemcomm';
 
 /** asked once when a bill list opens; "722.1" (cost and buy prices) rides along */
 export const OPEN_RIGHTS: readonly string[] = [

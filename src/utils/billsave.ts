@@ -10,11 +10,11 @@ import {
   vtRequest_str,
   errDlg,
   okDlg,
-  atoi,
   atod,
   formatDateTimeStr,
   isOk,
   replyUnread,
+  whole,
 } from './systemcomm';
 import { formatDate } from './util';
 import { procCall } from './reportframe';
@@ -67,11 +67,6 @@ function clearUnsure(page: BillPage): void {
 // Loads asked and not yet answered: until the bill has come, the page holds
 // none of its rows and must not save under its id.
 const loading = new WeakMap<object, number>();
-
-/** A whole number of a query, row or reply; anything unreadable counts as 0. */
-export function whole(v: any): number {
-  return atoi(v) || 0;
-}
 
 // ------------------------------------------------------------- bill numbers
 

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/vue-virtual';
 import { kit, getCurrentPages, navigateBack, navigateTo } from '@/kit';
-import { atoi, stmt, vtRequest, errDlg, isOk } from '@/utils/systemcomm';
+import { stmt, vtRequest, errDlg, isOk, whole } from '@/utils/systemcomm';
 import { getMeCacheConfig } from '@/utils/rights';
 
 /** The blank after the underscore belongs to the key. */
@@ -17,10 +17,6 @@ export const PDETAIL_PAGE = '/packageB/pages/sys/pdetail/pdetail';
 export const HAND_BACK_DELAY = 300;
 /** sale orders and deliveries: the preference isNoZero hides products without stock */
 const NO_ZERO_BILLS = [30, 32];
-
-export function whole(v: any): number {
-  return atoi(v) || 0;
-}
 
 export function text(v: any): string {
   return v === undefined || v === null ? '' : String(v);

@@ -1,6 +1,7 @@
 // What the product tab works out from its own fields: how a search text is
 // split, which query a mode asks, and the lines each row shows.
-import { text, whole } from '@/utils/productpick';
+import { text } from '@/utils/productpick';
+import { whole } from './systemcomm';
 
 export const STOPPED = 2;
 

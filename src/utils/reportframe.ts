@@ -4,7 +4,7 @@
 // reply is taken into the list.
 import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { atoi, cleanArg, getDateBydateTypeChange, getMoneyFmt_Wan } from './systemcomm';
+import { atoi, cleanArg, getDateBydateTypeChange, getMoneyFmt_Wan, whole } from './systemcomm';
 import { getMeCacheConfig } from './rights';
 import { formatDate, formatDateFirst } from './util';
 
@@ -37,12 +37,6 @@ export const DATE_PRESETS: ReadonlyArray<{ type: number; text: string }> = [
 
 export function presetRange(type: number): { begindate: string; enddate: string } {
   return getDateBydateTypeChange(type);
-}
-
-/** a whole number from a query or a row; text that is not one counts as 0 */
-export function whole(v: any): number {
-  const n = atoi(v);
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** the page asked for: a missing page or one below the first is the first (page 1 unless told) */

@@ -3,7 +3,7 @@
 // handed to the messenger. The program ids and the fallback web address are
 // installation settings.
 import { kit, $emit, type PosterItem } from '@/kit';
-import { infoDlg } from './systemcomm';
+import { infoDlg, whole } from './systemcomm';
 import { getMoreSysConfig } from './rights';
 import { getSetting } from './settings';
 
@@ -44,11 +44,6 @@ const VALUE_COLOR = '#171717';
 
 /** the settings that name the programs and the fallback address */
 export const SHARE_SETTINGS = { dh: 'dhMiniProgramId', b2b: 'b2bMiniProgramId', webUrl: 'shareWebUrl' } as const;
-
-function whole(v: any): number {
-  const n = parseInt(String(v ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** The targets in their order; a bill without the ordering platform still opens its no-login page. */
 export function shareTargets(kind: ShareKind, cfg: Record<string, any>): ShareTarget[] {

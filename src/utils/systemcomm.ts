@@ -373,6 +373,11 @@ export function atoi(value: any): number {
   return parseInt(String(value), 10);
 }
 
+/** The whole value of a number or a text of digits; anything else counts as 0. */
+export function whole(value: any): number {
+  return atoi(value) || 0;
+}
+
 export function atod(value: any): number {
   if (empty(value)) return 0;
   return parseFloat(String(value));

@@ -1,9 +1,8 @@
 // Rows of a distribution-out bill taken over from a shop's request lines:
 // the open quantity at the line's own prices, linked to the line.
 import type { BillRow } from '@/types/bill';
-import { atod } from '@/utils/systemcomm';
+import { atod, whole } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
-import { whole } from '@/utils/billsave';
 
 export interface ImportPlace {
   /** the out storage */

@@ -3,8 +3,8 @@
 // the first values of the head records, and opening a page from a head field.
 import { navigateTo, kit } from '@/kit';
 import { formatDate } from '@/utils/util';
-import { whole } from '@/utils/billsave';
 import { dimconst } from '@/appRecord';
+import { whole } from '@/utils/systemcomm';
 
 /** The general selector, opened with its query keys after the "?". */
 export const SELECTOR = '/packageB/pages/basesel/basesel?';

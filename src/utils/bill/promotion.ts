@@ -7,7 +7,7 @@ import { getApp } from '@/appRecord';
 import { $on, $off } from '@/kit';
 import type { BillRow } from '@/types/bill';
 import type { ServerReply } from '@/types/records';
-import { atod, atoi, errDlg, isOk, stmt, vtRequest, argList } from '../systemcomm';
+import { atod, errDlg, isOk, stmt, vtRequest, argList, whole } from '../systemcomm';
 import { getSysconfig } from '../rights';
 import { calcRow } from './rowcalc';
 
@@ -74,7 +74,6 @@ export const GIFT_NAME = '促销赠品';
 export const MONEY_OFF_PID = -999;
 
 const n = atod;
-const whole = (v: any) => atoi(v) || 0;
 const filled = (v: any) => v !== undefined && v !== null && v !== '';
 
 function g(): Record<string, any> {

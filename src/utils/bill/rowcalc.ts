@@ -1,7 +1,7 @@
 // Row arithmetic and units. Every operation works in place on the row it is
 // given; only detailToJson builds new records (the ones that are sent).
 import type { BillRow } from '@/types/bill';
-import { atoi, atod, isv, transDataByFmt, getValueByFmt, errDlg } from '../systemcomm';
+import { atoi, atod, isv, transDataByFmt, getValueByFmt, errDlg, whole } from '../systemcomm';
 import { NOT_A_NUMBER, readNumber } from '../numberinput';
 import { BASE_UNIT_BILLS, inList } from './billtypes';
 import { noUnit, createUnitComment } from './unitcomment';
@@ -86,10 +86,6 @@ export function getQtyStep(row: BillRow): number {
 
 function datasetOf(event: any): Record<string, any> {
   return event?.currentTarget?.dataset ?? event?.target?.dataset ?? event?.dataset ?? {};
-}
-
-function whole(v: any): number {
-  return atoi(v) || 0;
 }
 
 /** The new quantity from a quantity control (typed, minus or plus); no bounds. */

@@ -6,7 +6,7 @@
 import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillRow } from '@/types/bill';
-import { atoi, atod } from '../systemcomm';
+import { atod, whole } from '../systemcomm';
 import { readNumber, readWholeNumber } from '../numberinput';
 import { deepClone } from '../util';
 import { calcRow } from './rowcalc';
@@ -69,10 +69,6 @@ export interface RowEditHandOver {
   vipinfo: Record<string, any>;
   supcode: string;
   oldCombinationData: BillRow[];
-}
-
-function whole(v: any): number {
-  return atoi(v) || 0;
 }
 
 function isRecord(v: any): v is Record<string, any> {

@@ -5,10 +5,9 @@
 // the note a save writes, what a new bill clears. The pure row work of the
 // van cleaning split and the dismounting template lives here too.
 import type { BillRow } from '@/types/bill';
-import { atod, getValueByFmt } from '@/utils/systemcomm';
+import { atod, getValueByFmt, whole } from '@/utils/systemcomm';
 import { deepClone } from '@/utils/util';
 import { calcRow } from './rowcalc';
-import { whole } from '@/utils/billsave';
 import { PICKER, type LayoutEntry } from './editor';
 import type { BillConf, BillHooks } from './billframe';
 

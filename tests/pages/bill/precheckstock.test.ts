@@ -24,7 +24,7 @@ import { shown, playScanner, answerModal, refusedKeys } from '@/kit/testing';
 import { DRAFT_NOT_KEPT } from '@/utils/bill/draft';
 import { kit, navigateBack } from '@/kit';
 import { formatDate } from '@/utils/util';
-import { whole } from '@/utils/billsave';
+import { whole } from '@/utils/systemcomm';
 
 const COUNT = 'packageB/pages/bill/precheckstock/precheckstock';
 const ENTRY = 'packageB/pages/bill/checkstockqty/checkstockqty';
