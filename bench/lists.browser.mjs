@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.ts';
 import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
-import { signInAsAdmin, declineQuestions, HOME } from '../tests/e2e/steps.ts';
+import { signInAsAdmin, declineQuestions, reopenBill, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
 import { fling } from './fling.mjs';
 
@@ -77,37 +77,6 @@ function draftBill(products, count) {
     },
     rows,
   };
-}
-
-/** Opens a bill from the home page as its tiles open one (as the browser tests' step does). */
-function openBill({ href, limit }) {
-  const found = new Set();
-  const walk = (vnode) => {
-    if (!vnode || typeof vnode !== 'object' || found.has(vnode)) return null;
-    found.add(vnode);
-    const proxy = vnode.component?.proxy;
-    if (proxy && proxy.$page?.route === 'pages/index/index' && typeof proxy.navigateToClick === 'function')
-      return proxy;
-    if (vnode.component) return walk(vnode.component.subTree);
-    for (const k of Array.isArray(vnode.children) ? vnode.children : []) {
-      const hit = walk(k);
-      if (hit) return hit;
-    }
-    return vnode.suspense ? walk(vnode.suspense.activeBranch) : null;
-  };
-  const home = walk(document.querySelector('#app')?._vnode);
-  if (!home) throw new Error('home page not found');
-  home.navigateToClick({
-    href,
-    limit,
-    caption: '',
-    type: 'sale',
-    default: true,
-    isbill: true,
-    cols: 2,
-    icon: '',
-    desc: '',
-  });
 }
 
 /** Resolves once the page has run a second with no long task (a page still drawing is not flung). */
@@ -176,7 +145,8 @@ try {
   // the bill's rows
   await page.locator('.kit-tabbar .kit-tab', { hasText: '首页' }).tap();
   await page.locator(`.kit-page[data-route="${HOME}"]`).waitFor();
-  await page.evaluate(openBill, { href: `/${SALEBILL}?billtype=32&billid=${BILLID}`, limit: '300035.1' });
+  // the draft is found again as a user finds it: the bill list's drafts, its row
+  await reopenBill(page, BILLID, { draft: true });
   const bill = page.locator(`.kit-page[data-route="${SALEBILL}"]`);
   await bill.locator(`.sale-row[data-rowindex="${ROWS}"]`).waitFor({ state: 'attached', timeout: 60000 });
   await page.waitForFunction(

@@ -10,18 +10,25 @@ import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 // taken before any test fakes the timers
 const realSetTimeout = globalThis.setTimeout;
+const realSetImmediate = globalThis.setImmediate;
+const realNow = Date.now.bind(Date);
 
 /** Waits real time, also under fake timers. */
 export function pause(ms: number): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
 }
 
-/** Waits real time until the condition holds (socket and HTTP replies need real I/O). */
+/** Lets pending I/O, promise jobs and ticks run once (also under fake timers). */
+export function turn(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(resolve));
+}
+
+/** Polls until the condition holds (socket and HTTP replies need real I/O); a limit only against a hang. */
 export async function waitFor(cond: () => any, what = 'condition', ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
+  const end = realNow() + ms;
   while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pause(5);
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await turn();
   }
 }
 

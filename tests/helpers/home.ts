@@ -2,7 +2,7 @@
 // stand-ins for the pages its tiles open, and what its dialogs and tiles show.
 import { startApp, settle, until, type TestApp } from './app';
 import { signIn, type SignInOptions } from './session';
-import { standIns } from './stubs';
+import { standIns, trackRequests } from './stubs';
 import { shown as dialogs } from '@/kit/testing';
 
 export interface HomeStart {
@@ -19,6 +19,7 @@ export interface HomeStart {
 /** A signed-in app showing the home tab, its first loads answered. */
 export async function startHome(o: HomeStart = {}): Promise<TestApp> {
   const t = await startApp({ storage: o.storage, testPages: standIns(...(o.stubs ?? [])) });
+  inFlight.set(t, trackRequests());
   await signIn(t, o.signIn);
   await o.before?.(t);
   t.server.clearLog();
@@ -28,15 +29,14 @@ export async function startHome(o: HomeStart = {}): Promise<TestApp> {
   return t;
 }
 
-/** Waits until the server has had no request for a moment. */
+const inFlight = new WeakMap<TestApp, { pending(): number }>();
+
+/** Waits until every request the page sent is answered and the answers are shown. */
 export async function idle(t: TestApp): Promise<void> {
-  let seen = -1;
-  for (let i = 0; i < 200; i++) {
-    await settle();
-    await new Promise((r) => setTimeout(r, 15));
-    if (t.server.log.length === seen) return;
-    seen = t.server.log.length;
-  }
+  const busy = inFlight.get(t);
+  if (!busy) throw new Error('idle needs an app started by startHome');
+  await until(() => busy.pending() === 0, 10000, 'the replies');
+  await settle();
 }
 
 function shown(el: Element | null): boolean {

@@ -2,7 +2,7 @@
 // the recording caller page, the caller signed in, a picker opened by its
 // query, and what the screen says.
 import type { Component } from 'vue';
-import { startApp, type TestApp } from './app';
+import { settle, startApp, type TestApp } from './app';
 import { signIn, type SignInOptions } from './session';
 import { callerPage, newCallerLog, type CallerLog } from './caller';
 import { trackRequests } from './stubs';
@@ -64,7 +64,7 @@ export function textOf(node: Node): string {
 /** the Enter key of a phone keyboard in a box */
 export async function confirmKey(input: Element): Promise<void> {
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
 }
 
 /** the toasts, then the dialogs' texts, shown so far */
