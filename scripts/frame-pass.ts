@@ -38,8 +38,10 @@ const text = {
   untypedThisFrames: count(/\(this: any/g, inFrames),
   untypedThisOther: count(/\(this: any/g, (f) => !inFrames(f)),
   indexSignatures: count(/\[\w+: string\]: any/g, (f) => f.includes(`${path.sep}types${path.sep}`)),
-  pageRequestCalls: count(/\bvtRequest\w*\(/g, isPage),
-  pageFilesWithRequests: files.filter(isPage).filter((f) => /\bvtRequest\w*\(/.test(readFileSync(f, 'utf8'))).length,
+  // a call names its reply type as often as not: vtRequest<ServerReply<Row[]>>(…)
+  pageRequestCalls: count(/\bvtRequest\w*\s*[<(]/g, isPage),
+  pageFilesWithRequests: files.filter(isPage).filter((f) => /\bvtRequest\w*\s*[<(]/.test(readFileSync(f, 'utf8')))
+    .length,
 };
 
 // ----------------------------------------------------- mixins, read at run time

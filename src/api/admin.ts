@@ -1,8 +1,8 @@
 // Administration: sign-in, the signed-in employee and company, settings,
 // rights and the home page.
-import { atoi, stmt, vtRequest, vtRequest_str, type Callback } from '@/utils/systemcomm';
-import type { ServerReply } from '@/types/records';
-import { execStatement, openStatement, type Reply, type RowsReply } from './request';
+import { argList, atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
+import type { RowsReply as GridRows, ServerReply, SysConfigRow } from '@/types/records';
+import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 // ------------------------------------------------------------------ sign-in
 
@@ -154,4 +154,193 @@ export function homeItems(callback?: Callback<ServerReply<HomeItems>>): Reply<Se
 /** Removes one home shortcut (id 0: all of that kind). */
 export function deleteShortcut(id: any, kind: number, callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(stmt('homeSql.delmenusset', atoi(id), kind), callback);
+}
+
+// ----------------------------------------------------------------- settings
+
+/** Writes settings rows of the business. */
+export function saveSettings(rows: SysConfigRow[], callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('setsysconfig.do', rows, callback);
+}
+
+// ----------------------------------------------------------- rights, users
+
+/** The operators as a tree of stores and employees. */
+export function operatorTree<T = Row>(callback?: Callback<ServerReply<T[]>>): Reply<ServerReply<T[]>> {
+  return vtRequest('getusertreedata.do', {}, callback);
+}
+
+/** The groups of rights. */
+export function rightGroups<T = Row>(callback?: Callback<GridRows<T>>): Reply<GridRows<T>> {
+  return vtRequest('clientopensql_grid.do', { paramStr: stmt('system.getLimitGroupList') }, callback);
+}
+
+/** An operator's sign-in record: its group and whether it signs in from outside. */
+export function operatorInfo<T = Row>(eid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getuserinfo', atoi(eid)), callback);
+}
+
+export function deleteOperator(eid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return execStatement(stmt('system.delUser', atoi(eid)), callback);
+}
+
+export function deleteRightGroup(lgid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return execStatement(stmt('system.delLimitGroup', lgid), callback);
+}
+
+export function addRightGroup(name: string, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return execStatement(stmt('system.insertLimitGroup', name), callback);
+}
+
+export function renameRightGroup(lgid: any, name: string, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return execStatement(stmt('system.updateLimitGroup', lgid, name), callback);
+}
+
+export interface OperatorAsk {
+  id: any;
+  lgid: any;
+  password: string;
+  /** both given when an operator is changed, left out when one is added */
+  yfwlogin?: any;
+  clearuserlimit?: any;
+}
+
+/** Adds an operator, or changes one (with its outside sign-in and whether its own rights are cleared). */
+export function saveOperator(ask: OperatorAsk, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  const statement =
+    ask.yfwlogin === undefined
+      ? stmt('system.adduser', ask.id, ask.lgid, ask.password)
+      : stmt('system.adduser', ask.id, ask.lgid, ask.password, ask.yfwlogin, ask.clearuserlimit);
+  return execStatement(statement, callback);
+}
+
+/** Every right there is, by large and small kind. */
+export function rightsTree<T = Row>(callback?: Callback<ServerReply<T[]>>): Reply<ServerReply<T[]>> {
+  return vtRequest('getlimits_orn.do', {}, callback);
+}
+
+export interface OperatorRights {
+  elimit: string[];
+  glimit: string[];
+}
+
+/** An operator's own rights and those of its group. */
+export function operatorRights(
+  eid: any,
+  callback?: Callback<ServerReply<OperatorRights>>,
+): Reply<ServerReply<OperatorRights>> {
+  return vtRequest('getlimit.do', { eid }, callback);
+}
+
+export function groupRights(lgid: any, callback?: Callback<ServerReply<string[]>>): Reply<ServerReply<string[]>> {
+  return vtRequest('getlimitgroup.do', { lgid }, callback);
+}
+
+export function saveOperatorRights(
+  eid: any,
+  userlimit: string[],
+  callback?: Callback<ServerReply>,
+): Reply<ServerReply> {
+  return vtRequest_str('savelimit.do', { eid, userlimit }, callback);
+}
+
+export function saveGroupRights(lgid: any, userlimit: string[], callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('savelimitgroup.do', { lgid, userlimit }, callback);
+}
+
+// -------------------------------------------------------- ordering platform
+
+/** The platform's settings of the given names (each a JSON text, joined by ","). */
+export function platformSettings(sysNames: string, callback?: Callback<ServerReply<Row>>): Reply<ServerReply<Row>> {
+  return vtRequest_str('get_sysConfig.do', { sysNames }, callback);
+}
+
+export function savePlatformSettings(doc: Row, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('set_sysConfig.do', doc, callback);
+}
+
+export interface NameLookup {
+  tablename: string;
+  key: string;
+  id: any;
+  savefield: string;
+}
+
+export interface NameOfId {
+  savefield: string;
+  id: any;
+  text: string;
+}
+
+/** The names of records the settings hold by id. */
+export function namesOfIds(
+  lookups: NameLookup[],
+  callback?: Callback<ServerReply<NameOfId[]>>,
+): Reply<ServerReply<NameOfId[]>> {
+  return vtRequest_str('getnamesbyids.do', lookups, callback);
+}
+
+/** The stores of the given ids. */
+export function storesByIds<T = Row>(ids: any[], callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('system.getstoragebysids', argList(ids)), callback);
+}
+
+export function uploadAdvertPicture(path: string, callback?: Callback<string>): Reply<string> {
+  return vtRequest_file('upadvertpic.do', path, {}, callback);
+}
+
+/** Lists and unlists the platform's products by their stock and pictures. */
+export function autoListProducts(byquantity: any, bypic: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest('dh_autodhpstate.do', { byquantity, bypic }, callback);
+}
+
+export interface SyncDate {
+  tablename: string;
+  lastmodifydate: string;
+}
+
+/** When each table was last sent to the platform. */
+export function platformSyncDates(callback?: Callback<RowsReply<SyncDate>>): Reply<RowsReply<SyncDate>> {
+  return openStatement(stmt('b2bSql.getlastmodifydatetoB2B', raw('')), callback);
+}
+
+/** The session id the platform knows this sign-in by. */
+export function platformSessionId(callback?: Callback<ServerReply<string>>): Reply<ServerReply<string>> {
+  return vtRequest('getSessionId.do', {}, callback);
+}
+
+/** The product classes and whether each goes to the platform. */
+export function platformClasses<T = Row>(callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('b2bSql.getCoverToB2BDir'), callback);
+}
+
+/** Keeps the product classes that go to the platform. */
+export function savePlatformClasses(classIds: string[], callback?: Callback<ServerReply>): Reply<ServerReply> {
+  const doc = {
+    tableName: 'datatodb_help',
+    keyField: 'id',
+    data: [{ id: 3, name: 'B2B商城' }],
+    link: [
+      {
+        tableName: 'tob2bdir_classid',
+        keyField: 'id',
+        data: (classIds ?? []).map((class_id) => ({ class_id, id: 3 })),
+      },
+    ],
+  };
+  return vtRequest_str('datatodb.do', doc, callback);
+}
+
+/** Sends the chosen tables to the platform. */
+export function sendToPlatform(fields: Row, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('updatetob2b.do', { ...fields }, callback);
+}
+
+export interface SyncProgress {
+  processone: any;
+  processtwo: any;
+}
+
+export function platformSyncProgress(callback?: Callback<ServerReply<SyncProgress>>): Reply<ServerReply<SyncProgress>> {
+  return vtRequest('gettrantob2bprocess.do', {}, callback);
 }

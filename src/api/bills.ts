@@ -1,5 +1,5 @@
 // Bills: their kinds, lines, pictures, approvals and the phone's bill layouts.
-import { atoi, raw, stmt, vtRequest, vtRequest_file, type Callback } from '@/utils/systemcomm';
+import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
 import type { ServerReply } from '@/types/records';
 import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
@@ -42,4 +42,84 @@ export function saveBillLayout(billtype: any, cfg: unknown, callback?: Callback<
 export function copyBillLayout(eid: any, billtype: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
   // the statement takes its two ids separated by a comma and a blank
   return execStatement(stmt('ornSql.copyphonebillcfg', atoi(eid), raw(' ' + (atoi(billtype) || 0))), callback);
+}
+
+// ------------------------------------------------- a supplier's bills taken in
+
+export interface SupplierBillsAsk {
+  billnumber: string;
+  accountname: string;
+  exportpass: string;
+  page: number;
+  rows: number;
+}
+
+/** The supplier's bills whose number begins so. */
+export function supplierBills<T = Row>(
+  ask: SupplierBillsAsk,
+  callback?: Callback<ServerReply<T[]>>,
+): Reply<ServerReply<T[]>> {
+  return vtRequest('getinputbilllist.do', ask, callback);
+}
+
+export interface SupplierBillAsk {
+  cid: any;
+  supplierAccount: string;
+  billnumber: string;
+  exportpass: string;
+}
+
+/** One bill of the supplier with its lines matched to this business's products. */
+export function supplierBill<T = Row>(
+  ask: SupplierBillAsk,
+  callback?: Callback<ServerReply<T>>,
+): Reply<ServerReply<T>> {
+  return vtRequest('getexportbill.do', ask, callback);
+}
+
+export interface ProductCodeMatch {
+  id: number;
+  cid: number;
+  code: string;
+  pid: number;
+}
+
+/** Keeps which product of this business a supplier's product code is. */
+export function matchProductCodes(
+  list: ProductCodeMatch[],
+  callback?: Callback<ServerReply<unknown>>,
+): Reply<ServerReply<unknown>> {
+  return vtRequest_str('uploadcode.do', JSON.stringify(list), callback);
+}
+
+export function clearProductCode(
+  cid: any,
+  pid: any,
+  code: string,
+  callback?: Callback<ServerReply<unknown>>,
+): Reply<ServerReply<unknown>> {
+  return execStatement(stmt('system.cleanSupplycode', atoi(cid) || 0, atoi(pid) || 0, code), callback);
+}
+
+/** Takes the supplier's bill in as a purchase; the reply holds the new bill's id. */
+export function importSupplierBill(
+  ask: { cid: any; supplierAccount: string; billid: any },
+  callback?: Callback<ServerReply<number>>,
+): Reply<ServerReply<number>> {
+  return vtRequest('inputsupplierbill.do', ask, callback);
+}
+
+export interface ExportPasswordChange {
+  supplierAccount: string;
+  myselfCidInSupplierDB: any;
+  supplierCid: any;
+  oldPass: string;
+  newPass: string;
+}
+
+export function changeExportPassword(
+  change: ExportPasswordChange,
+  callback?: Callback<ServerReply<unknown>>,
+): Reply<ServerReply<unknown>> {
+  return vtRequest('mod_exportpass.do', change, callback);
 }
