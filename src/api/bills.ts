@@ -123,3 +123,23 @@ export function changeExportPassword(
 ): Reply<ServerReply<unknown>> {
   return vtRequest('mod_exportpass.do', change, callback);
 }
+
+// ---------------------------------------------------------- office bills
+
+/** An office bill with the layout of its kind. */
+export function officeBill<T = Row>(
+  billtype: any,
+  billid: any,
+  callback?: Callback<ServerReply<T>>,
+): Reply<ServerReply<T>> {
+  return vtRequest('loadoabill_cfg.do', { billtype, billid }, callback);
+}
+
+/** The choices or the name of a field of an office bill; the statement is built from the bill's own layout. */
+export function officeFieldRows<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(statement, callback);
+}
+
+export function officeBillPictures<T = Row>(billid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('oaBillSql.getoabillpic', atoi(billid)), callback);
+}

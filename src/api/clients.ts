@@ -1,7 +1,7 @@
 // Clients: their sign-in to the ordering platform, registrations, licences.
-import { vtRequest, vtRequest_file, type Callback } from '@/utils/systemcomm';
+import { atoi, raw, stmt, vtRequest, vtRequest_file, type Callback } from '@/utils/systemcomm';
 import type { GridReply, ServerReply, UploadReply } from '@/types/records';
-import type { Reply, Row } from './request';
+import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 /** The client's sign-in to the ordering platform, made when it has none. */
 export function clientPlatformLogin(cid: any, callback?: Callback<ServerReply<Row>>): Reply<ServerReply<Row>> {
@@ -22,4 +22,85 @@ export function uploadLicencePicture(
   callback?: Callback<UploadReply | string>,
 ): Reply<UploadReply | string> {
   return vtRequest_file('upgspbasepic.do', path, {}, callback);
+}
+
+// ------------------------------------------------------------- client card
+
+export function clientInfo<T = Row>(cid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('salerSql.getClientInfo', atoi(cid)), callback);
+}
+
+/** What the client bought and owes. */
+export function clientSalesSummary<T = Row>(cid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('salerSql.getclientsaleinfo', atoi(cid)), callback);
+}
+
+/** One page of the client's bills. */
+export function clientBillsPage(
+  cid: any,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply>,
+): Reply<GridReply> {
+  return vtRequest(
+    'clientopensql_page.do',
+    { paramStr: stmt('salerSql.getbillinfobycid', atoi(cid)), page, rows },
+    callback,
+  );
+}
+
+/** One page of the changes of the client's record, by an employee (0: any). */
+export function clientChanges<T = Row>(
+  cid: any,
+  eid: any,
+  page: number,
+  rows: number,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(stmt('ornSql.getclientmodbycid', atoi(cid), atoi(eid), page, rows), callback);
+}
+
+/** One page of what was done with the client's bills. */
+export function clientOperationsPage(
+  cid: any,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply>,
+): Reply<GridReply> {
+  return vtRequest(
+    'clientopensql_page.do',
+    { paramStr: stmt('ornSql.rp_billopera', atoi(cid), 0), page, rows },
+    callback,
+  );
+}
+
+// -------------------------------------------------------------------- tags
+
+/** The tag classes of a kind of record (clients, products …). */
+export function tagClasses<T = Row>(kind: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('componentSql.tree-customdir_settag', kind), callback);
+}
+
+/** The tags of a class, marked where the record has them. */
+export function tagsOf<T = Row>(
+  kind: any,
+  itemid: any,
+  classId: any,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getbaseinfotagset', kind, itemid, classId, raw("''")), callback);
+}
+
+export function removeTag(kind: any, itemid: any, cdid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return execStatement(stmt('baseinfoSql.deleteBaseInfoTag', kind, itemid, atoi(cdid)), callback);
+}
+
+/** Gives the record a tag; the reply holds the new link's id. */
+export function giveTag(
+  kind: any,
+  itemid: any,
+  cdid: any,
+  callback?: Callback<RowsReply<{ newid: number }>>,
+): Reply<RowsReply<{ newid: number }>> {
+  return openStatement(stmt('baseinfoSql.addBaseInfoTag', kind, itemid, atoi(cdid)), callback);
 }

@@ -132,3 +132,32 @@ export function takePicturesFromUrls(
 ): Reply<ServerReply> {
   return vtRequest_str('uploadProductPicByPicUrlList.do', { pid, picUrlList }, callback);
 }
+
+// -------------------------------------------------------------- product card
+
+/** The product's record as the card shows it, for a store. */
+export function productCard<T = Row>(pid: any, yid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('ornSql.pdetail', atoi(pid), atoi(yid)), callback);
+}
+
+/** The product's stock in each store. */
+export function stockByStore<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('ornSql.getstockqtybyyid', atoi(pid)), callback);
+}
+
+export function productTags<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getbaseinfotagbyitemid', atoi(pid), 0), callback);
+}
+
+/** Every out-of-stock entry of the product up to today. */
+export function outOfStockEntries<T = Row>(
+  pid: any,
+  today: string,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  const p = atoi(pid);
+  return openStatement(
+    stmt('reportSql.rp_outofstore_detail', '1900-01-01', today, '', p, 0, 0, 0, '', '', '', p),
+    callback,
+  );
+}
