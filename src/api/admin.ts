@@ -344,3 +344,61 @@ export interface SyncProgress {
 export function platformSyncProgress(callback?: Callback<ServerReply<SyncProgress>>): Reply<ServerReply<SyncProgress>> {
   return vtRequest('gettrantob2bprocess.do', {}, callback);
 }
+
+/** Every setting of the business. */
+export function allSettings(callback?: Callback<ServerReply<SysConfigRow[]>>): Reply<ServerReply<SysConfigRow[]>> {
+  return vtRequest('getsysconfig.do', {}, callback);
+}
+
+// ---------------------------------------------------------- right requests
+
+/** The employees' requests for rights from a day to today. */
+export function rightRequests<T = Row>(
+  from: string,
+  today: string,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(stmt('reportSql.rp_getrequestlimitmsg', from, today, 0, ''), callback);
+}
+
+/** The rights one employee asked for. */
+export function rightRequestsOf<T = Row>(
+  eid: any,
+  from: string,
+  today: string,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(stmt('reportSql.rp_getrequestlimitmsgdetail', from, today, 0, '', '', '', eid), callback);
+}
+
+/** Grants (1) or refuses (2) what an employee asked for. */
+export function answerRightRequest(eid: any, state: 1 | 2, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest('auditlimit.do', { e_id: eid, autid: 0, state }, callback);
+}
+
+// ------------------------------------------------------------ credit limits
+
+export interface CreditGrant {
+  cid: any;
+  /** 1: the grant is taken back */
+  cqtype: number;
+  date: string;
+  /** as typed: checked by the caller, never cleaned into another number */
+  amount: string;
+  eid: any;
+  note: string;
+}
+
+/** Grants a client time or money over its credit, or takes the grant back. */
+export function grantCredit(grant: CreditGrant, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  const statement =
+    grant.cqtype === 1
+      ? stmt('system.cancelForcedQverTimeByCid', grant.cid)
+      : stmt('system.overTimeByCid', grant.cid, grant.date, grant.amount, grant.eid, grant.note);
+  return execStatement(statement, callback);
+}
+
+/** Keeps a line of the credit grants' log. */
+export function logCreditGrant(log: Row, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('datatodb.do', { tableName: 'tx_recordlog', keyField: 'id', data: [log] }, callback);
+}

@@ -1,5 +1,5 @@
 // Clients: their sign-in to the ordering platform, registrations, licences.
-import { atoi, raw, stmt, vtRequest, vtRequest_file, type Callback } from '@/utils/systemcomm';
+import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
 import type { GridReply, ServerReply, UploadReply } from '@/types/records';
 import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
@@ -103,4 +103,43 @@ export function giveTag(
   callback?: Callback<RowsReply<{ newid: number }>>,
 ): Reply<RowsReply<{ newid: number }>> {
   return openStatement(stmt('baseinfoSql.addBaseInfoTag', kind, itemid, atoi(cdid)), callback);
+}
+
+/** One page of the clients over their credit, searched by text, or one client. */
+export function creditExceptionsPage<T = Row>(
+  dim: string,
+  cid: any,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply<T>>,
+): Reply<GridReply<T>> {
+  return vtRequest(
+    'clientopensql_page.do',
+    { paramStr: stmt('ornSql.getaccountageanalyse', dim, cid), page, rows },
+    callback,
+  );
+}
+
+// ------------------------------------------- ordering-platform registrations
+
+/** The platform sign-in registered for a phone. */
+export function registrationByPhone<T = Row>(logintel: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return vtRequest('dh_clientopensql.do', { paramStr: stmt('system.getLoginClientByLogintel', logintel) }, callback);
+}
+
+/** Approves a registration for the client it is bound to. */
+export function approveRegistration(
+  ask: { id: any; cid: any; inviteid: any },
+  callback?: Callback<ServerReply>,
+): Reply<ServerReply> {
+  return vtRequest_str('dh_auditloginclient.do', ask, callback);
+}
+
+/** Writes a registration record back (a new password only when one is given). */
+export function saveRegistration(record: Row, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str(
+    'dh_datatodb.do',
+    { tableName: 'loginclient', keyField: 'id', data: [record], link: [] },
+    callback,
+  );
 }

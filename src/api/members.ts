@@ -1,5 +1,5 @@
 // Members: what a member bought before, and the coupons they are given.
-import { argList, atoi, stmt, type Callback } from '@/utils/systemcomm';
+import { argList, atoi, stmt, vtRequest, type Callback } from '@/utils/systemcomm';
 import type { ServerReply } from '@/types/records';
 import { execStatement, openStatement, openStatementRows, type Reply, type Row, type RowsReply } from './request';
 
@@ -23,8 +23,13 @@ export function memberPurchases<T = Row>(
 
 // ----------------------------------------------------------------- coupons
 
+export interface CouponSendType {
+  sendtype: any;
+  name: string;
+}
+
 /** The ways a coupon can be handed out. */
-export function couponSendTypes<T = Row>(callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function couponSendTypes(callback?: Callback<RowsReply<CouponSendType>>): Reply<RowsReply<CouponSendType>> {
   return openStatement(stmt('ticketSql.getTicketSendtype()'), callback);
 }
 
@@ -56,4 +61,19 @@ export function setCouponsState(ids: any[], state: 0 | 1, callback?: Callback<Se
 
 export function deleteCoupons(ids: any[], callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(stmt('ticketSql.delticketbytids', argList(ids)), callback);
+}
+
+export interface CouponTemplate {
+  name: string;
+  imgurl: string;
+}
+
+/** The pictures a coupon may be printed on. */
+export function couponTemplates(callback?: Callback<RowsReply<CouponTemplate>>): Reply<RowsReply<CouponTemplate>> {
+  return openStatement(stmt('dhSql.getticketimgmodal'), callback);
+}
+
+/** A coupon with the products and classes it holds for. */
+export function couponById<T = Row>(tid: any, callback?: Callback<ServerReply<T>>): Reply<ServerReply<T>> {
+  return vtRequest('getticketbytid.do', { tid }, callback);
 }

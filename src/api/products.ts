@@ -1,8 +1,8 @@
 // Products: their classes and choice lists, the products under a parent,
 // prices, barcodes, pictures and imports.
 import { argList, atoi, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
-import type { ServerReply, UploadReply } from '@/types/records';
-import { openStatement, type Reply, type Row, type RowsReply } from './request';
+import type { GridReply, ProcCall, ServerReply, UploadReply } from '@/types/records';
+import { callProcPage, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 /** What a file upload answers: a record, or its text when the server sent no JSON. */
 export type UploadAnswer = UploadReply | ServerReply | string;
@@ -160,4 +160,31 @@ export function outOfStockEntries<T = Row>(
     stmt('reportSql.rp_outofstore_detail', '1900-01-01', today, '', p, 0, 0, 0, '', '', '', p),
     callback,
   );
+}
+
+// ------------------------------------------------------------- product tab
+
+/** The classes under a class (0: the top ones). */
+export function productClasses<T = Row>(classId: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('salerSql.getfirstpdir', classId, 0, 0), callback);
+}
+
+/** One page of the products sold in the last three months in a store (0: all). */
+export function recentlySoldPage<T = Row>(
+  yid: number,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply<T>>,
+): Reply<GridReply<T>> {
+  return vtRequest('clientopensql_page.do', { paramStr: stmt('salerSql.recently3month', yid), page, rows }, callback);
+}
+
+/** One page of the products the product tab's filter finds. */
+export function productsPage<T = Row>(
+  call: ProcCall,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply<T>>,
+): Reply<GridReply<T>> {
+  return callProcPage(call, { page, rows }, callback);
 }
