@@ -1,6 +1,15 @@
 // Bills: their kinds, lines, pictures, approvals and the phone's bill layouts.
-import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
-import type { ServerReply } from '@/types/records';
+import {
+  atoi,
+  raw,
+  stmt,
+  vtRequest,
+  vtRequest_file,
+  vtRequest_str,
+  type Callback,
+  type StatementArg,
+} from '@/utils/systemcomm';
+import type { GridReply, ServerReply } from '@/types/records';
 import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 export interface BillKind {
@@ -142,4 +151,75 @@ export function officeFieldRows<T = Row>(statement: string, callback?: Callback<
 
 export function officeBillPictures<T = Row>(billid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('oaBillSql.getoabillpic', atoi(billid)), callback);
+}
+
+// -------------------------------------------------------------- bill lists
+
+/** A grid of bills; the arguments are the list's filter in the statement's order. */
+export function billList<T = Row>(args: StatementArg[], callback?: Callback<GridReply<T>>): Reply<GridReply<T>> {
+  return vtRequest('clientopensql_grid.do', { paramStr: stmt('billSql.getBillList', ...args) }, callback);
+}
+
+/** What was paid or received against a bill. */
+export function billMoneyRecord<T = Row>(
+  billid: number,
+  today: string,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  const statement = stmt(
+    'reportSql.rp_clientmod_bill_detail',
+    '1990-01-01',
+    today,
+    0,
+    '',
+    '',
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+    '',
+    '',
+    '',
+    '',
+    atoi(billid),
+  );
+  return openStatement(statement, callback);
+}
+
+/** What was done with a bill. */
+export function billOperations<T = Row>(billid: number, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('ornSql.rp_billopera', 0, atoi(billid)), callback);
+}
+
+/** When and how often a bill was printed. */
+export function billPrintRecord<T = Row>(billid: number, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('billSql.getprintrecord', atoi(billid), 0), callback);
+}
+
+// ------------------------------------------------------ the van's takings
+
+/** When the driver last handed the takings over. */
+export function lastTakingsDate<T = Row>(
+  driver: any,
+  yid: any,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(stmt('system.getlastdriverpaydate', driver, atoi(yid) || 0), callback);
+}
+
+/** The driver's takings since a day. */
+export function driverTakings<T = Row>(
+  driver: any,
+  yid: any,
+  since: string,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(stmt('system.getdriverpay', driver, atoi(yid) || 0, since), callback);
+}
+
+/** Keeps a hand-over of takings; the reply holds its id. */
+export function saveTakings(record: Row, callback?: Callback<ServerReply<number>>): Reply<ServerReply<number>> {
+  return vtRequest_str('datatodb.do', record, callback);
 }

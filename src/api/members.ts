@@ -77,3 +77,25 @@ export function couponTemplates(callback?: Callback<RowsReply<CouponTemplate>>):
 export function couponById<T = Row>(tid: any, callback?: Callback<ServerReply<T>>): Reply<ServerReply<T>> {
   return vtRequest('getticketbytid.do', { tid }, callback);
 }
+
+/**
+ * The coupon track report of a platform; `report` is the statement of the
+ * page's own platform table.
+ */
+export function couponTrack<T = Row>(
+  report: string,
+  ask: { name: string; low: any; high: any; sendtype: any; range: any },
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(stmt(report, ask.name, ask.low, ask.high, atoi(ask.sendtype), ask.range), callback);
+}
+
+/** Starts using a coupon of a group; `start` is the statement of the page's own platform table. */
+export function startCoupon(
+  start: string,
+  mainTid: any,
+  tid: any,
+  callback?: Callback<ServerReply>,
+): Reply<ServerReply> {
+  return execStatement(stmt(start, mainTid, atoi(tid)), callback);
+}

@@ -188,3 +188,43 @@ export function productsPage<T = Row>(
 ): Reply<GridReply<T>> {
   return callProcPage(call, { page, rows }, callback);
 }
+
+// ----------------------------------------------------------------- sharing
+
+export interface ShareCode {
+  codeurl: string;
+  uuid: string;
+}
+
+/** A share of products on the ordering platform: the code's address. */
+export function shareOnOrdering(
+  pids: string,
+  callback?: Callback<ServerReply<ShareCode>>,
+): Reply<ServerReply<ShareCode>> {
+  return vtRequest_str('dh_product_share.do', { pids }, callback);
+}
+
+export interface MallShareCode {
+  xcxqrcode_base64: string;
+  uuid: string;
+  businessid: string;
+}
+
+/** A share of products in the mall: the code as a picture. */
+export function shareInMall(
+  pids: string,
+  callback?: Callback<ServerReply<MallShareCode>>,
+): Reply<ServerReply<MallShareCode>> {
+  return vtRequest_str('b2b_product_share.do', { pids }, callback);
+}
+
+// ------------------------------------------------------------ out of stock
+
+export function outOfStockEntry<T = Row>(id: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getloadOutOfStoreInfo', atoi(id)), callback);
+}
+
+/** What is registered out of stock of a product, summed. */
+export function outOfStockSum<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getloadOutOfStoreSumInfo', atoi(pid)), callback);
+}

@@ -1,5 +1,6 @@
 // Stock: what a store or van holds, its batches, costs and dismounting templates.
-import { atoi, stmt, type Callback } from '@/utils/systemcomm';
+import { atoi, stmt, vtRequest, type Callback } from '@/utils/systemcomm';
+import type { ServerReply } from '@/types/records';
 import { openStatement, openStatementPage, type Reply, type Row, type RowsReply } from './request';
 
 /** What a van still holds, for its cleaning bill. */
@@ -27,4 +28,17 @@ export interface BatchAsk {
 /** One page of the batches a product has in a store. */
 export function batchesPage(ask: BatchAsk, page: number, rows: number, callback?: Callback<any>): Reply<any> {
   return openStatementPage(stmt('billSql.grid-batch', ask.pid, ask.sid, ask.billid, ask.supcode), page, rows, callback);
+}
+
+/** Merges the chosen stock counts into one count bill. */
+export function mergeStockCounts(
+  fields: { billid: string; sid: number; type: number },
+  callback?: Callback<ServerReply<any>>,
+): Reply<ServerReply<any>> {
+  return vtRequest('billloadrepeatgood.do', fields, callback);
+}
+
+/** Makes a count bill of the goods the chosen counts left out; the reply holds its id. */
+export function uncountedGoodsBill(fields: Row, callback?: Callback<ServerReply<any>>): Reply<ServerReply<any>> {
+  return vtRequest('billloaduncheckgoods.do', fields, callback);
 }
