@@ -402,3 +402,26 @@ export function grantCredit(grant: CreditGrant, callback?: Callback<ServerReply>
 export function logCreditGrant(log: Row, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest_str('datatodb.do', { tableName: 'tx_recordlog', keyField: 'id', data: [log] }, callback);
 }
+
+// ------------------------------------------------------------ device sign-up
+
+/** The phones waiting to be allowed to sign in, searched by text. */
+export function deviceRequests<T = Row>(dim: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  // the server's statement takes its state argument after ", "
+  return openStatement(stmt('reportSql.rp_macreg', dim, raw(' 0')), callback);
+}
+
+/** Allows (1) or refuses (2) a phone. */
+export function answerDeviceRequest(id: any, decision: 1 | 2, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return execStatement(stmt('reportSql.updatemacreg', id, decision), callback);
+}
+
+// -------------------------------------------------------------- shippers
+
+export function shipper<T = Row>(id: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('componentSql.getSendagentByid', id), callback);
+}
+
+export function shipperCars<T = Row>(id: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('componentSql.getSendagentCars', id), callback);
+}

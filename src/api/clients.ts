@@ -143,3 +143,17 @@ export function saveRegistration(record: Row, callback?: Callback<ServerReply>):
     callback,
   );
 }
+
+/** A choice list of the client form; the statement is one of the form's own. */
+export function clientFormList<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(statement, callback);
+}
+
+/** A part of a client's record (pictures, ranges); the statement is one of the form's own. */
+export function clientRecordPart<T = Row>(
+  statement: string,
+  cid: any,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(stmt(statement, cid), callback);
+}

@@ -1,6 +1,6 @@
 // Members: what a member bought before, and the coupons they are given.
 import { argList, atoi, stmt, vtRequest, type Callback } from '@/utils/systemcomm';
-import type { ServerReply } from '@/types/records';
+import type { GridReply, ServerReply } from '@/types/records';
 import { execStatement, openStatement, openStatementRows, type Reply, type Row, type RowsReply } from './request';
 
 export interface PurchaseHistoryAsk {
@@ -98,4 +98,36 @@ export function startCoupon(
   callback?: Callback<ServerReply>,
 ): Reply<ServerReply> {
   return execStatement(stmt(start, mainTid, atoi(tid)), callback);
+}
+
+// ------------------------------------------------------------- member card
+
+export function memberCard<T = Row>(vipid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('ornSql.getvipcardinfo', atoi(vipid)), callback);
+}
+
+/** One page of a tab of the member card: its coupons of a state (tab 3), or the card's movements. */
+export function memberCardPage(
+  vipid: any,
+  tab: number,
+  couponState: any,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply>,
+): Reply<GridReply> {
+  const statement =
+    tab === 3
+      ? stmt('ornSql.loadVipTickets', atoi(vipid), couponState)
+      : stmt('ornSql.getvipcarddetail', atoi(vipid), tab);
+  return vtRequest('clientopensql_page.do', { paramStr: statement, page, rows }, callback);
+}
+
+/** The member's tags (of the given tag kind). */
+export function memberTags<T = Row>(vipid: any, kind: number, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getbaseinfotagbyitemid', atoi(vipid), kind), callback);
+}
+
+/** The products a member bought in a store. */
+export function memberHistory<T = Row>(vipid: any, yid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('billSql.viphis_c', atoi(vipid), atoi(yid) || 0), callback);
 }

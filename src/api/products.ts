@@ -228,3 +228,27 @@ export function outOfStockEntry<T = Row>(id: any, callback?: Callback<RowsReply<
 export function outOfStockSum<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getloadOutOfStoreSumInfo', atoi(pid)), callback);
 }
+
+/** A product's own record with its units. */
+export function productRecord<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getbasepinfo', atoi(pid)), callback);
+}
+
+export function extraBarcodes<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getpbarcode', atoi(pid)), callback);
+}
+
+/** A product as the price editor shows it, for a store. */
+export function productForPricing<T = Row>(pid: any, yid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('ornSql.getbasepinfo', atoi(pid), yid), callback);
+}
+
+/** A product's prices, as the settings say buying prices and store prices are kept. */
+export function productPrices<T = Row>(
+  pid: any,
+  buyPriceToHead: any,
+  storePriceAlone: any,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(stmt('baseinfoSql.getpprice', atoi(pid), atoi(buyPriceToHead), atoi(storePriceAlone)), callback);
+}
