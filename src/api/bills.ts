@@ -223,3 +223,17 @@ export function driverTakings<T = Row>(
 export function saveTakings(record: Row, callback?: Callback<ServerReply<number>>): Reply<ServerReply<number>> {
   return vtRequest_str('datatodb.do', record, callback);
 }
+
+/** A bill as the view shows it. */
+export function billView<T = Row>(
+  billtype: any,
+  billid: any,
+  callback?: Callback<ServerReply<T>>,
+): Reply<ServerReply<T>> {
+  return vtRequest('loadbilldata_orn.do', { billtype, billid }, callback);
+}
+
+/** Tells the bill's client of it through the official account. */
+export function noticeClientOfBill(billtype: any, billid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest('sendgzhbillnoticetoclient.do', { billtype, billid: atoi(billid) }, callback);
+}

@@ -1,7 +1,7 @@
 // Clients: their sign-in to the ordering platform, registrations, licences.
 import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
 import type { GridReply, ServerReply, UploadReply } from '@/types/records';
-import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
+import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 /** The client's sign-in to the ordering platform, made when it has none. */
 export function clientPlatformLogin(cid: any, callback?: Callback<ServerReply<Row>>): Reply<ServerReply<Row>> {
@@ -156,4 +156,18 @@ export function clientRecordPart<T = Row>(
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
   return openStatement(stmt(statement, cid), callback);
+}
+
+/** One page of the client centre: clients near a place, by region or searched by text. */
+export function clientCentrePage(
+  param: Row,
+  ask: { page: number; rows: number; sort: string },
+  callback?: Callback<GridReply>,
+): Reply<GridReply> {
+  return callProcPage({ proc: 'orn_grid_clientcenter', param }, { ...ask, order: 'desc' }, callback);
+}
+
+/** Keeps a client's health record row; the table is one of the form's own. */
+export function saveHealthRecord(table: string, row: Row, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('datatodb.do', { tableName: table, keyField: 'id', data: [row], link: [] }, callback);
 }

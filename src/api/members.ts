@@ -1,5 +1,5 @@
 // Members: what a member bought before, and the coupons they are given.
-import { argList, atoi, stmt, vtRequest, type Callback } from '@/utils/systemcomm';
+import { argList, atoi, raw, stmt, vtRequest, vtRequest_str, type Callback } from '@/utils/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
 import { execStatement, openStatement, openStatementRows, type Reply, type Row, type RowsReply } from './request';
 
@@ -130,4 +130,20 @@ export function memberTags<T = Row>(vipid: any, kind: number, callback?: Callbac
 /** The products a member bought in a store. */
 export function memberHistory<T = Row>(vipid: any, yid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('billSql.viphis_c', atoi(vipid), atoi(yid) || 0), callback);
+}
+
+/** The coupons that can be handed out, searched by text. */
+export function couponsToHandOut<T = Row>(dim: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  // the statement keeps its blank after each comma
+  return openStatement(stmt('ticketSql.getticketlistbypage', dim, raw(' 0'), raw(' 1')), callback);
+}
+
+/** Hands a number of a coupon to each of the clients. */
+export function handOutCoupon(
+  cids: any,
+  tid: any,
+  ticketNumber: any,
+  callback?: Callback<ServerReply>,
+): Reply<ServerReply> {
+  return vtRequest_str('dh_sendticket.do', { cids, tid: atoi(tid), ticketNumber: atoi(ticketNumber) }, callback);
 }

@@ -1,5 +1,6 @@
-// Printing: the rows of the splice-box labels.
-import { stmt, formatDate, type Callback } from '@/utils/systemcomm';
+// Printing: the splice-box labels and the cloud printers.
+import { stmt, formatDate, vtRequest, type Callback } from '@/utils/systemcomm';
+import type { ServerReply } from '@/types/records';
 import { openStatement, type Reply, type Row, type RowsReply } from './request';
 
 export interface SpliceBoxAsk {
@@ -17,4 +18,22 @@ export function spliceBoxes<T = Row>(ask: SpliceBoxAsk, callback?: Callback<Rows
     ? stmt('ornSql.getspliceboxprintrint', ask.billnumber, '1990-01-01', formatDate(new Date()), 0, '', 0)
     : stmt('ornSql.getspliceboxprintrint', '', ask.begindate, ask.enddate, ask.srid, ask.cdim, ask.eid);
   return openStatement(statement, callback);
+}
+
+export interface CloudPrinterBox {
+  deviceId: string;
+  deviceKey: string;
+}
+
+/** The printers a cloud box reaches. */
+export function cloudPrinters<T = Record<string, any>>(
+  box: CloudPrinterBox,
+  callback?: Callback<ServerReply<T[]>>,
+): Reply<ServerReply<T[]>> {
+  return vtRequest('get_cloudprinter_list.do', box, callback);
+}
+
+/** Keeps the count of odd boxes of a shipping bill. */
+export function setOddBoxes(billid: any, qty: number, callback?: Callback<RowsReply<any>>): Reply<RowsReply<any>> {
+  return openStatement(stmt('ornSql.updateprintrintqty', billid, qty), callback);
 }

@@ -22,3 +22,11 @@ export function homeSalesFigures(
 export function warningCount(statement: string, callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(statement, callback);
 }
+
+/** The clients of a message list to send to; the statement is the list kind's own. */
+export function messageTargets<T = Record<string, any>>(
+  statement: string,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(statement, callback);
+}

@@ -1,5 +1,5 @@
 // Stock: what a store or van holds, its batches, costs and dismounting templates.
-import { atoi, stmt, vtRequest, type Callback } from '@/utils/systemcomm';
+import { atoi, stmt, vtRequest, type Callback, type StatementArg } from '@/utils/systemcomm';
 import type { ServerReply } from '@/types/records';
 import { openStatement, openStatementPage, type Reply, type Row, type RowsReply } from './request';
 
@@ -41,4 +41,13 @@ export function mergeStockCounts(
 /** Makes a count bill of the goods the chosen counts left out; the reply holds its id. */
 export function uncountedGoodsBill(fields: Row, callback?: Callback<ServerReply<any>>): Reply<ServerReply<any>> {
   return vtRequest('billloaduncheckgoods.do', fields, callback);
+}
+
+/** Keeps where a product was counted in a store (the arguments in the statement's order). */
+export function saveCountPoint(args: StatementArg[], callback?: Callback<RowsReply<any>>): Reply<RowsReply<any>> {
+  return openStatement(stmt('billSql.insortupdynamiccheckp', ...args), callback);
+}
+
+export function deleteCountPoint(id: any, callback?: Callback<RowsReply<any>>): Reply<RowsReply<any>> {
+  return openStatement(stmt('billSql.deldynamiccheckp', atoi(id) || 0), callback);
 }
