@@ -1,8 +1,9 @@
 // Administration: sign-in, the signed-in employee and company, settings,
 // rights and the home page.
 import { argList, atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
-import type { RowsReply as GridRows, ServerReply, SysConfigRow } from '@/types/records';
-import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
+import type { GridReply, RowsReply as GridRows, ServerReply, SysConfigRow } from '@/types/records';
+import type { TableWrite } from '@/utils/baseinfo';
+import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 // ------------------------------------------------------------------ sign-in
 
@@ -424,4 +425,29 @@ export function shipper<T = Row>(id: any, callback?: Callback<RowsReply<T>>): Re
 
 export function shipperCars<T = Row>(id: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('componentSql.getSendagentCars', id), callback);
+}
+
+// --------------------------------------------------------- record editors
+
+/** Writes a base record (an employee, a store …) as its editor built it. */
+export function writeRecord(doc: TableWrite, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest_str('datatodb.do', doc, callback);
+}
+
+/** One page of the employees, searched by text, the stopped ones left out. */
+export function employeesPage<T = Row>(
+  dim: string,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply<T>>,
+): Reply<GridReply<T>> {
+  return callProcPage<T>({ proc: 'grid_employee', param: { dim, parentid: '', stopE: 1 } }, { page, rows }, callback);
+}
+
+/** One page of the platform's registrations in a state, searched by text (a grid without a status). */
+export function registrationsPage<T = Row>(
+  ask: { state: any; dim: string; page: number; rows: number },
+  callback?: Callback<GridReply<T>>,
+): Reply<GridReply<T>> {
+  return vtRequest('dh_getregloginclient.do', { ...ask, sort: '' }, callback);
 }

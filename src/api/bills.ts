@@ -237,3 +237,8 @@ export function billView<T = Row>(
 export function noticeClientOfBill(billtype: any, billid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest('sendgzhbillnoticetoclient.do', { billtype, billid: atoi(billid) }, callback);
 }
+
+/** The money accounts a van may take payments into. */
+export function vanMoneyAccounts<T = Row>(callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement('componentSql.select-account-cx', callback);
+}

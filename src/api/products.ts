@@ -252,3 +252,22 @@ export function productPrices<T = Row>(
 ): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getpprice', atoi(pid), atoi(buyPriceToHead), atoi(storePriceAlone)), callback);
 }
+
+export function productPictures<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('ornSql.ppic', atoi(pid)), callback);
+}
+
+/** The first business ranges a new product can be given. */
+export function productRanges<T = Row>(callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement('componentSql.grid-px_range1()', callback);
+}
+
+/** The products of a price-change bill. */
+export function priceChangeLines<T = Row>(billnumber: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(stmt('ornSql.getNewPPriceData', billnumber), callback);
+}
+
+/** The class lists a report filters by; the statement is one of the report's own. */
+export function classChoices<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(statement, callback);
+}

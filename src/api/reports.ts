@@ -1,6 +1,7 @@
 // Figures and counts shown outside the report pages: the home page's sales
 // chart and the warning counters of the message list.
-import { atoi, stmt, type Callback } from '@/utils/systemcomm';
+import { atoi, stmt, vtRequest, whole, type Callback } from '@/utils/systemcomm';
+import type { GridReply, ServerReply } from '@/types/records';
 import { openStatement, type Reply, type RowsReply } from './request';
 
 export type SalesPeriodStatement =
@@ -29,4 +30,35 @@ export function messageTargets<T = Record<string, any>>(
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
   return openStatement(statement, callback);
+}
+
+/** The dashboard's figures and chart of a period for a store. */
+export function dashboard<T = Record<string, any>>(
+  dateType: any,
+  yid: any,
+  callback?: Callback<ServerReply<T>>,
+): Reply<ServerReply<T>> {
+  return vtRequest('getclockdata_orn.do', { dateType, yid: whole(yid) }, callback);
+}
+
+/** A report's rows; the statement is built by the report from its own name and filter. */
+export function reportRows<T = Record<string, any>>(
+  statement: string,
+  callback?: Callback<RowsReply<T>>,
+): Reply<RowsReply<T>> {
+  return openStatement(statement, callback);
+}
+
+/** One page of the bills a hand-over of takings covered. */
+export function takingsDetailPage(
+  driverpayId: any,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply>,
+): Reply<GridReply> {
+  return vtRequest(
+    'clientopensql_page.do',
+    { paramStr: stmt('ornSql.rp_driverpaysubmitdetail', driverpayId), page, rows },
+    callback,
+  );
 }
