@@ -7,6 +7,14 @@ import { dimconst } from '@/appRecord';
 import type { BillPage } from '@/types/bill';
 import { saveBillRoad, whole } from '@/utils/billsave';
 import { today } from '@/utils/bill/editor';
+import type { EditorPage } from '@/mixins/billEditorMixin';
+
+/** What the money bills' steps read and call on the page. */
+interface MoneyPage extends EditorPage {
+  calcTotal(): void;
+}
+
+const moneyPage = (vm: unknown) => vm as MoneyPage;
 
 export const moneyBillMixin = defineComponent({
   data() {
@@ -27,19 +35,22 @@ export const moneyBillMixin = defineComponent({
   watch: {
     detail: {
       deep: true,
-      handler(this: any) {
-        this.calcTotal();
+      handler() {
+        const p = moneyPage(this);
+        p.calcTotal();
       },
     },
   },
   methods: {
     /** A draft is saved or posted under the button's right; a posted bill is not saved again. */
-    saveWithRight(this: any, audit: boolean, right: string) {
-      if (whole(this.billstate) !== 5) return;
-      saveBillRoad(this as BillPage, !!audit, right);
+    saveWithRight(audit: boolean, right: string) {
+      const p = moneyPage(this);
+      if (whole(p.billstate) !== 5) return;
+      saveBillRoad(p as BillPage, !!audit, right);
     },
-    afterSaveBill(this: any) {
-      this.newBill();
+    afterSaveBill() {
+      const p = moneyPage(this);
+      p.newBill();
     },
   },
 });
