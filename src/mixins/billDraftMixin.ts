@@ -4,6 +4,17 @@
 // page names what a draft keeps (`draftFields`, under `draftPrefix`).
 import { defineComponent } from 'vue';
 import { whole } from '@/utils/systemcomm';
+import type { DraftPage } from '@/mixins/billMixin';
+
+/** What the typed draft reads and calls on the sale bill. */
+interface TypingDraftPage extends DraftPage {
+  detail: NonNullable<DraftPage['detail']>;
+  $watch(field: string, handler: () => void, options: { deep: boolean }): void;
+  autoCache(): void;
+  writeOwnDraft(): void;
+}
+
+const typingPage = (vm: unknown) => vm as TypingDraftPage;
 
 /** rows from which an unsaved bill keeps a local draft */
 const DRAFT_FROM_ROWS = 4;
@@ -12,27 +23,31 @@ export const billDraftMixin = defineComponent({
   watch: {
     detail: {
       deep: true,
-      handler(this: any) {
-        this.autoCache();
+      handler() {
+        const p = typingPage(this);
+        p.autoCache();
       },
     },
     givedetail: {
       deep: true,
-      handler(this: any) {
-        this.autoCache();
+      handler() {
+        const p = typingPage(this);
+        p.autoCache();
       },
     },
   },
-  created(this: any) {
+  created() {
+    const p = typingPage(this);
     // head fields edited after the last row change belong to the draft too
-    for (const f of this.draftFields as readonly string[]) {
-      if (f !== 'detail' && f !== 'givedetail') this.$watch(f, () => this.autoCache(), { deep: true });
+    for (const f of p.draftFields as readonly string[]) {
+      if (f !== 'detail' && f !== 'givedetail') p.$watch(f, () => p.autoCache(), { deep: true });
     }
   },
   methods: {
-    autoCache(this: any) {
-      if (whole(this.billid) !== 0 || this.detail.length < DRAFT_FROM_ROWS) return;
-      this.writeOwnDraft();
+    autoCache() {
+      const p = typingPage(this);
+      if (whole(p.billid) !== 0 || p.detail.length < DRAFT_FROM_ROWS) return;
+      p.writeOwnDraft();
     },
   },
 });

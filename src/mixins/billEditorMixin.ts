@@ -15,9 +15,43 @@ import { checkLimit, getLimitList } from '@/utils/rights';
 import { printBillAfterSave } from '@/utils/printseam';
 import { errDlg, getValueByFmt, stmt, whole } from '@/utils/systemcomm';
 import { askUser, layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
-import type { BillPage, BillRow } from '@/types/bill';
+import type { BillRow } from '@/types/bill';
+import type { FramePage } from '@/mixins/billMixin';
 import { billHooks } from '@/utils/bill/billframe';
 import { NOT_A_NUMBER, REBATE_OVER_TOTAL, numberOr0, readNumber, rebateFits } from '@/utils/numberinput';
+
+/** What the head, the rights and the head records read and call on a bill editor. */
+export interface EditorPage extends FramePage {
+  $store: { getters: Record<string, any> };
+  /** layout entries the block above the rows can show; those below (the page's own lists) */
+  headFields: string[];
+  footFields: string[];
+  layout: LayoutEntry[];
+  editable: boolean;
+  limitArr: string[];
+  showModalStatus: boolean;
+  cinfo: Record<string, any>;
+  sinfo?: Record<string, any>;
+  detail: BillRow[];
+  supcode?: string;
+  hasLimit(code: string): boolean;
+  barcodeSelectProduct(code: unknown): void;
+  setSsmoney(): void;
+  afterRowsChanged(): void;
+  afterPicked(rows: BillRow[]): void;
+  inputSaleQtyCallback(row: BillRow): void;
+  showAllRows(): void;
+  priceTypeChange(client: Record<string, any>, before: unknown): void;
+  loadCinfo(cid: unknown, done?: (res: any) => void): void;
+}
+
+/** The component as the head's steps see it. */
+export const editorPage = (vm: unknown) => vm as EditorPage;
+
+/** A head field of the page by its name (the template's own list of fields). */
+function fieldsOf(p: EditorPage): Record<string, unknown> {
+  return p as unknown as Record<string, unknown>;
+}
 
 /** The key the editor provides itself under, for the fields it draws (bill-head-fields). */
 export const BILL_EDITOR = 'billEditor';
@@ -35,130 +69,147 @@ export const billEditorMixin = defineComponent({
     };
   },
   computed: {
-    layout(this: any): LayoutEntry[] {
-      const own = billHooks(this).layout;
-      if (own) return own(this);
-      return this.$store.getters['bill/getBillConfByBillType'](this.billtype) ?? [];
+    layout(): LayoutEntry[] {
+      const p = editorPage(this);
+      const own = billHooks(p).layout;
+      if (own) return own(p);
+      return p.$store.getters['bill/getBillConfByBillType'](p.billtype) ?? [];
     },
-    headList(this: any): LayoutEntry[] {
-      return layoutBlock(this.layout, true, this.headFields);
+    headList(): LayoutEntry[] {
+      const p = editorPage(this);
+      return layoutBlock(p.layout, true, p.headFields);
     },
-    footList(this: any): LayoutEntry[] {
-      return layoutBlock(this.layout, false, this.footFields);
+    footList(): LayoutEntry[] {
+      const p = editorPage(this);
+      return layoutBlock(p.layout, false, p.footFields);
     },
-    editable(this: any): boolean {
-      const own = billHooks(this).editable;
-      return own ? own(this) : whole(this.billstate) === 5;
+    editable(): boolean {
+      const p = editorPage(this);
+      const own = billHooks(p).editable;
+      return own ? own(p) : whole(p.billstate) === 5;
     },
   },
 
-  onShow(this: any) {
-    registeredBroadcastBill(this as BillPage, (code) => this.barcodeSelectProduct(code));
+  onShow() {
+    const p = editorPage(this);
+    registeredBroadcastBill(p, (code) => p.barcodeSelectProduct(code));
   },
-  onHide(this: any) {
-    this.$refs.scanCode?.unregisterReceiver?.();
+  onHide() {
+    const p = editorPage(this);
+    p.$refs.scanCode?.unregisterReceiver?.();
   },
-  onUnload(this: any) {
-    this.$refs.scanCode?.unregisterReceiver?.();
+  onUnload() {
+    const p = editorPage(this);
+    p.$refs.scanCode?.unregisterReceiver?.();
   },
 
   methods: {
     /** Asks the editor's rights in one request; the granted list replaces `limitArr`. */
-    loadLimits(this: any, codes: string[]) {
+    loadLimits(codes: string[]) {
+      const p = editorPage(this);
       getLimitList(codes, (res) => {
-        this.limitArr = Array.isArray(res.data.data) ? res.data.data.map(String) : [];
+        p.limitArr = Array.isArray(res.data.data) ? res.data.data.map(String) : [];
       });
     },
 
-    hasLimit(this: any, code: string): boolean {
-      return Array.isArray(this.limitArr) && this.limitArr.some((c: any) => String(c) === code);
+    hasLimit(code: string): boolean {
+      const p = editorPage(this);
+      return Array.isArray(p.limitArr) && p.limitArr.some((c: any) => String(c) === code);
     },
 
-    bindDateChange(this: any, e: any) {
+    bindDateChange(e: any) {
+      const p = editorPage(this);
       const value = String(e?.detail?.value ?? e?.target?.value ?? '');
       const admin = whole(dimconst().vtLoginInfo?.eid) === ADMINISTRATOR;
-      if (this.hasLimit(DATE_LOCKED) && !admin) {
+      if (p.hasLimit(DATE_LOCKED) && !admin) {
         // the input shows the bill's date again
-        if (e?.target) e.target.value = this.billdate;
+        if (e?.target) e.target.value = p.billdate;
         return;
       }
-      if (value) this.billdate = value;
+      if (value) p.billdate = value;
     },
 
     /** A typed amount the bill cannot hold is refused and the field shows the bill's amount again. */
-    bindInput(this: any, field: string, e: any) {
-      const own = billHooks(this).bindInput;
+    bindInput(field: string, e: any) {
+      const p = editorPage(this);
+      const own = billHooks(p).bindInput;
       if (own) {
-        own(this, field, e);
+        own(p, field, e);
         return;
       }
       const value = e?.detail?.value ?? e?.target?.value ?? e;
       const n = readNumber(value);
       let why = n === null ? NOT_A_NUMBER : '';
-      if (!why && field === 'rebatetotal' && !rebateFits(n!, numberOr0(this.billtotal))) why = REBATE_OVER_TOTAL;
+      if (!why && field === 'rebatetotal' && !rebateFits(n!, numberOr0(p.billtotal))) why = REBATE_OVER_TOTAL;
       if (why) {
         errDlg(why);
-        if (e?.target) e.target.value = String(this[field] ?? '');
+        if (e?.target) e.target.value = String(fieldsOf(p)[field] ?? '');
         return;
       }
-      this[field] = getValueByFmt(field, n);
-      if (field === 'rebatetotal') this.setSsmoney();
+      fieldsOf(p)[field] = getValueByFmt(field, n);
+      if (field === 'rebatetotal') p.setSsmoney();
     },
 
-    bindChange(this: any, field: string, value: any) {
-      this[field] = value;
-      if (field === 'pageIndex' && String(value) === '1') this.getBillPic();
+    bindChange(field: string, value: any) {
+      const p = editorPage(this);
+      fieldsOf(p)[field] = value;
+      if (field === 'pageIndex' && String(value) === '1') p.getBillPic();
     },
 
-    listenerPickerMoneyaccount(this: any, id: any) {
-      this.aid = whole(id);
-      this.setSsmoney();
+    listenerPickerMoneyaccount(id: any) {
+      const p = editorPage(this);
+      p.aid = whole(id);
+      p.setSsmoney();
     },
 
-    powerDrawer(this: any, statu: string) {
-      this.showModalStatus = statu !== 'close';
+    powerDrawer(statu: string) {
+      const p = editorPage(this);
+      p.showModalStatus = statu !== 'close';
     },
 
     // ------------------------------------------------------ head records
 
-    loadCinfo(this: any, cid: any, done?: (res: any) => void) {
-      const own = billHooks(this).loadCinfo;
+    loadCinfo(cid: any, done?: (res: any) => void) {
+      const p = editorPage(this);
+      const own = billHooks(p).loadCinfo;
       if (own) {
-        own(this, cid, done);
+        own(p, cid, done);
         return;
       }
       const id = whole(cid);
       if (id <= 0) return;
-      this.loadBaseInfo(stmt('baseinfoSql.getbasecinfo', id), (res: any) => {
+      p.loadBaseInfo(stmt('baseinfoSql.getbasecinfo', id), (res: any) => {
         const first = rowsOf(res)[0];
-        if (first) this.cinfo = first;
+        if (first) p.cinfo = first;
         if (typeof done === 'function') done(res);
       });
     },
 
-    loadStorage(this: any, sid: any, done?: (res: any) => void) {
+    loadStorage(sid: any, done?: (res: any) => void) {
+      const p = editorPage(this);
       const id = whole(sid);
       if (id > 0) {
-        this.loadBaseInfo(stmt('baseinfoSql.getbasesinfo', id), (res: any) => {
+        p.loadBaseInfo(stmt('baseinfoSql.getbasesinfo', id), (res: any) => {
           const first = rowsOf(res)[0];
-          if (first) this.sinfo = first;
+          if (first) p.sinfo = first;
           if (typeof done === 'function') done(res);
         });
         return;
       }
-      if (this.vertype === 'rx') return;
+      if (p.vertype === 'rx') return;
       void askUser('请设置默认仓库！').then((r) => {
         switchTab(r.confirm ? '/pages/me/me' : '/pages/index/index').catch(() => {});
       });
     },
 
-    priceTypeChange(this: any, client: Record<string, any>, before: any) {
-      const own = billHooks(this).priceTypeChange;
+    priceTypeChange(client: Record<string, any>, before: any) {
+      const p = editorPage(this);
+      const own = billHooks(p).priceTypeChange;
       if (own) {
-        own(this, client, before);
+        own(p, client, before);
         return;
       }
-      if (!this.detail.length || whole(client?.pricetype) === whole(before)) return;
+      if (!p.detail.length || whole(client?.pricetype) === whole(before)) return;
       void kit.ui
         .showModal({
           title: '价格类型已改变',
@@ -169,12 +220,12 @@ export const billEditorMixin = defineComponent({
         })
         .then((r) => {
           if (!r.confirm) return;
-          this.tmpPriceArr = [];
-          const rows = this.detail.filter((row: BillRow) => whole(row.pid) > 0);
+          p.tmpPriceArr = [];
+          const rows = p.detail.filter((row: BillRow) => whole(row.pid) > 0);
           const next = (i: number) => {
             if (i >= rows.length) return;
-            afterUnitChange(this as BillPage, rows[i], () => {
-              this.afterRowsChanged();
+            afterUnitChange(p, rows[i], () => {
+              p.afterRowsChanged();
               next(i + 1);
             });
           };
@@ -182,15 +233,18 @@ export const billEditorMixin = defineComponent({
         });
     },
 
-    listenerPickerPrice(this: any, id: any) {
-      const before = this.cinfo.pricetype;
-      this.cinfo.pricetype = whole(id);
-      this.priceTypeChange(this.cinfo, before);
+    listenerPickerPrice(id: any) {
+      const p = editorPage(this);
+      const before = p.cinfo.pricetype;
+      p.cinfo.pricetype = whole(id);
+      p.priceTypeChange(p.cinfo, before);
     },
 
-    afterSelectStorage(this: any, storage: Record<string, any>) {
-      if (!this.detail.length && !this.givedetail.length) return;
-      for (const row of [...this.detail, ...this.givedetail]) {
+    afterSelectStorage(storage: Record<string, any>) {
+      const p = editorPage(this);
+      const gifts = p.givedetail ?? [];
+      if (!p.detail.length && !gifts.length) return;
+      for (const row of [...p.detail, ...gifts]) {
         if (whole(row.pid) <= 0) continue;
         row.ssid = storage.sid;
         row.ssname = storage.name;
@@ -198,9 +252,7 @@ export const billEditorMixin = defineComponent({
       void askUser('是否重新获取每行库存?').then((r) => {
         if (!r.confirm) return;
         const goods = (rows: BillRow[]) => rows.filter((row) => whole(row.pid) > 0);
-        setRowStockqty(this as BillPage, 0, goods(this.detail), () =>
-          setRowStockqty(this as BillPage, 0, goods(this.givedetail)),
-        );
+        setRowStockqty(p, 0, goods(p.detail), () => setRowStockqty(p, 0, goods(gifts)));
       });
     },
 
@@ -208,33 +260,35 @@ export const billEditorMixin = defineComponent({
      * Prints a saved bill (the one on screen unless given) after asking the
      * print right of its type; a bill never saved prints nothing.
      */
-    printWithRight(this: any, billid: any, billtype: any, rightBase: Record<number, string>) {
-      const id = whole(billid === undefined || typeof billid === 'object' ? this.billid : billid);
-      const type = whole(billtype === undefined ? this.billtype : billtype);
+    printWithRight(billid: any, billtype: any, rightBase: Record<number, string>) {
+      const p = editorPage(this);
+      const id = whole(billid === undefined || typeof billid === 'object' ? p.billid : billid);
+      const type = whole(billtype === undefined ? p.billtype : billtype);
       if (id <= 0) return;
       const base = rightBase[type];
       if (!base) {
         errDlg('不具备该权限');
         return;
       }
-      checkLimit(base + '.9', () => printBillAfterSave(this, id, type));
+      checkLimit(base + '.9', () => printBillAfterSave(p, id, type));
     },
 
     /** The answers of the picker, the row editor and the shelving-code and note lists; false for another code. */
-    answerRows(this: any, code: string, data: any): boolean {
+    answerRows(code: string, data: any): boolean {
+      const p = editorPage(this);
       switch (code) {
         case 'select-p-fast':
-          this.afterPicked(Array.isArray(data) ? data : [data]);
+          p.afterPicked(Array.isArray(data) ? data : [data]);
           return true;
         case 'select-input-qty':
-          this.inputSaleQtyCallback(data?.data ?? data);
-          this.showAllRows();
+          p.inputSaleQtyCallback(data?.data ?? data);
+          p.showAllRows();
           return true;
         case 'select-px':
-          this.supcode = String(data.name ?? '');
+          p.supcode = String(data.name ?? '');
           return true;
         case 'select-billnote':
-          this.note = String(data.name ?? '');
+          p.note = String(data.name ?? '');
           return true;
         default:
           return false;
@@ -242,9 +296,10 @@ export const billEditorMixin = defineComponent({
     },
 
     /** A side-menu entry closes the menu before it acts. */
-    closeAnd(this: any, action: (...a: any[]) => void, ...args: any[]) {
-      this.showModalStatus = false;
-      action.call(this, ...args);
+    closeAnd(action: (...a: any[]) => void, ...args: any[]) {
+      const p = editorPage(this);
+      p.showModalStatus = false;
+      action.call(p, ...args);
     },
   },
 });

@@ -12,6 +12,7 @@ import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk, atod, wh
 import { getSysconfig } from '@/utils/rights';
 import { BaseInfo } from '@/utils/baseinfo';
 import { formatDate } from '@/utils/util';
+import type { BillPage } from '@/types/bill';
 import {
   getBillNumber as fetchBillNumber,
   autoGetBillnumber as checkBillNumber,
@@ -52,7 +53,7 @@ function withCancel(items: string[]): string[] {
   return kit.device.platform() === 'android' ? [...items, '取消'] : items;
 }
 
-function measureHead(vm: { $el: any; billheadFixedStyle: { width: string; height: number | string } }): void {
+function measureHead(vm: { $el: unknown; billheadFixedStyle: { width: string; height: number | string } }): void {
   const root = vm.$el as HTMLElement | null;
   const el = root && typeof root.querySelector === 'function' ? root.querySelector('.billhead-fixed') : null;
   if (!el) return;
@@ -61,16 +62,9 @@ function measureHead(vm: { $el: any; billheadFixedStyle: { width: string; height
 }
 
 /** What the draft steps need of a bill editor: its bill's fields and the steps a page may give its own way. */
-export interface DraftPage {
-  billid: unknown;
-  billstate: unknown;
-  billtype: unknown;
+export interface DraftPage extends BillPage {
   billdate: string;
   billnumber: string;
-  billtotal: unknown;
-  ssmoney?: unknown;
-  detail?: unknown;
-  givedetail?: unknown;
   billList?: unknown;
   unsureNumber: string;
   draftPrefix: string;
@@ -92,8 +86,30 @@ export interface DraftPage {
   setData(fields: Record<string, any>): void;
 }
 
+/** What the menu, the head and the pictures read and call on a bill editor. */
+export interface FramePage extends DraftPage {
+  billheadFixedStyle: { width: string; height: number | string };
+  saving: boolean;
+  $el: unknown;
+  $refs: Record<string, any>;
+  $nextTick(fn?: () => void): Promise<void>;
+  /** the pictures of a saved bill, and a key that makes their list draw again */
+  imgurls?: Array<{ imgurl: string }>;
+  random?: number;
+  newBill(): void;
+  /** a page's own work on a copied bill */
+  afterCopyBill?(): void;
+  choose(source: 'album' | 'camera'): void;
+  getBillPic(): void;
+  deleteImgLogo(event: unknown): void;
+  pdaScreenSrcoll(): void;
+  loadBaseInfo(statement: string, callback: (res: any) => void): void;
+}
+
 /** The component as the draft steps see it: every bill editor has the fields its contract names. */
 const draftPage = (vm: unknown) => vm as DraftPage;
+/** The component as the menu's steps see it. */
+export const framePage = (vm: unknown) => vm as FramePage;
 
 function draftKeyPrefix(p: DraftPage): string {
   return String(p.draftPrefix || p.$options.name || 'bill');
@@ -184,9 +200,9 @@ export const billMixin = defineComponent({
     this.$nextTick(() => measureHead(this));
   },
 
-  onBackPress(this: any, e: { from: string }) {
+  onBackPress(e: { from: string }) {
     if (e?.from !== 'backbutton') return false;
-    const bar = this.$refs?.['bill-quit'];
+    const bar = framePage(this).$refs?.['bill-quit'];
     if (!bar || typeof bar.billQuit !== 'function') return false;
     bar.billQuit();
     return true;
@@ -258,12 +274,13 @@ export const billMixin = defineComponent({
 
     // ------------------------------------------------------------- menu
 
-    operadelbill(this: any) {
-      if (whole(this.billid) <= 0) {
+    operadelbill() {
+      const p = framePage(this);
+      if (whole(p.billid) <= 0) {
         infoDlg(NOT_SAVED);
         return;
       }
-      if (whole(this.billstate) !== DRAFT_STATE) {
+      if (whole(p.billstate) !== DRAFT_STATE) {
         infoDlg('状态不正确');
         return;
       }
@@ -277,17 +294,18 @@ export const billMixin = defineComponent({
         })
         .then((r) => {
           if (!r.confirm) return;
-          void vtRequest('delbill.do', { billtype: whole(this.billtype), billid: whole(this.billid) }, (res) => {
+          void vtRequest('delbill.do', { billtype: whole(p.billtype), billid: whole(p.billid) }, (res) => {
             if (isOk(res.data)) {
-              this.newBill();
+              p.newBill();
               okDlg('删除成功');
             } else errDlg('删除失败');
           });
         });
     },
 
-    operacopybill(this: any) {
-      if (whole(this.billid) <= 0) {
+    operacopybill() {
+      const p = framePage(this);
+      if (whole(p.billid) <= 0) {
         infoDlg(NOT_SAVED);
         return;
       }
@@ -301,19 +319,20 @@ export const billMixin = defineComponent({
         })
         .then((r) => {
           if (!r.confirm) return;
-          this.billid = 0;
-          this.billstate = DRAFT_STATE;
-          this.billdate = formatDate(new Date());
+          p.billid = 0;
+          p.billstate = DRAFT_STATE;
+          p.billdate = formatDate(new Date());
           // the copy's rows are new rows of a new bill, not the saved rows of the old one
-          for (const row of [...(this.detail ?? []), ...(Array.isArray(this.givedetail) ? this.givedetail : [])])
+          for (const row of [...(p.detail ?? []), ...(Array.isArray(p.givedetail) ? p.givedetail : [])])
             row.detailid = 0;
-          if (typeof this.afterCopyBill === 'function') this.afterCopyBill();
-          this.getBillNumber();
+          if (typeof p.afterCopyBill === 'function') p.afterCopyBill();
+          p.getBillNumber();
         });
     },
 
-    tobillrecord(this: any, event: any) {
-      const billid = whole(this.billid);
+    tobillrecord(event: any) {
+      const p = framePage(this);
+      const billid = whole(p.billid);
       if (billid <= 0) {
         infoDlg(NOT_SAVED);
         return;
@@ -322,12 +341,13 @@ export const billMixin = defineComponent({
       open(`/packageA/pages/report/billrecord/billrecord?billid=${billid}&recordtype=${type}`);
     },
 
-    showModDate(this: any) {
-      if (whole(this.billstate) !== DRAFT_STATE) return;
+    showModDate() {
+      const p = framePage(this);
+      if (whole(p.billstate) !== DRAFT_STATE) return;
       void getSysconfig('hintmodbilldate', (res) => {
         if (whole(res.data.data) !== 1) return;
         const today = formatDate(new Date());
-        const day = String(this.billdate ?? '')
+        const day = String(p.billdate ?? '')
           .replace('00:00:00', '')
           .trim();
         if (day === today) return;
@@ -340,36 +360,40 @@ export const billMixin = defineComponent({
             confirmText: '确定',
           })
           .then((r) => {
-            if (r.confirm) this.billdate = today;
+            if (r.confirm) p.billdate = today;
           });
       });
     },
 
-    autoGetBillnumber(this: any, callback: () => void) {
-      checkBillNumber(this, callback);
+    autoGetBillnumber(callback: () => void) {
+      const p = framePage(this);
+      checkBillNumber(p, callback);
     },
 
-    getBillNumber(this: any, callback?: () => void) {
-      fetchBillNumber(this, typeof callback === 'function' ? callback : undefined);
+    getBillNumber(callback?: () => void) {
+      const p = framePage(this);
+      fetchBillNumber(p, typeof callback === 'function' ? callback : undefined);
     },
 
     /** The editor's whole check; editors with own head checks name theirs in `conf.hooks`. */
-    checkBill(this: any, audit: boolean): Promise<boolean> {
-      const own = billHooks(this).checkBill;
-      return own ? own(this, audit) : checkBillWithRows(this, audit);
+    checkBill(audit: boolean): Promise<boolean> {
+      const p = framePage(this);
+      const own = billHooks(p).checkBill;
+      return own ? own(p, audit) : checkBillWithRows(p, audit);
     },
 
-    loadBaseInfo(this: any, statement: string, callback: (res: any) => void) {
+    loadBaseInfo(statement: string, callback: (res: any) => void) {
       void new BaseInfo().loadBaseInfo(statement, callback);
     },
 
-    pdaScreenSrcoll(this: any) {
-      this.$nextTick(() => {
+    pdaScreenSrcoll() {
+      const p = framePage(this);
+      p.$nextTick(() => {
         setTimeout(() => {
           // the page may be gone by then
-          if (this.$.isUnmounted || typeof document === 'undefined') return;
+          if (p.$.isUnmounted || typeof document === 'undefined') return;
           const el =
-            (this.$el as HTMLElement | null)?.querySelector?.('#select-location') ??
+            (p.$el as HTMLElement | null)?.querySelector?.('#select-location') ??
             document.getElementById('select-location');
           if (el && typeof (el as HTMLElement).scrollIntoView === 'function')
             (el as HTMLElement).scrollIntoView({ behavior: 'smooth', block: 'nearest' });
@@ -377,75 +401,83 @@ export const billMixin = defineComponent({
       });
     },
 
-    setBillConf(this: any, billtype: any) {
+    setBillConf(billtype: any) {
       open('/packageB/pages/bill/billconf/billconf?billType=' + whole(billtype));
     },
 
-    toclientinfo(this: any) {
-      const cid = whole(this.cinfo?.cid);
+    toclientinfo() {
+      const p = framePage(this);
+      const cid = whole(p.cinfo?.cid);
       if (cid > 0) open('/pages/clientinfo/clientinfo?cid=' + cid);
       else infoDlg('选择客户');
     },
 
-    addimgClick(this: any) {
+    addimgClick() {
+      const p = framePage(this);
       void kit.ui
         .showActionSheet({ itemList: withCancel(['从相册中选择', '拍照']), itemColor: SHEET_COLOR })
         .then((i) => {
-          if (i === 0) this.choose('album');
-          else if (i === 1) this.choose('camera');
+          if (i === 0) p.choose('album');
+          else if (i === 1) p.choose('camera');
         });
     },
 
-    choose(this: any, source: 'album' | 'camera') {
+    choose(source: 'album' | 'camera') {
+      const p = framePage(this);
       kit.images
         .chooseImage({ count: MAX_PICTURES, sourceType: [source], sizeType: ['original', 'compressed'] })
         .then((paths) => {
           if (!paths.length) return;
           let left = paths.length;
-          const billid = whole(this.billid);
+          const billid = whole(p.billid);
           for (const path of paths) {
             // the reply is not read; the list is reloaded once every upload has answered
             void vtRequest_file('upbillpic.do', path, { billid }, () => {
               left--;
-              if (left === 0) this.getBillPic();
+              if (left === 0) p.getBillPic();
             });
           }
         })
         .catch(() => {});
     },
 
-    getBillPic(this: any) {
-      void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.getbillpic', whole(this.billid)) }, (res) => {
+    getBillPic() {
+      const p = framePage(this);
+      void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.getbillpic', whole(p.billid)) }, (res) => {
         if (!isOk(res.data)) {
           errDlg(res.data?.msg);
           return;
         }
-        this.imgurls = Array.isArray(res.data.data) ? res.data.data : [];
-        this.random = Math.random();
+        p.imgurls = Array.isArray(res.data.data) ? res.data.data : [];
+        p.random = Math.random();
       });
     },
 
-    deleteImgLogo(this: any, event: any) {
+    deleteImgLogo(event: any) {
+      const p = framePage(this);
       const imgurl = eventValue(event, 'imgurl');
       void kit.ui.showActionSheet({ itemList: withCancel(['删除']), itemColor: SHEET_COLOR }).then((i) => {
         if (i !== 0) return;
-        void vtRequest('delbillimg.do', { billid: whole(this.billid), imgurl: imgurl ?? '' }, () => this.getBillPic());
+        void vtRequest('delbillimg.do', { billid: whole(p.billid), imgurl: imgurl ?? '' }, () => p.getBillPic());
       });
     },
 
-    deleteImgClick(this: any, event: any) {
-      this.deleteImgLogo(event);
+    deleteImgClick(event: any) {
+      const p = framePage(this);
+      p.deleteImgLogo(event);
     },
 
-    preview(this: any) {
-      const urls = (this.imgurls ?? []).map((p: any) => p.imgurl);
+    preview() {
+      const p = framePage(this);
+      const urls = (p.imgurls ?? []).map((p: any) => p.imgurl);
       if (urls.length) kit.images.previewImage({ urls, current: 0 });
     },
 
-    deleteRow(this: any, rownum: any) {
-      const own = billHooks(this).deleteRow;
+    deleteRow(rownum: any) {
+      const p = framePage(this);
+      const own = billHooks(p).deleteRow;
       if (own) {
-        own(this, rownum);
+        own(p, rownum);
         return;
       }
       void kit.ui
@@ -459,12 +491,12 @@ export const billMixin = defineComponent({
         .then((r) => {
           if (!r.confirm) return;
           const n = whole(rownum);
-          if (n > 0 && Array.isArray(this.detail)) this.detail.splice(n - 1, 1);
-          renumberRows(this.detail);
+          if (n > 0 && Array.isArray(p.detail)) p.detail.splice(n - 1, 1);
+          renumberRows(p.detail);
         });
     },
 
-    showPDetail(this: any, pid: any) {
+    showPDetail(pid: any) {
       open('/packageB/pages/sys/pdetail/pdetail?pid=' + whole(pid));
     },
   },

@@ -24,6 +24,7 @@ import { renumberRows } from '@/utils/billsave';
 import { atod, getValueByFmt, transDataByFmt, whole } from '@/utils/systemcomm';
 import { COUPON_PID, filled } from '@/utils/bill/editor';
 import { billHooks } from '@/utils/bill/billframe';
+import type { EditorPage } from '@/mixins/billEditorMixin';
 
 /** What taking a typed quantity reads and calls on the page. */
 export interface QtyPage {
@@ -46,6 +47,31 @@ export function inputRowQty(vm: QtyPage, e: unknown): void {
   });
 }
 
+/** What the rows' steps read and call on a sale-side bill editor. */
+export interface RowsPage extends EditorPage {
+  tmpPriceArr: NonNullable<BillPage['tmpPriceArr']>;
+  givedetail: BillRow[];
+  billqty: number | string;
+  afterBaseFastSelClick(index: number, rows: BillRow[], done: () => void): void;
+  afterBasePdaSelClick(row: BillRow, next: (row: BillRow | null) => void): void;
+  beforePricing(row: BillRow, next: (passed: boolean) => void): void;
+  calcTotal(): void;
+  typedFigures(): void;
+  deleteSaleRow(rownum: unknown): void;
+  checkBillHead(): Promise<boolean>;
+  selectProduct(pageIndex: number, dim: string, stopcall: number): void;
+  rowClick(row: BillRow): void;
+  printBill(billid?: unknown, billtype?: unknown): void;
+  /** a bill without coupons has no coupon test */
+  whetherUseTicket?(): void;
+  /** a bill without promotions has none loaded */
+  promotionsLoaded?(): boolean;
+  reCalcCx?(): void;
+}
+
+/** The component as the rows' steps see it. */
+export const rowsPage = (vm: unknown) => vm as RowsPage;
+
 /** What putting a row back reads and calls on the page. */
 export interface PutBackPage {
   detail: BillRow[];
@@ -65,37 +91,40 @@ export const billRowsMixin = defineComponent({
     /** A row an entry is still adding stays out of the list; the coupon row is the coupon field's. */
     shownRow(row: BillRow): boolean {
       const own = billHooks(this).shownRow;
-      if (own) return own(this, row);
+      if (own) return own(rowsPage(this), row);
       return row.vi !== false && whole(row.pid) !== COUPON_PID;
     },
 
-    showAllRows(this: any) {
-      for (const row of this.detail) row.vi = true;
-      this.pdaScreenSrcoll();
+    showAllRows() {
+      const p = rowsPage(this);
+      for (const row of p.detail) row.vi = true;
+      p.pdaScreenSrcoll();
     },
 
     /** The products picked in the picker: priced in one request, then added one by one. */
-    afterPicked(this: any, rows: BillRow[]) {
-      this.tmpPriceArr = [];
-      getTmpPriceArr(this as BillPage, rows, () => this.afterBaseFastSelClick(0, rows, () => this.showAllRows()));
+    afterPicked(rows: BillRow[]) {
+      const p = rowsPage(this);
+      p.tmpPriceArr = [];
+      getTmpPriceArr(p, rows, () => p.afterBaseFastSelClick(0, rows, () => p.showAllRows()));
     },
 
     /** Adds the rows one after the other; a refused row ends the batch. */
-    afterBaseFastSelClick(this: any, index: number, rows: BillRow[], done: () => void) {
+    afterBaseFastSelClick(index: number, rows: BillRow[], done: () => void) {
+      const p = rowsPage(this);
       if (index >= rows.length) {
         done();
         return;
       }
       const row = rows[index];
-      const next = () => this.afterBaseFastSelClick(index + 1, rows, done);
+      const next = () => p.afterBaseFastSelClick(index + 1, rows, done);
       if (whole(row.alreadyprice) === 1) {
         calcRow(row, 'qty');
-        this.inputSaleQtyCallback(row);
+        p.inputSaleQtyCallback(row);
         next();
         return;
       }
       const picked = row.qty;
-      this.afterBasePdaSelClick(row, (ready: BillRow | null) => {
+      p.afterBasePdaSelClick(row, (ready: BillRow | null) => {
         if (!ready) {
           done();
           return;
@@ -103,7 +132,7 @@ export const billRowsMixin = defineComponent({
         ready.qty = picked;
         calcRow(ready, 'qty');
         ready.rowindex = 0;
-        this.inputSaleQtyCallback(ready);
+        p.inputSaleQtyCallback(ready);
         next();
       });
     },
@@ -111,24 +140,25 @@ export const billRowsMixin = defineComponent({
     /** A test of a product before it is priced (the employee control of the sale and purchase bills). */
     beforePricing(row: BillRow, next: (passed: boolean) => void) {
       const own = billHooks(this).beforePricing;
-      if (own) own(this, row, next);
+      if (own) own(rowsPage(this), row, next);
       else next(true);
     },
 
     /** The checks and the pricing of a new product; next(row) when it may join, next(null) after a refusal. */
-    afterBasePdaSelClick(this: any, row: BillRow, next: (row: BillRow | null) => void) {
-      const own = billHooks(this).afterBasePdaSelClick;
+    afterBasePdaSelClick(row: BillRow, next: (row: BillRow | null) => void) {
+      const p = rowsPage(this);
+      const own = billHooks(p).afterBasePdaSelClick;
       if (own) {
-        own(this, row, next);
+        own(p, row, next);
         return;
       }
-      this.beforePricing(row, (passed: boolean) => {
+      p.beforePricing(row, (passed: boolean) => {
         if (!passed) {
           next(null);
           return;
         }
-        afterSelectProduct(this as BillPage, row, (info) => {
-          if (!checkSaleControlRow(this as BillPage, row, info)) {
+        afterSelectProduct(p, row, (info) => {
+          if (!checkSaleControlRow(p, row, info)) {
             next(null);
             return;
           }
@@ -142,132 +172,140 @@ export const billRowsMixin = defineComponent({
       });
     },
 
-    getBarcode(this: any) {
-      const own = billHooks(this).getBarcode;
+    getBarcode() {
+      const p = rowsPage(this);
+      const own = billHooks(p).getBarcode;
       if (own) {
-        own(this);
+        own(p);
         return;
       }
       kit.camera
         .scanCode({ onlyFromCamera: true })
-        .then((r) => this.barcodeSelectProduct(r.result))
+        .then((r) => p.barcodeSelectProduct(r.result))
         .catch(() => {});
     },
 
     /** One match opens the row editor on it; none or several open the picker on the code. */
-    barcodeSelectProduct(this: any, code: any) {
-      const own = billHooks(this).barcodeSelectProduct;
+    barcodeSelectProduct(code: any) {
+      const p = rowsPage(this);
+      const own = billHooks(p).barcodeSelectProduct;
       if (own) {
-        own(this, code);
+        own(p, code);
         return;
       }
-      if (!this.editable || !filled(code)) return;
-      this.tmpPriceArr = [];
-      void this.checkBillHead().then((passed: boolean) => {
+      if (!p.editable || !filled(code)) return;
+      p.tmpPriceArr = [];
+      void p.checkBillHead().then((passed: boolean) => {
         if (!passed) return;
-        void comm_qrBaseProductByCx(this as BillPage, code).then((res) => {
+        void comm_qrBaseProductByCx(p, code).then((res) => {
           const rows = Array.isArray(res.data?.rows) ? res.data.rows : [];
           if (rows.length !== 1) {
-            this.selectProduct(3, String(code), 1);
+            p.selectProduct(3, String(code), 1);
             return;
           }
           const hit = rows[0];
           if (whole(hit.alreadyprice) === 1) {
-            this.rowClick(hit);
+            p.rowClick(hit);
             return;
           }
-          this.afterBasePdaSelClick(hit, (ready: BillRow | null) => {
-            if (ready) this.rowClick(ready);
+          p.afterBasePdaSelClick(hit, (ready: BillRow | null) => {
+            if (ready) p.rowClick(ready);
           });
         });
       });
     },
 
     /** Puts a row back from the row editor. */
-    inputSaleQtyCallback(this: any, row: BillRow) {
-      const own = billHooks(this).inputSaleQtyCallback;
-      if (own) own(this, row);
-      else rowsPutBack(this, row);
+    inputSaleQtyCallback(row: BillRow) {
+      const p = rowsPage(this);
+      const own = billHooks(p).inputSaleQtyCallback;
+      if (own) own(p, row);
+      else rowsPutBack(p, row);
     },
 
     /** The totals and the money received follow the rows. */
-    afterRowsChanged(this: any) {
-      const own = billHooks(this).afterRowsChanged;
+    afterRowsChanged() {
+      const p = rowsPage(this);
+      const own = billHooks(p).afterRowsChanged;
       if (own) {
-        own(this);
+        own(p);
         return;
       }
-      this.calcTotal();
-      this.setSsmoney();
+      p.calcTotal();
+      p.setSsmoney();
       // a bill without coupons has no coupon test
-      if (typeof this.whetherUseTicket === 'function') this.whetherUseTicket();
+      if (typeof p.whetherUseTicket === 'function') p.whetherUseTicket();
       // loaded promotions recompute the rows, and the totals follow once more
-      if (typeof this.promotionsLoaded === 'function' && this.promotionsLoaded()) this.reCalcCx();
+      if (typeof p.promotionsLoaded === 'function' && p.promotionsLoaded()) p.reCalcCx?.();
     },
 
     /** A key typed in the stepper moves the figures only; its change puts the row back as a whole. */
-    inputqty(this: any, e: any) {
-      const own = billHooks(this).inputqty;
-      if (typeof own === 'function') own(this, e);
-      else inputRowQty(this, e);
+    inputqty(e: any) {
+      const p = rowsPage(this);
+      const own = billHooks(p).inputqty;
+      if (typeof own === 'function') own(p, e);
+      else inputRowQty(p, e);
     },
 
     /** The totals, and the money received where the bill takes money, follow a quantity being typed. */
-    typedFigures(this: any) {
-      this.calcTotal();
-      if ('ssmoney' in this.$data) this.setSsmoney();
+    typedFigures() {
+      const p = rowsPage(this);
+      p.calcTotal();
+      if ('ssmoney' in p.$data) p.setSsmoney();
     },
 
-    deleteSaleRow(this: any, rownum: any) {
+    deleteSaleRow(rownum: any) {
+      const p = rowsPage(this);
       const n = whole(rownum);
-      if (n > 0) this.detail.splice(n - 1, 1);
-      renumberRows(this.detail);
-      this.afterRowsChanged();
+      if (n > 0) p.detail.splice(n - 1, 1);
+      renumberRows(p.detail);
+      p.afterRowsChanged();
     },
 
-    calcTotal(this: any) {
-      const own = billHooks(this).calcTotal;
+    calcTotal() {
+      const p = rowsPage(this);
+      const own = billHooks(p).calcTotal;
       if (own) {
-        own(this);
+        own(p);
         return;
       }
-      transDataByFmt(this.detail);
-      transDataByFmt(this.givedetail);
+      transDataByFmt(p.detail);
+      transDataByFmt(p.givedetail);
       // the coupon and money-off rows are no goods: they count in the amount, not in the quantity
       const goods = (r: BillRow) => whole(r.pid) > 0;
       const total =
-        this.detail.reduce((s: number, r: BillRow) => s + atod(r.taxtotal), 0) +
-        this.givedetail.reduce((s: number, r: BillRow) => s + atod(r.discounttotal), 0);
-      const qty = [...this.detail, ...this.givedetail]
-        .filter(goods)
-        .reduce((s: number, r: BillRow) => s + atod(r.qty), 0);
-      this.billtotal = getValueByFmt('billtotal', total);
-      this.billqty = getValueByFmt('billqty', qty);
+        p.detail.reduce((s: number, r: BillRow) => s + atod(r.taxtotal), 0) +
+        p.givedetail.reduce((s: number, r: BillRow) => s + atod(r.discounttotal), 0);
+      const qty = [...p.detail, ...p.givedetail].filter(goods).reduce((s: number, r: BillRow) => s + atod(r.qty), 0);
+      p.billtotal = getValueByFmt('billtotal', total);
+      p.billqty = getValueByFmt('billqty', qty);
     },
 
     /** A saved bill prints when the print-after-save preferences ask for it; then the next bill starts. */
-    afterSaveBill(this: any, audit: boolean) {
-      const own = billHooks(this).afterSaveBill;
+    afterSaveBill(audit: boolean) {
+      const p = rowsPage(this);
+      const own = billHooks(p).afterSaveBill;
       if (own) {
-        own(this, !!audit);
+        own(p, !!audit);
         return;
       }
-      const billid = whole(this.billid);
-      const billtype = whole(this.billtype);
+      const billid = whole(p.billid);
+      const billtype = whole(p.billtype);
       const saveauto = whole(kit.storage.get('saveautoprint'));
       const settleauto = whole(kit.storage.get('settleautoprint'));
-      if ((audit && settleauto === 1) || saveauto === 1) this.printBill(billid, billtype);
-      this.newBill();
+      if ((audit && settleauto === 1) || saveauto === 1) p.printBill(billid, billtype);
+      p.newBill();
     },
 
     /** The money received: the total less the rebate, once a money account is chosen. */
-    setSsmoney(this: any) {
-      const own = billHooks(this).setSsmoney;
+    setSsmoney() {
+      const p = rowsPage(this);
+      const own = billHooks(p).setSsmoney;
       if (own) {
-        own(this);
+        own(p);
         return;
       }
-      this.ssmoney = whole(this.aid) > 0 ? getValueByFmt('ssmoney', atod(this.billtotal) - atod(this.rebatetotal)) : 0;
+      p.ssmoney = whole(p.aid) > 0 ? getValueByFmt('ssmoney', atod(p.billtotal) - atod(p.rebatetotal)) : 0;
     },
   },
 });

@@ -82,7 +82,6 @@ export interface PriceInfo {
   costprice: number | string;
   salecontrol?: SaleControl;
   zlrange?: string;
-  [k: string]: any;
 }
 
 /** One entry of a page's `tmpPriceArr`. */
@@ -129,7 +128,7 @@ export interface BillPage {
   ssmoney?: number | string;
   empsalecontrol_p?: SaleControlEntry[];
   empsalecontrol_c?: SaleControlEntry[];
-  authp?: Array<{ pid: number | string; [k: string]: any }>;
+  authp?: Array<{ pid: number | string }>;
   clientGspInfo?: Record<string, any>;
   supcode?: string;
   confirmRepeatedProduct?: number | string;
@@ -143,9 +142,25 @@ export interface BillPage {
   loadBillData?: (billid: any, billtype: any) => void;
   /** the editor's opening of a new bill (defaults, number), also after a saved bill did not load */
   openNewBill?: () => void;
+  billtotal?: number | string;
+  rebatetotal?: number | string;
+  note?: string;
+  /** on from a save button's press until the save has answered or failed */
+  saving?: boolean;
+  /** the rights granted at opening, where the editor asks them then */
+  limitArr?: Array<string | number> | null;
+  // the save road's steps an editor may give
+  indexToJson?: () => Record<string, any>;
+  checkBill?: (audit: boolean) => Promise<boolean>;
+  checkRow?: (row: BillRow, n: number) => boolean | Promise<boolean>;
+  beforSaveBill?: () => void;
+  /** an editor of several row lists gives them in the order it saves them */
+  saveRows?: () => BillRow[];
+  extraDetailData?: () => Array<Record<string, any>>;
+  savedMessage?: (audit: boolean, billid: number) => string;
+  afterSaveBill?: (audit: boolean) => void;
   $refs?: Record<string, any>;
   $nextTick?: (fn: () => void) => any;
-  [k: string]: any;
 }
 
 /**
@@ -159,7 +174,7 @@ export interface PickerPageParam {
   vipinfo?: Record<string, any>;
   empsalecontrol_p?: SaleControlEntry[];
   empsalecontrol_c?: SaleControlEntry[];
-  authp?: Array<{ pid: number | string; [k: string]: any }>;
+  authp?: Array<{ pid: number | string }>;
   clientGspInfo?: Record<string, any>;
 }
 

@@ -12,13 +12,14 @@ export interface VtLoginInfo {
   eid?: number | string;
   yname?: string;
   ename?: string;
+  /** the employee's name under an older key */
+  name?: string;
   verflag?: number | string;
   accountname?: string;
   dbname?: string;
   phone?: string;
   ticketInfo?: any;
   ticketInfo_vip?: any;
-  [k: string]: any;
 }
 
 export interface Dimconst {
@@ -34,7 +35,6 @@ export interface Dimconst {
   vtUrl: string;
   audioUrl: string;
   dhandvipcodedata?: Record<string, any>;
-  [k: string]: any;
 }
 
 /** What every sender of the request layer hands to its callback and promise. */

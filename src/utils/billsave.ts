@@ -408,7 +408,7 @@ export function savedMessage(audit: boolean, billid: number): string {
  * is the saved id, the result is shown and `afterSaveBill` (or `newBill`) runs.
  */
 export function doSaveBill(page: BillPage, audit: boolean): void {
-  const indexData = { ...page.indexToJson(), billstate: DRAFT_STATE };
+  const indexData: Record<string, any> = { ...page.indexToJson?.(), billstate: DRAFT_STATE };
   getBillConfig(page, (cfg) => {
     stepSave(page);
     // an editor of several row lists gives them in the order it saves them (`saveRows`)

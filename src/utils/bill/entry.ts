@@ -204,7 +204,8 @@ export function afterSelectStorage_allot(page: BillPage, storage: Record<string,
  * shown, and the user may read their stock again. No other row changes.
  */
 export function afterSelectListStorage(page: BillPage, list: string, storage: Record<string, any>): void {
-  const rows: BillRow[] = Array.isArray(page[list]) ? page[list] : [];
+  const held = (page as unknown as Record<string, unknown>)[list];
+  const rows: BillRow[] = Array.isArray(held) ? held : [];
   if (!rows.length) return;
   for (const row of rows) {
     row.ssid = storage?.sid;

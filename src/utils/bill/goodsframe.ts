@@ -4,12 +4,12 @@
 // pharmacy checks, the local draft, coupons and promotions, the member card).
 // What tells the editors apart beside their layers is data here; the pages
 // keep their own head fields, selectors' answers, checks and save.
-import type { BillRow, SaleControlEntry, TmpPriceEntry } from '@/types/bill';
+import type { BillPage, BillRow, SaleControlEntry, TmpPriceEntry } from '@/types/bill';
 import type { SModalOptions } from '@/components/s-modal/types';
 import type { BillConf } from './billframe';
 
 /** The bill frame's configuration (its hooks, the draft) and the goods editor's layers and data. */
-export interface GoodsEditorConf extends BillConf {
+export interface GoodsEditorConf<P = BillPage> extends BillConf<P> {
   /** the employee sale control, the pharmacy checks and the shelving code (sale and purchase) */
   control?: boolean;
   /** the draft is written while a new bill is typed (what it keeps: `draft`) */
