@@ -5,7 +5,7 @@
 // scrolling column under the ref `scroller`.
 import { defineComponent } from 'vue';
 import type { Virtualizer } from '@tanstack/vue-virtual';
-import { nearEnd, storeNoZero, openProductDetail } from '@/utils/productpick';
+import { nearEnd, storeNoZero, openProductDetail, measureSlot } from '@/utils/productpick';
 
 interface PickerPage {
   virtualizer: Virtualizer<Element, Element>;
@@ -31,7 +31,7 @@ export const productPickMixin = defineComponent({
   },
   methods: {
     measureRow(el: any) {
-      if (el) (this as unknown as PickerPage).virtualizer.measureElement(el as Element);
+      measureSlot((this as unknown as PickerPage).virtualizer, el as Element | null);
     },
     onListScroll() {
       if (nearEnd(this.$refs.scroller as HTMLElement)) (this as unknown as PickerPage).queryNext();

@@ -149,6 +149,18 @@ export function slotHeight(
   return known ?? estimate;
 }
 
+/**
+ * Hands a card's slot to the virtual list for the row it now holds. A card
+ * window hands a slot from row to row: the row it held before lets go of it,
+ * so that the list never stops following the slot's size for the new one.
+ */
+export function measureSlot(v: Virtualizer<Element, Element>, el: Element | null): void {
+  if (!el) return;
+  const key = v.options.getItemKey(v.indexFromElement(el));
+  for (const [k, node] of v.elementsCache) if (node === el && k !== key) v.elementsCache.delete(k);
+  v.measureElement(el);
+}
+
 /** The virtual list of a picker's cards inside its own scrolling column. */
 export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, estimate: number) {
   return useVirtualizer(
@@ -200,7 +212,10 @@ export function useCardWindow(virtualizer: Ref<Virtualizer<Element, Element>>, p
       if (catching) frame.value++;
     });
   };
-  return function windowItems(): WindowItem[] {
+  let shown: WindowItem[] = [];
+  // every scroll moves the virtual list; the window is drawn again only when
+  // its slots change (a row coming in or leaving, a slot measured, a card drawn)
+  const slots = computed(() => {
     void frame.value;
     const v = virtualizer.value;
     const items = v.getVirtualItems();
@@ -224,8 +239,24 @@ export function useCardWindow(virtualizer: Ref<Virtualizer<Element, Element>>, p
     catching = now.size < items.length;
     if (left < perFrame) nextFrame();
     drawn = now;
-    return items.map((item) => ({ ...item, drawn: now.has(item.key) }));
+    const next = items.map((item) => ({ ...item, drawn: now.has(item.key) }));
+    if (!sameSlots(shown, next)) shown = next;
+    return shown;
+  });
+  return function windowItems(): WindowItem[] {
+    return slots.value;
   };
+}
+
+function sameSlots(a: WindowItem[], b: WindowItem[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.key !== y.key || x.index !== y.index || x.start !== y.start || x.size !== y.size || x.drawn !== y.drawn)
+      return false;
+  }
+  return true;
 }
 
 /** A picker's list, its scrolling column (set on mount) and the virtual list over both. */
@@ -233,7 +264,9 @@ export function useCardColumn(estimate: number) {
   const baseList = ref<any[]>([]);
   const scroller = ref<Element | null>(null);
   const virtualizer = useCardList(baseList, scroller, estimate);
-  const totalSize = () => virtualizer.value.getTotalSize();
+  // a number: the window is not drawn again while scrolling leaves it as it is
+  const total = computed(() => virtualizer.value.getTotalSize());
+  const totalSize = () => total.value;
   return { baseList, scroller, virtualizer, windowItems: useCardWindow(virtualizer), totalSize };
 }
 

@@ -41,12 +41,15 @@ function apply(el: TapEl, value: TapValue): void {
   if (disabled) el.setAttribute('aria-disabled', 'true');
   else if (state.disabled) el.removeAttribute('aria-disabled');
   state.disabled = disabled;
-  if (on && !disabled) el.setAttribute('tabindex', '0');
-  else el.removeAttribute('tabindex');
+  if (on && !disabled) {
+    if (el.getAttribute('tabindex') !== '0') el.setAttribute('tabindex', '0');
+  } else el.removeAttribute('tabindex');
 }
 
 export const tap: Directive<TapEl, TapValue> = {
-  mounted(el, binding) {
+  // before the element is in the page: a list's card coming into view is
+  // styled once, not again for its role
+  beforeMount(el, binding) {
     apply(el, binding.value);
   },
   updated(el, binding) {

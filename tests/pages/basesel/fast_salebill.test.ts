@@ -655,16 +655,16 @@ describe('replies', () => {
     );
   });
 
-  it.each<[string, any, number]>([
-    ['an empty page 1 empties the list', { rows: [] }, 0],
-    ['a refused reply keeps it', fail('查询失败'), 13],
+  it.each<[string, any, 'none' | 'all']>([
+    ['an empty page 1 empties the list', { rows: [] }, 'none'],
+    ['a refused reply keeps it', fail('查询失败'), 'all'],
   ])('%s', async (_case, reply, left) => {
     await openPicker({ ...SALE, pageIndex: 3 });
-    const before = cards().length;
+    const before = cards().map((c) => c.dataset.pid);
     t.server.script('comm_qrbaseproductbycx.do', reply);
     await search('x');
-    expect(before).toBeGreaterThan(0);
-    expect(cards()).toHaveLength(left);
+    expect(before.length).toBeGreaterThan(0);
+    expect(cards().map((c) => c.dataset.pid)).toEqual(left === 'all' ? before : []);
     expect(said()).toEqual([]);
   });
 

@@ -167,7 +167,14 @@ describe('storage editor', () => {
     await until(() => input('pinyin').value === 'EHC');
     await pickBase('eid', { eid: 4, name: '李娜' });
     expect(el().querySelector('.f-eid .value')!.textContent).toBe('李娜');
+    // the switch's row takes the tap as the switch does, each tap turning it once
+    const wms = () => el().querySelector('.f-iswmsstorage .van-switch')!.getAttribute('aria-checked');
+    await tap(el().querySelector('.f-iswmsstorage .label'));
+    expect(wms()).toBe('true');
     await tap(el().querySelector('.f-iswmsstorage .van-switch'));
+    expect(wms()).toBe('false');
+    await tap(el().querySelector('.f-iswmsstorage .label'));
+    expect(wms()).toBe('true');
     await tap(el().querySelector('.save-btn'));
     await until(() => asked('datatodb.do').length === 1);
     const doc = asked('datatodb.do')[0].json;

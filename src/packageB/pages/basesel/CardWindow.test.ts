@@ -1,0 +1,92 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { h, shallowRef } from 'vue';
+import CardWindow from './CardWindow.vue';
+import CardSwipe from './CardSwipe.vue';
+import type { WindowItem } from '@/utils/productpick';
+import { freshStore, mountWith, flush } from '../../../../tests/helpers/components';
+
+const ROWS = [{ name: '可口可乐' }, { name: '雪碧' }, { name: '芬达' }];
+const SLOT = 100;
+
+/** The window over rows `first`..`last` of the list, all drawn. */
+function windowOf(first: number, last: number): WindowItem[] {
+  const out: WindowItem[] = [];
+  for (let i = first; i <= last; i++)
+    out.push({ key: i, index: i, start: i * SLOT, end: (i + 1) * SLOT, size: SLOT, lane: 0, drawn: true });
+  return out;
+}
+
+let w: ReturnType<typeof mountWith>;
+afterEach(() => w?.unmount());
+
+/** A card window whose cards carry a quantity field and a swipe cell; `left` gathers the rows whose field was left. */
+function mountWindow() {
+  const items = shallowRef(windowOf(0, 0));
+  const left: string[] = [];
+  w = mountWith(CardWindow, freshStore(), {
+    props: { rows: ROWS, items: () => items.value, total: () => ROWS.length * SLOT, measure: () => {} },
+    slots: {
+      default: ({ row }: { row: { name: string } }) =>
+        h(CardSwipe, null, {
+          default: () =>
+            h('div', { class: 'card' }, [
+              h('span', { class: 'name' }, row.name),
+              h('input', { class: 'qty', onBlur: () => left.push(row.name) }),
+            ]),
+          right: () => h('button', { class: 'detail' }, '商品详情'),
+        }),
+    },
+  });
+  return { items, left };
+}
+
+const shown = () => w.findAll('.card .name').map((n) => n.text());
+
+describe('a card window handing its cards on', () => {
+  it('should let go of a focused field, with the row it was typed for, before its card shows the next row', async () => {
+    const { items, left } = mountWindow();
+    const field = w.find('.qty').element as HTMLInputElement;
+    field.focus();
+    expect(document.activeElement).toBe(field);
+    // the first row scrolls out as the second comes in
+    items.value = windowOf(1, 1);
+    await flush();
+    expect(shown()).toEqual(['雪碧']);
+    expect(left).toEqual(['可口可乐']);
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('should close a swiped card before it shows the next row', async () => {
+    const { items } = mountWindow();
+    w.find('.card-swipe').element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await flush();
+    expect(w.find('.van-swipe-cell').exists()).toBe(true);
+    items.value = windowOf(2, 2);
+    await flush();
+    expect(w.find('.van-swipe-cell').exists()).toBe(false);
+    expect(w.find('.card-swipe .card').exists()).toBe(true);
+    expect(shown()).toEqual(['芬达']);
+    // and it swipes again for its new row
+    w.find('.card-swipe').element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await flush();
+    expect(w.find('.van-swipe-cell .card .name').text()).toBe('芬达');
+  });
+
+  // cards just scrolled out may stay drawn at their places, for the rows coming in next
+  it('should draw every row of the window once, in the order of the list, as the window moves both ways', async () => {
+    const { items } = mountWindow();
+    for (const [first, last] of [
+      [0, 1],
+      [1, 2],
+      [0, 2],
+      [2, 2],
+      [0, 0],
+    ]) {
+      items.value = windowOf(first, last);
+      await flush();
+      const names = shown();
+      for (const r of ROWS.slice(first, last + 1)) expect(names.filter((n) => n === r.name)).toHaveLength(1);
+      expect(names).toEqual(ROWS.map((r) => r.name).filter((n) => names.includes(n)));
+    }
+  });
+});
