@@ -17,6 +17,8 @@ const EDITORS = [
   { group: '采购', bill: '采购入库单', route: 'packageB/pages/bill/buybill/buybill' },
   { group: '库存', bill: '调拨单', route: 'packageB/pages/bill/allotbill/allotbill' },
 ];
+/** the page of a group's tiles, opened from the home tab's group buttons */
+const GROUP = 'packageB/pages/sys/index_class/index_class';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist'));
 
@@ -94,6 +96,8 @@ try {
         .catch(() => {});
       await page.goBack();
       await page.waitForFunction((home) => location.hash === '#/' + home, HOME, { timeout: 60000 });
+      // the group page has left: the next round's tile is that of the group page it opens anew
+      await pageOf(GROUP).waitFor({ state: 'detached', timeout: 60000 });
     }
     rows.push([`${ed.bill}: 开单 to editor ready, median of ${RUNS}`, median(times) + ' ms', times.join(' ')]);
     rows.push([`${ed.bill}: total blocking time / longest task`, median(blocking) + ' ms', median(longest) + ' ms']);

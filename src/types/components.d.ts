@@ -5,6 +5,7 @@ export {};
 
 declare module 'vue' {
   interface GlobalComponents {
+    AfterPaint: (typeof import('../components/after-paint/after-paint.vue'))['default'];
     AttachList: (typeof import('../components/attach-list/attach-list.vue'))['default'];
     AuditFlow: (typeof import('../components/audit-flow/audit-flow.vue'))['default'];
     BillField: (typeof import('../components/bill-field/bill-field.vue'))['default'];

@@ -29,7 +29,8 @@ describe('the room of the bill head before its layout has come', () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
     holder = holdReplies(isLayout);
     await t.open('/' + SALEBILL + '?billtype=32');
-    await until(() => holder!.held.length === 1, 10000, 'the layout request');
+    // the foot is drawn once the first frame is on the screen
+    await until(() => holder!.held.length === 1 && lines('.foot').length > 0, 10000, 'the layout request and the foot');
     const head = lines('.bill-head-fields');
     const foot = lines('.foot');
     expect(head.length).toBeGreaterThan(0);

@@ -658,6 +658,26 @@ describe('saving', () => {
   });
 });
 
+describe('sharing', () => {
+  it('should offer the platforms open to a saved bill in the share sheet', async () => {
+    await start();
+    setting(t, 'b2b_isopen', '1');
+    setting(t, 'dh_isopen', '1');
+    await billWithRows();
+    await press(t, '草稿');
+    await until(() => t.server.db.bills.length === 1, 10000, 'saved');
+    await t.launch('/' + HOME);
+    await openSaleBill(t, `billtype=32&billid=${t.server.db.bills[0].billid}`);
+    t.server.clearLog();
+
+    await tapText('分享');
+    const rows = () => Array.from(t.pageEl().querySelectorAll('.s-select__row'), (r) => r.textContent!.trim());
+    await until(() => rows().length === 2, 10000, 'the share sheet');
+    expect(t.server.log.map((r: any) => r.action)).toEqual(['getsysconfig.do']);
+    expect(rows()[1]).toBe('订货平台');
+  });
+});
+
 describe('rights', () => {
   const SALESMAN = { code: 'zhangsan', yid: 3 };
   const HIS_STORE = { defCID: 13, defSSID: 5 };
