@@ -8,6 +8,7 @@ declare module 'vue' {
     AfterPaint: (typeof import('../components/after-paint/after-paint.vue'))['default'];
     AttachList: (typeof import('../components/attach-list/attach-list.vue'))['default'];
     AuditFlow: (typeof import('../components/audit-flow/audit-flow.vue'))['default'];
+    BillBlockHold: (typeof import('../components/bill-block-hold/bill-block-hold.vue'))['default'];
     BillField: (typeof import('../components/bill-field/bill-field.vue'))['default'];
     BillFilter: (typeof import('../components/bill-filter/bill-filter.vue'))['default'];
     BillHeadFields: (typeof import('../components/bill-head-fields/bill-head-fields.vue'))['default'];

@@ -15,9 +15,13 @@ afterEach(async () => {
   await t.stop();
 });
 
-/** The lines of the head (or the foot) as drawn: the field's caption, '' for a line holding room. */
-function lines(block: '.bill-head-fields' | '.foot'): string[] {
-  return Array.from(t.pageEl().querySelectorAll(`${block} > .field, ${block} > .field-hold`)).map((l) =>
+/**
+ * The lines of the head (or the foot) as drawn: the field's caption, '' for a line holding room;
+ * `within` counts the lines a picker wraps as well.
+ */
+function lines(block: string, within = false): string[] {
+  const at = within ? ' ' : ' > ';
+  return Array.from(t.pageEl().querySelectorAll(`${block}${at}.field, ${block}${at}.field-hold`)).map((l) =>
     l.classList.contains('field-hold') ? '' : (l.querySelector('.label')?.textContent ?? l.textContent ?? '').trim(),
   );
 }
@@ -53,6 +57,34 @@ describe('the room of the bill head before its layout has come', () => {
     t.server.script('ornSql.loadphonebillcfg', { status: 500, msg: '失败' });
     await t.open('/' + SALEBILL + '?billtype=32');
     await quiet(t);
+    expect(t.pageEl().querySelector('.field-hold')).toBeNull();
+  });
+
+  // the stock editors draw their head in the fixed head, the money bills in their own
+  it.each([
+    ['调拨单', 'packageB/pages/bill/allotbill/allotbill?billtype=58', '.billhead-fixed'],
+    ['盘点单', 'packageB/pages/bill/precheckstock/precheckstock?billtype=60', '.billhead-fixed'],
+    ['其他入库单', 'packageB/pages/bill/otheroutandinbill/otheroutandinbill?billtype=50', '.billhead-fixed'],
+    ['成本调价单', 'packageB/pages/bill/costbill/costbill?billtype=56', '.billhead-fixed'],
+    ['收款单', 'packageB/pages/bill/paybill/paybill', '.billhead'],
+    ['现金费用单', 'packageB/pages/bill/expensesbill/expensesbill?billtype=130', '.billhead'],
+    ['其他收入单', 'packageB/pages/bill/incomebill/incomebill?billtype=132', '.billhead'],
+  ])('should hold the room of the %s head line by line until its layout comes', async (_bill, url, head) => {
+    ({ t } = await startSaleApp({}, { defSSID: 1, defSDID: 2 }));
+    holder = holdReplies(isLayout);
+    await t.open('/' + url);
+    await until(() => holder!.held.length === 1, 10000, 'the layout request');
+    const held = lines(head, true);
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.every((l) => l === '')).toBe(true);
+    expect(lines('.foot').length).toBeGreaterThan(0);
+    expect(lines('.foot').every((l) => l === '')).toBe(true);
+
+    holder.held[0].release();
+    await quiet(t);
+    const filled = lines(head, true);
+    expect(filled).toHaveLength(held.length);
+    expect(filled.every((l) => l !== '')).toBe(true);
     expect(t.pageEl().querySelector('.field-hold')).toBeNull();
   });
 });
