@@ -3,10 +3,18 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, buildDir, ANDROID_CHROME } from './browser';
-import { HOME, signInAsAdmin, declineQuestions, opened, typeSignIn, reachHome } from './steps';
+import { HOME, signInAsAdmin, declineQuestions, opened, typeSignIn, reachHome, openFromGroup } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 const SALEBILL = 'packageB/pages/bill/salebill/salebill';
+/** stock and money bills that draw their heads by other components than the goods bills */
+const OTHER_BILLS: Array<[group: string, bill: string, route: string]> = [
+  ['库存', '调拨单', 'packageB/pages/bill/allotbill/allotbill'],
+  ['库存', '盘点单', 'packageB/pages/bill/precheckstock/precheckstock'],
+  ['库存', '其他入库单', 'packageB/pages/bill/otheroutandinbill/otheroutandinbill'],
+  ['财务', '收款单', 'packageB/pages/bill/paybill/paybill'],
+  ['财务', '现金费用单', 'packageB/pages/bill/expensesbill/expensesbill'],
+];
 
 let server: DemoServer;
 
@@ -102,6 +110,49 @@ describe('a phone browser', () => {
       const [firstHead, firstRoom] = await page.evaluate(() => (window as any).__firstFrame as number[]);
       expect(firstHead).toBeGreaterThan(0);
       expect(firstRoom).toBe(firstHead);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('should not jump when a stock or money bill first opens with its layout still on the way', async () => {
+    const { browser, page } = await launchPhone();
+    try {
+      await signInAsAdmin(page, server.url + '/');
+      await declineQuestions(page);
+      // a bill's layout answers only once its first frame has been seen
+      await page.route('**/clientopensql.do', async (route) => {
+        if (!decodeURIComponent(route.request().postData() ?? '').includes('ornSql.loadphonebillcfg'))
+          return route.fallback();
+        await page.waitForFunction(() => (window as any).__firstTop !== undefined);
+        await route.fallback();
+      });
+      for (const [group, caption, route] of OTHER_BILLS) {
+        // the frame that first draws the bill: where its rows bar stands
+        await page.evaluate((r) => {
+          const w = window as any;
+          w.__firstTop = undefined;
+          const seen = new MutationObserver(() => {
+            const bar = document.querySelector(`.kit-page[data-route="${r}"] .rows-head`);
+            if (!bar) return;
+            seen.disconnect();
+            requestAnimationFrame(() => (w.__firstTop = bar.getBoundingClientRect().top));
+          });
+          seen.observe(document.body, { childList: true, subtree: true });
+        }, route);
+        await openFromGroup(page, group, caption);
+        const bill = pageOf(page, route);
+        await bill.getByText('单据编号', { exact: true }).waitFor();
+        await bill.locator('.field-hold').first().waitFor({ state: 'detached' });
+        const firstTop = await page.evaluate(() => (window as any).__firstTop as number);
+        const top = await bill.locator('.rows-head').evaluate((el) => el.getBoundingClientRect().top);
+        expect({ caption, top }).toEqual({ caption, top: firstTop });
+        // an empty bill goes back with one press, then the group page back to home
+        await page.goBack();
+        await bill.waitFor({ state: 'detached' });
+        await page.goBack();
+        await page.waitForFunction((home) => location.hash === '#/' + home, HOME);
+      }
     } finally {
       await browser.close();
     }
