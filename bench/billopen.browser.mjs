@@ -3,7 +3,8 @@
 // in its group page until the editor takes input (its head fields drawn and
 // no loading layer over them), the median of five openings per editor of the
 // time, the total blocking time (each long task's part over 50 ms), the
-// longest task and the layout shift the opening causes.
+// longest task and the layout shift the opening causes; and the layout shift
+// of each editor's first opening, before its layout has come.
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.ts';
@@ -69,6 +70,7 @@ try {
     const blocking = [];
     const longest = [];
     const shifts = [];
+    let firstShift = 0;
     // one opening first, so that the runs measure a warm cache, as after a day's first bill
     for (let i = 0; i <= RUNS; i++) {
       await page.locator('.group-btn', { hasText: ed.group }).tap();
@@ -88,7 +90,7 @@ try {
         blocking.push(Math.round(r.long.reduce((s, d) => s + Math.max(0, d - 50), 0)));
         longest.push(Math.round(Math.max(0, ...r.long)));
         shifts.push(r.shift);
-      }
+      } else firstShift = r.shift;
       // an empty bill goes back with one press, then the group page back to home
       await page.goBack();
       await pageOf(ed.route)
@@ -102,6 +104,7 @@ try {
     rows.push([`${ed.bill}: 开单 to editor ready, median of ${RUNS}`, median(times) + ' ms', times.join(' ')]);
     rows.push([`${ed.bill}: total blocking time / longest task`, median(blocking) + ' ms', median(longest) + ' ms']);
     rows.push([`${ed.bill}: layout shift of the opening`, median(shifts).toFixed(3), '']);
+    rows.push([`${ed.bill}: layout shift of the session's first opening`, firstShift.toFixed(3), '']);
   }
   const w = Math.max(...rows.map((r) => r[0].length));
   for (const [what, a, b] of rows) console.log(`${what.padEnd(w)}  ${a.padStart(10)}  ${b}`);
