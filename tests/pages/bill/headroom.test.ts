@@ -73,7 +73,7 @@ describe('the room of the bill head before its layout has come', () => {
     ({ t } = await startSaleApp({}, { defSSID: 1, defSDID: 2 }));
     holder = holdReplies(isLayout);
     await t.open('/' + url);
-    await until(() => holder!.held.length === 1, 10000, 'the layout request');
+    await until(() => holder!.held.length === 1 && lines('.foot').length > 0, 10000, 'the layout request and the foot');
     const held = lines(head, true);
     expect(held.length).toBeGreaterThan(0);
     expect(held.every((l) => l === '')).toBe(true);
