@@ -20,6 +20,36 @@ async function withTimeout<T>(ms: number | undefined, run: (signal: AbortSignal)
   }
 }
 
+// Starting a fetch costs the page thread a few milliseconds on a slow phone,
+// and a page that opens asks several at once while it draws. The first goes
+// at once; the others start one a task, in the order asked, so the first
+// draw is not held by them.
+const waiting: Array<() => void> = [];
+let busy = false;
+const turn = new MessageChannel();
+turn.port1.onmessage = () => {
+  const next = waiting.shift();
+  if (!next) {
+    busy = false;
+    return;
+  }
+  next();
+  turn.port2.postMessage(0);
+};
+
+function send(url: string, init: RequestInit): Promise<Response> {
+  return new Promise<Response>((resolve, reject) => {
+    const go = () => void fetch(url, init).then(resolve, reject);
+    if (busy) {
+      waiting.push(go);
+      return;
+    }
+    busy = true;
+    go();
+    turn.port2.postMessage(0);
+  });
+}
+
 // A browser sends its own cookies and never shows Set-Cookie to script, so
 // the Cookie header a caller sets is left to the browser (same-origin server).
 function sendable(h: Header = {}): Header {
@@ -31,7 +61,7 @@ function sendable(h: Header = {}): Header {
 export const http: HttpKit = {
   request(o) {
     return withTimeout(o.timeout, async (signal) => {
-      const res = await fetch(o.url, {
+      const res = await send(o.url, {
         method: o.method ?? 'POST',
         headers: sendable(o.header),
         body: o.method === 'GET' ? undefined : o.data,
@@ -52,13 +82,13 @@ export const http: HttpKit = {
       const h = sendable(o.header);
       // the browser writes the multipart boundary itself
       for (const k of Object.keys(h)) if (k.toLowerCase() === 'content-type') delete h[k];
-      const res = await fetch(o.url, { method: 'POST', headers: h, body: form, credentials: 'include', signal });
+      const res = await send(o.url, { method: 'POST', headers: h, body: form, credentials: 'include', signal });
       return { data: await res.text(), statusCode: res.status, header: headersOf(res) };
     });
   },
   download(o) {
     return withTimeout(o.timeout, async (signal) => {
-      const res = await fetch(o.url, { method: 'GET', headers: sendable(o.header), credentials: 'include', signal });
+      const res = await send(o.url, { method: 'GET', headers: sendable(o.header), credentials: 'include', signal });
       const blob = await res.blob();
       const tempFilePath = await files.save(blob, o.url.split('/').pop()?.split('?')[0]);
       return { tempFilePath, statusCode: res.status };

@@ -1,0 +1,44 @@
+import { describe, it, expect, afterEach, vi } from 'vitest';
+import { http } from './http';
+
+afterEach(() => vi.unstubAllGlobals());
+
+/** a fetch that notes each address when it is started and answers its name */
+function countedFetch() {
+  const started: string[] = [];
+  const fetch = vi.fn(async (url: string) => {
+    started.push(url);
+    return new Response(JSON.stringify({ code: '200', url }), { status: 200 });
+  });
+  vi.stubGlobal('fetch', fetch);
+  return started;
+}
+
+describe('the browser requests', () => {
+  it('should start the first request at once and the others later, in the order asked, each answered', async () => {
+    const started = countedFetch();
+    const replies = ['/a.do', '/b.do', '/c.do'].map((url) => http.request({ url, data: 'x=1' }));
+    // what the page asks while it draws waits for the draw, but the first
+    expect(started).toEqual(['/a.do']);
+    const out = await Promise.all(replies);
+    expect(started).toEqual(['/a.do', '/b.do', '/c.do']);
+    expect(out.map((r) => (r.data as { url: string }).url)).toEqual(['/a.do', '/b.do', '/c.do']);
+  });
+
+  it('should go on to the next request after one that fails', async () => {
+    const started: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        started.push(url);
+        if (url === '/bad.do') throw new TypeError('Failed to fetch');
+        return new Response('{}', { status: 200 });
+      }),
+    );
+    const bad = http.request({ url: '/bad.do' });
+    const good = http.request({ url: '/good.do' });
+    await expect(bad).rejects.toThrow('Failed to fetch');
+    expect((await good).statusCode).toBe(200);
+    expect(started).toEqual(['/bad.do', '/good.do']);
+  });
+});
