@@ -1,7 +1,7 @@
 // How long the row formatting of a large server reply takes.
 import { bench, describe } from 'vitest';
 import { createAppRecord } from '@/appRecord';
-import { transDataByFmt, formatDateTimeStr } from '@/utils/systemcomm';
+import { transDataByFmt, formatDateTimeStr } from '@/utils/core/systemcomm';
 
 createAppRecord();
 

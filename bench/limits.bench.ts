@@ -1,6 +1,13 @@
 // How long the right tree's operations take on a tree of 5,000 codes.
 import { bench, describe } from 'vitest';
-import { buildCells, sumList, toggleCodes, sectionCodes, selectAllCodes, type LimitLargeType } from '@/utils/limits';
+import {
+  buildCells,
+  sumList,
+  toggleCodes,
+  sectionCodes,
+  selectAllCodes,
+  type LimitLargeType,
+} from '@/utils/core/limits';
 
 /** 10 modules of 10 sections of 10 functions by 5 actions: 5,000 codes */
 function tree(): LimitLargeType[] {

@@ -5,13 +5,13 @@ import { bench, describe, vi } from 'vitest';
 import { createAppRecord, getApp, dimconst } from '@/appRecord';
 import { couponPromotionMixin } from '@/mixins/couponPromotionMixin';
 import { billRowsMixin } from '@/mixins/billRowsMixin';
-import { doTicket, type BillPromotion } from '@/utils/cxcomm';
+import { doTicket, type BillPromotion } from '@/utils/coupon/cxcomm';
 
 const ROWS = 200;
 const BRANDS = ['康源', '福满', '金禾', '绿洲', '百川'];
 
 // the server answers at once: row rules by product, coupons for the client
-vi.mock('@/utils/systemcomm', async (orig) => {
+vi.mock('@/utils/core/systemcomm', async (orig) => {
   const real: any = await orig();
   return {
     ...real,

@@ -12,7 +12,7 @@ import {
   getBLEDeviceCharacteristics,
   printBill_do,
   type PrintJob,
-} from '@/utils/bluetooth_print';
+} from '@/utils/print/bluetooth_print';
 
 const LINK_INTERVAL_MS = 2;
 

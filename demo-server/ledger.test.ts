@@ -5,8 +5,8 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { startApp, type TestApp } from '../tests/helpers/app';
 import { signIn } from '../tests/helpers/session';
-import { vtRequest, vtRequest_str, stmt } from '@/utils/systemcomm';
-import { formatDate } from '@/utils/util';
+import { vtRequest, vtRequest_str, stmt } from '@/utils/core/systemcomm';
+import { formatDate } from '@/utils/core/util';
 import { LOWER_LIMIT } from './actions/alerts';
 
 let t: TestApp;

@@ -1,6 +1,6 @@
 // The application record: one per run, reached by every page through getApp().
 import type { Dimconst, ReceiptLayout } from './types/records';
-import { getSetting } from './utils/settings';
+import { getSetting } from './utils/core/settings';
 
 export interface GlobalData {
   websocket: any;

@@ -7,13 +7,13 @@ import { init } from './init';
 import { installPageSupport } from './kit/app';
 import { configureRouter, reLaunch } from './kit/router';
 import { createAppStore, type AppStore } from './store';
-import { addPageMethods, installPageMethods } from './utils/pagemethods';
-import { resetLoginRestart } from './utils/systemcomm';
+import { addPageMethods, installPageMethods } from './utils/core/pagemethods';
+import { resetLoginRestart } from './utils/core/systemcomm';
 import { createUnitComment } from './utils/bill/unitcomment';
 import { getBillPrice } from './utils/bill/pricekind';
 import { createAppRecord } from './appRecord';
 import { routerConfig, ENTRY_PAGE } from './pages';
-import { installTap } from './utils/tap';
+import { installTap } from './utils/core/tap';
 
 export interface Application {
   app: VueApp;

@@ -2,7 +2,7 @@
 import { kit, $on, $once } from '@/kit';
 import { getApp } from '@/appRecord';
 import type { AppStore } from '@/store';
-import { SocketClient, onSystemMessage } from '@/utils/socketclient';
+import { SocketClient, onSystemMessage } from '@/utils/core/socketclient';
 
 export const LAUNCH_EVENTS = ['showLoading', 'hideLoading', 'showNotify', 'hideNotify'] as const;
 

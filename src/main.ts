@@ -1,11 +1,11 @@
 import { installKit } from './kit';
 import { browserKit, prefetchUi } from './kit/browser';
 import { takeLaunchQuery } from './kit/browser/history';
-import { loadSettings } from './utils/settings';
+import { loadSettings } from './utils/core/settings';
 import { createApplication, openEntryPage } from './application';
 import { prefetchPages, prefetchPage, ENTRY_PAGE } from './pages';
-import { afterPaint } from './utils/afterPaint';
-import { fetchAhead } from './utils/fetchahead';
+import { afterPaint } from './utils/core/afterPaint';
+import { fetchAhead } from './utils/core/fetchahead';
 
 const AFTER_SIGN_IN = ['pages/loginadvertising/loginadvertising', 'pages/index/index'];
 

@@ -5,7 +5,7 @@ declare module '*.vue' {
 }
 
 import type { AppStore } from './store';
-import type { TplUtil } from './utils/tplutil';
+import type { TplUtil } from './utils/core/tplutil';
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,8 +1,17 @@
 // Administration: sign-in, the signed-in employee and company, settings,
 // rights and the home page.
-import { argList, atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
+import {
+  argList,
+  atoi,
+  raw,
+  stmt,
+  vtRequest,
+  vtRequest_file,
+  vtRequest_str,
+  type Callback,
+} from '@/utils/core/systemcomm';
 import type { GridReply, RowsReply as GridRows, ServerReply, SysConfigRow } from '@/types/records';
-import type { TableWrite } from '@/utils/baseinfo';
+import type { TableWrite } from '@/utils/core/baseinfo';
 import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 // ------------------------------------------------------------------ sign-in

@@ -8,7 +8,7 @@ import {
   vtRequest_str,
   type Callback,
   type StatementArg,
-} from '@/utils/systemcomm';
+} from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
 import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 

@@ -1,5 +1,5 @@
 // Clients: their sign-in to the ordering platform, registrations, licences.
-import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
+import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply, UploadReply } from '@/types/records';
 import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 

@@ -1,5 +1,5 @@
 // Members: what a member bought before, and the coupons they are given.
-import { argList, atoi, raw, stmt, vtRequest, vtRequest_str, type Callback } from '@/utils/systemcomm';
+import { argList, atoi, raw, stmt, vtRequest, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
 import { execStatement, openStatement, openStatementRows, type Reply, type Row, type RowsReply } from './request';
 

@@ -1,5 +1,5 @@
 // Printing: the splice-box labels and the cloud printers.
-import { stmt, formatDate, vtRequest, type Callback } from '@/utils/systemcomm';
+import { stmt, formatDate, vtRequest, type Callback } from '@/utils/core/systemcomm';
 import type { ServerReply } from '@/types/records';
 import { openStatement, type Reply, type Row, type RowsReply } from './request';
 

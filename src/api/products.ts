@@ -1,6 +1,6 @@
 // Products: their classes and choice lists, the products under a parent,
 // prices, barcodes, pictures and imports.
-import { argList, atoi, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/systemcomm';
+import { argList, atoi, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ProcCall, ServerReply, UploadReply } from '@/types/records';
 import { callProcPage, openStatement, type Reply, type Row, type RowsReply } from './request';
 

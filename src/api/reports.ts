@@ -1,6 +1,6 @@
 // Figures and counts shown outside the report pages: the home page's sales
 // chart and the warning counters of the message list.
-import { atoi, stmt, vtRequest, whole, type Callback } from '@/utils/systemcomm';
+import { atoi, stmt, vtRequest, whole, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
 import { openStatement, type Reply, type RowsReply } from './request';
 

@@ -1,7 +1,7 @@
 // The shared senders of the area request modules: a statement opened or run
 // by name, a stored procedure page. Pages call the area modules; only the
 // base-record chooser, whose kinds span every area, pages through these.
-import { vtRequest, type Callback } from '@/utils/systemcomm';
+import { vtRequest, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ProcCall, RequestResult, ServerReply } from '@/types/records';
 
 /** One row of a statement's reply, as the server sends it. */

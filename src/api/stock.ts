@@ -1,5 +1,5 @@
 // Stock: what a store or van holds, its batches, costs and dismounting templates.
-import { atoi, stmt, vtRequest, type Callback, type StatementArg } from '@/utils/systemcomm';
+import { atoi, stmt, vtRequest, type Callback, type StatementArg } from '@/utils/core/systemcomm';
 import type { ServerReply } from '@/types/records';
 import { openStatement, openStatementPage, type Reply, type Row, type RowsReply } from './request';
 

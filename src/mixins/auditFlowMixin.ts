@@ -8,8 +8,8 @@
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { vtRequest, errDlg, okDlg, atoi, formatDateTimeStr, isOk } from '@/utils/systemcomm';
-import { mergeFlowRows, userMayAct, type FlowCard, type FlowKey, type FlowStepRow } from '@/utils/auditflow';
+import { vtRequest, errDlg, okDlg, atoi, formatDateTimeStr, isOk } from '@/utils/core/systemcomm';
+import { mergeFlowRows, userMayAct, type FlowCard, type FlowKey, type FlowStepRow } from '@/utils/core/auditflow';
 import type { SModalOptions } from '@/components/s-modal/types';
 import type { ServerReply } from '@/types/records';
 

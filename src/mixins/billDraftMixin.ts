@@ -3,7 +3,7 @@
 // offer at opening and its removal are the bill frame's (billMixin); the
 // page names what a draft keeps (`draftFields`, under `draftPrefix`).
 import { defineComponent } from 'vue';
-import { whole } from '@/utils/systemcomm';
+import { whole } from '@/utils/core/systemcomm';
 import type { DraftPage } from '@/mixins/billMixin';
 
 /** What the typed draft reads and calls on the sale bill. */

@@ -10,15 +10,15 @@
 import { defineComponent } from 'vue';
 import { kit, switchTab } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { registeredBroadcastBill, afterUnitChange, setRowStockqty } from '@/utils/billcomm';
-import { checkLimit, getLimitList } from '@/utils/rights';
-import { printBillAfterSave } from '@/utils/printseam';
-import { errDlg, getValueByFmt, stmt, whole } from '@/utils/systemcomm';
+import { registeredBroadcastBill, afterUnitChange, setRowStockqty } from '@/utils/bill/billcomm';
+import { checkLimit, getLimitList } from '@/utils/core/rights';
+import { printBillAfterSave } from '@/utils/print/printseam';
+import { errDlg, getValueByFmt, stmt, whole } from '@/utils/core/systemcomm';
 import { askUser, layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
 import type { BillRow } from '@/types/bill';
 import type { FramePage } from '@/mixins/billMixin';
 import { billHooks } from '@/utils/bill/billframe';
-import { NOT_A_NUMBER, REBATE_OVER_TOTAL, numberOr0, readNumber, rebateFits } from '@/utils/numberinput';
+import { NOT_A_NUMBER, REBATE_OVER_TOTAL, numberOr0, readNumber, rebateFits } from '@/utils/core/numberinput';
 
 /** What the head, the rights and the head records read and call on a bill editor. */
 export interface EditorPage extends FramePage {

@@ -11,7 +11,7 @@ import {
   openBill,
   applyPicked,
   type FilterCodes,
-} from '@/utils/billfilter';
+} from '@/utils/bill/billfilter';
 
 export function billFilterMixin(codes: FilterCodes) {
   const filterCodes: FilterCodes = { ...PERSON_FILTERS, ...codes };

@@ -8,10 +8,10 @@
 // data); a step it does its own way is a hook of `conf.hooks`.
 import { defineComponent } from 'vue';
 import { kit, navigateTo, $on, $off } from '@/kit';
-import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk, atod, whole } from '@/utils/systemcomm';
-import { getSysconfig } from '@/utils/rights';
-import { BaseInfo } from '@/utils/baseinfo';
-import { formatDate } from '@/utils/util';
+import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk, atod, whole } from '@/utils/core/systemcomm';
+import { getSysconfig } from '@/utils/core/rights';
+import { BaseInfo } from '@/utils/core/baseinfo';
+import { formatDate } from '@/utils/core/util';
 import type { BillPage } from '@/types/bill';
 import {
   getBillNumber as fetchBillNumber,
@@ -20,7 +20,7 @@ import {
   renumberRows,
   DRAFT_STATE,
   UNSURE_SAVED,
-} from '@/utils/billsave';
+} from '@/utils/bill/billsave';
 import {
   writeDraft,
   readDraft,

@@ -19,9 +19,9 @@ import {
   getTmpPriceArr,
   checkSaleControlRow,
   putBackRow,
-} from '@/utils/billcomm';
-import { renumberRows } from '@/utils/billsave';
-import { atod, getValueByFmt, transDataByFmt, whole } from '@/utils/systemcomm';
+} from '@/utils/bill/billcomm';
+import { renumberRows } from '@/utils/bill/billsave';
+import { atod, getValueByFmt, transDataByFmt, whole } from '@/utils/core/systemcomm';
 import { COUPON_PID, filled } from '@/utils/bill/editor';
 import { billHooks } from '@/utils/bill/billframe';
 import type { EditorPage } from '@/mixins/billEditorMixin';

@@ -7,9 +7,16 @@
 // default steps are exported, so a hook can add to one by name.
 import { defineComponent } from 'vue';
 import { kit, navigateBack, getCurrentPages, navigateTo, setNavigationBarTitle } from '@/kit';
-import { vtRequest, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/systemcomm';
-import { checkLimit, getChangeFormBaseOtherName, type OtherFieldEntry } from '@/utils/rights';
-import { askStep, writeTable, unsureText, againQuestion, confirmed, type RecordEditorConf } from '@/utils/recordsave';
+import { vtRequest, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/core/systemcomm';
+import { checkLimit, getChangeFormBaseOtherName, type OtherFieldEntry } from '@/utils/core/rights';
+import {
+  askStep,
+  writeTable,
+  unsureText,
+  againQuestion,
+  confirmed,
+  type RecordEditorConf,
+} from '@/utils/core/recordsave';
 import { recordEditorFrame } from '@/mixins/recordEditorFrame';
 import { auditFlow, type AuditFlowConf } from '@/mixins/auditFlowMixin';
 import {
@@ -18,9 +25,16 @@ import {
   updatesomedatatob2b,
   updateonerowdatatodh,
   type TableWrite,
-} from '@/utils/baseinfo';
-import { firstPinyin } from '@/utils/pinyin';
-import { newClientRecord, customFields, formOf, readRegistration, missingField, savedRecord } from '@/utils/clientform';
+} from '@/utils/core/baseinfo';
+import { firstPinyin } from '@/utils/core/pinyin';
+import {
+  newClientRecord,
+  customFields,
+  formOf,
+  readRegistration,
+  missingField,
+  savedRecord,
+} from '@/utils/client/clientform';
 import type { ServerReply } from '@/types/records';
 import type { FormRow } from '@/components/record-form/types';
 

@@ -24,13 +24,13 @@ import {
   GIFT_NAME,
   COUPON_ROW_PID,
   type JudgedTickets,
-} from '@/utils/cxcomm';
-import { calcRow } from '@/utils/billcomm';
-import { checkLimit } from '@/utils/rights';
-import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest, whole } from '@/utils/systemcomm';
-import { deepClone, formatTicketDate } from '@/utils/util';
+} from '@/utils/coupon/cxcomm';
+import { calcRow } from '@/utils/bill/billcomm';
+import { checkLimit } from '@/utils/core/rights';
+import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest, whole } from '@/utils/core/systemcomm';
+import { deepClone, formatTicketDate } from '@/utils/core/util';
 import { openPage, rowsOf } from '@/utils/bill/editor';
-import { NOT_A_NUMBER, readWholeNumber } from '@/utils/numberinput';
+import { NOT_A_NUMBER, readWholeNumber } from '@/utils/core/numberinput';
 
 export function emptyTicket(): Record<string, any> {
   return { tid: 0, limittotal: 0, imgurl: '', summary: '', begindate_format: '', enddate_format: '' };

@@ -14,9 +14,9 @@ import {
 import type { StockEditorConf, StockHooks, StockPage } from '@/utils/bill/stockframe';
 import type { BillRow } from '@/types/bill';
 import { dimconst } from '@/appRecord';
-import { BaseInfo } from '@/utils/baseinfo';
-import { atod, errDlg, getValueByFmt, infoDlg, stmt, whole } from '@/utils/systemcomm';
-import { getMoreSysConfig } from '@/utils/rights';
+import { BaseInfo } from '@/utils/core/baseinfo';
+import { atod, errDlg, getValueByFmt, infoDlg, stmt, whole } from '@/utils/core/systemcomm';
+import { getMoreSysConfig } from '@/utils/core/rights';
 import { SELECTOR, openPage, rowsOf } from '@/utils/bill/editor';
 
 const HEAD_OFFICE = 2;

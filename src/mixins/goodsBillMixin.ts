@@ -23,10 +23,10 @@ import {
 } from '@/mixins/saleControlMixin';
 import { couponPromotionMixin } from '@/mixins/couponPromotionMixin';
 import { memberCardMixin } from '@/mixins/memberCardMixin';
-import { deepClone } from '@/utils/util';
+import { deepClone } from '@/utils/core/util';
 import { openPage, pickerUrl } from '@/utils/bill/editor';
 import { controlPage, goodsPage, type GoodsEditorConf, type GoodsPage } from '@/utils/bill/goodsframe';
-import { whole } from '@/utils/systemcomm';
+import { whole } from '@/utils/core/systemcomm';
 
 // The frame's default steps; a page's configuration decides what they do.
 

@@ -2,7 +2,7 @@
 // newest tests, and the gauge, trend and history each test type draws.
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
-import { vtRequest, errDlg, infoDlg, atoi, stmt, serverErrorText } from '@/utils/systemcomm';
+import { vtRequest, errDlg, infoDlg, atoi, stmt, serverErrorText } from '@/utils/core/systemcomm';
 import {
   bmiGauge,
   bmiTrend,
@@ -16,7 +16,7 @@ import {
   historyText,
   SUGAR_FASTING,
   type Gauge,
-} from '@/utils/healthtest';
+} from '@/utils/client/healthtest';
 import type { GridReply } from '@/types/records';
 
 type Row = Record<string, any>;

@@ -9,7 +9,7 @@ import {
   BIND_DELAY,
   type KeypadMessage,
   type BindOptions,
-} from '@/utils/keypadview';
+} from '@/utils/core/keypadview';
 
 export function keypadMixin(fieldClass: string, options: (vm: any) => BindOptions = () => ({})) {
   return defineComponent({

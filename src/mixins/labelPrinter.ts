@@ -6,13 +6,13 @@
 import { defineComponent, markRaw } from 'vue';
 import { kit, navigateTo, bleCode, BLE, $emit as emitApp, type BleDevice } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { vtRequest, stmt, atoi, isOk, errDlg } from '@/utils/systemcomm';
-import { getMoreSysConfig } from '@/utils/rights';
-import { LabelPrinter, productLabelItems } from '@/utils/labelprinter';
+import { vtRequest, stmt, atoi, isOk, errDlg } from '@/utils/core/systemcomm';
+import { getMoreSysConfig } from '@/utils/core/rights';
+import { LabelPrinter, productLabelItems } from '@/utils/print/labelprinter';
 import { modalDefaults, type SModalOptions } from '@/components/s-modal/types';
 import type { ServerReply } from '@/types/records';
-import { getPrintDeviceInfoFromLocalStorage, type BluetoothPrinterRecord } from '@/utils/bluetooth_print/records';
-import { acknowledgedWrite } from '@/utils/bluetooth_print/ackwrite';
+import { getPrintDeviceInfoFromLocalStorage, type BluetoothPrinterRecord } from '@/utils/print/bluetooth_print/records';
+import { acknowledgedWrite } from '@/utils/print/bluetooth_print/ackwrite';
 
 export const PRINTER_SETTINGS_PAGE = '/pages/printset/printset';
 const SLICE = 20;

@@ -11,9 +11,9 @@ import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import { memberPage, type MemberPage } from '@/utils/bill/goodsframe';
 import type { ServerReply, SysConfigRow } from '@/types/records';
-import { calcRow, doPriceChange, getBillProductPrice, rowIsDiscount } from '@/utils/billcomm';
-import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest, whole } from '@/utils/systemcomm';
-import { deepClone } from '@/utils/util';
+import { calcRow, doPriceChange, getBillProductPrice, rowIsDiscount } from '@/utils/bill/billcomm';
+import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest, whole } from '@/utils/core/systemcomm';
+import { deepClone } from '@/utils/core/util';
 import { deletedRefusal, openPage, rowsOf } from '@/utils/bill/editor';
 
 /** The page as the shared bill operations take it. */

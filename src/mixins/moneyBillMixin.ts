@@ -5,8 +5,8 @@
 // configuration names the save rights and the page's own steps (`hooks`).
 import { defineComponent } from 'vue';
 import { dimconst } from '@/appRecord';
-import { saveBillRoad } from '@/utils/billsave';
-import { whole } from '@/utils/systemcomm';
+import { saveBillRoad } from '@/utils/bill/billsave';
+import { whole } from '@/utils/core/systemcomm';
 import { today } from '@/utils/bill/editor';
 import type { BillConf } from '@/utils/bill/billframe';
 import { billMixin } from '@/mixins/billMixin';

@@ -2,7 +2,7 @@
 // page binds, the rows given or loaded once by statement with a first row
 // "无", and the picked values kept in step with `value`.
 import { defineComponent, type PropType } from 'vue';
-import { vtRequest, stmt, isOk } from '@/utils/systemcomm';
+import { vtRequest, stmt, isOk } from '@/utils/core/systemcomm';
 
 /** values match as text, so 3 and "3" are the same row; a missing value only matches a missing one */
 export function sameValue(a: any, b: any): boolean {

@@ -9,18 +9,25 @@
 import { defineComponent } from 'vue';
 import { kit, $on, $off, navigateTo, setNavigationBarTitle, type CropFrame } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { vtRequest, vtRequest_file, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/systemcomm';
-import { askStep, askJsonStep, writeTable, unsureText, confirmed, type RecordEditorConf } from '@/utils/recordsave';
+import { vtRequest, vtRequest_file, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/core/systemcomm';
+import {
+  askStep,
+  askJsonStep,
+  writeTable,
+  unsureText,
+  confirmed,
+  type RecordEditorConf,
+} from '@/utils/core/recordsave';
 import { recordEditorFrame } from '@/mixins/recordEditorFrame';
 import { auditFlow, type AuditFlowConf } from '@/mixins/auditFlowMixin';
-import { productProc } from '@/utils/producttab';
+import { productProc } from '@/utils/product/producttab';
 import {
   getLimitList,
   getMoreSysConfig,
   getChangeFormPriceNameAndLimit,
   getChangeFormBaseOtherName,
   type PriceKind,
-} from '@/utils/rights';
+} from '@/utils/core/rights';
 import {
   BaseInfo,
   createbasecode,
@@ -34,9 +41,9 @@ import {
   b2b_updatesometabletob2b,
   type TableWrite,
   type LinkWrite,
-} from '@/utils/baseinfo';
-import { firstPinyin } from '@/utils/pinyin';
-import { shareShoppingCentre } from '@/utils/sharecard';
+} from '@/utils/core/baseinfo';
+import { firstPinyin } from '@/utils/core/pinyin';
+import { shareShoppingCentre } from '@/utils/core/sharecard';
 import {
   productCustomFields,
   visibleFields,
@@ -52,7 +59,7 @@ import {
   type Edition,
   type PictureEntry,
   type ProductCustomField,
-} from '@/utils/productform';
+} from '@/utils/product/productform';
 import type { ServerReply, GridReply } from '@/types/records';
 
 export const CODE_RIGHT = '300022.1';

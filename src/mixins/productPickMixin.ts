@@ -5,7 +5,7 @@
 // scrolling column under the ref `scroller`.
 import { defineComponent } from 'vue';
 import type { Virtualizer } from '@tanstack/vue-virtual';
-import { nearEnd, storeNoZero, openProductDetail, measureSlot } from '@/utils/productpick';
+import { nearEnd, storeNoZero, openProductDetail, measureSlot } from '@/utils/product/productpick';
 
 interface PickerPage {
   virtualizer: Virtualizer<Element, Element>;

@@ -3,13 +3,13 @@
 // lists loaded in turn before the first query, and the statement that takes
 // the filters in their fixed order. A page names its statement and its sums.
 import { defineComponent } from 'vue';
-import { vtRequest, stmt, isOk, errDlg, whole } from '@/utils/systemcomm';
-import { signedInStore, type Condition } from '@/utils/reportframe';
-import { pictureOf } from '@/utils/productpick';
+import { vtRequest, stmt, isOk, errDlg, whole } from '@/utils/core/systemcomm';
+import { signedInStore, type Condition } from '@/utils/report/reportframe';
+import { pictureOf } from '@/utils/product/productpick';
 import { reportMixin, type ReportConfig } from './reportMixin';
 import type { ServerReply } from '@/types/records';
 import type { FilterRow } from '@/components/report-drawer/types';
-import type { QueryKeyKind } from '@/utils/reportframe';
+import type { QueryKeyKind } from '@/utils/report/reportframe';
 
 const GROSS_RIGHT = '724.1';
 const UNSET = -1;

@@ -2,7 +2,7 @@
 // (`RecordEditorConf`) and gets the guarded save road and the record kept
 // when the session ends under it.
 import { defineComponent } from 'vue';
-import { startFrame, frameSaved, guarded, type RecordEditorConf, type RecordFrame } from '@/utils/recordsave';
+import { startFrame, frameSaved, guarded, type RecordEditorConf, type RecordFrame } from '@/utils/core/recordsave';
 
 export function recordEditorFrame(conf: RecordEditorConf) {
   return defineComponent({

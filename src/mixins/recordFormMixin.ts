@@ -5,10 +5,10 @@
 import { defineComponent } from 'vue';
 import { setNavigationBarTitle } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { rowsOf } from '@/utils/staffforms';
-import { firstPinyin } from '@/utils/pinyin';
-import { vtRequest, stmt, isOk, errDlg } from '@/utils/systemcomm';
-import { createbasecode } from '@/utils/baseinfo';
+import { rowsOf } from '@/utils/core/staffforms';
+import { firstPinyin } from '@/utils/core/pinyin';
+import { vtRequest, stmt, isOk, errDlg } from '@/utils/core/systemcomm';
+import { createbasecode } from '@/utils/core/baseinfo';
 import type { FormRow } from '@/components/record-form/types';
 import type { ServerReply } from '@/types/records';
 

@@ -2,7 +2,7 @@
 // chosen region that a second tap clears. The page names in its
 // configuration how the chosen class id goes into its own filter.
 import { defineComponent } from 'vue';
-import { vtRequest, stmt, errDlg, isOk } from '@/utils/systemcomm';
+import { vtRequest, stmt, errDlg, isOk } from '@/utils/core/systemcomm';
 import type { ServerReply } from '@/types/records';
 
 export const ROOT_REGION = '000000';

@@ -4,8 +4,8 @@
 // hide amounts. A page hands in what makes it different as a ReportConfig.
 import { defineComponent, markRaw } from 'vue';
 import { kit, navigateTo } from '@/kit';
-import { vtRequest, transDataByFmt, formatDateTimeStr, isOk, errDlg, whole } from '@/utils/systemcomm';
-import { getLimitList } from '@/utils/rights';
+import { vtRequest, transDataByFmt, formatDateTimeStr, isOk, errDlg, whole } from '@/utils/core/systemcomm';
+import { getLimitList } from '@/utils/core/rights';
 import type { GridReply, ServerReply } from '@/types/records';
 import {
   frameCondition,
@@ -27,7 +27,7 @@ import {
   type ReportSort,
   type HeadOfficeTest,
   type BaseCode,
-} from '@/utils/reportframe';
+} from '@/utils/report/reportframe';
 import { LIST_REPLIED } from '@/components/report-list/replied';
 
 export type RowFormat = 'date' | 'fmt';

@@ -9,12 +9,12 @@ import { defineComponent } from 'vue';
 import { kit, navigateTo, navigateBack, getCurrentPages } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
-import { vtRequest, errDlg, transDataByFmt, isOk, whole } from '@/utils/systemcomm';
-import { NOT_A_NUMBER } from '@/utils/numberinput';
-import { getLimitList, type LimitCode } from '@/utils/rights';
-import { numberFocusMixin } from '@/utils/numberfocus';
-import { deepClone } from '@/utils/util';
-import { calcRow, afterUnitChange, setRowStockqty } from '@/utils/billcomm';
+import { vtRequest, errDlg, transDataByFmt, isOk, whole } from '@/utils/core/systemcomm';
+import { NOT_A_NUMBER } from '@/utils/core/numberinput';
+import { getLimitList, type LimitCode } from '@/utils/core/rights';
+import { numberFocusMixin } from '@/utils/core/numberfocus';
+import { deepClone } from '@/utils/core/util';
+import { calcRow, afterUnitChange, setRowStockqty } from '@/utils/bill/billcomm';
 import {
   DEFAULT_PICTURE,
   applyBatch,

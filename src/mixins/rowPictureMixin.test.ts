@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
 import SaleRow from '@/components/sale-row/sale-row.vue';
 import StockRow from '@/components/stock-row/stock-row.vue';
-import { installPageMethods } from '@/utils/pagemethods';
+import { installPageMethods } from '@/utils/core/pagemethods';
 
 const DEFAULT = '/static/pages/image/defaultimage.png';
 

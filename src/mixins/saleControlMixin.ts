@@ -20,10 +20,10 @@ import {
   checkEmpSaleControl_C,
   isNeedClientGsp,
   checkClientLicense,
-} from '@/utils/billcomm';
-import { renumberRows } from '@/utils/billsave';
-import { getMoreSysConfig, getSysconfig } from '@/utils/rights';
-import { vtRequest, stmt, errDlg, infoDlg, isOk, whole } from '@/utils/systemcomm';
+} from '@/utils/bill/billcomm';
+import { renumberRows } from '@/utils/bill/billsave';
+import { getMoreSysConfig, getSysconfig } from '@/utils/core/rights';
+import { vtRequest, stmt, errDlg, infoDlg, isOk, whole } from '@/utils/core/systemcomm';
 import { askUser, clientContacts, filled, noneChoice, rowsOf } from '@/utils/bill/editor';
 
 /** The page as the shared bill operations take it. */

@@ -9,9 +9,9 @@ import { defineComponent } from 'vue';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import { goodsPage, type GoodsPage } from '@/utils/bill/goodsframe';
-import { calcRow, afterSelectProduct, putBackCombination } from '@/utils/billcomm';
-import { vtRequest_str, errDlg, isOk, whole } from '@/utils/systemcomm';
-import { deepClone } from '@/utils/util';
+import { calcRow, afterSelectProduct, putBackCombination } from '@/utils/bill/billcomm';
+import { vtRequest_str, errDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { deepClone } from '@/utils/core/util';
 import { COUPON_PID, ROW_EDITOR, openPage, rowsOf } from '@/utils/bill/editor';
 
 /** The page as the shared bill operations take it. */

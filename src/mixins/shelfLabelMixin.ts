@@ -3,8 +3,8 @@
 // takes it holds `s-modal` as `sModal` for the label's messages.
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
-import { atoi } from '@/utils/systemcomm';
-import { pictureOf, PDETAIL_PAGE } from '@/utils/productpick';
+import { atoi } from '@/utils/core/systemcomm';
+import { pictureOf, PDETAIL_PAGE } from '@/utils/product/productpick';
 import { labelPrinter } from './labelPrinter';
 
 const PRICE_DIALOG = '/packageB/pages/sys/modpricedlg/modpricedlg';

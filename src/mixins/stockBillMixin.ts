@@ -22,7 +22,7 @@ import {
   afterSelectListStorage,
   calcRow,
   comm_qrBaseProductByCx,
-} from '@/utils/billcomm';
+} from '@/utils/bill/billcomm';
 import {
   saveBillRoad,
   checkBillWithRows,
@@ -30,10 +30,10 @@ import {
   takeBillHead,
   renumberRows,
   NO_RIGHT,
-} from '@/utils/billsave';
-import { getMoreSysConfig, checkLimit } from '@/utils/rights';
-import { atod, errDlg, stmt, whole } from '@/utils/systemcomm';
-import { deepClone } from '@/utils/util';
+} from '@/utils/bill/billsave';
+import { getMoreSysConfig, checkLimit } from '@/utils/core/rights';
+import { atod, errDlg, stmt, whole } from '@/utils/core/systemcomm';
+import { deepClone } from '@/utils/core/util';
 import {
   SELECTOR,
   ROW_EDITOR,

@@ -4,8 +4,8 @@
 // an empty later page still gives its footer's count is the report's own.
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
-import { stmt, atoi, infoDlg } from '@/utils/systemcomm';
-import { wan, selectorUrl, BASE_CODES } from '@/utils/reportframe';
+import { stmt, atoi, infoDlg } from '@/utils/core/systemcomm';
+import { wan, selectorUrl, BASE_CODES } from '@/utils/report/reportframe';
 import { reportMixin, type ReportPage } from '@/mixins/reportMixin';
 import type { FilterRow } from '@/components/report-drawer/types';
 

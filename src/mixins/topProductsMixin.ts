@@ -4,10 +4,10 @@
 // a swipe into the product's sales by client.
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
-import { stmt, atod, whole } from '@/utils/systemcomm';
-import { wan } from '@/utils/reportframe';
-import { pictureOf, PDETAIL_PAGE } from '@/utils/productpick';
-import { formatDate } from '@/utils/util';
+import { stmt, atod, whole } from '@/utils/core/systemcomm';
+import { wan } from '@/utils/report/reportframe';
+import { pictureOf, PDETAIL_PAGE } from '@/utils/product/productpick';
+import { formatDate } from '@/utils/core/util';
 import { reportMixin, type RowFormat } from './reportMixin';
 import type { FilterRow } from '@/components/report-drawer/types';
 

@@ -1,7 +1,7 @@
 // The member card type chooser of the member reports: the account set's card
 // types behind "所有" (id 0), and the text of the chosen one.
 import { defineComponent } from 'vue';
-import { vtRequest, stmt, isOk } from '@/utils/systemcomm';
+import { vtRequest, stmt, isOk } from '@/utils/core/systemcomm';
 import type { ServerReply } from '@/types/records';
 
 export const ALL_CARD_TYPES = { id: 0, text: '所有' };

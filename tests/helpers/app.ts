@@ -14,7 +14,7 @@ import {
   resetStorage,
   resetHistory,
 } from '@/kit/testing';
-import { setSettings } from '@/utils/settings';
+import { setSettings } from '@/utils/core/settings';
 import { createApplication, type Application } from '@/application';
 import { getApp } from '@/appRecord';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';

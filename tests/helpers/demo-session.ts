@@ -3,7 +3,7 @@
 // working while a test fakes the timers.
 import { resetBus } from '@/kit/bus';
 import { resetUi, resetDevices, sent, shown, socketLog } from '@/kit/testing';
-import { setSettings } from '@/utils/settings';
+import { setSettings } from '@/utils/core/settings';
 import { createAppRecord, dimconst } from '@/appRecord';
 import type { Session } from '../../demo-server/registry';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';

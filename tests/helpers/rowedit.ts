@@ -6,9 +6,15 @@ import { defineComponent, h } from 'vue';
 import { getCurrentPages } from '@/kit';
 import { top } from '@/kit/router';
 import type { BillRow } from '@/types/bill';
-import { calcRow, putBackRow, putBackCombination, COMBINATION_CODE, type RowEditPageParam } from '@/utils/billcomm';
-import { deepClone } from '@/utils/util';
-import { BIND_DELAY } from '@/utils/keypadview';
+import {
+  calcRow,
+  putBackRow,
+  putBackCombination,
+  COMBINATION_CODE,
+  type RowEditPageParam,
+} from '@/utils/bill/billcomm';
+import { deepClone } from '@/utils/core/util';
+import { BIND_DELAY } from '@/utils/core/keypadview';
 import { startApp, until, settle, tap, type, byText, tapText, dimconst, type TestApp } from './app';
 import { signIn, type SignInOptions } from './session';
 import { standIns, trackRequests } from './stubs';

@@ -7,7 +7,7 @@ import { signIn, type SignInOptions } from './session';
 import { callerPage, newCallerLog, type CallerLog } from './caller';
 import { trackRequests } from './stubs';
 import { shown } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 export const CALLER = 'test/caller';
 

@@ -2,10 +2,10 @@
 // page: edition and address, login (the request layer keeps the cookie), the
 // signed-in account and the decimals. Page tests then start signed in.
 import { getApp } from '@/appRecord';
-import { getSetting } from '@/utils/settings';
-import { vtRequest } from '@/utils/systemcomm';
-import { getVtLoginInfo } from '@/utils/rights';
-import { saveSession } from '@/utils/session';
+import { getSetting } from '@/utils/core/settings';
+import { vtRequest } from '@/utils/core/systemcomm';
+import { getVtLoginInfo } from '@/utils/core/rights';
+import { saveSession } from '@/utils/core/session';
 import type { TestApp } from './app';
 
 export interface SignInOptions {

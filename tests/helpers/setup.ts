@@ -1,7 +1,7 @@
 // Every test runs on the test forms of the kit.
 import { config } from '@vue/test-utils';
 import { installKit } from '@/kit';
-import { tap } from '@/utils/tap';
+import { tap } from '@/utils/core/tap';
 import { testKit } from '@/kit/testing';
 import { popupSheet } from '@/components/pick-sheet/sheetLoader';
 import { selectSheet } from '@/components/s-select/sheet';

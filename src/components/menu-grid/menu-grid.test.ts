@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import type { MenuEntry } from '@/utils/homemenu';
+import type { MenuEntry } from '@/utils/core/homemenu';
 import MenuGrid from './menu-grid.vue';
 
 const BILL: MenuEntry = {

@@ -4,7 +4,7 @@
 // failed prefetch is no fault: the first open tries again). Once here, later
 // opens are at once.
 import { shallowRef, markRaw, type Component, type ShallowRef } from 'vue';
-import { fetchAhead } from '@/utils/fetchahead';
+import { fetchAhead } from '@/utils/core/fetchahead';
 
 export type SheetImporter = () => Promise<{ default: Component }>;
 

@@ -4,7 +4,7 @@ import { defineComponent, h, resolveComponent } from 'vue';
 import { startApp, until, tap, type TestApp } from '../../../tests/helpers/app';
 import { signIn } from '../../../tests/helpers/session';
 import { deviceLog } from '@/kit/testing';
-import { setSettings } from '@/utils/settings';
+import { setSettings } from '@/utils/core/settings';
 
 let t: TestApp;
 const statement = {

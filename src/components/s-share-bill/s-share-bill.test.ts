@@ -6,8 +6,8 @@ import { defineComponent, h, resolveComponent } from 'vue';
 import { startApp, until, tap, tapText, settle, type TestApp } from '../../../tests/helpers/app';
 import { signIn } from '../../../tests/helpers/session';
 import { shown, deviceLog } from '@/kit/testing';
-import { setSettings } from '@/utils/settings';
-import { shareShoppingCentre, type ShareTargetValue } from '@/utils/sharecard';
+import { setSettings } from '@/utils/core/settings';
+import { shareShoppingCentre, type ShareTargetValue } from '@/utils/core/sharecard';
 
 let t: TestApp;
 let bill: Record<string, any>;

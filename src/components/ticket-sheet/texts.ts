@@ -1,5 +1,5 @@
 // The texts of a coupon card on a bill.
-import { atod } from '@/utils/systemcomm';
+import { atod } from '@/utils/core/systemcomm';
 
 export function ticketLimitText(t: Record<string, any>): string {
   return atod(t?.limittotal) > 0 ? `满${t.limittotal}元使用` : '任意金额可用';

@@ -2,8 +2,8 @@
 // layouts, per bill type.
 import type { Module } from 'vuex';
 import type { BillConfEntry } from '@/types/records';
-import { vtRequest, stmt, atoi, isOk } from '@/utils/systemcomm';
-import { deepClone } from '@/utils/util';
+import { vtRequest, stmt, atoi, isOk } from '@/utils/core/systemcomm';
+import { deepClone } from '@/utils/core/util';
 
 export interface DefaultConfRow {
   caption: string;

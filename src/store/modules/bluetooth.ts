@@ -6,7 +6,7 @@ import {
   labelOptionsFrom,
   LABEL_OPTIONS_KEY,
   type LabelOptions,
-} from '@/utils/labeloptions';
+} from '@/utils/print/labeloptions';
 
 // Bluetooth printing state shared by pages. Receipt printing keeps its queue
 // in its own service; label printing adds its options here.

@@ -3,14 +3,14 @@
 // from both. The home tab reloads it on every show; the menu pages read it.
 import type { Module } from 'vuex';
 import { dimconst } from '@/appRecord';
-import { getLimitList } from '@/utils/rights';
-import { vtRequest, stmt, errDlg, atoi, isOk } from '@/utils/systemcomm';
-import { deepClone } from '@/utils/util';
-import { classNameByType, limitCode, menuTableNow, SHORTCUT_KIND } from '@/utils/menuGroups';
-import type { MenuEntry, ShortcutRow } from '@/utils/homemenu';
+import { getLimitList } from '@/utils/core/rights';
+import { vtRequest, stmt, errDlg, atoi, isOk } from '@/utils/core/systemcomm';
+import { deepClone } from '@/utils/core/util';
+import { classNameByType, limitCode, menuTableNow, SHORTCUT_KIND } from '@/utils/core/menuGroups';
+import type { MenuEntry, ShortcutRow } from '@/utils/core/homemenu';
 
 // the menu table comes with the first menu load, not with the sign-in page
-const loadMenuTable = () => import('@/utils/homemenu').then((m) => m.homeMenuTable());
+const loadMenuTable = () => import('@/utils/core/homemenu').then((m) => m.homeMenuTable());
 
 export interface MenuGroupRecord {
   billClassName: string;

@@ -1,7 +1,7 @@
 // Bill types, bill states and the lists of bill types that the shared bill
 // operations consult. A code the client does not know prices from cost,
 // takes the product's default bill unit and is in none of the lists.
-import { atoi } from '../systemcomm';
+import { atoi } from '../core/systemcomm';
 
 export interface BillTypeEntry {
   caption: string;

@@ -1,10 +1,10 @@
 // What the phone can check before a bill is saved or a product joins it.
 // Every refusal is a message and a false answer; the server has the last word.
 import type { BillPage, BillRow, PriceInfo } from '@/types/bill';
-import { errDlg, infoDlg, atoi, atod } from '../systemcomm';
-import { getSysconfig } from '../rights';
-import { REBATE_OVER_TOTAL, numberOr0, rebateFits } from '../numberinput';
-import { toDate } from '../util';
+import { errDlg, infoDlg, atoi, atod } from '../core/systemcomm';
+import { getSysconfig } from '../core/rights';
+import { REBATE_OVER_TOTAL, numberOr0, rebateFits } from '../core/numberinput';
+import { toDate } from '../core/util';
 import { dimconst } from '@/appRecord';
 import { defaultBillConf } from '@/store/modules/bill';
 import { AUTH_BILLS, CLIENT_GSP_BILLS, EMP_SALE_CONTROL_BILLS, KKQTY_BILLS, NO_ROWS_BILLS, inList } from './billtypes';

@@ -3,7 +3,7 @@
 // loss against the book stock, the check point arguments of the pharmacy
 // edition and the key of the local cache of an unsaved bill.
 import type { BillRow } from '@/types/bill';
-import { atod, atoi, getValueByFmt, transDataByFmt } from '@/utils/systemcomm';
+import { atod, atoi, getValueByFmt, transDataByFmt } from '@/utils/core/systemcomm';
 import { calcRow } from './rowcalc';
 import type { StockEditorConf } from './stockframe';
 import { SEE_COST } from './stockframe';

@@ -4,7 +4,7 @@
 import { dimconst } from '@/appRecord';
 import type { BillRow } from '@/types/bill';
 import type { ServerReply } from '@/types/records';
-import { atod, atoi, errDlg, isOk, vtRequest } from '../systemcomm';
+import { atod, atoi, errDlg, isOk, vtRequest } from '../core/systemcomm';
 import { rowInRanges, type PromotionRange } from './promotion';
 
 export const COUPON_ROW_PID = -998;

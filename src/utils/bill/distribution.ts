@@ -1,8 +1,8 @@
 // Rows of a distribution-out bill taken over from a shop's request lines:
 // the open quantity at the line's own prices, linked to the line.
 import type { BillRow } from '@/types/bill';
-import { atod, whole } from '@/utils/systemcomm';
-import { deepClone } from '@/utils/util';
+import { atod, whole } from '@/utils/core/systemcomm';
+import { deepClone } from '@/utils/core/util';
 
 export interface ImportPlace {
   /** the out storage */

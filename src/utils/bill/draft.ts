@@ -5,7 +5,7 @@
 import { toRaw } from 'vue';
 import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { atoi } from '@/utils/systemcomm';
+import { atoi } from '@/utils/core/systemcomm';
 
 export function draftKey(prefix: string, billtype: any): string {
   const info = dimconst().vtLoginInfo ?? {};

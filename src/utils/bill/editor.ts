@@ -2,9 +2,9 @@
 // answer is refused, the head and foot blocks taken from the store's layout,
 // the first values of the head records, and opening a page from a head field.
 import { navigateTo, kit } from '@/kit';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 import { dimconst } from '@/appRecord';
-import { whole } from '@/utils/systemcomm';
+import { whole } from '@/utils/core/systemcomm';
 
 /** The general selector, opened with its query keys after the "?". */
 export const SELECTOR = '/packageB/pages/basesel/basesel?';

@@ -2,7 +2,7 @@
 // handed in as a row of negative quantity against a gift product (type 0,
 // equal value) or against money paid out (type 1).
 import type { BillRow } from '@/types/bill';
-import { atoi, atod, getValueByFmt } from '@/utils/systemcomm';
+import { atoi, atod, getValueByFmt } from '@/utils/core/systemcomm';
 import { calcRow } from './rowcalc';
 
 export const PRODUCT_FOR_PRODUCT = 0;

@@ -1,5 +1,5 @@
 // The price column a bill type prices from, a method of every page.
-import { atoi } from '../systemcomm';
+import { atoi } from '../core/systemcomm';
 
 export type PriceKindName = 'saleprice' | 'buyprice' | 'retailprice' | 'needprice' | 'costprice';
 

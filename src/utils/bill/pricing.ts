@@ -2,8 +2,8 @@
 // requests, and how the server's price record becomes the row's price,
 // discount and cost.
 import type { BillPage, BillRow, PriceInfo } from '@/types/bill';
-import { vtRequest, vtRequest_str, errDlg, atoi, atod, getValueByFmt, isOk } from '../systemcomm';
-import { getSysconfig } from '../rights';
+import { vtRequest, vtRequest_str, errDlg, atoi, atod, getValueByFmt, isOk } from '../core/systemcomm';
+import { getSysconfig } from '../core/rights';
 import { dimconst } from '@/appRecord';
 import { AUTO_TAXRATE_BILLS, CLIENT_GSP_BILLS, NEW_PRODUCT_MARK_BILLS, inList } from './billtypes';
 import { calcRow, getBillUnit, getUnitRate } from './rowcalc';

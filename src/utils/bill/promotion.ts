@@ -7,8 +7,8 @@ import { getApp } from '@/appRecord';
 import { $on, $off } from '@/kit';
 import type { BillRow } from '@/types/bill';
 import type { ServerReply } from '@/types/records';
-import { atod, errDlg, isOk, stmt, vtRequest, argList, whole } from '../systemcomm';
-import { getSysconfig } from '../rights';
+import { atod, errDlg, isOk, stmt, vtRequest, argList, whole } from '../core/systemcomm';
+import { getSysconfig } from '../core/rights';
 import { calcRow } from './rowcalc';
 
 export interface PromotionRange {

@@ -1,8 +1,8 @@
 // Row arithmetic and units. Every operation works in place on the row it is
 // given; only detailToJson builds new records (the ones that are sent).
 import type { BillRow } from '@/types/bill';
-import { atoi, atod, isv, transDataByFmt, getValueByFmt, errDlg, whole } from '../systemcomm';
-import { NOT_A_NUMBER, readNumber } from '../numberinput';
+import { atoi, atod, isv, transDataByFmt, getValueByFmt, errDlg, whole } from '../core/systemcomm';
+import { NOT_A_NUMBER, readNumber } from '../core/numberinput';
 import { BASE_UNIT_BILLS, inList } from './billtypes';
 import { noUnit, createUnitComment } from './unitcomment';
 

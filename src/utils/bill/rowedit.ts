@@ -6,9 +6,9 @@
 import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillRow } from '@/types/bill';
-import { atod, whole } from '../systemcomm';
-import { readNumber, readWholeNumber } from '../numberinput';
-import { deepClone } from '../util';
+import { atod, whole } from '../core/systemcomm';
+import { readNumber, readWholeNumber } from '../core/numberinput';
+import { deepClone } from '../core/util';
 import { calcRow } from './rowcalc';
 import { hasSourcePrice } from './promotion';
 

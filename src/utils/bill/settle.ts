@@ -1,8 +1,8 @@
 // Settling a partner's open bills with one collection or payment: the amount
 // spread over the open bills in list order, and the checks before a save.
-import { getValueByFmt, transDataByFmt } from '@/utils/systemcomm';
-import { numberOr0 } from '@/utils/numberinput';
-import { deepClone } from '@/utils/util';
+import { getValueByFmt, transDataByFmt } from '@/utils/core/systemcomm';
+import { numberOr0 } from '@/utils/core/numberinput';
+import { deepClone } from '@/utils/core/util';
 
 /** One open bill that a collection or payment settles. */
 export interface OpenBillRow {

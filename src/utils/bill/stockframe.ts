@@ -5,8 +5,8 @@
 // the note a save writes, what a new bill clears. The pure row work of the
 // van cleaning split and the dismounting template lives here too.
 import type { BillRow } from '@/types/bill';
-import { atod, getValueByFmt, whole } from '@/utils/systemcomm';
-import { deepClone } from '@/utils/util';
+import { atod, getValueByFmt, whole } from '@/utils/core/systemcomm';
+import { deepClone } from '@/utils/core/util';
 import { calcRow } from './rowcalc';
 import { PICKER, type LayoutEntry } from './editor';
 import type { BillConf, BillHooks } from './billframe';

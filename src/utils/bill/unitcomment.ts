@@ -1,7 +1,7 @@
 // The unit comment of a row, a method of every page (so kept apart from the
 // rest of the row arithmetic, which arrives with the bill pages).
 import type { BillRow } from '@/types/bill';
-import { atod, roundEx } from '../systemcomm';
+import { atod, roundEx } from '../core/systemcomm';
 
 export function noUnit(name: any): boolean {
   return name === undefined || name === null || name === '' || name === '无';

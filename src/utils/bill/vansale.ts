@@ -1,7 +1,7 @@
 // What the van-sale pages share on the device: the money accounts offered in
 // van sale bills, and the van storage.
 import { kit } from '@/kit';
-import { atoi } from '@/utils/systemcomm';
+import { atoi } from '@/utils/core/systemcomm';
 
 export const VAN_ACCOUNTS_KEY = 'carsalemoneyconfig';
 

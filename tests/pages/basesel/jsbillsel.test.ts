@@ -9,7 +9,7 @@ import { holdReplies, type Holder } from '../../helpers/hold';
 import { standIns, landed } from '../../helpers/stubs';
 import { reachBottom, getCurrentPages } from '@/kit';
 import { shown } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PICKER = '/packageB/pages/basesel/jsbillsel/jsbillsel?';
 const BILL_VIEW = 'packageB/pages/bill/billaudit/billaudit';

@@ -8,7 +8,7 @@ import { holdReplies, type Holder } from '../../helpers/hold';
 import { standIns, landed } from '../../helpers/stubs';
 import { reachBottom, getCurrentPages } from '@/kit';
 import { shown } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const BILLS = '/packageB/pages/basesel/needbillsel/needbillsel?';
 const LINES = '/packageB/pages/basesel/needbillsel/needbilldetailsel/needbilldetailsel?';

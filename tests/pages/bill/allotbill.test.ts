@@ -25,7 +25,7 @@ import {
   expectCutRows,
 } from '../../helpers/stockbill';
 import { playScanner } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const ALLOTBILL = 'packageB/pages/bill/allotbill/allotbill';
 const ALLOT_HEAD = [

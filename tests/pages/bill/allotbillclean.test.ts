@@ -5,7 +5,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { until, byText, type TestApp } from '../../helpers/app';
 import { answerTop, press, said, forget, lastSave, quiet, type HandOver } from '../../helpers/salebill';
 import { startStockApp, openStockBill, stockRows, headOrder } from '../../helpers/stockbill';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 import { shown } from '@/kit/testing';
 
 const PAGE = 'packageB/pages/bill/allotbillclean/allotbillclean';

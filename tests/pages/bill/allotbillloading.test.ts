@@ -7,7 +7,7 @@ import { field, press, said, forget, lastSave, quiet, rights, SELECTOR } from '.
 import { startStockApp, openStockBill, pickProducts, headOrder } from '../../helpers/stockbill';
 import { landed } from '../../helpers/stubs';
 import { answerModal, shown } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = 'packageB/pages/bill/allotbillloading/allotbillloading';
 const HEAD = [

@@ -16,7 +16,7 @@ import {
   pressBackKey,
   historyTrail,
 } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const OPENED = [
   'packageA/pages/report/billrecord/billrecord',

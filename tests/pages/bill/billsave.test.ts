@@ -6,7 +6,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { until, tap, byText, settle, dimconst, type TestApp } from '../../helpers/app';
 import { HOME, startEditorApp, openEditor, pickedRows, setting, said, savedBills, sequence } from '../../helpers/bills';
 import { shown, answerModal } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 import { SAVE_FIELDS } from '../../../demo-server/actions/bills';
 import {
   NO_SAVE_FIELDS,
@@ -18,8 +18,8 @@ import {
   SAVED_IN_FLOW,
   unansweredQuestion,
   foundSavedText,
-} from '@/utils/billsave';
-import { REPLY_UNREAD } from '@/utils/systemcomm';
+} from '@/utils/bill/billsave';
+import { REPLY_UNREAD } from '@/utils/core/systemcomm';
 
 let t: TestApp;
 

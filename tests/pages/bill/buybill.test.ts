@@ -25,11 +25,11 @@ import {
 import { landed } from '../../helpers/stubs';
 import { shown, answerModal, answerCamera, playScanner } from '@/kit/testing';
 import { kit, navigateBack } from '@/kit';
-import { calcRow } from '@/utils/billcomm';
-import { formatDate } from '@/utils/util';
-import { printBillAfterSave } from '@/utils/printseam';
+import { calcRow } from '@/utils/bill/billcomm';
+import { formatDate } from '@/utils/core/util';
+import { printBillAfterSave } from '@/utils/print/printseam';
 
-vi.mock('@/utils/printseam', () => ({ printBillAfterSave: vi.fn() }));
+vi.mock('@/utils/print/printseam', () => ({ printBillAfterSave: vi.fn() }));
 
 const BUYBILL = 'packageB/pages/bill/buybill/buybill';
 const ROW_EDITOR = 'packageB/pages/bill/inputbuyqty/inputbuyqty';

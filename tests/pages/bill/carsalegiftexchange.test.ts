@@ -9,7 +9,7 @@ import { answerSelector, landed } from '../../helpers/stubs';
 import { deviceBack } from '@/kit/router';
 import { kit } from '@/kit';
 import { answerModal, shown } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageB/pages/bill/carsaleindex/carsalegiftexchange/carsalegiftexchange';
 

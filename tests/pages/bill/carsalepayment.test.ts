@@ -7,7 +7,7 @@ import { startOn } from '../../helpers/finance';
 import { quiet, said, forget, rights } from '../../helpers/salebill';
 import { answerSelector } from '../../helpers/stubs';
 import { holdReplies, type Holder } from '../../helpers/hold';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageB/pages/bill/carsaleindex/carsalepayment/carsalepayment';
 

@@ -7,7 +7,7 @@ import { said, forget, quiet } from '../../helpers/salebill';
 import { answerSelector } from '../../helpers/stubs';
 import { fail } from '../../../demo-server/registry';
 import { startStockApp } from '../../helpers/stockbill';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const CENTRE = 'packageB/pages/bill/checkstockcenter/checkstockcenter';
 const EDITOR = 'packageB/pages/bill/precheckstock/precheckstock';

@@ -6,7 +6,7 @@ import { until, tap, tapText, byText, type, type TestApp } from '../../helpers/a
 import { startOn, chooseAccount as chooseAccountIn } from '../../helpers/finance';
 import { quiet, said, forget, rights, lastSave, field } from '../../helpers/salebill';
 import { answerSelector } from '../../helpers/stubs';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const EXPENSE = '/packageB/pages/bill/expensesbill/expensesbill?billtype=130';
 const INCOME = '/packageB/pages/bill/incomebill/incomebill?billtype=132';

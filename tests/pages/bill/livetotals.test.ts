@@ -7,7 +7,7 @@ import { until, tap, byText, type TestApp } from '../../helpers/app';
 import { startSaleApp, openSaleBill, answerTop, pickRows, quiet } from '../../helpers/salebill';
 import { openStockBill, pickProducts } from '../../helpers/stockbill';
 import { keyIn, leave } from '../../helpers/keys';
-import { atod } from '@/utils/systemcomm';
+import { atod } from '@/utils/core/systemcomm';
 
 let t: TestApp;
 

@@ -7,7 +7,7 @@ import { startOn, chooseAccount as chooseAccountIn } from '../../helpers/finance
 import { quiet, said, forget, rights, lastSave, field } from '../../helpers/salebill';
 import { answerSelector, landed } from '../../helpers/stubs';
 import { shown } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAYBILL = '/packageB/pages/bill/paybill/paybill';
 

@@ -23,8 +23,8 @@ import { answerSelector } from '../../helpers/stubs';
 import { shown, playScanner, answerModal, refusedKeys } from '@/kit/testing';
 import { DRAFT_NOT_KEPT } from '@/utils/bill/draft';
 import { kit, navigateBack } from '@/kit';
-import { formatDate } from '@/utils/util';
-import { whole } from '@/utils/systemcomm';
+import { formatDate } from '@/utils/core/util';
+import { whole } from '@/utils/core/systemcomm';
 
 const COUNT = 'packageB/pages/bill/precheckstock/precheckstock';
 const ENTRY = 'packageB/pages/bill/checkstockqty/checkstockqty';

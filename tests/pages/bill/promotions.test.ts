@@ -20,7 +20,7 @@ import {
   type HandOver,
 } from '../../helpers/salebill';
 import { openRetailBill, memberRow } from '../../helpers/retailbill';
-import { couponClock } from '@/utils/cxcomm';
+import { couponClock } from '@/utils/coupon/cxcomm';
 import { answerModal, shown } from '@/kit/testing';
 
 const BATCH = 'packageB/pages/basesel/billbatchsel/billbatchsel';

@@ -32,10 +32,10 @@ import { landed } from '../../helpers/stubs';
 import { pickTwoProducts, tapText as tapOn } from '../../helpers/billeditor';
 import { kit } from '@/kit';
 import { answerModal, playScanner, shown } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
-import { printBillAfterSave } from '@/utils/printseam';
+import { formatDate } from '@/utils/core/util';
+import { printBillAfterSave } from '@/utils/print/printseam';
 
-vi.mock('@/utils/printseam', () => ({ printBillAfterSave: vi.fn() }));
+vi.mock('@/utils/print/printseam', () => ({ printBillAfterSave: vi.fn() }));
 
 let t: TestApp;
 let picker: HandOver;

@@ -17,7 +17,7 @@ import {
 import { shown, answerModal, plain, refusedKeys } from '@/kit/testing';
 import { top } from '@/kit/router';
 import { DRAFT_NOT_KEPT } from '@/utils/bill/draft';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 import { DRAFT_FIELDS } from '@/packageB/pages/bill/salebill/salebillstate';
 
 const OFFER = '检测到有销售单缓存,点击确定加载';

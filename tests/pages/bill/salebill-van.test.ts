@@ -14,7 +14,7 @@ import {
   lastSave,
   quiet,
 } from '../../helpers/salebill';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 let t: TestApp;
 

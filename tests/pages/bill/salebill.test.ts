@@ -27,11 +27,11 @@ import {
 import { landed } from '../../helpers/stubs';
 import { pickTwoProducts, tapText as tapOn } from '../../helpers/billeditor';
 import { shown, answerModal, playScanner } from '@/kit/testing';
-import { calcRow } from '@/utils/billcomm';
-import { formatDate } from '@/utils/util';
-import { printBillAfterSave } from '@/utils/printseam';
+import { calcRow } from '@/utils/bill/billcomm';
+import { formatDate } from '@/utils/core/util';
+import { printBillAfterSave } from '@/utils/print/printseam';
 
-vi.mock('@/utils/printseam', () => ({ printBillAfterSave: vi.fn() }));
+vi.mock('@/utils/print/printseam', () => ({ printBillAfterSave: vi.fn() }));
 
 let t: TestApp;
 let picker: HandOver;

@@ -9,7 +9,7 @@ import { standIns, landed } from '../../helpers/stubs';
 import { procParams } from '../../helpers/report';
 import { shown, plain } from '@/kit/testing';
 import { reachBottom, routerState, navigateBack } from '@/kit/router';
-import { clientTags, contactLine } from '@/utils/clientcenter';
+import { clientTags, contactLine } from '@/utils/client/clientcenter';
 
 const TAB = 'pages/clientcenter/clientcenter';
 const PROC = 'orn_grid_clientcenter';

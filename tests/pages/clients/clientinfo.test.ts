@@ -8,8 +8,8 @@ import { standIns, landed, answerSelector } from '../../helpers/stubs';
 import { shown, answerPlace, deviceLog } from '@/kit/testing';
 import { reachBottom, navigateBack } from '@/kit/router';
 import { enlargeHistory } from '../../../demo-server/actions/reports';
-import { groupByDate, settleColour } from '@/utils/clientinfo';
-import { threeMonths } from '@/utils/vipcard';
+import { groupByDate, settleColour } from '@/utils/client/clientinfo';
+import { threeMonths } from '@/utils/client/vipcard';
 
 const PAGE = 'pages/clientinfo/clientinfo';
 const OPENED = [

@@ -9,7 +9,7 @@ import { standIns, landed, answerSelector } from '../../helpers/stubs';
 import { callerPage, newCallerLog } from '../../helpers/caller';
 import { shown, answerModal } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
-import { readRegistration } from '@/utils/clientform';
+import { readRegistration } from '@/utils/client/clientform';
 
 const EDITOR = 'packageB/pages/sys/newclient/newclient';
 const BASESEL = 'packageB/pages/basesel/basesel';
@@ -232,7 +232,7 @@ describe('general client editor', () => {
     await until(() => toasted('不具备该权限'));
     expect(asked('delbaseinfo.do')).toHaveLength(0);
     const res = await (
-      await import('@/utils/systemcomm')
+      await import('@/utils/core/systemcomm')
     ).vtRequest('delbaseinfo.do', { tableName: 'client', keyFiled: 'cid', delId: 82 });
     expect(res.data.msg).toBe('不具备该权限');
     expect(clients().some((c) => c.cid === 82)).toBe(true);

@@ -8,8 +8,8 @@ import { appPerTest } from '../../helpers/pagetest';
 import { signIn } from '../../helpers/session';
 import { standIns, landed, answerSelector } from '../../helpers/stubs';
 import { shown, answerSheet, answerImages, putFile, plain } from '@/kit/testing';
-import { vtRequest, stmt } from '@/utils/systemcomm';
-import { savedScopes, scopeFlags, scopeCaption } from '@/utils/clientgsp';
+import { vtRequest, stmt } from '@/utils/core/systemcomm';
+import { savedScopes, scopeFlags, scopeCaption } from '@/utils/client/clientgsp';
 
 const EDITOR = 'packageB/pages/sys/newclient_rx/newclient';
 const RX = '演示医药账套';

@@ -10,7 +10,7 @@ import { standIns, landed } from '../../helpers/stubs';
 import { shown } from '@/kit/testing';
 import { $emit } from '@/kit';
 import { navigateBack, top, getCurrentPages } from '@/kit/router';
-import { EMPLOYEE_ROWS, STORAGE_ROWS, rowsOf, savedRow, defaultRecord } from '@/utils/staffforms';
+import { EMPLOYEE_ROWS, STORAGE_ROWS, rowsOf, savedRow, defaultRecord } from '@/utils/core/staffforms';
 
 const EMPLOYEE = 'packageB/pages/sys/newemployee/newemployee';
 const STORAGE = 'packageB/pages/sys/newstorage/newstorage';

@@ -4,8 +4,8 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { startApp, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
-import { vtRequest, vtRequest_str, stmt } from '@/utils/systemcomm';
-import { formatDate } from '@/utils/util';
+import { vtRequest, vtRequest_str, stmt } from '@/utils/core/systemcomm';
+import { formatDate } from '@/utils/core/util';
 
 let t: TestApp;
 afterEach(() => t.stop());

@@ -6,7 +6,7 @@ import { $on } from '@/kit/bus';
 import { shown, plain, answerPlace, deviceFacts } from '@/kit/testing';
 import { ok, fail } from '../../../demo-server/registry';
 import { routerState } from '@/kit/router';
-import { formatDate, getMoneyFmtRow_Wan } from '@/utils/systemcomm';
+import { formatDate, getMoneyFmtRow_Wan } from '@/utils/core/systemcomm';
 import { byText, tap, tapText, type, until, settle, dimconst, type TestApp } from '../../helpers/app';
 import { landed } from '../../helpers/stubs';
 import { startHome, idle, questions, answer, tileCaptions, tile, statementTexts } from '../../helpers/home';

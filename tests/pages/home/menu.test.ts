@@ -3,7 +3,7 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { pressBackKey } from '@/kit/testing';
 import { PAGES } from '@/pages';
-import { MENU_TABLE, homeMenuTable, billCaption, hrefPath } from '@/utils/homemenu';
+import { MENU_TABLE, homeMenuTable, billCaption, hrefPath } from '@/utils/core/homemenu';
 import { ok, fail } from '../../../demo-server/registry';
 import { tap, until, type TestApp } from '../../helpers/app';
 import { landed } from '../../helpers/stubs';

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { until, tapText, type TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
 import { top } from '@/kit/router';
-import { setSettings } from '@/utils/settings';
+import { setSettings } from '@/utils/core/settings';
 import { standIns } from '../../helpers/stubs';
 
 /** the picture show as the page drives it: records what it was shown, "跳过" closes it */

@@ -3,17 +3,17 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { dimconst, until, settle, tap, type, byText, type TestApp } from '../../helpers/app';
 import { appPerTest, inputOf } from '../../helpers/pagetest';
 import { plain, secrets, shown, answerModal, answerSheet, deviceFacts, sent, refusedKeys } from '@/kit/testing';
-import { NOT_REMEMBERED } from '@/utils/session';
+import { NOT_REMEMBERED } from '@/utils/core/session';
 import { kit } from '@/kit';
 import { top } from '@/kit/router';
 import { getApp } from '@/appRecord';
-import { formatDateTime } from '@/utils/util';
+import { formatDateTime } from '@/utils/core/util';
 import { standIns } from '../../helpers/stubs';
 import { said as seen } from '../../helpers/demo-session';
 import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
 import { maskCookie } from '../../../demo-server/mask';
-import { ACCOUNT_NOT_LOADED } from '@/utils/rights';
-import { SIGN_IN_FAILED } from '@/utils/systemcomm';
+import { ACCOUNT_NOT_LOADED } from '@/utils/core/rights';
+import { SIGN_IN_FAILED } from '@/utils/core/systemcomm';
 
 const ADVERT = 'pages/loginadvertising/loginadvertising';
 

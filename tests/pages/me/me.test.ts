@@ -7,7 +7,7 @@ import { signIn, type SignInOptions } from '../../helpers/session';
 import { standIns, landed, trackRequests, answerSelector } from '../../helpers/stubs';
 import { said as seen } from '../../helpers/demo-session';
 import { plain, secrets, shown, answerPlace, deviceFacts } from '@/kit/testing';
-import { setSettings } from '@/utils/settings';
+import { setSettings } from '@/utils/core/settings';
 import { getApp } from '@/appRecord';
 
 const TAB = '/pages/me/me';

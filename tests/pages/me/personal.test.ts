@@ -7,8 +7,8 @@ import { standIns, landed, trackRequests } from '../../helpers/stubs';
 import { said as seen } from '../../helpers/demo-session';
 import { kit } from '@/kit';
 import { plain, shown } from '@/kit/testing';
-import { setSettings } from '@/utils/settings';
-import { savedSessionTime } from '@/utils/session';
+import { setSettings } from '@/utils/core/settings';
+import { savedSessionTime } from '@/utils/core/session';
 
 let t: TestApp;
 let busy: { pending(): number };

@@ -7,7 +7,7 @@ import { signIn, type SignInOptions } from '../../helpers/session';
 import { standIns, landed, trackRequests } from '../../helpers/stubs';
 import { shown } from '@/kit/testing';
 import { navigateBack } from '@/kit/router';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const TAB = '/pages/billflowlist/billflowlist';
 const OPENED = [

@@ -10,7 +10,7 @@ import { standIns, landed } from '../../helpers/stubs';
 import LabelHost from '../../helpers/LabelHost.vue';
 import { kit, BleError, BLE, $on } from '@/kit';
 import { ble, addPrinter, writtenBytes, shown, heldWrites } from '@/kit/testing';
-import { defaultLabelOptions, type LabelItem } from '@/utils/labelprinter';
+import { defaultLabelOptions, type LabelItem } from '@/utils/print/labelprinter';
 
 const HOST = 'pages/labelhost/labelhost';
 const SETTINGS = 'pages/printset/printset';

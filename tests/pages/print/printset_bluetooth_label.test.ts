@@ -7,7 +7,7 @@ import { until, settle, tap, byText, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
 import { kit } from '@/kit';
 import { ble, addPrinter, writtenBytes, shown, plain, titles } from '@/kit/testing';
-import { defaultLabelOptions } from '@/utils/labelprinter';
+import { defaultLabelOptions } from '@/utils/print/labelprinter';
 
 const PAGE = '/pages/printset_bluetooth_label/printset_bluetooth_label';
 const PRINTER = { deviceId: 'AA:BB:CC:00:00:02', serviceId: 'svc-print', characteristicId: 'chr-print' };

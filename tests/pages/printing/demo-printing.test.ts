@@ -4,7 +4,7 @@ import { describe, it, expect } from 'vitest';
 import type { TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
 import { signIn } from '../../helpers/session';
-import { vtRequest } from '@/utils/systemcomm';
+import { vtRequest } from '@/utils/core/systemcomm';
 import { DEMO_BOX } from '../../../demo-server/actions/printing';
 
 let t: TestApp;

@@ -5,7 +5,7 @@ import { byText, tap, until, settle, type TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
 import { top } from '@/kit/router';
 import { shown, secrets, plain, ble, addPrinter, reportDevice, sendValue, writtenBytes } from '@/kit/testing';
-import { addPrintContent, usePrintset, type PrintJob } from '@/utils/bluetooth_print';
+import { addPrintContent, usePrintset, type PrintJob } from '@/utils/print/bluetooth_print';
 
 let t: TestApp;
 appPerTest({}, (app) => void (t = app));

@@ -6,7 +6,7 @@ import { until, tap, byText, type TestApp } from '../../helpers/app';
 import { startSaleApp, openSaleBill, answerTop, pickRows, press, quiet } from '../../helpers/salebill';
 import { shown, secrets, ble, addPrinter, writtenBytes, answerModal } from '@/kit/testing';
 import { DEMO_BOX } from '../../../demo-server/actions/printing';
-import { printState } from '@/utils/bluetooth_print';
+import { printState } from '@/utils/print/bluetooth_print';
 
 let t: TestApp;
 

@@ -28,7 +28,7 @@ import {
   priceWrite,
   productCustomFields,
   visibleFields,
-} from '@/utils/productform';
+} from '@/utils/product/productform';
 
 const EDITOR = '/packageB/pages/sys/newproduct/newproduct';
 const CLOUDSEL = 'packageB/pages/sys/cloudcodesel/cloudcodesel';

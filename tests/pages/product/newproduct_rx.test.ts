@@ -8,7 +8,7 @@ import { signIn } from '../../helpers/session';
 import { standIns, landed, answerSelector } from '../../helpers/stubs';
 import { shown, answerSheet, answerImages, putFile, scriptCrop, deviceLog } from '@/kit/testing';
 import { top, navigateBack } from '@/kit/router';
-import { rxResetRecord, unifiedCostmode, newRxProductRecord } from '@/utils/productform';
+import { rxResetRecord, unifiedCostmode, newRxProductRecord } from '@/utils/product/productform';
 
 const EDITOR = 'packageB/pages/sys/newproduct_rx/newproduct';
 const RX = '演示医药账套';

@@ -8,7 +8,7 @@ import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
 import { answerCamera, answerModal, answerSheet, answerImages, putFile, plain, shown } from '@/kit/testing';
 import { navigateBack } from '@/kit/router';
-import { adjustmentOf, ADJUST_NOTE } from '@/utils/stockadjust';
+import { adjustmentOf, ADJUST_NOTE } from '@/utils/product/stockadjust';
 
 const CARD = '/packageB/pages/sys/pdetail/pdetail';
 const STANDINS = [

@@ -7,7 +7,7 @@ import { productApp } from '../../helpers/product';
 import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
 import { navigateBack } from '@/kit/router';
-import { calcBigPrice, mergeSavedPrices, type UnitPriceGroup } from '@/utils/unitprice';
+import { calcBigPrice, mergeSavedPrices, type UnitPriceGroup } from '@/utils/product/unitprice';
 
 const LIST = '/packageB/pages/sys/modprice/modprice';
 const DIALOG = 'packageB/pages/sys/modpricedlg/modpricedlg';

@@ -9,7 +9,7 @@ import { toastTitles } from '../../helpers/admin';
 import { answerCamera, answerModal, playScanner, shown } from '@/kit/testing';
 import { navigateTo, navigateBack, routerState } from '@/kit/router';
 import { getApp } from '@/appRecord';
-import { splitSearch, productProc } from '@/utils/producttab';
+import { splitSearch, productProc } from '@/utils/product/producttab';
 import { drag } from '../../helpers/components';
 
 const TAB = '/pages/queryproduct/queryproduct';

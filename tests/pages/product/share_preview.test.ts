@@ -5,8 +5,15 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { until, tapText, type TestApp } from '../../helpers/app';
 import { productApp } from '../../helpers/product';
 import { deviceLog } from '@/kit/testing';
-import { pictureOf, posterLines, previewLines, posterItems, programPath, qrAddress } from '@/utils/sharepreview';
-import { DEFAULT_PICTURE } from '@/utils/productpick';
+import {
+  pictureOf,
+  posterLines,
+  previewLines,
+  posterItems,
+  programPath,
+  qrAddress,
+} from '@/utils/product/sharepreview';
+import { DEFAULT_PICTURE } from '@/utils/product/productpick';
 
 describe('pictures and lines', () => {
   it.each([

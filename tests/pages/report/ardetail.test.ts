@@ -8,8 +8,8 @@ import { firstOfMonth } from '../../helpers/selectors';
 import { startReport, actionOrder, rowTexts } from '../../helpers/report';
 import { reachBottom, navigateBack } from '@/kit';
 import { deviceLog } from '@/kit/testing';
-import { setSettings } from '@/utils/settings';
-import { formatDate } from '@/utils/util';
+import { setSettings } from '@/utils/core/settings';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageA/pages/report/ardetail/ardetail';
 const CID = 80;

@@ -6,7 +6,7 @@ import { landed } from '../../helpers/stubs';
 import { firstOfMonth } from '../../helpers/selectors';
 import { startReport, openReport, lastParam, queried, lastFields, type ReportStart } from '../../helpers/report';
 import { deviceLog, plain } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageA/pages/report/arreport/arreport?artype=1';
 const PROC = 'orn_arreport';

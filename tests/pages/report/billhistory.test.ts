@@ -20,8 +20,8 @@ import {
 } from '../../helpers/report';
 import { reachBottom, navigateBack } from '@/kit';
 import { deviceLog } from '@/kit/testing';
-import { setSettings } from '@/utils/settings';
-import { formatDate } from '@/utils/util';
+import { setSettings } from '@/utils/core/settings';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageA/pages/report/billhistory/billhistory';
 const PROC = 'orn_billhistory';

@@ -4,7 +4,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { until, settle, tap, tapText, type TestApp } from '../../helpers/app';
 import { landed } from '../../helpers/stubs';
 import { startReport, rowTexts, toasts } from '../../helpers/report';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageA/pages/report/billrecord/billrecord';
 const STATEMENTS = ['reportSql.rp_clientmod_bill_detail', 'ornSql.rp_billopera', 'billSql.getprintrecord'];

@@ -6,7 +6,7 @@ import { until, settle, tap, tapText, type TestApp } from '../../helpers/app';
 import { landed, answerSelector } from '../../helpers/stubs';
 import { lastFields, toasts, CLERK, type ReportStart } from '../../helpers/report';
 import { startSales, chartOf, textAt, answered } from '../../helpers/sales';
-import { getDateBydateTypeChange } from '@/utils/systemcomm';
+import { getDateBydateTypeChange } from '@/utils/core/systemcomm';
 
 const PAGE = '/packageA/pages/report/clock/clock';
 const ACTION = 'getclockdata_orn.do';

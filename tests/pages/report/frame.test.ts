@@ -14,7 +14,7 @@ import { standIns, landed } from '../../helpers/stubs';
 import { toasts, CLERK } from '../../helpers/report';
 import { holdReplies } from '../../helpers/hold';
 import { reachBottom } from '@/kit';
-import { stmt } from '@/utils/systemcomm';
+import { stmt } from '@/utils/core/systemcomm';
 import { reportMixin } from '@/mixins/reportMixin';
 
 const STATEMENT = 'ornSql.test_unpaged';

@@ -6,7 +6,7 @@ import { until, settle, tap, tapText, type, type TestApp } from '../../helpers/a
 import { landed, answerSelector } from '../../helpers/stubs';
 import { toasts, CLERK, type ReportStart } from '../../helpers/report';
 import { startSales, openSales, lastArgs, textAt, answered } from '../../helpers/sales';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const HOTSALE = '/packageA/pages/report/hotsale/hotsale';
 const NEWP = '/packageA/pages/report/newp/newp';

@@ -7,7 +7,7 @@ import { landed } from '../../helpers/stubs';
 import { firstOfMonth, confirmKey } from '../../helpers/selectors';
 import { startReport, openReport, queried, rowTexts, toasts, CLERK, type ReportStart } from '../../helpers/report';
 import { reachBottom } from '@/kit';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageA/pages/report/rpretaildistribution/rpretaildistribution';
 const STATEMENT = 'ornSql.rpretail_distribution';

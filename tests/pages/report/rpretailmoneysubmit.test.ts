@@ -8,7 +8,7 @@ import { landed } from '../../helpers/stubs';
 import { firstOfMonth } from '../../helpers/selectors';
 import { startReport, openReport, queried, lastFields, rowTexts, CLERK, type ReportStart } from '../../helpers/report';
 import { reachBottom } from '@/kit';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageA/pages/report/rpretailmoneysubmit/rpretailmoneysubmit';
 const DETAIL_ROUTE = 'packageA/pages/report/rpretailmoneysubmit/rpretailmoneysubmitdetail/rpretailmoneysubmitdetail';

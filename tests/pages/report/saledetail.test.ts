@@ -8,8 +8,8 @@ import { landed } from '../../helpers/stubs';
 import { firstOfMonth } from '../../helpers/selectors';
 import { actionOrder, lastFields, toasts, CLERK, type ReportStart } from '../../helpers/report';
 import { startSales, openSales, lastArgs, textAt, answered } from '../../helpers/sales';
-import { stmt } from '@/utils/systemcomm';
-import { formatDate } from '@/utils/util';
+import { stmt } from '@/utils/core/systemcomm';
+import { formatDate } from '@/utils/core/util';
 import { productSalesArgs, productSalesCondition } from '@/mixins/productSalesMixin';
 
 const SUMMARY = '/packageA/pages/report/saledetail/saledetail';

@@ -8,7 +8,7 @@ import { firstOfMonth } from '../../helpers/selectors';
 import { lastFields, toasts, CLERK, type ReportStart } from '../../helpers/report';
 import { startSales, chartOf, lastArgs, statementArgs, textAt, answered } from '../../helpers/sales';
 import { reachBottom } from '@/kit';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const MENU = '/packageA/pages/report/salereportindex/salereportindex';
 const PAGE = '/packageA/pages/report/salereport/salereport';

@@ -8,7 +8,7 @@ import { standIns } from '../../helpers/stubs';
 import { signIn } from '../../helpers/session';
 import { getApp } from '@/appRecord';
 import { top, reachBottom } from '@/kit/router';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageB/pages/sys/accountageanalyse/accountageanalyse';
 const TICKET = 'pages/ticket/ticket';

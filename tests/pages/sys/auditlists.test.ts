@@ -5,8 +5,8 @@ import { describe, it, expect, afterEach, vi } from 'vitest';
 import { tap, tapText, type, byText, type TestApp } from '../../helpers/app';
 import { adminPerTest, statementsOf, toastTitles, pullDown, texts, type AdminRun } from '../../helpers/admin';
 import { signIn } from '../../helpers/session';
-import { vtRequest } from '@/utils/systemcomm';
-import { formatDate } from '@/utils/util';
+import { vtRequest } from '@/utils/core/systemcomm';
+import { formatDate } from '@/utils/core/util';
 
 const LIMITAUDIT = '/packageB/pages/sys/limitaudit/limitaudit';
 const MACREG = '/packageB/pages/sys/macreg/macreg';

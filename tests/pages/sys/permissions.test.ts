@@ -8,7 +8,7 @@ import { confirmKey } from '../../helpers/selectors';
 import { signIn } from '../../helpers/session';
 import { answerModal, shown } from '@/kit/testing';
 import { reachBottom, top } from '@/kit/router';
-import { vtRequest } from '@/utils/systemcomm';
+import { vtRequest } from '@/utils/core/systemcomm';
 
 const PICKER = '/packageB/pages/basesel/seletEmpllyeeInLimit/seletEmpllyeeInLimit';
 const SELECT = '/packageB/pages/basesel/permission_select/permission_select';

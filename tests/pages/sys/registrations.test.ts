@@ -8,7 +8,7 @@ import { confirmKey } from '../../helpers/selectors';
 import { standIns, answerSelector } from '../../helpers/stubs';
 import { signIn } from '../../helpers/session';
 import { getApp } from '@/appRecord';
-import { getMoneyFmt_Wan } from '@/utils/systemcomm';
+import { getMoneyFmt_Wan } from '@/utils/core/systemcomm';
 import { reachBottom, top, navigateBack } from '@/kit/router';
 
 const LIST = '/packageB/pages/sys/approval/approval';

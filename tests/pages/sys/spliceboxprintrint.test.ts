@@ -5,7 +5,7 @@ import { until, tap, byText, type, type TestApp } from '../../helpers/app';
 import { said, forget, quiet, rights } from '../../helpers/salebill';
 import { startStockApp } from '../../helpers/stockbill';
 import { answerCamera } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/packageB/pages/sys/spliceboxprintrint/spliceboxprintrint';
 const LIST = 'ornSql.getspliceboxprintrint';

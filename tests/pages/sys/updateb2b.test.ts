@@ -5,7 +5,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest';
 import { tap, tapText, type TestApp, dimconst } from '../../helpers/app';
 import { adminPerTest, startAdmin, toastTitles, type AdminRun } from '../../helpers/admin';
 import { navigateBack } from '@/kit/router';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const UPDATE = '/packageB/pages/sys/updateb2b/updateb2b';
 

@@ -5,7 +5,7 @@ import { until, tap, byText, type TestApp } from '../../helpers/app';
 import { said, forget, quiet } from '../../helpers/salebill';
 import { startStockApp } from '../../helpers/stockbill';
 import { answerCamera, answerImages, answerSheet, putFile } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const PAGE = '/pages/uploadSendagentImage/uploadSendagentImage';
 const STATEMENT = 'ornSql.getbillsbysendagent';

@@ -6,7 +6,7 @@ import { appPerTest, inputOf } from '../../helpers/pagetest';
 import { signIn } from '../../helpers/session';
 import { standIns, landed, answerSelector } from '../../helpers/stubs';
 import { shown, answerModal } from '@/kit/testing';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 
 const CALLER = 'test/ticketcaller';
 const EDITOR = 'packageB/pages/sys/addticket/addticket';
@@ -164,7 +164,7 @@ describe('a new coupon', () => {
       cid,
       enddate: today + ' 23:59:59',
     });
-    const { vtRequest } = await import('@/utils/systemcomm');
+    const { vtRequest } = await import('@/utils/core/systemcomm');
     const offered = await vtRequest('getclientvalidticketinfo.do', { cid, billid: 0, refbillid: 0 });
     const mine = offered.data.data.find((x: any) => x.ticketdata.tid === tid);
     expect(mine.rangeArr).toEqual(

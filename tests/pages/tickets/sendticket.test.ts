@@ -9,7 +9,7 @@ import { landed } from '../../helpers/stubs';
 import { shown, answerModal } from '@/kit/testing';
 import { getApp } from '@/appRecord';
 import { navigateBack } from '@/kit/router';
-import { confirmSendedClients, SEVEN_DAY_TITLE } from '@/utils/ticketcomm';
+import { confirmSendedClients, SEVEN_DAY_TITLE } from '@/utils/coupon/ticketcomm';
 
 const CALLER = 'test/sendcaller';
 const CHOOSE = 'pages/ticket/ticket';

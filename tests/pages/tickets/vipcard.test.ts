@@ -8,7 +8,7 @@ import { standIns, landed, answerSelector } from '../../helpers/stubs';
 import { confirmKey } from '../../helpers/selectors';
 import { shown, deviceLog, plain } from '@/kit/testing';
 import { reachBottom, navigateBack } from '@/kit/router';
-import { threeMonths } from '@/utils/vipcard';
+import { threeMonths } from '@/utils/client/vipcard';
 
 const QUERY = 'packageB/pages/sys/queryvipcard/queryvipcard';
 const CENTRE = 'packageB/pages/sys/vipcardcenter/vipcardcenter';

@@ -15,7 +15,7 @@ import {
   b2b_updatesometabletob2b,
   updateunitfromp,
   updateFactoryFromp,
-} from '@/utils/baseinfo';
+} from '@/utils/core/baseinfo';
 import type { DemoServer } from '../../../demo-server/server';
 import { startSignedIn, waitFor, pause, said } from '../../helpers/demo-session';
 

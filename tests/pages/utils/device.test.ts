@@ -3,7 +3,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { $on } from '@/kit';
 import { deviceLog, deviceFacts, answerPlace, setPosition, shown } from '@/kit/testing';
 import { dimconst } from '@/appRecord';
-import { setSettings } from '@/utils/settings';
+import { setSettings } from '@/utils/core/settings';
 import {
   selectLocation,
   openLocation,
@@ -13,7 +13,7 @@ import {
   updateVersion,
   urlToParam,
   type VersionPage,
-} from '@/utils/device';
+} from '@/utils/core/device';
 import type { DemoServer } from '../../../demo-server/server';
 import { startSignedIn, waitFor, pause } from '../../helpers/demo-session';
 

@@ -16,7 +16,7 @@ import {
   getChangeFormBaseOtherName,
   getVtLoginInfo,
   getDotFmt,
-} from '@/utils/rights';
+} from '@/utils/core/rights';
 
 let t: TestApp;
 

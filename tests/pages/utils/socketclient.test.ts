@@ -4,10 +4,10 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { $on } from '@/kit';
 import { deviceLog } from '@/kit/testing';
 import { dimconst, getApp } from '@/appRecord';
-import { setSettings } from '@/utils/settings';
+import { setSettings } from '@/utils/core/settings';
 import { createAppStore } from '@/store';
 import { onLaunch } from '@/launch';
-import { SocketClient, onSystemMessage } from '@/utils/socketclient';
+import { SocketClient, onSystemMessage } from '@/utils/core/socketclient';
 import type { DemoServer } from '../../../demo-server/server';
 import { startSignedIn, waitFor, pause } from '../../helpers/demo-session';
 

@@ -19,7 +19,7 @@ import {
   REPLY_UNREAD,
   REPLY_EMPTY,
   SIGN_IN_FAILED,
-} from '@/utils/systemcomm';
+} from '@/utils/core/systemcomm';
 import { putFile } from '@/kit/testing';
 import { maskCookie } from '../../../demo-server/mask';
 

@@ -3,8 +3,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 
 const sent: Array<{ action: string; fields: any }> = [];
-vi.mock('@/utils/systemcomm', async (actual) => {
-  const real = await actual<typeof import('@/utils/systemcomm')>();
+vi.mock('@/utils/core/systemcomm', async (actual) => {
+  const real = await actual<typeof import('@/utils/core/systemcomm')>();
   const record = (action: string, fields: any) => {
     sent.push({ action, fields });
     return Promise.resolve({ data: { status: 200 }, statusCode: 200, header: {} });
@@ -17,7 +17,7 @@ const { saveOperator, grantCredit, deleteShortcut } = await import('@/api/admin'
 const { memberCardPage, couponList } = await import('@/api/members');
 const { spliceBoxes } = await import('@/api/printing');
 const { tagsOf } = await import('@/api/clients');
-const { formatDate } = await import('@/utils/util');
+const { formatDate } = await import('@/utils/core/util');
 
 beforeEach(() => void (sent.length = 0));
 

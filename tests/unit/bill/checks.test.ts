@@ -1,7 +1,7 @@
 // The bill and row checks with their messages, settings read from the demo server.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { dimconst } from '@/appRecord';
-import { formatDate } from '@/utils/util';
+import { formatDate } from '@/utils/core/util';
 import {
   checkBill,
   checkNofutureBill,
@@ -10,7 +10,7 @@ import {
   checkSaleControlRow,
   checkClientLicense,
   checkEmpSaleControl_C,
-} from '@/utils/billcomm';
+} from '@/utils/bill/billcomm';
 import type { BillPage, BillRow } from '@/types/bill';
 import type { DemoServer } from '../../../demo-server/server';
 import { startSignedIn, waitFor, pause, said } from '../../helpers/demo-session';

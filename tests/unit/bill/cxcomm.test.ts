@@ -16,7 +16,7 @@ import {
   calcBillTotal,
   clearTicket,
   type BillPromotion,
-} from '@/utils/cxcomm';
+} from '@/utils/coupon/cxcomm';
 
 const NOW = new Date('2026/06/01 12:00:00').getTime();
 const num = (v: any) => Number(v);

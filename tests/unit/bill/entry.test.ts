@@ -13,7 +13,7 @@ import {
   setRowStockqty,
   isShowBatchSel,
   registeredBroadcastBill,
-} from '@/utils/billcomm';
+} from '@/utils/bill/billcomm';
 import type { DemoServer } from '../../../demo-server/server';
 import { startSignedIn, waitFor, pause, said } from '../../helpers/demo-session';
 import { billPage, productRow } from '../../helpers/bill';

@@ -11,7 +11,7 @@ import {
   afterSelectProduct,
   afterUnitChange,
   rowIsDiscount,
-} from '@/utils/billcomm';
+} from '@/utils/bill/billcomm';
 import type { PriceInfo } from '@/types/bill';
 import type { DemoServer } from '../../../demo-server/server';
 import { startSignedIn, waitFor, pause, said } from '../../helpers/demo-session';

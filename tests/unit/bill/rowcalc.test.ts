@@ -15,8 +15,8 @@ import {
   getBillTypeName,
   getBillPrice,
   isSavableState,
-} from '@/utils/billcomm';
-import { pageMethods } from '@/utils/pagemethods';
+} from '@/utils/bill/billcomm';
+import { pageMethods } from '@/utils/core/pagemethods';
 import type { BillRow } from '@/types/bill';
 
 beforeEach(() => {

@@ -4,7 +4,7 @@
 import { describe, it, expect } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import * as path from 'node:path';
-import { MENU_TABLE, MENU_GROUPS, PICTURE_FOLDER } from '@/utils/homemenu';
+import { MENU_TABLE, MENU_GROUPS, PICTURE_FOLDER } from '@/utils/core/homemenu';
 import { TABS } from '@/pages';
 import { parsePicture, sprite, SPRITE } from '../../../scripts/icon-sprites';
 

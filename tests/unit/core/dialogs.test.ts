@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { shown, resetUi, answerModal } from '@/kit/testing';
-import { errDlg, infoDlg, okDlg, alertMsg } from '@/utils/systemcomm';
+import { errDlg, infoDlg, okDlg, alertMsg } from '@/utils/core/systemcomm';
 
 beforeEach(() => resetUi());
 

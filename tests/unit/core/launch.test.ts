@@ -4,7 +4,7 @@ import { plain } from '@/kit/testing';
 import { createAppStore, type AppStore } from '@/store';
 import { createAppRecord, getApp, defaultReceiptLayout } from '@/appRecord';
 import { onLaunch } from '@/launch';
-import { setSettings } from '@/utils/settings';
+import { setSettings } from '@/utils/core/settings';
 
 let store: AppStore;
 

@@ -1,6 +1,6 @@
 // Reading what a user types into a money or quantity field of a bill.
 import { describe, it, expect } from 'vitest';
-import { readNumber, readWholeNumber, rebateFits } from '@/utils/numberinput';
+import { readNumber, readWholeNumber, rebateFits } from '@/utils/core/numberinput';
 
 describe('readNumber', () => {
   it.each([

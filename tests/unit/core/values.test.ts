@@ -17,8 +17,8 @@ import {
   getDateDifDay,
   roundEx,
   numberKind,
-} from '@/utils/systemcomm';
-import { tplutil } from '@/utils/tplutil';
+} from '@/utils/core/systemcomm';
+import { tplutil } from '@/utils/core/tplutil';
 import {
   deepClone,
   extend,
@@ -28,7 +28,7 @@ import {
   formatDateFirst,
   formatTime,
   formatDateTime,
-} from '@/utils/util';
+} from '@/utils/core/util';
 
 beforeEach(() => {
   createAppRecord();

@@ -1,7 +1,7 @@
 // The coupon texts of the sending road: the 7-day warning, validity and
 // limit texts, and the id lists that go into statements.
 import { describe, it, expect } from 'vitest';
-import { sevenDayWarning, ticketValidText, limitText, cleanIds } from '@/utils/ticketcomm';
+import { sevenDayWarning, ticketValidText, limitText, cleanIds } from '@/utils/coupon/ticketcomm';
 
 describe('7-day warning', () => {
   const names = (n: number) => Array.from({ length: n }, (_, i) => `客户${i + 1}`);

@@ -1,7 +1,14 @@
 // Coupon ranges: type texts, descriptions, way texts, the summary and the
 // days of a date range.
 import { describe, it, expect } from 'vitest';
-import { rangeTypeText, rangeDesc, wayText, buildSummary, daysBetween, type CouponRange } from '@/utils/ticketrange';
+import {
+  rangeTypeText,
+  rangeDesc,
+  wayText,
+  buildSummary,
+  daysBetween,
+  type CouponRange,
+} from '@/utils/coupon/ticketrange';
 
 describe('a range on its own', () => {
   it.each<[CouponRange, string, string]>([

@@ -1,6 +1,6 @@
 // Tracking groups and the shares of their counters.
 import { describe, it, expect } from 'vitest';
-import { buildGroups, share, type TrackRow } from '@/utils/tickettrack';
+import { buildGroups, share, type TrackRow } from '@/utils/coupon/tickettrack';
 
 const row = (tid: number, track: number, test1 = 0, test2 = 0, n = 0, bill = '0.00'): TrackRow => ({
   tid,

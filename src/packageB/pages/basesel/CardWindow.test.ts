@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach } from 'vitest';
 import { h, shallowRef } from 'vue';
 import CardWindow from './CardWindow.vue';
 import CardSwipe from './CardSwipe.vue';
-import type { WindowItem } from '@/utils/productpick';
+import type { WindowItem } from '@/utils/product/productpick';
 import { freshStore, mountWith, flush } from '../../../../tests/helpers/components';
 
 const ROWS = [{ name: '可口可乐' }, { name: '雪碧' }, { name: '芬达' }];

@@ -1,5 +1,5 @@
 // The three histories of one saved bill as the records page shows them.
-import { formatDate, formatTime, toDate } from '@/utils/util';
+import { formatDate, formatTime, toDate } from '@/utils/core/util';
 
 export interface CollectionGroup {
   auditday: string;

@@ -2,7 +2,7 @@
 // list under "billexportAccount" holds the account and the supplier only;
 // each password lives in the protected credential store.
 import { kit } from '@/kit';
-import { atoi } from '@/utils/systemcomm';
+import { atoi } from '@/utils/core/systemcomm';
 
 export const ACCOUNTS_KEY = 'billexportAccount';
 

@@ -1,6 +1,6 @@
 // The nine alert kinds: window title, statement and its arguments. The
 // statement is only ever taken from this table.
-import { atoi, stmt } from '@/utils/systemcomm';
+import { atoi, stmt } from '@/utils/core/systemcomm';
 
 export const ALERT_SETTINGS = [
   'retailpricename',

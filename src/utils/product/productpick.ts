@@ -1,0 +1,419 @@
+// What the two product pickers share: the stock filter kept on the device,
+// the directory levels, the list queries and how only the newest one fills
+// the list, how a product card reads its row, the virtual list over the
+// pickers' own scrolling column, and handing the pick back to the caller.
+import { computed, ref, shallowRef, type Ref } from 'vue';
+import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/vue-virtual';
+import { kit, getCurrentPages, navigateBack, navigateTo } from '@/kit';
+import { stmt, vtRequest, errDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { getMeCacheConfig } from '@/utils/core/rights';
+
+/** The blank after the underscore belongs to the key. */
+export const NOZERO_KEY = 'selp_ salebill_noZero';
+export const PAGE_ROWS = 20;
+export const DEFAULT_PICTURE = '/static/pages/image/defaultimage.png';
+export const PDETAIL_PAGE = '/packageB/pages/sys/pdetail/pdetail';
+/** the caller's page is shown again before it gets the pick */
+export const HAND_BACK_DELAY = 300;
+/** sale orders and deliveries: the preference isNoZero hides products without stock */
+const NO_ZERO_BILLS = [30, 32];
+
+export function text(v: any): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The stored stock filter, forced on for sale orders and deliveries by the preference. */
+export function readNoZero(billtype: any): number {
+  let v = whole(kit.storage.get(NOZERO_KEY)) === 1 ? 1 : 0;
+  if (whole(getMeCacheConfig('isNoZero')) === 1 && NO_ZERO_BILLS.includes(whole(billtype))) v = 1;
+  return v;
+}
+
+export function storeNoZero(v: number): void {
+  kit.storage.set(NOZERO_KEY, v === 1 ? 1 : 0);
+}
+
+/** One level of the product tree under a class id ('' for the top level). */
+export function dirLevelStatement(parentClassId: any, sid: any): string {
+  return stmt(
+    'salerSql.getfirstpdir',
+    text(parentClassId),
+    whole(sid),
+    whole(getMeCacheConfig('isNoZero')) === 1 ? 1 : 0,
+  );
+}
+
+/** A class of the product tree; `vi` tells whether its children are shown. */
+export interface DirNode {
+  class_id: string;
+  name: string;
+  child_dir_count: number | string;
+  vi?: boolean;
+  childdata?: DirNode[];
+  [k: string]: any;
+}
+
+/** Asks for one level of the tree; a refused reply is shown and goes no further. */
+export function loadDirRows(parentClassId: any, sid: any, done: (rows: any[]) => void): void {
+  void vtRequest('clientopensql.do', { paramStr: dirLevelStatement(parentClassId, sid) }, (res) => {
+    const rows = statementRows(res);
+    if (!rows) {
+      errDlg(res.data?.msg);
+      return;
+    }
+    done(rows);
+  });
+}
+
+export function pictureOf(row: any, size: string): string {
+  const url = text(row?.imgurl);
+  return url ? url + size : DEFAULT_PICTURE;
+}
+
+/** Stock in the bill's storage, or of all storages when the bill has none. */
+export function stockText(row: any, sid: any): string {
+  const qty = whole(sid) === 0 ? row?.storeqty : row?.storeqty_s;
+  return text(qty) + ' ' + text(row?.unit);
+}
+
+/** The pharmacy edition names the specification first, the general edition the packing. */
+export function specText(row: any, vertype: string): string {
+  const standard = text(row?.standard);
+  const packstd = text(row?.packstd);
+  if (vertype === 'rx') return standard || packstd;
+  return packstd || standard;
+}
+
+export function factoryShown(row: any): string {
+  const f = text(row?.factory);
+  return f === '无' || f === '[无]' ? '' : f;
+}
+
+export function makeareaShown(row: any): string {
+  const m = text(row?.makearea);
+  return m === '无' ? '' : m;
+}
+
+/** What a card's template reads its row with. */
+export const cardHelpers = { whole, text, stockText, pictureOf, factoryShown, makeareaShown };
+
+// a row that is no record (null, a number) would break every card after it
+function records(rows: any[]): any[] {
+  return rows.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r));
+}
+
+/** The rows of a statement reply, or null for a refused one. */
+export function statementRows(res: any): any[] | null {
+  const reply = res?.data;
+  return isOk(reply) && Array.isArray(reply.data) ? records(reply.data) : null;
+}
+
+/** The rows of a RowsReply, or null when it carries none. */
+export function replyRows(res: any): any[] | null {
+  const reply = res?.data;
+  return reply && Array.isArray(reply.rows) ? records(reply.rows) : null;
+}
+
+// A scroller that is not laid out (a page not shown yet) reports no height;
+// the window's height then stands in, so the first cards are drawn at once.
+export function observeScrollerRect(
+  instance: Virtualizer<Element, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  const el = instance.scrollElement as HTMLElement | null;
+  if (!el) return undefined;
+  const report = () =>
+    cb({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
+  report();
+  if (typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver(report);
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
+/**
+ * A slot's height as the resize observer reports it. Asked in between (every
+ * patch of the slot asks), the height known stands, so drawing the window
+ * never stops to lay the page out. A card not laid out yet has no height; it
+ * keeps the estimate until it has one.
+ */
+export function slotHeight(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<Element, Element>,
+  estimate: number,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (entry) return Math.round(box ? box.blockSize : entry.contentRect.height) || estimate;
+  const known = v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el)));
+  return known ?? estimate;
+}
+
+/**
+ * Hands a card's slot to the virtual list for the row it now holds. A card
+ * window hands a slot from row to row: the row it held before lets go of it,
+ * so that the list never stops following the slot's size for the new one.
+ */
+export function measureSlot(v: Virtualizer<Element, Element>, el: Element | null): void {
+  if (!el) return;
+  const key = v.options.getItemKey(v.indexFromElement(el));
+  for (const [k, node] of v.elementsCache) if (node === el && k !== key) v.elementsCache.delete(k);
+  v.measureElement(el);
+}
+
+/** The virtual list of a picker's cards inside its own scrolling column. */
+export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, estimate: number) {
+  return useVirtualizer(
+    computed(() => ({
+      count: list.value.length,
+      getScrollElement: () => scroller.value,
+      estimateSize: () => estimate,
+      measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<Element, Element>) =>
+        slotHeight(el, entry, v, estimate),
+      overscan: 6,
+      observeElementRect: observeScrollerRect,
+    })),
+  );
+}
+
+/** Cards a scrolling column draws in one frame; the others keep their place and follow. */
+export const CARDS_PER_FRAME = 3;
+
+/** A slot of the window: `drawn` tells whether its card is drawn in this frame. */
+export interface WindowItem extends VirtualItem {
+  drawn: boolean;
+}
+
+function distanceFromView(item: VirtualItem, top: number, bottom: number): number {
+  if (item.end <= top) return top - item.end + 1;
+  if (item.start >= bottom) return item.start - bottom + 1;
+  return 0;
+}
+
+/**
+ * The window's slots, with the cards each frame draws. At rest every card is
+ * drawn at once; while the column scrolls, a card coming into the window is
+ * drawn only within the frame's share, those in view first. A fling across
+ * whole pages would otherwise mount a screenful of cards in one task.
+ */
+export function useCardWindow(virtualizer: Ref<Virtualizer<Element, Element>>, perFrame = CARDS_PER_FRAME) {
+  let drawn = new Set<unknown>();
+  // cards still to come after the scroll stopped follow at the same pace
+  let catching = false;
+  let left = perFrame;
+  let pending = 0;
+  const frame = shallowRef(0);
+  const nextFrame = () => {
+    if (pending || typeof requestAnimationFrame === 'undefined') return;
+    pending = requestAnimationFrame(() => {
+      pending = 0;
+      left = perFrame;
+      // drawn again only for the cards still to come
+      if (catching) frame.value++;
+    });
+  };
+  let shown: WindowItem[] = [];
+  // every scroll moves the virtual list; the window is drawn again only when
+  // its slots change (a row coming in or leaving, a slot measured, a card drawn)
+  const slots = computed(() => {
+    void frame.value;
+    const v = virtualizer.value;
+    const items = v.getVirtualItems();
+    const now = new Set<unknown>();
+    const waiting: VirtualItem[] = [];
+    const limited = v.isScrolling || catching;
+    for (const item of items) {
+      if (drawn.has(item.key) || !limited) now.add(item.key);
+      else waiting.push(item);
+    }
+    if (waiting.length) {
+      const top = v.scrollOffset ?? 0;
+      const bottom = top + (v.scrollRect?.height ?? 0);
+      waiting.sort((a, b) => distanceFromView(a, top, bottom) - distanceFromView(b, top, bottom));
+      for (const item of waiting) {
+        if (left <= 0) break;
+        now.add(item.key);
+        left--;
+      }
+    }
+    catching = now.size < items.length;
+    if (left < perFrame) nextFrame();
+    drawn = now;
+    const next = items.map((item) => ({ ...item, drawn: now.has(item.key) }));
+    if (!sameSlots(shown, next)) shown = next;
+    return shown;
+  });
+  return function windowItems(): WindowItem[] {
+    return slots.value;
+  };
+}
+
+function sameSlots(a: WindowItem[], b: WindowItem[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.key !== y.key || x.index !== y.index || x.start !== y.start || x.size !== y.size || x.drawn !== y.drawn)
+      return false;
+  }
+  return true;
+}
+
+/** A picker's list, its scrolling column (set on mount) and the virtual list over both. */
+export function useCardColumn(estimate: number) {
+  const baseList = ref<any[]>([]);
+  const scroller = ref<Element | null>(null);
+  const virtualizer = useCardList(baseList, scroller, estimate);
+  // a number: the window is not drawn again while scrolling leaves it as it is
+  const total = computed(() => virtualizer.value.getTotalSize());
+  const totalSize = () => total.value;
+  return { baseList, scroller, virtualizer, windowItems: useCardWindow(virtualizer), totalSize };
+}
+
+/**
+ * Near enough to the end of a scrolling column to ask for the next page: the
+ * last screenful has come into view, so the page arrives before the user
+ * reaches the end.
+ */
+export function nearEnd(el: HTMLElement | null, margin?: number): boolean {
+  if (!el) return false;
+  const ahead = margin ?? Math.max(300, el.clientHeight);
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - ahead;
+}
+
+/**
+ * After a page was drawn: the column still ends in sight (a short list, or
+ * the user is waiting at the end), so the next page may follow at once. A
+ * column that is not laid out has no end in sight.
+ */
+export function endInSight(el: HTMLElement | null): boolean {
+  return !!el && el.clientHeight > 0 && nearEnd(el);
+}
+
+/** What a picker's list queries are asked with. */
+export interface PickQuery {
+  billtype: number;
+  billid: number;
+  cid: number;
+  jsr_id: number;
+  eid: number;
+  yid: number;
+  sid: number;
+  noZero: number;
+  showcomp: number;
+  supcode: string;
+}
+
+/** A page of products, by search text or under a class of the tree. */
+export function queryProducts(
+  q: PickQuery,
+  dim: string,
+  parent: string,
+  pageNo: number,
+  extra: Record<string, any>,
+  take: (rows: any[] | null) => void,
+): void {
+  const fields = {
+    billtype: q.billtype,
+    billid: q.billid,
+    cid: q.cid,
+    jsr_id: q.jsr_id,
+    eid: q.eid,
+    sid: q.sid,
+    nozero: q.noZero,
+    showcomp: q.showcomp,
+    dim,
+    parent_id: dim !== '' ? '' : parent,
+    bypage: 1,
+    page: pageNo,
+    rows: PAGE_ROWS,
+    ...extra,
+  };
+  void vtRequest('comm_qrbaseproductbycx.do', fields, (res) => take(replyRows(res)));
+}
+
+/** A page of what the client bought before. */
+export function querySaleHistory(q: PickQuery, pageNo: number, take: (rows: any[] | null) => void): void {
+  const paramStr = stmt(
+    'billSql.salehis_c',
+    q.billid,
+    q.cid,
+    q.yid,
+    q.sid,
+    '',
+    q.noZero,
+    q.showcomp,
+    q.billtype,
+    1,
+    pageNo,
+    PAGE_ROWS,
+  );
+  void vtRequest('clientopensql.do', { paramStr, page: pageNo, rows: PAGE_ROWS }, (res) => take(statementRows(res)));
+}
+
+/** A page of the last three months' products; `flag` is the picker's own mark. */
+export function queryRecent(q: PickQuery, flag: number, pageNo: number, take: (rows: any[] | null) => void): void {
+  const paramStr = stmt(
+    'salerSql.recently3month_bycx',
+    q.billid,
+    q.yid,
+    q.cid,
+    q.sid,
+    '',
+    q.billtype,
+    q.noZero,
+    q.showcomp,
+    flag,
+    pageNo,
+    PAGE_ROWS,
+  );
+  void vtRequest('clientopensql.do', { paramStr }, (res) => take(statementRows(res)));
+}
+
+/**
+ * Starts a query: a reply to an older one comes too late, the newer one
+ * decides. The returned function takes the reply's rows (null for a refused
+ * reply, which only ends the loading).
+ */
+export function newestOnly(
+  state: { querySeq: number; loading: boolean },
+  took: (rows: any[]) => void,
+): (rows: any[] | null) => void {
+  const seq = ++state.querySeq;
+  state.loading = true;
+  return (rows) => {
+    if (seq !== state.querySeq) return;
+    state.loading = false;
+    if (rows) took(rows);
+  };
+}
+
+/** The camera's code; a closed camera brings nothing. */
+export function scanProductCode(then: (code: any) => void): void {
+  kit.camera
+    .scanCode({ onlyFromCamera: true })
+    .then((r) => then(r.result))
+    .catch(() => {
+      // the user closed the camera
+    });
+}
+
+export function openProductDetail(row: any): void {
+  navigateTo(PDETAIL_PAGE + '?pid=' + whole(row?.pid)).catch(() => {});
+}
+
+/**
+ * Goes back to the calling page and hands it the pick once it is shown.
+ * False when the picker stays (the going back was stopped).
+ */
+export async function handBackToCaller(code: string, data: any): Promise<boolean> {
+  const pages = getCurrentPages();
+  const caller = pages.length > 1 ? pages[pages.length - 2] : null;
+  const gone = await navigateBack();
+  if (!gone) return false;
+  setTimeout(() => {
+    const vm = caller?.$vm;
+    if (vm && typeof vm.baseSelCallBack === 'function') vm.baseSelCallBack(code, data);
+  }, HAND_BACK_DELAY);
+  return true;
+}
