@@ -111,7 +111,6 @@ export async function until(cond: () => any, ms = 10000, what = 'condition'): Pr
     await settle();
     if (cond()) return;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
   }
 }
 
