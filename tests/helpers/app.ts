@@ -13,6 +13,7 @@ import {
   resetBluetooth,
   resetStorage,
   resetHistory,
+  httpInFlight,
 } from '@/kit/testing';
 import { setSettings } from '@/utils/core/settings';
 import { createApplication, type Application } from '@/application';
@@ -111,8 +112,22 @@ export async function until(cond: () => any, ms = 10000, what = 'condition'): Pr
     await settle();
     if (cond()) return;
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/** Waits until no request is on its way and none followed over a poll: nothing more is coming. */
+export async function settled(t: TestApp, ms = 10000): Promise<void> {
+  let n = -1;
+  await until(
+    () => {
+      const seen = t.server.log.length;
+      const done = httpInFlight() === 0 && seen === n;
+      n = seen;
+      return done;
+    },
+    ms,
+    'the requests to end',
+  );
 }
 
 /** The innermost element whose own text is the given text. */

@@ -2,7 +2,7 @@
 // fresh application record signed in to the server, and waits that keep
 // working while a test fakes the timers.
 import { resetBus } from '@/kit/bus';
-import { resetUi, resetDevices, sent, shown, socketLog } from '@/kit/testing';
+import { resetUi, resetDevices, sent, shown, socketLog, httpInFlight } from '@/kit/testing';
 import { setSettings } from '@/utils/core/settings';
 import { createAppRecord, dimconst } from '@/appRecord';
 import type { Session } from '../../demo-server/registry';
@@ -30,6 +30,22 @@ export async function waitFor(cond: () => any, what = 'condition', ms = 10000): 
     if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
     await turn();
   }
+}
+
+/**
+ * Waits until nothing more is coming: no request on its way, the server's log
+ * unchanged over a turn, and the promise jobs after the last reply run. For
+ * tests that show something does not happen.
+ */
+export async function settled(server?: { log: unknown[] }, what = 'the requests to end'): Promise<void> {
+  let n = -1;
+  await waitFor(() => {
+    const seen = server?.log.length ?? 0;
+    const done = httpInFlight() === 0 && seen === n;
+    n = seen;
+    return done;
+  }, what);
+  await turn();
 }
 
 /** A demo server and an application record whose requests carry a session of it. */

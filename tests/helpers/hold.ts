@@ -6,7 +6,8 @@ import type { HttpKit } from '@/kit';
 export interface HeldReply {
   url: string;
   body: string;
-  release(): void;
+  /** lets the reply go on; resolves once the page has been handed it */
+  release(): Promise<unknown>;
 }
 
 export interface Holder {

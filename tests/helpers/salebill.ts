@@ -4,7 +4,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import { navigateBack, getCurrentPages } from '@/kit';
 import { dimconst as dim } from '@/appRecord';
-import { shown } from '@/kit/testing';
+import { shown, httpInFlight } from '@/kit/testing';
 import { startApp, until, settle, byText, tap, type TestApp } from './app';
 import { signIn, type SignInOptions } from './session';
 import { standIns, trackRequests } from './stubs';
@@ -28,6 +28,9 @@ export interface HandOver {
   last(): Opened;
 }
 
+// answers a stand-in has promised but the page below has not finished taking
+let answering = 0;
+
 /**
  * A page that reads and resets the hand-over as the real page does, and on
  * `answer(code, data)` goes back and, `delay` ms later, calls the page below.
@@ -46,7 +49,12 @@ function handOverPage(route: string, log: HandOver, delay: number): Component {
         const pages = getCurrentPages();
         const below = pages[pages.length - 2]?.$vm;
         await navigateBack();
-        setTimeout(() => below?.baseSelCallBack?.(code, data), delay);
+        answering++;
+        setTimeout(() => {
+          Promise.resolve()
+            .then(() => below?.baseSelCallBack?.(code, data))
+            .finally(() => void answering--);
+        }, delay);
       },
     },
     render: () => h('div', { class: 'hand-over' }, route),
@@ -91,13 +99,16 @@ export async function startSaleApp(
   return { t, picker, rowEditor };
 }
 
-/** Waits until no request is in flight (seen through the loading events) and none followed. */
+/**
+ * Waits until no request is in flight (neither on the wire nor behind a
+ * loading event), no stand-in answer is on its way, and no request followed.
+ */
 export async function quiet(t: TestApp, ms = 10000): Promise<void> {
   let n = -1;
   await until(
     () => {
       const seen = t.server.log.length;
-      const done = busy.pending() === 0 && seen === n;
+      const done = busy.pending() === 0 && httpInFlight() === 0 && answering === 0 && seen === n;
       n = seen;
       return done;
     },

@@ -14,6 +14,13 @@ export interface SentRequest {
 
 export const sent: SentRequest[] = [];
 
+let inFlight = 0;
+
+/** Requests sent whose reply (or failure) has not come back yet. */
+export function httpInFlight(): number {
+  return inFlight;
+}
+
 function send(
   url: string,
   method: string,
@@ -21,7 +28,8 @@ function send(
   body: Buffer | string | undefined,
   timeout: number,
 ): Promise<{ status: number; header: Header; body: Buffer }> {
-  return new Promise((resolve, reject) => {
+  inFlight++;
+  const done = new Promise<{ status: number; header: Header; body: Buffer }>((resolve, reject) => {
     const u = new URL(url);
     const req = nodeHttp.request(
       { hostname: u.hostname, port: u.port, path: u.pathname + u.search, method, headers: header },
@@ -44,6 +52,7 @@ function send(
     if (body !== undefined) req.write(body);
     req.end();
   });
+  return done.finally(() => void inFlight--);
 }
 
 export const http: HttpKit = {

@@ -36,7 +36,7 @@ export function testKit(): Kit {
   };
 }
 
-export { sent } from './http';
+export { sent, httpInFlight } from './http';
 export { putFile } from './files';
 export { plain, secrets, refusedKeys, resetStorage } from './storage';
 export { historyTrail, resetHistory } from './history';

@@ -1,7 +1,7 @@
 // The settlement-bill picker as a collection bill uses it: open bills of the
 // partner, ticks and amounts, the filter drawer, and the answer.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { until, tap, tapText, byText, type, dimconst, type TestApp } from '../../helpers/app';
+import { until, settled, tap, tapText, byText, type, dimconst, type TestApp } from '../../helpers/app';
 import { type SignInOptions } from '../../helpers/session';
 import { type CallerLog } from '../../helpers/caller';
 import { startWithCaller, callerSignedIn, confirmKey, firstOfMonth } from '../../helpers/selectors';
@@ -449,9 +449,8 @@ describe('late and failed replies', () => {
     await type(el().querySelector('.billnumber-input'), 'XS-005002');
     await confirmKey(el().querySelector('.billnumber-input')!);
     await until(() => cards().length === 1);
-    holder.held[0].release();
-    await new Promise((r) => setTimeout(r, 50));
-    await until(() => true);
+    await holder.held[0].release();
+    await settled(t);
     expect(cards().map((c) => c.querySelector('.bill-number')?.textContent)).toEqual(['XS-005002']);
   });
 

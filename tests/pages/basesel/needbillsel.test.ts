@@ -1,7 +1,7 @@
 // The request-bill pickers as the distribution out bill chains them: one
 // request bill of a shop, then its open lines.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { until, tap, tapText, type, type TestApp } from '../../helpers/app';
+import { until, settled, tap, tapText, type, type TestApp } from '../../helpers/app';
 import { type CallerLog } from '../../helpers/caller';
 import { startWithCaller, callerSignedIn, textOf, confirmKey, firstOfMonth } from '../../helpers/selectors';
 import { holdReplies, type Holder } from '../../helpers/hold';
@@ -206,9 +206,8 @@ describe('the request-bill filter drawer', () => {
     await type(el().querySelector('.billnumber-input'), 'QH-00701');
     await confirmKey(el().querySelector('.billnumber-input')!);
     await until(() => cards().length === 10);
-    holder.held[0].release();
-    await new Promise((r) => setTimeout(r, 50));
-    await until(() => true);
+    await holder.held[0].release();
+    await settled(t);
     expect(t.server.requests(STATEMENT).map((r) => r.fields.page)).toEqual(['1', '2', '1']);
     expect(cards()).toHaveLength(10);
   });

@@ -250,6 +250,8 @@ describe('a new count', () => {
     expect(Number(t.page().data.qty)).toBe(0);
     await enter('6');
     expect(vm.detail.map((r: any) => [r.pid, Number(r.qty)])).toEqual([[32, 6]]);
+    // the receiver drops codes for a short while after one goes through
+    await until(() => !vm.$refs.scanCode.busy, 10000, 'the scanner to take codes again');
     expect(playScanner('NO-SUCH-CODE')).toBe(true);
     await until(() => route() === 'packageB/pages/basesel/fast_salebill/fast_salebill', 10000, 'the picker');
     expect(t.page().$page.options ?? {}).toBeTruthy();

@@ -2,7 +2,7 @@
 // paging, drawer and presets) proven on it, the posted and draft switches with
 // their rights, sorts, the rows, the swipe actions and opening a bill.
 import { describe, it, expect, afterEach } from 'vitest';
-import { until, settle, tap, tapText, byText, type, type TestApp } from '../../helpers/app';
+import { until, settle, settled, tap, tapText, byText, type, type TestApp } from '../../helpers/app';
 import { holdReplies, type Holder } from '../../helpers/hold';
 import { landed, answerSelector } from '../../helpers/stubs';
 import { firstOfMonth, confirmKey } from '../../helpers/selectors';
@@ -184,10 +184,8 @@ describe('the report frame on the bill query', () => {
     holder.held[1].release();
     await queried(t, PROC, 3);
     await until(() => rowTexts(t, '.bill-row').length > 0);
-    holder.held[0].release();
-    await settle();
-    await new Promise((r) => setTimeout(r, 50));
-    await settle();
+    await holder.held[0].release();
+    await settled(t);
     const rows = rowTexts(t, '.bill-row');
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((r) => r.includes('佳乐'))).toBe(true);

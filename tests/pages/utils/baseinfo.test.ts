@@ -17,7 +17,7 @@ import {
   updateFactoryFromp,
 } from '@/utils/core/baseinfo';
 import type { DemoServer } from '../../../demo-server/server';
-import { startSignedIn, waitFor, pause, said } from '../../helpers/demo-session';
+import { startSignedIn, waitFor, settled, said } from '../../helpers/demo-session';
 
 let server: DemoServer;
 
@@ -55,12 +55,13 @@ describe('batchModData', () => {
       { pid: 8, name: '甲', deleted: '1', state: 0 },
       { pid: 9, name: '乙', deleted: 0, state: String(value) === '2' ? 2 : 3 },
     ];
-    const settled: unknown[] = [];
-    void new BaseInfo().batchModData('product', rows, rows, 'pid', field, value, '501.5').then((v) => settled.push(v));
-    await pause(20);
+    const answered: unknown[] = [];
+    void new BaseInfo().batchModData('product', rows, rows, 'pid', field, value, '501.5').then((v) => answered.push(v));
+    await waitFor(() => said().length, 'the refusal');
+    await settled(server);
     expect(said()).toEqual([text]);
     expect(sent).toHaveLength(0);
-    expect(settled).toEqual([]);
+    expect(answered).toEqual([]);
   });
 
   it('should write only the key and the field of each row, and drop deleted rows from the shown list', async () => {
@@ -279,7 +280,7 @@ describe('platform sync', () => {
     server.script('dh_updatetodh.do', { httpStatus: 500, body: { status: 500, msg: '订货平台未开通' } });
     updatetodh({ tableName: 'product' });
     await waitFor(() => server.requests('dh_updatetodh.do').length === 1, 'the push');
-    await pause(20);
+    await settled(server);
     expect(said()).toEqual([]);
   });
 });

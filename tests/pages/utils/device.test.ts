@@ -15,7 +15,7 @@ import {
   type VersionPage,
 } from '@/utils/core/device';
 import type { DemoServer } from '../../../demo-server/server';
-import { startSignedIn, waitFor, pause } from '../../helpers/demo-session';
+import { startSignedIn, waitFor, settled } from '../../helpers/demo-session';
 
 let server: DemoServer;
 const loading: string[] = [];
@@ -49,7 +49,7 @@ describe('places', () => {
     answerPlace(null);
     const cb = vi.fn();
     selectLocation(cb);
-    await pause(20);
+    await settled(server);
     expect(cb).not.toHaveBeenCalled();
   });
 
@@ -126,7 +126,7 @@ describe('version', () => {
     deviceFacts.platform = 'ios';
     const page = versionPage();
     await updateVersion(page);
-    await pause(20);
+    await settled(server);
     expect(server.requests('getornver.do')).toHaveLength(0);
     expect(page.dialogs).toEqual([]);
   });
@@ -163,7 +163,7 @@ describe('version', () => {
     server.script('getornver.do', { status: 200, msg: '', data: 42 });
     await check(page, 2);
     page.dialogs[1].confirm();
-    await pause(20);
+    await settled(server);
     expect(deviceLog.downloads).toEqual([]);
   });
 
@@ -183,7 +183,7 @@ describe('version', () => {
     const page = versionPage();
     await check(page);
     page.dialogs[0].confirm();
-    await pause(30);
+    await settled(server);
     expect(deviceLog.downloads).toEqual(downloads);
     expect(deviceLog.installs).toEqual([]);
     expect(shown.loading).toEqual(loadingShown);
@@ -205,7 +205,7 @@ describe('version', () => {
     const page = versionPage();
     void updateVersion(page);
     await waitFor(() => server.requests('getornver.do').length === 1, 'the check');
-    await pause(30);
+    await settled(server);
     expect(page.dialogs).toEqual([]);
   });
 

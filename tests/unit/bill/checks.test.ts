@@ -13,7 +13,7 @@ import {
 } from '@/utils/bill/billcomm';
 import type { BillPage, BillRow } from '@/types/bill';
 import type { DemoServer } from '../../../demo-server/server';
-import { startSignedIn, waitFor, pause, said } from '../../helpers/demo-session';
+import { startSignedIn, waitFor, settled, said } from '../../helpers/demo-session';
 import { billPage, productRow, setSysconfig, recordDialogs } from '../../helpers/bill';
 
 let server: DemoServer;
@@ -79,10 +79,12 @@ describe('checkBill', () => {
 
   it('should wait for a new bill number when the bill has none', async () => {
     let fetched: (() => void) | undefined;
-    const page = okBill({ billnumber: '', getBillNumber: vi.fn((cb?: () => void) => (fetched = cb)) });
+    const getBillNumber = vi.fn((cb?: () => void) => (fetched = cb));
+    const page = okBill({ billnumber: '', getBillNumber });
     const done = vi.fn();
     void checkBill(page, false).then(done);
-    await pause(30);
+    await waitFor(() => getBillNumber.mock.calls.length, 'the number asked for');
+    await settled(server);
     expect(page.getBillNumber).toHaveBeenCalledOnce();
     expect(done).not.toHaveBeenCalled();
     fetched!();
@@ -161,7 +163,7 @@ describe('checkKKQty', () => {
     const done = vi.fn();
     void checkKKQty(billPage(), true).then(done);
     await waitFor(() => said().length, 'message');
-    await pause(30);
+    await settled(server);
     expect(said()).toEqual(['设置读取失败']);
     expect(done).not.toHaveBeenCalled();
   });

@@ -15,7 +15,7 @@ import {
   registeredBroadcastBill,
 } from '@/utils/bill/billcomm';
 import type { DemoServer } from '../../../demo-server/server';
-import { startSignedIn, waitFor, pause, said } from '../../helpers/demo-session';
+import { startSignedIn, waitFor, settled, turn, said } from '../../helpers/demo-session';
 import { billPage, productRow } from '../../helpers/bill';
 
 let server: DemoServer;
@@ -124,7 +124,7 @@ describe('code lookup', () => {
     const done = vi.fn();
     void comm_qrBaseProductByCx(billPage(), 'x').then(done);
     await waitFor(() => server.requests('comm_qrbaseproductbycx.do').length, 'request');
-    await pause(50);
+    await settled(server);
     expect(done).not.toHaveBeenCalled();
   });
 });
@@ -153,7 +153,8 @@ describe('repeated product', () => {
     answerModal(confirm);
     const cb = vi.fn();
     confirmRepeatedProduct(billPage({ detail: rows(), confirmRepeatedProduct: 1 }), productRow({ pid: 7 }), cb);
-    await pause(0);
+    await waitFor(() => shown.modals.length, 'the question');
+    await turn();
     expect(shown.modals[0]).toMatchObject({
       title: '系统提示',
       content: '与第2行重复商品重复!,是否继续',
@@ -171,7 +172,7 @@ describe('storage change and row stock', () => {
 
   it('should ask nothing for a bill without rows', async () => {
     afterSelectStorage(billPage({ detail: [] }), { sid: 1, name: '总仓' });
-    await pause(0);
+    await settled(server);
     expect(shown.modals).toEqual([]);
   });
 
@@ -206,7 +207,8 @@ describe('storage change and row stock', () => {
     answerModal(false);
     const row = productRow({ pid: goods()[0].pid, stockqty: 5 });
     afterSelectStorage(billPage({ detail: [row] }), { sid: 1, name: '总仓' });
-    await pause(30);
+    await waitFor(() => shown.modals.length, 'the question');
+    await settled(server);
     expect(server.requests('billSql.getBillProductStockqty')).toEqual([]);
     expect(row.stockqty).toBe(5);
   });
@@ -305,7 +307,7 @@ describe('handheld scanner', () => {
     const { page, registerReceiver } = pageWithScanner(13);
     const cb = vi.fn();
     registeredBroadcastBill(page, cb);
-    await pause(0);
+    await waitFor(() => registerReceiver.mock.calls.length, 'the receiver');
     expect(registerReceiver).toHaveBeenCalledOnce();
     $emit('scan', { code: '6921000001' });
     expect(cb).not.toHaveBeenCalled();
@@ -318,7 +320,8 @@ describe('handheld scanner', () => {
     $on('scan', vi.fn());
     const { page, registerReceiver } = pageWithScanner(verflag);
     registeredBroadcastBill(page, vi.fn());
-    await pause(0);
+    await waitFor(() => registerReceiver.mock.calls.length, 'the receiver');
+    await turn();
     expect(registerReceiver).toHaveBeenCalledOnce();
     expect(listenerCount('scan')).toBe(0);
   });

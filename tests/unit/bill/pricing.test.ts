@@ -14,7 +14,7 @@ import {
 } from '@/utils/bill/billcomm';
 import type { PriceInfo } from '@/types/bill';
 import type { DemoServer } from '../../../demo-server/server';
-import { startSignedIn, waitFor, pause, said } from '../../helpers/demo-session';
+import { startSignedIn, waitFor, settled, said } from '../../helpers/demo-session';
 import { billPage, productRow, setSysconfig } from '../../helpers/bill';
 
 let server: DemoServer;
@@ -374,7 +374,7 @@ describe('preparing a product as a row', () => {
     const cb = vi.fn();
     afterSelectProduct(billPage(), productRow({ pid: demoProduct().pid }), cb);
     await waitFor(() => said().length, 'message');
-    await pause(50);
+    await settled(server);
     expect(said()).toEqual(['价格获取失败！']);
     expect(cb).not.toHaveBeenCalled();
   });
