@@ -1,7 +1,7 @@
 // Clients: their sign-in to the ordering platform, registrations, licences.
 import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply, UploadReply } from '@/types/records';
-import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
+import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
 
 /** The client's sign-in to the ordering platform, made when it has none. */
 export function clientPlatformLogin(cid: any, callback?: Callback<ServerReply<Row>>): Reply<ServerReply<Row>> {
@@ -42,11 +42,7 @@ export function clientBillsPage(
   rows: number,
   callback?: Callback<GridReply>,
 ): Reply<GridReply> {
-  return vtRequest(
-    'clientopensql_page.do',
-    { paramStr: stmt('salerSql.getbillinfobycid', atoi(cid)), page, rows },
-    callback,
-  );
+  return gridPage(stmt('salerSql.getbillinfobycid', atoi(cid)), page, rows, callback);
 }
 
 /** One page of the changes of the client's record, by an employee (0: any). */
@@ -67,11 +63,7 @@ export function clientOperationsPage(
   rows: number,
   callback?: Callback<GridReply>,
 ): Reply<GridReply> {
-  return vtRequest(
-    'clientopensql_page.do',
-    { paramStr: stmt('ornSql.rp_billopera', atoi(cid), 0), page, rows },
-    callback,
-  );
+  return gridPage(stmt('ornSql.rp_billopera', atoi(cid), 0), page, rows, callback);
 }
 
 // -------------------------------------------------------------------- tags
@@ -113,11 +105,7 @@ export function creditExceptionsPage<T = Row>(
   rows: number,
   callback?: Callback<GridReply<T>>,
 ): Reply<GridReply<T>> {
-  return vtRequest(
-    'clientopensql_page.do',
-    { paramStr: stmt('ornSql.getaccountageanalyse', dim, cid), page, rows },
-    callback,
-  );
+  return gridPage(stmt('ornSql.getaccountageanalyse', dim, cid), page, rows, callback);
 }
 
 // ------------------------------------------- ordering-platform registrations

@@ -1,7 +1,15 @@
 // Members: what a member bought before, and the coupons they are given.
 import { argList, atoi, raw, stmt, vtRequest, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
-import { execStatement, openStatement, openStatementRows, type Reply, type Row, type RowsReply } from './request';
+import {
+  execStatement,
+  openStatement,
+  openStatementRows,
+  type Reply,
+  type Row,
+  type RowsReply,
+  gridPage,
+} from './request';
 
 export interface PurchaseHistoryAsk {
   vipid: any;
@@ -119,7 +127,7 @@ export function memberCardPage(
     tab === 3
       ? stmt('ornSql.loadVipTickets', atoi(vipid), couponState)
       : stmt('ornSql.getvipcarddetail', atoi(vipid), tab);
-  return vtRequest('clientopensql_page.do', { paramStr: statement, page, rows }, callback);
+  return gridPage(statement, page, rows, callback);
 }
 
 /** The member's tags (of the given tag kind). */

@@ -2,7 +2,7 @@
 // prices, barcodes, pictures and imports.
 import { argList, atoi, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ProcCall, ServerReply, UploadReply } from '@/types/records';
-import { callProcPage, openStatement, type Reply, type Row, type RowsReply } from './request';
+import { callProcPage, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
 
 /** What a file upload answers: a record, or its text when the server sent no JSON. */
 export type UploadAnswer = UploadReply | ServerReply | string;
@@ -176,7 +176,7 @@ export function recentlySoldPage<T = Row>(
   rows: number,
   callback?: Callback<GridReply<T>>,
 ): Reply<GridReply<T>> {
-  return vtRequest('clientopensql_page.do', { paramStr: stmt('salerSql.recently3month', yid), page, rows }, callback);
+  return gridPage(stmt('salerSql.recently3month', yid), page, rows, callback);
 }
 
 /** One page of the products the product tab's filter finds. */

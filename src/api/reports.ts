@@ -2,7 +2,7 @@
 // chart and the warning counters of the message list.
 import { atoi, stmt, vtRequest, whole, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
-import { openStatement, type Reply, type RowsReply } from './request';
+import { openStatement, type Reply, type RowsReply, gridPage } from './request';
 
 export type SalesPeriodStatement =
   'homeSql.salechart_day' | 'homeSql.salechart_week' | 'homeSql.salechart_mon' | 'homeSql.salechart_year';
@@ -56,9 +56,5 @@ export function takingsDetailPage(
   rows: number,
   callback?: Callback<GridReply>,
 ): Reply<GridReply> {
-  return vtRequest(
-    'clientopensql_page.do',
-    { paramStr: stmt('ornSql.rp_driverpaysubmitdetail', driverpayId), page, rows },
-    callback,
-  );
+  return gridPage(stmt('ornSql.rp_driverpaysubmitdetail', driverpayId), page, rows, callback);
 }

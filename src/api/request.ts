@@ -25,6 +25,16 @@ export function openStatementPage<T = Row>(
   return vtRequest('clientopensql_page.do', { paramStr, page, rows }, callback);
 }
 
+/** One page of a statement's rows, answered as a grid (rows and total). */
+export function gridPage<T = Row>(
+  paramStr: string,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply<T>>,
+): Reply<GridReply<T>> {
+  return vtRequest('clientopensql_page.do', { paramStr, page, rows }, callback);
+}
+
 /** Opens a statement with paging fields; the server answers as for `openStatement`. */
 export function openStatementRows<T = Row>(
   paramStr: string,
