@@ -57,8 +57,9 @@ describe('totals that follow typing in the browser', () => {
       const qty = editor.locator('.qty-input');
       const total = editor.locator('.total');
       await expect.poll(() => qty.inputValue(), { timeout: 10000 }).toBe('1');
+      // the price comes with the row's pricing, which may follow the quantity
+      await expect.poll(() => amountIn(total), { timeout: 10000 }).toBeGreaterThan(0);
       const price = await amountIn(total);
-      expect(price).toBeGreaterThan(0);
 
       await qty.tap();
       await page.keyboard.press('Control+A');
@@ -80,7 +81,10 @@ describe('totals that follow typing in the browser', () => {
       const row = bill.locator('.sale-row').first();
       await expect.poll(() => row.locator('.stepper__input').inputValue(), { timeout: 10000 }).toBe('30.00');
       const sum = bill.locator('.sum-total');
+      // the foot's sums are counted after the rows are in: read them once they hold the 30
+      await expect.poll(() => bill.locator('.sum-qty').textContent(), { timeout: 10000 }).toBe('数量：30.00');
       const unit = (await amountIn(sum)) / 30;
+      expect(unit).toBeGreaterThan(0);
       const box = row.locator('.stepper__input');
       await box.tap();
       await page.keyboard.press('Control+A');
