@@ -29,7 +29,7 @@ import {
   DRAFT_NOT_KEPT,
   UNSURE_FIELD,
 } from '@/utils/bill/draft';
-import { billHooks, draftConf } from '@/utils/bill/billframe';
+import { billHooks, draftConf, followHead } from '@/utils/bill/billframe';
 
 const NOT_SAVED = '单据尚未保存';
 const SHEET_COLOR = '#03b3fd';
@@ -53,12 +53,13 @@ function withCancel(items: string[]): string[] {
   return kit.device.platform() === 'android' ? [...items, '取消'] : items;
 }
 
+/** The room under the fixed head follows the head's height (see followHead). */
 function measureHead(vm: { $el: unknown; billheadFixedStyle: { width: string; height: number | string } }): void {
   const root = vm.$el as HTMLElement | null;
   const el = root && typeof root.querySelector === 'function' ? root.querySelector('.billhead-fixed') : null;
-  if (!el) return;
-  const height = el.getBoundingClientRect().height + 'px';
-  if (height !== vm.billheadFixedStyle.height) vm.billheadFixedStyle = { height, width: '100%' };
+  followHead(vm, el, (height) => {
+    if (height !== vm.billheadFixedStyle.height) vm.billheadFixedStyle = { height, width: '100%' };
+  });
 }
 
 /** What the draft steps need of a bill editor: its bill's fields and the steps a page may give its own way. */
@@ -172,7 +173,7 @@ export const billMixin = defineComponent({
     },
   },
 
-  // the room under the fixed head: measured before the first paint, then after every update
+  // the room under the fixed head: set before the first paint, then whenever the head's height changes
   mounted() {
     measureHead(this);
   },
@@ -184,6 +185,7 @@ export const billMixin = defineComponent({
   },
   beforeUnmount() {
     const p = draftPage(this);
+    followHead(this, null, () => {});
     clearTimeout(p.draftTimer);
     if (p.keepOnSessionEnd) $off('sessionEnding', p.keepOnSessionEnd);
   },
@@ -196,8 +198,9 @@ export const billMixin = defineComponent({
     clearTimeout(draftPage(this).draftTimer);
   },
 
+  // a head drawn anew is followed in place of the old one
   updated() {
-    this.$nextTick(() => measureHead(this));
+    measureHead(this);
   },
 
   onBackPress(e: { from: string }) {

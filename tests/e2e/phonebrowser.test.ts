@@ -79,7 +79,8 @@ describe('a phone browser', () => {
       const firstTop = await page.evaluate(() => (window as any).__homeFrame as number);
       expect(await home.locator('.view-switch').evaluate((el) => el.getBoundingClientRect().top)).toBe(firstTop);
 
-      // the frame that first draws the bill: how tall the fixed head is, and the room under it
+      // the frame that first draws the bill: how tall the fixed head is, and the room under it, as
+      // painted (the last size reports of that frame come after the page's own, just before the paint)
       await page.evaluate((route) => {
         const w = window as any;
         const seen = new MutationObserver(() => {
@@ -87,8 +88,12 @@ describe('a phone browser', () => {
           if (!head) return;
           seen.disconnect();
           requestAnimationFrame(() => {
-            const room = head.nextElementSibling as HTMLElement;
-            w.__firstFrame = [head.getBoundingClientRect().height, room.getBoundingClientRect().height];
+            const painted = new ResizeObserver(() => {
+              painted.disconnect();
+              const room = head.nextElementSibling as HTMLElement;
+              w.__firstFrame = [head.getBoundingClientRect().height, room.getBoundingClientRect().height];
+            });
+            painted.observe(head);
           });
         });
         seen.observe(document.body, { childList: true, subtree: true });

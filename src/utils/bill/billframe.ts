@@ -60,3 +60,34 @@ export function billHooks<P = BillPage>(vm: unknown): BillHooks<P> {
 export function draftConf(vm: unknown): DraftConf {
   return (vm as { conf?: BillConf }).conf?.draft ?? {};
 }
+
+/** The room a fixed head needs below it, as the style of its spacer. */
+export type HeadRoomSetter = (height: string) => void;
+
+const followers = new WeakMap<object, { el: Element; stop: () => void }>();
+
+/**
+ * Keeps `set` told of the height of `el`, the fixed head of `owner`. Where the
+ * browser reports sizes, it does so after its own layout and before the paint,
+ * so the first frame has the right room and the page never forces a layout of
+ * its own; elsewhere the head is measured at once. Called again (after an
+ * update) it follows a head that was drawn anew; `el` null stops.
+ */
+export function followHead(owner: object, el: Element | null, set: HeadRoomSetter): void {
+  const was = followers.get(owner);
+  if (was && was.el === el) return;
+  was?.stop();
+  followers.delete(owner);
+  if (!el || typeof el.getBoundingClientRect !== 'function') return;
+  if (typeof ResizeObserver === 'undefined') {
+    set(el.getBoundingClientRect().height + 'px');
+    return;
+  }
+  const sizes = new ResizeObserver((entries) => {
+    const last = entries[entries.length - 1];
+    const box = last.borderBoxSize?.[0];
+    set((box ? box.blockSize : last.target.getBoundingClientRect().height) + 'px');
+  });
+  sizes.observe(el);
+  followers.set(owner, { el, stop: () => sizes.disconnect() });
+}

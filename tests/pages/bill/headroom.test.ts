@@ -1,15 +1,18 @@
 // The first opening of a sale bill, before the user's layout has come: the
 // head and foot hold the room of the default layout's lines, so that the rows
 // do not jump down when the layout comes; a refused layout leaves no empty lines.
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { until, type TestApp } from '../../helpers/app';
 import { startSaleApp, quiet, SALEBILL } from '../../helpers/salebill';
 import { holdReplies, type Holder } from '../../helpers/hold';
+import { fakeHeadLayout } from '../../helpers/headlayout';
 
 let t: TestApp;
 let holder: Holder | null = null;
 
 afterEach(async () => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   holder?.stop();
   holder = null;
   await t.stop();
@@ -86,5 +89,27 @@ describe('the room of the bill head before its layout has come', () => {
     expect(filled).toHaveLength(held.length);
     expect(filled.every((l) => l !== '')).toBe(true);
     expect(t.pageEl().querySelector('.field-hold')).toBeNull();
+  });
+});
+
+describe('the room under the fixed head', () => {
+  const room = () => (t.pageEl().querySelector('.billhead-fixed')!.nextElementSibling as HTMLElement).style.height;
+
+  it.each([
+    ['销售出库单', SALEBILL + '?billtype=32'],
+    ['零售单', 'packageB/pages/bill/retailbill/retailbill'],
+    ['采购入库单', 'packageB/pages/bill/buybill/buybill?billtype=1'],
+    ['调拨单', 'packageB/pages/bill/allotbill/allotbill?billtype=58'],
+  ])('should follow the height of the %s head as the browser lays it out', async (_bill, url) => {
+    const layout = fakeHeadLayout(120);
+    ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1, defSDID: 2 }));
+    await t.open('/' + url);
+    await quiet(t);
+    await until(() => room() === '120px', 10000, 'the room of the head');
+    // the head grows once it has drawn (the layout came, a line shown): the room grows with it
+    layout.resize(164);
+    await until(() => room() === '164px', 10000, 'the room of the taller head');
+    // the browser's report is read, never a layout the page forces
+    expect(layout.measured()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import { until, type, type TestApp } from '../../helpers/app';
 import { HOME, field, forget, lastSave, press, quiet, rights, said } from '../../helpers/salebill';
 import { startStockApp, openStockBill, pickProducts, stockRows } from '../../helpers/stockbill';
 import { landed } from '../../helpers/stubs';
+import { fakeHeadLayout } from '../../helpers/headlayout';
 import { shown, answerModal, pressBackKey } from '@/kit/testing';
 
 const HEAD_HEIGHT = 132;
@@ -15,6 +16,7 @@ let t: TestApp;
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   await t.stop();
 });
 
@@ -27,12 +29,7 @@ const EDITORS: Array<[string, string, Record<string, number>, boolean]> = [
 
 describe.each(EDITORS)('the screen of %s', (name, query, storages, picked) => {
   it('should keep the head height under the fixed head and ask on the back key until the user agrees', async () => {
-    const measure = Element.prototype.getBoundingClientRect;
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      return this.classList.contains('billhead-fixed')
-        ? ({ height: HEAD_HEIGHT, width: 375, top: 0, left: 0, right: 375, bottom: HEAD_HEIGHT } as DOMRect)
-        : measure.call(this);
-    });
+    const layout = fakeHeadLayout(HEAD_HEIGHT);
     ({ t } = await startStockApp(storages));
     const page = `packageB/pages/bill/${name}/${name}`;
     const vm = await openStockBill(t, page, query);
@@ -49,6 +46,14 @@ describe.each(EDITORS)('the screen of %s', (name, query, storages, picked) => {
       10000,
       'the room under the head',
     );
+    // a head that grows (a field shown) takes its room along, and the page never measured it itself
+    layout.resize(HEAD_HEIGHT + 40);
+    await until(
+      () => (head.nextElementSibling as HTMLElement).style.height === HEAD_HEIGHT + 40 + 'px',
+      10000,
+      'the room of the taller head',
+    );
+    expect(layout.measured()).toBe(0);
 
     const asked = () => shown.modals.filter((m) => m.content === QUESTION);
     answerModal(false);
