@@ -22,19 +22,18 @@ async function withTimeout<T>(ms: number | undefined, run: (signal: AbortSignal)
 
 // Starting a fetch costs the page thread a few milliseconds on a slow phone,
 // and a page that opens asks several at once while it draws. The first goes
-// at once; the others start one a task, in the order asked, so the first
-// draw is not held by them.
+// at once; the others start in the next task, in the order asked, as many as
+// fit a short slice of time per task: the first draw is not held by them, and
+// none waits behind the draws that come between tasks.
+const SLICE_MS = 16;
 const waiting: Array<() => void> = [];
 let busy = false;
 const turn = new MessageChannel();
 turn.port1.onmessage = () => {
-  const next = waiting.shift();
-  if (!next) {
-    busy = false;
-    return;
-  }
-  next();
-  turn.port2.postMessage(0);
+  const end = performance.now() + SLICE_MS;
+  while (waiting.length && performance.now() < end) waiting.shift()!();
+  if (waiting.length) turn.port2.postMessage(0);
+  else busy = false;
 };
 
 function send(url: string, init: RequestInit): Promise<Response> {
