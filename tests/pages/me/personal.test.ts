@@ -9,6 +9,7 @@ import { kit } from '@/kit';
 import { plain, shown } from '@/kit/testing';
 import { setSettings } from '@/utils/core/settings';
 import { savedSessionTime } from '@/utils/core/session';
+import { ok } from '../../../demo-server/registry';
 
 let t: TestApp;
 let busy: { pending(): number };
@@ -91,18 +92,25 @@ describe('personal data', () => {
   });
 
   it('should send the typed name without statement characters and reload 1500 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    // the clock is stopped as the change reaches the server: the reload's timer is then a fake one, and a
+    // slow machine cannot let the real 1500 ms pass before the check
+    t.server.script('baseinfoSql.empupdatecol', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      admin().name = '王小明';
+      return ok();
+    });
     await open(PAGE);
     await edit('name', '王,小(明);');
     await until(() => seen().length === 1);
     expect(t.server.requests('baseinfoSql.empupdatecol')[0].args).toEqual(['2', 'name', '王小明']);
     expect(seen()).toEqual(['提交成功']);
     expect(dialogShown()).toBe(false);
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1499);
     await settle();
     expect(t.server.requests('baseinfoSql.getbaseeinfo')).toHaveLength(1);
-    vi.advanceTimersByTime(500);
+    await vi.advanceTimersByTimeAsync(1);
     await until(() => value('name') === '王小明', 10000, 'reloaded');
+    expect(t.server.requests('baseinfoSql.getbaseeinfo')).toHaveLength(2);
   });
 
   it('should keep the dialog open for an empty text and send nothing', async () => {
