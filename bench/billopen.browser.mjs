@@ -41,6 +41,17 @@ function watch() {
   w.__observers = [long, shift];
 }
 
+/** The element marked for the tap is the one at its own centre: no page or layer lies over it. */
+function onTop() {
+  const el = document.querySelector('[data-bench-tap="1"]');
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+  if (!at || !(el === at || el.contains(at))) return false;
+  el.removeAttribute('data-bench-tap');
+  return true;
+}
+
 /** The editor takes input: its head fields are drawn and no loading layer lies over them. */
 function ready(route) {
   const el = document.querySelector(`.kit-page[data-route="${route}"]`);
@@ -73,13 +84,24 @@ try {
     let firstShift = 0;
     // one opening first, so that the runs measure a warm cache, as after a day's first bill
     for (let i = 0; i <= RUNS; i++) {
-      await page.locator('.group-btn', { hasText: ed.group }).tap();
       // the group page's tile (the home tab below keeps its own tiles)
-      const open = page
+      const open = pageOf(GROUP)
         .locator('.tile')
         .filter({ visible: true, has: page.getByText(ed.bill, { exact: true }) })
         .locator('.tile-open');
-      await open.waitFor({ timeout: 60000 });
+      // a tap on the home tab while it is still coming back can be lost: tapped again until the group page opens
+      for (let tries = 0; ; tries++) {
+        await page.locator('.group-btn', { hasText: ed.group }).tap();
+        const shown = await open
+          .waitFor({ timeout: 5000 })
+          .then(() => true)
+          .catch(() => false);
+        if (shown) break;
+        if (tries === 5) throw new Error(`the group page of ${ed.group} did not open`);
+      }
+      // the group page slides in: its tile takes the tap once nothing lies over it
+      await open.evaluate((el) => (el.dataset.benchTap = '1'));
+      await page.waitForFunction(onTop, null, { polling: 'raf', timeout: 60000 });
       await page.evaluate(watch);
       await open.tap();
       const done = await page.waitForFunction(ready, ed.route, { polling: 'raf', timeout: 60000 });
