@@ -5,7 +5,8 @@
 // scrolled from top to end. For each: the longest task, the tasks over 50 ms
 // and the waits at page ends.
 // BENCH_PRODUCTS, BENCH_CARDS and BENCH_ROWS change the catalogue, the cards
-// flung through and the bill's rows; BENCH_FAST=1 leaves the phone unslowed.
+// flung through and the bill's rows; BENCH_FAST=1 leaves the phone unslowed;
+// BENCH_ONLY=rows measures the bill's rows alone.
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.ts';
@@ -18,6 +19,7 @@ import { fling } from './fling.mjs';
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 20000;
 const CARDS = Number(process.env.BENCH_CARDS) || 600;
 const ROWS = Number(process.env.BENCH_ROWS) || 300;
+const ROWS_ONLY = process.env.BENCH_ONLY === 'rows';
 /** px a second: a screenful every quarter of a second or so */
 const THUMB_PACE = 3000;
 const SLOW_CPU = 4;
@@ -128,23 +130,25 @@ try {
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   }
 
-  // the product tab
-  const tab = page.locator(`.kit-page[data-route="${TAB}"]`);
-  await page.locator('.kit-tabbar .kit-tab', { hasText: '商品中心' }).tap();
-  await tab.locator('.product-row').first().waitFor({ timeout: 60000 });
-  await page.evaluate(settled);
-  server.clearLog();
-  const tabRun = await page.evaluate(fling, {
-    route: TAB,
-    item: '.product-row',
-    last: `.card-slot[data-index="${CARDS - 1}"] .product-row`,
-    pace: THUMB_PACE,
-  });
-  note(`product tab, ${CARDS} of ${total} products`, tabRun, server.requests('orn_grid_queryproduct').length);
+  if (!ROWS_ONLY) {
+    // the product tab
+    const tab = page.locator(`.kit-page[data-route="${TAB}"]`);
+    await page.locator('.kit-tabbar .kit-tab', { hasText: '商品中心' }).tap();
+    await tab.locator('.product-row').first().waitFor({ timeout: 60000 });
+    await page.evaluate(settled);
+    server.clearLog();
+    const tabRun = await page.evaluate(fling, {
+      route: TAB,
+      item: '.product-row',
+      last: `.card-slot[data-index="${CARDS - 1}"] .product-row`,
+      pace: THUMB_PACE,
+    });
+    note(`product tab, ${CARDS} of ${total} products`, tabRun, server.requests('orn_grid_queryproduct').length);
+    await page.locator('.kit-tabbar .kit-tab', { hasText: '首页' }).tap();
+    await page.locator(`.kit-page[data-route="${HOME}"]`).waitFor();
+  }
 
   // the bill's rows
-  await page.locator('.kit-tabbar .kit-tab', { hasText: '首页' }).tap();
-  await page.locator(`.kit-page[data-route="${HOME}"]`).waitFor();
   // the draft is found again as a user finds it: the bill list's drafts, its row
   await reopenBill(page, BILLID, { draft: true });
   const bill = page.locator(`.kit-page[data-route="${SALEBILL}"]`);
@@ -158,19 +162,21 @@ try {
   const billRun = await page.evaluate(fling, { route: SALEBILL, item: '.sale-row', last: null, pace: THUMB_PACE });
   note(`sale bill, ${ROWS} rows`, billRun);
 
-  // the picker, opened from a notice on the bill
-  const notice = await showPickerNotice(page);
-  await notice.tap();
-  await page.locator(`.kit-page[data-route="${PICKER}"] .pick-card`).first().waitFor({ timeout: 60000 });
-  await page.evaluate(settled);
-  server.clearLog();
-  const pickRun = await page.evaluate(fling, {
-    route: PICKER,
-    item: '.pick-card',
-    last: `.card-slot[data-index="${CARDS - 1}"] .pick-card`,
-    pace: THUMB_PACE,
-  });
-  note(`picker, ${CARDS} of ${total} products`, pickRun, server.requests('comm_qrbaseproductbycx.do').length);
+  if (!ROWS_ONLY) {
+    // the picker, opened from a notice on the bill
+    const notice = await showPickerNotice(page);
+    await notice.tap();
+    await page.locator(`.kit-page[data-route="${PICKER}"] .pick-card`).first().waitFor({ timeout: 60000 });
+    await page.evaluate(settled);
+    server.clearLog();
+    const pickRun = await page.evaluate(fling, {
+      route: PICKER,
+      item: '.pick-card',
+      last: `.card-slot[data-index="${CARDS - 1}"] .pick-card`,
+      pace: THUMB_PACE,
+    });
+    note(`picker, ${CARDS} of ${total} products`, pickRun, server.requests('comm_qrbaseproductbycx.do').length);
+  }
 
   if (errors.length) {
     failed = true;

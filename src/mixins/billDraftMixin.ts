@@ -9,7 +9,8 @@ import type { DraftPage } from '@/mixins/billMixin';
 /** What the typed draft reads and calls on the sale bill. */
 interface TypingDraftPage extends DraftPage {
   detail: NonNullable<DraftPage['detail']>;
-  $watch(field: string, handler: () => void, options: { deep: boolean }): void;
+  $watch(source: string | (() => unknown), handler: () => void, options: { deep: boolean }): void;
+  keepsDraft(): boolean;
   autoCache(): void;
   writeOwnDraft(): void;
 }
@@ -20,34 +21,29 @@ const typingPage = (vm: unknown) => vm as TypingDraftPage;
 const DRAFT_FROM_ROWS = 4;
 
 export const billDraftMixin = defineComponent({
-  watch: {
-    detail: {
-      deep: true,
-      handler() {
-        const p = typingPage(this);
-        p.autoCache();
-      },
-    },
-    givedetail: {
-      deep: true,
-      handler() {
-        const p = typingPage(this);
-        p.autoCache();
-      },
-    },
-  },
   created() {
     const p = typingPage(this);
+    // the rows are walked on every change only while a draft is kept: a saved
+    // bill's hundreds of rows are not, as each row's promotion comes in
+    p.$watch(
+      () => (p.keepsDraft() ? [p.detail, p.givedetail] : null),
+      () => p.autoCache(),
+      { deep: true },
+    );
     // head fields edited after the last row change belong to the draft too
     for (const f of p.draftFields as readonly string[]) {
       if (f !== 'detail' && f !== 'givedetail') p.$watch(f, () => p.autoCache(), { deep: true });
     }
   },
   methods: {
+    /** A new bill with enough rows keeps a local draft. */
+    keepsDraft(): boolean {
+      const p = typingPage(this);
+      return whole(p.billid) === 0 && p.detail.length >= DRAFT_FROM_ROWS;
+    },
     autoCache() {
       const p = typingPage(this);
-      if (whole(p.billid) !== 0 || p.detail.length < DRAFT_FROM_ROWS) return;
-      p.writeOwnDraft();
+      if (p.keepsDraft()) p.writeOwnDraft();
     },
   },
 });
