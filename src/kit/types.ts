@@ -48,6 +48,12 @@ export interface HttpKit {
   /** the body of an upload reply is always text */
   upload(o: UploadOptions): Promise<HttpResponse>;
   download(o: DownloadOptions): Promise<DownloadResult>;
+  /**
+   * For a page that draws a great deal as it opens: of the requests it asks
+   * until the end of this task, the first starts at once and the others after
+   * the task, so starting them does not lengthen its first draw.
+   */
+  spread?(): void;
 }
 
 /** Local files: picked pictures, downloads, drawn posters. Paths are opaque texts. */

@@ -178,6 +178,10 @@ export const billMixin = defineComponent({
     measureHead(this);
   },
 
+  // the editor's first draw is large: its opening requests start after it, but the first
+  beforeCreate() {
+    kit.http.spread?.();
+  },
   created() {
     const p = draftPage(this);
     p.keepOnSessionEnd = () => p.keepDraftNow();

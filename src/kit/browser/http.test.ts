@@ -15,14 +15,41 @@ function countedFetch() {
 }
 
 describe('the browser requests', () => {
-  it('should start the first request at once and the others later, in the order asked, each answered', async () => {
+  it('should start every request at once on a page that does not spread them', async () => {
     const started = countedFetch();
+    const replies = ['/a.do', '/b.do', '/c.do'].map((url) => http.request({ url, data: 'x=1' }));
+    expect(started).toEqual(['/a.do', '/b.do', '/c.do']);
+    const out = await Promise.all(replies);
+    expect(out.map((r) => (r.data as { url: string }).url)).toEqual(['/a.do', '/b.do', '/c.do']);
+  });
+
+  it('should start the first request of a spread task at once and the others after it, in the order asked', async () => {
+    const started = countedFetch();
+    http.spread!();
     const replies = ['/a.do', '/b.do', '/c.do'].map((url) => http.request({ url, data: 'x=1' }));
     // what the page asks while it draws waits for the draw, but the first
     expect(started).toEqual(['/a.do']);
     const out = await Promise.all(replies);
     expect(started).toEqual(['/a.do', '/b.do', '/c.do']);
     expect(out.map((r) => (r.data as { url: string }).url)).toEqual(['/a.do', '/b.do', '/c.do']);
+    // the spreading ended with its task: a later request goes at once
+    void http.request({ url: '/d.do' });
+    expect(started).toEqual(['/a.do', '/b.do', '/c.do', '/d.do']);
+  });
+
+  it('should keep a request asked after a spread one behind those still waiting', async () => {
+    const started = countedFetch();
+    http.spread!();
+    const first = ['/a.do', '/b.do'].map((url) => http.request({ url }));
+    // the next task, before the waiting one has started (a reply callback asking again)
+    await new Promise<void>((resolve) => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => resolve();
+      c.port2.postMessage(0);
+    });
+    const later = http.request({ url: '/c.do' });
+    await Promise.all([...first, later]);
+    expect(started).toEqual(['/a.do', '/b.do', '/c.do']);
   });
 
   it('should go on to the next request after one that fails', async () => {

@@ -20,14 +20,16 @@ async function withTimeout<T>(ms: number | undefined, run: (signal: AbortSignal)
   }
 }
 
-// Starting a fetch costs the page thread a few milliseconds on a slow phone,
-// and a page that opens asks several at once while it draws. The first goes
-// at once; the others start in the next task, in the order asked, as many as
-// fit a short slice of time per task: the first draw is not held by them, and
-// none waits behind the draws that come between tasks.
+// Starting a fetch costs the page thread a few milliseconds on a slow phone.
+// A page that opens with a large first draw (a bill editor) spreads the
+// requests it asks in that task: the first goes at once, the others in the
+// next task, in the order asked, as many as fit a short slice of time per
+// task, so the first draw is not held by them. Other pages send theirs at
+// once: their replies, not their draw, are what the user waits for.
 const SLICE_MS = 16;
 const waiting: Array<() => void> = [];
 let busy = false;
+let spreading = false;
 const turn = new MessageChannel();
 turn.port1.onmessage = () => {
   const end = performance.now() + SLICE_MS;
@@ -35,17 +37,24 @@ turn.port1.onmessage = () => {
   if (waiting.length) turn.port2.postMessage(0);
   else busy = false;
 };
+const taskEnd = new MessageChannel();
+taskEnd.port1.onmessage = () => {
+  spreading = false;
+};
 
 function send(url: string, init: RequestInit): Promise<Response> {
   return new Promise<Response>((resolve, reject) => {
     const go = () => void fetch(url, init).then(resolve, reject);
+    // behind those still waiting, so that they start in the order asked
     if (busy) {
       waiting.push(go);
       return;
     }
-    busy = true;
     go();
-    turn.port2.postMessage(0);
+    if (spreading) {
+      busy = true;
+      turn.port2.postMessage(0);
+    }
   });
 }
 
@@ -58,6 +67,11 @@ function sendable(h: Header = {}): Header {
 }
 
 export const http: HttpKit = {
+  spread() {
+    if (spreading) return;
+    spreading = true;
+    taskEnd.port2.postMessage(0);
+  },
   request(o) {
     return withTimeout(o.timeout, async (signal) => {
       const res = await send(o.url, {

@@ -3,6 +3,8 @@
 // request is in flight and while the page holds it back (the sign-in form
 // until its store lookup has answered), and it fetches one part at a time, so
 // that a request of the form never queues behind a whole batch of files.
+// Once the user signs in, what is left is what the next page needs: it is
+// fetched at once, all of it, beside the sign-in's requests.
 import { $on } from '@/kit';
 
 type Part = () => Promise<unknown>;
@@ -67,4 +69,9 @@ export function fetchAhead(parts: Part[], first = false): void {
   if (first) queue.unshift(...parts);
   else queue.push(...parts);
   next();
+}
+
+/** Fetches every part still queued at once, whatever is in flight: the screen they are for comes next. */
+export function fetchAheadNow(): void {
+  for (const part of queue.splice(0)) void part().catch(() => {});
 }
