@@ -86,6 +86,19 @@ describe('drawing the cards of the window', () => {
     expect(frames).toHaveLength(0);
   });
 
+  it('should never leave a card in view blank, whatever the share of the frame', () => {
+    frames = [];
+    const ref = shallowRef(column(0, 8, 0, false));
+    const items = useCardWindow(ref, 1, (f) => frames.push(f));
+    items();
+    ref.value = column(40, 48, 4400, true);
+    items();
+    nextFrame();
+    expect(drawn(items())).toEqual([44, 45, 46]);
+    nextFrame();
+    expect(drawn(items())).toHaveLength(4);
+  });
+
   it('should draw a card again as new once it has left the window', () => {
     const { ref, items } = windowOver(column(0, 8, 0, false));
     // the window reads its slots after every change and every frame

@@ -211,8 +211,9 @@ function distanceFromView(item: VirtualItem, top: number, bottom: number): numbe
 /**
  * The window's slots, with the cards each frame draws. At rest every card is
  * drawn at once; while the column scrolls, a card coming into the window is
- * drawn only within the frame's share, those in view first. A fling across
- * whole pages would otherwise mount a screenful of cards in one task.
+ * drawn only within the frame's share, those in view first (and those always).
+ * A fling across whole pages would otherwise mount a screenful of cards in one
+ * task.
  * While it scrolls the window is also worked out once a frame, right after
  * the frame is drawn: a scroll, the sizes measured and the cards still to
  * come are made by one pass, and the next frame draws them.
@@ -265,7 +266,8 @@ export function useCardWindow(
       const bottom = top + (v.scrollRect?.height ?? 0);
       waiting.sort((a, b) => distanceFromView(a, top, bottom) - distanceFromView(b, top, bottom));
       for (const item of waiting) {
-        if (left <= 0) break;
+        // a card in view is never left blank; the share holds back those drawn ahead
+        if (left <= 0 && distanceFromView(item, top, bottom) > 0) break;
         now.add(item.key);
         left--;
       }
