@@ -5,10 +5,11 @@
 // scrolling column under the ref `scroller`.
 import { defineComponent } from 'vue';
 import type { Virtualizer } from '@tanstack/vue-virtual';
-import { nearEnd, storeNoZero, openProductDetail, measureSlot } from '@/utils/product/productpick';
+import { nearEnd, askNextPage, storeNoZero, openProductDetail, measureSlot } from '@/utils/product/productpick';
 
 interface PickerPage {
   virtualizer: Virtualizer<Element, Element>;
+  baseList: any[];
   queryNext(): void;
 }
 
@@ -26,6 +27,12 @@ export const productPickMixin = defineComponent({
       leaving: false,
     };
   },
+  computed: {
+    /** read by the template instead of `loading`, so a request's start and end do not draw the page again */
+    listEmpty(): boolean {
+      return this.querySeq > 0 && !this.loading && !(this as unknown as PickerPage).baseList.length;
+    },
+  },
   onReachBottom() {
     (this as unknown as PickerPage).queryNext();
   },
@@ -34,7 +41,7 @@ export const productPickMixin = defineComponent({
       measureSlot((this as unknown as PickerPage).virtualizer, el as Element | null);
     },
     onListScroll() {
-      if (nearEnd(this.$refs.scroller as HTMLElement)) (this as unknown as PickerPage).queryNext();
+      if (nearEnd(this.$refs.scroller as HTMLElement)) askNextPage(this as unknown as PickerPage);
     },
     toggleNoZero() {
       this.noZero = this.noZero === 1 ? 0 : 1;

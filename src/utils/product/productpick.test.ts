@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { shallowRef } from 'vue';
 import { statementRows, replyRows, nearEnd, useCardWindow, slotHeight } from './productpick';
 
@@ -50,25 +50,30 @@ describe('drawing the cards of the window', () => {
       scrollRect: { width: 300, height: 300 },
     } as any;
   }
+  // the frames the window waits for, run by the test
   let frames: Array<() => void> = [];
   const nextFrame = () => frames.splice(0).forEach((f) => f());
   const drawn = (items: Array<{ index: number; drawn: boolean }>) => items.filter((i) => i.drawn).map((i) => i.index);
-  afterEach(() => vi.unstubAllGlobals());
 
   function windowOver(v: any) {
     frames = [];
-    vi.stubGlobal('requestAnimationFrame', (f: () => void) => frames.push(f));
     const ref = shallowRef(v);
-    return { ref, items: useCardWindow(ref, 3) };
+    return { ref, items: useCardWindow(ref, 3, (f) => frames.push(f)) };
   }
 
   it('should draw the whole window at rest, and a fling only three cards a frame, those in view first', () => {
     const { ref, items } = windowOver(column(0, 8, 0, false));
     expect(drawn(items())).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
-    // a fling to slots 40-48: 44-46 are in view, those around follow frame by frame
+    // a fling to slots 40-48: the window moves with the next frame, where 44-46 are in view
+    ref.value = column(40, 48, 4400, true);
+    expect(drawn(items())).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    nextFrame();
+    expect(drawn(items())).toEqual([44, 45, 46]);
+    // scrolls between two frames are worked out once, by the next frame
+    ref.value = column(41, 49, 4500, true);
     ref.value = column(40, 48, 4400, true);
     expect(drawn(items())).toEqual([44, 45, 46]);
-    expect(drawn(items())).toEqual([44, 45, 46]);
+    expect(frames).toHaveLength(1);
     nextFrame();
     expect(drawn(items())).toEqual([42, 43, 44, 45, 46, 47]);
     // the fling has stopped: what is left still comes at the same pace
@@ -81,16 +86,32 @@ describe('drawing the cards of the window', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('should draw a card again as new once it has left the window', () => {
-    const { ref, items } = windowOver(column(0, 8, 0, false));
+  it('should never leave a card in view blank, whatever the share of the frame', () => {
+    frames = [];
+    const ref = shallowRef(column(0, 8, 0, false));
+    const items = useCardWindow(ref, 1, (f) => frames.push(f));
     items();
-    ref.value = column(1, 9, 100, true);
-    expect(drawn(items())).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    ref.value = column(20, 28, 2400, true);
+    ref.value = column(40, 48, 4400, true);
     items();
     nextFrame();
-    ref.value = column(0, 8, 0, true);
-    expect(drawn(items())).toEqual([0, 1, 2]);
+    expect(drawn(items())).toEqual([44, 45, 46]);
+    nextFrame();
+    expect(drawn(items())).toHaveLength(4);
+  });
+
+  it('should draw a card again as new once it has left the window', () => {
+    const { ref, items } = windowOver(column(0, 8, 0, false));
+    // the window reads its slots after every change and every frame
+    const move = (v: any) => {
+      ref.value = v;
+      items();
+      nextFrame();
+      return drawn(items());
+    };
+    items();
+    expect(move(column(1, 9, 100, true))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(move(column(20, 28, 2400, true))).toEqual([24, 25, 26]);
+    expect(move(column(0, 8, 0, true))).toEqual([0, 1, 2]);
   });
 });
 

@@ -116,14 +116,23 @@ export function replyRows(res: any): any[] | null {
 
 // A scroller that is not laid out (a page not shown yet) reports no height;
 // the window's height then stands in, so the first cards are drawn at once.
+const laidOut = new WeakMap<Virtualizer<Element, Element>, number>();
+
+/** The height of the list's column as it is laid out: 0 while its page is not shown. */
+function shownHeight(v: Virtualizer<Element, Element>): number {
+  return laidOut.get(v) ?? 0;
+}
+
 export function observeScrollerRect(
   instance: Virtualizer<Element, Element>,
   cb: (rect: { width: number; height: number }) => void,
 ) {
   const el = instance.scrollElement as HTMLElement | null;
   if (!el) return undefined;
-  const report = () =>
+  const report = () => {
+    laidOut.set(instance, el.clientHeight);
     cb({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
+  };
   report();
   if (typeof ResizeObserver === 'undefined') return undefined;
   const observer = new ResizeObserver(report);
@@ -177,7 +186,16 @@ export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, est
 }
 
 /** Cards a scrolling column draws in one frame; the others keep their place and follow. */
-export const CARDS_PER_FRAME = 3;
+export const CARDS_PER_FRAME = 2;
+
+/**
+ * Runs `fn` once the coming frame is drawn, in a task of its own: the cards a
+ * scroll brings are made between two frames, and drawn by the next one,
+ * instead of being made and drawn inside the same frame.
+ */
+export function afterFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
 
 /** A slot of the window: `drawn` tells whether its card is drawn in this frame. */
 export interface WindowItem extends VirtualItem {
@@ -193,23 +211,35 @@ function distanceFromView(item: VirtualItem, top: number, bottom: number): numbe
 /**
  * The window's slots, with the cards each frame draws. At rest every card is
  * drawn at once; while the column scrolls, a card coming into the window is
- * drawn only within the frame's share, those in view first. A fling across
- * whole pages would otherwise mount a screenful of cards in one task.
+ * drawn only within the frame's share, those in view first (and those always).
+ * A fling across whole pages would otherwise mount a screenful of cards in one
+ * task.
+ * While it scrolls the window is also worked out once a frame, right after
+ * the frame is drawn: a scroll, the sizes measured and the cards still to
+ * come are made by one pass, and the next frame draws them.
  */
-export function useCardWindow(virtualizer: Ref<Virtualizer<Element, Element>>, perFrame = CARDS_PER_FRAME) {
+export function useCardWindow(
+  virtualizer: Ref<Virtualizer<Element, Element>>,
+  perFrame = CARDS_PER_FRAME,
+  later: ((fn: () => void) => void) | null = typeof requestAnimationFrame === 'undefined' ? null : afterFrame,
+) {
   let drawn = new Set<unknown>();
   // cards still to come after the scroll stopped follow at the same pace
   let catching = false;
   let left = perFrame;
-  let pending = 0;
+  let pending = false;
+  // the frame has come: the window is worked out again
+  let due = false;
   const frame = shallowRef(0);
+  const framed = !!later;
   const nextFrame = () => {
-    if (pending || typeof requestAnimationFrame === 'undefined') return;
-    pending = requestAnimationFrame(() => {
-      pending = 0;
+    if (pending || !later) return;
+    pending = true;
+    later(() => {
+      pending = false;
       left = perFrame;
-      // drawn again only for the cards still to come
-      if (catching) frame.value++;
+      due = true;
+      frame.value++;
     });
   };
   let shown: WindowItem[] = [];
@@ -218,10 +248,15 @@ export function useCardWindow(virtualizer: Ref<Virtualizer<Element, Element>>, p
   const slots = computed(() => {
     void frame.value;
     const v = virtualizer.value;
+    const limited = v.isScrolling || catching;
+    if (limited && framed && !due) {
+      nextFrame();
+      return shown;
+    }
+    due = false;
     const items = v.getVirtualItems();
     const now = new Set<unknown>();
     const waiting: VirtualItem[] = [];
-    const limited = v.isScrolling || catching;
     for (const item of items) {
       if (drawn.has(item.key) || !limited) now.add(item.key);
       else waiting.push(item);
@@ -231,13 +266,14 @@ export function useCardWindow(virtualizer: Ref<Virtualizer<Element, Element>>, p
       const bottom = top + (v.scrollRect?.height ?? 0);
       waiting.sort((a, b) => distanceFromView(a, top, bottom) - distanceFromView(b, top, bottom));
       for (const item of waiting) {
-        if (left <= 0) break;
+        // a card in view is never left blank; the share holds back those drawn ahead
+        if (left <= 0 && distanceFromView(item, top, bottom) > 0) break;
         now.add(item.key);
         left--;
       }
     }
     catching = now.size < items.length;
-    if (left < perFrame) nextFrame();
+    if (catching) nextFrame();
     drawn = now;
     const next = items.map((item) => ({ ...item, drawn: now.has(item.key) }));
     if (!sameSlots(shown, next)) shown = next;
@@ -264,16 +300,18 @@ export function useCardColumn(estimate: number) {
   const baseList = ref<any[]>([]);
   const scroller = ref<Element | null>(null);
   const virtualizer = useCardList(baseList, scroller, estimate);
+  const wi = useCardWindow(virtualizer);
   // a number: the window is not drawn again while scrolling leaves it as it is
   const total = computed(() => virtualizer.value.getTotalSize());
   const totalSize = () => total.value;
-  return { baseList, scroller, virtualizer, windowItems: useCardWindow(virtualizer), totalSize };
+  return { baseList, scroller, virtualizer, windowItems: wi, totalSize };
 }
 
 /**
  * Near enough to the end of a scrolling column to ask for the next page: the
  * last screenful has come into view, so the page arrives before the user
- * reaches the end.
+ * reaches the end. Asked on a scroll, when the virtual list reads the
+ * column's layout anyway.
  */
 export function nearEnd(el: HTMLElement | null, margin?: number): boolean {
   if (!el) return false;
@@ -281,13 +319,35 @@ export function nearEnd(el: HTMLElement | null, margin?: number): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - ahead;
 }
 
+const asking = new WeakSet<object>();
+
+/**
+ * Asks for the next page in a task of its own, once for the scrolls of one
+ * turn: the request and the loading shade it shows are not drawn inside the
+ * scroll that moved the cards, where the virtual list reads the layout next.
+ */
+export function askNextPage(page: { queryNext(): void }): void {
+  if (asking.has(page)) return;
+  asking.add(page);
+  setTimeout(() => {
+    asking.delete(page);
+    page.queryNext();
+  }, 0);
+}
+
 /**
  * After a page was drawn: the column still ends in sight (a short list, or
- * the user is waiting at the end), so the next page may follow at once. A
- * column that is not laid out has no end in sight.
+ * the user is waiting at the end), so the next page may follow at once. Read
+ * from the virtual list (its offset, the column's height, the cards' total)
+ * rather than the layout, which would lay the new cards out inside the task
+ * that drew them. A column not laid out (its page not shown) has no end in
+ * sight. `below` is what the column holds under the cards (a padding).
  */
-export function endInSight(el: HTMLElement | null): boolean {
-  return !!el && el.clientHeight > 0 && nearEnd(el);
+export function endInSight(v: Virtualizer<Element, Element>, below = 0): boolean {
+  const height = shownHeight(v);
+  if (height <= 0) return false;
+  const ahead = Math.max(300, height);
+  return (v.scrollOffset ?? 0) + height >= v.getTotalSize() + below - ahead;
 }
 
 /** What a picker's list queries are asked with. */
