@@ -118,6 +118,19 @@ const note = (what, run, pages) => {
     run.took + ' ms',
   ]);
 };
+/** Flings a card list, once it has settled, through CARDS cards; its pages are the requests named `paged`. */
+async function flingCards(what, route, item, paged) {
+  await page.evaluate(settled);
+  server.clearLog();
+  const run = await page.evaluate(fling, {
+    route,
+    item,
+    last: `.card-slot[data-index="${CARDS - 1}"] ${item}`,
+    pace: THUMB_PACE,
+  });
+  note(what, run, server.requests(paged).length);
+}
+
 try {
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -135,15 +148,7 @@ try {
     const tab = page.locator(`.kit-page[data-route="${TAB}"]`);
     await page.locator('.kit-tabbar .kit-tab', { hasText: '商品中心' }).tap();
     await tab.locator('.product-row').first().waitFor({ timeout: 60000 });
-    await page.evaluate(settled);
-    server.clearLog();
-    const tabRun = await page.evaluate(fling, {
-      route: TAB,
-      item: '.product-row',
-      last: `.card-slot[data-index="${CARDS - 1}"] .product-row`,
-      pace: THUMB_PACE,
-    });
-    note(`product tab, ${CARDS} of ${total} products`, tabRun, server.requests('orn_grid_queryproduct').length);
+    await flingCards(`product tab, ${CARDS} of ${total} products`, TAB, '.product-row', 'orn_grid_queryproduct');
     await page.locator('.kit-tabbar .kit-tab', { hasText: '首页' }).tap();
     await page.locator(`.kit-page[data-route="${HOME}"]`).waitFor();
   }
@@ -167,15 +172,7 @@ try {
     const notice = await showPickerNotice(page);
     await notice.tap();
     await page.locator(`.kit-page[data-route="${PICKER}"] .pick-card`).first().waitFor({ timeout: 60000 });
-    await page.evaluate(settled);
-    server.clearLog();
-    const pickRun = await page.evaluate(fling, {
-      route: PICKER,
-      item: '.pick-card',
-      last: `.card-slot[data-index="${CARDS - 1}"] .pick-card`,
-      pace: THUMB_PACE,
-    });
-    note(`picker, ${CARDS} of ${total} products`, pickRun, server.requests('comm_qrbaseproductbycx.do').length);
+    await flingCards(`picker, ${CARDS} of ${total} products`, PICKER, '.pick-card', 'comm_qrbaseproductbycx.do');
   }
 
   if (errors.length) {

@@ -2,9 +2,8 @@
 // in the browser the first swipe on a card opens it, and its action acts.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
-import type { Locator, Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { signInAsAdmin, declineQuestions, HOME, idle } from './steps';
+import { signInAsAdmin, declineQuestions, HOME, idle, swipeLeft } from './steps';
 import { signedInPhone } from '../helpers/phone';
 
 const TAB = 'pages/queryproduct/queryproduct';
@@ -20,23 +19,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-/** A finger dragged leftwards across the element, as the phone's touch screen sends it. */
-async function swipeLeft(page: Page, el: Locator): Promise<void> {
-  const box = (await el.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y, id: 1 }],
-    });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', x - i * 25);
-  await touch('touchEnd', x - 200);
-  await cdp.detach();
-}
 
 describe('swiping a product card', () => {
   it('should open on the first swipe and stop the product from its action', async () => {

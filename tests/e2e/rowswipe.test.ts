@@ -2,8 +2,8 @@
 // swipe brings them in on top of the row, where a tap lands on them, and a tap
 // beside the row puts it back at rest.
 import { describe, it, expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { HOME } from './steps';
+import type { Locator } from 'playwright-core';
+import { HOME, swipeLeft } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { ownDemoServer, pageOf, openTile, pickProducts, SELECTOR } from '../helpers/billroad';
 
@@ -11,23 +11,6 @@ const SALEBILL = 'packageB/pages/bill/salebill/salebill';
 const PDETAIL = 'packageB/pages/sys/pdetail/pdetail';
 
 const demo = ownDemoServer();
-
-/** A finger dragged leftwards across the element, as the phone's touch screen sends it. */
-async function swipeLeft(page: Page, el: Locator): Promise<void> {
-  const box = (await el.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width - 30;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y, id: 1 }],
-    });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 8; i++) await touch('touchMove', x - i * 25);
-  await touch('touchEnd', x - 200);
-  await cdp.detach();
-}
 
 /** What a tap lands on near the right end of the row: an action's text, or "row". */
 function atRightEnd(row: Locator): Promise<string> {

@@ -1,5 +1,5 @@
 // What a user does in the browser on the way to the home tab, and on from it.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Polls `check` until it holds, failing with `message` after `timeout` ms; a
@@ -212,4 +212,21 @@ export async function reopenBill(page: Page, billid: number | string, o: { draft
   const row = list.locator(`.bill-row[data-billid="${billid}"]`);
   await row.waitFor({ timeout: 15000 });
   await row.tap();
+}
+
+/** A finger dragged leftwards across the element, as the phone's touch screen sends it. */
+export async function swipeLeft(page: Page, el: Locator): Promise<void> {
+  const box = (await el.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 30;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: at, y, id: 1 }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', x - i * 25);
+  await touch('touchEnd', x - 200);
+  await cdp.detach();
 }
