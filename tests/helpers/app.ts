@@ -105,6 +105,16 @@ export async function settle(): Promise<void> {
   }
 }
 
+/**
+ * Scrolls a list and lets the page take its turn after it: a card list works
+ * the scroll out after the next frame and asks for its next page in a task of
+ * its own, so its request may not be asked yet when the scroll returns.
+ */
+export async function scrollList(column: Element): Promise<void> {
+  column.dispatchEvent(new Event('scroll'));
+  for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+}
+
 /** Waits (real time) until the condition holds: replies come over a real socket. */
 export async function until(cond: () => any, ms = 10000, what = 'condition'): Promise<void> {
   const end = Date.now() + ms;

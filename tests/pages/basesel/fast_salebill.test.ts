@@ -3,7 +3,7 @@
 // on the cards, the row editor and the spec sheet, the list kept across
 // views, the hand-back, scanning, the filter and the directory tree.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { until, settle, tap, type, byText, dimconst, type TestApp } from '../../helpers/app';
+import { until, settle, tap, type, byText, dimconst, scrollList, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
 import { type CallerLog } from '../../helpers/caller';
 import { standIns, landed } from '../../helpers/stubs';
@@ -673,7 +673,7 @@ describe('replies', () => {
     await search('可乐');
     await chooseView('近三个月');
     expect(el().querySelector<HTMLInputElement>('.search-input')!.value).toBe('');
-    el().querySelector('.right-column')!.dispatchEvent(new Event('scroll'));
+    await scrollList(el().querySelector('.right-column')!);
     await idle();
     expect(t.server.requests('salerSql.recently3month_bycx').map((r) => r.args![9])).toEqual(['1', '2']);
     expect(productQueries()).toHaveLength(2);

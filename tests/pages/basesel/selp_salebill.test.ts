@@ -2,7 +2,7 @@
 // products already on the bill: the requests of each view, the cards, the
 // directories, paging, single and multiple choice, scanning and the filter.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { until, tap, type, byText, dimconst, type TestApp } from '../../helpers/app';
+import { until, tap, type, byText, dimconst, scrollList, type TestApp } from '../../helpers/app';
 import { signIn, type SignInOptions } from '../../helpers/session';
 import { type CallerLog } from '../../helpers/caller';
 import { standIns, landed } from '../../helpers/stubs';
@@ -87,7 +87,7 @@ async function search(text: string) {
 }
 
 async function scrollToEnd() {
-  el().querySelector('.right-column')!.dispatchEvent(new Event('scroll'));
+  await scrollList(el().querySelector('.right-column')!);
   await idle();
 }
 

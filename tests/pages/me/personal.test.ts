@@ -104,9 +104,10 @@ describe('personal data', () => {
     await until(() => seen().length === 1);
     expect(t.server.requests('baseinfoSql.empupdatecol')[0].args).toEqual(['2', 'name', '王小明']);
     expect(seen()).toEqual(['提交成功']);
-    expect(dialogShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(1499);
     await settle();
+    // the dialog's closing runs on the stopped clock too
+    expect(dialogShown()).toBe(false);
     expect(t.server.requests('baseinfoSql.getbaseeinfo')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await until(() => value('name') === '王小明', 10000, 'reloaded');
