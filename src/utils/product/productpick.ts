@@ -150,13 +150,23 @@ export function slotHeight(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   v: Virtualizer<Element, Element>,
-  estimate: number,
+  estimate: number | ((index: number) => number),
 ): number {
+  const index = v.indexFromElement(el);
+  const guess = () => (typeof estimate === 'number' ? estimate : estimate(index));
   const box = entry?.borderBoxSize?.[0];
-  if (entry) return Math.round(box ? box.blockSize : entry.contentRect.height) || estimate;
-  const known = v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el)));
-  return known ?? estimate;
+  if (entry) return Math.round(box ? box.blockSize : entry.contentRect.height) || guess();
+  const known = v.itemSizeCache.get(v.options.getItemKey(index));
+  return known ?? guess();
 }
+
+/**
+ * A card's height: a number for cards of one size, or worked out from the
+ * row. A card whose height is known before it is drawn is measured at the
+ * height the list already gave it, so drawing it moves no other card and
+ * lays nothing out again.
+ */
+export type CardEstimate = number | ((row: any) => number);
 
 /**
  * Hands a card's slot to the virtual list for the row it now holds. A card
@@ -171,14 +181,15 @@ export function measureSlot(v: Virtualizer<Element, Element>, el: Element | null
 }
 
 /** The virtual list of a picker's cards inside its own scrolling column. */
-export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, estimate: number) {
+export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, estimate: CardEstimate) {
+  const sizeOf = (index: number) => (typeof estimate === 'number' ? estimate : estimate(list.value[index]));
   return useVirtualizer(
     computed(() => ({
       count: list.value.length,
       getScrollElement: () => scroller.value,
-      estimateSize: () => estimate,
+      estimateSize: sizeOf,
       measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<Element, Element>) =>
-        slotHeight(el, entry, v, estimate),
+        slotHeight(el, entry, v, sizeOf),
       overscan: 6,
       observeElementRect: observeScrollerRect,
     })),
@@ -279,9 +290,21 @@ export function useCardWindow(
     if (!sameSlots(shown, next)) shown = next;
     return shown;
   });
-  return function windowItems(): WindowItem[] {
-    return slots.value;
-  };
+  // changes only as a scroll starts or stops, not with every scroll
+  const moving = computed(() => {
+    // the slots first: working them out tells whether cards are still to come
+    void slots.value;
+    return virtualizer.value.isScrolling || catching;
+  });
+  const windowItems = (() => slots.value) as WindowItems;
+  windowItems.moving = () => moving.value;
+  return windowItems;
+}
+
+/** The window's slots; `moving` tells whether the column is scrolling (or its cards still catching up). */
+export interface WindowItems {
+  (): WindowItem[];
+  moving(): boolean;
 }
 
 function sameSlots(a: WindowItem[], b: WindowItem[]): boolean {
@@ -296,7 +319,7 @@ function sameSlots(a: WindowItem[], b: WindowItem[]): boolean {
 }
 
 /** A picker's list, its scrolling column (set on mount) and the virtual list over both. */
-export function useCardColumn(estimate: number) {
+export function useCardColumn(estimate: CardEstimate) {
   const baseList = ref<any[]>([]);
   const scroller = ref<Element | null>(null);
   const virtualizer = useCardList(baseList, scroller, estimate);

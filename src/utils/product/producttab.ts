@@ -1,6 +1,6 @@
 // What the product tab works out from its own fields: how a search text is
 // split, which query a mode asks, and the lines each row shows.
-import { text } from '@/utils/product/productpick';
+import { factoryShown, makeareaShown, specText, text } from '@/utils/product/productpick';
 import { whole } from '../core/systemcomm';
 
 export const STOPPED = 2;
@@ -68,3 +68,28 @@ export const SWIPE_ACTIONS: Array<{ caption: string; field: 'deleted' | 'state' 
   { caption: '禁采', field: 'state', value: 1 },
   { caption: '禁销', field: 'state', value: 2 },
 ];
+
+/** The padding and border around a card's lines, its picture and one line's height, in px. */
+const CARD_FRAME = 21;
+const CARD_PICTURE = 70;
+const CARD_LINE = 18;
+
+/**
+ * A card's height from the lines its row shows (an empty line takes no room),
+ * so the list places it before it is drawn. A name drawn whole, or a line long
+ * enough to wrap, is measured once drawn.
+ */
+export function cardHeight(row: any, vertype: string): number {
+  const shown = [
+    '1',
+    vertype === 'rx' ? factoryShown(row) : '',
+    vertype === 'rx' ? makeareaShown(row) : '',
+    text(row?.modal),
+    specText(row, vertype),
+    text(row?.locname),
+    stateText(row),
+    '1',
+  ];
+  const lines = shown.filter((line) => line !== '').length;
+  return CARD_FRAME + Math.max(CARD_PICTURE, lines * CARD_LINE);
+}

@@ -4,6 +4,7 @@ import CardWindow from './CardWindow.vue';
 import CardSwipe from './CardSwipe.vue';
 import type { WindowItem } from '@/utils/product/productpick';
 import { freshStore, mountWith, flush } from '../../../../tests/helpers/components';
+import { until } from '../../../../tests/helpers/app';
 
 const ROWS = [{ name: '可口可乐' }, { name: '雪碧' }, { name: '芬达' }];
 const SLOT = 100;
@@ -88,5 +89,31 @@ describe('a card window handing its cards on', () => {
       for (const r of ROWS.slice(first, last + 1)) expect(names.filter((n) => n === r.name)).toHaveLength(1);
       expect(names).toEqual(ROWS.map((r) => r.name).filter((n) => names.includes(n)));
     }
+  });
+
+  // a card moved in the page is drawn anew; while the column scrolls a card handed on stays put
+  it('should leave a handed-on card where it is while the column scrolls, and put the cards in order at rest', async () => {
+    const rows = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛'].map((name) => ({ name }));
+    const moving = shallowRef(true);
+    const items = shallowRef(windowOf(0, 3));
+    const list = Object.assign(() => items.value, { moving: () => moving.value });
+    w = mountWith(CardWindow, freshStore(), {
+      props: { rows, items: list, total: () => rows.length * SLOT, measure: () => {} },
+      slots: {
+        default: ({ row }: { row: { name: string } }) =>
+          h('div', { class: 'card' }, h('span', { class: 'name' }, row.name)),
+      },
+    });
+    await flush();
+    expect(shown()).toEqual(['甲', '乙', '丙', '丁']);
+    const first = w.find('.card-slot').element;
+    items.value = windowOf(2, 5);
+    await flush();
+    // the cards of 甲 and 乙 were handed 戊 and 己 where they stood
+    expect(shown().slice(0, 4)).toEqual(['戊', '己', '丙', '丁']);
+    expect(w.find('.card-slot').element).toBe(first);
+    moving.value = false;
+    await until(() => shown().join('') === '丙丁戊己', 2000, 'the cards in the order of the list');
+    expect(w.findAll('.card-slot').map((el) => el.attributes('data-index'))).toEqual(['2', '3', '4', '5']);
   });
 });
