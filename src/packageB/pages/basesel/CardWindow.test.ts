@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { h, shallowRef } from 'vue';
+import { defineComponent, h, ref, shallowRef } from 'vue';
 import CardWindow from './CardWindow.vue';
 import CardSwipe from './CardSwipe.vue';
 import type { WindowItem } from '@/utils/product/productpick';
@@ -115,5 +115,40 @@ describe('a card window handing its cards on', () => {
     moving.value = false;
     await until(() => shown().join('') === '丙丁戊己', 2000, 'the cards in the order of the list');
     expect(w.findAll('.card-slot').map((el) => el.attributes('data-index'))).toEqual(['2', '3', '4', '5']);
+  });
+
+  it('should not draw its cards again when the page around is drawn again, yet follow what a card reads of the page', async () => {
+    const mark = ref('');
+    const other = ref(0);
+    let drawn = 0;
+    const Page = defineComponent({
+      setup: () => () =>
+        h('div', [
+          h('span', { class: 'other' }, String(other.value)),
+          h(
+            CardWindow,
+            { rows: ROWS, items: () => windowOf(0, 2), total: () => ROWS.length * SLOT, measure: () => {} },
+            {
+              default: ({ row }: { row: { name: string } }) => {
+                drawn++;
+                return h('div', { class: 'card' }, h('span', { class: 'name' }, row.name + mark.value));
+              },
+            },
+          ),
+        ]),
+    });
+    w = mountWith(Page, freshStore());
+    await flush();
+    expect(shown()).toEqual(['可口可乐', '雪碧', '芬达']);
+    const before = drawn;
+    // a page of rows arriving draws the page, and hands the window a new slot
+    other.value++;
+    await flush();
+    expect(w.find('.other').text()).toBe('1');
+    expect(drawn).toBe(before);
+    // a setting the cards read draws them again
+    mark.value = '✓';
+    await flush();
+    expect(shown()).toEqual(['可口可乐✓', '雪碧✓', '芬达✓']);
   });
 });
