@@ -101,7 +101,7 @@ describe('a card window handing its cards on', () => {
       props: { rows, items: list, total: () => rows.length * SLOT, measure: () => {} },
       slots: {
         default: ({ row }: { row: { name: string } }) =>
-          h('div', { class: 'card' }, h('span', { class: 'name' }, row.name)),
+          h('div', { class: 'card' }, [h('span', { class: 'name' }, row.name), h('input', { class: 'qty' })]),
       },
     });
     await flush();
@@ -115,6 +115,12 @@ describe('a card window handing its cards on', () => {
     moving.value = false;
     await until(() => shown().join('') === '丙丁戊己', 2000, 'the cards in the order of the list');
     expect(w.findAll('.card-slot').map((el) => el.attributes('data-index'))).toEqual(['2', '3', '4', '5']);
+    // one working from the keys has the next card next, scrolling or not
+    moving.value = true;
+    (w.find('.card-slot[data-index="3"] .qty').element as HTMLInputElement).focus();
+    items.value = windowOf(4, 7);
+    await flush();
+    expect(shown().slice(0, 4)).toEqual(['戊', '己', '庚', '辛']);
   });
 
   it('should not draw its cards again when the page around is drawn again, yet follow what a card reads of the page', async () => {
