@@ -19,7 +19,10 @@ import { fling } from './fling.mjs';
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 20000;
 const CARDS = Number(process.env.BENCH_CARDS) || 600;
 const ROWS = Number(process.env.BENCH_ROWS) || 300;
-const ROWS_ONLY = process.env.BENCH_ONLY === 'rows';
+const ONLY = process.env.BENCH_ONLY ?? '';
+const TAB_SHOWN = ONLY === '';
+const ROWS_SHOWN = ONLY === '' || ONLY === 'rows';
+const PICKER_SHOWN = ONLY === '' || ONLY === 'picker';
 /** px a second: a screenful every quarter of a second or so */
 const THUMB_PACE = 3000;
 const SLOW_CPU = 4;
@@ -143,7 +146,7 @@ try {
     await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
   }
 
-  if (!ROWS_ONLY) {
+  if (TAB_SHOWN) {
     // the product tab
     const tab = page.locator(`.kit-page[data-route="${TAB}"]`);
     await page.locator('.kit-tabbar .kit-tab', { hasText: '商品中心' }).tap();
@@ -163,11 +166,13 @@ try {
     SALEBILL,
     { polling: 200, timeout: 60000 },
   );
-  await page.evaluate(settled);
-  const billRun = await page.evaluate(fling, { route: SALEBILL, item: '.sale-row', last: null, pace: THUMB_PACE });
-  note(`sale bill, ${ROWS} rows`, billRun);
+  if (ROWS_SHOWN) {
+    await page.evaluate(settled);
+    const billRun = await page.evaluate(fling, { route: SALEBILL, item: '.sale-row', last: null, pace: THUMB_PACE });
+    note(`sale bill, ${ROWS} rows`, billRun);
+  }
 
-  if (!ROWS_ONLY) {
+  if (PICKER_SHOWN) {
     // the picker, opened from a notice on the bill
     const notice = await showPickerNotice(page);
     await notice.tap();
