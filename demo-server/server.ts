@@ -25,6 +25,7 @@ import {
   type UploadedFile,
 } from './registry';
 import { maskRecord, maskCookie, maskBody } from './mask';
+import { hexRgb, squarePicture } from './png';
 
 export interface LoggedRequest {
   action: string;
@@ -113,20 +114,15 @@ const PICTURE_COLOURS = ['#f5a623', '#4a90e2', '#7ed321', '#d0021b', '#9013fe', 
 
 /**
  * The demo's product pictures ("/static/demo/product11.jpg", also with the
- * "-180x180" size suffix the client adds): a drawn tile per product, so that
- * no row asks for a file that is not there.
+ * "-180x180" size suffix the client adds): a coloured tile per product, so
+ * that no row asks for a file that is not there.
  */
-export function demoPicture(urlPath: string): string | null {
+export function demoPicture(urlPath: string): Buffer | null {
   const m = /^\/static\/demo\/product(\d{1,6})\.jpg(?:-\d{1,4}x\d{1,4})?$/.exec(urlPath);
   if (!m) return null;
   const n = Number(m[1]);
-  const colour = PICTURE_COLOURS[n % PICTURE_COLOURS.length];
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 180">' +
-    `<rect width="180" height="180" fill="${colour}"/>` +
-    '<text x="90" y="104" font-family="sans-serif" font-size="40" text-anchor="middle" fill="#fff">' +
-    `${n}</text></svg>`
-  );
+  const colour = hexRgb(PICTURE_COLOURS[n % PICTURE_COLOURS.length]);
+  return squarePicture(180, colour, [255, 255, 255]);
 }
 
 function isPlainLose(reply: unknown): boolean {
@@ -372,7 +368,8 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     entry.fields = maskRecord(req.fields);
     const headers: Record<string, string> = { ...(reply.headers ?? {}) };
     if (setCookie) headers['Set-Cookie'] = setCookie;
-    const body = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    const body =
+      typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? reply.body : JSON.stringify(reply.body);
     if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) {
       headers['content-type'] =
         typeof reply.body === 'string' ? 'text/plain;charset=utf-8' : 'application/json;charset=utf-8';
@@ -422,7 +419,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
       }
       const picture = demoPicture(u.pathname);
       if (picture) {
-        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
         res.end(picture);
         return;
       }

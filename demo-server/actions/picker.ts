@@ -17,6 +17,7 @@ import {
   type Db,
 } from '../registry';
 import { num, billUnitFields } from '../products';
+import { hslRgb, squarePicture } from '../png';
 
 function int(v: any): number {
   return parseInt(String(v ?? ''), 10) || 0;
@@ -257,20 +258,12 @@ registerActions({
 const HUES = [12, 36, 96, 168, 204, 260, 320];
 
 registerPublicActions({
-  // a drawn square with the product's first character; any size asked is this one
+  // a coloured square per product; any size asked is this one
   'productpicture.do': (ctx) => {
     const pid = int(ctx.req.fields.pid);
-    const p = ((ctx.db.products ?? []) as any[]).find((r) => r.pid === pid);
-    const ch =
-      String(p?.name ?? '?')
-        .replace(/[<>&"']/g, '')
-        .charAt(0) || '?';
     const hue = HUES[pid % HUES.length];
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">` +
-      `<rect width="200" height="200" fill="hsl(${hue},55%,78%)"/>` +
-      `<text x="100" y="128" font-size="96" text-anchor="middle" fill="hsl(${hue},45%,30%)">${ch}</text></svg>`;
-    return { headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg };
+    const body = squarePicture(200, hslRgb(hue, 55, 78), hslRgb(hue, 45, 30));
+    return { headers: { 'content-type': 'image/png', 'cache-control': 'max-age=3600' }, body };
   },
 });
 

@@ -84,13 +84,17 @@ describe('the build as the demo server serves it', () => {
     expect(res.body).toEqual(PICTURES.find(([name]) => p.endsWith(name))![1]);
   });
 
-  it('should draw the product pictures the demo products name, in either size', async () => {
+  it('should serve the product pictures the demo products name, in either size', async () => {
     for (const p of ['/static/demo/product11.jpg', '/static/demo/product11.jpg-180x180']) {
       const res = await get(p);
       expect(res.status).toBe(200);
-      expect(res.headers['content-type']).toBe('image/svg+xml');
-      expect(res.body.toString()).toContain('>11</text>');
+      expect(res.headers['content-type']).toBe('image/png');
+      // a PNG file of 180 × 180 px, as a photo would be decoded apart from the page
+      expect(res.body.subarray(1, 4).toString()).toBe('PNG');
+      expect([res.body.readUInt32BE(16), res.body.readUInt32BE(20)]).toEqual([180, 180]);
     }
+    // products of other colours have pictures of their own
+    expect((await get('/static/demo/product12.jpg')).body).not.toEqual((await get('/static/demo/product11.jpg')).body);
     expect((await get('/static/demo/product11.png')).status).toBe(404);
   });
 
