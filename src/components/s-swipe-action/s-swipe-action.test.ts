@@ -8,8 +8,9 @@ let store: AppStore;
 let w: ReturnType<typeof mountWith>;
 const taps: string[] = [];
 
-function mountRow() {
+function mountRow(lazy = false) {
   w = mountWith(SSwipeAction, store, {
+    props: { lazy },
     slots: {
       default: () => h('div', { class: 'row' }, '可口可乐 500ml'),
       right: () => [
@@ -25,6 +26,30 @@ const offset = () => {
   const m = /translate3d\((-?[\d.]+)px/.exec(w.find('.van-swipe-cell__wrapper').attributes('style') ?? '');
   return m ? Number(m[1]) : 0;
 };
+
+/** One finger leftwards on the element, each event in a turn of its own as a phone sends them; `pointer` sends the pointer event that comes first in browsers that have them. */
+async function finger(el: Element, dx: number, pointer: boolean) {
+  const fire = (type: string, x: number) => {
+    const ev = new Event(type, { bubbles: true, cancelable: true }) as any;
+    const touch = { clientX: x, clientY: 100, pageX: x, pageY: 100, target: el };
+    ev.touches = type === 'touchend' ? [] : [touch];
+    ev.targetTouches = ev.touches;
+    ev.changedTouches = [touch];
+    el.dispatchEvent(ev);
+  };
+  if (pointer) {
+    el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await flush();
+  }
+  fire('touchstart', 200);
+  await flush();
+  for (let i = 1; i <= 4; i++) {
+    fire('touchmove', 200 + (dx * i) / 4);
+    await flush();
+  }
+  fire('touchend', 200 + dx);
+  await flush();
+}
 
 /** swipes the row open; the cell ignores taps until a timer started by the lifted finger has run */
 async function swipeOpen() {
@@ -54,12 +79,32 @@ afterEach(() => {
 });
 
 describe('s-swipe-action', () => {
-  it('should hold the row and reveal the actions on a swipe to the left', async () => {
-    mountRow();
+  it.each([
+    ['a strip', false, false],
+    ['a lazy strip, armed by the touch itself', true, false],
+    ['a lazy strip, armed by the pointer event before the touch', true, true],
+  ])('should hold the row and reveal the actions on a swipe to the left: %s', async (_name, lazy, pointer) => {
+    mountRow(lazy);
     expect(w.find('.row').text()).toBe('可口可乐 500ml');
-    expect(w.find('.van-swipe-cell__right .del').text()).toBe('删除');
-    await drag(w.find('.van-swipe-cell').element, -150);
+    expect(w.find('.del').text()).toBe('删除');
+    const row = w.find('.row').element;
+    await finger(row, -150, pointer);
     expect(offset()).toBe(-120);
+    // the row and its actions are the same elements, now in the cell
+    expect(w.find('.row').element).toBe(row);
+    expect(w.findAll('.row')).toHaveLength(1);
+    expect(w.find('.van-swipe-cell__right .del').text()).toBe('删除');
+  });
+
+  it('should keep a lazy strip plain until a finger lands on it, its actions there beside the row', async () => {
+    mountRow(true);
+    expect(w.find('.van-swipe-cell').exists()).toBe(false);
+    await w.find('.del').trigger('click');
+    expect(taps).toEqual(['del']);
+    await w.find('.row').trigger('pointerdown');
+    await flush();
+    expect(w.find('.van-swipe-cell .row').exists()).toBe(true);
+    expect(w.find('.van-swipe-cell__right .del').exists()).toBe(true);
   });
 
   it.each([

@@ -258,6 +258,27 @@ const ACTION = 'getrowcxinfoandsourceprice.do';
 const answers = new Map<string, RowPromotionInfo>();
 const asking = new Map<string, Array<(info: RowPromotionInfo | null) => void>>();
 
+// The answers that arrive within one frame are applied together at the next
+// one: a reopened bill asks one per row, and each applied as it came would
+// lay out and paint the page once per answer.
+const due: Array<() => void> = [];
+let dueSoon = false;
+
+function applyDue(): void {
+  if (!dueSoon) return;
+  dueSoon = false;
+  for (const apply of due.splice(0)) apply();
+}
+
+function atNextFrame(apply: () => void): void {
+  due.push(apply);
+  if (dueSoon) return;
+  dueSoon = true;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(applyDue);
+  // a hidden page draws no frames, and its answers still end
+  setTimeout(applyDue, 250);
+}
+
 export function clearCxCache(): void {
   answers.clear();
   asking.clear();
@@ -311,7 +332,7 @@ export function getPCxInfo(
     }
     const info = res.data.data ?? {};
     answers.set(key, info);
-    answer(info);
+    atNextFrame(() => answer(info));
   });
 }
 

@@ -1,0 +1,51 @@
+// The promotion answers of a bill's rows: those that arrive together are
+// applied together at the next frame, each row gets its own answer, and a
+// known answer is given at once.
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { clearCxCache, getPCxInfo } from '@/utils/bill/promotion';
+import { vtRequest } from '@/utils/core/systemcomm';
+
+vi.mock('@/utils/core/systemcomm', async (actual) => ({
+  ...(await actual<typeof import('@/utils/core/systemcomm')>()),
+  vtRequest: vi.fn(),
+}));
+
+type Reply = (res: { data: { status: number; data: any } }) => void;
+const replies = new Map<number, Reply>();
+const applied: string[] = [];
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const ask = (pid: number) =>
+  getPCxInfo(pid, '瓶', 21, 1, '', (info) => applied.push(`${pid}:${info?.cxdetail?.[0]?.cxname}`));
+const reply = (pid: number) =>
+  replies.get(pid)!({ data: { status: 200, data: { cxdetail: [{ cxtype: 1, cxname: `特价${pid}` }] } } });
+
+beforeEach(() => {
+  clearCxCache();
+  replies.clear();
+  applied.length = 0;
+  vi.mocked(vtRequest).mockImplementation(((_action: string, fields: any, done: Reply) => {
+    replies.set(fields.pid, done);
+    return Promise.resolve();
+  }) as any);
+});
+
+describe('row promotion answers', () => {
+  it('should apply the answers arriving together at the next frame, each to its own row', async () => {
+    for (const pid of [1, 2, 3]) ask(pid);
+    expect([...replies.keys()]).toEqual([1, 2, 3]);
+    reply(2);
+    reply(1);
+    expect(applied).toEqual([]);
+    await frame();
+    expect(applied).toEqual(['2:特价2', '1:特价1']);
+    reply(3);
+    expect(applied).toHaveLength(2);
+    await frame();
+    expect(applied).toEqual(['2:特价2', '1:特价1', '3:特价3']);
+    // asked again, a known answer comes at once and asks nothing
+    ask(1);
+    expect(applied.at(-1)).toBe('1:特价1');
+    expect(vtRequest).toHaveBeenCalledTimes(3);
+  });
+});
