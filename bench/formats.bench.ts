@@ -1,5 +1,6 @@
 // How long the row formatting of a large server reply takes.
 import { bench, describe } from 'vitest';
+import { reactive } from 'vue';
 import { createAppRecord } from '@/appRecord';
 import { transDataByFmt, formatDateTimeStr } from '@/utils/core/systemcomm';
 
@@ -25,5 +26,14 @@ describe('server rows', () => {
   });
   bench('formatDateTimeStr over 5000 rows', () => {
     formatDateTimeStr(rows(5000));
+  });
+});
+
+// a bill's totals step formats its rows again after every change; most values are formatted already
+describe("a bill's rows", () => {
+  const detail = reactive(rows(300));
+  transDataByFmt(detail);
+  bench('transDataByFmt again over 300 drawn rows', () => {
+    transDataByFmt(detail);
   });
 });

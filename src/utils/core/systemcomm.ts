@@ -1,6 +1,7 @@
 // The request layer and the common value, number and date functions.
 // Pages never touch HTTP themselves: every exchange with the server goes
 // through the senders here.
+import { toRaw } from 'vue';
 import { kit, $emit, reLaunch, top } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { RequestResult, ServerReply } from '@/types/records';
@@ -479,7 +480,15 @@ export function transDataByFmt(rows: any): void {
   const list = Array.isArray(rows) ? rows : [rows];
   for (const row of list) {
     if (!row || typeof row !== 'object') continue;
-    for (const k of Object.keys(row)) if (isFormattedField(k)) row[k] = getValueByFmt(k, row[k]);
+    // a drawn bill's rows are formatted again after every change, and most
+    // values are formatted already: they are read plain, and only a value
+    // that changes is written (and so drawn again)
+    const plain = toRaw(row);
+    for (const k of Object.keys(plain)) {
+      if (!isFormattedField(k)) continue;
+      const v = getValueByFmt(k, plain[k]);
+      if (v !== plain[k]) row[k] = v;
+    }
   }
 }
 

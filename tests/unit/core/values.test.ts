@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { reactive, watch } from 'vue';
 import { createAppRecord, dimconst } from '@/appRecord';
 import {
   atoi,
@@ -148,6 +149,24 @@ describe('number formats', () => {
       urate1: 12.345,
       name: '可乐',
     });
+  });
+
+  it("should draw again what formatting changes in a drawn bill's rows, and only that", async () => {
+    const rows = reactive([{ qty: 2, price: '3.00', name: '可乐' }]);
+    const seen: string[] = [];
+    watch(
+      () => rows[0].qty,
+      (v) => seen.push('qty ' + v),
+      { flush: 'sync' },
+    );
+    watch(
+      () => rows[0].price,
+      (v) => seen.push('price ' + v),
+      { flush: 'sync' },
+    );
+    transDataByFmt(rows);
+    expect(seen).toEqual(['qty 2.00']);
+    expect(rows[0]).toEqual({ qty: '2.00', price: '3.00', name: '可乐' });
   });
 
   it.each([
