@@ -53,6 +53,30 @@ export async function drag(el: Element, dx: number, dy = 0): Promise<void> {
   await flush();
 }
 
+/** One finger leftwards or rightwards on the element, each event in a turn of its own as a phone sends them; `pointer` sends the pointer event that comes first in browsers that have them. */
+export async function finger(el: Element, dx: number, pointer: boolean): Promise<void> {
+  const fire = (type: string, x: number) => {
+    const ev = new Event(type, { bubbles: true, cancelable: true }) as any;
+    const touch = { clientX: x, clientY: 100, pageX: x, pageY: 100, target: el };
+    ev.touches = type === 'touchend' ? [] : [touch];
+    ev.targetTouches = ev.touches;
+    ev.changedTouches = [touch];
+    el.dispatchEvent(ev);
+  };
+  if (pointer) {
+    el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await flush();
+  }
+  fire('touchstart', 200);
+  await flush();
+  for (let i = 1; i <= 4; i++) {
+    fire('touchmove', 200 + (dx * i) / 4);
+    await flush();
+  }
+  fire('touchend', 200 + dx);
+  await flush();
+}
+
 /** Gives every element a phone screen's size (happy-dom lays nothing out); answers the undo. */
 export function layOutAs(width = 390, height = 844): () => void {
   const proto = HTMLElement.prototype;

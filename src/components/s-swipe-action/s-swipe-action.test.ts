@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { h } from 'vue';
 import type { AppStore } from '@/store';
 import SSwipeAction from './s-swipe-action.vue';
-import { freshStore, mountWith, drag, flush } from '../../../tests/helpers/components';
+import { freshStore, mountWith, drag, finger, flush } from '../../../tests/helpers/components';
 
 let store: AppStore;
 let w: ReturnType<typeof mountWith>;
@@ -26,30 +26,6 @@ const offset = () => {
   const m = /translate3d\((-?[\d.]+)px/.exec(w.find('.van-swipe-cell__wrapper').attributes('style') ?? '');
   return m ? Number(m[1]) : 0;
 };
-
-/** One finger leftwards on the element, each event in a turn of its own as a phone sends them; `pointer` sends the pointer event that comes first in browsers that have them. */
-async function finger(el: Element, dx: number, pointer: boolean) {
-  const fire = (type: string, x: number) => {
-    const ev = new Event(type, { bubbles: true, cancelable: true }) as any;
-    const touch = { clientX: x, clientY: 100, pageX: x, pageY: 100, target: el };
-    ev.touches = type === 'touchend' ? [] : [touch];
-    ev.targetTouches = ev.touches;
-    ev.changedTouches = [touch];
-    el.dispatchEvent(ev);
-  };
-  if (pointer) {
-    el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    await flush();
-  }
-  fire('touchstart', 200);
-  await flush();
-  for (let i = 1; i <= 4; i++) {
-    fire('touchmove', 200 + (dx * i) / 4);
-    await flush();
-  }
-  fire('touchend', 200 + dx);
-  await flush();
-}
 
 /** swipes the row open; the cell ignores taps until a timer started by the lifted finger has run */
 async function swipeOpen() {

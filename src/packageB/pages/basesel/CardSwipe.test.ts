@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { h } from 'vue';
 import CardSwipe from './CardSwipe.vue';
-import { freshStore, mountWith, flush } from '../../../../tests/helpers/components';
+import { freshStore, mountWith, finger, flush } from '../../../../tests/helpers/components';
 
 let w: ReturnType<typeof mountWith>;
 const taps: string[] = [];
@@ -21,28 +21,9 @@ const offset = () => {
   return m ? Number(m[1]) : 0;
 };
 
-/** One finger on the card, each event in a task of its own as a phone sends them; `pointer` sends the pointer event that comes first in browsers that have them. */
+/** One finger on the card, and the turn after it */
 async function swipe(el: HTMLElement, dx: number, pointer: boolean) {
-  const fire = (type: string, x: number) => {
-    const ev = new Event(type, { bubbles: true, cancelable: true }) as any;
-    const touch = { clientX: x, clientY: 100, pageX: x, pageY: 100, target: el };
-    ev.touches = type === 'touchend' ? [] : [touch];
-    ev.targetTouches = ev.touches;
-    ev.changedTouches = [touch];
-    el.dispatchEvent(ev);
-  };
-  if (pointer) {
-    el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    await flush();
-  }
-  fire('touchstart', 200);
-  await flush();
-  for (let i = 1; i <= 4; i++) {
-    fire('touchmove', 200 + (dx * i) / 4);
-    await flush();
-  }
-  fire('touchend', 200 + dx);
-  await flush();
+  await finger(el, dx, pointer);
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
