@@ -6,7 +6,8 @@
 // and the waits at page ends.
 // BENCH_PRODUCTS, BENCH_CARDS and BENCH_ROWS change the catalogue, the cards
 // flung through and the bill's rows; BENCH_FAST=1 leaves the phone unslowed;
-// BENCH_ONLY=rows measures the bill's rows alone.
+// BENCH_ONLY=rows measures the bill's rows alone, BENCH_ONLY=picker the picker
+// alone (reached from a notice on the bill, which is still opened).
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.ts';
