@@ -3,7 +3,7 @@
 // icons taken by a tap that lands beside the drawn mark.
 import { describe, it, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { HOME } from './steps';
+import { HOME, drawnBox } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { ownDemoServer, pageOf, pickProducts, SELECTOR } from '../helpers/billroad';
 
@@ -16,7 +16,7 @@ const demo = ownDemoServer();
  * (a closing dialog's shade) lies over that point any more.
  */
 async function tapBeside(page: Page, where: Locator, dx: number, dy = 0): Promise<void> {
-  const box = (await where.boundingBox())!;
+  const box = await drawnBox(where);
   const [x, y] = [box.x + box.width / 2 + dx, box.y + box.height / 2 + dy];
   const target = await where.elementHandle();
   await page.waitForFunction(([el, x, y]) => document.elementFromPoint(x, y) === el, [target, x, y] as const);

@@ -34,6 +34,10 @@ describe('swiping a bill row', () => {
       await pickProducts(page, bill, [32, 33]);
       const row = bill.locator('.sale-row-swipe').nth(1);
       expect(await atRightEnd(row)).toBe('row');
+      // at rest the actions are not drawn at all, not even beside the row
+      expect(await row.locator('.swipe-btn').evaluateAll((b) => b.map((e) => e.getClientRects().length))).toEqual([
+        0, 0, 0, 0,
+      ]);
 
       await swipeLeft(page, row);
       // the last action stands at the row's right end once the row has moved

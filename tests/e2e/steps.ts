@@ -230,3 +230,25 @@ export async function swipeLeft(page: Page, el: Locator): Promise<void> {
   await touch('touchEnd', x - 200);
   await cdp.detach();
 }
+
+/**
+ * The box a control draws, in page px: its content box when nothing is drawn
+ * around that (no background there, no border), as a small control whose
+ * padding is only the finger's box around it; else its border box.
+ */
+export function drawnBox(control: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const s = getComputedStyle(el);
+    const px = (v: string) => parseFloat(v) || 0;
+    const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+    const borderless = sides.every((k) => px(s.getPropertyValue(`border-${k.toLowerCase()}-width`)) === 0);
+    const bare =
+      borderless &&
+      (s.backgroundClip === 'content-box' ||
+        (s.backgroundColor === 'rgba(0, 0, 0, 0)' && s.backgroundImage === 'none'));
+    if (!bare) return { x: r.left, y: r.top, width: r.width, height: r.height };
+    const [t, right, b, l] = sides.map((k) => px(s.getPropertyValue(`padding-${k.toLowerCase()}`)));
+    return { x: r.left + l, y: r.top + t, width: r.width - l - right, height: r.height - t - b };
+  });
+}

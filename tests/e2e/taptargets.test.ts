@@ -5,7 +5,7 @@
 // picker's row editor and the printing settings.
 import { describe, it, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { HOME } from './steps';
+import { HOME, drawnBox } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { ownDemoServer, pageOf, openTile, pickProducts, PICKER, SELECTOR } from '../helpers/billroad';
 
@@ -31,17 +31,16 @@ interface Around {
   taker?: Locator;
 }
 
-/** The sides whose point `REACH` px from the control's centre is something else, as "name: side → what is there". */
+/** The sides whose point `REACH` px from the centre of what the control draws is something else, as "name: side → what is there". */
 async function missedSides(page: Page, c: Around): Promise<string[]> {
   await c.control.waitFor();
   // a sheet still sliding in is not where it stops
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
   const el = await c.control.elementHandle();
   const taker = c.taker ? await c.taker.elementHandle() : el;
+  const box = await drawnBox(c.control);
   return page.evaluate(
-    ([el, taker, name, sides, reach]) => {
-      const box = (el as Element).getBoundingClientRect();
-      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+    ([taker, name, sides, reach, x, y]) => {
       const offsets = { above: [0, -reach], below: [0, reach], left: [-reach, 0], right: [reach, 0] };
       return sides.flatMap((side) => {
         const [dx, dy] = offsets[side];
@@ -51,7 +50,7 @@ async function missedSides(page: Page, c: Around): Promise<string[]> {
         return [`${name}: ${side} → ${what}`];
       });
     },
-    [el, taker, c.name, c.sides ?? ALL_SIDES, REACH] as const,
+    [taker, c.name, c.sides ?? ALL_SIDES, REACH, box.x + box.width / 2, box.y + box.height / 2] as const,
   );
 }
 

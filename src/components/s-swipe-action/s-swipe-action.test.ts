@@ -72,7 +72,7 @@ describe('s-swipe-action', () => {
     expect(w.find('.van-swipe-cell__right .del').text()).toBe('删除');
   });
 
-  it('should keep a lazy strip plain until a finger lands on it, its actions there beside the row', async () => {
+  it('should keep a lazy strip plain until a finger lands on it, its actions waiting with it', async () => {
     mountRow(true);
     expect(w.find('.van-swipe-cell').exists()).toBe(false);
     await w.find('.del').trigger('click');
