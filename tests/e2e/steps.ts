@@ -240,15 +240,14 @@ export function drawnBox(control: Locator): Promise<{ x: number; y: number; widt
   return control.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const s = getComputedStyle(el);
-    const px = (v: string) => parseFloat(v) || 0;
-    const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
-    const borderless = sides.every((k) => px(s.getPropertyValue(`border-${k.toLowerCase()}-width`)) === 0);
-    const bare =
-      borderless &&
-      (s.backgroundClip === 'content-box' ||
-        (s.backgroundColor === 'rgba(0, 0, 0, 0)' && s.backgroundImage === 'none'));
+    const sides = ['top', 'right', 'bottom', 'left'].map((k) => ({
+      border: parseFloat(s.getPropertyValue(`border-${k}-width`)) || 0,
+      padding: parseFloat(s.getPropertyValue(`padding-${k}`)) || 0,
+    }));
+    const unpainted = s.backgroundColor === 'rgba(0, 0, 0, 0)' && s.backgroundImage === 'none';
+    const bare = sides.every((side) => side.border === 0) && (s.backgroundClip === 'content-box' || unpainted);
     if (!bare) return { x: r.left, y: r.top, width: r.width, height: r.height };
-    const [t, right, b, l] = sides.map((k) => px(s.getPropertyValue(`padding-${k.toLowerCase()}`)));
+    const [t, right, b, l] = sides.map((side) => side.padding);
     return { x: r.left + l, y: r.top + t, width: r.width - l - right, height: r.height - t - b };
   });
 }
