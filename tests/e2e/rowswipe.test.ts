@@ -34,10 +34,17 @@ describe('swiping a bill row', () => {
       await pickProducts(page, bill, [32, 33]);
       const row = bill.locator('.sale-row-swipe').nth(1);
       expect(await atRightEnd(row)).toBe('row');
-      // at rest the actions are not drawn at all, not even beside the row
-      expect(await row.locator('.swipe-btn').evaluateAll((b) => b.map((e) => e.getClientRects().length))).toEqual([
-        0, 0, 0, 0,
-      ]);
+      // at rest the actions wait unseen within the row, not beside it, and the keys still reach them
+      const waiting = await row.locator('.swipe-btn').evaluateAll((all) =>
+        all.map((el) => {
+          const [r, b] = [el.closest('.sale-row-swipe')!.getBoundingClientRect(), el.getBoundingClientRect()];
+          const beside = b.left < r.left || b.right > r.right || b.top < r.top || b.bottom > r.bottom;
+          (el as HTMLElement).focus();
+          return { beside, focused: document.activeElement === el };
+        }),
+      );
+      expect(waiting).toEqual(Array(4).fill({ beside: false, focused: true }));
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 
       await swipeLeft(page, row);
       // the last action stands at the row's right end once the row has moved
