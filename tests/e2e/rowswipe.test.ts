@@ -34,7 +34,7 @@ describe('swiping a bill row', () => {
       await pickProducts(page, bill, [32, 33]);
       const row = bill.locator('.sale-row-swipe').nth(1);
       expect(await atRightEnd(row)).toBe('row');
-      // at rest the actions wait unseen within the row, not beside it, and the keys still reach them
+      // at rest the actions wait unseen under the row, of no height, not beside it; the keys still reach them
       const waiting = await row.locator('.swipe-btn').evaluateAll((all) =>
         all.map((el) => {
           const [r, b] = [el.closest('.sale-row-swipe')!.getBoundingClientRect(), el.getBoundingClientRect()];
