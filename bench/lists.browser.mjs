@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { startDemoServer } from '../demo-server/server.ts';
 import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
-import { signInAsAdmin, declineQuestions, reopenBill, HOME } from '../tests/e2e/steps.ts';
+import { signInAsAdmin, declineQuestions, reopenBill, draftSaleBill, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
 import { fling } from './fling.mjs';
 
@@ -38,53 +38,6 @@ const SALEBILL = 'packageB/pages/bill/salebill/salebill';
 const BILLID = 9001;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** A draft sale delivery of `count` products of the catalogue, one of each. */
-function draftBill(products, count) {
-  const today = new Date().toISOString().slice(0, 10);
-  const goods = products.filter((p) => !p.isdir && p.deleted !== 1 && p.storetype !== 5).slice(0, count);
-  const rows = goods.map((p, i) => ({
-    rowindex: i + 1,
-    detailid: BILLID * 1000 + i,
-    pid: p.pid,
-    billunit: p.unit || '个',
-    unitrate: 1,
-    qty: 1 + (i % 5),
-    quantity: 1 + (i % 5),
-    price: 3,
-    total: 3 * (1 + (i % 5)),
-    discount: 1,
-    discountprice: 3,
-    discounttotal: 3 * (1 + (i % 5)),
-    taxrate: 0,
-    taxprice: 3,
-    taxtotal: 3 * (1 + (i % 5)),
-    ssid: 2,
-  }));
-  const total = rows.reduce((s, r) => s + r.taxtotal, 0);
-  return {
-    dbname: 'demo_r7',
-    billid: BILLID,
-    billtype: 32,
-    billstate: 5,
-    head: {
-      billid: BILLID,
-      cid: 13,
-      ssid: 2,
-      eid: 2,
-      uid: 2,
-      billdate: today,
-      billnumber: 'XS-BENCH-0001',
-      billqty: rows.reduce((s, r) => s + r.qty, 0),
-      billtotal: total,
-      ssmoney: 0,
-      note: '',
-      fromtype: 4,
-      billstate: 5,
-    },
-    rows,
-  };
-}
-
 /** Resolves once the page has run a second with no long task (a page still drawing is not flung). */
 function settled() {
   return new Promise((resolve) => {
@@ -105,7 +58,7 @@ function settled() {
 
 const server = await startDemoServer({ staticDir: process.env.BENCH_DIST ?? path.join(root, 'dist'), quiet: true });
 const total = enlargeProducts(server.db, PRODUCTS);
-server.db.bills.push(draftBill(server.db.products, ROWS));
+server.db.bills.push(draftSaleBill(server.db.products, ROWS, BILLID));
 const { browser, page } = await launchPhone();
 let failed = false;
 const results = [];
@@ -161,7 +114,8 @@ try {
   // the draft is found again as a user finds it: the bill list's drafts, its row
   await reopenBill(page, BILLID, { draft: true });
   const bill = page.locator(`.kit-page[data-route="${SALEBILL}"]`);
-  await bill.locator(`.sale-row[data-rowindex="${ROWS}"]`).waitFor({ state: 'attached', timeout: 60000 });
+  await bill.locator('.rows-count', { hasText: `共 ${ROWS} 行` }).waitFor({ timeout: 60000 });
+  await bill.locator('.sale-row').first().waitFor({ timeout: 60000 });
   await page.waitForFunction(
     (route) => document.querySelector(`.kit-page[data-route="${route}"] .billnumber-input`)?.value,
     SALEBILL,

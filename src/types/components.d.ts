@@ -18,6 +18,7 @@ declare module 'vue' {
     BillRowsBar: (typeof import('../components/bill-rows-bar/bill-rows-bar.vue'))['default'];
     BillSaveBar: (typeof import('../components/bill-save-bar/bill-save-bar.vue'))['default'];
     BillScanButton: (typeof import('../components/bill-scan-button/bill-scan-button.vue'))['default'];
+    CardWindow: (typeof import('../components/card-window/card-window.vue'))['default'];
     BillSideMenu: (typeof import('../components/bill-side-menu/bill-side-menu.vue'))['default'];
     ColumnCaptions: (typeof import('../components/column-captions/column-captions.vue'))['default'];
     ConfirmSheet: (typeof import('../components/confirm-sheet/confirm-sheet.vue'))['default'];
@@ -53,6 +54,7 @@ declare module 'vue' {
     ReportPresets: (typeof import('../components/report-presets/report-presets.vue'))['default'];
     ReportTitle: (typeof import('../components/report-title/report-title.vue'))['default'];
     RowEditFields: (typeof import('../components/row-edit-fields/row-edit-fields.vue'))['default'];
+    RowWindow: (typeof import('../components/row-window/row-window.vue'))['default'];
     SettingRow: (typeof import('../components/setting-row/setting-row.vue'))['default'];
     SAdvertising: (typeof import('../components/s-advertising/s-advertising.vue'))['default'];
     SaleRow: (typeof import('../components/sale-row/sale-row.vue'))['default'];

@@ -214,6 +214,53 @@ export async function reopenBill(page: Page, billid: number | string, o: { draft
   await row.tap();
 }
 
+/** A draft sale delivery `billid` of `count` products of the catalogue, one of each, for the demo server's bills. */
+export function draftSaleBill(products: any[], count: number, billid: number): Record<string, any> {
+  const today = new Date().toISOString().slice(0, 10);
+  const goods = products.filter((p: any) => !p.isdir && p.deleted !== 1 && p.storetype !== 5).slice(0, count);
+  const rows = goods.map((p: any, i: number) => ({
+    rowindex: i + 1,
+    detailid: billid * 1000 + i,
+    pid: p.pid,
+    billunit: p.unit || '个',
+    unitrate: 1,
+    qty: 1 + (i % 5),
+    quantity: 1 + (i % 5),
+    price: 3,
+    total: 3 * (1 + (i % 5)),
+    discount: 1,
+    discountprice: 3,
+    discounttotal: 3 * (1 + (i % 5)),
+    taxrate: 0,
+    taxprice: 3,
+    taxtotal: 3 * (1 + (i % 5)),
+    ssid: 2,
+  }));
+  const total = rows.reduce((s: number, r: any) => s + r.taxtotal, 0);
+  return {
+    dbname: 'demo_r7',
+    billid,
+    billtype: 32,
+    billstate: 5,
+    head: {
+      billid,
+      cid: 13,
+      ssid: 2,
+      eid: 2,
+      uid: 2,
+      billdate: today,
+      billnumber: 'XS-DRAFT-' + billid,
+      billqty: rows.reduce((s: number, r: any) => s + r.qty, 0),
+      billtotal: total,
+      ssmoney: 0,
+      note: '',
+      fromtype: 4,
+      billstate: 5,
+    },
+    rows,
+  };
+}
+
 /** A finger dragged leftwards across the element, as the phone's touch screen sends it. */
 export async function swipeLeft(page: Page, el: Locator): Promise<void> {
   const box = (await el.boundingBox())!;

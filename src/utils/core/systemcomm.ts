@@ -475,19 +475,36 @@ export function getValueByFmt(field?: string, value?: any, _unused?: any): strin
   return decimals > 0 ? roundEx(text, decimals) : text;
 }
 
+// The values of each row last found formatted, while the account set's
+// decimals stay as they were: a bill's totals format all its rows after every
+// change to one of them, and a value the same as the last time is skipped.
+let formatted = new WeakMap<object, Record<string, unknown>>();
+let formattedAt = '';
+
 export function transDataByFmt(rows: any): void {
   if (!rows) return;
   const list = Array.isArray(rows) ? rows : [rows];
+  const fmt = dimconst().dotFmt;
+  const at = `${fmt.qtyfmt}|${fmt.pricefmt}|${fmt.totalfmt}|${fmt.otherfmt}`;
+  if (at !== formattedAt) {
+    formatted = new WeakMap();
+    formattedAt = at;
+  }
   for (const row of list) {
     if (!row || typeof row !== 'object') continue;
     // a drawn bill's rows are formatted again after every change, and most
     // values are formatted already: they are read plain, and only a value
     // that changes is written (and so drawn again)
     const plain = toRaw(row);
+    let known = formatted.get(plain);
+    if (!known) formatted.set(plain, (known = {}));
     for (const k of Object.keys(plain)) {
+      const was = plain[k];
+      if (known[k] === was && k in known) continue;
       if (!isFormattedField(k)) continue;
-      const v = getValueByFmt(k, plain[k]);
-      if (v !== plain[k]) row[k] = v;
+      const v = getValueByFmt(k, was);
+      if (v !== was) row[k] = v;
+      known[k] = v;
     }
   }
 }

@@ -123,7 +123,8 @@ describe('the height of a card slot', () => {
 
   it.each([
     ['as the observer saw it', seen(141.6), v, 142],
-    ['not laid out: the estimate', seen(0), v, 120],
+    ['not laid out yet: the estimate', seen(0), fresh, 120],
+    ['out of sight once measured: the height known', seen(0), v, 132],
     ['asked between observations: the height known', undefined, v, 132],
     ['asked before any observation: the estimate', undefined, fresh, 120],
   ])('%s', (_case, entry, virtualizer, height) => {

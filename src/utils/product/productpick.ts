@@ -144,7 +144,7 @@ export function observeScrollerRect(
  * A slot's height as the resize observer reports it. Asked in between (every
  * patch of the slot asks), the height known stands, so drawing the window
  * never stops to lay the page out. A card not laid out yet has no height; it
- * keeps the estimate until it has one.
+ * keeps the estimate until it has one, and one out of sight keeps its height.
  */
 export function slotHeight(
   el: Element,
@@ -155,7 +155,9 @@ export function slotHeight(
   const index = v.indexFromElement(el);
   const guess = () => (typeof estimate === 'number' ? estimate : estimate(index));
   const box = entry?.borderBoxSize?.[0];
-  if (entry) return Math.round(box ? box.blockSize : entry.contentRect.height) || guess();
+  const seen = entry ? Math.round(box ? box.blockSize : entry.contentRect.height) : 0;
+  if (seen) return seen;
+  // a page put out of sight reports no height for its slots: they keep theirs
   const known = v.itemSizeCache.get(v.options.getItemKey(index));
   return known ?? guess();
 }

@@ -164,9 +164,12 @@ describe('a new transfer bill', () => {
       [35, 1],
       [36, 1],
     ]);
-    // the anchor stands before the fourth row from the end
-    const anchor = t.pageEl().querySelector('#select-location');
-    expect(anchor?.nextElementSibling?.querySelector('.stock-row__no')?.textContent).toBe('2');
+    // the anchor stands where the fourth row from the end is
+    const anchor = t.pageEl().querySelector<HTMLElement>('#select-location');
+    const slots = [...t.pageEl().querySelectorAll<HTMLElement>('.card-slot')];
+    const second = slots.find((s) => s.querySelector('.stock-row__no')?.textContent === '2');
+    expect(anchor?.style.top).toMatch(/^[1-9]\d*px$/);
+    expect(second?.style.transform).toBe(`translateY(${anchor?.style.top})`);
   });
 
   it('should read the transfer order in the voucher unit', async () => {

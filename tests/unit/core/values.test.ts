@@ -169,6 +169,32 @@ describe('number formats', () => {
     expect(rows[0]).toEqual({ qty: '2.00', price: '3.00', name: '可乐' });
   });
 
+  it('should format a row again where a value changed since, and all of it when the decimals change', () => {
+    const rows: Array<Record<string, any>> = [
+      { qty: 1, total: 2 },
+      { qty: 3, total: 4 },
+    ];
+    transDataByFmt(rows);
+    rows[1].total = 5.678;
+    rows[0].price = 1.5;
+    transDataByFmt(rows);
+    expect(rows).toEqual([
+      { qty: '1.00', total: '2.00', price: '1.50' },
+      { qty: '3.00', total: '5.68' },
+    ]);
+    // the same value written back raw is formatted again too
+    rows[0].qty = 1;
+    transDataByFmt(rows);
+    expect(rows[0].qty).toBe('1.00');
+    dimconst().dotFmt.qtyfmt = 0;
+    dimconst().dotFmt.totalfmt = 1;
+    transDataByFmt(rows);
+    expect(rows).toEqual([
+      { qty: '1.00', total: '2.0', price: '1.50' },
+      { qty: '3.00', total: '5.7' },
+    ]);
+  });
+
   it.each([
     [100000, '100000.00'],
     [100000.01, '10.00万'],

@@ -1,10 +1,11 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { defineComponent, h, ref, shallowRef } from 'vue';
-import CardWindow from './CardWindow.vue';
-import CardSwipe from './CardSwipe.vue';
+import CardWindow from './card-window.vue';
+import CardSwipe from '@/packageB/pages/basesel/CardSwipe.vue';
+import SSwipeAction from '@/components/s-swipe-action/s-swipe-action.vue';
 import type { WindowItem } from '@/utils/product/productpick';
-import { freshStore, mountWith, flush } from '../../../../tests/helpers/components';
-import { until } from '../../../../tests/helpers/app';
+import { freshStore, mountWith, flush } from '../../../tests/helpers/components';
+import { until } from '../../../tests/helpers/app';
 
 const ROWS = [{ name: '可口可乐' }, { name: '雪碧' }, { name: '芬达' }];
 const SLOT = 100;
@@ -21,14 +22,14 @@ let w: ReturnType<typeof mountWith>;
 afterEach(() => w?.unmount());
 
 /** A card window whose cards carry a quantity field and a swipe cell; `left` gathers the rows whose field was left. */
-function mountWindow() {
+function mountWindow(swipe: 'card' | 'row' = 'card') {
   const items = shallowRef(windowOf(0, 0));
   const left: string[] = [];
   w = mountWith(CardWindow, freshStore(), {
     props: { rows: ROWS, items: () => items.value, total: () => ROWS.length * SLOT, measure: () => {} },
     slots: {
       default: ({ row }: { row: { name: string } }) =>
-        h(CardSwipe, null, {
+        h(swipe === 'card' ? CardSwipe : SSwipeAction, swipe === 'card' ? null : { lazy: true }, {
           default: () =>
             h('div', { class: 'card' }, [
               h('span', { class: 'name' }, row.name),
@@ -57,18 +58,23 @@ describe('a card window handing its cards on', () => {
     expect(document.activeElement).not.toBe(field);
   });
 
-  it('should close a swiped card before it shows the next row', async () => {
-    const { items } = mountWindow();
-    w.find('.card-swipe').element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  // a picker's card, and a bill's row as a row window hands it on (a plain row keeps its actions for the keys)
+  it.each([
+    ['card', '.card-swipe', 0],
+    ['row', '.s-swipe-action.is-lazy', 1],
+  ] as const)('should close a swiped %s before it shows the next row', async (kind, strip, actions) => {
+    const { items } = mountWindow(kind);
+    w.find(strip).element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     await flush();
-    expect(w.find('.van-swipe-cell').exists()).toBe(true);
+    expect(w.find('.van-swipe-cell .card').exists()).toBe(true);
     items.value = windowOf(2, 2);
     await flush();
     expect(w.find('.van-swipe-cell').exists()).toBe(false);
-    expect(w.find('.card-swipe .card').exists()).toBe(true);
+    expect(w.find(`${strip} .card`).exists()).toBe(true);
+    expect(w.findAll(`${strip} .detail`)).toHaveLength(actions);
     expect(shown()).toEqual(['芬达']);
     // and it swipes again for its new row
-    w.find('.card-swipe').element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    w.find(strip).element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     await flush();
     expect(w.find('.van-swipe-cell .card .name').text()).toBe('芬达');
   });
