@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchPhone, screenshot, buildDir } from './browser';
-import { HOME, signInAsAdmin, declineQuestions, opened, typeSignIn, settled } from './steps';
+import { HOME, signInAsAdmin, declineQuestions, opened, typeSignIn, settled, savedSaleBill } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import type { SavedBill } from '../../demo-server/actions/bills';
 
@@ -97,30 +97,7 @@ describe('the back key on a bill editor', () => {
 
 /** a posted sale delivery of two bottles, as the sale editor saves it */
 function postedDelivery(billid: number): SavedBill {
-  const row = { rowindex: 1, detailid: billid * 10, pid: 32, billunit: '瓶', unitrate: 1, qty: 2, quantity: 2 };
-  const money = { price: 3, total: 6, discount: 1, discountprice: 3, discounttotal: 6, taxrate: 0, taxprice: 3 };
-  return {
-    dbname: 'demo_r7',
-    billid,
-    billtype: 32,
-    billstate: 0,
-    head: {
-      billid,
-      cid: 13,
-      ssid: 2,
-      eid: 2,
-      uid: 2,
-      billdate: new Date().toISOString().slice(0, 10),
-      billnumber: 'XS-BACK-' + billid,
-      billqty: 2,
-      billtotal: 6,
-      ssmoney: 0,
-      note: '',
-      fromtype: 4,
-      billstate: 0,
-    },
-    rows: [{ ...row, ...money, taxtotal: 6, ssid: 2 }],
-  };
+  return savedSaleBill(billid, 0, 'XS-BACK-' + billid, [{ pid: 32, unit: '瓶', qty: 2 }]);
 }
 
 /** The browser's back, as the device back key; waits until the client has answered the press. */

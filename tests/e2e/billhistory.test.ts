@@ -5,7 +5,7 @@ import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot, buildDir } from './browser';
-import { HOME } from './steps';
+import { HOME, savedSaleBill } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import type { SavedBill } from '../../demo-server/actions/bills';
@@ -29,47 +29,10 @@ function today(): string {
 
 /** a sale delivery of two bottles as the sale editor saves it */
 function saleBill(billid: number, billstate: number, billnumber: string): SavedBill {
-  return {
-    dbname: 'demo_r7',
-    billid,
-    billtype: 32,
-    billstate,
-    head: {
-      billid,
-      cid: 13,
-      ssid: 2,
-      eid: 2,
-      uid: 2,
-      billdate: today(),
-      billnumber,
-      billqty: 2,
-      billtotal: 6,
-      ssmoney: 0,
-      note: '',
-      fromtype: 4,
-      billstate: 5,
-    },
-    rows: [
-      {
-        rowindex: 1,
-        detailid: billid * 10,
-        pid: 32,
-        billunit: '瓶',
-        unitrate: 1,
-        qty: 2,
-        quantity: 2,
-        price: 3,
-        total: 6,
-        discount: 1,
-        discountprice: 3,
-        discounttotal: 6,
-        taxrate: 0,
-        taxprice: 3,
-        taxtotal: 6,
-        ssid: 2,
-      },
-    ],
-  };
+  return savedSaleBill(billid, billstate, billnumber, [{ pid: 32, unit: '瓶', qty: 2 }], {
+    billdate: today(),
+    headState: 5,
+  });
 }
 
 function pageOf(page: Page, route: string) {

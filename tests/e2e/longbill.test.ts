@@ -18,8 +18,8 @@ let names: string[] = [];
 beforeAll(() => {
   const bill = draftSaleBill(demo.server.db.products, ROWS, BILLID);
   demo.server.db.bills.push(bill);
-  const byPid = new Map(demo.server.db.products.map((p: any) => [p.pid, p.name]));
-  names = bill.rows.map((r: any) => byPid.get(r.pid));
+  const byPid = new Map<number, string>(demo.server.db.products.map((p: any) => [p.pid, p.name]));
+  names = bill.rows.map((r) => byPid.get(r.pid) ?? '');
 });
 
 /** The numbers of the rows in the page, in the page's order. */

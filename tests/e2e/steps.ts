@@ -1,5 +1,6 @@
 // What a user does in the browser on the way to the home tab, and on from it.
 import type { Locator, Page } from 'playwright-core';
+import type { SavedBill } from '../../demo-server/actions/bills';
 
 /**
  * Polls `check` until it holds, failing with `message` after `timeout` ms; a
@@ -214,51 +215,68 @@ export async function reopenBill(page: Page, billid: number | string, o: { draft
   await row.tap();
 }
 
-/** A draft sale delivery `billid` of `count` products of the catalogue, one of each, for the demo server's bills. */
-export function draftSaleBill(products: any[], count: number, billid: number): Record<string, any> {
-  const today = new Date().toISOString().slice(0, 10);
-  const goods = products.filter((p: any) => !p.isdir && p.deleted !== 1 && p.storetype !== 5).slice(0, count);
-  const rows = goods.map((p: any, i: number) => ({
+/**
+ * A sale delivery of 北京万家超市 as the sale editor saves it, for the demo
+ * server's bills: a row for each of `goods`, at 3 a unit.
+ */
+export function savedSaleBill(
+  billid: number,
+  billstate: number,
+  billnumber: string,
+  goods: Array<{ pid: number; unit: string; qty: number }>,
+  o: { billdate?: string; headState?: number } = {},
+): SavedBill {
+  const rows = goods.map(({ pid, unit, qty }, i) => ({
     rowindex: i + 1,
     detailid: billid * 1000 + i,
-    pid: p.pid,
-    billunit: p.unit || '个',
+    pid,
+    billunit: unit,
     unitrate: 1,
-    qty: 1 + (i % 5),
-    quantity: 1 + (i % 5),
+    qty,
+    quantity: qty,
     price: 3,
-    total: 3 * (1 + (i % 5)),
+    total: 3 * qty,
     discount: 1,
     discountprice: 3,
-    discounttotal: 3 * (1 + (i % 5)),
+    discounttotal: 3 * qty,
     taxrate: 0,
     taxprice: 3,
-    taxtotal: 3 * (1 + (i % 5)),
+    taxtotal: 3 * qty,
     ssid: 2,
   }));
-  const total = rows.reduce((s: number, r: any) => s + r.taxtotal, 0);
   return {
     dbname: 'demo_r7',
     billid,
     billtype: 32,
-    billstate: 5,
+    billstate,
     head: {
       billid,
       cid: 13,
       ssid: 2,
       eid: 2,
       uid: 2,
-      billdate: today,
-      billnumber: 'XS-DRAFT-' + billid,
-      billqty: rows.reduce((s: number, r: any) => s + r.qty, 0),
-      billtotal: total,
+      billdate: o.billdate ?? new Date().toISOString().slice(0, 10),
+      billnumber,
+      billqty: rows.reduce((s, r) => s + r.qty, 0),
+      billtotal: rows.reduce((s, r) => s + r.taxtotal, 0),
       ssmoney: 0,
       note: '',
       fromtype: 4,
-      billstate: 5,
+      billstate: o.headState ?? billstate,
     },
     rows,
   };
+}
+
+/** A draft sale delivery `billid` of `count` products of the catalogue, one to five of each. */
+export function draftSaleBill(products: any[], count: number, billid: number): SavedBill {
+  const goods = products.filter((p: any) => !p.isdir && p.deleted !== 1 && p.storetype !== 5).slice(0, count);
+  return savedSaleBill(
+    billid,
+    5,
+    'XS-DRAFT-' + billid,
+    goods.map((p: any, i: number) => ({ pid: p.pid, unit: p.unit || '个', qty: 1 + (i % 5) })),
+  );
 }
 
 /** A finger dragged leftwards across the element, as the phone's touch screen sends it. */
