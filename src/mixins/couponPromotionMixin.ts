@@ -291,16 +291,22 @@ export const couponPromotionMixin = defineComponent({
       const gifts: BillRow[] = [];
       const rows = p.detail.filter((r: BillRow) => isGoods(r) && !isManualGift(r));
       let left = rows.length;
-      const finish = () => {
+      const totals = () => {
         if (runs.get(p) !== run) return;
-        p.givedetail = gifts;
-        p.doCx_bill();
         const before = atod(p.billtotal);
         p.calcTotal();
         // row changes set the money received themselves; a pass that leaves the total as it was
         // (a reopened bill, another client or card) keeps the money typed or saved with the bill
         if (atod(p.billtotal) !== before) p.setSsmoney();
         p.whetherUseTicket();
+      };
+      const finish = () => {
+        if (runs.get(p) !== run) return;
+        p.givedetail = gifts;
+        p.doCx_bill();
+        // the totals follow in a task of their own: with the bill's promotions and the rows
+        // drawn again, a bill of some hundred rows made one long task of the phone's
+        setTimeout(totals, 0);
       };
       if (!left) {
         finish();
