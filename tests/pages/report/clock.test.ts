@@ -137,11 +137,17 @@ describe('dashboard', () => {
 
   it('shows zeros for an empty period, keeps the figures on a refusal and stops its counters on closing', async () => {
     await open();
+    // the first query's figures count up for a second and a half
+    const counting = [...t.page().counters];
+    expect(counting).toHaveLength(2);
     t.server.script(ACTION, { body: { status: 200, msg: '', data: { otherData: [], chartData: [] } } });
     await tap(el().querySelector('.clock-band'));
     await tapText(el(), '查询');
     await answered(t, ACTION, 2);
-    await until(() => el().querySelector('[data-figure="saletotal"] .figure-value')?.textContent === '0.00', 5000);
+    // the counts still going stop: only the new ones write the figures
+    expect(counting.map((c: any) => c.interval)).toEqual([null, null]);
+    expect(t.page().counters.map((c: any) => c.opt.from)).toEqual([0, 0]);
+    await until(() => t.page().counters.length === 0, 5000, 'the counts to end');
     expect(Array.from(el().querySelectorAll('.figure-value')).map((n) => n.textContent)).toEqual([
       '0.00',
       '0.00',
