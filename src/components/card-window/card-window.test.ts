@@ -129,6 +129,35 @@ describe('a card window handing its cards on', () => {
     expect(shown().slice(0, 4)).toEqual(['戊', '己', '庚', '辛']);
   });
 
+  // a quick fling brings more rows than a pass draws: they wait in blank slots
+  it('should keep the cards scrolled out for the rows coming in blank, and hand them on once those are drawn', async () => {
+    const rows = Array.from({ length: 12 }, (_, i) => ({ name: '商品' + i }));
+    const items = shallowRef(windowOf(0, 5));
+    const list = Object.assign(() => items.value, { moving: () => true });
+    w = mountWith(CardWindow, freshStore(), {
+      props: { rows, items: list, total: () => rows.length * SLOT, measure: () => {} },
+      slots: {
+        default: ({ row }: { row: { name: string } }) =>
+          h('div', { class: 'card' }, h('span', { class: 'name' }, row.name)),
+      },
+    });
+    await flush();
+    const cards = new Set(w.findAll('.card').map((c) => c.element));
+    expect(cards.size).toBe(6);
+    items.value = windowOf(6, 11).map((item) => ({ ...item, drawn: false }));
+    await flush();
+    items.value = windowOf(6, 11);
+    await flush();
+    expect(shown().sort()).toEqual(
+      rows
+        .slice(6)
+        .map((r) => r.name)
+        .sort(),
+    );
+    // no card was mounted anew: the six scrolled out were handed the six rows
+    expect(w.findAll('.card').filter((c) => !cards.has(c.element))).toHaveLength(0);
+  });
+
   it('should not draw its cards again when the page around is drawn again, yet follow what a card reads of the page', async () => {
     const mark = ref('');
     const other = ref(0);

@@ -86,16 +86,28 @@ describe('drawing the cards of the window', () => {
     expect(frames).toHaveLength(0);
   });
 
-  it('should never leave a card in view blank, whatever the share of the frame', () => {
-    frames = [];
+  it('should make the cards in view left blank in the tasks right after, a share each, and the others a frame apart', () => {
+    // each pass the window asks for: after the next frame, or in the next task
+    const passes: Array<[() => void, boolean]> = [];
+    const waits = () => passes.map(([, soon]) => (soon ? 'task' : 'frame'));
+    const pass = () => passes.splice(0).forEach(([f]) => f());
     const ref = shallowRef(column(0, 8, 0, false));
-    const items = useCardWindow(ref, 1, (f) => frames.push(f));
+    const items = useCardWindow(ref, 1, (f, soon) => passes.push([f, soon]));
     items();
     ref.value = column(40, 48, 4400, true);
     items();
-    nextFrame();
+    expect(waits()).toEqual(['frame']);
+    pass();
+    expect(drawn(items())).toEqual([44]);
+    // 45 and 46 are in view: each in a task of its own, without waiting for a frame
+    expect(waits()).toEqual(['task']);
+    pass();
+    expect(drawn(items())).toEqual([44, 45]);
+    pass();
     expect(drawn(items())).toEqual([44, 45, 46]);
-    nextFrame();
+    // those out of view wait for the frames
+    expect(waits()).toEqual(['frame']);
+    pass();
     expect(drawn(items())).toHaveLength(4);
   });
 

@@ -2,7 +2,7 @@
 // the directory levels, the list queries and how only the newest one fills
 // the list, how a product card reads its row, the virtual list over the
 // pickers' own scrolling column, and handing the pick back to the caller.
-import { computed, ref, shallowRef, type Ref } from 'vue';
+import { computed, nextTick, ref, shallowRef, type Ref } from 'vue';
 import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/vue-virtual';
 import { kit, getCurrentPages, navigateBack, navigateTo } from '@/kit';
 import { stmt, vtRequest, errDlg, isOk, whole } from '@/utils/core/systemcomm';
@@ -204,10 +204,21 @@ export const CARDS_PER_FRAME = 2;
 /**
  * Runs `fn` once the coming frame is drawn, in a task of its own: the cards a
  * scroll brings are made between two frames, and drawn by the next one,
- * instead of being made and drawn inside the same frame.
+ * instead of being made and drawn inside the same frame. `soon` runs it in the
+ * next task instead, without waiting for a frame.
  */
-export function afterFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
+export function afterFrame(fn: () => void, soon = false): void {
+  if (soon) setTimeout(fn, 0);
+  else requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/**
+ * Lays the page out once the pending patch is made, in the task that made it:
+ * cards made or moved between two frames are laid out there, and the frame
+ * that draws them only paints.
+ */
+function layOutAfterPatch(el: Element | null | undefined): void {
+  void nextTick(() => (el as HTMLElement | null | undefined)?.offsetHeight);
 }
 
 /** A slot of the window: `drawn` tells whether its card is drawn in this frame. */
@@ -222,38 +233,41 @@ function distanceFromView(item: VirtualItem, top: number, bottom: number): numbe
 }
 
 /**
- * The window's slots, with the cards each frame draws. At rest every card is
- * drawn at once; while the column scrolls, a card coming into the window is
- * drawn only within the frame's share, those in view first (and those always).
- * A fling across whole pages would otherwise mount a screenful of cards in one
- * task.
- * While it scrolls the window is also worked out once a frame, right after
- * the frame is drawn: a scroll, the sizes measured and the cards still to
- * come are made by one pass, and the next frame draws them.
+ * The window's slots, with the cards each pass draws. At rest every card is
+ * drawn at once; while the column scrolls, a pass draws the cards coming in
+ * only within its share, those in view first. A fling across whole pages
+ * would otherwise mount a screenful of cards in one task.
+ * While it scrolls the window is worked out once a frame, right after the
+ * frame is drawn: a scroll, the sizes measured and the cards still to come
+ * are made by one pass, and the next frame draws them. Cards in view still
+ * waiting are made by passes in the tasks right after, a share each, so a
+ * slow frame that brings a screenful never makes it in one task.
  */
 export function useCardWindow(
   virtualizer: Ref<Virtualizer<Element, Element>>,
   perFrame = CARDS_PER_FRAME,
-  later: ((fn: () => void) => void) | null = typeof requestAnimationFrame === 'undefined' ? null : afterFrame,
+  later: ((fn: () => void, soon: boolean) => void) | null = typeof requestAnimationFrame === 'undefined'
+    ? null
+    : afterFrame,
 ) {
   let drawn = new Set<unknown>();
   // cards still to come after the scroll stopped follow at the same pace
   let catching = false;
-  let left = perFrame;
   let pending = false;
   // the frame has come: the window is worked out again
   let due = false;
   const frame = shallowRef(0);
   const framed = !!later;
-  const nextFrame = () => {
+  const nextPass = (soon: boolean) => {
     if (pending || !later) return;
     pending = true;
     later(() => {
       pending = false;
-      left = perFrame;
       due = true;
       frame.value++;
-    });
+      // the cards just made are laid out in this task, not in the frame that draws them
+      layOutAfterPatch(virtualizer.value.scrollElement);
+    }, soon);
   };
   let shown: WindowItem[] = [];
   // every scroll moves the virtual list; the window is drawn again only when
@@ -263,7 +277,7 @@ export function useCardWindow(
     const v = virtualizer.value;
     const limited = v.isScrolling || catching;
     if (limited && framed && !due) {
-      nextFrame();
+      nextPass(false);
       return shown;
     }
     due = false;
@@ -274,19 +288,15 @@ export function useCardWindow(
       if (drawn.has(item.key) || !limited) now.add(item.key);
       else waiting.push(item);
     }
+    const top = v.scrollOffset ?? 0;
+    const bottom = top + (v.scrollRect?.height ?? 0);
     if (waiting.length) {
-      const top = v.scrollOffset ?? 0;
-      const bottom = top + (v.scrollRect?.height ?? 0);
       waiting.sort((a, b) => distanceFromView(a, top, bottom) - distanceFromView(b, top, bottom));
-      for (const item of waiting) {
-        // a card in view is never left blank; the share holds back those drawn ahead
-        if (left <= 0 && distanceFromView(item, top, bottom) > 0) break;
-        now.add(item.key);
-        left--;
-      }
+      for (const item of waiting.slice(0, perFrame)) now.add(item.key);
     }
     catching = now.size < items.length;
-    if (catching) nextFrame();
+    // a card in view left blank is made by the next task, the others after the next frame
+    if (catching) nextPass(waiting.slice(perFrame).some((item) => distanceFromView(item, top, bottom) === 0));
     drawn = now;
     const next = items.map((item) => ({ ...item, drawn: now.has(item.key) }));
     if (!sameSlots(shown, next)) shown = next;
