@@ -260,23 +260,38 @@ const asking = new Map<string, Array<(info: RowPromotionInfo | null) => void>>()
 
 // The answers that arrive within one frame are applied together at the next
 // one: a reopened bill asks one per row, and each applied as it came would
-// lay out and paint the page once per answer.
+// lay out and paint the page once per answer. A frame applies them for a
+// share of its time; those left over go to the next frame, so that a slow
+// phone getting a bill's worth of answers at once never stops for them all.
 const due: Array<() => void> = [];
 let dueSoon = false;
+/** ms of a frame given to applying answers */
+const FRAME_SHARE = 8;
 
 function applyDue(): void {
   if (!dueSoon) return;
   dueSoon = false;
-  for (const apply of due.splice(0)) apply();
+  const until = performance.now() + FRAME_SHARE;
+  while (due.length) {
+    due.shift()!();
+    if (due.length && performance.now() >= until) {
+      applySoon();
+      return;
+    }
+  }
 }
 
-function atNextFrame(apply: () => void): void {
-  due.push(apply);
+function applySoon(): void {
   if (dueSoon) return;
   dueSoon = true;
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(applyDue);
   // a hidden page draws no frames, and its answers still end
   setTimeout(applyDue, 250);
+}
+
+function atNextFrame(apply: () => void): void {
+  due.push(apply);
+  applySoon();
 }
 
 export function clearCxCache(): void {

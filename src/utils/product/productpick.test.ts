@@ -111,6 +111,20 @@ describe('drawing the cards of the window', () => {
     expect(drawn(items())).toHaveLength(4);
   });
 
+  it('should draw the rows a page brings at rest: those in view at once, those below at the pace', () => {
+    const { ref, items } = windowOver(column(0, 2, 0, false));
+    expect(drawn(items())).toEqual([0, 1, 2]);
+    // a page arrives with the column at rest at 100 px: slot 3 lies in the view (100 to 400),
+    // 4 to 10 below it, three of which come now and the others a frame apart
+    ref.value = column(0, 10, 100, false);
+    expect(drawn(items())).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(frames).toHaveLength(1);
+    nextFrame();
+    expect(drawn(items())).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    nextFrame();
+    expect(drawn(items())).toHaveLength(11);
+  });
+
   it('should draw a card again as new once it has left the window', () => {
     const { ref, items } = windowOver(column(0, 8, 0, false));
     // the window reads its slots after every change and every frame

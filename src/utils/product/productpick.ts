@@ -214,8 +214,8 @@ export function afterFrame(fn: () => void, soon = false): void {
 
 /**
  * Lays the page out once the pending patch is made, in the task that made it:
- * cards made or moved between two frames are laid out there, and the frame
- * that draws them only paints.
+ * cards made between two frames are laid out there, and the frame that draws
+ * them only paints.
  */
 function layOutAfterPatch(el: Element | null | undefined): void {
   void nextTick(() => (el as HTMLElement | null | undefined)?.offsetHeight);
@@ -284,12 +284,16 @@ export function useCardWindow(
     const items = v.getVirtualItems();
     const now = new Set<unknown>();
     const waiting: VirtualItem[] = [];
-    for (const item of items) {
-      if (drawn.has(item.key) || !limited) now.add(item.key);
-      else waiting.push(item);
-    }
     const top = v.scrollOffset ?? 0;
     const bottom = top + (v.scrollRect?.height ?? 0);
+    // at rest the window is drawn at once when first shown; rows coming in
+    // later out of view (a page arriving below the end) follow at the pace
+    const atOnce = (item: VirtualItem) =>
+      !limited && (!framed || !drawn.size || distanceFromView(item, top, bottom) === 0);
+    for (const item of items) {
+      if (drawn.has(item.key) || atOnce(item)) now.add(item.key);
+      else waiting.push(item);
+    }
     if (waiting.length) {
       waiting.sort((a, b) => distanceFromView(a, top, bottom) - distanceFromView(b, top, bottom));
       for (const item of waiting.slice(0, perFrame)) now.add(item.key);

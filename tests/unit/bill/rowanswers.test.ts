@@ -1,6 +1,6 @@
 // The promotion answers of a bill's rows: those that arrive together are
-// applied together at the next frame, each row gets its own answer, and a
-// known answer is given at once.
+// applied together at the next frame, for a share of its time, each row gets
+// its own answer, and a known answer is given at once.
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { clearCxCache, getPCxInfo } from '@/utils/bill/promotion';
 import { vtRequest } from '@/utils/core/systemcomm';
@@ -47,5 +47,28 @@ describe('row promotion answers', () => {
     ask(1);
     expect(applied.at(-1)).toBe('1:特价1');
     expect(vtRequest).toHaveBeenCalledTimes(3);
+  });
+
+  it('should leave the answers a frame has no time for to the next frames, in the order they came', async () => {
+    // each answer takes 5 ms to apply, and a frame gives them 8
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const slowly = (pid: number) =>
+      getPCxInfo(pid, '瓶', 21, 1, '', () => {
+        clock += 5;
+        applied.push(String(pid));
+      });
+    try {
+      for (const pid of [1, 2, 3, 4, 5]) slowly(pid);
+      for (const pid of [1, 2, 3, 4, 5]) reply(pid);
+      await frame();
+      expect(applied).toEqual(['1', '2']);
+      await frame();
+      expect(applied).toEqual(['1', '2', '3', '4']);
+      await frame();
+      expect(applied).toEqual(['1', '2', '3', '4', '5']);
+    } finally {
+      now.mockRestore();
+    }
   });
 });
