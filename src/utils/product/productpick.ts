@@ -198,8 +198,8 @@ export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, est
   );
 }
 
-/** Cards a scrolling column draws in one frame; the others keep their place and follow. */
-export const CARDS_PER_FRAME = 2;
+/** Cards a scrolling column draws in one pass; the others keep their place and follow. */
+export const CARDS_PER_PASS = 2;
 
 /**
  * Runs `fn` once the coming frame is drawn, in a task of its own: the cards a
@@ -233,9 +233,10 @@ function distanceFromView(item: VirtualItem, top: number, bottom: number): numbe
 }
 
 /**
- * The window's slots, with the cards each pass draws. At rest every card is
- * drawn at once; while the column scrolls, a pass draws the cards coming in
- * only within its share, those in view first. A fling across whole pages
+ * The window's slots, with the cards each pass draws. At rest the cards in
+ * view are drawn at once (the whole window when it is first shown); while the
+ * column scrolls, a pass draws the cards coming in only within its share,
+ * those in view first. A fling across whole pages
  * would otherwise mount a screenful of cards in one task.
  * While it scrolls the window is worked out once a frame, right after the
  * frame is drawn: a scroll, the sizes measured and the cards still to come
@@ -245,7 +246,7 @@ function distanceFromView(item: VirtualItem, top: number, bottom: number): numbe
  */
 export function useCardWindow(
   virtualizer: Ref<Virtualizer<Element, Element>>,
-  perFrame = CARDS_PER_FRAME,
+  perPass = CARDS_PER_PASS,
   later: ((fn: () => void, soon: boolean) => void) | null = typeof requestAnimationFrame === 'undefined'
     ? null
     : afterFrame,
@@ -296,11 +297,11 @@ export function useCardWindow(
     }
     if (waiting.length) {
       waiting.sort((a, b) => distanceFromView(a, top, bottom) - distanceFromView(b, top, bottom));
-      for (const item of waiting.slice(0, perFrame)) now.add(item.key);
+      for (const item of waiting.slice(0, perPass)) now.add(item.key);
     }
     catching = now.size < items.length;
     // a card in view left blank is made by the next task, the others after the next frame
-    if (catching) nextPass(waiting.slice(perFrame).some((item) => distanceFromView(item, top, bottom) === 0));
+    if (catching) nextPass(waiting.slice(perPass).some((item) => distanceFromView(item, top, bottom) === 0));
     drawn = now;
     const next = items.map((item) => ({ ...item, drawn: now.has(item.key) }));
     if (!sameSlots(shown, next)) shown = next;
