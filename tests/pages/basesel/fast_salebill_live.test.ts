@@ -2,7 +2,7 @@
 // row editor's 合计, the spec sheet's count in the base unit, and the card's
 // quantity that "完成" hands back; the typed text stays as typed until the
 // field is left, and then shows the rounded figure.
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { until, tap, byText, dimconst, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
 import { type CallerLog } from '../../helpers/caller';
@@ -91,6 +91,28 @@ describe('the row editor while a quantity is typed', () => {
     expect(log.answers[0].data.map((r: any) => [r.pid, r.qty, r.price, r.total])).toEqual([
       [p.pid, '3.00', '4.50', '13.50'],
     ]);
+  });
+  it('should keep the focus in the quantity when the search bar would take it, the page just opened', async () => {
+    // the picker's moment for the search bar, held back until the user is in the quantity
+    const held: Array<() => void> = [];
+    const plain = window.setTimeout;
+    const spy = vi.spyOn(window, 'setTimeout').mockImplementation(((fn: () => void, ms?: number, ...rest: any[]) => {
+      if (ms !== 500) return plain(fn, ms, ...rest);
+      held.push(fn);
+      return 0;
+    }) as any);
+    try {
+      await openPicker();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(held.length).toBeGreaterThan(0);
+    await tap(card(goods()[0].pid));
+    await until(() => document.activeElement === qtyBox(), 10000, 'the quantity focused');
+    await keyIn(qtyBox(), '3', 'quantity');
+    for (const fn of held) fn();
+    expect(document.activeElement).toBe(qtyBox());
+    expect(qtyBox().value).toBe('3');
   });
 });
 
