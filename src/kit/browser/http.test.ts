@@ -68,4 +68,17 @@ describe('the browser requests', () => {
     expect((await good).statusCode).toBe(200);
     expect(started).toEqual(['/bad.do', '/good.do']);
   });
+
+  it('should give the headers of the answer, read when asked for', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () => new Response('{}', { status: 200, headers: { 'x-session': 'abc', 'content-type': 'text/plain' } }),
+      ),
+    );
+    const r = await http.request({ url: '/a.do' });
+    expect(r.header['x-session']).toBe('abc');
+    expect(r.header).toBe(r.header);
+    expect({ ...r }.header).toMatchObject({ 'x-session': 'abc', 'content-type': 'text/plain' });
+  });
 });

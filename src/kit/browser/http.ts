@@ -10,6 +10,15 @@ function headersOf(res: Response): Header {
   return out;
 }
 
+/** The answer's fields with its headers, copied only once asked for: a bill asks hundreds of answers, and only the sign-in reads them. */
+function withHeaders<T extends object>(fields: T, res: Response): T & { header: Header } {
+  let header: Header | undefined;
+  return Object.defineProperty(fields, 'header', {
+    enumerable: true,
+    get: () => (header ??= headersOf(res)),
+  }) as T & { header: Header };
+}
+
 async function withTimeout<T>(ms: number | undefined, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController();
   const timer = setTimeout(() => ctl.abort(), ms ?? TIMEOUT);
@@ -82,7 +91,7 @@ export const http: HttpKit = {
         signal,
       });
       const data = o.responseType === 'arraybuffer' ? await res.arrayBuffer() : parseBody(await res.text());
-      const out: HttpResponse = { data, statusCode: res.status, header: headersOf(res) };
+      const out: HttpResponse = withHeaders({ data, statusCode: res.status }, res);
       return out;
     });
   },
@@ -96,7 +105,7 @@ export const http: HttpKit = {
       // the browser writes the multipart boundary itself
       for (const k of Object.keys(h)) if (k.toLowerCase() === 'content-type') delete h[k];
       const res = await send(o.url, { method: 'POST', headers: h, body: form, credentials: 'include', signal });
-      return { data: await res.text(), statusCode: res.status, header: headersOf(res) };
+      return withHeaders({ data: await res.text(), statusCode: res.status }, res);
     });
   },
   download(o) {

@@ -263,22 +263,30 @@ const asking = new Map<string, Array<(info: RowPromotionInfo | null) => void>>()
 // lay out and paint the page once per answer. A frame applies them for a
 // share of its time; those left over go to the next frame, so that a slow
 // phone getting a bill's worth of answers at once never stops for them all.
+// The page draws the rows the answers changed right after they are applied,
+// and that often costs more than applying them: a frame takes as many as
+// the share holds at what the last ones cost, their drawing counted.
 const due: Array<() => void> = [];
 let dueSoon = false;
 /** ms of a frame given to applying answers */
 const FRAME_SHARE = 8;
+/** ms an answer cost the last frame, the page's drawing of it counted */
+let costEach = 0;
 
 function applyDue(): void {
   if (!dueSoon) return;
   dueSoon = false;
-  const until = performance.now() + FRAME_SHARE;
-  while (due.length) {
+  const start = performance.now();
+  const most = costEach > 0 ? Math.max(1, Math.round(FRAME_SHARE / costEach)) : Infinity;
+  let n = 0;
+  while (due.length && n < most) {
     due.shift()!();
-    if (due.length && performance.now() >= until) {
-      applySoon();
-      return;
-    }
+    n++;
+    if (performance.now() - start >= FRAME_SHARE) break;
   }
+  // the page's drawing was queued by the first change, so it runs before this
+  if (n) queueMicrotask(() => (costEach = (performance.now() - start) / n));
+  if (due.length) applySoon();
 }
 
 function applySoon(): void {
@@ -297,6 +305,7 @@ function atNextFrame(apply: () => void): void {
 export function clearCxCache(): void {
   answers.clear();
   asking.clear();
+  costEach = 0;
 }
 
 /** The product's promotions for this unit, client, price type and promotion ids; null after a failure. */

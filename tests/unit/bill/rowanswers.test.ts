@@ -71,4 +71,37 @@ describe('row promotion answers', () => {
       now.mockRestore();
     }
   });
+
+  it('should count the drawing of the answers it applied, and take fewer at the next frame', async () => {
+    // an answer takes 1 ms to apply; the page draws the rows they changed in 20 ms after them
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    let drawing = false;
+    const drawn = (pid: number) =>
+      getPCxInfo(pid, '瓶', 21, 1, '', () => {
+        clock += 1;
+        applied.push(String(pid));
+        if (drawing) return;
+        drawing = true;
+        queueMicrotask(() => {
+          clock += 20;
+          drawing = false;
+        });
+      });
+    const pids = Array.from({ length: 12 }, (_, i) => i + 1);
+    try {
+      for (const pid of pids) drawn(pid);
+      for (const pid of pids) reply(pid);
+      const counts: number[] = [];
+      for (let f = 0; f < 4; f++) {
+        await frame();
+        counts.push(applied.length);
+      }
+      // 8 in the first frame's share, then as many as 8 ms hold at 28/8 ms each, then at 22/2 ms
+      expect(counts).toEqual([8, 10, 11, 12]);
+      expect(applied).toEqual(pids.map(String));
+    } finally {
+      now.mockRestore();
+    }
+  });
 });
