@@ -289,12 +289,21 @@ function applyDue(): void {
   if (due.length) applySoon();
 }
 
+/** the latest call for a frame: a frame or fallback of an earlier one comes to nothing */
+let asked = 0;
+
 function applySoon(): void {
   if (dueSoon) return;
   dueSoon = true;
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(applyDue);
+  const ask = ++asked;
+  // a fallback that came before its frame would otherwise leave that frame
+  // waiting beside the next one asked, and both would apply in one frame
+  const run = () => {
+    if (ask === asked) applyDue();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
   // a hidden page draws no frames, and its answers still end
-  setTimeout(applyDue, 250);
+  setTimeout(run, 250);
 }
 
 function atNextFrame(apply: () => void): void {

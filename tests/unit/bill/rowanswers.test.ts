@@ -104,4 +104,32 @@ describe('row promotion answers', () => {
       now.mockRestore();
     }
   });
+
+  it('should apply in one frame no more than its share, frame after frame, also past the fallback time', async () => {
+    // each answer takes 5 ms, so a frame applies two; the frames go on past the hidden page's fallback
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    let clock = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const pids = Array.from({ length: 200 }, (_, i) => i + 1);
+    for (const pid of pids)
+      getPCxInfo(pid, '瓶', 21, 1, '', () => {
+        clock += 5;
+        applied.push(String(pid));
+      });
+    try {
+      for (const pid of pids) reply(pid);
+      const each: number[] = [];
+      for (let f = 0; f < 60; f++) {
+        const before = applied.length;
+        vi.advanceTimersByTime(16);
+        await Promise.resolve();
+        each.push(applied.length - before);
+      }
+      expect(Math.max(...each)).toBeLessThanOrEqual(2);
+      expect(applied).toEqual(pids.slice(0, applied.length).map(String));
+    } finally {
+      now.mockRestore();
+      vi.useRealTimers();
+    }
+  });
 });
