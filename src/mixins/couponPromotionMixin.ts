@@ -340,7 +340,9 @@ export const couponPromotionMixin = defineComponent({
           const old = before.find((r) => whole(r.cxtype) === 5 && whole(r.pid) === whole(gift.pid));
           if (old) for (const f of KEPT_BATCH) gift[f] = old[f];
         }
-        p.detail = rows;
+        // the bill's promotions mark its rows in place: the same rows keep the list
+        // as it is, which a long bill would otherwise filter and window anew
+        if (rows.length !== p.detail.length || rows.some((r, i) => r !== p.detail[i])) p.detail = rows;
         p.givedetail = gifts;
         p.handleCxType5();
       });
