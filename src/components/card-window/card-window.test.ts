@@ -158,6 +158,40 @@ describe('a card window handing its cards on', () => {
     expect(w.findAll('.card').filter((c) => !cards.has(c.element))).toHaveLength(0);
   });
 
+  // a fling waits at the list's end for the next page, its window short of the rows below the view
+  it('should keep the cards of a window that reached the list end for the page of rows coming next', async () => {
+    const all = Array.from({ length: 40 }, (_, i) => ({ name: '商品' + i }));
+    const items = shallowRef(windowOf(0, 11));
+    const list = Object.assign(() => items.value, { moving: () => true });
+    w = mountWith(CardWindow, freshStore(), {
+      props: { rows: all.slice(0, 20), items: list, total: () => 20 * SLOT, measure: () => {} },
+      slots: {
+        default: ({ row }: { row: { name: string } }) =>
+          h('div', { class: 'card' }, h('span', { class: 'name' }, row.name)),
+      },
+    });
+    await flush();
+    const cards = new Set(w.findAll('.card').map((c) => c.element));
+    expect(cards.size).toBe(12);
+    // the window moves to the end a row at a time, holding no rows below it there
+    for (let first = 1; first <= 14; first++) {
+      items.value = windowOf(first, Math.min(19, first + 11));
+      await flush();
+    }
+    expect(shown()).toContain('商品19');
+    // the next page comes: the window holds its rows below the view again
+    await w.setProps({ rows: all });
+    items.value = windowOf(14, 25);
+    await flush();
+    expect(
+      all
+        .slice(14, 26)
+        .map((r) => r.name)
+        .every((n) => shown().includes(n)),
+    ).toBe(true);
+    expect(w.findAll('.card').filter((c) => !cards.has(c.element))).toHaveLength(0);
+  });
+
   it('should not draw its cards again when the page around is drawn again, yet follow what a card reads of the page', async () => {
     const mark = ref('');
     const other = ref(0);
