@@ -35,6 +35,19 @@ const focusedRow = (page: Page) =>
     ),
   );
 
+/** How far the list's length is from its drawn rows' heights with the others at the commonest of those. */
+const listShortfall = (bill: Locator) =>
+  bill.locator('.row-window .card-list').evaluate((list, rows) => {
+    const heights = [...list.querySelectorAll('.card-slot')]
+      .filter((slot) => slot.querySelector('.sale-row'))
+      .map((slot) => slot.getBoundingClientRect().height);
+    const count = new Map<number, number>();
+    for (const h of heights) count.set(h, (count.get(h) ?? 0) + 1);
+    const usual = [...count].sort((a, b) => b[1] - a[1])[0][0];
+    const drawn = heights.reduce((sum, h) => sum + h, 0);
+    return Math.round(list.getBoundingClientRect().height - drawn - (rows - heights.length) * usual);
+  }, ROWS);
+
 describe('a bill of many rows', () => {
   it('should hold the rows near the view, show the last above the foot, and walk them by Tab in order', async () => {
     const { browser, page, errors } = await signedInPhone(demo.server.url + '/');
@@ -46,6 +59,9 @@ describe('a bill of many rows', () => {
       const first = await rowNumbers(bill);
       expect(first[0]).toBe(1);
       expect(first.length).toBeLessThan(ROWS / 2);
+      // the rows not drawn yet are reckoned at the height most drawn ones came out at:
+      // the list is as long as its rows from the start, and a row drawn moves none after it
+      await expect.poll(() => listShortfall(bill), { timeout: 10000 }).toBe(0);
 
       // to the end of the page: the last row is drawn with its product, above the foot's fields
       const column = bill.locator('.sale-row').first();
