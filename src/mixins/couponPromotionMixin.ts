@@ -319,7 +319,9 @@ export const couponPromotionMixin = defineComponent({
             if (same >= 0) gifts.splice(same, 1);
             gifts.push(gift);
           }
-          if (--left === 0) finish();
+          // the bill's promotions go over every row: in a task of their own, not in
+          // the frame that applied the last row's answer
+          if (--left === 0) setTimeout(finish, 0);
         });
       }
     },
