@@ -57,6 +57,8 @@ const KEPT_BATCH = [...BATCH_FIELDS, 'ssid', 'ssname', 'lsid', 'lsname', 'stockq
 
 // the latest recomputation of each editor; an earlier one that ends later leaves the bill alone
 const runs = new WeakMap<object, number>();
+// a page's promotions being worked out again, till its last pass has set the totals
+const settling = new WeakMap<object, { done: Promise<void>; end: () => void }>();
 const asking = new WeakSet<object>();
 
 /** A row that a promotion gave with the bill (a gift or the money-off row), not the coupon row. */
@@ -281,6 +283,11 @@ export const couponPromotionMixin = defineComponent({
       const p = couponPage(this);
       const run = (runs.get(p) ?? 0) + 1;
       runs.set(p, run);
+      if (!settling.has(p)) {
+        let end = () => {};
+        const done = new Promise<void>((resolve) => (end = resolve));
+        settling.set(p, { done, end });
+      }
       // a reopened bill brings its promotion gifts among the rows: they are made again here
       if (p.detail.some(promotionGift)) p.detail = p.detail.filter((r: BillRow) => !promotionGift(r));
       p.clearAllCx();
@@ -299,6 +306,8 @@ export const couponPromotionMixin = defineComponent({
         // (a reopened bill, another client or card) keeps the money typed or saved with the bill
         if (atod(p.billtotal) !== before) p.setSsmoney();
         p.whetherUseTicket();
+        settling.get(p)?.end();
+        settling.delete(p);
       };
       const finish = () => {
         if (runs.get(p) !== run) return;
@@ -324,6 +333,11 @@ export const couponPromotionMixin = defineComponent({
           if (--left === 0) setTimeout(finish, 0);
         });
       }
+    },
+
+    /** Till the promotions being worked out again are done, with the totals; null when none are. */
+    promotionsSettled(): Promise<void> | null {
+      return settling.get(couponPage(this))?.done ?? null;
     },
 
     clearAllCx() {

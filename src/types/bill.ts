@@ -154,6 +154,8 @@ export interface BillPage {
   checkBill?: (audit: boolean) => Promise<boolean>;
   checkRow?: (row: BillRow, n: number) => boolean | Promise<boolean>;
   beforSaveBill?: () => void;
+  /** while the rows' promotions are worked out again: when they are done */
+  promotionsSettled?: () => Promise<void> | null;
   /** an editor of several row lists gives them in the order it saves them */
   saveRows?: () => BillRow[];
   extraDetailData?: () => Array<Record<string, any>>;

@@ -489,6 +489,27 @@ export function saveBillRoad(
     return;
   }
   guard.start();
+  // rows whose promotions are being worked out again stand at their plain prices, without
+  // their gifts: the bill is saved once they are done
+  const promotions = typeof page.promotionsSettled === 'function' ? page.promotionsSettled() : null;
+  if (!promotions) {
+    saveWithRight(page, audit, limit, askServer);
+    return;
+  }
+  guard.hold(promotions);
+  void promotions.then(() => {
+    guard.step();
+    saveWithRight(page, audit, limit, askServer);
+  });
+}
+
+function saveWithRight(
+  page: BillPage,
+  audit: boolean,
+  limit: LimitCode | '' | null | undefined,
+  askServer: boolean,
+): void {
+  const guard = guardOf(page);
   if (limit === '' || limit === null || limit === undefined || limit === 0) {
     errDlg(NO_RIGHT);
     guard.end();

@@ -17,8 +17,10 @@ import {
   lastSave,
   quiet,
   HOME,
+  SALEBILL,
   type HandOver,
 } from '../../helpers/salebill';
+import { holdReplies } from '../../helpers/hold';
 import { openRetailBill, memberRow } from '../../helpers/retailbill';
 import { couponClock } from '@/utils/coupon/cxcomm';
 import { answerModal, shown } from '@/kit/testing';
@@ -511,5 +513,42 @@ describe('a reopened draft under promotions', () => {
     expect(num(body.indexData.ssmoney)).toBe(1.5);
     // the retail bill settles the money received in a record after the rows
     if (retail) expect(body.detailData.pop()).toEqual({ aid: 1, total: body.indexData.ssmoney });
+  });
+
+  // a slow line: the rows of a reopened bill wait for their promotions, their gifts taken off meanwhile
+  it('should save a bill reopened under promotions only once they are worked out again, at their prices and with their gifts', async () => {
+    await startSale();
+    const vm = await openSaleBill(t);
+    await pick(vm, [
+      [32, 2],
+      [34, 12],
+    ]);
+    await press(t, '草稿');
+    await until(() => said().includes('单据保存成功！'), 10000, 'saved');
+    const saved = t.server.db.bills[0];
+    for (const r of saved.rows) r.iscx = 1;
+    const first = lastSave(t).detailData.map((r: any) => [num(r.pid), num(r.price), num(r.isgive)]);
+    await t.launch('/' + HOME);
+    const hold = holdReplies((url) => url.endsWith('getrowcxinfoandsourceprice.do'));
+    try {
+      const again = await t.open(`/${SALEBILL}?billtype=32&billid=${saved.billid}`);
+      await until(() => hold.held.length === 2, 10000, 'the rows asking their promotions');
+      expect(again.detail.length).toBeGreaterThan(0);
+      t.server.clearLog();
+      await press(t, '草稿');
+      // a second that the save's own steps would not need
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(t.server.requests('savebill.do')).toHaveLength(0);
+      await press(t, '草稿');
+      hold.stop();
+      for (const h of hold.held) await h.release();
+      await until(() => t.server.requests('savebill.do').length === 1, 10000, 'saved again');
+      expect(lastSave(t).detailData.map((r: any) => [num(r.pid), num(r.price), num(r.isgive)])).toEqual(first);
+      // a second press while it waited saved nothing more
+      await quiet(t);
+      expect(t.server.requests('savebill.do')).toHaveLength(1);
+    } finally {
+      hold.stop();
+    }
   });
 });
