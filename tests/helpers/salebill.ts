@@ -99,16 +99,23 @@ export async function startSaleApp(
   return { t, picker, rowEditor };
 }
 
+/** Whether a bill in the stack is still working its promotions out again. */
+function promotionsDue(): boolean {
+  return getCurrentPages().some((page: any) => page.$vm?.promotionsSettled?.() != null);
+}
+
 /**
  * Waits until no request is in flight (neither on the wire nor behind a
- * loading event), no stand-in answer is on its way, and no request followed.
+ * loading event), no stand-in answer is on its way, no bill is still working
+ * its promotions out, and no request followed.
  */
+
 export async function quiet(t: TestApp, ms = 10000): Promise<void> {
   let n = -1;
   await until(
     () => {
       const seen = t.server.log.length;
-      const done = busy.pending() === 0 && httpInFlight() === 0 && answering === 0 && seen === n;
+      const done = busy.pending() === 0 && httpInFlight() === 0 && answering === 0 && !promotionsDue() && seen === n;
       n = seen;
       return done;
     },

@@ -54,6 +54,15 @@ async function pick(vm: any, picks: Array<[number, number]>) {
   await quiet(t);
 }
 
+/** Saves the bill as a draft; the server hands the product flags back with its rows, as it does. */
+async function saveDraft(): Promise<any> {
+  await press(t, '草稿');
+  await until(() => said().includes('单据保存成功！'), 10000, 'saved');
+  const saved = t.server.db.bills[0];
+  for (const r of saved.rows) r.iscx = 1;
+  return saved;
+}
+
 function giftNames(): string[] {
   return Array.from(t.pageEl().querySelectorAll('.gift-row .gift-row__name')).map((e) => e.textContent ?? '');
 }
@@ -493,10 +502,7 @@ describe('a reopened draft under promotions', () => {
     typed.value = '1.5';
     typed.dispatchEvent(new Event('change', { bubbles: true }));
     await settle();
-    await press(t, '草稿');
-    await until(() => said().includes('单据保存成功！'), 10000, 'saved');
-    const saved = t.server.db.bills[0];
-    for (const r of saved.rows) r.iscx = 1;
+    const saved = await saveDraft();
     await t.launch('/' + HOME);
     const again = retail
       ? await openRetailBill(t, `billid=${saved.billid}`)
@@ -523,10 +529,7 @@ describe('a reopened draft under promotions', () => {
       [32, 2],
       [34, 12],
     ]);
-    await press(t, '草稿');
-    await until(() => said().includes('单据保存成功！'), 10000, 'saved');
-    const saved = t.server.db.bills[0];
-    for (const r of saved.rows) r.iscx = 1;
+    const saved = await saveDraft();
     const first = lastSave(t).detailData.map((r: any) => [num(r.pid), num(r.price), num(r.isgive)]);
     await t.launch('/' + HOME);
     const hold = holdReplies((url) => url.endsWith('getrowcxinfoandsourceprice.do'));
