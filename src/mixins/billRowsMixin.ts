@@ -8,7 +8,7 @@
 // and, when a product is tested before it is priced, a `beforePricing` hook.
 // A step a family or page does its own way is a hook of its `conf.hooks`;
 // the default steps a hook adds to are exported.
-import { defineComponent } from 'vue';
+import { defineComponent, toRaw } from 'vue';
 import { kit } from '@/kit';
 import type { BillPage, BillRow } from '@/types/bill';
 import {
@@ -271,12 +271,23 @@ export const billRowsMixin = defineComponent({
       }
       transDataByFmt(p.detail);
       transDataByFmt(p.givedetail);
-      // the coupon and money-off rows are no goods: they count in the amount, not in the quantity
-      const goods = (r: BillRow) => whole(r.pid) > 0;
-      const total =
-        p.detail.reduce((s: number, r: BillRow) => s + atod(r.taxtotal), 0) +
-        p.givedetail.reduce((s: number, r: BillRow) => s + atod(r.discounttotal), 0);
-      const qty = [...p.detail, ...p.givedetail].filter(goods).reduce((s: number, r: BillRow) => s + atod(r.qty), 0);
+      // read plain: the sums of a long bill are taken after every answer, and
+      // going through the reactive rows made them most of that task
+      const rows: BillRow[] = toRaw(p.detail) ?? [];
+      const gifts: BillRow[] = toRaw(p.givedetail) ?? [];
+      let total = 0;
+      let qty = 0;
+      for (const raw of rows) {
+        const r = toRaw(raw);
+        total += atod(r.taxtotal);
+        // the coupon and money-off rows are no goods: they count in the amount, not in the quantity
+        if (whole(r.pid) > 0) qty += atod(r.qty);
+      }
+      for (const raw of gifts) {
+        const r = toRaw(raw);
+        total += atod(r.discounttotal);
+        if (whole(r.pid) > 0) qty += atod(r.qty);
+      }
       p.billtotal = getValueByFmt('billtotal', total);
       p.billqty = getValueByFmt('billqty', qty);
     },

@@ -1,7 +1,7 @@
 // The request layer and the common value, number and date functions.
 // Pages never touch HTTP themselves: every exchange with the server goes
 // through the senders here.
-import { toRaw } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { kit, $emit, reLaunch, top } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { RequestResult, ServerReply } from '@/types/records';
@@ -483,7 +483,9 @@ let formattedAt = '';
 
 export function transDataByFmt(rows: any): void {
   if (!rows) return;
-  const list = Array.isArray(rows) ? rows : [rows];
+  // read plain: a reactive list would hand each row over wrapped anew
+  const plainRows = toRaw(rows);
+  const list = Array.isArray(plainRows) ? plainRows : [plainRows];
   const fmt = dimconst().dotFmt;
   const at = `${fmt.qtyfmt}|${fmt.pricefmt}|${fmt.totalfmt}|${fmt.otherfmt}`;
   if (at !== formattedAt) {
@@ -503,7 +505,8 @@ export function transDataByFmt(rows: any): void {
       if (known[k] === was && k in known) continue;
       if (!isFormattedField(k)) continue;
       const v = getValueByFmt(k, was);
-      if (v !== was) row[k] = v;
+      // written through the row's proxy, so that what shows it is drawn again
+      if (v !== was) reactive(plain)[k] = v;
       known[k] = v;
     }
   }
