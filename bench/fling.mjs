@@ -16,7 +16,11 @@ export function fling({ route, item, last, pace }) {
     column = column.parentElement;
   if (!column) throw new Error('no scrolling box around ' + item);
   const long = [];
-  const observer = new PerformanceObserver((list) => long.push(...list.getEntries().map((e) => e.duration)));
+  let ended = Infinity;
+  // a task begun once the end is seen (the collector, at rest) is not the fling's
+  const observer = new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.startTime < ended) long.push(e.duration);
+  });
   observer.observe({ type: 'longtask' });
   const waits = [];
   let travelled = column.scrollTop;
@@ -26,9 +30,12 @@ export function fling({ route, item, last, pace }) {
   return new Promise((resolve, reject) => {
     const stop = performance.now() + 600000;
     const finish = () => {
-      observer.disconnect();
+      ended = performance.now();
       // tasks still running when the end was seen are reported a little later
-      setTimeout(() => resolve({ long, waits, took: Math.round(performance.now() - started) }), 200);
+      setTimeout(() => {
+        observer.disconnect();
+        resolve({ long, waits, took: Math.round(performance.now() - started) });
+      }, 200);
     };
     const frame = () => {
       const now = performance.now();
