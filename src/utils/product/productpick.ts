@@ -2,7 +2,7 @@
 // the directory levels, the list queries and how only the newest one fills
 // the list, how a product card reads its row, the virtual list over the
 // pickers' own scrolling column, and handing the pick back to the caller.
-import { computed, nextTick, ref, shallowRef, type Ref } from 'vue';
+import { computed, nextTick, ref, shallowRef, toRaw, type Ref } from 'vue';
 import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/vue-virtual';
 import { kit, getCurrentPages, navigateBack, navigateTo } from '@/kit';
 import { stmt, vtRequest, errDlg, isOk, whole } from '@/utils/core/systemcomm';
@@ -184,7 +184,10 @@ export function measureSlot(v: Virtualizer<Element, Element>, el: Element | null
 
 /** The virtual list of a picker's cards inside its own scrolling column. */
 export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, estimate: CardEstimate) {
-  const sizeOf = (index: number) => (typeof estimate === 'number' ? estimate : estimate(list.value[index]));
+  // the row read plain: the list works out the places of all rows not drawn
+  // yet after each card measured, and through the reactive rows every field
+  // read was followed, for every row, by the window's computations
+  const sizeOf = (index: number) => (typeof estimate === 'number' ? estimate : estimate(toRaw(list.value)[index]));
   return useVirtualizer(
     computed(() => ({
       count: list.value.length,
