@@ -21,6 +21,18 @@ function windowOf(first: number, last: number): WindowItem[] {
 let w: ReturnType<typeof mountWith>;
 afterEach(() => w?.unmount());
 
+/** A window of plain name cards over `rows`, its column scrolling all along. */
+function mountScrolling(rows: Array<{ name: string }>, items: { value: WindowItem[] }) {
+  const list = Object.assign(() => items.value, { moving: () => true });
+  w = mountWith(CardWindow, freshStore(), {
+    props: { rows, items: list, total: () => rows.length * SLOT, measure: () => {} },
+    slots: {
+      default: ({ row }: { row: { name: string } }) =>
+        h('div', { class: 'card' }, h('span', { class: 'name' }, row.name)),
+    },
+  });
+}
+
 /** A card window whose cards carry a quantity field and a swipe cell; `left` gathers the rows whose field was left. */
 function mountWindow(swipe: 'card' | 'row' = 'card') {
   const items = shallowRef(windowOf(0, 0));
@@ -133,14 +145,7 @@ describe('a card window handing its cards on', () => {
   it('should keep the cards scrolled out for the rows coming in blank, and hand them on once those are drawn', async () => {
     const rows = Array.from({ length: 12 }, (_, i) => ({ name: '商品' + i }));
     const items = shallowRef(windowOf(0, 5));
-    const list = Object.assign(() => items.value, { moving: () => true });
-    w = mountWith(CardWindow, freshStore(), {
-      props: { rows, items: list, total: () => rows.length * SLOT, measure: () => {} },
-      slots: {
-        default: ({ row }: { row: { name: string } }) =>
-          h('div', { class: 'card' }, h('span', { class: 'name' }, row.name)),
-      },
-    });
+    mountScrolling(rows, items);
     await flush();
     const cards = new Set(w.findAll('.card').map((c) => c.element));
     expect(cards.size).toBe(6);
@@ -162,14 +167,7 @@ describe('a card window handing its cards on', () => {
   it('should keep the cards of a window that reached the list end for the page of rows coming next', async () => {
     const all = Array.from({ length: 40 }, (_, i) => ({ name: '商品' + i }));
     const items = shallowRef(windowOf(0, 11));
-    const list = Object.assign(() => items.value, { moving: () => true });
-    w = mountWith(CardWindow, freshStore(), {
-      props: { rows: all.slice(0, 20), items: list, total: () => 20 * SLOT, measure: () => {} },
-      slots: {
-        default: ({ row }: { row: { name: string } }) =>
-          h('div', { class: 'card' }, h('span', { class: 'name' }, row.name)),
-      },
-    });
+    mountScrolling(all.slice(0, 20), items);
     await flush();
     const cards = new Set(w.findAll('.card').map((c) => c.element));
     expect(cards.size).toBe(12);
