@@ -109,7 +109,6 @@ function promotionsDue(): boolean {
  * loading event), no stand-in answer is on its way, no bill is still working
  * its promotions out, and no request followed.
  */
-
 export async function quiet(t: TestApp, ms = 10000): Promise<void> {
   let n = -1;
   await until(

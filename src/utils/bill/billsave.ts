@@ -491,7 +491,7 @@ export function saveBillRoad(
   guard.start();
   // rows whose promotions are being worked out again stand at their plain prices, without
   // their gifts: the bill is saved once they are done
-  const promotions = typeof page.promotionsSettled === 'function' ? page.promotionsSettled() : null;
+  const promotions = page.promotionsSettled?.() ?? null;
   if (!promotions) {
     saveWithRight(page, audit, limit, askServer);
     return;
