@@ -492,6 +492,9 @@ export function transDataByFmt(rows: any): void {
     formatted = new WeakMap();
     formattedAt = at;
   }
+  // rows handed over plain (a reply not shown yet) are written plain: a proxy made
+  // for each would cost more than the formatting
+  const shown = plainRows !== rows;
   for (const row of list) {
     if (!row || typeof row !== 'object') continue;
     // a drawn bill's rows are formatted again after every change, and most
@@ -500,13 +503,14 @@ export function transDataByFmt(rows: any): void {
     const plain = toRaw(row);
     let known = formatted.get(plain);
     if (!known) formatted.set(plain, (known = {}));
+    let target: Record<string, any> | null = shown || plain !== row ? null : plain;
     for (const k of Object.keys(plain)) {
       const was = plain[k];
       if (known[k] === was && k in known) continue;
       if (!isFormattedField(k)) continue;
       const v = getValueByFmt(k, was);
-      // written through the row's proxy, so that what shows it is drawn again
-      if (v !== was) reactive(plain)[k] = v;
+      // a shown row is written through its proxy, so that what shows it is drawn again
+      if (v !== was) (target ??= reactive(plain))[k] = v;
       known[k] = v;
     }
   }

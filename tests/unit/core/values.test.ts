@@ -151,7 +151,11 @@ describe('number formats', () => {
     });
   });
 
-  it("should draw again what formatting changes in a drawn bill's rows, and only that", async () => {
+  it.each([
+    ['the reactive list', (rows: any[]) => rows],
+    ['a plain list of its rows', (rows: any[]) => rows.slice()],
+    ['one of its rows', (rows: any[]) => rows[0]],
+  ])("should draw again what formatting changes in a drawn bill's rows, and only that, given %s", (_how, given) => {
     const rows = reactive([{ qty: 2, price: '3.00', name: '可乐' }]);
     const seen: string[] = [];
     watch(
@@ -164,7 +168,7 @@ describe('number formats', () => {
       (v) => seen.push('price ' + v),
       { flush: 'sync' },
     );
-    transDataByFmt(rows);
+    transDataByFmt(given(rows));
     expect(seen).toEqual(['qty 2.00']);
     expect(rows[0]).toEqual({ qty: '2.00', price: '3.00', name: '可乐' });
   });
