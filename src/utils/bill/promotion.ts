@@ -270,6 +270,14 @@ const due: Array<() => void> = [];
 let dueSoon = false;
 /** ms of a frame given to applying answers */
 const FRAME_SHARE = 8;
+/** the share while the user scrolls, whose frames come first; at least one answer a frame still goes */
+const SCROLLING_SHARE = 2;
+/** ms after the last scroll that the page is taken to be scrolling still */
+const SCROLL_REST = 150;
+let scrolledAt = -Infinity;
+// scrolls of any list of the page, seen on their way down to it
+if (typeof document !== 'undefined')
+  document.addEventListener('scroll', () => (scrolledAt = performance.now()), { capture: true, passive: true });
 /** ms an answer cost the last frame, the page's drawing of it counted */
 let costEach = 0;
 
@@ -277,12 +285,13 @@ function applyDue(): void {
   if (!dueSoon) return;
   dueSoon = false;
   const start = performance.now();
-  const most = costEach > 0 ? Math.max(1, Math.round(FRAME_SHARE / costEach)) : Infinity;
+  const share = start - scrolledAt < SCROLL_REST ? SCROLLING_SHARE : FRAME_SHARE;
+  const most = costEach > 0 ? Math.max(1, Math.round(share / costEach)) : Infinity;
   let n = 0;
   while (due.length && n < most) {
     due.shift()!();
     n++;
-    if (performance.now() - start >= FRAME_SHARE) break;
+    if (performance.now() - start >= share) break;
   }
   // the page's drawing was queued by the first change, so it runs before this
   if (n) queueMicrotask(() => (costEach = (performance.now() - start) / n));

@@ -1,6 +1,7 @@
 // The promotion answers of a bill's rows: those that arrive together are
-// applied together at the next frame, for a share of its time, each row gets
-// its own answer, and a known answer is given at once.
+// applied together at the next frame, for a share of its time (less while the
+// page scrolls), each row gets its own answer, and a known answer is given at
+// once.
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { clearCxCache, getPCxInfo } from '@/utils/bill/promotion';
 import { vtRequest } from '@/utils/core/systemcomm';
@@ -69,6 +70,38 @@ describe('row promotion answers', () => {
       expect(applied).toEqual(['1', '2', '3', '4', '5']);
     } finally {
       now.mockRestore();
+    }
+  });
+
+  it('should give the answers a smaller share of the frames while a list of the page scrolls', async () => {
+    // each answer takes 1 ms; a frame gives them 8, and 2 while the user scrolls
+    // (this clock ends long before the others start: the last scroll is kept)
+    let clock = -1000;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const list = document.createElement('div');
+    document.body.appendChild(list);
+    const pids = Array.from({ length: 12 }, (_, i) => i + 1);
+    for (const pid of pids)
+      getPCxInfo(pid, '瓶', 21, 1, '', () => {
+        clock += 1;
+        applied.push(String(pid));
+      });
+    try {
+      for (const pid of pids) reply(pid);
+      list.dispatchEvent(new Event('scroll'));
+      await frame();
+      expect(applied).toEqual(['1', '2']);
+      clock += 100;
+      list.dispatchEvent(new Event('scroll'));
+      await frame();
+      expect(applied).toHaveLength(4);
+      // the scrolling has stopped: the full share again
+      clock += 200;
+      await frame();
+      expect(applied).toEqual(pids.map(String));
+    } finally {
+      now.mockRestore();
+      list.remove();
     }
   });
 
