@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest';
 import { shallowRef } from 'vue';
-import { Virtualizer } from '@tanstack/vue-virtual';
 import { statementRows, replyRows, nearEnd, useCardWindow, slotHeight } from './productpick';
 
 const good = { pid: 1, name: '康源可乐500ml' };
@@ -144,12 +143,7 @@ describe('drawing the cards of the window', () => {
 
 describe('the height of a card slot', () => {
   const cached = new Map([[4, 132]]);
-  const v = {
-    itemSizeCache: cached,
-    measurementsCache: [],
-    options: { getItemKey: (i: number) => i },
-    indexFromElement: () => 4,
-  } as any;
+  const v = { itemSizeCache: cached, options: { getItemKey: (i: number) => i }, indexFromElement: () => 4 } as any;
   const fresh = { ...v, itemSizeCache: new Map() };
   const seen = (blockSize: number) => ({ borderBoxSize: [{ blockSize }], contentRect: { height: 0 } }) as any;
 
@@ -162,43 +156,5 @@ describe('the height of a card slot', () => {
   ])('%s', (_case, entry, virtualizer, height) => {
     const el = { getBoundingClientRect: () => ({ height: 999 }) } as any;
     expect(slotHeight(el, entry, virtualizer, 120)).toBe(height);
-  });
-
-  it('should not estimate again a card drawn at its estimate, when the rows are placed anew', () => {
-    const asked: number[] = [];
-    const estimate = (i: number) => {
-      asked.push(i);
-      return i === 1 ? 90 : 100;
-    };
-    const options = (count: number) => ({
-      count,
-      getScrollElement: () => null,
-      estimateSize: estimate,
-      scrollToFn: () => {},
-      observeElementRect: () => {},
-      observeElementOffset: () => {},
-      measureElement: (el: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<Element, Element>) =>
-        slotHeight(el, entry, list, estimate),
-    });
-    const list = new Virtualizer<Element, Element>(options(3));
-    list.getMeasurements();
-    const slot = (index: number) => ({ isConnected: true, getAttribute: () => String(index) }) as unknown as Element;
-    // the observer reports card 0 at its estimate and card 1 taller than its own
-    const observed = (index: number, height: number) =>
-      list.resizeItem(index, list.options.measureElement(slot(index), seen(height), list));
-    observed(0, 100);
-    observed(1, 120);
-    asked.length = 0;
-    // a page comes: every row is placed again
-    list.setOptions(options(5));
-    const placed = list.getMeasurements();
-    expect(asked).toEqual([2, 3, 4]);
-    expect(placed.map((m) => [m.start, m.size])).toEqual([
-      [0, 100],
-      [100, 120],
-      [220, 100],
-      [320, 100],
-      [420, 100],
-    ]);
   });
 });

@@ -156,16 +156,9 @@ export function slotHeight(
   const guess = () => (typeof estimate === 'number' ? estimate : estimate(index));
   const box = entry?.borderBoxSize?.[0];
   const seen = entry ? Math.round(box ? box.blockSize : entry.contentRect.height) : 0;
-  const key = v.options.getItemKey(index);
-  if (seen) {
-    // a card drawn at its estimate is kept as measured too (the list keeps only
-    // sizes that differ): the places of all rows are worked out again with every
-    // page, and a row measured is not estimated again
-    if (!v.itemSizeCache.has(key) && v.measurementsCache[index]?.size === seen) v.itemSizeCache.set(key, seen);
-    return seen;
-  }
+  if (seen) return seen;
   // a page put out of sight reports no height for its slots: they keep theirs
-  const known = v.itemSizeCache.get(key);
+  const known = v.itemSizeCache.get(v.options.getItemKey(index));
   return known ?? guess();
 }
 
