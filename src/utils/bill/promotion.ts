@@ -258,6 +258,35 @@ const ACTION = 'getrowcxinfoandsourceprice.do';
 const answers = new Map<string, RowPromotionInfo>();
 const asking = new Map<string, Array<(info: RowPromotionInfo | null) => void>>();
 
+// A reopened bill asks once per row: sent all at once, they queued in the
+// browser for its six connections to the server, and what the user asked
+// meanwhile (the picker's first page) waited seconds behind all of them. Kept
+// here instead, they leave the browser's queue to the user's requests, which
+// take the next connection that frees.
+/** lookups in flight at once: the browser's connections to a server */
+const MOST_ASKING = 6;
+let inFlight = 0;
+const waitingToAsk: Array<() => void> = [];
+/** lookups of an emptied cache free no place of those asked since (nor do those never answered) */
+let round = 0;
+
+/** Sends a lookup when fewer than the most are in flight; `send` is handed the call that frees its place. */
+function whenFree(send: (done: () => void) => void): void {
+  const go = () => {
+    const mine = round;
+    inFlight++;
+    let freed = false;
+    send(() => {
+      if (freed || mine !== round) return;
+      freed = true;
+      inFlight--;
+      waitingToAsk.shift()?.();
+    });
+  };
+  if (inFlight < MOST_ASKING) go();
+  else waitingToAsk.push(go);
+}
+
 // The answers that arrive within one frame are applied together at the next
 // one: a reopened bill asks one per row, and each applied as it came would
 // lay out and paint the page once per answer. A frame applies them for a
@@ -323,6 +352,10 @@ function atNextFrame(apply: () => void): void {
 export function clearCxCache(): void {
   answers.clear();
   asking.clear();
+  // the rows that asked are gone: what waits to be asked is not
+  round++;
+  inFlight = 0;
+  waitingToAsk.length = 0;
   costEach = 0;
 }
 
@@ -348,33 +381,40 @@ export function getPCxInfo(
   }
   asking.set(key, [callback]);
   const answer = (info: RowPromotionInfo | null) => {
-    $off('requestUnanswered', lost);
     const calls = asking.get(key) ?? [];
     asking.delete(key);
     for (const call of calls) call(info);
   };
-  // a request lost on the network answers its rows with nothing, so that a recompute always ends
-  const lost = (e: any) => {
-    if (e?.action === ACTION) answer(null);
-  };
-  $on('requestUnanswered', lost);
-  const fields = {
-    pid: whole(pid),
-    cid: whole(cid),
-    yid: whole(g().dimconst?.vtLoginInfo?.yid),
-    unit: unit ?? '',
-    pricetype: whole(pricetype),
-    cxids: cxids ?? '',
-  };
-  void vtRequest<ServerReply<RowPromotionInfo>>(ACTION, fields, (res) => {
-    if (!isOk(res.data)) {
-      errDlg(res.data?.msg);
+  whenFree((done) => {
+    const fields = {
+      pid: whole(pid),
+      cid: whole(cid),
+      yid: whole(g().dimconst?.vtLoginInfo?.yid),
+      unit: unit ?? '',
+      pricetype: whole(pricetype),
+      cxids: cxids ?? '',
+    };
+    // this request lost on the network answers its rows with nothing, so that a recompute
+    // always ends; the lookups of the other rows still wait for their own answers
+    const lost = (e: any) => {
+      if (e?.action !== ACTION || e.sent !== fields) return;
+      $off('requestUnanswered', lost);
+      done();
       answer(null);
-      return;
-    }
-    const info = res.data.data ?? {};
-    answers.set(key, info);
-    atNextFrame(() => answer(info));
+    };
+    $on('requestUnanswered', lost);
+    void vtRequest<ServerReply<RowPromotionInfo>>(ACTION, fields, (res) => {
+      $off('requestUnanswered', lost);
+      done();
+      if (!isOk(res.data)) {
+        errDlg(res.data?.msg);
+        answer(null);
+        return;
+      }
+      const info = res.data.data ?? {};
+      answers.set(key, info);
+      atNextFrame(() => answer(info));
+    });
   });
 }
 

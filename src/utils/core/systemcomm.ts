@@ -181,6 +181,7 @@ async function serverRequest<R>(
   callback: Callback<R> | undefined,
   keepCookie: boolean,
   checkBody = true,
+  sent?: unknown,
 ): Promise<RequestResult<R>> {
   if (action === 'login_orn.do') loginRestart = 'none';
   const sentIn = sessionRun;
@@ -192,8 +193,9 @@ async function serverRequest<R>(
     // a network failure or time-out: the page stays as it was, and says why
     $emit('hideLoading');
     errDlg(NETWORK_FAILED);
-    // the request may have reached the server: callers that must know listen
-    $emit('requestUnanswered', { action });
+    // the request may have reached the server: callers that must know listen,
+    // and tell theirs from the others of the same action by what they sent
+    $emit('requestUnanswered', { action, sent });
     return never();
   }
   if (keepCookie && action === 'login_orn.do') {
@@ -232,6 +234,8 @@ export function vtRequest<R = any>(
     '请稍后...',
     callback,
     true,
+    true,
+    fields,
   );
 }
 

@@ -3,6 +3,7 @@
 // page scrolls), each row gets its own answer, and a known answer is given at
 // once.
 import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { $emit } from '@/kit';
 import { clearCxCache, getPCxInfo } from '@/utils/bill/promotion';
 import { vtRequest } from '@/utils/core/systemcomm';
 
@@ -13,6 +14,7 @@ vi.mock('@/utils/core/systemcomm', async (actual) => ({
 
 type Reply = (res: { data: { status: number; data: any } }) => void;
 const replies = new Map<number, Reply>();
+const sent = new Map<number, Record<string, any>>();
 const applied: string[] = [];
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -24,9 +26,11 @@ const reply = (pid: number) =>
 beforeEach(() => {
   clearCxCache();
   replies.clear();
+  sent.clear();
   applied.length = 0;
   vi.mocked(vtRequest).mockImplementation(((_action: string, fields: any, done: Reply) => {
     replies.set(fields.pid, done);
+    sent.set(fields.pid, fields);
     return Promise.resolve();
   }) as any);
 });
@@ -48,6 +52,30 @@ describe('row promotion answers', () => {
     ask(1);
     expect(applied.at(-1)).toBe('1:特价1');
     expect(vtRequest).toHaveBeenCalledTimes(3);
+  });
+
+  it('should have at most six lookups in flight, and send the next as one is answered', async () => {
+    const pids = [1, 2, 3, 4, 5, 6, 7, 8];
+    for (const pid of pids) ask(pid);
+    expect([...replies.keys()]).toEqual([1, 2, 3, 4, 5, 6]);
+    reply(3);
+    expect([...replies.keys()]).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    for (const pid of [1, 2, 4, 5, 6, 7]) reply(pid);
+    reply(8);
+    await frame();
+    expect(applied).toEqual([3, 1, 2, 4, 5, 6, 7, 8].map((pid) => `${pid}:特价${pid}`));
+  });
+
+  it('should answer only the rows of a lookup lost on the network with nothing, and send the next', async () => {
+    for (const pid of [1, 2, 3, 4, 5, 6, 7]) ask(pid);
+    $emit('requestUnanswered', { action: 'getrowcxinfoandsourceprice.do', sent: sent.get(2) });
+    expect(applied).toEqual(['2:undefined']);
+    expect([...replies.keys()]).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // another request of the page lost: no lookup of it
+    $emit('requestUnanswered', { action: 'getrowcxinfoandsourceprice.do', sent: { pid: 9 } });
+    for (const pid of [1, 3, 4, 5, 6, 7]) reply(pid);
+    await frame();
+    expect(applied).toEqual(['2:undefined', ...[1, 3, 4, 5, 6, 7].map((pid) => `${pid}:特价${pid}`)]);
   });
 
   it('should leave the answers a frame has no time for to the next frames, in the order they came', async () => {
