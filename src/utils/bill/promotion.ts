@@ -267,7 +267,7 @@ const asking = new Map<string, Array<(info: RowPromotionInfo | null) => void>>()
 const MOST_ASKING = 6;
 let inFlight = 0;
 const waitingToAsk: Array<() => void> = [];
-/** lookups of an emptied cache free no place of those asked since (nor do those never answered) */
+/** the times the cache was emptied: a lookup asked before frees no place of those asked after */
 let round = 0;
 
 /** Sends a lookup when fewer than the most are in flight; `send` is handed the call that frees its place. */
