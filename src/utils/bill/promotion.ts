@@ -295,6 +295,9 @@ function whenFree(send: (done: () => void) => void): void {
 // The page draws the rows the answers changed right after they are applied,
 // and that often costs more than applying them: a frame takes as many as
 // the share holds at what the last ones cost, their drawing counted.
+// While the user scrolls they are applied in a task right after the frame,
+// and the rows they changed laid out there: the frames of a scroll only
+// draw what they left.
 const due: Array<() => void> = [];
 let dueSoon = false;
 /** ms of a frame given to applying answers */
@@ -307,14 +310,15 @@ let scrolledAt = -Infinity;
 // scrolls of any list of the page, seen on their way down to it
 if (typeof document !== 'undefined')
   document.addEventListener('scroll', () => (scrolledAt = performance.now()), { capture: true, passive: true });
+const scrolling = (now: number) => now - scrolledAt < SCROLL_REST;
 /** ms an answer cost the last frame, the page's drawing of it counted */
 let costEach = 0;
 
-function applyDue(): void {
+function applyDue(offFrame = false): void {
   if (!dueSoon) return;
   dueSoon = false;
   const start = performance.now();
-  const share = start - scrolledAt < SCROLL_REST ? SCROLLING_SHARE : FRAME_SHARE;
+  const share = scrolling(start) ? SCROLLING_SHARE : FRAME_SHARE;
   const most = costEach > 0 ? Math.max(1, Math.round(share / costEach)) : Infinity;
   let n = 0;
   while (due.length && n < most) {
@@ -323,7 +327,11 @@ function applyDue(): void {
     if (performance.now() - start >= share) break;
   }
   // the page's drawing was queued by the first change, so it runs before this
-  if (n) queueMicrotask(() => (costEach = (performance.now() - start) / n));
+  if (n)
+    queueMicrotask(() => {
+      if (offFrame) void document.documentElement.offsetHeight;
+      costEach = (performance.now() - start) / n;
+    });
   if (due.length) applySoon();
 }
 
@@ -336,10 +344,11 @@ function applySoon(): void {
   const ask = ++asked;
   // a fallback that came before its frame would otherwise leave that frame
   // waiting beside the next one asked, and both would apply in one frame
-  const run = () => {
-    if (ask === asked) applyDue();
+  const run = (offFrame = false) => {
+    if (ask === asked) applyDue(offFrame);
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  if (typeof requestAnimationFrame === 'function')
+    requestAnimationFrame(() => (scrolling(performance.now()) ? setTimeout(() => run(true), 0) : run()));
   // a hidden page draws no frames, and its answers still end
   setTimeout(run, 250);
 }

@@ -1,7 +1,7 @@
 // The promotion answers of a bill's rows: those that arrive together are
 // applied together at the next frame, for a share of its time (less while the
-// page scrolls), each row gets its own answer, and a known answer is given at
-// once.
+// page scrolls, and then in the task right after the frame), each row gets its
+// own answer, and a known answer is given at once.
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { $emit } from '@/kit';
 import { clearCxCache, getPCxInfo } from '@/utils/bill/promotion';
@@ -18,6 +18,7 @@ const sent = new Map<number, Record<string, any>>();
 const applied: string[] = [];
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+const task = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const ask = (pid: number) =>
   getPCxInfo(pid, '瓶', 21, 1, '', (info) => applied.push(`${pid}:${info?.cxdetail?.[0]?.cxname}`));
 const reply = (pid: number) =>
@@ -101,13 +102,16 @@ describe('row promotion answers', () => {
     }
   });
 
-  it('should give the answers a smaller share of the frames while a list of the page scrolls', async () => {
+  it('should give the answers a smaller share while a list of the page scrolls, in the task after the frame', async () => {
     // each answer takes 1 ms; a frame gives them 8, and 2 while the user scrolls
     // (this clock ends long before the others start: the last scroll is kept)
     let clock = -1000;
     const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
     const list = document.createElement('div');
     document.body.appendChild(list);
+    // the rows the answers changed are laid out in that task, not in the next frame
+    const laidOut = vi.fn(() => 0);
+    const layout = vi.spyOn(document.documentElement, 'offsetHeight', 'get').mockImplementation(laidOut);
     const pids = Array.from({ length: 12 }, (_, i) => i + 1);
     for (const pid of pids)
       getPCxInfo(pid, '瓶', 21, 1, '', () => {
@@ -118,17 +122,25 @@ describe('row promotion answers', () => {
       for (const pid of pids) reply(pid);
       list.dispatchEvent(new Event('scroll'));
       await frame();
+      expect(applied).toEqual([]);
+      await task();
       expect(applied).toEqual(['1', '2']);
+      expect(laidOut).toHaveBeenCalledTimes(1);
       clock += 100;
       list.dispatchEvent(new Event('scroll'));
       await frame();
+      await task();
       expect(applied).toHaveLength(4);
-      // the scrolling has stopped: the full share again
+      expect(laidOut).toHaveBeenCalledTimes(2);
+      // the scrolling has stopped: the full share again (the frame asked for
+      // meanwhile may have come before the rest, or after)
       clock += 200;
       await frame();
+      await task();
       expect(applied).toEqual(pids.map(String));
     } finally {
       now.mockRestore();
+      layout.mockRestore();
       list.remove();
     }
   });
