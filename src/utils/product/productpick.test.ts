@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { shallowRef } from 'vue';
-import { statementRows, replyRows, nearEnd, useCardWindow, slotHeight } from './productpick';
+import { effectScope, isProxy, nextTick, ref, shallowRef } from 'vue';
+import { statementRows, replyRows, nearEnd, useCardWindow, useCardList, slotHeight } from './productpick';
 
 const good = { pid: 1, name: '康源可乐500ml' };
 
@@ -156,5 +156,29 @@ describe('the height of a card slot', () => {
   ])('%s', (_case, entry, virtualizer, height) => {
     const el = { getBoundingClientRect: () => ({ height: 999 }) } as any;
     expect(slotHeight(el, entry, virtualizer, 120)).toBe(height);
+  });
+});
+
+describe('the estimate of a card list', () => {
+  it('should be handed each row plain, the rows of the pages before the last too', async () => {
+    const scope = effectScope();
+    const list = ref<Array<{ tall: number }>>([]);
+    const wrapped: boolean[] = [];
+    const v = scope.run(() =>
+      useCardList(list, ref(null), (row) => {
+        wrapped.push(isProxy(row));
+        return row.tall ? 200 : 100;
+      }),
+    )!;
+    try {
+      list.value = [{ tall: 0 }, { tall: 1 }];
+      // the next page, added to the shown list as the pickers add it
+      list.value = list.value.concat([{ tall: 0 }]);
+      await nextTick();
+      expect(v.value.getTotalSize()).toBe(400);
+      expect(wrapped).toEqual([false, false, false]);
+    } finally {
+      scope.stop();
+    }
   });
 });

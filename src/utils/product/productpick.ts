@@ -186,8 +186,11 @@ export function measureSlot(v: Virtualizer<Element, Element>, el: Element | null
 export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, estimate: CardEstimate) {
   // the row read plain: the list works out the places of all rows not drawn
   // yet after each card measured, and through the reactive rows every field
-  // read was followed, for every row, by the window's computations
-  const sizeOf = (index: number) => (typeof estimate === 'number' ? estimate : estimate(toRaw(list.value)[index]));
+  // read was followed, for every row, by the window's computations. A page
+  // added to the shown list (`concat` of the reactive list) keeps the rows
+  // before it as their reactive wrappers, so the row itself is unwrapped too.
+  const sizeOf = (index: number) =>
+    typeof estimate === 'number' ? estimate : estimate(toRaw(toRaw(list.value)[index]));
   return useVirtualizer(
     computed(() => ({
       count: list.value.length,
