@@ -189,11 +189,13 @@ export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, est
   // read was followed, for every row, by the window's computations. A page
   // added to the shown list (`concat` of the reactive list) keeps the rows
   // before it as their reactive wrappers, so the row itself is unwrapped too.
-  const sizeOf = (index: number) =>
-    typeof estimate === 'number' ? estimate : estimate(toRaw(toRaw(list.value)[index]));
+  // The plain list is taken once with the count: read for each row, the
+  // shown list's own reading was most of the work over a few thousand rows.
+  let rows: any[] = [];
+  const sizeOf = (index: number) => (typeof estimate === 'number' ? estimate : estimate(toRaw(rows[index])));
   return useVirtualizer(
     computed(() => ({
-      count: list.value.length,
+      count: (rows = toRaw(list.value)).length,
       getScrollElement: () => scroller.value,
       estimateSize: sizeOf,
       measureElement: (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<Element, Element>) =>
