@@ -59,3 +59,15 @@ export function fling({ route, item, last, pace }) {
     requestAnimationFrame(frame);
   });
 }
+
+/**
+ * What the page's script heap holds once a full collection has run, in MB:
+ * what every later collection of the session has to go through again.
+ */
+export async function heapHeld(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return (usedSize / 1e6).toFixed(1) + ' MB';
+}

@@ -3,7 +3,9 @@
 // product picker flung at a quick thumb's pace through a few hundred cards
 // (pages of 20 fetched on the way), and a draft sale delivery of 300 rows
 // scrolled from top to end. For each: the longest task, the tasks over 50 ms
-// and the waits at page ends.
+// and the waits at page ends; then the script heap the page holds at the end
+// (measured last, as a full collection in between would spare the next list
+// the session's first).
 // BENCH_PRODUCTS, BENCH_CARDS and BENCH_ROWS change the catalogue, the cards
 // flung through and the bill's rows; BENCH_FAST=1 leaves the phone unslowed;
 // BENCH_ONLY=rows measures the bill's rows alone, BENCH_ONLY=picker the picker
@@ -15,7 +17,7 @@ import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
 import { signInAsAdmin, declineQuestions, reopenBill, draftSaleBill, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
-import { fling } from './fling.mjs';
+import { fling, heapHeld } from './fling.mjs';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 20000;
 const CARDS = Number(process.env.BENCH_CARDS) || 600;
@@ -62,6 +64,7 @@ server.db.bills.push(draftSaleBill(server.db.products, ROWS, BILLID));
 const { browser, page } = await launchPhone();
 let failed = false;
 const results = [];
+let held = '-';
 const note = (what, run, pages) => {
   const over = run.long.filter((d) => d > 50).length;
   const waits = run.waits.length ? [...run.waits].sort((a, b) => a - b) : [0];
@@ -135,6 +138,7 @@ try {
     await flingCards(`picker, ${CARDS} of ${total} products`, PICKER, '.pick-card', 'comm_qrbaseproductbycx.do');
   }
 
+  held = await heapHeld(page);
   if (errors.length) {
     failed = true;
     console.error('page errors:', errors);
@@ -156,4 +160,5 @@ const head = [
 const rows = [head, ...results];
 const widths = head.map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const r of rows) console.log(r.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join('  '));
+console.log(`script heap held at the end: ${held}`);
 process.exit(failed ? 1 : 0);

@@ -7,7 +7,8 @@
 // account set field at once (and its two requests), and of a press of 登录
 // to the home tiles; and the
 // product picker scrolled through 5,000 products at a quick thumb's pace:
-// its longest task, its tasks over 50 ms and the waits at page ends.
+// its longest task, its tasks over 50 ms, the waits at page ends and the
+// script heap it holds at the end.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
@@ -17,7 +18,7 @@ import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
 import { lookUpAccountSet, typeCodeAndPassword, declineQuestions, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
-import { fling } from './fling.mjs';
+import { fling, heapHeld } from './fling.mjs';
 
 const RUNS = 5;
 const PRODUCTS = 5000;
@@ -203,6 +204,7 @@ try {
   });
   const pickerTime = Date.now() - scrolled;
   const pages = server.requests('comm_qrbaseproductbycx.do').length;
+  const held = await heapHeld(last);
   await last.context().close();
 
   const over = picker.long.filter((d) => d > 50).length;
@@ -233,6 +235,7 @@ try {
       Math.round(Math.max(...waits)) + ' ms',
     ],
     ['picker: scrolled to the last card in', pickerTime + ' ms', ''],
+    ['picker: script heap held at the last card', held, ''],
     ['this report took', Math.round((Date.now() - benchStarted) / 1000) + ' s', ''],
   ];
   const w = Math.max(...rows.map((r) => r[0].length));

@@ -485,6 +485,35 @@ export function getValueByFmt(field?: string, value?: any, _unused?: any): strin
 let formatted = new WeakMap<object, Record<string, unknown>>();
 let formattedAt = '';
 
+// Short texts that many rows hold alike (a storage's name, a price of 1.00)
+// are kept once: a picker holds thousands of product rows, and every copy is
+// one more thing for each of the engine's full collections to go through
+const SHARED_MAX = 8192;
+const SHARED_LONGEST = 32;
+let shared = new Map<string, string>();
+
+export function shareText(text: string): string {
+  if (text.length > SHARED_LONGEST) return text;
+  const had = shared.get(text);
+  if (had !== undefined) return had;
+  if (shared.size >= SHARED_MAX) shared = new Map();
+  shared.set(text, text);
+  return text;
+}
+
+/** Arriving rows keep one copy of each text they hold alike. */
+export function shareTexts(rows: any[]): void {
+  for (const row of toRaw(rows)) {
+    if (!row || typeof row !== 'object') continue;
+    // the same text again: nothing to draw anew, so written plain
+    const plain = toRaw(row);
+    for (const k of Object.keys(plain)) {
+      const v = plain[k];
+      if (typeof v === 'string') plain[k] = shareText(v);
+    }
+  }
+}
+
 export function transDataByFmt(rows: any): void {
   if (!rows) return;
   // read plain: a reactive list would hand each row over wrapped anew
@@ -505,17 +534,21 @@ export function transDataByFmt(rows: any): void {
     // values are formatted already: they are read plain, and only a value
     // that changes is written (and so drawn again)
     const plain = toRaw(row);
+    const drawn = shown || plain !== row;
+    // only a drawn row is formatted again and again; a row arriving plain is
+    // formatted once, and the memo of thousands of picker rows would be kept
+    // as long as they are (a slow dictionary object each)
     let known = formatted.get(plain);
-    if (!known) formatted.set(plain, (known = {}));
-    let target: Record<string, any> | null = shown || plain !== row ? null : plain;
+    if (!known && drawn) formatted.set(plain, (known = {}));
+    let target: Record<string, any> | null = drawn ? null : plain;
     for (const k of Object.keys(plain)) {
       const was = plain[k];
-      if (known[k] === was && k in known) continue;
+      if (known && known[k] === was && k in known) continue;
       if (!isFormattedField(k)) continue;
       const v = getValueByFmt(k, was);
       // a shown row is written through its proxy, so that what shows it is drawn again
-      if (v !== was) (target ??= reactive(plain))[k] = v;
-      known[k] = v;
+      if (v !== was) (target ??= reactive(plain))[k] = shareText(v);
+      if (known) known[k] = v;
     }
   }
 }
