@@ -18,6 +18,7 @@ import {
   getDateDifDay,
   roundEx,
   numberKind,
+  shareTexts,
 } from '@/utils/core/systemcomm';
 import { tplutil } from '@/utils/core/tplutil';
 import {
@@ -210,6 +211,19 @@ describe('number formats', () => {
 
   it('should shorten every field of a row', () => {
     expect(getMoneyFmtRow_Wan({ saletotal: 200000, ml: 0 })).toEqual({ saletotal: '20.00万', ml: 0 });
+  });
+
+  it('should leave every value of arriving rows as it was when sharing their texts', () => {
+    const long = '一件名字很长的商品'.repeat(5);
+    const rows = reactive([
+      { pid: 1, name: '可乐', locname: 'A区-01', price: '1.00', note: long, gone: null },
+      { pid: 2, name: '雪碧', locname: 'A区-01', price: '1.00', note: '', gone: undefined },
+    ]);
+    const before = [{ ...rows[0] }, { ...rows[1] }];
+    shareTexts(rows);
+    shareTexts([rows[1]]);
+    expect(rows).toEqual(before);
+    expect(Object.keys(rows[1])).toEqual(Object.keys(before[1]));
   });
 });
 
