@@ -536,8 +536,8 @@ export function transDataByFmt(rows: any): void {
     const plain = toRaw(row);
     const drawn = shown || plain !== row;
     // only a drawn row is formatted again and again; a row arriving plain is
-    // formatted once, and the memo of thousands of picker rows would be kept
-    // as long as they are (a slow dictionary object each)
+    // formatted once, and a memo for each of a picker's thousands of rows
+    // would be held as long as the rows, each as large as its row
     let known = formatted.get(plain);
     if (!known && drawn) formatted.set(plain, (known = {}));
     let target: Record<string, any> | null = drawn ? null : plain;
