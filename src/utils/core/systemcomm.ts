@@ -492,7 +492,7 @@ const SHARED_MAX = 8192;
 const SHARED_LONGEST = 32;
 let shared = new Map<string, string>();
 
-export function shareText(text: string): string {
+function shareText(text: string): string {
   if (text.length > SHARED_LONGEST) return text;
   const had = shared.get(text);
   if (had !== undefined) return had;
