@@ -1,5 +1,6 @@
 // A fling of a list at a thumb's pace, run in the page: the long tasks it
 // meets and the time held at the end of the list waiting for the next page.
+import { CATEGORIES, collectionsOf } from './collections.ts';
 
 /**
  * Scrolls a list at the thumb's pace until `done` holds (a card drawn, or the
@@ -7,6 +8,10 @@
  * page. The column is the nearest scrolling box around `item`.
  */
 export function fling({ route, item, last, pace }) {
+  // the marks a trace of the fling is cut at, as `MARKS` of collections.ts
+  // names them (spelt out here: this function runs in the page)
+  const FLING_START = 'bench:fling-start';
+  const FLING_END = 'bench:fling-end';
   const el = document.querySelector(`.kit-page[data-route="${route}"]`);
   let column = el.querySelector(item);
   while (
@@ -27,10 +32,12 @@ export function fling({ route, item, last, pace }) {
   let before = performance.now();
   let waitingSince = 0;
   const started = before;
+  performance.mark(FLING_START);
   return new Promise((resolve, reject) => {
     const stop = performance.now() + 600000;
     const finish = () => {
       ended = performance.now();
+      performance.mark(FLING_END);
       // tasks still running when the end was seen are reported a little later
       setTimeout(() => {
         observer.disconnect();
@@ -70,4 +77,23 @@ export async function heapHeld(page) {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return (usedSize / 1e6).toFixed(1) + ' MB';
+}
+
+/**
+ * A fling with the engine's collector traced. The long-task entries that
+ * `fling` counts leave out a task in which only the collector ran (the
+ * session's first full collection, 40 to 80 ms on the slowed phone, often
+ * runs in one). Adds to the fling's result `pauses`, the page thread's pauses
+ * for full collections during the fling, in ms.
+ */
+export async function tracedFling(browser, page, args) {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  let run;
+  try {
+    run = await page.evaluate(fling, args);
+  } finally {
+    const trace = JSON.parse((await browser.stopTracing()).toString());
+    if (run) Object.assign(run, collectionsOf(trace.traceEvents ?? trace));
+  }
+  return run;
 }

@@ -2,10 +2,12 @@
 // down, 0.75 up) over a catalogue of 20,000 products: the product tab and the
 // product picker flung at a quick thumb's pace through a few hundred cards
 // (pages of 20 fetched on the way), and a draft sale delivery of 300 rows
-// scrolled from top to end. For each: the longest task, the tasks over 50 ms
-// and the waits at page ends; then the script heap the page holds at the end
-// (measured last, as a full collection in between would spare the next list
-// the session's first).
+// scrolled from top to end. For each: the longest task and the tasks over
+// 50 ms (the page's long-task entries), the longest pause of the engine's full
+// collections and those over 50 ms (a trace of the collector: the entries
+// leave out a task that only the collector ran in) and the waits at page ends;
+// then the script heap the page holds at the end (measured last, as a full
+// collection in between would spare the next list the session's first).
 // BENCH_PRODUCTS, BENCH_CARDS and BENCH_ROWS change the catalogue, the cards
 // flung through and the bill's rows; BENCH_FAST=1 leaves the phone unslowed;
 // BENCH_ONLY=rows measures the bill's rows alone, BENCH_ONLY=picker the picker
@@ -17,7 +19,7 @@ import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
 import { signInAsAdmin, declineQuestions, reopenBill, draftSaleBill, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
-import { fling, heapHeld } from './fling.mjs';
+import { tracedFling, heapHeld } from './fling.mjs';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 20000;
 const CARDS = Number(process.env.BENCH_CARDS) || 600;
@@ -72,6 +74,7 @@ const note = (what, run, pages) => {
     what,
     Math.round(Math.max(0, ...run.long)) + ' ms',
     String(over),
+    `${Math.round(Math.max(0, ...run.pauses))} ms / ${run.pauses.filter((d) => d > 50).length}`,
     pages === undefined
       ? '-'
       : `${run.waits.length} of ${pages}, ${Math.round(waits[Math.floor(waits.length / 2)])} / ${Math.round(waits[waits.length - 1])} ms`,
@@ -82,7 +85,7 @@ const note = (what, run, pages) => {
 async function flingCards(what, route, item, paged) {
   await page.evaluate(settled);
   server.clearLog();
-  const run = await page.evaluate(fling, {
+  const run = await tracedFling(browser, page, {
     route,
     item,
     last: `.card-slot[data-index="${CARDS - 1}"] ${item}`,
@@ -126,7 +129,12 @@ try {
   );
   if (ROWS_SHOWN) {
     await page.evaluate(settled);
-    const billRun = await page.evaluate(fling, { route: SALEBILL, item: '.sale-row', last: null, pace: THUMB_PACE });
+    const billRun = await tracedFling(browser, page, {
+      route: SALEBILL,
+      item: '.sale-row',
+      last: null,
+      pace: THUMB_PACE,
+    });
     note(`sale bill, ${ROWS} rows`, billRun);
   }
 
@@ -154,6 +162,7 @@ const head = [
   `${process.env.BENCH_FAST ? 'full speed' : 'slowed phone'}, ${THUMB_PACE} px/s`,
   'longest task',
   'over 50 ms',
+  'collector: longest / over 50 ms',
   'waits at page ends, median / longest',
   'took',
 ];

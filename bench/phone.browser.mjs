@@ -7,8 +7,11 @@
 // account set field at once (and its two requests), and of a press of 登录
 // to the home tiles; and the
 // product picker scrolled through 5,000 products at a quick thumb's pace:
-// its longest task, its tasks over 50 ms, the waits at page ends and the
-// script heap it holds at the end.
+// its longest task, its tasks over 50 ms (the page's long-task entries), the
+// longest pause of the engine's full collections and those over 50 ms (a
+// trace of the collector: the entries leave out a task that only the
+// collector ran in), the waits at page ends and the script heap it holds at
+// the end.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
@@ -18,7 +21,7 @@ import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
 import { lookUpAccountSet, typeCodeAndPassword, declineQuestions, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
-import { fling, heapHeld } from './fling.mjs';
+import { tracedFling, heapHeld } from './fling.mjs';
 
 const RUNS = 5;
 const PRODUCTS = 5000;
@@ -196,7 +199,7 @@ try {
   await openPicker(last);
   server.clearLog();
   const scrolled = Date.now();
-  const picker = await last.evaluate(fling, {
+  const picker = await tracedFling(browser, last, {
     route: PICKER,
     item: '.pick-card',
     last: `.card-slot[data-index="${total - 1}"] .pick-card`,
@@ -228,6 +231,11 @@ try {
       `picker, ${total} products at ${THUMB_PACE} px/s: longest task / over 50 ms`,
       Math.round(Math.max(0, ...picker.long)) + ' ms',
       String(over),
+    ],
+    [
+      "picker: the engine's full collections, longest pause / over 50 ms",
+      Math.round(Math.max(0, ...picker.pauses)) + ' ms',
+      String(picker.pauses.filter((d) => d > 50).length),
     ],
     [
       `picker: waits at page ends (${picker.waits.length} of ${pages} pages) median / longest`,
