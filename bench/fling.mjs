@@ -1,17 +1,14 @@
 // A fling of a list at a thumb's pace, run in the page: the long tasks it
 // meets and the time held at the end of the list waiting for the next page.
-import { CATEGORIES, collectionsOf } from './collections.ts';
+import { CATEGORIES, MARKS, collectionsOf } from './collections.ts';
 
 /**
  * Scrolls a list at the thumb's pace until `done` holds (a card drawn, or the
  * end of a list that fetches no more); the time held at the end waits for a
- * page. The column is the nearest scrolling box around `item`.
+ * page. The column is the nearest scrolling box around `item`; `marks`, when
+ * given, names the performance marks set at the start and the end.
  */
-export function fling({ route, item, last, pace }) {
-  // the marks a trace of the fling is cut at, as `MARKS` of collections.ts
-  // names them (spelt out here: this function runs in the page)
-  const FLING_START = 'bench:fling-start';
-  const FLING_END = 'bench:fling-end';
+export function fling({ route, item, last, pace, marks }) {
   const el = document.querySelector(`.kit-page[data-route="${route}"]`);
   let column = el.querySelector(item);
   while (
@@ -32,12 +29,13 @@ export function fling({ route, item, last, pace }) {
   let before = performance.now();
   let waitingSince = 0;
   const started = before;
-  performance.mark(FLING_START);
+  // where a trace of the fling is cut
+  if (marks) performance.mark(marks.start);
   return new Promise((resolve, reject) => {
     const stop = performance.now() + 600000;
     const finish = () => {
       ended = performance.now();
-      performance.mark(FLING_END);
+      if (marks) performance.mark(marks.end);
       // tasks still running when the end was seen are reported a little later
       setTimeout(() => {
         observer.disconnect();
@@ -90,10 +88,15 @@ export async function tracedFling(browser, page, args) {
   await browser.startTracing(page, { categories: CATEGORIES });
   let run;
   try {
-    run = await page.evaluate(fling, args);
+    run = await page.evaluate(fling, { ...args, marks: MARKS });
   } finally {
     const trace = JSON.parse((await browser.stopTracing()).toString());
     if (run) Object.assign(run, collectionsOf(trace.traceEvents ?? trace));
   }
   return run;
+}
+
+/** The longest of some lengths in ms, and how many are over 50 ms. */
+export function longestAndOver(lengths) {
+  return [Math.round(Math.max(0, ...lengths)) + ' ms', String(lengths.filter((d) => d > 50).length)];
 }

@@ -19,7 +19,7 @@ import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
 import { signInAsAdmin, declineQuestions, reopenBill, draftSaleBill, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
-import { tracedFling, heapHeld } from './fling.mjs';
+import { tracedFling, heapHeld, longestAndOver } from './fling.mjs';
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS) || 20000;
 const CARDS = Number(process.env.BENCH_CARDS) || 600;
@@ -68,13 +68,11 @@ let failed = false;
 const results = [];
 let held = '-';
 const note = (what, run, pages) => {
-  const over = run.long.filter((d) => d > 50).length;
   const waits = run.waits.length ? [...run.waits].sort((a, b) => a - b) : [0];
   results.push([
     what,
-    Math.round(Math.max(0, ...run.long)) + ' ms',
-    String(over),
-    `${Math.round(Math.max(0, ...run.pauses))} ms / ${run.pauses.filter((d) => d > 50).length}`,
+    ...longestAndOver(run.long),
+    longestAndOver(run.pauses).join(' / '),
     pages === undefined
       ? '-'
       : `${run.waits.length} of ${pages}, ${Math.round(waits[Math.floor(waits.length / 2)])} / ${Math.round(waits[waits.length - 1])} ms`,

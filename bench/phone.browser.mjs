@@ -21,7 +21,7 @@ import { enlargeProducts } from '../demo-server/actions/picker.ts';
 import { launchPhone } from '../tests/e2e/browser.ts';
 import { lookUpAccountSet, typeCodeAndPassword, declineQuestions, HOME } from '../tests/e2e/steps.ts';
 import { PICKER, showPickerNotice } from './picker-notice.mjs';
-import { tracedFling, heapHeld } from './fling.mjs';
+import { tracedFling, heapHeld, longestAndOver } from './fling.mjs';
 
 const RUNS = 5;
 const PRODUCTS = 5000;
@@ -210,7 +210,6 @@ try {
   const held = await heapHeld(last);
   await last.context().close();
 
-  const over = picker.long.filter((d) => d > 50).length;
   const waits = picker.waits.length ? picker.waits : [0];
   const rows = [
     ['sign-in road: JS raw / gzip', kB(signInBytes.js[0]), kB(signInBytes.js[1])],
@@ -227,16 +226,8 @@ try {
       Math.max(...lookupRequests) + ' ms',
     ],
     [`slowed phone, median of ${RUNS}: 登录 to home tiles`, median(tiles) + ' ms', tiles.join(' ')],
-    [
-      `picker, ${total} products at ${THUMB_PACE} px/s: longest task / over 50 ms`,
-      Math.round(Math.max(0, ...picker.long)) + ' ms',
-      String(over),
-    ],
-    [
-      "picker: the engine's full collections, longest pause / over 50 ms",
-      Math.round(Math.max(0, ...picker.pauses)) + ' ms',
-      String(picker.pauses.filter((d) => d > 50).length),
-    ],
+    [`picker, ${total} products at ${THUMB_PACE} px/s: longest task / over 50 ms`, ...longestAndOver(picker.long)],
+    ["picker: the engine's full collections, longest pause / over 50 ms", ...longestAndOver(picker.pauses)],
     [
       `picker: waits at page ends (${picker.waits.length} of ${pages} pages) median / longest`,
       Math.round(median(waits)) + ' ms',
