@@ -254,6 +254,14 @@ export function loadClientFactoryPremoney(billcx: BillPromotion[], cid: any, don
 
 // ------------------------------------------------------- product promotions
 
+/** ms after the last scroll that the page is taken to be scrolling still */
+const SCROLL_REST = 150;
+let scrolledAt = -Infinity;
+// scrolls of any list of the page, seen on their way down to it
+if (typeof document !== 'undefined')
+  document.addEventListener('scroll', () => (scrolledAt = performance.now()), { capture: true, passive: true });
+const scrolling = (now: number) => now - scrolledAt < SCROLL_REST;
+
 const ACTION = 'getrowcxinfoandsourceprice.do';
 const answers = new Map<string, RowPromotionInfo>();
 const asking = new Map<string, Array<(info: RowPromotionInfo | null) => void>>();
@@ -263,16 +271,39 @@ const asking = new Map<string, Array<(info: RowPromotionInfo | null) => void>>()
 // meanwhile (the picker's first page) waited seconds behind all of them. Kept
 // here instead, they leave the browser's queue to the user's requests, which
 // take the next connection that frees.
+// Nor are they sent while a list of the page scrolls: each costs the page
+// thread a few ms to send and its answer, and the browser's objects of a few
+// hundred requests made the collector's pause in a fling of the bill the
+// longest task of it; the lookups go on once the list is at rest.
 /** lookups in flight at once: the browser's connections to a server */
 const MOST_ASKING = 6;
 let inFlight = 0;
 const waitingToAsk: Array<() => void> = [];
 /** the times the cache was emptied: a lookup asked before frees no place of those asked after */
 let round = 0;
+/** the wait for the rest of a scroll, when lookups are held for it */
+let resting: ReturnType<typeof setTimeout> | undefined;
+
+/** Sends the lookups waiting that have a place, unless a list scrolls: then at its rest. */
+function sendWaiting(): void {
+  while (inFlight < MOST_ASKING && waitingToAsk.length) {
+    const now = performance.now();
+    if (scrolling(now)) {
+      resting ??= setTimeout(atRest, SCROLL_REST - (now - scrolledAt));
+      return;
+    }
+    waitingToAsk.shift()!();
+  }
+}
+
+function atRest(): void {
+  resting = undefined;
+  sendWaiting();
+}
 
 /** Sends a lookup when fewer than the most are in flight; `send` is handed the call that frees its place. */
 function whenFree(send: (done: () => void) => void): void {
-  const go = () => {
+  waitingToAsk.push(() => {
     const mine = round;
     inFlight++;
     let freed = false;
@@ -280,11 +311,10 @@ function whenFree(send: (done: () => void) => void): void {
       if (freed || mine !== round) return;
       freed = true;
       inFlight--;
-      waitingToAsk.shift()?.();
+      sendWaiting();
     });
-  };
-  if (inFlight < MOST_ASKING) go();
-  else waitingToAsk.push(go);
+  });
+  sendWaiting();
 }
 
 // The answers that arrive within one frame are applied together at the next
@@ -304,13 +334,6 @@ let dueSoon = false;
 const FRAME_SHARE = 8;
 /** the share while the user scrolls, whose frames come first; at least one answer a frame still goes */
 const SCROLLING_SHARE = 2;
-/** ms after the last scroll that the page is taken to be scrolling still */
-const SCROLL_REST = 150;
-let scrolledAt = -Infinity;
-// scrolls of any list of the page, seen on their way down to it
-if (typeof document !== 'undefined')
-  document.addEventListener('scroll', () => (scrolledAt = performance.now()), { capture: true, passive: true });
-const scrolling = (now: number) => now - scrolledAt < SCROLL_REST;
 /** ms an answer cost the last frame, the page's drawing of it counted */
 let costEach = 0;
 
@@ -365,6 +388,8 @@ export function clearCxCache(): void {
   round++;
   inFlight = 0;
   waitingToAsk.length = 0;
+  clearTimeout(resting);
+  resting = undefined;
   costEach = 0;
 }
 

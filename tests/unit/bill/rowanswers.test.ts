@@ -1,7 +1,8 @@
 // The promotion answers of a bill's rows: those that arrive together are
 // applied together at the next frame, for a share of its time (less while the
 // page scrolls, and then in the task right after the frame), each row gets its
-// own answer, and a known answer is given at once.
+// own answer, and a known answer is given at once. No lookup is sent while a
+// list of the page scrolls.
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { $emit } from '@/kit';
 import { clearCxCache, getPCxInfo } from '@/utils/bill/promotion';
@@ -203,6 +204,46 @@ describe('row promotion answers', () => {
     } finally {
       now.mockRestore();
       vi.useRealTimers();
+    }
+  });
+
+  it('should send no lookup while a list of the page scrolls, and those waiting once it is at rest', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let clock = 1e6;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => clock);
+    const pass = (ms: number) => {
+      for (let i = 0; i < ms; i++) {
+        clock++;
+        vi.advanceTimersByTime(1);
+      }
+    };
+    const list = document.createElement('div');
+    document.body.appendChild(list);
+    const sentPids = () => [...replies.keys()];
+    try {
+      for (const pid of [1, 2, 3, 4, 5, 6, 7, 8]) ask(pid);
+      expect(sentPids()).toEqual([1, 2, 3, 4, 5, 6]);
+      list.dispatchEvent(new Event('scroll'));
+      // a place freed while the list scrolls stays free, and a lookup asked then waits behind the others
+      reply(1);
+      ask(9);
+      pass(100);
+      list.dispatchEvent(new Event('scroll'));
+      pass(140);
+      expect(sentPids()).toEqual([1, 2, 3, 4, 5, 6]);
+      // at rest the free place goes to the next waiting, and the others follow as places free
+      pass(20);
+      expect(sentPids()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      reply(2);
+      reply(3);
+      expect(sentPids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    } finally {
+      // the last scroll is left long before the other tests' clocks
+      clock = -1e9;
+      list.dispatchEvent(new Event('scroll'));
+      now.mockRestore();
+      vi.useRealTimers();
+      list.remove();
     }
   });
 });
