@@ -284,8 +284,12 @@ let round = 0;
 /** the wait for the rest of a scroll, when lookups are held for it */
 let resting: ReturnType<typeof setTimeout> | undefined;
 
-/** Sends the lookups waiting that have a place, unless a list scrolls: then at its rest. */
-function sendWaiting(): void {
+/**
+ * Sends the lookups waiting that have a place, unless a list scrolls: then at
+ * its rest, one a task, as a place freed sends one: the places freed during a
+ * fling, sent in one task, made a task as long as the pause they spared.
+ */
+function sendWaiting(oneOnly = false): void {
   while (inFlight < MOST_ASKING && waitingToAsk.length) {
     const now = performance.now();
     if (scrolling(now)) {
@@ -293,12 +297,16 @@ function sendWaiting(): void {
       return;
     }
     waitingToAsk.shift()!();
+    if (oneOnly) {
+      if (inFlight < MOST_ASKING && waitingToAsk.length) resting ??= setTimeout(atRest, 0);
+      return;
+    }
   }
 }
 
 function atRest(): void {
   resting = undefined;
-  sendWaiting();
+  sendWaiting(true);
 }
 
 /** Sends a lookup when fewer than the most are in flight; `send` is handed the call that frees its place. */

@@ -224,18 +224,20 @@ describe('row promotion answers', () => {
       for (const pid of [1, 2, 3, 4, 5, 6, 7, 8]) ask(pid);
       expect(sentPids()).toEqual([1, 2, 3, 4, 5, 6]);
       list.dispatchEvent(new Event('scroll'));
-      // a place freed while the list scrolls stays free, and a lookup asked then waits behind the others
+      // the places freed while the list scrolls stay free, and a lookup asked then waits behind the others
       reply(1);
       ask(9);
       pass(100);
       list.dispatchEvent(new Event('scroll'));
+      reply(4);
       pass(140);
       expect(sentPids()).toEqual([1, 2, 3, 4, 5, 6]);
-      // at rest the free place goes to the next waiting, and the others follow as places free
-      pass(20);
+      // at rest the free places go to the next waiting, one a task, and the others follow as places free
+      pass(10);
       expect(sentPids()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      pass(1);
+      expect(sentPids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
       reply(2);
-      reply(3);
       expect(sentPids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     } finally {
       // the last scroll is left long before the other tests' clocks
