@@ -1,6 +1,6 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi, afterEach } from 'vitest';
 import { effectScope, isProxy, nextTick, ref, shallowRef } from 'vue';
-import { statementRows, replyRows, nearEnd, useCardWindow, useCardList, slotHeight } from './productpick';
+import { statementRows, replyRows, nearEnd, useCardWindow, useCardList, slotHeight, afterFrame } from './productpick';
 
 const good = { pid: 1, name: '康源可乐500ml' };
 
@@ -138,6 +138,50 @@ describe('drawing the cards of the window', () => {
     expect(move(column(1, 9, 100, true))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(move(column(20, 28, 2400, true))).toEqual([24, 25, 26]);
     expect(move(column(0, 8, 0, true))).toEqual([0, 1, 2]);
+  });
+});
+
+describe('the passes after a frame', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  // a pass posted as a timer went before the engine's own tasks, which then
+  // ended their collections inside the passes of a fling
+  it.each([
+    ['after the frame', false, 1],
+    ['at once', true, 0],
+  ])("should post a pass %s as a task of the browser's scheduler, not as a timer", (_when, soon, frames) => {
+    vi.useFakeTimers();
+    const posted: Array<{ fn: () => void; priority: string }> = [];
+    const frame: Array<() => void> = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (fn: () => void, o: { priority: string }) => (
+        posted.push({ fn, priority: o.priority }),
+        Promise.resolve()
+      ),
+    });
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frame.push(fn));
+    const ran: string[] = [];
+    afterFrame(() => ran.push('pass'), soon);
+    expect(frame).toHaveLength(frames);
+    frame.forEach((fn) => fn());
+    vi.runAllTimers();
+    expect(ran).toEqual([]);
+    expect(posted.map((p) => p.priority)).toEqual(['user-visible']);
+    posted[0].fn();
+    expect(ran).toEqual(['pass']);
+  });
+
+  it('should post a pass as a timer where the browser has no scheduler', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('scheduler', undefined);
+    const ran: string[] = [];
+    afterFrame(() => ran.push('pass'), true);
+    expect(ran).toEqual([]);
+    vi.runAllTimers();
+    expect(ran).toEqual(['pass']);
   });
 });
 

@@ -216,8 +216,25 @@ export const CARDS_PER_PASS = 2;
  * next task instead, without waiting for a frame.
  */
 export function afterFrame(fn: () => void, soon = false): void {
-  if (soon) setTimeout(fn, 0);
-  else requestAnimationFrame(() => setTimeout(fn, 0));
+  if (soon) inTurn(fn);
+  else requestAnimationFrame(() => inTurn(fn));
+}
+
+type PostTask = (fn: () => void, options: { priority: string }) => Promise<unknown>;
+
+/**
+ * Runs `fn` in a task of its own that takes its turn with the engine's. A
+ * timer's task went before the engine's own ones: in a fling the page thread
+ * runs frames and passes back to back, the collector's marking waited behind
+ * them for a tenth of a second and more, and the engine then ended its
+ * collection inside the next pass or frame, a task over 50 ms on a slow
+ * phone. A task of the browser's scheduler waits its turn with the engine's,
+ * which then ends its collections in tasks of their own.
+ */
+function inTurn(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask === 'function') void scheduler.postTask(fn, { priority: 'user-visible' });
+  else setTimeout(fn, 0);
 }
 
 /**
