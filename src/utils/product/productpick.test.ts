@@ -147,8 +147,8 @@ describe('the passes after a frame', () => {
     vi.useRealTimers();
   });
 
-  // a pass posted as a timer went before the engine's own tasks, which then
-  // ended their collections inside the passes of a fling
+  // posted as timers, a fling's passes kept the engine's own tasks waiting,
+  // and it ended its collections inside them
   it.each([
     ['after the frame', false, 1],
     ['at once', true, 0],

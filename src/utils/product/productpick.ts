@@ -223,13 +223,12 @@ export function afterFrame(fn: () => void, soon = false): void {
 type PostTask = (fn: () => void, options: { priority: string }) => Promise<unknown>;
 
 /**
- * Runs `fn` in a task of its own that takes its turn with the engine's. A
- * timer's task went before the engine's own ones: in a fling the page thread
- * runs frames and passes back to back, the collector's marking waited behind
- * them for a tenth of a second and more, and the engine then ended its
- * collection inside the next pass or frame, a task over 50 ms on a slow
- * phone. A task of the browser's scheduler waits its turn with the engine's,
- * which then ends its collections in tasks of their own.
+ * Runs `fn` in a task of its own, posted to the browser's scheduler. Posted
+ * as timers, the passes of a fling kept the engine's own tasks (the
+ * collector's marking among them) waiting a tenth of a second and more on a
+ * slow phone, and the engine then ended its collections inside a pass or a
+ * frame, tasks over 50 ms; posted to the scheduler, its tasks get their turn
+ * and it ends most collections in tasks of their own.
  */
 function inTurn(fn: () => void): void {
   const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
