@@ -1,6 +1,15 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { effectScope, isProxy, nextTick, ref, shallowRef } from 'vue';
-import { statementRows, replyRows, nearEnd, useCardWindow, useCardList, slotHeight, afterFrame } from './productpick';
+import { computed, effectScope, isProxy, nextTick, ref, shallowRef, watchEffect } from 'vue';
+import {
+  statementRows,
+  replyRows,
+  nearEnd,
+  useCardWindow,
+  useCardList,
+  useCardVirtualizer,
+  slotHeight,
+  afterFrame,
+} from './productpick';
 
 const good = { pid: 1, name: '康源可乐500ml' };
 
@@ -138,6 +147,81 @@ describe('drawing the cards of the window', () => {
     expect(move(column(1, 9, 100, true))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(move(column(20, 28, 2400, true))).toEqual([24, 25, 26]);
     expect(move(column(0, 8, 0, true))).toEqual([0, 1, 2]);
+  });
+});
+
+describe("the scrolls of a card window's list", () => {
+  // a column 300 px high over 100 rows of 100 px, whose scrolls the test reports
+  function windowedList() {
+    const scope = effectScope();
+    const passes: Array<() => void> = [];
+    let report: (offset: number, scrolling: boolean) => void = () => {};
+    let told = 0;
+    const column = document.createElement('div');
+    const { v, items } = scope.run(() => {
+      const v = useCardVirtualizer(
+        computed(() => ({
+          count: 100,
+          getScrollElement: () => column,
+          estimateSize: () => 100,
+          overscan: 0,
+          observeElementRect: (_v: unknown, cb: (rect: { width: number; height: number }) => void) => {
+            cb({ width: 300, height: 300 });
+            return undefined;
+          },
+          observeElementOffset: (_v: unknown, cb: (offset: number, scrolling: boolean) => void) => {
+            report = cb;
+            cb(0, false);
+            return undefined;
+          },
+        })),
+      );
+      // another reader of the list in the page, as its total height is
+      watchEffect(
+        () => {
+          v.value.getTotalSize();
+          told++;
+        },
+        { flush: 'sync' },
+      );
+      return { v, items: useCardWindow(v, 9, (fn) => passes.push(fn)) };
+    })!;
+    const shown = () => items().map((i) => i.index);
+    return {
+      v,
+      report: (o: number, s: boolean) => report(o, s),
+      told: () => told,
+      passes,
+      shown,
+      stop: () => scope.stop(),
+    };
+  }
+
+  it("should hand a scroll to the window's pass after the frame, not to every reader of the list", () => {
+    const list = windowedList();
+    expect(list.shown()).toEqual([0, 1, 2]);
+    const before = list.told();
+    list.report(1000, true);
+    list.report(1200, true);
+    expect(list.told()).toBe(before);
+    expect(list.passes).toHaveLength(1);
+    list.passes.splice(0).forEach((fn) => fn());
+    expect(list.shown()).toEqual([12, 13, 14]);
+    // the scroll's end is told to all as before
+    list.report(1200, false);
+    expect(list.told()).toBe(before + 1);
+    list.stop();
+  });
+
+  it("should tell a size measured while the column scrolls, and the list's new height, at once", () => {
+    const list = windowedList();
+    list.shown();
+    list.report(1000, true);
+    const before = list.told();
+    list.v.value.resizeItem(10, 160);
+    expect(list.told()).toBe(before + 1);
+    expect(list.v.value.getTotalSize()).toBe(100 * 100 + 60);
+    list.stop();
   });
 });
 

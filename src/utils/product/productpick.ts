@@ -2,8 +2,16 @@
 // the directory levels, the list queries and how only the newest one fills
 // the list, how a product card reads its row, the virtual list over the
 // pickers' own scrolling column, and handing the pick back to the caller.
-import { computed, nextTick, ref, shallowRef, toRaw, type Ref } from 'vue';
-import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/vue-virtual';
+import { computed, nextTick, onScopeDispose, ref, shallowRef, toRaw, triggerRef, watch, type Ref } from 'vue';
+import {
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/vue-virtual';
 import { kit, getCurrentPages, navigateBack, navigateTo } from '@/kit';
 import { stmt, vtRequest, errDlg, isOk, whole } from '@/utils/core/systemcomm';
 import { getMeCacheConfig } from '@/utils/core/rights';
@@ -182,6 +190,68 @@ export function measureSlot(v: Virtualizer<Element, Element>, el: Element | null
   v.measureElement(el);
 }
 
+/** A card window's list options: the column is an element, observed as by default unless given. */
+export type CardListOptions = PartialKeys<
+  VirtualizerOptions<Element, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+>;
+
+/** the pass of the card window over a virtual list, which a scroll of the list asks for */
+const scrollPasses = new WeakMap<Virtualizer<Element, Element>, () => void>();
+
+/**
+ * The virtual list under a card window. While its column scrolls, the window
+ * is worked out by a pass of its own after each frame (see `useCardWindow`):
+ * a scroll that moves the list's range asks for that pass instead of being
+ * told to all that reads the list, which Vue would otherwise check again in
+ * every frame of a fling, in the frame itself. The rest (sizes measured, the
+ * options, the scroll's end) is told as usual.
+ */
+export function useCardVirtualizer(options: Ref<CardListOptions>): Ref<Virtualizer<Element, Element>> {
+  // inside the column's own report of a scroll
+  let scrolled = false;
+  const settings = (given: CardListOptions): VirtualizerOptions<Element, Element> => {
+    const o = { observeElementRect, observeElementOffset, scrollToFn: elementScroll, ...given };
+    return {
+      ...o,
+      observeElementOffset: (v, cb) =>
+        o.observeElementOffset(v, (offset, scrolling) => {
+          scrolled = true;
+          try {
+            cb(offset, scrolling);
+          } finally {
+            scrolled = false;
+          }
+        }),
+      onChange: (instance, sync) => {
+        const pass = scrolled && instance.isScrolling ? scrollPasses.get(instance) : undefined;
+        if (pass) pass();
+        else triggerRef(state);
+        o.onChange?.(instance, sync);
+      },
+    };
+  };
+  const virtualizer = new Virtualizer<Element, Element>(settings(options.value));
+  const state = shallowRef(virtualizer);
+  const cleanup = virtualizer._didMount();
+  watch(
+    () => options.value.getScrollElement(),
+    () => virtualizer._willUpdate(),
+    { immediate: true },
+  );
+  watch(
+    options,
+    (given) => {
+      virtualizer.setOptions(settings(given));
+      virtualizer._willUpdate();
+      triggerRef(state);
+    },
+    { immediate: true },
+  );
+  onScopeDispose(cleanup);
+  return state;
+}
+
 /** The virtual list of a picker's cards inside its own scrolling column. */
 export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, estimate: CardEstimate) {
   // the row read plain: the list works out the places of all rows not drawn
@@ -193,7 +263,7 @@ export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, est
   // shown list's own reading was most of the work over a few thousand rows.
   let rows: any[] = [];
   const sizeOf = (index: number) => (typeof estimate === 'number' ? estimate : estimate(toRaw(rows[index])));
-  return useVirtualizer(
+  return useCardVirtualizer(
     computed(() => ({
       count: (rows = toRaw(list.value)).length,
       getScrollElement: () => scroller.value,
@@ -294,6 +364,7 @@ export function useCardWindow(
       layOutAfterPatch(virtualizer.value.scrollElement);
     }, soon);
   };
+  if (framed) scrollPasses.set(virtualizer.value, () => nextPass(false));
   let shown: WindowItem[] = [];
   // every scroll moves the virtual list; the window is drawn again only when
   // its slots change (a row coming in or leaving, a slot measured, a card drawn)
