@@ -112,7 +112,16 @@ export async function settle(): Promise<void> {
  */
 export async function scrollList(column: Element): Promise<void> {
   column.dispatchEvent(new Event('scroll'));
-  for (let i = 0; i < 2; i++) await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  await frames(2);
+}
+
+/**
+ * Lets `n` frames go by, each with the task after it: a card list draws the
+ * cards it still has to come (those past its window's ends at rest among
+ * them) a few a frame.
+ */
+export async function frames(n = 4): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 }
 
 /** Waits (real time) until the condition holds: replies come over a real socket. */

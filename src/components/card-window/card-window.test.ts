@@ -3,7 +3,7 @@ import { defineComponent, h, ref, shallowRef } from 'vue';
 import CardWindow from './card-window.vue';
 import CardSwipe from '@/packageB/pages/basesel/CardSwipe.vue';
 import SSwipeAction from '@/components/s-swipe-action/s-swipe-action.vue';
-import type { WindowItem } from '@/utils/product/productpick';
+import { CARDS_AHEAD, type WindowItem } from '@/utils/product/productpick';
 import { freshStore, mountWith, flush } from '../../../tests/helpers/components';
 import { until } from '../../../tests/helpers/app';
 
@@ -160,6 +160,22 @@ describe('a card window handing its cards on', () => {
         .sort(),
     );
     // no card was mounted anew: the six scrolled out were handed the six rows
+    expect(w.findAll('.card').filter((c) => !cards.has(c.element))).toHaveLength(0);
+  });
+
+  // at rest the window has cards drawn past its ends, for a fling to start with
+  it('should keep the cards drawn ahead at rest as a fling starts, and mount none for the rows it brings first', async () => {
+    const rows = Array.from({ length: 30 }, (_, i) => ({ name: '商品' + i }));
+    const items = shallowRef(windowOf(0, 9 + CARDS_AHEAD));
+    mountScrolling(rows, items);
+    await flush();
+    const cards = new Set(w.findAll('.card').map((c) => c.element));
+    // the fling's window leaves them out, then reaches them a row at a time, the rows above still in it
+    for (let last = 9; last <= 9 + CARDS_AHEAD; last++) {
+      items.value = windowOf(0, last);
+      await flush();
+    }
+    expect(shown()).toContain('商品' + (9 + CARDS_AHEAD));
     expect(w.findAll('.card').filter((c) => !cards.has(c.element))).toHaveLength(0);
   });
 

@@ -47,13 +47,14 @@ describe('asking the next page ahead', () => {
 
 describe('drawing the cards of the window', () => {
   const SLOT = 100;
-  // a column 300 px high over slots of 100 px, at an offset
-  function column(first: number, last: number, offset: number, scrolling: boolean) {
+  const slot = (i: number) => ({ key: i, index: i, start: i * SLOT, end: (i + 1) * SLOT, size: SLOT, lane: 0 });
+  // a column 300 px high over slots of 100 px, at an offset; `count` rows in the list, if known
+  function column(first: number, last: number, offset: number, scrolling: boolean, count = 0) {
     const items: any[] = [];
-    for (let i = first; i <= last; i++)
-      items.push({ key: i, index: i, start: i * SLOT, end: (i + 1) * SLOT, size: SLOT, lane: 0 });
+    for (let i = first; i <= last; i++) items.push(slot(i));
     return {
       getVirtualItems: () => items,
+      measurementsCache: count ? Array.from({ length: count }, (_, i) => slot(i)) : undefined,
       isScrolling: scrolling,
       scrollOffset: offset,
       scrollRect: { width: 300, height: 300 },
@@ -134,6 +135,33 @@ describe('drawing the cards of the window', () => {
     expect(drawn(items())).toHaveLength(11);
   });
 
+  // a fling would otherwise start with no card scrolled out to hand on
+  it.each([
+    ['at the top: below it', 0, 8, [9, 10, 11, 12]],
+    ['in the middle: below and above in turn', 10, 17, [8, 9, 18, 19]],
+    ['near the end: above for what is not below', 10, 18, [7, 8, 9, 19]],
+    ['at the end: above it', 12, 19, [8, 9, 10, 11]],
+  ])(
+    'should draw four cards past the window at rest %s, a frame after it is first shown',
+    (_at, first, last, ahead) => {
+      const { ref, items } = windowOver(column(first, last, first * SLOT, false, 20));
+      const window = Array.from({ length: last - first + 1 }, (_, i) => first + i);
+      expect(drawn(items())).toEqual(window);
+      expect(items().map((i) => i.index)).toEqual([...window, ...ahead].sort((a, b) => a - b));
+      // three a frame, as while catching up
+      nextFrame();
+      expect(drawn(items())).toHaveLength(window.length + 3);
+      nextFrame();
+      expect(drawn(items())).toEqual([...window, ...ahead].sort((a, b) => a - b));
+      expect(frames).toHaveLength(0);
+      // a fling leaves them to the window's spare cards
+      ref.value = column(first, last, first * SLOT + 50, true, 20);
+      items();
+      nextFrame();
+      expect(items().map((i) => i.index)).toEqual(window);
+    },
+  );
+
   it('should draw a card again as new once it has left the window', () => {
     const { ref, items } = windowOver(column(0, 8, 0, false));
     // the window reads its slots after every change and every frame
@@ -186,7 +214,10 @@ describe("the scrolls of a card window's list", () => {
       );
       return { v, items: useCardWindow(v, 9, (fn) => passes.push(fn)) };
     })!;
-    const shown = () => items().map((i) => i.index);
+    const shown = () =>
+      items()
+        .filter((i) => i.drawn)
+        .map((i) => i.index);
     return {
       v,
       report: (o: number, s: boolean) => report(o, s),
@@ -200,6 +231,10 @@ describe("the scrolls of a card window's list", () => {
   it("should hand a scroll to the window's pass after the frame, not to every reader of the list", () => {
     const list = windowedList();
     expect(list.shown()).toEqual([0, 1, 2]);
+    // the cards ahead come after the first frame
+    list.passes.splice(0).forEach((fn) => fn());
+    expect(list.shown()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(list.passes).toHaveLength(0);
     const before = list.told();
     list.report(1000, true);
     list.report(1200, true);

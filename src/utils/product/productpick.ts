@@ -280,6 +280,13 @@ export function useCardList(list: Ref<any[]>, scroller: Ref<Element | null>, est
 export const CARDS_PER_PASS = 2;
 
 /**
+ * Cards drawn past the window's ends at rest. A fling starts with no card
+ * scrolled out to hand on (those just out of view stay in the window), so
+ * each of its first passes would mount one: these are handed on instead.
+ */
+export const CARDS_AHEAD = 4;
+
+/**
  * Runs `fn` once the coming frame is drawn, in a task of its own: the cards a
  * scroll brings are made between two frames, and drawn by the next one,
  * instead of being made and drawn inside the same frame. `soon` runs it in the
@@ -328,7 +335,8 @@ function distanceFromView(item: VirtualItem, top: number, bottom: number): numbe
 
 /**
  * The window's slots, with the cards each pass draws. At rest the cards in
- * view are drawn at once (the whole window when it is first shown); while the
+ * view are drawn at once (the whole window when it is first shown, and those
+ * past its ends in the frames after, at the pace); while the
  * column scrolls, a pass draws the cards coming in only within its share,
  * those in view first. A fling across whole pages
  * would otherwise mount a screenful of cards in one task.
@@ -377,20 +385,27 @@ export function useCardWindow(
       return shown;
     }
     due = false;
-    const items = v.getVirtualItems();
+    const first = !drawn.size;
+    const inWindow = v.getVirtualItems();
+    // at rest a few cards past the ends come too, after the window itself
+    const ahead = framed && !v.isScrolling ? cardsAhead(v, inWindow) : null;
+    const items = ahead ? ahead.before.concat(inWindow, ahead.after) : inWindow;
     const now = new Set<unknown>();
     const waiting: VirtualItem[] = [];
     const top = v.scrollOffset ?? 0;
     const bottom = top + (v.scrollRect?.height ?? 0);
     // at rest the window is drawn at once when first shown; rows coming in
     // later out of view (a page arriving below the end) follow at the pace
-    const atOnce = (item: VirtualItem) =>
-      !limited && (!framed || !drawn.size || distanceFromView(item, top, bottom) === 0);
-    for (const item of items) {
+    const atOnce = (item: VirtualItem) => !limited && (!framed || first || distanceFromView(item, top, bottom) === 0);
+    for (const item of inWindow) {
       if (drawn.has(item.key) || atOnce(item)) now.add(item.key);
       else waiting.push(item);
     }
-    if (waiting.length) {
+    for (const item of ahead ? ahead.before.concat(ahead.after) : [])
+      if (drawn.has(item.key)) now.add(item.key);
+      else waiting.push(item);
+    // the cards ahead wait for the frames after the window is first shown
+    if (waiting.length && !(first && !limited)) {
       waiting.sort((a, b) => distanceFromView(a, top, bottom) - distanceFromView(b, top, bottom));
       for (const item of waiting.slice(0, perPass)) now.add(item.key);
     }
@@ -411,6 +426,25 @@ export function useCardWindow(
   const windowItems = (() => slots.value) as WindowItems;
   windowItems.moving = () => moving.value;
   return windowItems;
+}
+
+/** The cards past the window's ends, up to `CARDS_AHEAD` of them, below and above in turn. */
+function cardsAhead(
+  v: Virtualizer<Element, Element>,
+  items: VirtualItem[],
+): { before: VirtualItem[]; after: VirtualItem[] } | null {
+  // the places of all rows, as the window's own were just worked out
+  const all = v.measurementsCache;
+  if (!items.length || !all) return null;
+  const before: VirtualItem[] = [];
+  const after: VirtualItem[] = [];
+  const low = items[0].index;
+  const high = items[items.length - 1].index;
+  for (let k = 1; before.length + after.length < CARDS_AHEAD && (low - k >= 0 || high + k < all.length); k++) {
+    if (high + k < all.length) after.push(all[high + k]);
+    if (low - k >= 0 && before.length + after.length < CARDS_AHEAD) before.unshift(all[low - k]);
+  }
+  return before.length + after.length ? { before, after } : null;
 }
 
 /** The window's slots; `moving` tells whether the column is scrolling (or its cards still catching up). */

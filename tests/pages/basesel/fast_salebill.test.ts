@@ -3,7 +3,7 @@
 // on the cards, the row editor and the spec sheet, the list kept across
 // views, the hand-back, scanning, the filter and the directory tree.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { until, settle, tap, type, byText, dimconst, scrollList, type TestApp } from '../../helpers/app';
+import { until, settle, tap, type, byText, dimconst, scrollList, frames, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
 import { type CallerLog } from '../../helpers/caller';
 import { standIns, landed } from '../../helpers/stubs';
@@ -660,6 +660,7 @@ describe('replies', () => {
     ['a refused reply keeps it', fail('查询失败'), 'all'],
   ])('%s', async (_case, reply, left) => {
     await openPicker({ ...SALE, pageIndex: 3 });
+    await frames();
     const before = cards().map((c) => c.dataset.pid);
     t.server.script('comm_qrbaseproductbycx.do', reply);
     await search('x');

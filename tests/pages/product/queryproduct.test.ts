@@ -2,7 +2,7 @@
 // list by mode and page, searches and scans, swipe changes and their pushes,
 // batch mode with its share refusals, moves and the new product right.
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
-import { startApp, until, tap, tapText, type, byText, type TestApp } from '../../helpers/app';
+import { startApp, until, tap, tapText, type, byText, frames, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
 import { standIns, landed, trackRequests } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
@@ -141,6 +141,7 @@ describe('showing the tab', () => {
     await tap(top);
     await idle();
     expect(el().querySelectorAll('.dir-entry.level2').length).toBeGreaterThan(0);
+    await frames();
     const shownBefore = rows().map((r) => r.dataset.pid);
     t.server.clearLog();
     await navigateTo('/' + PDETAIL + '?pid=1');
