@@ -49,7 +49,7 @@ export interface SocketSeen {
   open: boolean;
 }
 
-type Script = { reply: ActionResult | ((ctx: DemoContext) => ActionResult); times: number };
+type Script = { reply: ActionResult | ((ctx: DemoContext) => ActionResult | Promise<ActionResult>); times: number };
 
 export interface DemoServer {
   url: string;
@@ -60,8 +60,12 @@ export interface DemoServer {
   /** requests of one action (or statement name), in order */
   requests(nameOrStatement: string): LoggedRequest[];
   clearLog(): void;
-  /** the next `times` requests of an action (or statement) get this reply */
-  script(nameOrStatement: string, reply: ActionResult | ((ctx: DemoContext) => ActionResult), times?: number): void;
+  /** the next `times` requests of an action (or statement) get this reply; a promised one is held until it comes */
+  script(
+    nameOrStatement: string,
+    reply: ActionResult | ((ctx: DemoContext) => ActionResult | Promise<ActionResult>),
+    times?: number,
+  ): void;
   pushMessage(text: string): void;
   /** while true the server answers no heartbeat, so a client's watchdog can fire */
   socketSilent: boolean;
@@ -283,7 +287,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     entry.args = args;
     const scripted = takeScript(name);
     let out: any;
-    if (scripted) out = typeof scripted.reply === 'function' ? scripted.reply(ctx) : scripted.reply;
+    if (scripted) out = typeof scripted.reply === 'function' ? await scripted.reply(ctx) : scripted.reply;
     else {
       const fn = statements.get(name);
       if (!fn) return { body: fail(`未知语句 ${name}`) };
@@ -355,7 +359,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const loseReply = !!scripted && isPlainLose(scripted.reply);
     if (loseReply) scripted = undefined;
     try {
-      if (scripted) reply = toReply(typeof scripted.reply === 'function' ? scripted.reply(ctx) : scripted.reply);
+      if (scripted) reply = toReply(typeof scripted.reply === 'function' ? await scripted.reply(ctx) : scripted.reply);
       else if (!session && !def?.public) reply = sessionGonePage();
       else if (def) reply = toReply(await def.handler(ctx));
       else if (isStatement) reply = await runStatementAction(req, ctx, entry);

@@ -288,6 +288,24 @@ export async function navigateBack(o: { delta?: number } = {}, fromDevice = fals
   return true;
 }
 
+/** The page record that a page, or any part drawn inside it, belongs to. */
+function pageOf(vm: any): PageRecord | undefined {
+  for (let at = vm; at; at = at.$parent) if (at.$page) return at.$page;
+  return undefined;
+}
+
+/**
+ * Goes back `delta` pages from the page `vm` belongs to, while that page is
+ * the one in sight. A reply, a timer or an answer that comes after the user
+ * has left the page (or gone on to another) moves nothing: a plain
+ * `navigateBack` would close the page the user is on, a bill among them.
+ */
+export function navigateBackFrom(vm: any, o: { delta?: number } = {}): Promise<boolean> {
+  const rec = pageOf(vm);
+  if (!rec || top() !== rec) return Promise.resolve(false);
+  return navigateBack(o);
+}
+
 /**
  * The device back key, one step per press: an open sheet, drawer or keypad
  * closes; a question in sight stays; the top page may refuse through

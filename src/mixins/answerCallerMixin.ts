@@ -1,6 +1,6 @@
 // A selector hands its choice to the page below it once that page is shown again.
 import { defineComponent } from 'vue';
-import { getCurrentPages, navigateBack } from '@/kit';
+import { getCurrentPages, navigateBackFrom } from '@/kit';
 
 export const answerCallerMixin = defineComponent({
   methods: {
@@ -11,7 +11,7 @@ export const answerCallerMixin = defineComponent({
     async answerCaller(code: string, data: any, delay = 0): Promise<void> {
       const pages = getCurrentPages();
       const caller = pages.length > 1 ? pages[pages.length - 2] : null;
-      await navigateBack();
+      if (!(await navigateBackFrom(this))) return;
       const call = () => {
         const vm = caller?.$vm;
         if (vm && typeof vm.baseSelCallBack === 'function') vm.baseSelCallBack(code, data);

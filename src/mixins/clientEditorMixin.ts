@@ -6,7 +6,7 @@
 // editor that shows the approval flow names it as `conf.audit`. The frame's
 // default steps are exported, so a hook can add to one by name.
 import { defineComponent } from 'vue';
-import { kit, navigateBack, getCurrentPages, navigateTo, setNavigationBarTitle } from '@/kit';
+import { kit, navigateBackFrom, getCurrentPages, navigateTo, setNavigationBarTitle } from '@/kit';
 import { vtRequest, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/core/systemcomm';
 import { checkLimit, getChangeFormBaseOtherName, type OtherFieldEntry } from '@/utils/core/rights';
 import {
@@ -372,7 +372,7 @@ export function clientEditor<P extends ClientPage = ClientPage>(conf: ClientEdit
         if (!this.callBackCode) return;
         const pages = getCurrentPages();
         const below = pages[pages.length - 2]?.$vm as any;
-        await navigateBack();
+        if (!(await navigateBackFrom(this))) return;
         if (below && typeof below.baseSelCallBack === 'function') below.baseSelCallBack(this.callBackCode, record);
       },
       retData() {
@@ -394,7 +394,7 @@ export function clientEditor<P extends ClientPage = ClientPage>(conf: ClientEdit
             if (!a.confirm) return;
             if (!(await delbaseinfo('client', 'cid', this.cid))) return;
             kit.ui.showToast({ title: '删除成功！', icon: 'success' });
-            await navigateBack({ delta: 2 });
+            await navigateBackFrom(this, { delta: 2 });
           });
         });
       },

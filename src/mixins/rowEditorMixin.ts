@@ -6,7 +6,7 @@
 // and answers; its selectors are data of the configuration and its own steps
 // hooks (`conf.hooks`), which may call the frame's default step by name.
 import { defineComponent } from 'vue';
-import { kit, navigateTo, navigateBack, getCurrentPages } from '@/kit';
+import { kit, navigateTo, navigateBackFrom, getCurrentPages } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import { vtRequest, errDlg, transDataByFmt, isOk, whole } from '@/utils/core/systemcomm';
@@ -362,7 +362,7 @@ export function rowEditor<P extends RowEditPage = RowEditPage>(conf: RowEditorCo
         this.leaving = true;
         const pages = getCurrentPages();
         const below = pages.length > 1 ? pages[pages.length - 2] : null;
-        await navigateBack();
+        if (!(await navigateBackFrom(this))) return;
         const vm = below?.$vm;
         if (this.callBackCode && vm && typeof vm.baseSelCallBack === 'function')
           vm.baseSelCallBack(this.callBackCode, result);

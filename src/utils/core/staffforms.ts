@@ -1,6 +1,6 @@
 // The employee and storage records as their editors show and save them: the
 // rows by edition, the defaults, and the saved row.
-import { getCurrentPages, navigateBack } from '@/kit';
+import { getCurrentPages, navigateBackFrom } from '@/kit';
 import type { FormRow } from '@/components/record-form/types';
 import type { OtherFieldEntry } from './rights';
 import type { TableWrite } from './baseinfo';
@@ -201,10 +201,10 @@ export function recordWrite(
 const RELOAD_AFTER = 300;
 
 /** back to the lookup list, which reloads its rows once it is shown again */
-export async function backToList(): Promise<void> {
+export async function backToList(form: unknown): Promise<void> {
   const pages = getCurrentPages();
   const below = pages[pages.length - 2]?.$vm as any;
-  await navigateBack();
+  if (!(await navigateBackFrom(form))) return;
   setTimeout(() => {
     if (below && typeof below.getList === 'function') below.getList();
   }, RELOAD_AFTER);

@@ -12,7 +12,7 @@ import {
   type VirtualItem,
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual';
-import { kit, getCurrentPages, navigateBack, navigateTo } from '@/kit';
+import { kit, getCurrentPages, navigateBackFrom, navigateTo } from '@/kit';
 import { stmt, vtRequest, errDlg, isOk, whole } from '@/utils/core/systemcomm';
 import { getMeCacheConfig } from '@/utils/core/rights';
 
@@ -635,10 +635,10 @@ export function openProductDetail(row: any): void {
  * Goes back to the calling page and hands it the pick once it is shown.
  * False when the picker stays (the going back was stopped).
  */
-export async function handBackToCaller(code: string, data: any): Promise<boolean> {
+export async function handBackToCaller(picker: unknown, code: string, data: any): Promise<boolean> {
   const pages = getCurrentPages();
   const caller = pages.length > 1 ? pages[pages.length - 2] : null;
-  const gone = await navigateBack();
+  const gone = await navigateBackFrom(picker);
   if (!gone) return false;
   setTimeout(() => {
     const vm = caller?.$vm;

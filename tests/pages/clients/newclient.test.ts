@@ -7,7 +7,7 @@ import { appPerTest } from '../../helpers/pagetest';
 import { signIn, type SignInOptions } from '../../helpers/session';
 import { standIns, landed, answerSelector } from '../../helpers/stubs';
 import { callerPage, newCallerLog } from '../../helpers/caller';
-import { shown, answerModal } from '@/kit/testing';
+import { shown, answerModal, pressBackKey } from '@/kit/testing';
 import { getCurrentPages } from '@/kit/router';
 import { readRegistration } from '@/utils/client/clientform';
 
@@ -221,6 +221,21 @@ describe('general client editor', () => {
     await settle();
     expect(getCurrentPages().map((p) => p.route)).toEqual(['test/home', 'test/caller']);
     expect(clients().some((c) => c.cid === 82)).toBe(false);
+  });
+
+  it('should leave the pages below as they are when the delete is answered after the user went back', async () => {
+    await open('?cid=82', {}, ['test/caller', 'test/caller']);
+    let answer = () => {};
+    t.server.script('delbaseinfo.do', () => new Promise((r) => (answer = () => r({ status: 200, msg: '' }))));
+    answerModal(true);
+    await tap(el().querySelector('.delete-btn'));
+    await until(() => asked('delbaseinfo.do').length === 1);
+    pressBackKey();
+    await until(() => getCurrentPages().length === 3);
+    answer();
+    await until(() => toasted('删除成功！'));
+    await settle();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['test/home', 'test/caller', 'test/caller']);
   });
 
   it('should refuse the delete without the right, and the server too', async () => {

@@ -4,8 +4,8 @@ import { until, tap, tapText, type, byText, type TestApp } from '../../helpers/a
 import { appPerTest } from '../../helpers/pagetest';
 import { signIn } from '../../helpers/session';
 import { standIns, landed, answerSelector } from '../../helpers/stubs';
-import { shown } from '@/kit/testing';
-import { top } from '@/kit/router';
+import { shown, pressBackKey } from '@/kit/testing';
+import { top, getCurrentPages } from '@/kit/router';
 
 const MENU = 'pages/healthtest/healthtest';
 const ENTRY = 'pages/addhealthtest/addhealthtest';
@@ -157,5 +157,28 @@ describe('health test entry', () => {
     expect(writes()).toHaveLength(2);
     expect(writes()[1].json).toEqual(writes()[0].json);
     expect(writes()[0].json.data[0].modifydate).toBe('2031-05-06 07:05:00');
+  });
+
+  it('should leave the menu open when the user went back to it before the page went back itself', async () => {
+    // the menu opened from another page, so that a second step back would close it
+    await t.launch('/pages/me/me');
+    await signIn(t, { accountname: '演示医药账套' });
+    await t.open('/' + MENU);
+    const routes = () => getCurrentPages().map((p) => p.route);
+    const below = routes().slice(0, -1);
+    await tapText(el(), 'BMI检测');
+    await until(() => landed()!.route === ENTRY && el()?.querySelector('.save-button'), 10000, 'the entry');
+    await chooseMember();
+    await type(box('height'), '170');
+    await type(box('weight'), '60');
+    await tapText(el(), '保存数据');
+    await until(() => toasts().includes('保存成功'));
+    pressBackKey();
+    await until(() => top()!.route === MENU, 5000, 'back on the menu');
+    // the entry's own going back was due half a second after the save
+    await new Promise((r) => setTimeout(r, 700));
+    await until(() => true);
+    expect(below).toHaveLength(1);
+    expect(routes()).toEqual([...below, MENU]);
   });
 });

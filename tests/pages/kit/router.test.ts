@@ -2,7 +2,15 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { startApp, settle, type TestApp } from '../../helpers/app';
-import { navigateTo, navigateBack, switchTab, redirectTo, getCurrentPages, routerState } from '@/kit/router';
+import {
+  navigateTo,
+  navigateBack,
+  navigateBackFrom,
+  switchTab,
+  redirectTo,
+  getCurrentPages,
+  routerState,
+} from '@/kit/router';
 import { pressBackKey, titles } from '@/kit/testing';
 import { PAGES, TABS, DEFAULT_TITLE } from '@/pages';
 
@@ -123,6 +131,43 @@ describe('page stack', () => {
   it('should not go back from the only page of the stack', async () => {
     await t.launch('/test/a');
     expect(await navigateBack()).toBe(false);
+  });
+});
+
+describe('going back from a page once its work is done', () => {
+  const routes = () => getCurrentPages().map((p) => p.route);
+
+  it.each<[string, (b: any) => Promise<unknown> | void, any, string[]]>([
+    ['the page in sight goes back', () => {}, (b: any) => b, ['test/a']],
+    ['a part drawn inside the page goes back for it', () => {}, (b: any) => ({ $parent: b }), ['test/a']],
+    // the user pressed back while the save was on its way
+    ['a page the user has left moves nothing', () => pressBackKey(), (b: any) => b, ['test/a']],
+    [
+      'a page covered by another moves nothing',
+      () => navigateTo('/test/guarded'),
+      (b: any) => b,
+      ['test/a', 'test/b', 'test/guarded'],
+    ],
+  ])('%s', async (_case, meanwhile, from, left) => {
+    await t.launch('/test/a');
+    await t.open('/test/b');
+    const b = getCurrentPages()[1].$vm;
+    await meanwhile(b);
+    await settle();
+    await navigateBackFrom(from(b));
+    await settle();
+    expect(routes()).toEqual(left);
+  });
+
+  it('should go back two pages from the page in sight, and none from a page closed already', async () => {
+    await t.launch('/test/a');
+    await t.open('/test/b');
+    await t.open('/test/guarded');
+    const g = getCurrentPages()[2].$vm;
+    expect(await navigateBackFrom(g, { delta: 2 })).toBe(true);
+    expect(routes()).toEqual(['test/a']);
+    expect(await navigateBackFrom(g, { delta: 2 })).toBe(false);
+    expect(routes()).toEqual(['test/a']);
   });
 });
 
