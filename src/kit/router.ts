@@ -289,8 +289,9 @@ export async function navigateBack(o: { delta?: number } = {}, fromDevice = fals
 }
 
 /** The page record that a page, or any part drawn inside it, belongs to. */
-function pageOf(vm: any): PageRecord | undefined {
-  for (let at = vm; at; at = at.$parent) if (at.$page) return at.$page;
+function pageOf(vm: unknown): PageRecord | undefined {
+  type Part = { $page?: PageRecord; $parent?: Part | null } | null | undefined;
+  for (let at = vm as Part; at; at = at.$parent) if (at.$page) return at.$page;
   return undefined;
 }
 
@@ -300,7 +301,7 @@ function pageOf(vm: any): PageRecord | undefined {
  * has left the page (or gone on to another) moves nothing: a plain
  * `navigateBack` would close the page the user is on, a bill among them.
  */
-export function navigateBackFrom(vm: any, o: { delta?: number } = {}): Promise<boolean> {
+export function navigateBackFrom(vm: unknown, o: { delta?: number } = {}): Promise<boolean> {
   const rec = pageOf(vm);
   if (!rec || top() !== rec) return Promise.resolve(false);
   return navigateBack(o);
