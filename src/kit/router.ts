@@ -206,16 +206,54 @@ function showTop(): void {
   if (rec.attached) callHook(rec.$vm, 'onShow');
 }
 
+/** how often the pages have moved: a page that comes after they moved comes too late */
+let moves = 0;
+
 function setStack(stack: PageRecord[]): void {
+  moves++;
   routerState.stack = stack;
 }
 
+function samePage(a: PageRecord, b: PageRecord): boolean {
+  const keys = Object.keys(a.options);
+  return (
+    a.route === b.route &&
+    keys.length === Object.keys(b.options).length &&
+    keys.every((k) => b.options[k] === a.options[k])
+  );
+}
+
+/** the page whose code is on its way */
+let opening: Promise<void> | null = null;
+
+/**
+ * Opens a page over the one in sight. On a slow phone a page's code takes a
+ * while to come: a second tap meanwhile opens nothing more, and a page whose
+ * code comes after the pages moved (the user went back, a session end went to
+ * the sign-in) is not opened over them. Nor is a page opened over the same
+ * page with the same options.
+ */
 export async function navigateTo(o: { url: string } | string): Promise<void> {
   const url = typeof o === 'string' ? o : o.url;
   const { route } = parseUrl(url);
   if (findEntry(route)?.tabPage) throw new Error('navigateTo cannot open a tab page: ' + route);
-  const rec = await makeRecord(url);
+  if (opening) return opening;
+  const before = moves;
+  const made = makeRecord(url);
+  opening = made.then(
+    () => {},
+    () => {},
+  );
+  let rec: PageRecord;
+  try {
+    rec = await made;
+  } finally {
+    opening = null;
+  }
+  if (moves !== before) return;
   const below = top();
+  // a second tap answered after the first opened it (a right asked for each tap)
+  if (below && samePage(below, rec)) return;
   if (below) callHook(below.$vm, 'onHide');
   setStack([...routerState.stack, rec]);
   kit.history?.push(rec.route, routerState.stack.length - 1);

@@ -212,7 +212,7 @@ describe('general client editor', () => {
   });
 
   it('should delete after the question and go back past the detail', async () => {
-    await open('?cid=82', {}, ['test/caller', 'test/caller']);
+    await open('?cid=82', {}, ['test/caller', 'test/caller?cid=82']);
     answerModal(true);
     await tap(el().querySelector('.delete-btn'));
     await until(() => toasted('删除成功！'));
@@ -224,7 +224,7 @@ describe('general client editor', () => {
   });
 
   it('should leave the pages below as they are when the delete is answered after the user went back', async () => {
-    await open('?cid=82', {}, ['test/caller', 'test/caller']);
+    await open('?cid=82', {}, ['test/caller', 'test/caller?cid=82']);
     let answer = () => {};
     t.server.script('delbaseinfo.do', () => new Promise((r) => (answer = () => r({ status: 200, msg: '' }))));
     answerModal(true);

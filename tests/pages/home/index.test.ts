@@ -254,6 +254,24 @@ describe('tiles and buttons', () => {
     expect(t.server.requests('checklimit.do').map((r) => r.fields.limit)).toEqual(limits);
   });
 
+  it("should open the page once for a double tap, and a bill tile's bill once after its right", async () => {
+    t = await startHome({ stubs: [BILL, HISTORY] });
+    const twice = (el: Element | null) => {
+      el!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      el!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    };
+    const routes = () => routerState.stack.map((r) => r.route);
+    twice(tile(t.pageEl(), '单据查询').querySelector('.tile-main'));
+    await until(() => landed()?.route === HISTORY);
+    await idle(t);
+    expect(routes()).toEqual([HOME, HISTORY]);
+    await tap(t.pageEl().querySelector('.kit-back'));
+    twice(tile(t.pageEl(), '销售出库单').querySelector('.tile-open'));
+    await until(() => landed()?.route === BILL);
+    await idle(t);
+    expect(routes()).toEqual([HOME, BILL]);
+  });
+
   it('should open nothing when the right is refused', async () => {
     t = await startHome({ stubs: [BILL] });
     t.server.script('checklimit.do', ok(false));

@@ -8,6 +8,7 @@ import {
   navigateBackFrom,
   switchTab,
   redirectTo,
+  reLaunch,
   getCurrentPages,
   routerState,
 } from '@/kit/router';
@@ -168,6 +169,53 @@ describe('going back from a page once its work is done', () => {
     expect(routes()).toEqual(['test/a']);
     expect(await navigateBackFrom(g, { delta: 2 })).toBe(false);
     expect(routes()).toEqual(['test/a']);
+  });
+});
+
+describe('a page whose code is still on its way', () => {
+  const routes = () => getCurrentPages().map((p) => p.route);
+  // the code of test/b comes when the test lets it
+  let waiting: Array<() => void> = [];
+  const come = () => waiting.splice(0).forEach((r) => r());
+  beforeEach(() => {
+    waiting = [];
+    const cfg = routerState.config!;
+    routerState.config = {
+      ...cfg,
+      load: (p) => {
+        const load = cfg.load(p);
+        if (p !== 'test/b' || !load) return load;
+        return () => new Promise<void>((r) => waiting.push(r)).then(load);
+      },
+    };
+  });
+
+  it.each<[string, () => Promise<unknown> | void, string[]]>([
+    ['a second tap opens it once', () => void navigateTo('/test/b'), ['pages/index/index', 'test/a', 'test/b']],
+    ['going back meanwhile leaves it unopened', () => void navigateBack(), ['pages/index/index']],
+    ['a new start meanwhile leaves it unopened', () => void reLaunch('/pages/me/me'), ['pages/me/me']],
+  ])('%s', async (_case, meanwhile, left) => {
+    await t.launch('/pages/index/index');
+    await t.open('/test/a');
+    const opened = navigateTo('/test/b');
+    await settle();
+    await meanwhile();
+    await settle();
+    come();
+    await opened;
+    await settle();
+    expect(routes()).toEqual(left);
+    expect(events.filter((e) => e.startsWith('B:load'))).toHaveLength(left.includes('test/b') ? 1 : 0);
+  });
+
+  it('should open the next page once the first has come', async () => {
+    await t.launch('/test/a');
+    const opened = navigateTo('/test/b');
+    await settle();
+    come();
+    await opened;
+    await t.open('/test/guarded');
+    expect(routes()).toEqual(['test/a', 'test/b', 'test/guarded']);
   });
 });
 
