@@ -20,6 +20,9 @@ export default defineConfig({
     // page tests wait on real timers and a real server; under a machine's full
     // load one can miss its wait, so a failure is tried again before it counts
     retry: 2,
+    // the app lets a request that went unanswered pass unreported (the user
+    // was told); so do the tests
+    onUnhandledError: (err) => (err as { name?: string })?.name !== 'RequestUnanswered',
     server: { deps: { inline: ['vant'] } },
   },
 });

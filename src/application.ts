@@ -8,7 +8,7 @@ import { installPageSupport } from './kit/app';
 import { configureRouter, reLaunch } from './kit/router';
 import { createAppStore, type AppStore } from './store';
 import { addPageMethods, installPageMethods } from './utils/core/pagemethods';
-import { resetLoginRestart } from './utils/core/systemcomm';
+import { resetLoginRestart, isUnanswered } from './utils/core/systemcomm';
 import { createUnitComment } from './utils/bill/unitcomment';
 import { getBillPrice } from './utils/bill/pricekind';
 import { createAppRecord } from './appRecord';
@@ -32,6 +32,11 @@ export function createApplication(): Application {
   createAppRecord();
   const store = createAppStore();
   const app = createApp(App);
+  // a request that went unanswered has told the user already; everything else
+  // takes Vue's own road
+  app.config.errorHandler = (err) => {
+    if (!isUnanswered(err)) throw err;
+  };
   installPageSupport(app);
   app.use(store);
   // of the bill operations only these two are every page's own methods; the

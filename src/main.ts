@@ -6,11 +6,17 @@ import { createApplication, openEntryPage } from './application';
 import { prefetchPages, prefetchPage, ENTRY_PAGE } from './pages';
 import { afterPaint } from './utils/core/afterPaint';
 import { fetchAhead } from './utils/core/fetchahead';
+import { isUnanswered } from './utils/core/systemcomm';
 
 const AFTER_SIGN_IN = ['pages/loginadvertising/loginadvertising', 'pages/index/index'];
 
 async function start() {
   installKit(browserKit());
+  // a caller that does not wait for an unanswered request leaves its rejection
+  // to the browser: the user has been told already
+  window.addEventListener('unhandledrejection', (e) => {
+    if (isUnanswered(e.reason)) e.preventDefault();
+  });
   // the sign-in page's code comes while the settings are asked, not after
   prefetchPages([ENTRY_PAGE]);
   await loadSettings();

@@ -60,6 +60,24 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
+/**
+ * A request that ended without an answer (a network failure, a time-out).
+ * The user has been told already; the sender's promise rejects with it so
+ * that whatever its caller set before the request (a busy flag, a pager's
+ * guard, rows held back) can be undone. Nothing else needs to handle it: the
+ * app lets it pass unreported.
+ */
+export class RequestUnanswered extends Error {
+  constructor(public readonly action: string) {
+    super(NETWORK_FAILED);
+    this.name = 'RequestUnanswered';
+  }
+}
+
+export function isUnanswered(e: unknown): e is RequestUnanswered {
+  return e instanceof RequestUnanswered || (e instanceof Error && e.name === 'RequestUnanswered');
+}
+
 function encodeForm(fields: Record<string, any>): string {
   const parts: string[] = [];
   for (const [k, v] of Object.entries(fields)) {
@@ -196,7 +214,7 @@ async function serverRequest<R>(
     // the request may have reached the server: callers that must know listen,
     // and tell theirs from the others of the same action by what they sent
     $emit('requestUnanswered', { action, sent });
-    return never();
+    throw new RequestUnanswered(action);
   }
   if (keepCookie && action === 'login_orn.do') {
     const cookie = headerValue(res.header, 'set-cookie');
@@ -299,7 +317,8 @@ export async function vtRequest_downloadFile(path: string): Promise<{ tempFilePa
     return res;
   } catch {
     $emit('hideLoading');
-    return never();
+    errDlg(NETWORK_FAILED);
+    throw new RequestUnanswered(path);
   }
 }
 
