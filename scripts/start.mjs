@@ -1,7 +1,7 @@
 // npm start: build the client, then serve it with the demo server.
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { build } from './build-summary.mjs';
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!build()) process.exit(1);
 const srv = spawn('npx', ['tsx', 'demo-server/cli.ts'], { stdio: 'inherit' });
 srv.on('exit', (code) => process.exit(code ?? 0));

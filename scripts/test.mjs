@@ -2,6 +2,7 @@
 // browser tests, then one closing line with the counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync } from 'node:fs';
+import { build } from './build-summary.mjs';
 
 mkdirSync('test-artifacts', { recursive: true });
 let failedStep = '';
@@ -42,7 +43,10 @@ run(
   { FLAKY_FILE: 'test-artifacts/unit-flaky.json' },
 );
 count('test-artifacts/unit.json', 'test-artifacts/unit-flaky.json');
-if (run('build', 'npx', ['vite', 'build'])) {
+console.log('\n== build');
+const built = build();
+if (!built && !failedStep) failedStep = 'build';
+if (built) {
   run(
     'browser tests',
     'npx',
