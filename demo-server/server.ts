@@ -147,11 +147,24 @@ export function loadActionModules(): Promise<void> {
   return loaded;
 }
 
-function freshDb(): Db {
+function makeDb(): Db {
   const db: Db = {};
   for (const [name, make] of fixtures) db[name] = make();
   for (const seed of seeds.values()) seed(db);
   return db;
+}
+
+/** the data set as made today; its dates are counted from the day it is made */
+let made: { day: string; db: Db } | null = null;
+
+/**
+ * Every server gets a data set of its own. Making one takes a quarter of a
+ * second and copying one a tenth of that, and the tests start a server each.
+ */
+function freshDb(): Db {
+  const day = new Date().toDateString();
+  if (made?.day !== day) made = { day, db: makeDb() };
+  return structuredClone(made.db);
 }
 
 const STATEMENT_ACTIONS = new Set([
