@@ -1,11 +1,20 @@
 // Finding a Bluetooth receipt printer: the device list, connecting, the write
 // characteristic, the test print's bytes and saving it as the only default.
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { writeAck } from '@/utils/print/bluetooth_print/ackwrite';
 import { byText, tap, until, settle, type TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
 import { top } from '@/kit/router';
 import { shown, secrets, plain, ble, addPrinter, reportDevice, sendValue, writtenBytes } from '@/kit/testing';
 import { addPrintContent, usePrintset, type PrintJob } from '@/utils/print/bluetooth_print';
+
+// a printer that never answers is given up on after a second, not five
+beforeEach(() => {
+  writeAck.ms = 1000;
+});
+afterEach(() => {
+  writeAck.ms = 5000;
+});
 
 let t: TestApp;
 appPerTest({}, (app) => void (t = app));

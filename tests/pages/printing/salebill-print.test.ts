@@ -1,12 +1,21 @@
 // The sale bill prints after a post on the user's one default printer: the
 // cloud printer through the server, the Bluetooth printer byte by byte, and
 // neither says that no printer is set.
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach } from 'vitest';
+import { writeAck } from '@/utils/print/bluetooth_print/ackwrite';
 import { until, tap, byText, type TestApp } from '../../helpers/app';
 import { startSaleApp, openSaleBill, answerTop, pickRows, press, quiet } from '../../helpers/salebill';
 import { shown, secrets, ble, addPrinter, writtenBytes, answerModal } from '@/kit/testing';
 import { DEMO_BOX } from '../../../demo-server/actions/printing';
 import { printState } from '@/utils/print/bluetooth_print';
+
+// a printer that never answers is given up on after a second, not five
+beforeEach(() => {
+  writeAck.ms = 1000;
+});
+afterEach(() => {
+  writeAck.ms = 5000;
+});
 
 let t: TestApp;
 

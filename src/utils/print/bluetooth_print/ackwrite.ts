@@ -3,7 +3,8 @@
 // hold every later piece, and every later print, behind it without a word.
 import { kit, BLE, BleError } from '@/kit';
 
-export const WRITE_ACK_MS = 5000;
+/** How long a piece waits for its acknowledgement (a test of a silent printer waits less). */
+export const writeAck = { ms: 5000 };
 
 /** Writes one piece; fails with the time-out code when no answer comes within `ms`, a late answer counting for nothing. */
 export function acknowledgedWrite(
@@ -11,7 +12,7 @@ export function acknowledgedWrite(
   serviceId: string,
   characteristicId: string,
   bytes: Uint8Array,
-  ms = WRITE_ACK_MS,
+  ms = writeAck.ms,
 ): Promise<void> {
   return new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new BleError(BLE.TIMEOUT, 'write not acknowledged')), ms);
