@@ -3,7 +3,7 @@
 // one quantity stepped up, posted, and an empty bill with a new number.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { screenshot, buildDir, pageOf } from './browser';
 import { HOME } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -19,10 +19,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 async function chooseStorage(page: Page, line: string, name: string) {
   const bill = pageOf(page, ALLOTBILL);

@@ -3,7 +3,7 @@
 // and the question stays until the user answers it.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchPhone, screenshot, buildDir } from './browser';
+import { launchPhone, screenshot, buildDir, pageOf } from './browser';
 import { HOME, signInAsAdmin, declineQuestions, opened, typeSignIn, settled, savedSaleBill } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import type { SavedBill } from '../../demo-server/actions/bills';
@@ -19,10 +19,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 async function openDelivery(page: Page) {
   await pageOf(page, HOME)

@@ -2,8 +2,7 @@
 // one-click password, its rows matched by barcode and confirmed, the receipt
 // made and opened in the purchase editor.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { screenshot, buildDir, pageOf } from './browser';
 import { openFromGroup } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -18,10 +17,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 describe('a one-click receipt in the browser', () => {
   it("should fetch the supplier's bill, match it and open the receipt it makes", async () => {

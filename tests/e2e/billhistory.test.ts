@@ -3,8 +3,7 @@
 // list as it was and switches to the drafts.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
-import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { screenshot, buildDir, pageOf } from './browser';
 import { HOME, savedSaleBill } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -33,10 +32,6 @@ function saleBill(billid: number, billstate: number, billnumber: string): SavedB
     billdate: today(),
     headState: 5,
   });
-}
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
 }
 
 describe('bill history in the browser', () => {

@@ -2,7 +2,7 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import * as path from 'node:path';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 /** The built client the browser tests serve: dist/, or the folder E2E_DIST names. */
 export function buildDir(): string {
@@ -54,4 +54,9 @@ export async function launchPhone(context: BrowserContextOptions = {}): Promise<
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync('test-artifacts', { recursive: true });
   await page.screenshot({ path: `test-artifacts/${name}.png` });
+}
+
+/** The page of a route, as the page stack draws it. */
+export function pageOf(page: Page, route: string): Locator {
+  return page.locator(`.kit-page[data-route="${route}"]`);
 }

@@ -2,16 +2,13 @@
 // name, opened in "客户信息" and located at a granted position with a typed
 // address.
 import { describe, it, expect, inject } from 'vitest';
-import type { Page } from 'playwright-core';
-import { launchPhone, screenshot } from './browser';
+import { launchPhone, screenshot, pageOf } from './browser';
 import { signInAsAdmin, declineQuestions } from './steps';
 
 const TAB = 'pages/clientcenter/clientcenter';
 const EDITOR = 'packageB/pages/sys/newclient/newclient';
 const DETAIL = 'pages/clientinfo/clientinfo';
 const NAME = '浏览器新客户';
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`);
 
 describe('clients in the browser', () => {
   it('should add a client, find it, open it and locate it', async () => {

@@ -4,8 +4,7 @@
 // to that product's sales by client.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
-import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { screenshot, buildDir, pageOf } from './browser';
 import { HOME } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -22,10 +21,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: dist, quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 describe('dashboard in the browser', () => {
   it('counts up, charts, and drills from the sales to one product by client', async () => {

@@ -3,7 +3,7 @@
 // shop's open request lines and posts.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, buildDir, launchPhone } from './browser';
+import { screenshot, buildDir, launchPhone, pageOf } from './browser';
 import { opened, openFromGroup, reachHome, declineQuestions } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -21,10 +21,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 describe('chain distribution in the browser', () => {
   it('should let a store request goods and the head office ship its open request lines', async () => {

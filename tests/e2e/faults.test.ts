@@ -4,7 +4,7 @@
 // raises no uncaught exception, and keeps the bill: one save, one bill.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchPhone, screenshot, buildDir } from './browser';
+import { launchPhone, screenshot, buildDir, pageOf } from './browser';
 import { HOME, opened, typeSignIn, reachHome, declineQuestions, settled } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -18,10 +18,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 async function withPhone(run: (page: Page, errors: string[]) => Promise<void>): Promise<void> {
   const { browser, page } = await launchPhone();

@@ -3,8 +3,7 @@
 // reset, and is stopped when one line too many is turned on.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
-import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { screenshot, buildDir, pageOf } from './browser';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -18,10 +17,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: dist, quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 describe('label layout in the browser', () => {
   it('should reset the lines for a smaller paper and refuse a line beyond its limit', async () => {

@@ -2,8 +2,8 @@
 // row editor counts 合计 on each key and the bill's 金额 follows the stepper,
 // both while the field still has the focus and shows what was typed.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import type { Locator } from 'playwright-core';
+import { screenshot, buildDir, pageOf } from './browser';
 import { HOME } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -18,10 +18,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 /** the amount after "￥" in a text */
 async function amountIn(where: Locator): Promise<number> {

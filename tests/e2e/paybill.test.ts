@@ -1,8 +1,7 @@
 // A collection in Chromium: opened from the home tile, a client from the
 // selector, two open bills picked, an amount typed and spread, posted.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { screenshot, buildDir, pageOf } from './browser';
 import { HOME } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -17,10 +16,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 describe('a collection in the browser', () => {
   it('should settle two open bills with a typed amount and post it', async () => {

@@ -1,8 +1,7 @@
 // A phone's browser: it runs no installed package, so no update is offered;
 // the user may zoom; and the screens do not jump while their parts arrive.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Page } from 'playwright-core';
-import { launchPhone, buildDir, ANDROID_CHROME } from './browser';
+import { launchPhone, buildDir, ANDROID_CHROME, pageOf } from './browser';
 import { HOME, signInAsAdmin, declineQuestions, opened, typeSignIn, reachHome, openFromGroup } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -22,10 +21,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 describe('a phone browser', () => {
   it('should ask no update question after sign-in on an Android phone, and let the user zoom', async () => {

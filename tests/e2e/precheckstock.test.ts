@@ -3,8 +3,7 @@
 // counted quantity typed on the count row entry, the row's gain or loss seen,
 // posted.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { screenshot, buildDir, pageOf } from './browser';
 import { HOME } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -21,10 +20,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 describe('a count in the browser', () => {
   it('should be made from the home tab, show the row gain or loss and post', async () => {

@@ -4,7 +4,7 @@
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
 import type { Page } from 'playwright-core';
-import { screenshot, launchPhone, buildDir } from './browser';
+import { screenshot, launchPhone, buildDir, pageOf } from './browser';
 import { HOME, signInAsAdmin, declineQuestions, settled } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -24,10 +24,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: dist, quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 /** From the home tab: a sale delivery for 北京万家超市 with one product, posted. */
 async function postDelivery(page: Page) {

@@ -3,8 +3,7 @@
 // user uses a coupon from "优惠券", posts, and the reopened bill shows it.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import * as path from 'node:path';
-import type { Page } from 'playwright-core';
-import { screenshot, buildDir } from './browser';
+import { screenshot, buildDir, pageOf } from './browser';
 import { HOME, reopenBill } from './steps';
 import { signedInPhone } from '../helpers/phone';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -20,10 +19,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: dist, quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 describe('promotions and a coupon in the browser', () => {
   it('should price a cola specially, add a gift row, use a coupon, post, and show the coupon again', async () => {

@@ -3,7 +3,7 @@
 // shows its stock warning and its success toast one after the other.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchPhone, screenshot, buildDir } from './browser';
+import { launchPhone, screenshot, buildDir, pageOf } from './browser';
 import { HOME, openTileOf, reopenBill, settled, signInAsAdmin, declineQuestions } from './steps';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
@@ -21,10 +21,6 @@ beforeAll(async () => {
   server = await startDemoServer({ staticDir: buildDir(), quiet: true });
 });
 afterAll(() => server.close());
-
-function pageOf(page: Page, route: string) {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
 
 async function phone() {
   const { browser, page } = await launchPhone();

@@ -1,6 +1,7 @@
 // What a user does in the browser on the way to the home tab, and on from it.
 import type { Locator, Page } from 'playwright-core';
 import type { SavedBill } from '../../demo-server/actions/bills';
+import { pageOf } from './browser';
 
 /**
  * Polls `check` until it holds, failing with `message` after `timeout` ms; a
@@ -24,8 +25,6 @@ async function until(check: () => Promise<boolean>, timeout: number, message: st
 export const HOME = 'pages/index/index';
 const CLASS = 'packageB/pages/sys/index_class/index_class';
 const HISTORY = 'packageA/pages/report/billhistory/billhistory';
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`);
 
 /** Every request asked so far has answered: no loading overlay is shown. */
 export async function idle(page: Page): Promise<void> {

@@ -2,7 +2,7 @@
 // to a client from "客户待使用优惠券报警", and the alert counting it.
 import { describe, it, expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchPhone, screenshot } from './browser';
+import { launchPhone, screenshot, pageOf } from './browser';
 import { signInAsAdmin, declineQuestions, openFromGroup } from './steps';
 
 const LIST = 'packageB/pages/sys/ticketset/ticketset';
@@ -13,8 +13,6 @@ const CHOOSE = 'pages/ticket/ticket';
 const CLASS = 'packageB/pages/sys/index_class/index_class';
 const SEND = 'pages/sendticket/sendticket';
 const TITLE = '浏览器品牌券';
-
-const pageOf = (page: Page, route: string) => page.locator(`.kit-page[data-route="${route}"]`);
 
 /** Confirms the seven-day question when it is asked before the coupon choice opens. */
 async function confirmIfAsked(page: Page): Promise<void> {
