@@ -1,7 +1,8 @@
 // A page of a list lost to a network failure: the list is not frozen, the
 // next reach of the bottom asks that page again and shows its rows after the
-// first page's, on the report frame, the product pickers, the product tab,
-// the base-record selector and the client centre.
+// first page's. Virtual lists (the report frame, the product pickers and tab,
+// the base-record selector, the client centre) and plain ones (the bill,
+// batch and employee pickers, coupons, a client's log, a hand-in's lines).
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, settle, frames, dimconst, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
@@ -212,7 +213,7 @@ describe('a list page lost to a network failure', () => {
 interface PlainCase {
   url: string;
   /** the server's data made larger before opening */
-  prepare?: (db: any) => void;
+  prepare?: (server: TestApp['server']) => void;
   /** the tab holding the list */
   tab?: string;
   asked: string;
@@ -244,7 +245,7 @@ describe('a page of a plain list lost to a network failure', () => {
       'the coupon list (asked by offset)',
       {
         url: '/packageB/pages/sys/ticketset/ticketset',
-        prepare: (db) => {
+        prepare: ({ db }) => {
           for (let i = 0; i < 30; i++) db.tickets.push({ ...db.tickets[0], tid: 100 + i, title: '批量' + i });
         },
         asked: 'ticketSql.dhgetticketlistwithview',
@@ -270,10 +271,47 @@ describe('a page of a plain list lost to a network failure', () => {
       },
     ],
     [
+      'the batch picker, 40 a page',
+      {
+        url: '/packageB/pages/basesel/billbatchsel/billbatchsel?callBackCode=select-batch&pid=7&sid=1&stopcall=1',
+        prepare: ({ db }) => {
+          const one = db.batches[0];
+          for (let i = 0; i < 50; i++)
+            db.batches.push({ ...one, batchid: 9000 + i, pid: 7, sid: 1, quantity: 5, batchcode: 'LOT' + i });
+        },
+        asked: 'billSql.grid-batch',
+        lost: 'clientopensql_page.do',
+        page: procPage,
+        rows: '.batch-block',
+        first: 40,
+        both: 50,
+        pages: ['1', '2', '2'],
+      },
+    ],
+    [
+      'the account lines of a takings hand-in',
+      {
+        url: '/packageA/pages/report/rpretailmoneysubmit/rpretailmoneysubmitdetail/rpretailmoneysubmitdetail?driverpay_id=724',
+        prepare: (server) =>
+          server.script(
+            'ornSql.rp_driverpaysubmitdetail',
+            Array.from({ length: 25 }, (_, i) => ({ accountname: '账户' + i, yj: 10, sj: 10, df: 0 })),
+            9,
+          ),
+        asked: 'ornSql.rp_driverpaysubmitdetail',
+        lost: 'clientopensql_page.do',
+        page: procPage,
+        rows: '.account-card',
+        first: 20,
+        both: 25,
+        pages: ['1', '2', '2'],
+      },
+    ],
+    [
       "a client's bill log",
       {
         url: '/pages/clientinfo/clientinfo?cid=80',
-        prepare: (db) => enlargeHistory(db, 900),
+        prepare: ({ db }) => enlargeHistory(db, 900),
         tab: '日志',
         asked: 'salerSql.getbillinfobycid',
         lost: 'clientopensql_page.do',
@@ -286,7 +324,7 @@ describe('a page of a plain list lost to a network failure', () => {
     ],
   ])('%s: the next reach of the bottom asks the page again and shows it', async (_what, c) => {
     ({ t, busy } = await startWithCaller());
-    c.prepare?.(t.server.db);
+    c.prepare?.(t.server);
     await signIn(t);
     t.server.clearLog();
     await t.launch(c.url);
