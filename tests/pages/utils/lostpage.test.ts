@@ -2,7 +2,8 @@
 // next reach of the bottom asks that page again and shows its rows after the
 // first page's. Virtual lists (the report frame, the product pickers and tab,
 // the base-record selector, the client centre) and plain ones (the bill,
-// batch and employee pickers, coupons, a client's log, a hand-in's lines).
+// batch and employee pickers, coupons, a member's and a client's statements,
+// a hand-in's lines).
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, settle, frames, dimconst, type TestApp } from '../../helpers/app';
 import { signIn } from '../../helpers/session';
@@ -308,6 +309,26 @@ describe('a page of a plain list lost to a network failure', () => {
       },
     ],
     [
+      "a member's points statement",
+      {
+        url: '/packageB/pages/sys/vipcardcenter/vipcardcenter?vipid=20',
+        prepare: (server) =>
+          server.script(
+            'ornSql.getvipcarddetail',
+            Array.from({ length: 30 }, (_, i) => ({ billtypename: '销售单', billnumber: 'XS-' + i, total: 1 })),
+            9,
+          ),
+        tab: '积分',
+        asked: 'ornSql.getvipcarddetail',
+        lost: 'clientopensql_page.do',
+        page: procPage,
+        rows: '.bill-row',
+        first: 20,
+        both: 30,
+        pages: ['1', '2', '2'],
+      },
+    ],
+    [
       "a client's bill log",
       {
         url: '/pages/clientinfo/clientinfo?cid=80',
@@ -330,7 +351,7 @@ describe('a page of a plain list lost to a network failure', () => {
     await t.launch(c.url);
     await idle();
     if (c.tab) {
-      await tap([...el().querySelectorAll('.tab')].find((n) => n.textContent === c.tab)!);
+      await tap([...el().querySelectorAll('.tab')].find((n) => n.textContent!.trim().endsWith(c.tab!))!);
       await idle();
     }
     await settle();
