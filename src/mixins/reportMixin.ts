@@ -29,6 +29,7 @@ import {
   type BaseCode,
 } from '@/utils/report/reportframe';
 import { LIST_REPLIED } from '@/components/report-list/replied';
+import { onUnanswered, untilUnanswered } from '@/utils/core/unanswered';
 
 export type RowFormat = 'date' | 'fmt';
 
@@ -160,6 +161,14 @@ export function reportBaseSelCallBack(page: ReportPage, code: string, row: any, 
   if (base) applyPick(page.condition, base, row);
 }
 
+/** a page's step before its query, listening for a request of it lost on the way */
+const waiting = new WeakMap<object, () => void>();
+
+function stopWaiting(vm: object): void {
+  waiting.get(vm)?.();
+  waiting.delete(vm);
+}
+
 export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig<P>) {
   const codes: Record<string, BaseCode> = { ...BASE_CODES, ...(cfg.baseCodes ?? {}) };
   const sumNames = Object.keys(cfg.sums ?? {});
@@ -277,6 +286,9 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
       if (!cfg.noFirstQuery) this.doQuery();
       if (cfg.rights?.length) this.getLimitArr();
     },
+    beforeUnmount() {
+      stopWaiting(this);
+    },
     onReachBottom() {
       // one reach asks one page: a page asked while another is on its way would be overtaken
       if (this.loading || cfg.unpaged) return;
@@ -304,11 +316,21 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
         this.condition.page = pageNo;
         const seq = ++this.querySeq;
         this.loading = true;
+        // a page lost on the way is asked again at the next reach of the bottom
+        const lost = () => {
+          if (seq !== this.querySeq) return;
+          this.loading = false;
+          this.condition.page = pageNo - 1;
+        };
+        stopWaiting(this);
+        // the page's own step before the query (a rights check) may be lost too
+        if (cfg.before) waiting.set(this, untilUnanswered(lost));
         const send = () => {
+          stopWaiting(this);
           if (seq !== this.querySeq) return;
           const req = cfg.request(this);
           if (req.action === UNPAGED) {
-            void vtRequest<ServerReply<any[]>>(req.action, req.fields, (res) => {
+            const asked = vtRequest<ServerReply<any[]>>(req.action, req.fields, (res) => {
               if (seq !== this.querySeq) return;
               this.loading = false;
               this.replied = true;
@@ -316,6 +338,7 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
                 this.takeReply(cfg.statementPages ? pageNo : firstPage, { total: 0, rows: res.data.data });
               else if (!cfg.quietFailure) errDlg(res.data?.msg);
             });
+            onUnanswered(asked, lost);
             return;
           }
           const fields: Record<string, any> = {
@@ -325,12 +348,13 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
             ...sortFields(this.sorts, this.condition),
           };
           if (cfg.sumFields) fields.sumFields = cfg.sumFields;
-          void vtRequest<GridReply>(req.action, fields, (res) => {
+          const asked = vtRequest<GridReply>(req.action, fields, (res) => {
             if (seq !== this.querySeq) return;
             this.loading = false;
             this.replied = true;
             this.takeReply(pageNo, res.data);
           });
+          onUnanswered(asked, lost);
         };
         if (cfg.before) cfg.before(this, send);
         else send();

@@ -35,3 +35,16 @@ export function holdReplies(match: (url: string, body: string) => boolean): Hold
     },
   };
 }
+
+/**
+ * The next request whose URL ends with `action` fails on the way, before it
+ * reaches the server (a network failure); the requests after it go out.
+ */
+export function failNext(action: string): void {
+  const original = kit.http.request;
+  kit.http.request = (o) => {
+    if (!o.url.endsWith('/' + action)) return original(o);
+    kit.http.request = original;
+    return Promise.reject(new Error('network down'));
+  };
+}

@@ -5,6 +5,7 @@
 import { navigateTo } from '@/kit';
 import { getDateBydateTypeChange, vtRequest, whole } from '@/utils/core/systemcomm';
 import { formatDate, formatDateFirst } from '@/utils/core/util';
+import { onUnanswered } from '@/utils/core/unanswered';
 
 export const BILL_PAGE_ROWS = 20;
 
@@ -87,15 +88,23 @@ export interface PagedBillList {
 export function askBillPage(vm: PagedBillList, pageNo: number, paramStr: string, take: (rows: any[]) => void): void {
   const seq = ++vm.querySeq;
   vm.loading = true;
-  void vtRequest('clientopensql_page.do', { paramStr, page: pageNo, rows: vm.rows }, (res) => {
+  // a failed or lost later page is asked for again at the next scroll
+  const failed = () => {
+    if (pageNo > 1) vm.page = pageNo - 1;
+  };
+  const asked = vtRequest('clientopensql_page.do', { paramStr, page: pageNo, rows: vm.rows }, (res) => {
     if (seq !== vm.querySeq) return;
     vm.loading = false;
     const rows = replyRows(res.data);
     if (!rows) {
-      // a failed later page is asked for again at the next scroll
-      if (pageNo > 1) vm.page = pageNo - 1;
+      failed();
       return;
     }
     take(rows);
+  });
+  onUnanswered(asked, () => {
+    if (seq !== vm.querySeq) return;
+    vm.loading = false;
+    failed();
   });
 }

@@ -15,6 +15,7 @@ import {
 import { kit, getCurrentPages, navigateBackFrom, navigateTo } from '@/kit';
 import { stmt, vtRequest, errDlg, isOk, whole } from '@/utils/core/systemcomm';
 import { getMeCacheConfig } from '@/utils/core/rights';
+import { onUnanswered } from '@/utils/core/unanswered';
 
 /** The blank after the underscore belongs to the key. */
 export const NOZERO_KEY = 'selp_ salebill_noZero';
@@ -533,6 +534,14 @@ export interface PickQuery {
   supcode: string;
 }
 
+/**
+ * A page's request: `take` gets null also when no answer came, so the list
+ * ends its loading and asks the same page at the next reach of its end.
+ */
+export function askPage(request: Promise<unknown>, take: (rows: any[] | null) => void): void {
+  onUnanswered(request, () => take(null));
+}
+
 /** A page of products, by search text or under a class of the tree. */
 export function queryProducts(
   q: PickQuery,
@@ -558,7 +567,10 @@ export function queryProducts(
     rows: PAGE_ROWS,
     ...extra,
   };
-  void vtRequest('comm_qrbaseproductbycx.do', fields, (res) => take(replyRows(res)));
+  askPage(
+    vtRequest('comm_qrbaseproductbycx.do', fields, (res) => take(replyRows(res))),
+    take,
+  );
 }
 
 /** A page of what the client bought before. */
@@ -577,7 +589,10 @@ export function querySaleHistory(q: PickQuery, pageNo: number, take: (rows: any[
     pageNo,
     PAGE_ROWS,
   );
-  void vtRequest('clientopensql.do', { paramStr, page: pageNo, rows: PAGE_ROWS }, (res) => take(statementRows(res)));
+  askPage(
+    vtRequest('clientopensql.do', { paramStr, page: pageNo, rows: PAGE_ROWS }, (res) => take(statementRows(res))),
+    take,
+  );
 }
 
 /** A page of the last three months' products; `flag` is the picker's own mark. */
@@ -596,13 +611,16 @@ export function queryRecent(q: PickQuery, flag: number, pageNo: number, take: (r
     pageNo,
     PAGE_ROWS,
   );
-  void vtRequest('clientopensql.do', { paramStr }, (res) => take(statementRows(res)));
+  askPage(
+    vtRequest('clientopensql.do', { paramStr }, (res) => take(statementRows(res))),
+    take,
+  );
 }
 
 /**
  * Starts a query: a reply to an older one comes too late, the newer one
  * decides. The returned function takes the reply's rows (null for a refused
- * reply, which only ends the loading).
+ * reply or none, which only ends the loading).
  */
 export function newestOnly(
   state: { querySeq: number; loading: boolean },

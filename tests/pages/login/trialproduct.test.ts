@@ -5,6 +5,8 @@ import { appPerTest, inputOf } from '../../helpers/pagetest';
 import { shown } from '@/kit/testing';
 import { top } from '@/kit/router';
 import { standIns } from '../../helpers/stubs';
+import { failNext } from '../../helpers/hold';
+import { NETWORK_FAILED } from '@/utils/core/systemcomm';
 import { said as seen } from '../../helpers/demo-session';
 import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
 
@@ -64,6 +66,19 @@ describe('SMS code button', () => {
     expect(seen()).toEqual(['请输入正确的手机号码']);
     await sendCode();
     expect(t.server.requests('sendsms_yzm_trialproduct.do')).toHaveLength(2);
+  });
+
+  it('should be tappable again after a send that got no answer, and send the code at the next tap', async () => {
+    await openTrial();
+    await fillTrial({ phone: '13912345678' });
+    failNext('sendsms_yzm_trialproduct.do');
+    await tap(codeButton());
+    await until(() => seen().length > 0);
+    expect(seen()).toEqual([NETWORK_FAILED]);
+    expect(codeButton().classList.contains('disabled')).toBe(false);
+    await sendCode();
+    expect(t.server.requests('sendsms_yzm_trialproduct.do')).toHaveLength(1);
+    expect(codeButton().textContent).toBe('120');
   });
 
   it('should always ask on the default server', async () => {

@@ -6,6 +6,9 @@ import { until, tap, tapText, type, type TestApp } from '../../helpers/app';
 import { productApp } from '../../helpers/product';
 import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
+import { failNext } from '../../helpers/hold';
+import { shownTexts } from '../../helpers/selectors';
+import { NETWORK_FAILED } from '@/utils/core/systemcomm';
 import { getApp } from '@/appRecord';
 import { navigateBack } from '@/kit/router';
 
@@ -67,6 +70,24 @@ describe('a new registration', () => {
     await until(() => landed()?.route === 'packageB/pages/sys/pdetail/pdetail');
     await idle();
     expect(el().querySelectorAll('.oos-row')).toHaveLength(2);
+  });
+
+  it('should free 确认 after a save that got no answer, and store the registration once at the next tap', async () => {
+    const p = goods()[0];
+    getApp().globalData.outofstoreCid = 13;
+    getApp().globalData.outofstoreCname = '朝阳超市';
+    await openFromCard(p, '新增');
+    await type(el().querySelector('.outqty'), '2');
+    failNext('datatodb.do');
+    await tapText(el(), '确认');
+    await idle();
+    expect(shownTexts()).toEqual([NETWORK_FAILED]);
+    expect(el().querySelector('.btn.ok')!.classList.contains('busy')).toBe(false);
+    await tapText(el(), '确认');
+    await idle();
+    expect(t.server.requests('datatodb.do')).toHaveLength(1);
+    expect(toastTitles()).toContain('添加成功');
+    await until(() => landed()?.route === 'packageB/pages/sys/pdetail/pdetail');
   });
 
   it.each([

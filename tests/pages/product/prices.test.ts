@@ -6,6 +6,9 @@ import { until, tap, tapText, type, type TestApp } from '../../helpers/app';
 import { productApp } from '../../helpers/product';
 import { landed } from '../../helpers/stubs';
 import { toastTitles } from '../../helpers/admin';
+import { failNext } from '../../helpers/hold';
+import { shownTexts } from '../../helpers/selectors';
+import { NETWORK_FAILED } from '@/utils/core/systemcomm';
 import { navigateBack } from '@/kit/router';
 import { calcBigPrice, mergeSavedPrices, type UnitPriceGroup } from '@/utils/product/unitprice';
 
@@ -176,6 +179,21 @@ describe('the price dialog and the adjustment list', () => {
     await until(() => t.page().priceArr.length > 0);
     await idle();
     await tap(el().querySelector('.btn.calc'));
+    await tapText(el(), '保存');
+    await until(() => landed()?.route === 'test/below');
+    expect(t.server.requests('saveprice.do')).toHaveLength(1);
+  });
+
+  it('should free 保存 after a save that got no answer, so a second tap saves', async () => {
+    const p = goods()[0];
+    await t.open('/' + DIALOG + '?id=' + p.pid);
+    await until(() => t.page().priceArr.length > 0);
+    await idle();
+    failNext('saveprice.do');
+    await tapText(el(), '保存');
+    await idle();
+    expect(shownTexts()).toEqual([NETWORK_FAILED]);
+    expect(el().querySelector('.btn.save')!.classList.contains('busy')).toBe(false);
     await tapText(el(), '保存');
     await until(() => landed()?.route === 'test/below');
     expect(t.server.requests('saveprice.do')).toHaveLength(1);

@@ -5,6 +5,7 @@ import { describe, it, expect } from 'vitest';
 import { tap, tapText, type, byText, type TestApp } from '../../helpers/app';
 import { adminPerTest, statementsOf, toastTitles, lastToast, texts, type AdminRun } from '../../helpers/admin';
 import { confirmKey } from '../../helpers/selectors';
+import { failNext } from '../../helpers/hold';
 import { signIn } from '../../helpers/session';
 import { answerModal, shown } from '@/kit/testing';
 import { reachBottom, top } from '@/kit/router';
@@ -388,9 +389,13 @@ describe('permission settings', () => {
     expect(t.server.requests('savelimitgroup.do')).toHaveLength(0);
   });
 
-  it('should not save the old ticks while a new choice loads, nor after its codes fail to load', async () => {
+  it.each<[string, () => void]>([
+    ['refused', () => t.server.script('getlimit.do', { status: 500, msg: '读取失败' })],
+    // no answer: the save is not held back for the rest of the page's life
+    ['without an answer', () => failNext('getlimit.do')],
+  ])('should not save the old ticks while a new choice loads, nor after its codes came %s', async (_case, fail) => {
     await openSet();
-    t.server.script('getlimit.do', { status: 500, msg: '读取失败' });
+    fail();
     t.page().baseSelCallBack('select-e', { id: 'e_3', text: '张三' });
     expect(t.page().permissionArray).toEqual([]);
     await tapText(el(), '保存');
