@@ -1,7 +1,8 @@
 // A pick of three products cut by a lost reply after its first row joined
 // the bill, in every editor that adds picked rows one after the other: the
 // list shows the row added before the cut, the totals count it alone, and
-// "草稿" sends the server that row and no other.
+// "草稿" sends the server that row and no other. A dismounting template and
+// a cost adjustment's opening product cut so add nothing, and hold no save.
 import { describe, it, expect, afterEach } from 'vitest';
 import { tap, byText, until, type TestApp } from '../../helpers/app';
 import { answerTop, pickRows, quiet, said, forget, press, lastSave, rights, shownRows } from '../../helpers/salebill';
@@ -171,6 +172,24 @@ describe('a dismounting template cut by a lost reply', () => {
     // the save no longer waits for a pricing that never ends
     await press(t, '草稿');
     await until(() => said().includes('没有出库明细'), 10000, 'the check');
+    expect(t.server.requests('savebill.do')).toHaveLength(0);
+  });
+});
+
+describe('a cost adjustment whose opening product is lost on the way', () => {
+  it.each([
+    ['the product lookup', 'qrbaseproduct_bypid.do'],
+    ['the price request', 'getbillproductprice_mutil.do'],
+  ])('should add nothing and let the save go on to its checks when %s is lost', async (_case, action) => {
+    ({ t } = await startStockApp({ defSSID: 1 }));
+    t.server.script(action, { loseReply: true });
+    const vm = await openStockBill(t, 'packageB/pages/bill/costbill/costbill', 'billtype=56&pid=32&sid=');
+    await until(() => said().includes('网络异常，请稍后再试'), 10000, 'the network message');
+    expect(vm.detail).toEqual([]);
+    forget();
+    // the save no longer waits for the product for ever
+    await press(t, '草稿');
+    await until(() => said().includes('请选择数据！'), 10000, 'the check');
     expect(t.server.requests('savebill.do')).toHaveLength(0);
   });
 });
