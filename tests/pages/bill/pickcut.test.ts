@@ -137,6 +137,7 @@ describe('a pick cut by a lost reply after its first row', () => {
     expect(e.rows(t)).toEqual([FIRST]);
     expect(vm.detail.map((r: any) => [r.pid, r.vi !== false])).toEqual([[32, true]]);
     expect(Number(vm.billqty)).toBe(2);
+    expect(t.pageEl().querySelector('.sum-qty')!.textContent).toMatch(/^数量：2(\.0+)?$/);
     expect(t.pageEl().textContent).toContain('共 1 行');
 
     forget();
