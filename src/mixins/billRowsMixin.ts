@@ -1,13 +1,13 @@
 // The rows of a sale-side bill editor (sale and retail bills). An editor gets
 // from it: which rows the list shows, products entered from the picker, the
 // camera and the handheld scanner (priced one after the other, a refused one
-// or a request left unanswered ending the batch), a row put back from the
-// row editor, the quantity stepper, row removal, the totals and money
-// received that follow every row change, and what follows a save. The page supplies `checkBillHead`,
-// `selectProduct`, `rowClick`, `whetherUseTicket`, `newBill`, `printBill`
-// and, when a product is tested before it is priced, a `beforePricing` hook.
-// A step a family or page does its own way is a hook of its `conf.hooks`;
-// the default steps a hook adds to are exported.
+// or a request left unanswered ending the batch), a row put back from the row
+// editor, the quantity stepper, row removal, the totals and money received
+// that follow every row change, and what follows a save. The page supplies
+// `checkBillHead`, `selectProduct`, `rowClick`, `whetherUseTicket`,
+// `newBill`, `printBill` and, when a product is tested before it is priced, a
+// `beforePricing` hook. A step a family or page does its own way is a hook of
+// its `conf.hooks`; the default steps a hook adds to are exported.
 import { defineComponent, toRaw } from 'vue';
 import { kit, $on, $off } from '@/kit';
 import type { BillPage, BillRow } from '@/types/bill';
