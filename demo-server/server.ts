@@ -60,7 +60,10 @@ export interface DemoServer {
   /** requests of one action (or statement name), in order */
   requests(nameOrStatement: string): LoggedRequest[];
   clearLog(): void;
-  /** the next `times` requests of an action (or statement) get this reply; a promised one is held until it comes */
+  /**
+   * the next `times` requests of an action (or statement) get this reply; a promised one is held
+   * until it comes; `{ loseReply: true }`, given or answered, loses the usual answer on the way
+   */
   script(
     nameOrStatement: string,
     reply: ActionResult | ((ctx: DemoContext) => ActionResult | Promise<ActionResult>),
@@ -368,11 +371,17 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     const def = actions.get(req.action);
     const isStatement = STATEMENT_ACTIONS.has(req.action) || req.action === 'clientcallproc_page.do';
     let scripted = takeScript(req.action);
-    // { loseReply: true } alone: the usual answer is worked out, then lost on the way
-    const loseReply = !!scripted && isPlainLose(scripted.reply);
+    // { loseReply: true } alone, given or answered by a scripted function: the
+    // usual answer is worked out, then lost on the way
+    let loseReply = !!scripted && isPlainLose(scripted.reply);
     if (loseReply) scripted = undefined;
     try {
-      if (scripted) reply = toReply(typeof scripted.reply === 'function' ? await scripted.reply(ctx) : scripted.reply);
+      const out = scripted && (typeof scripted.reply === 'function' ? await scripted.reply(ctx) : scripted.reply);
+      if (scripted && isPlainLose(out)) {
+        loseReply = true;
+        scripted = undefined;
+      }
+      if (scripted) reply = toReply(out as ActionResult);
       else if (!session && !def?.public) reply = sessionGonePage();
       else if (def) reply = toReply(await def.handler(ctx));
       else if (isStatement) reply = await runStatementAction(req, ctx, entry);

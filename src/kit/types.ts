@@ -102,6 +102,8 @@ export interface ModalOptions {
   confirmText?: string;
   confirmColor?: string;
   cancelColor?: string;
+  /** the asker takes the question back once this aborts: it closes (or never shows) and answers a cancel */
+  signal?: AbortSignal;
 }
 
 export interface ModalResult {

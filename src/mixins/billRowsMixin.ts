@@ -1,15 +1,15 @@
 // The rows of a sale-side bill editor (sale and retail bills). An editor gets
 // from it: which rows the list shows, products entered from the picker, the
 // camera and the handheld scanner (priced one after the other, a refused one
-// ending the batch), a row put back from the row editor, the quantity
-// stepper, row removal, the totals and money received that follow every row
-// change, and what follows a save. The page supplies `checkBillHead`,
-// `selectProduct`, `rowClick`, `whetherUseTicket`, `newBill`, `printBill`
-// and, when a product is tested before it is priced, a `beforePricing` hook.
-// A step a family or page does its own way is a hook of its `conf.hooks`;
-// the default steps a hook adds to are exported.
+// or a request left unanswered ending the batch), a row put back from the row
+// editor, the quantity stepper, row removal, the totals and money received
+// that follow every row change, and what follows a save. The page supplies
+// `checkBillHead`, `selectProduct`, `rowClick`, `whetherUseTicket`,
+// `newBill`, `printBill` and, when a product is tested before it is priced, a
+// `beforePricing` hook. A step a family or page does its own way is a hook of
+// its `conf.hooks`; the default steps a hook adds to are exported.
 import { defineComponent, toRaw } from 'vue';
-import { kit } from '@/kit';
+import { kit, $on, $off } from '@/kit';
 import type { BillPage, BillRow } from '@/types/bill';
 import {
   calcRow,
@@ -86,6 +86,36 @@ export function rowsPutBack(vm: PutBackPage, row: BillRow): void {
   vm.afterRowsChanged();
 }
 
+/** A run of entry steps, each waiting for a reply; `ended` once it is over. */
+export interface EntryRun {
+  readonly ended: boolean;
+  end(): void;
+}
+
+/**
+ * Rows entered one after the other, each after its replies (a pick, a
+ * template priced row by row). The run ends once: at its last step's `end`,
+ * or when a request goes unanswered meanwhile, since the step waiting for it
+ * would never come; then `onEnd` runs. A step answered after the end adds
+ * nothing.
+ */
+export function entryRun(onEnd: () => void): EntryRun {
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    $off('requestUnanswered', end);
+    onEnd();
+  };
+  $on('requestUnanswered', end);
+  return {
+    get ended() {
+      return ended;
+    },
+    end,
+  };
+}
+
 export const billRowsMixin = defineComponent({
   methods: {
     /** A row an entry is still adding stays out of the list; the coupon row is the coupon field's. */
@@ -108,33 +138,43 @@ export const billRowsMixin = defineComponent({
       getTmpPriceArr(p, rows, () => p.afterBaseFastSelClick(0, rows, () => p.showAllRows()));
     },
 
-    /** Adds the rows one after the other; a refused row ends the batch. */
+    /**
+     * Adds the rows one after the other. A refused row ends the batch, and so
+     * does a request left unanswered meanwhile: the rows after it are not
+     * added, and `done` shows those added before it.
+     */
     afterBaseFastSelClick(index: number, rows: BillRow[], done: () => void) {
       const p = rowsPage(this);
-      if (index >= rows.length) {
-        done();
-        return;
-      }
-      const row = rows[index];
-      const next = () => p.afterBaseFastSelClick(index + 1, rows, done);
-      if (whole(row.alreadyprice) === 1) {
-        calcRow(row, 'qty');
-        p.inputSaleQtyCallback(row);
-        next();
-        return;
-      }
-      const picked = row.qty;
-      p.afterBasePdaSelClick(row, (ready: BillRow | null) => {
-        if (!ready) {
-          done();
+      const batch = entryRun(done);
+      const add = (i: number) => {
+        if (batch.ended) return;
+        if (i >= rows.length) {
+          batch.end();
           return;
         }
-        ready.qty = picked;
-        calcRow(ready, 'qty');
-        ready.rowindex = 0;
-        p.inputSaleQtyCallback(ready);
-        next();
-      });
+        const row = rows[i];
+        if (whole(row.alreadyprice) === 1) {
+          calcRow(row, 'qty');
+          p.inputSaleQtyCallback(row);
+          add(i + 1);
+          return;
+        }
+        const picked = row.qty;
+        p.afterBasePdaSelClick(row, (ready: BillRow | null) => {
+          // a row priced after the batch ended never joins the bill
+          if (batch.ended) return;
+          if (!ready) {
+            batch.end();
+            return;
+          }
+          ready.qty = picked;
+          calcRow(ready, 'qty');
+          ready.rowindex = 0;
+          p.inputSaleQtyCallback(ready);
+          add(i + 1);
+        });
+      };
+      add(index);
     },
 
     /** A test of a product before it is priced (the employee control of the sale and purchase bills). */

@@ -31,6 +31,17 @@ export async function openTile(page: Page, route: string, caption: string): Prom
     .tap();
 }
 
+/** The client row of the bill, the name typed in the selector's search, and the client tapped. */
+export async function chooseClient(page: Page, bill: Locator, typed: string, name: string): Promise<void> {
+  await bill.locator('[data-field="client"]').tap();
+  const selector = pageOf(page, SELECTOR);
+  await selector.locator('.client-input').tap();
+  await page.keyboard.type(typed);
+  await page.keyboard.press('Enter');
+  await selector.locator('.base-row', { hasText: name }).first().tap();
+  await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain(name);
+}
+
 /** "选择商品" on the bill, one more of each product on the picker, "完成", and the bill shows a row each. */
 export async function pickProducts(page: Page, bill: Locator, pids: number[]): Promise<void> {
   await bill.getByText('选择商品', { exact: true }).tap();

@@ -15,14 +15,22 @@ function answered(o: any): Promise<void> {
     }),
   );
 }
+// the one dialog on screen, which closeDialog closes without an answer
+let current: any;
 vi.mock('vant', () => ({
   showDialog: (o: any) => {
     seen.push('dialog:' + o.message);
+    current = o;
     return answered(o);
   },
   showConfirmDialog: (o: any) => {
     seen.push('confirm:' + o.message + ':' + o.closeOnPopstate);
+    current = o;
     return answered(o);
+  },
+  closeDialog: () => {
+    seen.push('closed:' + current?.message);
+    current?.onClosed?.();
   },
   showToast: (o: any) => seen.push('toast:' + o.message + ':' + o.className),
   closeToast: () => {},
@@ -94,6 +102,47 @@ describe('dialogs of the browser form', () => {
     expect(seen).toEqual(['toast:单据提交成功！:kit-toast', 'dialog:第 ,2 行可开数量不足！']);
     answers.shift()!();
     await warning;
+  });
+});
+
+describe('a question taken back by its asker', () => {
+  it('should close unanswered while shown, and never show while it waits its turn', async () => {
+    const first = new AbortController();
+    const second = new AbortController();
+    const leave = ui.showModal({ title: '提示', content: '即将退出单据编辑', signal: first.signal });
+    const waiting = ui.showModal({ title: '提示', content: '是否删除行', signal: second.signal });
+    const after = ui.showModal({ title: '提示', content: '是否设置门店位置？' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['confirm:即将退出单据编辑:false']);
+    second.abort();
+    first.abort();
+    expect(await leave).toEqual({ confirm: false, cancel: true });
+    expect(await waiting).toEqual({ confirm: false, cancel: true });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([
+      'confirm:即将退出单据编辑:false',
+      'closed:即将退出单据编辑',
+      'confirm:是否设置门店位置？:false',
+    ]);
+    // the dialog taken back is answered no more; the one after it is
+    answers.shift();
+    answers.shift()!();
+    await after;
+    expect(ui.modalOpen!()).toBe(false);
+  });
+
+  it('should close nothing when taken back after its answer', async () => {
+    const asked = new AbortController();
+    const leave = ui.showModal({ title: '提示', content: '即将退出单据编辑', signal: asked.signal });
+    await vi.advanceTimersByTimeAsync(0);
+    answers.shift()!();
+    expect(await leave).toEqual({ confirm: true, cancel: false });
+    const next = ui.showModal({ title: '提示', content: '是否删除行' });
+    await vi.advanceTimersByTimeAsync(0);
+    asked.abort();
+    expect(seen).toEqual(['confirm:即将退出单据编辑:false', 'confirm:是否删除行:false']);
+    answers.shift()!();
+    await next;
   });
 });
 

@@ -43,27 +43,51 @@ function inTurn<T>(show: () => Promise<T>): Promise<T> {
   return next;
 }
 
-/** The answer goes to the asker at once; the next in turn waits until the dialog has faded out. */
-function question(pick: (v: Vant) => (opts: any) => Promise<unknown>, opts: Record<string, unknown>) {
+const CANCEL = { confirm: false, cancel: true };
+
+/**
+ * The answer goes to the asker at once; the next in turn waits until the
+ * dialog has faded out. A question taken back before its turn never shows;
+ * one taken back while shown closes, and both answer a cancel.
+ */
+function question(
+  pick: (v: Vant) => (opts: any) => Promise<unknown>,
+  opts: Record<string, unknown>,
+  signal?: AbortSignal,
+) {
   let answer!: (r: { confirm: boolean; cancel: boolean }) => void;
   const answered = new Promise<{ confirm: boolean; cancel: boolean }>((r) => (answer = r));
   void inTurn(async () => {
     let gone!: () => void;
     const closed = new Promise<void>((r) => (gone = r));
-    let open: (opts: any) => Promise<unknown>;
+    let v: Vant;
     try {
-      open = pick(vant ?? (await loadVant()));
+      v = vant ?? (await loadVant());
     } catch {
       // without the dialog's code no question can be put: nothing is agreed to
-      answer({ confirm: false, cancel: true });
+      answer(CANCEL);
       return;
     }
+    if (signal?.aborted) {
+      answer(CANCEL);
+      return;
+    }
+    const open = pick(v);
+    let takeBack = () => {};
+    const withdrawn = new Promise<null>((r) => (takeBack = () => r(null)));
+    signal?.addEventListener('abort', takeBack, { once: true });
     asking++;
     try {
-      await open({ ...opts, onClosed: () => gone() });
-      answer({ confirm: true, cancel: false });
-    } catch {
-      answer({ confirm: false, cancel: true });
+      const shown = open({ ...opts, onClosed: () => gone() }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => CANCEL,
+      );
+      const result = await Promise.race([shown, withdrawn]);
+      // a later abort must not close the next question on the one dialog
+      signal?.removeEventListener('abort', takeBack);
+      // taken back: the dialog closes unanswered, and its fade-out ends the turn as an answer's does
+      if (result === null) v.closeDialog();
+      answer(result ?? CANCEL);
     } finally {
       asking--;
     }
@@ -89,7 +113,7 @@ export const ui: UiKit = {
       'aria-label': o.title || o.content || '提示',
       'aria-labelledby': undefined,
     };
-    return question((v) => (o.showCancel === false ? v.showDialog : v.showConfirmDialog), opts);
+    return question((v) => (o.showCancel === false ? v.showDialog : v.showConfirmDialog), opts, o.signal);
   },
   showToast(o) {
     const icon = o.image ?? (o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined);

@@ -5,4 +5,4 @@ import 'vant/es/toast/style';
 import 'vant/es/action-sheet/style';
 import './ui.css';
 
-export { showDialog, showConfirmDialog, showToast, closeToast, showLoadingToast, ActionSheet } from 'vant';
+export { showDialog, showConfirmDialog, closeDialog, showToast, closeToast, showLoadingToast, ActionSheet } from 'vant';

@@ -41,7 +41,7 @@ export { putFile } from './files';
 export { plain, secrets, refusedKeys, resetStorage } from './storage';
 export { historyTrail, resetHistory } from './history';
 export { socketLog } from './socket';
-export { shown, answerModal, answerSheet, resetUi } from './ui';
+export { shown, answerModal, holdModal, answerHeld, answerSheet, resetUi } from './ui';
 export { titles, pressBackKey } from './history';
 export {
   deviceLog,
