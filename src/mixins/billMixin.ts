@@ -122,7 +122,9 @@ function draftFieldList(p: DraftPage): readonly string[] {
 
 /** The new bill on screen has content of its own (rows, money, a save without answer). */
 export function holdsBill(p: DraftPage): boolean {
-  const lists = [p.detail, p.givedetail, p.billList].filter(Array.isArray) as unknown[][];
+  // an editor of several row lists shows one at a time: its rows are all those it saves
+  const rows = typeof p.saveRows === 'function' ? [p.saveRows()] : [p.detail, p.givedetail];
+  const lists = [...rows, p.billList].filter(Array.isArray) as unknown[][];
   if (lists.some((l) => l.length > 0)) return true;
   return atod(p.billtotal) !== 0 || atod(p.ssmoney) !== 0 || !!p.unsureNumber;
 }
