@@ -18,7 +18,8 @@ import { askUser, layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEn
 import type { BillRow } from '@/types/bill';
 import type { FramePage } from '@/mixins/billMixin';
 import { billHooks } from '@/utils/bill/billframe';
-import { NOT_A_NUMBER, REBATE_OVER_TOTAL, numberOr0, readNumber, rebateFits } from '@/utils/core/numberinput';
+import { NOT_A_NUMBER, numberOr0, paidRefusal, readNumber, rebateRefusal } from '@/utils/core/numberinput';
+import { MONEY_IN_BILLS, inList } from '@/utils/bill/billtypes';
 
 /** What the head, the rights and the head records read and call on a bill editor. */
 export interface EditorPage extends FramePage {
@@ -140,7 +141,9 @@ export const billEditorMixin = defineComponent({
       const value = e?.detail?.value ?? e?.target?.value ?? e;
       const n = readNumber(value);
       let why = n === null ? NOT_A_NUMBER : '';
-      if (!why && field === 'rebatetotal' && !rebateFits(n!, numberOr0(p.billtotal))) why = REBATE_OVER_TOTAL;
+      const total = numberOr0(p.billtotal);
+      if (!why && field === 'rebatetotal') why = rebateRefusal(n!, total);
+      if (!why && field === 'ssmoney') why = paidRefusal(n!, total, inList(MONEY_IN_BILLS, p.billtype));
       if (why) {
         errDlg(why);
         if (e?.target) e.target.value = String(fieldsOf(p)[field] ?? '');
