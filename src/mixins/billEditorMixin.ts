@@ -13,8 +13,19 @@ import { dimconst } from '@/appRecord';
 import { registeredBroadcastBill, afterUnitChange, setRowStockqty } from '@/utils/bill/billcomm';
 import { checkLimit, getLimitList } from '@/utils/core/rights';
 import { printBillAfterSave } from '@/utils/print/printseam';
+import { NO_RIGHT } from '@/utils/bill/billsave';
 import { errDlg, getValueByFmt, stmt, whole } from '@/utils/core/systemcomm';
-import { askUser, layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
+import {
+  askUser,
+  layoutBlock,
+  openPage,
+  rowsOf,
+  ADMINISTRATOR,
+  CHOOSE_EMPLOYEE,
+  DATE_LOCKED,
+  SELECTOR,
+  type LayoutEntry,
+} from '@/utils/bill/editor';
 import type { BillRow } from '@/types/bill';
 import type { FramePage } from '@/mixins/billMixin';
 import { billHooks } from '@/utils/bill/billframe';
@@ -36,6 +47,7 @@ export interface EditorPage extends FramePage {
   detail: BillRow[];
   supcode?: string;
   hasLimit(code: string): boolean;
+  selectEmployee(): void;
   barcodeSelectProduct(code: unknown): void;
   setSsmoney(): void;
   afterRowsChanged(): void;
@@ -116,6 +128,16 @@ export const billEditorMixin = defineComponent({
     hasLimit(code: string): boolean {
       const p = editorPage(this);
       return Array.isArray(p.limitArr) && p.limitArr.some((c: any) => String(c) === code);
+    },
+
+    /** The handler is chosen in the employee selector under its right only. */
+    selectEmployee() {
+      const p = editorPage(this);
+      if (!p.hasLimit(CHOOSE_EMPLOYEE)) {
+        errDlg(NO_RIGHT);
+        return;
+      }
+      openPage(`${SELECTOR}basetype=employee&callBackCode=select-e`);
     },
 
     bindDateChange(e: any) {
@@ -270,7 +292,7 @@ export const billEditorMixin = defineComponent({
       if (id <= 0) return;
       const base = rightBase[type];
       if (!base) {
-        errDlg('不具备该权限');
+        errDlg(NO_RIGHT);
         return;
       }
       checkLimit(base + '.9', () => printBillAfterSave(p, id, type));
