@@ -327,6 +327,7 @@ export async function vtRequest_downloadFile(path: string): Promise<{ tempFilePa
   } catch {
     $emit('hideLoading');
     errDlg(NETWORK_FAILED);
+    $emit('requestUnanswered', { action: path });
     throw new RequestUnanswered(path);
   }
 }
