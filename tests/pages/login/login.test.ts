@@ -197,13 +197,28 @@ describe('a gateway that answers every request with its error page', () => {
   };
 
   it.each([
-    ['the sign-in page opened', false],
-    ['a session ended on another page', true],
-  ])('should show a server failure, not a failed session, after %s', async (_case, fromElsewhere) => {
+    ['the sign-in page opened', 'form'],
+    ['a session ended on another page', 'elsewhere'],
+    ['a saved session restored', 'saved'],
+  ])('should show a server failure, not a failed session, after %s', async (_case, how) => {
     kit.storage.set('loginaccountname', '演示账套');
     kit.storage.set('logincode', 'admin');
+    if (how === 'saved') {
+      await savedSession(60);
+      t.server.script('getaccountdb.do', gateway);
+      await openLogin();
+      await until(() => seen().length > 0, 10000, 'a message');
+      await until(() => t.server.requests('getylist_login.do').length > 0, 10000, 'the form');
+      await settle();
+      expect(seen()).toEqual([serverErrorText(502)]);
+      expect(top()?.route).toBe('pages/login/login');
+      expect(field('account-input').value).toBe('演示账套');
+      // the saved session waits for a later start
+      expect(plain.has('ornDim')).toBe(true);
+      return;
+    }
     for (const action of ['getvertype.do', 'clientopensql.do']) t.server.script(action, gateway);
-    if (fromElsewhere) {
+    if (how === 'elsewhere') {
       await t.launch('pages/index/index');
       // elsewhere the page of a gateway still ends the session, as before
       void vtRequest('clientopensql.do', { paramStr: 'x.y' });
