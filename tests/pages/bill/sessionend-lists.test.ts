@@ -4,9 +4,10 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, tap, byText, type TestApp } from '../../helpers/app';
 import { quiet } from '../../helpers/salebill';
-import { answerModal, plain, shown } from '@/kit/testing';
+import { answerModal, plain, pressBackKey, shown } from '@/kit/testing';
 import { top } from '@/kit/router';
 import { startStockApp, openStockBill, pickProducts } from '../../helpers/stockbill';
+import { landed } from '../../helpers/stubs';
 
 const DISMOUNTING = 'packageB/pages/bill/dismountingbill/dismountingbill';
 const KEY = 'DismountingBill54_demo_r7_2_2';
@@ -74,5 +75,22 @@ describe('a session end under a dismounting bill', () => {
     expect(pids(again.detailin)).toEqual(inPicks.map(([p]) => p));
     // the list the user left on screen is the one shown again
     expect(byText(t.pageEl(), last)!.className).toContain('is-shown');
+  });
+
+  it.each([
+    ['out rows typed, the in list shown', 'out', '入库明细'],
+    ['in rows typed, the out list shown', 'in', '出库明细'],
+  ] as const)('with %s asks before the back key leaves it', async (_case, typed, last) => {
+    ({ t } = await startStockApp({ defSSID: 1 }));
+    const vm = await openStockBill(t, DISMOUNTING, 'billtype=54');
+    if (typed === 'in') await caption('入库明细');
+    await pickProducts(t, vm, [[typed === 'in' ? 34 : 32, 1]]);
+    await caption(last);
+    answerModal(false);
+    pressBackKey();
+    await until(() => shown.modals.some((m) => m.content === '即将退出单据编辑'), 5000, 'the question');
+    await quiet(t);
+    expect(landed()?.route).toBe(DISMOUNTING);
+    expect(vm.detailout.length + vm.detailin.length).toBe(1);
   });
 });
