@@ -72,6 +72,12 @@ export interface StorageKit {
   set(key: string, value: any): boolean;
   remove(key: string): void;
   keys(): string[];
+  /**
+   * Tells the listener of each value another window of the application
+   * wrote (a removed key as ''); the window's own writes are not told.
+   * Answers the step that stops it. Absent where there are no other windows.
+   */
+  onOtherWindow?(listener: (key: string, value: any) => void): () => void;
 }
 
 /** Protected credential storage, apart from plain storage: passwords, session cookie. */

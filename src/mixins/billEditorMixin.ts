@@ -13,12 +13,24 @@ import { dimconst } from '@/appRecord';
 import { registeredBroadcastBill, afterUnitChange, setRowStockqty } from '@/utils/bill/billcomm';
 import { checkLimit, getLimitList } from '@/utils/core/rights';
 import { printBillAfterSave } from '@/utils/print/printseam';
+import { NO_RIGHT } from '@/utils/bill/billsave';
 import { errDlg, getValueByFmt, stmt, whole } from '@/utils/core/systemcomm';
-import { askUser, layoutBlock, rowsOf, ADMINISTRATOR, DATE_LOCKED, type LayoutEntry } from '@/utils/bill/editor';
+import {
+  askUser,
+  layoutBlock,
+  openPage,
+  rowsOf,
+  ADMINISTRATOR,
+  CHOOSE_EMPLOYEE,
+  DATE_LOCKED,
+  SELECTOR,
+  type LayoutEntry,
+} from '@/utils/bill/editor';
 import type { BillRow } from '@/types/bill';
 import type { FramePage } from '@/mixins/billMixin';
 import { billHooks } from '@/utils/bill/billframe';
-import { NOT_A_NUMBER, REBATE_OVER_TOTAL, numberOr0, readNumber, rebateFits } from '@/utils/core/numberinput';
+import { NOT_A_NUMBER, numberOr0, paidRefusal, readNumber, rebateRefusal } from '@/utils/core/numberinput';
+import { MONEY_IN_BILLS, inList } from '@/utils/bill/billtypes';
 
 /** What the head, the rights and the head records read and call on a bill editor. */
 export interface EditorPage extends FramePage {
@@ -35,6 +47,7 @@ export interface EditorPage extends FramePage {
   detail: BillRow[];
   supcode?: string;
   hasLimit(code: string): boolean;
+  selectEmployee(): void;
   barcodeSelectProduct(code: unknown): void;
   setSsmoney(): void;
   afterRowsChanged(): void;
@@ -117,6 +130,16 @@ export const billEditorMixin = defineComponent({
       return Array.isArray(p.limitArr) && p.limitArr.some((c: any) => String(c) === code);
     },
 
+    /** The handler is chosen in the employee selector under its right only. */
+    selectEmployee() {
+      const p = editorPage(this);
+      if (!p.hasLimit(CHOOSE_EMPLOYEE)) {
+        errDlg(NO_RIGHT);
+        return;
+      }
+      openPage(`${SELECTOR}basetype=employee&callBackCode=select-e`);
+    },
+
     bindDateChange(e: any) {
       const p = editorPage(this);
       const value = String(e?.detail?.value ?? e?.target?.value ?? '');
@@ -140,7 +163,9 @@ export const billEditorMixin = defineComponent({
       const value = e?.detail?.value ?? e?.target?.value ?? e;
       const n = readNumber(value);
       let why = n === null ? NOT_A_NUMBER : '';
-      if (!why && field === 'rebatetotal' && !rebateFits(n!, numberOr0(p.billtotal))) why = REBATE_OVER_TOTAL;
+      const total = numberOr0(p.billtotal);
+      if (!why && field === 'rebatetotal') why = rebateRefusal(n!, total);
+      if (!why && field === 'ssmoney') why = paidRefusal(n!, total, inList(MONEY_IN_BILLS, p.billtype));
       if (why) {
         errDlg(why);
         if (e?.target) e.target.value = String(fieldsOf(p)[field] ?? '');
@@ -267,7 +292,7 @@ export const billEditorMixin = defineComponent({
       if (id <= 0) return;
       const base = rightBase[type];
       if (!base) {
-        errDlg('不具备该权限');
+        errDlg(NO_RIGHT);
         return;
       }
       checkLimit(base + '.9', () => printBillAfterSave(p, id, type));

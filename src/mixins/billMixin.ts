@@ -26,6 +26,10 @@ import {
   readDraft,
   clearDraft as emptyDraft,
   billFieldsOf,
+  markTaken,
+  newBillMark,
+  takenKey,
+  BILL_FIELD,
   DRAFT_NOT_KEPT,
   UNSURE_FIELD,
 } from '@/utils/bill/draft';
@@ -36,6 +40,7 @@ const SHEET_COLOR = '#03b3fd';
 const MAX_PICTURES = 9;
 const DRAFT_OFFER_DELAY = 1500;
 const DRAFT_QUESTION = '检测到有未保存的单据缓存,点击确定加载';
+export const DRAFT_TAKEN = '这张单据的草稿已在另一个页面打开，请只在一个页面保存，以免同一张单据保存两次';
 
 function open(url: string): void {
   navigateTo(url).catch(() => {});
@@ -74,7 +79,11 @@ export interface DraftPage extends BillPage {
   ownDraftOffer: boolean;
   draftTimer: ReturnType<typeof setTimeout> | 0;
   draftRefused: boolean;
+  /** which bill the draft is (written with it), and whether another window has taken it */
+  draftBill: string;
+  draftTaken: boolean;
   keepOnSessionEnd?: () => void;
+  stopOtherWindows?: () => void;
   $data: Record<string, unknown>;
   $options: { name?: string };
   $: { isUnmounted: boolean };
@@ -122,16 +131,27 @@ function draftFieldList(p: DraftPage): readonly string[] {
 
 /** The new bill on screen has content of its own (rows, money, a save without answer). */
 export function holdsBill(p: DraftPage): boolean {
-  const lists = [p.detail, p.givedetail, p.billList].filter(Array.isArray) as unknown[][];
+  // an editor of several row lists shows one at a time: its rows are all those it saves
+  const rows = typeof p.saveRows === 'function' ? [p.saveRows()] : [p.detail, p.givedetail];
+  const lists = [...rows, p.billList].filter(Array.isArray) as unknown[][];
   if (lists.some((l) => l.length > 0)) return true;
   return atod(p.billtotal) !== 0 || atod(p.ssmoney) !== 0 || !!p.unsureNumber;
 }
 
 function writeOwnDraft(p: DraftPage): void {
+  if (!p.draftBill) p.draftBill = newBillMark();
   if (writeDraft(draftKeyPrefix(p), p as unknown as Record<string, any>, draftFieldList(p))) return;
   if (p.draftRefused) return;
   p.draftRefused = true;
   infoDlg(DRAFT_NOT_KEPT);
+}
+
+/** Another window took this editor's draft: the bill may be saved there, and the user is told. */
+function takenElsewhere(p: DraftPage, key: string, value: any): void {
+  if (key !== takenKey(draftKeyPrefix(p), p.billtype) || !p.draftBill || value?.bill !== p.draftBill) return;
+  if (whole(p.billid) !== 0 || p.draftTaken) return;
+  p.draftTaken = true;
+  infoDlg(DRAFT_TAKEN);
 }
 
 /** The draft's fields back on the page, dated today, with the number it is owed. */
@@ -153,6 +173,8 @@ export const billMixin = defineComponent({
       draftTimer: 0 as any,
       /** the user has been told once that the phone could not keep the draft */
       draftRefused: false,
+      draftBill: '',
+      draftTaken: false,
     };
   },
 
@@ -186,12 +208,14 @@ export const billMixin = defineComponent({
     const p = draftPage(this);
     p.keepOnSessionEnd = () => p.keepDraftNow();
     $on('sessionEnding', p.keepOnSessionEnd);
+    p.stopOtherWindows = kit.storage.onOtherWindow?.((key, value) => takenElsewhere(p, key, value));
   },
   beforeUnmount() {
     const p = draftPage(this);
     followHead(this, null, () => {});
     clearTimeout(p.draftTimer);
     if (p.keepOnSessionEnd) $off('sessionEnding', p.keepOnSessionEnd);
+    p.stopOtherWindows?.();
   },
   onLoad() {
     const p = draftPage(this);
@@ -247,8 +271,16 @@ export const billMixin = defineComponent({
           confirmText: '确定',
         })
         .then((r) => {
-          if (r.confirm) p.restoreDraft(stored);
-          else p.clearDraft();
+          if (!r.confirm) {
+            p.clearDraft();
+            return;
+          }
+          const { [BILL_FIELD]: bill, ...fields } = stored;
+          p.restoreDraft(fields);
+          // the window that wrote it learns that the bill is now here too
+          if (typeof bill !== 'string' || !bill) return;
+          p.draftBill = bill;
+          markTaken(draftKeyPrefix(p), p.billtype, bill);
         });
     },
 
@@ -277,6 +309,9 @@ export const billMixin = defineComponent({
     clearDraft() {
       const p = draftPage(this);
       emptyDraft(draftKeyPrefix(p), p.billtype);
+      // the next bill is another one
+      p.draftBill = '';
+      p.draftTaken = false;
     },
 
     // ------------------------------------------------------------- menu

@@ -138,6 +138,8 @@ export interface BillPage {
   /** the number of a save whose answer never came (the bill may be stored under it) */
   unsureNumber?: string;
   keepDraftNow?: () => void;
+  /** another window took this bill's draft: a save asks first */
+  draftTaken?: boolean;
   clearDraft?: () => void;
   loadBillData?: (billid: any, billtype: any) => void;
   /** the editor's opening of a new bill (defaults, number), also after a saved bill did not load */

@@ -34,4 +34,23 @@ describe('the browser storage', () => {
     expect(storage.keys()).toEqual(['yid']);
     storage.remove('yid');
   });
+
+  it("should tell what another window wrote or removed, not this window's own writes, until stopped", () => {
+    const told: Array<[string, any]> = [];
+    const stop = storage.onOtherWindow!((key, value) => told.push([key, value]));
+    const other = (key: string | null, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue }));
+    storage.set('own', 1);
+    other('vt:taken_salebill32', JSON.stringify({ bill: 'x1' }));
+    other('vt:draft', null);
+    other('someone-else', '"1"');
+    other(null, null);
+    expect(told).toEqual([
+      ['taken_salebill32', { bill: 'x1' }],
+      ['draft', ''],
+    ]);
+    stop();
+    other('vt:draft', '"again"');
+    expect(told).toHaveLength(2);
+  });
 });

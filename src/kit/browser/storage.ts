@@ -54,6 +54,14 @@ export const storage: StorageKit = {
       // nothing stored there to remove
     }
   },
+  onOtherWindow(listener) {
+    const told = (e: StorageEvent) => {
+      if (e.key === null || !e.key.startsWith(PREFIX)) return;
+      listener(e.key.slice(PREFIX.length), e.newValue === null ? '' : parse(e.newValue));
+    };
+    window.addEventListener('storage', told);
+    return () => window.removeEventListener('storage', told);
+  },
   keys() {
     const out = new Set<string>(memory.keys());
     try {

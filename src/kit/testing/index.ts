@@ -38,7 +38,7 @@ export function testKit(): Kit {
 
 export { sent, httpInFlight } from './http';
 export { putFile } from './files';
-export { plain, secrets, refusedKeys, resetStorage } from './storage';
+export { plain, secrets, refusedKeys, resetStorage, otherWindowSets } from './storage';
 export { historyTrail, resetHistory } from './history';
 export { socketLog } from './socket';
 export { shown, answerModal, holdModal, answerHeld, answerSheet, resetUi } from './ui';

@@ -41,6 +41,8 @@ export function foundSavedText(billnumber: string): string {
   return `上次保存已经到达服务器，单据已经以编号 ${billnumber} 保存，不会再次保存`;
 }
 
+export const TAKEN_QUESTION = '这张单据的草稿已在另一个页面打开，可能已经在那里保存。确定还要在这里再保存一次吗？';
+
 export function unansweredQuestion(billnumber: string): string {
   return `上次保存没有收到服务器的答复，单据可能已经以编号 ${billnumber} 保存，请先在“单据查询”中查看。确定要取新编号另存一张单据吗？`;
 }
@@ -525,13 +527,40 @@ function saveWithRight(
         return;
       }
       const numbered = isUnsure(page) ? resolveUnsure : autoGetBillnumber;
-      numbered(page, () => {
-        guard.step();
-        prepareRows(page);
-        if (typeof page.beforSaveBill === 'function') page.beforSaveBill();
-        doSaveBill(page, !!audit);
-      });
+      askIfTaken(page, () =>
+        numbered(page, () => {
+          guard.step();
+          prepareRows(page);
+          if (typeof page.beforSaveBill === 'function') page.beforSaveBill();
+          doSaveBill(page, !!audit);
+        }),
+      );
     });
+  });
+}
+
+/** A bill whose draft another window took goes out again only on the user's word. */
+function askIfTaken(page: BillPage, go: () => void): void {
+  if (!page.draftTaken) {
+    go();
+    return;
+  }
+  const asked = kit.ui.showModal({
+    title: '系统提示',
+    content: TAKEN_QUESTION,
+    showCancel: true,
+    confirmText: '确定',
+    cancelText: '取消',
+  });
+  holdSave(page, asked);
+  void asked.then((r) => {
+    if (!r.confirm) {
+      endSave(page);
+      return;
+    }
+    page.draftTaken = false;
+    stepSave(page);
+    go();
   });
 }
 

@@ -35,6 +35,9 @@ export const BILL_TYPES: Record<number, BillTypeEntry> = {
   132: { caption: '其他收入单', editors: ['incomebill'] },
 };
 
+/** Bills whose paid amount (实收金额) is money the business receives; the return bills pay it out. */
+export const MONEY_IN_BILLS = [30, 32, 40, 71, 132];
+
 /** The caption of a bill type; '' for a code without an editor. */
 export function getBillTypeName(billtype: any): string {
   return BILL_TYPES[atoi(billtype)]?.caption ?? '';

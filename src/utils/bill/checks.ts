@@ -3,11 +3,19 @@
 import type { BillPage, BillRow, PriceInfo } from '@/types/bill';
 import { errDlg, infoDlg, atoi, atod } from '../core/systemcomm';
 import { getSysconfig } from '../core/rights';
-import { REBATE_OVER_TOTAL, numberOr0, rebateFits } from '../core/numberinput';
+import { numberOr0, paidRefusal, rebateRefusal } from '../core/numberinput';
 import { toDate } from '../core/util';
 import { dimconst } from '@/appRecord';
 import { defaultBillConf } from '@/store/modules/bill';
-import { AUTH_BILLS, CLIENT_GSP_BILLS, EMP_SALE_CONTROL_BILLS, KKQTY_BILLS, NO_ROWS_BILLS, inList } from './billtypes';
+import {
+  AUTH_BILLS,
+  CLIENT_GSP_BILLS,
+  EMP_SALE_CONTROL_BILLS,
+  KKQTY_BILLS,
+  MONEY_IN_BILLS,
+  NO_ROWS_BILLS,
+  inList,
+} from './billtypes';
 
 function empty(v: any): boolean {
   return v === undefined || v === null || v === '';
@@ -55,9 +63,12 @@ export async function checkBill(page: BillPage, audit: boolean): Promise<boolean
       if (!atod(page.ssmoney)) return refuse('输入实际金额！');
     } else if (atod(page.ssmoney) > 0) return refuse('请选择结算账户！');
   }
-  // rows taken off after the rebate was typed may leave it above the total
-  if (rebateBills().includes(bt) && !rebateFits(numberOr0(page.rebatetotal), numberOr0(page.billtotal)))
-    return refuse(REBATE_OVER_TOTAL);
+  // rows taken off after the rebate was typed may leave it above the total; a draft brings back what it held
+  const total = numberOr0(page.billtotal);
+  const why =
+    (rebateBills().includes(bt) ? rebateRefusal(numberOr0(page.rebatetotal), total) : '') ||
+    paidRefusal(numberOr0(page.ssmoney), total, MONEY_IN_BILLS.includes(bt));
+  if (why) return refuse(why);
   if (!(await checkNofutureBill(page))) return false;
   return checkKKQty(page, audit);
 }

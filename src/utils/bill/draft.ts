@@ -17,10 +17,29 @@ export const DRAFT_NOT_KEPT = '手机存储空间不足，单据草稿没有保�
 /** The draft's own field: the number a save went out with whose answer never came. */
 export const UNSURE_FIELD = 'unsureNumber';
 
+/** The draft's own field: which bill it is, so that the editor holding it knows when another window takes it. */
+export const BILL_FIELD = 'draftBill';
+
+/** A new bill's mark, unlike any other window's. */
+export function newBillMark(): string {
+  return Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
+}
+
+/** Where a window that takes a draft says which bill it took. */
+export function takenKey(prefix: string, billtype: any): string {
+  return 'taken_' + draftKey(prefix, billtype);
+}
+
+export function markTaken(prefix: string, billtype: any, bill: string): void {
+  kit.storage.set(takenKey(prefix, billtype), { bill, at: Date.now() });
+}
+
 /** Writes the draft; false when the phone could not keep it. */
 export function writeDraft(prefix: string, page: Record<string, any>, fields: readonly string[]): boolean {
   const record: Record<string, any> = {};
   for (const f of fields) record[f] = page[f];
+  const bill = String(page[BILL_FIELD] ?? '');
+  if (bill) record[BILL_FIELD] = bill;
   const unsure = String(page[UNSURE_FIELD] ?? '');
   if (unsure) {
     record[UNSURE_FIELD] = unsure;
@@ -42,7 +61,8 @@ export function readDraft(prefix: string, billtype: any, fields: readonly string
     if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
     const out: Record<string, any> = {};
     for (const f of fields) if (f in record) out[f] = record[f];
-    if (typeof record[UNSURE_FIELD] === 'string' && record[UNSURE_FIELD]) out[UNSURE_FIELD] = record[UNSURE_FIELD];
+    for (const own of [UNSURE_FIELD, BILL_FIELD])
+      if (typeof record[own] === 'string' && record[own]) out[own] = record[own];
     return out;
   } catch {
     return null;
@@ -72,6 +92,8 @@ const NOT_THE_BILL = new Set([
   'draftRefused',
   'ownDraftOffer',
   UNSURE_FIELD,
+  BILL_FIELD,
+  'draftTaken',
   'vertype',
   'verflag',
   'tmpPriceArr',

@@ -18,6 +18,8 @@ export const COUPON_PID = -998;
 /** The administrator may move the date of a bill whose date is locked. */
 export const ADMINISTRATOR = 2;
 export const DATE_LOCKED = '300085.1';
+/** the right to choose the handler of a bill */
+export const CHOOSE_EMPLOYEE = '300040.1';
 /** The store of the head office, whose bills start from its distribution storage. */
 export const HEAD_OFFICE = 2;
 

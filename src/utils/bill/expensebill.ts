@@ -1,5 +1,6 @@
 // The cash expense bill (130) and the other income bill (132): one editor,
 // and everything that tells the two apart.
+import { CHOOSE_EMPLOYEE } from './editor';
 
 export interface ExpenseKind {
   billtype: number;
@@ -22,7 +23,6 @@ export interface ExpenseKind {
 
 export const EXPENSE_BILL = 130;
 export const INCOME_BILL = 132;
-export const CHOOSE_EMPLOYEE = '300040.1';
 
 export const EXPENSE_KINDS: Record<number, ExpenseKind> = {
   [EXPENSE_BILL]: {

@@ -54,3 +54,23 @@ export const REBATE_OVER_TOTAL = '整单折让不能大于单据金额';
 export function rebateFits(rebate: number, total: number): boolean {
   return total >= 0 ? rebate <= total : rebate >= total;
 }
+
+/** What a rebate below nothing is refused with. */
+export const REBATE_BELOW_ZERO = '整单折让不能小于0';
+
+/** What a paid amount below nothing is refused with, on a bill that receives money. */
+export const PAID_BELOW_ZERO = '实收金额不能小于0';
+
+/**
+ * Why a typed rebate cannot stand ('' when it can): a bill of a total of 0 or
+ * more takes a rebate between 0 and its total; one below 0 as rebateFits says.
+ */
+export function rebateRefusal(rebate: number, total: number): string {
+  if (total >= 0 && rebate < 0) return REBATE_BELOW_ZERO;
+  return rebateFits(rebate, total) ? '' : REBATE_OVER_TOTAL;
+}
+
+/** Why a paid amount cannot stand ('' when it can): a bill that receives money is not paid less than nothing, unless it is itself below 0. */
+export function paidRefusal(paid: number, total: number, receives: boolean): string {
+  return receives && paid < 0 && total >= 0 ? PAID_BELOW_ZERO : '';
+}

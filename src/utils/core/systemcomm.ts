@@ -107,6 +107,15 @@ export function isSessionGone(body: any): boolean {
   return typeof body === 'string' && body.includes(SESSION_GONE_MARK);
 }
 
+/**
+ * The sign-in page has no session to lose: there a page with an error status
+ * (a gateway's 502, the server's own error page) is the server failing, and
+ * is answered as one. The server's sign-in page comes with 200.
+ */
+function errorPageOnSignIn(res: RequestResult): boolean {
+  return res.statusCode >= 400 && top()?.route === LOGIN_PAGE.slice(1);
+}
+
 /** The server session has ended: forget the saved session and start again at sign-in. */
 export const SIGN_IN_FAILED = '登录失败，服务器没有建立会话，请稍后再试';
 
@@ -221,7 +230,7 @@ async function serverRequest<R>(
     if (cookie) dimconst().Cookie = cookie;
   }
   $emit('hideLoading');
-  if (isSessionGone(res.data)) {
+  if (isSessionGone(res.data) && !errorPageOnSignIn(res)) {
     endSession(sentIn);
     return never();
   }
@@ -318,6 +327,7 @@ export async function vtRequest_downloadFile(path: string): Promise<{ tempFilePa
   } catch {
     $emit('hideLoading');
     errDlg(NETWORK_FAILED);
+    $emit('requestUnanswered', { action: path });
     throw new RequestUnanswered(path);
   }
 }

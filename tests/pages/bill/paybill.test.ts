@@ -356,3 +356,39 @@ describe('a payment, the van collection and a saved bill', () => {
     expect(dimconst().vtbasearr ?? []).toEqual([]);
   });
 });
+
+describe('the handler of a collection or a payment', () => {
+  const ALL = ['300034.3', '300034.2', '300085.1'];
+  it.each([
+    ['a collection without the right', 121, ALL, false],
+    ['a payment without the right', 123, ALL, false],
+    ['a collection with the right', 121, [...ALL, '300040.1'], true],
+    ['a payment with the right', 123, [...ALL, '300040.1'], true],
+  ])('should choose it on %s only with the right 300040.1', async (_case, billtype, granted, may) => {
+    await start(
+      () => `billtype=${billtype}&cid=${(billtype === 121 ? customer() : supplier()).cid}`,
+      () => rights(t, 2, granted),
+    );
+    forget();
+    await tap(field(t, 'employee'));
+    await quiet(t);
+    if (may) {
+      await until(() => landed()?.route === 'packageB/pages/basesel/basesel', 10000, 'the employee selector');
+      expect(landed()?.options).toMatchObject({ basetype: 'employee', callBackCode: 'select-e' });
+      await answerSelector('select-e', { eid: 4, name: '李娜' });
+      await quiet(t);
+      expect(said()).toEqual([]);
+    } else {
+      expect(said()).toEqual(['不具备该权限']);
+      expect(t.page().$page.route).toBe('packageB/pages/bill/paybill/paybill');
+    }
+    expect(valueOf('employee')).toBe(may ? '李娜' : '管理员');
+
+    t.page().aid = 1;
+    await type(input('ssmoney'), '20');
+    forget();
+    await press('草稿');
+    expect(said()).toContain('单据保存成功!');
+    expect(lastSave(t).indexData.eid).toBe(may ? 4 : 2);
+  });
+});

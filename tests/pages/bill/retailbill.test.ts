@@ -409,7 +409,7 @@ describe('money received', () => {
 
   // each typed text, and what the field then holds (null: refused with the message, the field as it was)
   const typedValues: Array<[string, string | null, string | null, string]> = [
-    ['-5', '-5.00', '-5.00', ''],
+    ['-5', null, null, '整单折让不能小于0'],
     ['0', '0.00', '0.00', ''],
     ['abc', null, null, '请输入数字'],
     ['1e21', null, null, '请输入数字'],
@@ -447,7 +447,7 @@ describe('money received', () => {
       }
       const p = await type('.ssmoney-input');
       if (paid === null) {
-        expect(said()).toEqual(['请输入数字']);
+        expect(said()).toEqual([typed === '-5' ? '实收金额不能小于0' : '请输入数字']);
         expect(p.input.value).toBe(p.before);
       } else {
         expect(said()).toEqual([]);

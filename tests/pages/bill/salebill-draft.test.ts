@@ -91,8 +91,10 @@ describe('writing the draft', () => {
     vm.baseSelCallBack('select-p-fast', pickRows(t, [[35, 2]]));
     await until(() => vm.detail.length === 4, 10000, 'four rows');
     await quiet(t);
-    const draft = stored();
+    // the bill's fields, and the mark that tells this bill from another window's
+    const { draftBill, ...draft } = stored();
     expect(Object.keys(draft).sort()).toEqual([...DRAFT_FIELDS].sort());
+    expect(draftBill).toMatch(/^\w{8,}$/);
     expect(draft.detail.map((r: any) => r.pid)).toEqual([32, 33, 34, 35]);
     expect(draft).toMatchObject({ cinfo: { cid: 13 }, sinfo: { sid: 1 }, eid: 2, iscarsale: 0 });
     expect(plain.keys()).not.toContain('salebill32');

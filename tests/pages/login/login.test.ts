@@ -13,7 +13,7 @@ import { said as seen } from '../../helpers/demo-session';
 import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
 import { maskCookie } from '../../../demo-server/mask';
 import { ACCOUNT_NOT_LOADED } from '@/utils/core/rights';
-import { SIGN_IN_FAILED } from '@/utils/core/systemcomm';
+import { SIGN_IN_FAILED, serverErrorText, vtRequest } from '@/utils/core/systemcomm';
 
 const ADVERT = 'pages/loginadvertising/loginadvertising';
 
@@ -186,6 +186,56 @@ describe('a server that answers the sign-in page with ended sessions', () => {
     expect(t.server.requests('getylist_login.do').length).toBeLessThanOrEqual(3);
     expect(seen().filter((s) => s === SIGN_IN_FAILED)).toHaveLength(1);
     expect(top()?.route).toBe('pages/login/login');
+  });
+});
+
+describe('a gateway that answers every request with its error page', () => {
+  const gateway = {
+    httpStatus: 502,
+    body: '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>502 Bad Gateway</body></html>',
+    headers: { 'content-type': 'text/html' },
+  };
+
+  it.each([
+    ['the sign-in page opened', 'form'],
+    ['a session ended on another page', 'elsewhere'],
+    ['a saved session restored', 'saved'],
+  ])('should show a server failure, not a failed session, after %s', async (_case, how) => {
+    kit.storage.set('loginaccountname', '演示账套');
+    kit.storage.set('logincode', 'admin');
+    if (how === 'saved') {
+      await savedSession(60);
+      t.server.script('getaccountdb.do', gateway);
+      await openLogin();
+      await until(() => seen().length > 0, 10000, 'a message');
+      await until(() => t.server.requests('getylist_login.do').length > 0, 10000, 'the form');
+      await settle();
+      expect(seen()).toEqual([serverErrorText(502)]);
+      expect(top()?.route).toBe('pages/login/login');
+      expect(field('account-input').value).toBe('演示账套');
+      // the saved session waits for a later start
+      expect(plain.has('ornDim')).toBe(true);
+      return;
+    }
+    for (const action of ['getvertype.do', 'clientopensql.do']) t.server.script(action, gateway);
+    if (how === 'elsewhere') {
+      await t.launch('pages/index/index');
+      // elsewhere the page of a gateway still ends the session, as before
+      void vtRequest('clientopensql.do', { paramStr: 'x.y' });
+      await until(() => top()?.route === 'pages/login/login', 10000, 'the sign-in page');
+    } else await openLogin();
+    await until(() => seen().length > 0, 10000, 'a message');
+    await settle();
+    // one message, the request layer's own, and the page was not started again
+    expect(seen()).toEqual([serverErrorText(502)]);
+    expect(t.server.requests('getvertype.do')).toHaveLength(1);
+    expect(t.server.requests('getylist_login.do')).toHaveLength(0);
+    expect(top()?.route).toBe('pages/login/login');
+    expect(field('account-input').value).toBe('演示账套');
+
+    // once the server is back, the account set typed again brings its stores
+    await enterAccount('演示账套');
+    expect(seen()).toEqual([serverErrorText(502)]);
   });
 });
 

@@ -19,6 +19,8 @@ import {
   REPLY_UNREAD,
   REPLY_EMPTY,
   SIGN_IN_FAILED,
+  NETWORK_FAILED,
+  isUnanswered,
 } from '@/utils/core/systemcomm';
 import { putFile } from '@/kit/testing';
 import { maskCookie } from '../../../demo-server/mask';
@@ -214,6 +216,55 @@ describe('loading events', () => {
     await Promise.race([run(), new Promise((r) => setTimeout(r, 1500))]);
     await until(() => loading.length === 2);
     expect(loading).toEqual(['show:' + title, 'hide']);
+  });
+});
+
+describe('a request that ends without an answer', () => {
+  const SENDERS: Array<[string, string, (cb: () => void) => Promise<unknown>]> = [
+    ['vtRequest', 'getbillnumber.do', (cb) => vtRequest('getbillnumber.do', { billType: 32 }, cb)],
+    ['vtRequest_str', 'savebill.do', (cb) => vtRequest_str('savebill.do', { billid: 0 }, cb)],
+    ['vtRequest_file', 'upbillpic.do', (cb) => vtRequest_file('upbillpic.do', 'local/pic.jpg', { billid: 7 }, cb)],
+    [
+      'vtRequest_downloadFile',
+      'downloadfile.do?filename=a.txt',
+      () => vtRequest_downloadFile('downloadfile.do?filename=a.txt'),
+    ],
+  ];
+
+  it.each(SENDERS)(
+    'should reject %s with RequestUnanswered, say so once and tell who listens',
+    async (_name, action, send) => {
+      putFile('local/pic.jpg', 'jpegbytes');
+      dimconst().vtUrl = 'http://127.0.0.1:1/r7/';
+      const cb = vi.fn();
+      const unanswered: any[] = [];
+      $on('requestUnanswered', (e: any) => unanswered.push(e));
+      const error = await send(cb).then(
+        () => null,
+        (e) => e,
+      );
+      expect(isUnanswered(error)).toBe(true);
+      expect(error).toMatchObject({ name: 'RequestUnanswered', action });
+      expect(cb).not.toHaveBeenCalled();
+      expect(unanswered.map((e) => e.action)).toEqual([action]);
+      await settle();
+      const said = [...shown.toasts.map((x) => x.title), ...shown.modals.map((m) => m.content)];
+      expect(said).toEqual([NETWORK_FAILED]);
+      expect(loading.filter((l) => l === 'hide')).toHaveLength(1);
+    },
+  );
+
+  it('should leave a session-gone reply unsettled, neither resolved nor rejected', async () => {
+    const settledWith = vi.fn();
+    t.server.script('getbillnumber.do', { body: '<!DOCTYPE html><html></html>' });
+    void vtRequest('getbillnumber.do', { billType: 32 }).then(
+      () => settledWith('resolved'),
+      () => settledWith('rejected'),
+    );
+    await until(() => loading.includes('hide'), 10000, 'the reply');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(top()?.route).toBe('pages/login/login');
+    expect(settledWith).not.toHaveBeenCalled();
   });
 });
 

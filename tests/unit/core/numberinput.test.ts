@@ -1,6 +1,15 @@
 // Reading what a user types into a money or quantity field of a bill.
 import { describe, it, expect } from 'vitest';
-import { readNumber, readWholeNumber, rebateFits } from '@/utils/core/numberinput';
+import {
+  readNumber,
+  readWholeNumber,
+  rebateFits,
+  rebateRefusal,
+  paidRefusal,
+  REBATE_BELOW_ZERO,
+  REBATE_OVER_TOTAL,
+  PAID_BELOW_ZERO,
+} from '@/utils/core/numberinput';
 
 describe('readNumber', () => {
   it.each([
@@ -50,5 +59,30 @@ describe('rebateFits', () => {
     [-120, -100, false],
   ])('should take a rebate of %d on a total of %d: %s', (rebate, total, fits) => {
     expect(rebateFits(rebate, total)).toBe(fits);
+  });
+});
+
+describe('the refusals of money below nothing', () => {
+  it.each([
+    [0, 100, ''],
+    [100, 100, ''],
+    [-5, 100, REBATE_BELOW_ZERO],
+    [-5, 0, REBATE_BELOW_ZERO],
+    [100.01, 100, REBATE_OVER_TOTAL],
+    // a bill below 0 takes its rebate down to its total
+    [-20, -100, ''],
+    [-120, -100, REBATE_OVER_TOTAL],
+  ])('should answer a rebate of %d on a total of %d with %j', (rebate, total, why) => {
+    expect(rebateRefusal(rebate, total)).toBe(why);
+  });
+
+  it.each([
+    [-5, 100, true, PAID_BELOW_ZERO],
+    [-0.01, 0, true, PAID_BELOW_ZERO],
+    [0, 100, true, ''],
+    [-5, -100, true, ''],
+    [-5, 100, false, ''],
+  ])('should answer a paid amount of %d on a total of %d (receiving: %s) with %j', (paid, total, receives, why) => {
+    expect(paidRefusal(paid, total, receives)).toBe(why);
   });
 });
