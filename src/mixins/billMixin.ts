@@ -27,6 +27,7 @@ import {
   clearDraft as emptyDraft,
   billFieldsOf,
   markTaken,
+  draftPrefixOf,
   newBillMark,
   takenKey,
   BILL_FIELD,
@@ -121,9 +122,7 @@ const draftPage = (vm: unknown) => vm as DraftPage;
 /** The component as the menu's steps see it. */
 export const framePage = (vm: unknown) => vm as FramePage;
 
-function draftKeyPrefix(p: DraftPage): string {
-  return String(p.draftPrefix || p.$options.name || 'bill');
-}
+const draftKeyPrefix = (p: DraftPage): string => draftPrefixOf(p);
 
 function draftFieldList(p: DraftPage): readonly string[] {
   return p.draftFields?.length ? p.draftFields : billFieldsOf(p.$data);

@@ -18,6 +18,7 @@ import {
 } from '../core/systemcomm';
 import { formatDate } from '../core/util';
 import { procCall } from '../report/reportframe';
+import { markStored } from './draft';
 import { checkLimit, getSysconfig, type LimitCode } from '../core/rights';
 import { checkBill as checkBillCommon, detailToJson } from './billcomm';
 
@@ -173,6 +174,7 @@ function resolveUnsure(page: BillPage, callback: () => void): void {
       }
       clearUnsure(page);
       endSave(page);
+      markStored(page);
       if (typeof page.clearDraft === 'function') page.clearDraft();
       okDlg(foundSavedText(number));
       const type = whole(page.billtype);
@@ -448,6 +450,7 @@ export function doSaveBill(page: BillPage, audit: boolean): void {
       // an editor may word its own message
       okDlg(typeof page.savedMessage === 'function' ? page.savedMessage(!!audit, id) : savedMessage(!!audit, id));
       endSave(page);
+      markStored(page);
       if (typeof page.clearDraft === 'function') page.clearDraft();
       if (typeof page.afterSaveBill === 'function') page.afterSaveBill(!!audit);
       else if (typeof page.newBill === 'function') page.newBill();

@@ -34,6 +34,24 @@ export function markTaken(prefix: string, billtype: any, bill: string): void {
   kit.storage.set(takenKey(prefix, billtype), { bill, at: Date.now() });
 }
 
+/** The prefix of an editor's draft keys: its own, or its component's name. */
+export function draftPrefixOf(page: { draftPrefix?: string; $options?: { name?: string } }): string {
+  return String(page.draftPrefix || page.$options?.name || 'bill');
+}
+
+/**
+ * A bill stored from this window: another window that took its draft, or
+ * whose draft this one took, learns that it may now be stored twice.
+ */
+export function markStored(page: {
+  draftBill?: string;
+  billtype?: any;
+  draftPrefix?: string;
+  $options?: { name?: string };
+}): void {
+  if (page.draftBill) markTaken(draftPrefixOf(page), page.billtype, page.draftBill);
+}
+
 /** Writes the draft; false when the phone could not keep it. */
 export function writeDraft(prefix: string, page: Record<string, any>, fields: readonly string[]): boolean {
   const record: Record<string, any> = {};

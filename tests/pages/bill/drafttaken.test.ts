@@ -75,4 +75,15 @@ describe('a draft taken in another window', () => {
     expect(read(TAKEN)).toMatchObject({ bill: mark });
     expect(vm.draftBill).toBe(mark);
   });
+
+  it('should say so when it stores a bill that another window may hold too', async () => {
+    await fourRows();
+    const mark = JSON.parse(read(KEY)).draftBill;
+    expect(read(TAKEN)).toBeNull();
+    await press(t, '过账');
+    await quiet(t);
+    expect(t.server.db.bills).toHaveLength(1);
+    // the window that took this draft, or whose draft this one took, is told
+    expect(read(TAKEN)).toMatchObject({ bill: mark });
+  });
 });
