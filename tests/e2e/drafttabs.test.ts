@@ -1,6 +1,6 @@
 // One bill typed once, open in two tabs of one browser: tab B takes the draft
-// tab A keeps as it is typed and posts it; tab A is told, and posting there
-// asks first, so the server holds the bill once.
+// tab A keeps as it is typed; whichever tab posts it, the other is told, and
+// posting there asks first, so the server holds the bill once.
 import { describe, it, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
@@ -29,54 +29,71 @@ async function newSaleBill(page: Page) {
 }
 
 describe('one sale bill in two tabs', () => {
-  it('should be stored once: the tab whose draft was taken is told and asks before posting it again', async () => {
-    const { browser, page: a, errors } = await signedInPhone(demo.server.url + '/');
-    try {
-      const billA = await newSaleBill(a);
-      await billA.locator('[data-field="client"]').tap();
-      const selector = pageOf(a, SELECTOR);
-      await selector.locator('.client-input').tap();
-      await a.keyboard.type('万家超市');
-      await a.keyboard.press('Enter');
-      await selector.locator('.base-row', { hasText: '北京万家超市' }).first().tap();
-      await expect.poll(() => billA.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
-      await pickProducts(a, billA, [32, 33, 34, 35]);
+  it.each([
+    ['the tab that took the draft', true],
+    ['the tab whose draft was taken', false],
+  ])(
+    'should be stored once when %s posts first: the other is told and asks before posting it again',
+    async (_c, takerFirst) => {
+      const { browser, page: a, errors } = await signedInPhone(demo.server.url + '/');
+      // the server is the file's: what the case before stored stays
+      const before = demo.server.db.bills.length;
+      const savesBefore = demo.server.requests('savebill.do').length;
+      try {
+        const billA = await newSaleBill(a);
+        await billA.locator('[data-field="client"]').tap();
+        const selector = pageOf(a, SELECTOR);
+        await selector.locator('.client-input').tap();
+        await a.keyboard.type('万家超市');
+        await a.keyboard.press('Enter');
+        await selector.locator('.base-row', { hasText: '北京万家超市' }).first().tap();
+        await expect.poll(() => billA.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
+        await pickProducts(a, billA, [32, 33, 34, 35]);
 
-      // tab B: the same browser, the saved session, the sale bill offers tab A's draft
-      const b = await a.context().newPage();
-      b.on('pageerror', (e) => errors.push(String(e)));
-      await opened(b, demo.server.url + '/');
-      await reachHome(b);
-      await declineQuestions(b);
-      const billB = await newSaleBill(b);
-      await dialog(b, OFFER).waitFor({ timeout: 10000 });
-      await dialog(b, OFFER).getByText('确定', { exact: true }).tap();
-      await expect.poll(() => billB.locator('.sale-row').count(), { timeout: 10000 }).toBe(4);
+        // tab B: the same browser, the saved session, the sale bill offers tab A's draft
+        const b = await a.context().newPage();
+        b.on('pageerror', (e) => errors.push(String(e)));
+        await opened(b, demo.server.url + '/');
+        await reachHome(b);
+        await declineQuestions(b);
+        const billB = await newSaleBill(b);
+        await dialog(b, OFFER).waitFor({ timeout: 10000 });
+        await dialog(b, OFFER).getByText('确定', { exact: true }).tap();
+        await expect.poll(() => billB.locator('.sale-row').count(), { timeout: 10000 }).toBe(4);
 
-      // tab A is told at once
-      await dialog(a, TAKEN).waitFor({ timeout: 10000 });
-      await screenshot(a, 'drafttabs-told');
-      await dialog(a, TAKEN).getByText('确定', { exact: true }).tap();
+        // tab A is told at once
+        await dialog(a, TAKEN).waitFor({ timeout: 10000 });
+        await screenshot(a, 'drafttabs-told');
+        await dialog(a, TAKEN).getByText('确定', { exact: true }).tap();
 
-      await billB.getByRole('button', { name: '过账' }).tap();
-      await b.getByText('单据提交成功！').first().waitFor();
-      await expect.poll(() => demo.server.db.bills.length).toBe(1);
-      const stored = demo.server.db.bills[0];
-      expect(stored.rows.map((r: any) => r.pid)).toEqual([32, 33, 34, 35]);
+        const [first, firstBill, second, secondBill] = takerFirst ? [b, billB, a, billA] : [a, billA, b, billB];
+        await firstBill.getByRole('button', { name: '过账' }).tap();
+        // the tab whose draft was taken asks first; its user posts all the same
+        if (!takerFirst) await dialog(a, QUESTION).getByText('确定', { exact: true }).tap();
+        await first.getByText('单据提交成功！').first().waitFor();
+        await expect.poll(() => demo.server.db.bills.length).toBe(before + 1);
+        const stored = demo.server.db.bills[before];
+        expect(stored.rows.map((r: any) => r.pid)).toEqual([32, 33, 34, 35]);
+        // the tab that took the draft learns of the stored bill as it is stored
+        if (!takerFirst) {
+          await dialog(b, TAKEN).waitFor({ timeout: 10000 });
+          await dialog(b, TAKEN).getByText('确定', { exact: true }).tap();
+        }
 
-      // tab A's post asks; declined, nothing more is stored and tab A keeps its rows
-      await billA.getByRole('button', { name: '过账' }).tap();
-      await dialog(a, QUESTION).waitFor({ timeout: 10000 });
-      await screenshot(a, 'drafttabs-asked');
-      await dialog(a, QUESTION).getByText('取消', { exact: true }).tap();
-      await dialog(a, QUESTION).waitFor({ state: 'hidden' });
-      await a.waitForTimeout(500);
-      expect(demo.server.db.bills).toHaveLength(1);
-      expect(demo.server.requests('savebill.do')).toHaveLength(1);
-      expect(await billA.locator('.sale-row').count()).toBe(4);
-      expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
-  });
+        // the other tab's post asks; declined, nothing more is stored and it keeps its rows
+        await secondBill.getByRole('button', { name: '过账' }).tap();
+        await dialog(second, QUESTION).waitFor({ timeout: 10000 });
+        await screenshot(second, 'drafttabs-asked');
+        await dialog(second, QUESTION).getByText('取消', { exact: true }).tap();
+        await dialog(second, QUESTION).waitFor({ state: 'hidden' });
+        await second.waitForTimeout(500);
+        expect(demo.server.db.bills).toHaveLength(before + 1);
+        expect(demo.server.requests('savebill.do')).toHaveLength(savesBefore + 1);
+        expect(await secondBill.locator('.sale-row').count()).toBe(4);
+        expect(errors).toEqual([]);
+      } finally {
+        await browser.close();
+      }
+    },
+  );
 });

@@ -3,7 +3,7 @@
 // bill from its home tile, products added on the picker, and the post.
 import { beforeAll, afterAll, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { buildDir } from '../e2e/browser';
+import { buildDir, pageOf } from '../e2e/browser';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 export const SELECTOR = 'packageB/pages/basesel/basesel';
@@ -19,9 +19,7 @@ export function ownDemoServer(): { server: DemoServer } {
   return demo;
 }
 
-export function pageOf(page: Page, route: string): Locator {
-  return page.locator(`.kit-page[data-route="${route}"]`);
-}
+export { pageOf };
 
 /** Taps "开单" on the tile of this caption on the page of `route`. */
 export async function openTile(page: Page, route: string, caption: string): Promise<void> {
