@@ -95,6 +95,11 @@ export const billRowsMixin = defineComponent({
       return row.vi !== false && whole(row.pid) !== COUPON_PID;
     },
 
+    /** "共 N 行" counts the rows the list draws: the coupon row is shown in the coupon field */
+    drawnRowCount(): number {
+      return rowsPage(this).detail.filter((r: BillRow) => whole(r.pid) !== COUPON_PID).length;
+    },
+
     showAllRows() {
       const p = rowsPage(this);
       for (const row of p.detail) row.vi = true;
