@@ -95,9 +95,10 @@ export const billRowsMixin = defineComponent({
       return row.vi !== false && whole(row.pid) !== COUPON_PID;
     },
 
-    /** "共 N 行" counts the rows the list draws: the coupon row is shown in the coupon field */
+    /** "共 N 行" counts the rows the list draws (a row still being added among them), not one it leaves to a field */
     drawnRowCount(): number {
-      return rowsPage(this).detail.filter((r: BillRow) => whole(r.pid) !== COUPON_PID).length;
+      const p = rowsPage(this);
+      return p.detail.filter((r: BillRow) => r.vi === false || p.shownRow(r)).length;
     },
 
     showAllRows() {
