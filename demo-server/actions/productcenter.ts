@@ -240,8 +240,7 @@ registerStatements({
         standard: p.standard,
         packstd: p.packstd,
         factory: p.factory,
-        // a barcode written since the start is the one shown
-        barcode: p.modifydate ? (p.barcode ?? '') : (base.barcode ?? p.barcode),
+        barcode: p.barcode ?? '',
         cname: pid % 2 ? '演示供应商' : '',
         quantity: stockOf(ctx, pid, inStore),
         quantitysum: stockOf(

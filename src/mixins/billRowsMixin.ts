@@ -57,6 +57,7 @@ export interface RowsPage extends EditorPage {
   beforePricing(row: BillRow, next: (passed: boolean) => void): void;
   calcTotal(): void;
   typedFigures(): void;
+  shownRow(row: BillRow): boolean;
   deleteSaleRow(rownum: unknown): void;
   checkBillHead(): Promise<boolean>;
   selectProduct(pageIndex: number, dim: string, stopcall: number): void;

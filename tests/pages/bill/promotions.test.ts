@@ -125,6 +125,11 @@ describe('promotions on a sale delivery', () => {
     expect(rowEl(0).querySelector('.sale-row__price')?.textContent).toBe('2.50/瓶');
     expect(byText(t.pageEl(), '赠品：')).not.toBeNull();
     expect(giftNames()).toEqual(['金禾可乐500ml', '康源柠檬汽水330ml']);
+    // a gift is given away at 0.00 on purpose: none is marked below cost, whatever its cost price
+    expect(vm.givedetail.every((r: any) => num(r.price) === 0)).toBe(true);
+    vm.givedetail[1].costprice = 1.2;
+    await settle();
+    expect(t.pageEl().querySelectorAll('.gift-row .is-cost')).toHaveLength(0);
     expect(vm.givedetail.map((r: any) => [num(r.pid), num(r.cxtype), num(r.qty)])).toEqual([
       [34, 4, 1],
       [40, 5, 1],
