@@ -195,6 +195,66 @@ describe('the demo books', () => {
     expect(stillOpen.find((r) => r.billid === sale)).toMatchObject({ jsye: cents(owed - 100) });
   });
 
+  it('should book each line of a discounted bill at what it was charged, and a collection as money received', async () => {
+    t = await startApp();
+    await signIn(t);
+    const db = t.server.db;
+    const client = db.clients.find((c: any) => c.code === 'KH0009');
+    const [cola, other, gift] = [32, 33, 40];
+    const figures = async () => {
+      const best = await rows('ornSql.hotsale', 0, today(), today(), '');
+      const card = (await rows('ornSql.pdetail', other, 2))[0];
+      const header = (await rows('homeSql.salechart_day', 0)).find((r) => r.idx === 0);
+      const clock = (await vtRequest('getclockdata_orn.do', { dateType: 0, yid: 0 })).data.data;
+      const sold = (pid: number) => best.find((r) => r.pid === pid) ?? { total: 0, qty: 0 };
+      return {
+        cola: sold(cola),
+        other: sold(other),
+        gift: sold(gift),
+        card,
+        header,
+        received: clock.otherData[0].receivetotal,
+        chart: clock.chartData[0].receivemoney,
+      };
+    };
+    const before = await figures();
+    // the bill's 95% discount sits in each row's charged amount, the money off in a row of its own
+    const charged = (pid: number, qty: number, price: number, taxtotal: number, more = {}) =>
+      line(pid, qty, price, { ssid: 1, discount: 0.95, discounttotal: taxtotal, taxtotal, ...more });
+    await post(32, { cid: client.cid, ssid: 1, billtotal: 213.1, rebatetotal: 5, ssmoney: 0 }, [
+      charged(cola, 7, 3, 19.95),
+      charged(other, 36, 5.94, 203.15),
+      charged(gift, 1, 0, 0, { isgive: 1 }),
+      { pid: -999, qty: -1, quantity: -1, price: 10, total: -10, taxtotal: -10, isgive: 1 },
+    ]);
+    const after = await figures();
+    const moved = (f: (x: typeof before) => number) => cents(f(after) - f(before));
+    // the 10.00 off shared by amount: 203.15 − 9.11 and 19.95 − 0.89, adding up to the bill
+    expect([moved((x) => x.other.total), moved((x) => x.cola.total), moved((x) => x.gift.total)]).toEqual([
+      194.04, 19.06, 0,
+    ]);
+    expect(moved((x) => x.other.qty)).toBe(36);
+    expect(moved((x) => x.header.total)).toBeCloseTo(213.1, 2);
+    // the product card's figures are the books'
+    expect(moved((x) => x.card.todaysaletotal)).toBeCloseTo(194.04, 2);
+    expect(moved((x) => x.card.todaysalequantity)).toBe(36);
+    expect(after.card.last30daysaletotal).toBeGreaterThanOrEqual(after.card.todaysaletotal);
+    // a bill taking off more than its goods leaves them at nothing, never below
+    await post(32, { cid: client.cid, ssid: 1, billtotal: 0, ssmoney: 0 }, [
+      charged(cola, 1, 3, 2.85),
+      { pid: -998, qty: -1, quantity: -1, price: 5, total: -5, taxtotal: -5, isgive: 1 },
+    ]);
+    expect(cents((await figures()).cola.total - after.cola.total)).toBe(0);
+
+    // a collection is money received: the header's 回款 and the dashboard's 收款金额 move by it
+    await post(121, { cid: client.cid, billtotal: 1191.03, ssmoney: 1191.03 }, []);
+    const collected = await figures();
+    expect(cents(collected.header.receivemoney - after.header.receivemoney)).toBe(1191.03);
+    expect(cents(collected.received - after.received)).toBe(1191.03);
+    expect(cents(collected.chart - after.chart)).toBe(1191.03);
+    expect(collected.header.total).toBe((await figures()).header.total);
+  });
+
   it.each([
     ['the general account set', '演示账套'],
     ['the pharmacy account set', '演示医药账套'],

@@ -81,10 +81,21 @@ export interface AccountEntry {
   yid: number;
 }
 
+/** The money a posted collection brought in, on its day. */
+export interface Collection {
+  dbname: string;
+  billid: number;
+  /** "YYYY-MM-DD" */
+  date: string;
+  yid: number;
+  amount: number;
+}
+
 export interface Ledger {
   bills: LedgerBill[];
   lines: SaleLine[];
   entries: AccountEntry[];
+  collections: Collection[];
 }
 
 export const SALE_TYPES = [32, 33, 40];
@@ -260,7 +271,33 @@ function openBillOf(db: Db, bill: SavedBill, extra: Partial<OpenBill> = {}): Ope
   };
 }
 
-/** the sale lines of a posted sale: a bill discount or money off lands on its first line */
+/** what a row was charged: its amount after every discount, its list amount when it carries no other */
+function chargedOf(r: Row): number {
+  const t = r.taxtotal ?? r.discounttotal;
+  return t === undefined || t === '' || t === null ? num(r.total) : num(t);
+}
+
+/**
+ * Shares `amount` over `weights` by their size, in cents that add up to it
+ * exactly; the rounding lands on the largest share.
+ */
+function shareOut(amount: number, weights: number[]): number[] {
+  const sum = weights.reduce((s, w) => s + w, 0);
+  if (!weights.length) return [];
+  const shares = weights.map((w) => (sum === 0 ? 0 : money((amount * w) / sum)));
+  let big = 0;
+  for (let i = 1; i < weights.length; i++) if (weights[i] > weights[big]) big = i;
+  if (sum === 0) big = 0;
+  shares[big] = money(shares[big] + amount - shares.reduce((s, x) => s + x, 0));
+  return shares;
+}
+
+/**
+ * The sale lines of a posted sale, each at what it was charged. What the
+ * bill takes off beside its goods (a money-off or coupon row), and any other
+ * gap to the bill's amount, is shared over the lines by their amounts, so
+ * that the lines add up to the bill and none goes below zero.
+ */
 function linesOf(db: Db, bill: SavedBill): SaleLine[] {
   const sign = SALE_SIGN[bill.billtype];
   if (!sign) return [];
@@ -269,7 +306,10 @@ function linesOf(db: Db, bill: SavedBill): SaleLine[] {
   const goods = bill.rows.filter((r) => whole(r.pid) > 0);
   if (!goods.length) return [];
   const billtotal = num(h.billtotal);
-  const rowsTotal = goods.reduce((s, r) => s + num(r.total), 0);
+  const charged = goods.map((r) => Math.max(0, chargedOf(r)));
+  const rowsTotal = charged.reduce((s, c) => s + c, 0);
+  // a gap larger than the goods leaves them at nothing, never below
+  const totals = shareOut(Math.max(-rowsTotal, billtotal - rowsTotal), charged).map((x, i) => money(charged[i] + x));
   const paidShare = billtotal === 0 ? 1 : Math.min(1, Math.max(0, (billtotal - unpaidOf(bill)) / billtotal));
   const base = {
     billid: bill.billid,
@@ -282,7 +322,7 @@ function linesOf(db: Db, bill: SavedBill): SaleLine[] {
   };
   return goods.map((r, i) => {
     const qty = num(r.quantity) || num(r.qty);
-    const total = money(num(r.total) + (i === 0 ? billtotal - rowsTotal : 0));
+    const total = Math.max(0, totals[i]);
     const costprice = num(r.costprice) || (cost.get(whole(r.pid)) ?? 0);
     return {
       ...base,
@@ -294,6 +334,19 @@ function linesOf(db: Db, bill: SavedBill): SaleLine[] {
       received: money(sign * total * paidShare),
     };
   });
+}
+
+/** the money a collection brought in */
+function collectionOf(bill: SavedBill): Collection | null {
+  if (bill.billtype !== 121) return null;
+  const h = bill.head;
+  return {
+    dbname: bill.dbname,
+    billid: bill.billid,
+    date: billDate(bill),
+    yid: whole(h.yid) || 2,
+    amount: money(num(h.ssmoney ?? h.billtotal)),
+  };
 }
 
 function entryOf(bill: SavedBill): AccountEntry | null {
@@ -488,13 +541,15 @@ function openingBills(db: Db, owing: Set<number>): LedgerBill[] {
 }
 
 function seed(db: Db): Ledger {
-  const ledger: Ledger = { bills: [], lines: [], entries: [] };
+  const ledger: Ledger = { bills: [], lines: [], entries: [], collections: [] };
   const open: OpenBill[] = [];
   const add = (bill: LedgerBill, extra?: Partial<OpenBill>) => {
     ledger.bills.push(bill);
     ledger.lines.push(...linesOf(db, bill));
     const entry = entryOf(bill);
     if (entry) ledger.entries.push(entry);
+    const collected = collectionOf(bill);
+    if (collected) ledger.collections.push(collected);
     if (bill.billtype in UNPAID_SIGN && unpaidOf(bill) !== 0) open.push(openBillOf(db, bill, extra));
   };
   for (const b of saleBills(db)) add(b);
@@ -528,6 +583,17 @@ export function ledgerOf(db: Db): Ledger {
 /** the sale lines of an account set */
 export function saleLinesOf(db: Db, dbname: string): SaleLine[] {
   return ledgerOf(db).lines.filter((l) => l.dbname === dbname);
+}
+
+/**
+ * The money the collections of an account set brought in from `from` to
+ * `to` ("YYYY-MM-DD", both kept), at a store (0 every store).
+ */
+export function collectedOf(db: Db, dbname: string, from: string, to: string, yid = 0): number {
+  const hits = (ledgerOf(db).collections ?? []).filter(
+    (c) => c.dbname === dbname && c.date >= from && c.date <= to && (yid <= 0 || c.yid === yid),
+  );
+  return money(hits.reduce((s, c) => s + c.amount, 0));
 }
 
 /** a posted fixture bill by id */
@@ -612,18 +678,21 @@ function settle(db: Db, bill: SavedBill): void {
 export function postBill(db: Db, bill: SavedBill): void {
   if (bill.billstate !== 0) return;
   const ledger = ledgerOf(db);
+  // posted now: the bill keeps the hour it was posted at, for every list that shows it
+  if (!bill.head.audittime) {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    bill.head.audittime = `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  }
   stockMoves(db, bill);
   ledger.lines.push(...linesOf(db, bill));
   if (bill.billtype in SETTLE_SIGN) settle(db, bill);
+  const collected = collectionOf(bill);
+  if (collected) (ledger.collections ??= []).push(collected);
   if (bill.billtype in UNPAID_SIGN && unpaidOf(bill) !== 0)
     ((db.openbills ?? (db.openbills = [])) as OpenBill[]).push(openBillOf(db, bill));
   const entry = entryOf(bill);
   if (!entry) return;
-  if (!bill.head.audittime) {
-    const d = new Date();
-    const p = (n: number) => String(n).padStart(2, '0');
-    entry.auditdate = `${entry.auditdate.slice(0, 10)} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-  }
   ledger.entries.push(entry);
   // the balance is kept by the general account set; the pharmacy's partners share the client table
   if (bill.dbname !== 'demo_r7') return;

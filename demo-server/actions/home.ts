@@ -13,6 +13,7 @@ import {
   type StatementHandler,
 } from '../registry';
 import { saleLines, periodRange } from './salesreports';
+import { collectedOf } from '../ledger';
 
 // The notices tab reads the same sales statements and the me tab serves the
 // generic table write: they register first, so that the handlers here can
@@ -124,7 +125,10 @@ export function salesFigures(ctx: DemoContext, period: Period, back: number, sto
   const lines = saleLines(ctx).filter((l) => l.date >= from && l.date <= to && (store <= 0 || l.yid === store));
   return {
     total: cents(lines.reduce((s, l) => s + l.total, 0)),
-    receivemoney: cents(lines.reduce((s, l) => s + l.received, 0)),
+    // what the sales took at the counter and what the collections brought in
+    receivemoney: cents(
+      lines.reduce((s, l) => s + l.received, 0) + collectedOf(ctx.db, ctx.session!.dbname, from, to, store),
+    ),
     gross: cents(lines.reduce((s, l) => s + l.gross, 0)),
     billcount: new Set(lines.map((l) => l.billid)).size,
   };

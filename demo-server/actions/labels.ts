@@ -32,14 +32,13 @@ registerFixture('sysconfig', (): SettingRow[] => {
 const ORIGINS = ['广州', '上海', '成都'];
 const COLOURS = ['红', '蓝', ''];
 
-/** The detail row of the n-th goods (from 1): the 2nd has a barcode of 12 characters, the 3rd of 8, the 4th none. */
+/** The detail row of the n-th goods (from 1). */
 export function productDetail(p: ProductRow, n: number): Record<string, any> {
   const other: Record<string, string> = {};
   for (let i = 1; i <= 10; i++) other['other' + i] = '';
   other.other1 = ORIGINS[n % ORIGINS.length];
   other.other3 = COLOURS[n % COLOURS.length];
   other.other4 = n % 2 ? '一级' : '二级';
-  const barcode = n === 2 ? p.barcode.slice(0, 12) : n === 3 ? p.barcode.slice(0, 8) : n === 4 ? '' : p.barcode;
   return {
     pid: p.pid,
     code: p.code,
@@ -50,7 +49,8 @@ export function productDetail(p: ProductRow, n: number): Record<string, any> {
     factory: p.factory,
     retailprice: p.retailprice,
     vipprice: p.vipprice,
-    barcode,
+    // the product's own, as every other screen shows it
+    barcode: p.barcode ?? '',
     imgurl: p.imgurl,
     ...other,
   };

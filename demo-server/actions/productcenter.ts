@@ -13,6 +13,7 @@ import {
   fail,
   type DemoContext,
 } from '../registry';
+import { saleLinesOf, dayOf } from '../ledger';
 
 type Row = Record<string, any>;
 
@@ -188,6 +189,24 @@ function stockOf(ctx: DemoContext, pid: number, sids: number[]): number {
     .reduce((t, s) => t + Number(s.quantity || 0), 0);
 }
 
+/** what the books sold of a product today, yesterday and in the last 30 days, in a store (0 every store) */
+function salesOf(ctx: DemoContext, pid: number, yid: number): Row {
+  const lines = saleLinesOf(ctx.db, dbOf(ctx)).filter((l) => l.pid === pid && (yid <= 0 || l.yid === yid));
+  const figures = (prefix: string, from: string, to: string) => {
+    const hits = lines.filter((l) => l.date >= from && l.date <= to);
+    const cents = (n: number) => Math.round(n * 100) / 100;
+    return {
+      [prefix + 'salequantity']: cents(hits.reduce((s, l) => s + l.qty, 0)),
+      [prefix + 'saletotal']: cents(hits.reduce((s, l) => s + l.total, 0)),
+    };
+  };
+  return {
+    ...figures('today', dayOf(0), dayOf(0)),
+    ...figures('yesterday', dayOf(1), dayOf(1)),
+    ...figures('last30day', dayOf(29), dayOf(0)),
+  };
+}
+
 const PRICE_COLUMNS = ['retailprice', 'vipprice', 'recbuyprice', 'lowsaleprice', 'gpprice', 'glprice'];
 
 const baseDetail = statements.get('ornSql.pdetail');
@@ -206,7 +225,7 @@ registerStatements({
     const prices: Row = {};
     for (const c of [...PRICE_COLUMNS, ...Array.from({ length: 10 }, (_, i) => 'preprice' + (i + 1))])
       prices[c] = p[c] ?? 0;
-    const n = pid % 7;
+    const sold = salesOf(ctx, pid, yid);
     return [
       {
         ...base,
@@ -221,8 +240,7 @@ registerStatements({
         standard: p.standard,
         packstd: p.packstd,
         factory: p.factory,
-        // a barcode written since the start is the one shown
-        barcode: p.modifydate ? (p.barcode ?? '') : (base.barcode ?? p.barcode),
+        barcode: p.barcode ?? '',
         cname: pid % 2 ? '演示供应商' : '',
         quantity: stockOf(ctx, pid, inStore),
         quantitysum: stockOf(
@@ -230,12 +248,7 @@ registerStatements({
           pid,
           storages.map((s) => s.sid),
         ),
-        todaysalequantity: n,
-        todaysaletotal: n * Number(p.retailprice || 0),
-        yesterdaysalequantity: n + 1,
-        yesterdaysaletotal: (n + 1) * Number(p.retailprice || 0),
-        last30daysalequantity: 30 + n,
-        last30daysaletotal: (30 + n) * Number(p.retailprice || 0),
+        ...sold,
       },
     ];
   },

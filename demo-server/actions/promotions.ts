@@ -6,7 +6,7 @@ import '../fixtures';
 import '../basedata';
 import './bills';
 import { registerActions, registerFixture, registerStatements, ok, type DemoContext } from '../registry';
-import { ticketsOf } from './tickets';
+import { ticketsOf, sendsOf } from './tickets';
 
 type Row = Record<string, any>;
 
@@ -125,5 +125,9 @@ function billTicket(ctx: DemoContext, billid: number): Row[] {
   const t = row && ticketsOf(ctx).find((x) => x.tid === int(row.cxbillid));
   if (!t) return [];
   const { dbname: _d, ...ticket } = t;
-  return [{ ...ticket, id: int(row.cxdetailid), money: Number(row.price) || t.money }];
+  const id = int(row.cxdetailid);
+  // the dates are those of the coupon the client held
+  const sent = sendsOf(ctx).find((s) => s.id === id && s.tid === t.tid);
+  const dates = sent ? { begindate: sent.begindate, enddate: sent.enddate } : {};
+  return [{ ...ticket, ...dates, id, money: Number(row.price) || t.money }];
 }

@@ -5,7 +5,7 @@ import '../fixtures';
 import '../basedata';
 import './components';
 import { registerActions, registerStatements, ok, fail, type DemoContext } from '../registry';
-import { saleLinesOf, type SaleLine } from '../ledger';
+import { saleLinesOf, collectedOf, type SaleLine } from '../ledger';
 
 export type { SaleLine };
 
@@ -131,11 +131,14 @@ registerActions({
     if (type < 0 || type > 3) return fail('日期类型错误');
     const yid = whole(ctx.req.fields.yid);
     const lines = mine(ctx).filter((l) => yid === 0 || l.yid === yid);
+    // the money received: at the counter on the sales, and by the collections of the period
+    const received = (rows: SaleLine[], b: string, e: string) =>
+      money(sumOf(rows, (l) => l.received) + collectedOf(ctx.db, ctx.session!.dbname, b, e, yid));
     const chartData = [0, 1, 2].map((idx) => {
       const [b, e] = periodRange(type, idx);
       const rows = lines.filter((l) => inPeriod(l, b, e));
       const total = sumOf(rows, (l) => l.total);
-      return { idx, total, gross: sumOf(rows, (l) => l.gross), receivemoney: sumOf(rows, (l) => l.received) };
+      return { idx, total, gross: sumOf(rows, (l) => l.gross), receivemoney: received(rows, b, e) };
     });
     const [b, e] = periodRange(type, 0);
     const now = lines.filter((l) => inPeriod(l, b, e));
@@ -146,20 +149,22 @@ registerActions({
       (l) => l.total,
     );
     const rate = (x: number) => (saletotal === 0 ? 0 : money((100 * x) / saletotal));
-    const otherData = now.length
-      ? [
-          {
-            saletotal,
-            receivetotal: sumOf(now, (l) => l.received),
-            billcount: distinct(now, (l) => l.billid),
-            ptotal: distinct(now, (l) => l.pid),
-            gross,
-            grossrate: rate(gross),
-            viptotal,
-            viptotalrate: rate(viptotal),
-          },
-        ]
-      : [];
+    const receivetotal = received(now, b, e);
+    const otherData =
+      now.length || receivetotal
+        ? [
+            {
+              saletotal,
+              receivetotal,
+              billcount: distinct(now, (l) => l.billid),
+              ptotal: distinct(now, (l) => l.pid),
+              gross,
+              grossrate: rate(gross),
+              viptotal,
+              viptotalrate: rate(viptotal),
+            },
+          ]
+        : [];
     return ok({ otherData, chartData });
   },
 });

@@ -163,6 +163,7 @@ registerFixture('tickets', (): TicketRow[] => [
     summary: '星期限定:[星期6.7]',
   }),
   coupon({ tid: 7, title: '老客回馈券', money: 30, limittotal: 300, state: 1 }),
+  coupon({ tid: 8, title: '会员5元券', money: 5, validtype: 1, begindate: stamp(-30), enddate: stamp(30) }),
 ]);
 
 registerFixture('ticketranges', (): TicketRangeRow[] => [
@@ -212,7 +213,8 @@ registerFixture('ticketsends', (): TicketSend[] => {
   ];
   let id = rows.length;
   for (const vipid of [3, 6, 9, 12, 15, 18]) rows.push(send(++id, vipid % 2 ? 5 : 4, { vipid }, 27, (vipid % 3) + 1));
-  for (const vipid of [1, 2, 4, 5]) rows.push(send(++id, 6, { vipid }, 10, 20, vipid % 2));
+  // the weekend coupon for members 1 and 5, a coupon of every day for 2 and 4
+  for (const vipid of [1, 2, 4, 5]) rows.push(send(++id, vipid % 2 ? 6 : 8, { vipid }, 10, 20, vipid % 2));
   rows.push(send(id + 1, 5, { vipid: 7 }, 50, -20, 2, { billtotal: 260, billprofit: 60 }));
   return rows;
 });
@@ -412,15 +414,38 @@ function rangesForBills(ctx: DemoContext, tid: number): Row[] {
     });
 }
 
+/**
+ * Whether a coupon's weekday (27: seven marks, Monday first) and day of the
+ * month (28: the days 1 to 26) ranges let it be used on a day: each kind it
+ * has must mark that day in one of its ranges.
+ */
+export function usableOn(ranges: Array<Pick<TicketRangeRow, 'rangetype' | 'str1'>>, day: Date): boolean {
+  const marks: Record<number, number> = { 27: (day.getDay() + 6) % 7, 28: day.getDate() - 1 };
+  return [27, 28].every((type) => {
+    const own = ranges.filter((r) => int(r.rangetype) === type);
+    return !own.length || own.some((r) => String(r.str1 ?? '').charAt(marks[type]) === '1');
+  });
+}
+
 function validFor(ctx: DemoContext, key: 'cid' | 'vipid', id: number): Row[] {
   const byTid = new Map(ticketsOf(ctx).map((t) => [t.tid, t]));
+  const ranges = (ctx.db.ticketranges as TicketRangeRow[]).filter((r) => r.dbname === ctx.session!.dbname);
+  const today = new Date();
+  const usableToday = (tid: number) =>
+    usableOn(
+      ranges.filter((r) => r.tid === tid),
+      today,
+    );
   return waiting(ctx)
     .filter((s) => s[key] === id && byTid.get(s.tid)?.state === 0 && !(byTid.get(s.tid)!.userget && s.state === 0))
+    .filter((s) => usableToday(s.tid))
     .map((s) => {
       const t = byTid.get(s.tid)!;
       return {
         ticketdata: {
           tid: t.tid,
+          // the coupon the client holds: the bill's coupon row keeps it
+          id: s.id,
           sendid: s.id,
           money: t.money,
           title: t.title,

@@ -57,6 +57,7 @@ export interface RowsPage extends EditorPage {
   beforePricing(row: BillRow, next: (passed: boolean) => void): void;
   calcTotal(): void;
   typedFigures(): void;
+  shownRow(row: BillRow): boolean;
   deleteSaleRow(rownum: unknown): void;
   checkBillHead(): Promise<boolean>;
   selectProduct(pageIndex: number, dim: string, stopcall: number): void;
@@ -123,6 +124,12 @@ export const billRowsMixin = defineComponent({
       const own = billHooks(this).shownRow;
       if (own) return own(rowsPage(this), row);
       return row.vi !== false && whole(row.pid) !== COUPON_PID;
+    },
+
+    /** "共 N 行" counts the rows the list draws (a row still being added among them), not one it leaves to a field */
+    drawnRowCount(): number {
+      const p = rowsPage(this);
+      return p.detail.filter((r: BillRow) => r.vi === false || p.shownRow(r)).length;
     },
 
     showAllRows() {

@@ -106,6 +106,8 @@ export const labelPrinter = defineComponent({
       return Uint8Array.from(stream);
     },
     async prepareSend(buffer: Uint8Array): Promise<void> {
+      // the default printer as it is now: one chosen after "去设置" prints on this page too
+      this.defaultBleInfo = getPrintDeviceInfoFromLocalStorage() ?? {};
       const deviceId = this.defaultBleInfo?.deviceId;
       if (!deviceId) {
         this.labelModal({

@@ -74,9 +74,11 @@ describe('promotions and a coupon in the browser', () => {
       await pageOf(page, HOME).waitFor();
       await reopenBill(page, saved.billid);
       const again = pageOf(page, SALEBILL);
+      // the posted bill shows its coupon with the dates it held, and offers no switch
       await expect
         .poll(() => again.locator('[data-field="ticket"]').textContent(), { timeout: 10000 })
-        .toContain('切换');
+        .toMatch(/\d{4}年\d{1,2}月\d{1,2}日-\d{4}年\d{1,2}月\d{1,2}日有效/);
+      expect(await again.locator('[data-field="ticket"]').textContent()).not.toContain('切换');
       await screenshot(page, 'promotions-reopened');
       expect(errors).toEqual([]);
     } finally {

@@ -4,7 +4,7 @@
 import { navigateTo, kit } from '@/kit';
 import { formatDate } from '@/utils/core/util';
 import { dimconst } from '@/appRecord';
-import { whole } from '@/utils/core/systemcomm';
+import { atod, whole } from '@/utils/core/systemcomm';
 
 /** The general selector, opened with its query keys after the "?". */
 export const SELECTOR = '/packageB/pages/basesel/basesel?';
@@ -109,6 +109,11 @@ export function answerRefusal(data: any, refusal: (row: any) => string = saleRef
     if (why) return why === '禁止销售' || why === '禁止采购' ? why : i + 1 + '行' + why;
   }
   return '';
+}
+
+/** A row sold below its cost is marked; a gift is given away on purpose and never is. */
+export function belowCostPrice(row: { price?: any; costprice?: any; isgive?: any }): boolean {
+  return whole(row.isgive) !== 1 && atod(row.price) < atod(row.costprice);
 }
 
 /** A loaded bill's rows without its coupon row, numbered from 1, and whether it had one. */

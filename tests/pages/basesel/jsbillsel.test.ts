@@ -347,6 +347,23 @@ describe('the filter drawer', () => {
     return row;
   }
 
+  it('should show in words the date range the list was asked for', async () => {
+    await start();
+    await openPicker();
+    const dates = () => el().querySelector<HTMLElement>('.date-row')!.textContent!.replace(/\s+/g, '');
+    await openDrawer();
+    const [begin, end] = lastArgs();
+    expect([begin, end]).toEqual([firstOfMonth(), formatDate(new Date())]);
+    expect(dates()).toBe(`日期范围${begin}至${end}`);
+    // a range picked and asked for is the one shown next time
+    await type(el().querySelector('.date-begin'), '2026-01-05');
+    await tapText(el(), /查询/);
+    await until(() => sentArgs().length === 2, 10000, 'the second query');
+    expect(lastArgs().slice(0, 2)).toEqual(['2026-01-05', end]);
+    await openDrawer();
+    expect(dates()).toBe(`日期范围2026-01-05至${end}`);
+  });
+
   it('should query page 1 with every filter chosen or typed, cleaned of statement characters', async () => {
     await start();
     await openPicker();

@@ -36,6 +36,8 @@ async function fromTemplate() {
   await answerSelector('select-dismountingmode', { dmid: 1, dmname: '礼盒拆装' });
   await until(() => vm.pricing === null || vm.detailin.every((r: any) => Number(r.qty) > 0 && r.ssid), 10000, 'priced');
   await quiet(t);
+  // the menu closed on the way: the rows fill the bill in sight
+  expect(t.pageEl().querySelector('.drawer')).toBeNull();
   return vm;
 }
 

@@ -125,6 +125,11 @@ describe('promotions on a sale delivery', () => {
     expect(rowEl(0).querySelector('.sale-row__price')?.textContent).toBe('2.50/瓶');
     expect(byText(t.pageEl(), '赠品：')).not.toBeNull();
     expect(giftNames()).toEqual(['金禾可乐500ml', '康源柠檬汽水330ml']);
+    // a gift is given away at 0.00 on purpose: none is marked below cost, whatever its cost price
+    expect(vm.givedetail.every((r: any) => num(r.price) === 0)).toBe(true);
+    vm.givedetail[1].costprice = 1.2;
+    await settle();
+    expect(t.pageEl().querySelectorAll('.gift-row .is-cost')).toHaveLength(0);
     expect(vm.givedetail.map((r: any) => [num(r.pid), num(r.cxtype), num(r.qty)])).toEqual([
       [34, 4, 1],
       [40, 5, 1],
@@ -363,6 +368,43 @@ describe('coupons on a sale delivery', () => {
     expect(again.detail.some((r: any) => num(r.pid) === -998)).toBe(false);
   });
 
+  it('should show a reopened posted bill as it was posted: its drawn rows counted, the coupon with its dates and no switch', async () => {
+    await startSale();
+    const vm = await openSaleBill(t);
+    await pick(vm, [
+      [33, 100],
+      [35, 2],
+    ]);
+    await openSheet();
+    await tap(sheet()!.querySelector('.ticket-sheet__card.is-usable'), 'the coupon');
+    expect(field(t, 'ticket')!.textContent).toContain('切换');
+    await press(t, '过账');
+    await until(() => said().includes('单据提交成功！'), 10000, 'posted');
+    const saved = t.server.db.bills[0];
+    expect(saved.rows.map((r: any) => num(r.pid))).toEqual(expect.arrayContaining([-998, -999]));
+    const sent = t.server.db.ticketsends.find(
+      (s: any) => s.id === num(saved.rows.find((r: any) => r.pid === -998).cxdetailid),
+    );
+    expect(sent).toMatchObject({ cid: 21, tid: 1 });
+
+    await t.launch('/' + HOME);
+    const again = await openSaleBill(t, `billtype=32&billid=${saved.billid}`);
+    await until(() => num(again.checkedTicket.tid) === 1, 10000, 'the coupon again');
+    const drawn = shownRows(t);
+    expect(drawn).toContain('满200减10');
+    expect(t.pageEl().querySelector('.rows-count')!.textContent).toBe(`共 ${drawn.length} 行`);
+    // the money off is an amount, not a price per unit
+    const prices = Array.from(t.pageEl().querySelectorAll('.sale-row__price')).map((e) => e.textContent);
+    expect(prices.at(-1)).toBe('10.00');
+    expect(prices.filter((p) => p!.endsWith('/'))).toEqual([]);
+    // the coupon as the client held it, from its first to its last day, and nothing to switch
+    const day = (d: string) => d.slice(0, 10).split('-').map(Number);
+    const [b, e] = [day(sent.begindate), day(sent.enddate)];
+    const ticket = field(t, 'ticket')!.textContent!;
+    expect(ticket).toContain(`${b[0]}年${b[1]}月${b[2]}日-${e[0]}年${e[1]}月${e[2]}日有效`);
+    expect(ticket).not.toContain('切换');
+  });
+
   it('should take the coupon off with 不使用优惠券 and keep its tab between openings', async () => {
     await startSale();
     const vm = await openSaleBill(t);
@@ -471,7 +513,7 @@ describe('the retail bill', () => {
     expect(sheet()!.className).toContain('is-bottom');
     expect(sheet()!.textContent).toContain('任意金额可用');
     await tap(sheet()!.querySelector('.ticket-sheet__card.is-usable'), 'the coupon');
-    expect(vm.checkedTicket).toMatchObject({ tid: 6, money: 5 });
+    expect(vm.checkedTicket).toMatchObject({ tid: 8, money: 5 });
     expect(shownRows(t)).toContain('[优惠券]5元');
     await chooseCard(vm, 2);
     await openSheet();

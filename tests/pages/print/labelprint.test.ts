@@ -141,8 +141,9 @@ describe('a product label from a row', () => {
       attribute: { isShow: true, value: ['other3', 'other2', 'factory', 'other1'] },
     };
     const vm = await openHost({ labelOptions });
-    // the second goods has a barcode of 12 characters: no bars
+    // a barcode of 12 characters: no bars
     const p = goods(2);
+    p.barcode = p.barcode.slice(0, 12);
     await vm.labelPrint({ pid: p.pid });
     const row = t.server.requests('ornSql.pdetail')[0];
     expect(row.fields.paramStr).toBe(`ornSql.pdetail(${p.pid},2)`);

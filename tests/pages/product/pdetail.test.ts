@@ -100,8 +100,9 @@ describe('loading the card', () => {
   });
 
   it('should show the default picture and 条码补录 for a product without pictures or barcode', async () => {
-    // the fourth goods has no barcode, and only every tenth a picture
+    // the fourth goods, without a barcode; only every tenth has a picture
     const p = goods()[3];
+    p.barcode = '';
     await openCard(p.pid);
     expect(el().querySelector('.picture-count')!.textContent).toBe('共有 0 张图片');
     expect(el().querySelector<HTMLImageElement>('.picture')!.getAttribute('src')).toBe(
@@ -161,6 +162,7 @@ describe('the store and the folds', () => {
 describe('barcodes', () => {
   it('should ask the right, write the scanned barcode with its right and show it', async () => {
     const p = goods()[3];
+    p.barcode = '';
     await openCard(p.pid);
     answerCamera('6900000000999');
     await tapText(el(), '条码补录');
@@ -184,6 +186,7 @@ describe('barcodes', () => {
 
   it('should write nothing when the right is refused', async () => {
     refuse('300031.3');
+    goods()[3].barcode = '';
     await openCard(goods()[3].pid);
     answerCamera('6900000000999');
     await tapText(el(), '条码补录');

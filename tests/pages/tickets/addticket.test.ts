@@ -1,6 +1,6 @@
 // The coupon editor: a new coupon with a range of each kind, the save with
 // its pushes, a loaded coupon, a disabled one, and the refusals.
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { until, tap, tapText, byText, type, type TestApp } from '../../helpers/app';
 import { appPerTest, inputOf } from '../../helpers/pagetest';
 import { signIn } from '../../helpers/session';
@@ -155,17 +155,25 @@ describe('a new coupon', () => {
       ['vip_updatetovip.do', 'ticketrange', undefined],
       ['b2b_updatesometabletob2b.do', { dataMap: { ticketidx: null, ticketrange: null } }, undefined],
     ]);
-    // the coupon is offered with its product range on the sale bills
+    // the coupon is offered with its product range on the sale bills, on a day its
+    // weekday (Monday, Wednesday) and day (the 1st, the 15th) ranges allow
     const cid = 23;
+    const day = new Date();
+    day.setHours(12, 0, 0, 0);
+    while (![1, 3].includes(day.getDay()) || ![1, 15].includes(day.getDate())) day.setDate(day.getDate() + 1);
     t.server.db.ticketsends.push({
       ...t.server.db.ticketsends[0],
       id: 999,
       tid,
       cid,
-      enddate: today + ' 23:59:59',
+      enddate: formatDate(day) + ' 23:59:59',
     });
     const { vtRequest } = await import('@/utils/core/systemcomm');
-    const offered = await vtRequest('getclientvalidticketinfo.do', { cid, billid: 0, refbillid: 0 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(day);
+    const offered = await vtRequest('getclientvalidticketinfo.do', { cid, billid: 0, refbillid: 0 }).finally(() =>
+      vi.useRealTimers(),
+    );
     const mine = offered.data.data.find((x: any) => x.ticketdata.tid === tid);
     expect(mine.rangeArr).toEqual(
       expect.arrayContaining([

@@ -44,7 +44,7 @@ describe('listing', () => {
     await openList();
     expect(listAsks()).toHaveLength(1);
     expect(lastArgs()).toEqual(['', '-1', '-1', '0', '20']);
-    expect(tids()).toEqual([7, 6, 5, 4, 3, 2, 1]);
+    expect(tids()).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
     const card = (tid: number) => cards().find((c) => c.dataset.tid === String(tid))!;
     expect(card(7).textContent).toContain('已停用');
     expect(card(7).style.backgroundImage).toContain('ticket_state1.png');
