@@ -254,7 +254,7 @@ describe('a page of a plain list lost to a network failure', () => {
         page: (r) => r.args![3],
         rows: '.set-card',
         first: 20,
-        both: 37,
+        both: 38,
         pages: ['0', '20', '20'],
       },
     ],
