@@ -158,6 +158,19 @@ export function pickRows(t: TestApp, picks: Array<[pid: number, qty: number]>): 
 }
 
 /** The names of the rows the list shows, in order. */
+/** Picks one each of the demo's first `n` goods (pid 32 on) onto the open sale bill and waits until they are in. */
+export async function withRows(t: TestApp, vm: any, n: number): Promise<void> {
+  vm.baseSelCallBack(
+    'select-p-fast',
+    pickRows(
+      t,
+      Array.from({ length: n }, (_, i): [number, number] => [32 + i, 1]),
+    ),
+  );
+  await until(() => vm.detail.length === n, 10000, `${n} rows`);
+  await quiet(t);
+}
+
 export function shownRows(t: TestApp): string[] {
   return Array.from(t.pageEl().querySelectorAll('.sale-row .sale-row__name')).map((e) => e.textContent ?? '');
 }

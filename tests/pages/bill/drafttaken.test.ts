@@ -3,7 +3,7 @@
 // before it saves the bill again.
 import { describe, it, expect, afterEach } from 'vitest';
 import { until, settle, type TestApp } from '../../helpers/app';
-import { startSaleApp, openSaleBill, pickRows, press, said, forget, quiet } from '../../helpers/salebill';
+import { startSaleApp, openSaleBill, press, said, forget, quiet, withRows } from '../../helpers/salebill';
 import { answerModal, otherWindowSets, plain, shown } from '@/kit/testing';
 import { DRAFT_TAKEN } from '@/mixins/billMixin';
 import { TAKEN_QUESTION } from '@/utils/bill/billsave';
@@ -23,17 +23,8 @@ const read = (key: string) => (plain.has(key) ? JSON.parse(plain.get(key)!) : nu
 async function fourRows() {
   ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
   const vm = await openSaleBill(t);
-  vm.baseSelCallBack(
-    'select-p-fast',
-    pickRows(t, [
-      [32, 1],
-      [33, 1],
-      [34, 1],
-      [35, 1],
-    ]),
-  );
+  await withRows(t, vm, 4);
   await until(() => read(KEY), 10000, 'the draft');
-  await quiet(t);
   return vm;
 }
 

@@ -13,6 +13,7 @@ import {
   setting,
   quiet,
   HOME,
+  withRows,
 } from '../../helpers/salebill';
 import { shown, answerModal, plain, refusedKeys } from '@/kit/testing';
 import { top } from '@/kit/router';
@@ -108,17 +109,7 @@ describe('writing the draft', () => {
   it('should keep a head field changed after the last row change', async () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
     const vm = await openSaleBill(t);
-    vm.baseSelCallBack(
-      'select-p-fast',
-      pickRows(t, [
-        [32, 1],
-        [33, 1],
-        [34, 1],
-        [35, 1],
-      ]),
-    );
-    await until(() => vm.detail.length === 4, 10000, 'four rows');
-    await quiet(t);
+    await withRows(t, vm, 4);
     vm.note = '下午再送';
     await settle();
     expect(stored().note).toBe('下午再送');
@@ -148,17 +139,7 @@ describe('writing the draft', () => {
     ({ t } = await startSaleApp({}, { defCID: 13, defSSID: 1 }));
     const vm = await openSaleBill(t);
     refusedKeys.add(ADMIN_KEY);
-    vm.baseSelCallBack(
-      'select-p-fast',
-      pickRows(t, [
-        [32, 1],
-        [33, 1],
-        [34, 1],
-        [35, 1],
-      ]),
-    );
-    await until(() => vm.detail.length === 4, 10000, 'four rows');
-    await quiet(t);
+    await withRows(t, vm, 4);
     vm.note = '再写一次';
     await settle();
     expect(said().filter((s: string) => s === DRAFT_NOT_KEPT)).toHaveLength(1);
