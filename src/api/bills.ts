@@ -1,15 +1,21 @@
 // Bills: their kinds, lines, pictures, approvals and the phone's bill layouts.
 import {
+  argList,
   atoi,
   raw,
   stmt,
   vtRequest,
+  vtRequest_downloadFile,
   vtRequest_file,
   vtRequest_str,
   type Callback,
   type StatementArg,
 } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
+import type { FlowStepRow } from '@/utils/core/auditflow';
+import type { PriceInfo, TmpPriceEntry } from '@/types/bill';
+import type { BillPromotion, RowPromotionInfo } from '@/utils/bill/promotion';
+import type { CouponOffer } from '@/utils/bill/coupon';
 import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 export interface BillKind {
@@ -241,4 +247,295 @@ export function noticeClientOfBill(billtype: any, billid: any, callback?: Callba
 /** The money accounts a van may take payments into. */
 export function vanMoneyAccounts<T = Row>(callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement('componentSql.select-account-cx', callback);
+}
+
+// ------------------------------------------------------------ the save road
+
+/** A new bill number of a kind of bill, in `data`. */
+export function newBillNumber(
+  billType: number,
+  callback?: Callback<ServerReply<string | number>>,
+): Reply<ServerReply<string | number>> {
+  return vtRequest('getbillnumber.do', { billType }, callback);
+}
+
+/** Whether a bill number is free for the bill (777: taken). */
+export function checkBillNumber(
+  billid: number,
+  billnumber: string,
+  callback?: Callback<ServerReply<unknown>>,
+): Reply<ServerReply<unknown>> {
+  return vtRequest('checkbillnumber.do', { billid, billnumber }, callback);
+}
+
+/** One row of the bill history a save looks into for a bill it may have stored. */
+export interface BillHistoryRow {
+  billid?: number | string;
+  billnumber?: string;
+  billtype?: number | string;
+  billtotal?: number | string;
+  [field: string]: unknown;
+}
+
+/** The first page of the bill history; `parJson` is the procedure call as its text. */
+export function billHistoryPage(
+  parJson: string,
+  callback?: Callback<GridReply<BillHistoryRow>>,
+): Reply<GridReply<BillHistoryRow>> {
+  return vtRequest('clientcallproc_page.do', { parJson, page: 1, rows: 20 }, callback);
+}
+
+/** What the server keeps of a kind of bill: the row fields it stores. */
+export interface BillConfig {
+  savefields?: string;
+  [field: string]: unknown;
+}
+
+export function billConfig(
+  billtype: number,
+  callback?: Callback<ServerReply<BillConfig>>,
+): Reply<ServerReply<BillConfig>> {
+  return vtRequest('getbillconfig.do', { billtype }, callback);
+}
+
+/** A bill as the save road sends it. */
+export interface BillSave {
+  billid: number;
+  billtype: number;
+  audit: boolean;
+  indexData: Record<string, unknown>;
+  detailData: Array<Record<string, unknown>>;
+}
+
+/** Saves a bill; the reply's `data` holds the saved bill's id. */
+export function saveBill(body: BillSave, callback?: Callback<ServerReply<unknown>>): Reply<ServerReply<unknown>> {
+  return vtRequest_str('savebill.do', body, callback);
+}
+
+/** A saved bill as the editor loads it. */
+export interface SavedBill {
+  billhead?: Record<string, unknown>;
+  billdetail?: Array<Record<string, unknown>>;
+  [part: string]: unknown;
+}
+
+export function savedBill(
+  billid: number,
+  billtype: number,
+  callback?: Callback<ServerReply<SavedBill>>,
+): Reply<ServerReply<SavedBill>> {
+  return vtRequest('loadbilldata.do', { billid, billtype }, callback);
+}
+
+export function deleteBill(
+  billtype: number,
+  billid: number,
+  callback?: Callback<ServerReply<unknown>>,
+): Reply<ServerReply<unknown>> {
+  return vtRequest('delbill.do', { billtype, billid }, callback);
+}
+
+// ---------------------------------------------------------- bill pictures
+
+export interface BillPictureRow {
+  imgurl: string;
+  [field: string]: unknown;
+}
+
+/** The pictures filed with a bill. */
+export function billPictures(
+  billid: number,
+  callback?: Callback<RowsReply<BillPictureRow>>,
+): Reply<RowsReply<BillPictureRow>> {
+  return openStatement(stmt('ornSql.getbillpic', billid), callback);
+}
+
+export function deleteBillPicture(
+  billid: number,
+  imgurl: string,
+  callback?: Callback<ServerReply<unknown>>,
+): Reply<ServerReply<unknown>> {
+  return vtRequest('delbillimg.do', { billid, imgurl }, callback);
+}
+
+/** The layouts the phone keeps of a kind of bill (0: of every kind). */
+export interface BillLayoutRow {
+  billtype?: number | string;
+  cfg?: unknown;
+  [field: string]: unknown;
+}
+
+export function billLayouts(
+  billtype: number,
+  callback?: Callback<RowsReply<BillLayoutRow>>,
+): Reply<RowsReply<BillLayoutRow>> {
+  return openStatement(stmt('ornSql.loadphonebillcfg', billtype), callback);
+}
+
+// ------------------------------------------------------------ approvals
+
+/** The fields of an approval step: the bill's kind, and for a base record its source. */
+export type FlowFields = Record<string, string | number>;
+
+/** The steps of a bill's approval. */
+export function flowSteps(
+  fields: FlowFields,
+  callback?: Callback<ServerReply<FlowStepRow[]>>,
+): Reply<ServerReply<FlowStepRow[]>> {
+  return vtRequest('getbillflowdata.do', fields, callback);
+}
+
+export function agreeFlowStep(fields: FlowFields, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest('agreebillflow.do', fields, callback);
+}
+
+export function refuseFlowStep(fields: FlowFields, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest('unagreebillflow.do', fields, callback);
+}
+
+/** Hands the step to another employee. */
+export function deliverFlowStep(fields: FlowFields, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest('deliverbillflow.do', fields, callback);
+}
+
+// ------------------------------------------------------ attachments
+
+export interface AttachmentReplyRow {
+  imgurl: string;
+  docname: string;
+  [field: string]: unknown;
+}
+
+/** The files of a bill (`billSql.getbillfile`) or of an office bill (`oaBillSql.getoabillfile`). */
+export function billAttachments(
+  kind: 'bill' | 'office',
+  billid: number,
+  callback?: Callback<RowsReply<AttachmentReplyRow>>,
+): Reply<RowsReply<AttachmentReplyRow>> {
+  return openStatement(
+    stmt(kind === 'office' ? 'oaBillSql.getoabillfile' : 'billSql.getbillfile', atoi(billid)),
+    callback,
+  );
+}
+
+/** Downloads a server path to a temporary file. */
+export function downloadFile(path: string): Promise<{ tempFilePath: string; statusCode: number }> {
+  return vtRequest_downloadFile(path);
+}
+
+// ------------------------------------------------------ prices and promotions
+
+export interface ProductPriceAsk {
+  pid: number;
+  unit: string;
+  pricetype: number | string;
+  billprice: number | string;
+  cid: number;
+  issalecontrol: number;
+  iszlcontrol: number;
+  supcode: string;
+}
+
+export interface ProductPriceReply {
+  price?: Partial<PriceInfo>;
+  salecontrol?: PriceInfo['salecontrol'];
+  zlrange?: string;
+}
+
+/** The server's price of one product in a bill unit. */
+export function productPrice(
+  ask: ProductPriceAsk,
+  callback?: Callback<ServerReply<ProductPriceReply>>,
+): Reply<ServerReply<ProductPriceReply>> {
+  return vtRequest('getbillproductprice.do', ask, callback);
+}
+
+export interface ProductPricesAsk {
+  pidList: number[];
+  unitList: string[];
+  cxidsList: string[];
+  pricetype: number | string;
+  billprice: number | string;
+  cid: number;
+  iszlcontrol: number;
+  issalecontrol: number;
+  billtype: number;
+  supcodeList: string[];
+}
+
+/** The prices of several products in one request. */
+export function productPrices(
+  ask: ProductPricesAsk,
+  callback?: Callback<ServerReply<TmpPriceEntry[]>>,
+): Reply<ServerReply<TmpPriceEntry[]>> {
+  return vtRequest_str('getbillproductprice_mutil.do', ask, callback);
+}
+
+export interface FactoryMoneyRow {
+  [field: string]: unknown;
+}
+
+/** What a client has ahead with the brands of its promotions. */
+export function clientFactoryMoney(
+  cid: number,
+  factoryIds: number[],
+  callback?: Callback<RowsReply<FactoryMoneyRow>>,
+): Reply<RowsReply<FactoryMoneyRow>> {
+  return openStatement(stmt('billSql.loadcx_getclientfactorymoney', cid, argList(factoryIds)), callback);
+}
+
+export interface RowPromotionAsk {
+  pid: number;
+  cid: number;
+  yid: number;
+  unit: string;
+  pricetype: number;
+  cxids: string;
+}
+
+/**
+ * The promotions and the source price of a product for a client. The fields
+ * go to the sender as they are: a caller tells its lost request by them.
+ */
+export function rowPromotion(
+  fields: RowPromotionAsk,
+  callback?: Callback<ServerReply<RowPromotionInfo>>,
+): Reply<ServerReply<RowPromotionInfo>> {
+  return vtRequest('getrowcxinfoandsourceprice.do', fields, callback);
+}
+
+export interface ClientPromotions {
+  cxids?: string;
+  billcxinfo?: BillPromotion[];
+}
+
+/** The promotions of a client's bills. */
+export function clientPromotions(
+  fields: { cid: number; yid: number; ctid: number },
+  callback?: Callback<ServerReply<ClientPromotions>>,
+): Reply<ServerReply<ClientPromotions>> {
+  return vtRequest('getCxidsBillcxInfo.do', fields, callback);
+}
+
+/** The coupons a client ('cid') or member ('vipid') may use on a bill. */
+export function validCoupons(
+  holder: 'cid' | 'vipid',
+  fields: Record<string, number>,
+  callback?: Callback<ServerReply<CouponOffer[]>>,
+): Reply<ServerReply<CouponOffer[]>> {
+  const action = holder === 'cid' ? 'getclientvalidticketinfo.do' : 'getvipvalidticketinfo.do';
+  return vtRequest(action, fields, callback);
+}
+
+/** The coupons used on a bill, of a retail bill's member or of a client. */
+export function billCoupons(
+  retail: boolean,
+  billid: number,
+  callback?: Callback<RowsReply<BillCouponRow>>,
+): Reply<RowsReply<BillCouponRow>> {
+  return openStatement(stmt(retail ? 'ticketSql.getBillTicket_vip' : 'ticketSql.getBillTicket', billid), callback);
+}
+
+export interface BillCouponRow {
+  [field: string]: unknown;
 }

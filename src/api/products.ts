@@ -2,6 +2,7 @@
 // prices, barcodes, pictures and imports.
 import { argList, atoi, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ProcCall, ServerReply, UploadReply } from '@/types/records';
+import type { BillRow } from '@/types/bill';
 import { callProcPage, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
 
 /** What a file upload answers: a record, or its text when the server sent no JSON. */
@@ -37,7 +38,7 @@ export function choiceList<T = Row>(statement: string, callback?: Callback<RowsR
 // ---------------------------------------------------------------- products
 
 export interface ProductsAsk {
-  yid?: number;
+  yid?: number | string;
   billid: number;
   billtype: number;
   sid: number;
@@ -45,7 +46,10 @@ export interface ProductsAsk {
 }
 
 /** The products under the given parents, priced for a bill. */
-export function productsOfParents<T = Row>(ask: ProductsAsk, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productsOfParents(
+  ask: ProductsAsk,
+  callback?: Callback<RowsReply<BillRow>>,
+): Reply<RowsReply<BillRow>> {
   return vtRequest_str('qrbaseproduct_bypid.do', ask, callback);
 }
 
@@ -269,5 +273,46 @@ export function priceChangeLines<T = Row>(billnumber: string, callback?: Callbac
 
 /** The class lists a report filters by; the statement is one of the report's own. */
 export function classChoices<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+  return openStatement(statement, callback);
+}
+
+// ------------------------------------------------------------ product picker
+
+/** One class of the product tree as the server lists it. */
+export interface ProductClassRow {
+  [field: string]: unknown;
+}
+
+/** One level of the product tree; the statement is the picker's own (`dirLevelStatement`). */
+export function productTreeLevel(
+  statement: string,
+  callback?: Callback<RowsReply<ProductClassRow>>,
+): Reply<RowsReply<ProductClassRow>> {
+  return openStatement(statement, callback);
+}
+
+/** The fields of a product search for a bill: its kind, client, store, text or class and page. */
+export type ProductQueryAsk = Record<string, string | number | undefined>;
+
+/** Products found for a bill, as bill rows. */
+export function productQuery(
+  fields: ProductQueryAsk,
+  callback?: Callback<GridReply<BillRow>>,
+): Reply<GridReply<BillRow>> {
+  return vtRequest('comm_qrbaseproductbycx.do', fields, callback);
+}
+
+/** A page of what the client bought before; the statement is the picker's own. */
+export function saleHistoryPage(
+  statement: string,
+  page: number,
+  rows: number,
+  callback?: Callback<RowsReply<BillRow>>,
+): Reply<RowsReply<BillRow>> {
+  return vtRequest('clientopensql.do', { paramStr: statement, page, rows }, callback);
+}
+
+/** The products of the last three months; the statement is the picker's own. */
+export function recentProducts(statement: string, callback?: Callback<RowsReply<BillRow>>): Reply<RowsReply<BillRow>> {
   return openStatement(statement, callback);
 }

@@ -51,3 +51,27 @@ export function saveCountPoint(args: StatementArg[], callback?: Callback<RowsRep
 export function deleteCountPoint(id: any, callback?: Callback<RowsReply<any>>): Reply<RowsReply<any>> {
   return openStatement(stmt('billSql.deldynamiccheckp', atoi(id) || 0), callback);
 }
+
+export interface RowStockAsk {
+  /** the pharmacy edition asks by the supplier's batch code */
+  rx: boolean;
+  pid: number;
+  sid: number;
+  lsid: number;
+  batch: number;
+  billid: number;
+  supcode: string;
+}
+
+export interface RowStock {
+  quantity?: number | string;
+  kkqty?: number | string;
+}
+
+/** The stock and the available quantity of a bill row's product in its store. */
+export function rowStock(ask: RowStockAsk, callback?: Callback<RowsReply<RowStock>>): Reply<RowsReply<RowStock>> {
+  const statement = ask.rx
+    ? stmt('billSql.getBillProductStockqty', ask.pid, ask.sid, ask.batch, ask.billid, ask.supcode)
+    : stmt('billSql.getBillProductStockqty', ask.pid, ask.sid, ask.lsid, ask.batch, ask.billid);
+  return openStatement(statement, callback);
+}

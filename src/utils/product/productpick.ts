@@ -13,7 +13,8 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual';
 import { kit, getCurrentPages, navigateBackFrom, navigateTo } from '@/kit';
-import { stmt, vtRequest, errDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { stmt, errDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { productQuery, productTreeLevel, recentProducts, saleHistoryPage } from '@/api/products';
 import { getMeCacheConfig } from '@/utils/core/rights';
 
 /** The blank after the underscore belongs to the key. */
@@ -63,7 +64,7 @@ export interface DirNode {
 
 /** Asks for one level of the tree; a refused reply is shown and goes no further. */
 export function loadDirRows(parentClassId: any, sid: any, done: (rows: any[]) => void): void {
-  void vtRequest('clientopensql.do', { paramStr: dirLevelStatement(parentClassId, sid) }, (res) => {
+  void productTreeLevel(dirLevelStatement(parentClassId, sid), (res) => {
     const rows = statementRows(res);
     if (!rows) {
       errDlg(res.data?.msg);
@@ -558,7 +559,7 @@ export function queryProducts(
     rows: PAGE_ROWS,
     ...extra,
   };
-  void vtRequest('comm_qrbaseproductbycx.do', fields, (res) => take(replyRows(res)));
+  void productQuery(fields, (res) => take(replyRows(res)));
 }
 
 /** A page of what the client bought before. */
@@ -577,7 +578,7 @@ export function querySaleHistory(q: PickQuery, pageNo: number, take: (rows: any[
     pageNo,
     PAGE_ROWS,
   );
-  void vtRequest('clientopensql.do', { paramStr, page: pageNo, rows: PAGE_ROWS }, (res) => take(statementRows(res)));
+  void saleHistoryPage(paramStr, pageNo, PAGE_ROWS, (res) => take(statementRows(res)));
 }
 
 /** A page of the last three months' products; `flag` is the picker's own mark. */
@@ -596,7 +597,7 @@ export function queryRecent(q: PickQuery, flag: number, pageNo: number, take: (r
     pageNo,
     PAGE_ROWS,
   );
-  void vtRequest('clientopensql.do', { paramStr }, (res) => take(statementRows(res)));
+  void recentProducts(paramStr, (res) => take(statementRows(res)));
 }
 
 /**
