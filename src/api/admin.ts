@@ -439,7 +439,7 @@ export function shipperCars<T = Row>(id: any, callback?: Callback<RowsReply<T>>)
 // --------------------------------------------------------- record editors
 
 /** Writes a base record (an employee, a store …) as its editor built it. */
-export function writeRecord(doc: TableWrite, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function writeRecord(doc: TableWrite | string, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest_str('datatodb.do', doc, callback);
 }
 
@@ -459,4 +459,125 @@ export function registrationsPage<T = Row>(
   callback?: Callback<GridReply<T>>,
 ): Reply<GridReply<T>> {
   return vtRequest('dh_getregloginclient.do', { ...ask, sort: '' }, callback);
+}
+
+// -------------------------------------------------- rights and settings asked
+
+/** Whether the signed-in employee holds a right (`data`: true or 'true'). */
+export function hasRight(
+  limit: string | number,
+  callback?: Callback<ServerReply<boolean | string>>,
+): Reply<ServerReply<boolean | string>> {
+  return vtRequest('checklimit.do', { limit }, callback);
+}
+
+/** The answers for several rights, by code. */
+export function rightAnswers(
+  codes: Array<string | number>,
+  callback?: Callback<ServerReply<Record<string, boolean | string>>>,
+): Reply<ServerReply<Record<string, boolean | string>>> {
+  return vtRequest_str('getbatchlimit_orn.do', codes, callback);
+}
+
+/** One setting of the business: its value in `data`. */
+export function oneSetting(sysname: string, callback?: Callback<ServerReply<unknown>>): Reply<ServerReply<unknown>> {
+  return vtRequest('getonesysconfig.do', { sysname }, callback);
+}
+
+/** The decimals of quantities, prices, totals and other figures, as settings rows. */
+export function decimalSettings(callback?: Callback<RowsReply<SysConfigRow>>): Reply<RowsReply<SysConfigRow>> {
+  return openStatement(stmt('ornSql.getDotFmt'), callback);
+}
+
+/** The signed-in account: its employee, store and company. */
+export function signedInAccount(
+  callback?: Callback<ServerReply<Record<string, unknown>>>,
+): Reply<ServerReply<Record<string, unknown>>> {
+  return vtRequest('getlogininfo.do', {}, callback);
+}
+
+/** The newest version of the Android package. */
+export function newestVersion(callback?: Callback<ServerReply<unknown>>): Reply<ServerReply<unknown>> {
+  return vtRequest('getornver.do', {}, callback);
+}
+
+// ------------------------------------------------------- base records
+
+/** Deletes one row of a base table (the server's field is spelt `keyFiled`). */
+export function deleteBaseRow(
+  tableName: string,
+  keyField: string,
+  delId: number | string,
+  callback?: Callback<ServerReply<unknown>>,
+): Reply<ServerReply<unknown>> {
+  return vtRequest('delbaseinfo.do', { tableName, keyFiled: keyField, delId }, callback);
+}
+
+/** Deletes rows of a lookup table; the form is built by the caller (one "arrsId[]" per key). */
+export function deleteLookupRows(form: string, callback?: Callback<ServerReply<unknown>>): Reply<ServerReply<unknown>> {
+  return vtRequest('delbaseotherdata.do', form, callback);
+}
+
+/** The next free code of a table, in `data`. */
+export function nextBaseCode(
+  tableName: string,
+  callback?: Callback<ServerReply<unknown>>,
+): Reply<ServerReply<unknown>> {
+  return vtRequest('createbasecode.do', { tableName }, callback);
+}
+
+/** Moves rows (by their class ids) under another directory. */
+export function moveBaseRows(
+  tableName: string,
+  toParentId: string,
+  classidArr: string[],
+  callback?: Callback<ServerReply<unknown>>,
+): Reply<ServerReply<unknown>> {
+  return vtRequest_str('movebase.do', { tableName, toParentId, classidArr }, callback);
+}
+
+// ------------------------------------------------- pushes to the platforms
+
+/** A row or rows of a table, by key value(s). */
+export type SyncFields = Record<string, string | number | Array<string | number> | undefined>;
+
+export type RowPushAction = 'updatesomedatatob2b_byids.do' | 'updateonerowdatatodh.do' | 'updateonerowdatatovip.do';
+
+/** Pushes rows to the B2B, ordering or member platform. */
+export function pushRows(action: RowPushAction, fields: SyncFields): Reply<ServerReply<unknown>> {
+  return vtRequest(action, fields);
+}
+
+export type TablePushAction = 'dh_updatetodh.do' | 'vip_updatetovip.do';
+
+/** Pushes a whole table to the ordering or member platform. */
+export function pushTable(action: TablePushAction, tableName: string): Reply<ServerReply<unknown>> {
+  return vtRequest(action, { tableName });
+}
+
+/** Pushes whole tables to the B2B platform. */
+export function pushTablesToB2b(dataMap: Record<string, null>): Reply<ServerReply<unknown>> {
+  return vtRequest_str('b2b_updatesometabletob2b.do', { dataMap });
+}
+
+/** Brings the unit or factory (brand) list up to date from the products. */
+export function refreshFromProducts(list: 'unit' | 'factory'): Reply<ServerReply<unknown>> {
+  return vtRequest(list === 'unit' ? 'updateunitfromp.do' : 'updatefactoryfromp.do', {});
+}
+
+/** The home page's shortcuts of a kind as the employee ordered them. */
+export function shortcutOrder(
+  kind: number,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return openStatement(stmt('homeSql.getmenuset', kind), callback);
+}
+
+/** A record of a record form, by its key; the statement is the form's own. */
+export function formRecord(
+  statement: string,
+  key: number | string,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return openStatement(stmt(statement, key), callback);
 }

@@ -539,3 +539,13 @@ export function billCoupons(
 export interface BillCouponRow {
   [field: string]: unknown;
 }
+
+/** One page of a bill list; the statement is the list's own. */
+export function billsPage(
+  statement: string,
+  page: number,
+  rows: number,
+  callback?: Callback<RowsReply<Record<string, unknown>> | GridReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>> | GridReply<Record<string, unknown>>> {
+  return vtRequest('clientopensql_page.do', { paramStr: statement, page, rows }, callback);
+}

@@ -1,6 +1,7 @@
 // Clients: their sign-in to the ordering platform, registrations, licences.
 import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply, UploadReply } from '@/types/records';
+import type { RegionRow } from '@/mixins/regionBrowserMixin';
 import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
 
 /** The client's sign-in to the ordering platform, made when it has none. */
@@ -158,4 +159,39 @@ export function clientCentrePage(
 /** Keeps a client's health record row; the table is one of the form's own. */
 export function saveHealthRecord(table: string, row: Row, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest_str('datatodb.do', { tableName: table, keyField: 'id', data: [row], link: [] }, callback);
+}
+
+// ------------------------------------------------------------ more records
+
+/** One level of the sales regions under a class. */
+export function regionLevel(classId: string, callback?: Callback<RowsReply<RegionRow>>): Reply<RowsReply<RegionRow>> {
+  return openStatement(stmt('salerSql.getregioninfo', classId), callback);
+}
+
+/** A client's base record as its editor loads it. */
+export function clientRecord(
+  cid: number | string,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return openStatement(stmt('baseinfoSql.getbasecinfo', cid), callback);
+}
+
+/** A client's licences as a pharmacy bill checks them. */
+export function clientGspInfo(
+  cid: number,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return openStatement(stmt('billSql.getClientGspInfo', cid), callback);
+}
+
+export type HealthTestStatement =
+  'apiSql.getvipbimtestdata' | 'apiSql.getvipbloodsugartestdata' | 'apiSql.getvipbloodpressuretestdata';
+
+/** The first page of a member's health tests of one kind. */
+export function healthTests(
+  statement: HealthTestStatement,
+  vipid: number | string,
+  callback?: Callback<GridReply<Record<string, unknown>>>,
+): Reply<GridReply<Record<string, unknown>>> {
+  return vtRequest('clientopensql_page.do', { paramStr: stmt(statement, vipid), page: 1, rows: 20 }, callback);
 }

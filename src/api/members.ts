@@ -155,3 +155,21 @@ export function handOutCoupon(
 ): Reply<ServerReply> {
   return vtRequest_str('dh_sendticket.do', { cids, tid: atoi(tid), ticketNumber: atoi(ticketNumber) }, callback);
 }
+
+export interface CardTypeRow {
+  id: number | string;
+  text: string;
+}
+
+/** The kinds of member card. */
+export function cardTypes(callback?: Callback<RowsReply<CardTypeRow>>): Reply<RowsReply<CardTypeRow>> {
+  return openStatement(stmt('componentSql.select-vipcardtype'), callback);
+}
+
+/** The clients among these that were sent a coupon by hand within 7 days. */
+export function recentlySentClients(
+  cids: number[],
+  callback?: Callback<RowsReply<{ name: string }>>,
+): Reply<RowsReply<{ name: string }>> {
+  return openStatement(stmt('salerSql.checkExistSendTicketClients', argList(cids)), callback);
+}

@@ -1,6 +1,7 @@
 // Printing: the splice-box labels and the cloud printers.
 import { stmt, formatDate, vtRequest, type Callback } from '@/utils/core/systemcomm';
 import type { ServerReply } from '@/types/records';
+import type { ReceiptData } from '@/utils/print/bluetooth_print/layout';
 import { openStatement, type Reply, type Row, type RowsReply } from './request';
 
 export interface SpliceBoxAsk {
@@ -36,4 +37,33 @@ export function cloudPrinters<T = Record<string, any>>(
 /** Keeps the count of odd boxes of a shipping bill. */
 export function setOddBoxes(billid: any, qty: number, callback?: Callback<RowsReply<any>>): Reply<RowsReply<any>> {
   return openStatement(stmt('ornSql.updateprintrintqty', billid, qty), callback);
+}
+
+/** The head and rows of a bill as the receipt printer prints them. */
+export function receiptData(
+  billid: number,
+  billtype: number,
+  callback?: Callback<ServerReply<ReceiptData>>,
+): Reply<ServerReply<ReceiptData>> {
+  return vtRequest('printbill.do', { billid, billtype, printstyle: 0, orn: true }, callback);
+}
+
+export interface CloudPrinterFields {
+  deviceId: string;
+  deviceKey: string;
+  devicePort: string;
+  printerModel: string;
+}
+
+/** Whether the cloud printer answers. */
+export function checkCloudPrinter(fields: CloudPrinterFields, callback?: Callback<ServerReply>): Reply<ServerReply> {
+  return vtRequest('cloudprintcheck.do', fields, callback);
+}
+
+/** Has the cloud printer print a bill. */
+export function cloudPrintBill(
+  fields: CloudPrinterFields & { billid: number; billtype: number },
+  callback?: Callback<ServerReply>,
+): Reply<ServerReply> {
+  return vtRequest('cloudprintbill.do', fields, callback);
 }

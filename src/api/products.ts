@@ -316,3 +316,64 @@ export function saleHistoryPage(
 export function recentProducts(statement: string, callback?: Callback<RowsReply<BillRow>>): Reply<RowsReply<BillRow>> {
   return openStatement(statement, callback);
 }
+
+// ---------------------------------------------------------- product editor
+
+/** The employee's sale control of products. */
+export function employeeSaleControl(
+  eid: number | string,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return openStatement(stmt('billSql.getSaleControl_Emp', eid), callback);
+}
+
+/** The lists of a product its editor loads: pictures, licences, ranges. */
+export type ProductPartStatement =
+  'baseinfoSql.getbaseppicinfobypid' | 'baseinfoSql.getgspbasepic_p' | 'baseinfoSql.getpzlfw';
+
+export function productPart(
+  statement: ProductPartStatement,
+  pid: number | string,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return openStatement(stmt(statement, pid), callback);
+}
+
+/** Products of the cloud catalogue: a list, or a refusal with its `msg`. */
+export type CloudProducts = Array<Record<string, unknown>> & Partial<ServerReply<unknown>>;
+
+export function cloudProducts(
+  fields: Record<string, unknown>,
+  callback?: Callback<CloudProducts>,
+): Reply<CloudProducts> {
+  return vtRequest('getcloudp.do', fields, callback);
+}
+
+export type PictureUploadAction = 'upppic.do' | 'upcommonpic.do' | 'upgspbasepic.do';
+
+/** Uploads one picture of a record editor; the answer is the upload's document. */
+export function uploadPicture(action: PictureUploadAction, path: string): Reply<UploadAnswer> {
+  return vtRequest_file(action, path);
+}
+
+/** One page of a product's stock by store and batch. */
+export function productStockPage(
+  pid: number | string,
+  page: number,
+  rows: number,
+  callback?: Callback<GridReply<Record<string, unknown>>>,
+): Reply<GridReply<Record<string, unknown>>> {
+  return vtRequest(
+    'clientopensql_page.do',
+    { paramStr: stmt('baseinfoSql.grid-storagebatch', pid), page, rows },
+    callback,
+  );
+}
+
+/** The label groups of a product. */
+export function productLabelGroups(
+  pid: number,
+  callback?: Callback<ServerReply<Array<Record<string, unknown>>>>,
+): Reply<ServerReply<Array<Record<string, unknown>>>> {
+  return vtRequest('getclgrouplist.do', { pid }, callback);
+}

@@ -58,3 +58,23 @@ export function takingsDetailPage(
 ): Reply<GridReply> {
   return gridPage(stmt('ornSql.rp_driverpaysubmitdetail', driverpayId), page, rows, callback);
 }
+
+/** How a report asks: a paged procedure or statement, or one unpaged statement. */
+export type ReportAction = 'clientcallproc_page.do' | 'clientopensql_page.do' | 'clientopensql.do';
+
+/** An unpaged report: the rows in `data`. */
+export function reportStatementRows(
+  fields: Record<string, unknown>,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return vtRequest('clientopensql.do', fields, callback);
+}
+
+/** One page of a report: its rows, total and footer. */
+export function reportPage(
+  action: Exclude<ReportAction, 'clientopensql.do'>,
+  fields: Record<string, unknown>,
+  callback?: Callback<GridReply<Record<string, unknown>>>,
+): Reply<GridReply<Record<string, unknown>>> {
+  return vtRequest(action, fields, callback);
+}

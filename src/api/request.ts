@@ -1,7 +1,7 @@
 // The shared senders of the area request modules: a statement opened or run
 // by name, a stored procedure page. Pages call the area modules; only the
 // base-record chooser, whose kinds span every area, pages through these.
-import { vtRequest, type Callback } from '@/utils/core/systemcomm';
+import { vtRequest, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ProcCall, RequestResult, ServerReply } from '@/types/records';
 
 /** One row of a statement's reply, as the server sends it. */
@@ -60,4 +60,17 @@ export interface ProcPageAsk {
 /** One page of a stored procedure's rows. */
 export function callProcPage<T = Row>(call: ProcCall, ask: ProcPageAsk, callback?: Callback<any>): Reply<GridReply<T>> {
   return vtRequest('clientcallproc_page.do', { parJson: JSON.stringify(call), ...ask }, callback);
+}
+
+/**
+ * A step of a record save, named by the caller's own table of steps: form
+ * fields, or one JSON document. Callers listening for `requestUnanswered`
+ * know the step by its action.
+ */
+export function sendStep(action: string, fields: Record<string, unknown>): Reply<ServerReply<unknown>> {
+  return vtRequest(action, fields);
+}
+
+export function sendJsonStep(action: string, doc: unknown): Reply<ServerReply<unknown>> {
+  return vtRequest_str(action, doc);
 }

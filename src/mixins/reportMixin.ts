@@ -4,9 +4,10 @@
 // hide amounts. A page hands in what makes it different as a ReportConfig.
 import { defineComponent, markRaw } from 'vue';
 import { kit, navigateTo } from '@/kit';
-import { vtRequest, transDataByFmt, formatDateTimeStr, isOk, errDlg, whole } from '@/utils/core/systemcomm';
+import { transDataByFmt, formatDateTimeStr, isOk, errDlg, whole } from '@/utils/core/systemcomm';
+import { reportPage, reportStatementRows } from '@/api/reports';
 import { getLimitList } from '@/utils/core/rights';
-import type { GridReply, ServerReply } from '@/types/records';
+import type { GridReply } from '@/types/records';
 import {
   frameCondition,
   readQueryKeys,
@@ -308,7 +309,7 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
           if (seq !== this.querySeq) return;
           const req = cfg.request(this);
           if (req.action === UNPAGED) {
-            void vtRequest<ServerReply<any[]>>(req.action, req.fields, (res) => {
+            void reportStatementRows(req.fields, (res) => {
               if (seq !== this.querySeq) return;
               this.loading = false;
               this.replied = true;
@@ -325,7 +326,7 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
             ...sortFields(this.sorts, this.condition),
           };
           if (cfg.sumFields) fields.sumFields = cfg.sumFields;
-          void vtRequest<GridReply>(req.action, fields, (res) => {
+          void reportPage(req.action, fields, (res) => {
             if (seq !== this.querySeq) return;
             this.loading = false;
             this.replied = true;

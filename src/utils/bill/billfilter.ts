@@ -3,7 +3,8 @@
 // paged reply is taken into the list, the filters picked in the general
 // selector and the bill view.
 import { navigateTo } from '@/kit';
-import { getDateBydateTypeChange, vtRequest, whole } from '@/utils/core/systemcomm';
+import { getDateBydateTypeChange, whole } from '@/utils/core/systemcomm';
+import { billsPage } from '@/api/bills';
 import { formatDate, formatDateFirst } from '@/utils/core/util';
 
 export const BILL_PAGE_ROWS = 20;
@@ -87,7 +88,7 @@ export interface PagedBillList {
 export function askBillPage(vm: PagedBillList, pageNo: number, paramStr: string, take: (rows: any[]) => void): void {
   const seq = ++vm.querySeq;
   vm.loading = true;
-  void vtRequest('clientopensql_page.do', { paramStr, page: pageNo, rows: vm.rows }, (res) => {
+  void billsPage(paramStr, pageNo, vm.rows, (res) => {
     if (seq !== vm.querySeq) return;
     vm.loading = false;
     const rows = replyRows(res.data);
