@@ -16,14 +16,6 @@ export function homeSalesFigures(
   return openStatement(stmt(period, atoi(yid)), callback);
 }
 
-/**
- * One counter of the message list. The statement is one of the list's own
- * (built by `stmt` or written in its table), never typed by the user.
- */
-export function warningCount(statement: string, callback?: Callback<RowsReply>): Reply<RowsReply> {
-  return openStatement(statement, callback);
-}
-
 /** The clients of a message list to send to; the statement is the list kind's own. */
 export function messageTargets<T = Record<string, any>>(
   statement: string,
@@ -78,3 +70,116 @@ export function reportPage(
 ): Reply<GridReply<Record<string, unknown>>> {
   return vtRequest(action, fields, callback);
 }
+
+// ------------------------------------------------- the message list's counters
+
+/** The counters of the message list, by the page field each fills; "#" stands for the store. */
+const WARNING_COUNTS = {
+  newpcount: 'ornSql.getNewPQueryData_count',
+  newppricecount: 'ornSql.getNewPPriceData_count',
+  modpricewarncount: 'ornSql.modpricewarnData_count',
+  limitauditcount: 'reportSql.rp_getrequestlimitmsg_count',
+  accountageanalysecount: 'ornSql.getaccountageanalyse_count',
+  macregcount: 'reportSql.rp_macreg_count(0)',
+  vipnotuseticketwarncount: "ornSql.getticketvip_count('',0,0)",
+  clientnotuseticketwarncount: "ornSql.getticketclient_count('','','',0)",
+  duesoonticketvipwarncount: "ornSql.getticketvip_count('',0,3)",
+  duesoonticketclientwarncount: "ornSql.getticketclient_count('','','',3)",
+  nohealthtestvipwarncount: 'ornSql.getbmoverdayvip',
+  validwarncount: 'ornSql.validwarnData_count(#)',
+  viplosewarncount: 'ornSql.rp_losevipwarn_count(#)',
+  companysalewarncount: 'ornSql.companysalewarnData_count(#)',
+  empsalewarncount: 'ornSql.empsalewarnData_count(#)',
+  pcountmorewarncount: 'ornSql.pcountmorewarnData_count(#)',
+  nosalestorehousecount: 'ornSql.r_nosale_storehouse_count(#,180,0.15)',
+  clientnopaybillcount: 'ornSql.rp_clientnopaybill_count(#)',
+  buypricewarncount: 'ornSql.buypricewarnData_count',
+  dayreportcount: 'homeSql.salechart_day(#)',
+  weekreportcount: 'homeSql.salechart_week(#)',
+  monthreportcount: 'homeSql.salechart_mon(#)',
+  dhtickettrackcount: "ticketSql.dh_getTicketTrackReport('',0,0,0,-1,0)",
+  viptickettrackcount: "ticketSql.vip_getTicketTrackReport('',0,0,0,-1,0)",
+} as const;
+
+export type WarningCountField = keyof typeof WARNING_COUNTS;
+
+export function isWarningCount(field: string): field is WarningCountField {
+  return Object.prototype.hasOwnProperty.call(WARNING_COUNTS, field);
+}
+
+/** One counter of the message list for a store. */
+export function warningCountOf(
+  field: WarningCountField,
+  yid: number | string,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return openStatement(WARNING_COUNTS[field].replace(/#/g, String(whole(yid))), callback);
+}
+
+/** The settings the three counters built from settings read. */
+export interface WarningSettings {
+  churnBySalesman: boolean;
+  churnTradingDays: number;
+  churnTradeNum: number;
+  churnNoTradingDays: number;
+  sleepTradingDays: number;
+  /** 0: every store */
+  stockStore: number;
+}
+
+export type SettingCountField = 'clientlosewarncount' | 'clientsleepwarncount' | 'storelimitwarncount';
+
+/** A counter whose statement is built from the settings: lost and sleeping clients, stock under its limit. */
+export function settingWarningCount(
+  field: SettingCountField,
+  s: WarningSettings,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  const statement =
+    field === 'clientlosewarncount'
+      ? stmt(
+          s.churnBySalesman ? 'ornSql.clientlosewarnByEidData_count' : 'ornSql.clientlosewarnData_count',
+          s.churnTradingDays,
+          s.churnTradeNum,
+          s.churnNoTradingDays,
+        )
+      : field === 'clientsleepwarncount'
+        ? stmt('ornSql.clientSleepWarnData_count', s.sleepTradingDays)
+        : stmt('ornSql.storelimitwarnData_count', s.stockStore);
+  return openStatement(statement, callback);
+}
+
+// --------------------------------------------------------- the alert lists
+
+/** The settings an alert's statement may read, by their names. */
+export type AlertSettings = Record<string, unknown>;
+
+type AlertStatement = (yid: number, dim: string, cfg: AlertSettings) => string;
+
+const byStore =
+  (name: string): AlertStatement =>
+  (yid, dim) =>
+    stmt(name, yid, dim);
+
+/** The statement of each alert list, from the store, the search text and the settings. */
+export const ALERT_STATEMENTS = {
+  validwarn: byStore('ornSql.validwarnData'),
+  storelimitwarn: byStore('ornSql.storelimitwarnData'),
+  clientlosewarn: (_yid, dim, cfg) =>
+    stmt(
+      atoi(cfg.customerChurnAlert_salespersonAlert) === 1
+        ? 'ornSql.clientlosewarnByEidData'
+        : 'ornSql.clientlosewarnData',
+      dim,
+      atoi(cfg.customerChurnAlert_tradingDays),
+      atoi(cfg.customerChurnAlert_tradeNum),
+      atoi(cfg.customerChurnAlert_noTradingDays),
+    ),
+  companysalewarn: byStore('ornSql.companysalewarnData'),
+  empsalewarn: byStore('ornSql.empsalewarnData'),
+  pcountmorewarn: byStore('ornSql.pcountmorewarnData'),
+  modpricewarn: byStore('ornSql.modpricewarnData'),
+  buypricewarn: (_yid, dim) => stmt('ornSql.buypricewarnData', dim),
+  clientsleepwarn: (_yid, dim, cfg) =>
+    stmt('ornSql.clientSleepWarnData', dim, atoi(cfg.sleepCustomerAlert_tradingDays)),
+} satisfies Record<string, AlertStatement>;
