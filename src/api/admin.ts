@@ -5,6 +5,7 @@ import {
   atoi,
   raw,
   stmt,
+  whole,
   vtRequest,
   vtRequest_file,
   vtRequest_str,
@@ -581,3 +582,38 @@ export function formRecord(
 ): Reply<RowsReply<Record<string, unknown>>> {
   return openStatement(stmt(statement, key), callback);
 }
+
+// ---------------------------------------------------------- lookup tables
+
+/** The list statement of each lookup table the table editor opens, by its type (4: from the query). */
+export const LOOKUP_STATEMENTS = {
+  unit: () => stmt('componentSql.grid-unit'),
+  factory: () => stmt('componentSql.grid-factory'),
+  // the two numbers are separated by a comma and a blank
+  custompro: (o: { customType?: unknown; flag?: unknown }) =>
+    stmt('baseinfoSql.grid-custompro', raw(`${whole(o.customType)}, ${whole(o.flag)}`)),
+  expense: () => stmt('ornSql.grid-expense', 0),
+  income: () => stmt('ornSql.grid-expense', 1),
+  storage: () => stmt('ornSql.grid-storage'),
+  employee: () => stmt('ornSql.grid-employee'),
+  moneyaccount: () => stmt('ornSql.grid-moneyaccount'),
+  clienttype: () => stmt('ornSql.grid-clienttype'),
+};
+
+/** The chooser's statement of a base kind, with the search text as its one argument. */
+export function baseGridStatement(kind: string): string {
+  return 'componentSql.grid-' + kind;
+}
+
+export const SEND_ROUTES_STATEMENT = 'baseinfoSql.wms_sendrote';
+export const DISMOUNTING_MODES_STATEMENT = 'billSql.inputbill_dismountingmode';
+
+/** The base records and settings the editors load by their key. */
+export const RECORD_STATEMENTS = {
+  employee: 'baseinfoSql.getbaseeinfo',
+  storage: 'baseinfoSql.getbasesinfo',
+  client: 'baseinfoSql.getbasecinfo',
+  company: 'baseinfoSql.getbaseyinfo',
+  checkStationSettings: "system.getsysconfigbyyid('checkstationsysconfig')",
+  platformPriceTypes: 'componentSql.select-b2bpricetype',
+} as const;

@@ -16,6 +16,7 @@ import type { FlowStepRow } from '@/utils/core/auditflow';
 import type { PriceInfo, TmpPriceEntry } from '@/types/bill';
 import type { BillPromotion, RowPromotionInfo } from '@/utils/bill/promotion';
 import type { CouponOffer } from '@/utils/bill/coupon';
+import type { VanMoneyAccountRow } from '@/utils/bill/vansale';
 import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 export interface BillKind {
@@ -245,7 +246,9 @@ export function noticeClientOfBill(billtype: any, billid: any, callback?: Callba
 }
 
 /** The money accounts a van may take payments into. */
-export function vanMoneyAccounts<T = Row>(callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function vanMoneyAccounts(
+  callback?: Callback<RowsReply<VanMoneyAccountRow>>,
+): Reply<RowsReply<VanMoneyAccountRow>> {
   return openStatement('componentSql.select-account-cx', callback);
 }
 
@@ -549,3 +552,12 @@ export function billsPage(
 ): Reply<RowsReply<Record<string, unknown>> | GridReply<Record<string, unknown>>> {
   return vtRequest('clientopensql_page.do', { paramStr: statement, page, rows }, callback);
 }
+
+/** The bill lists and money-account choices the bill pages build with their own filter. */
+export const BILL_STATEMENTS = {
+  billsOfSendAgent: 'ornSql.getbillsbysendagent',
+  neededBills: 'billSql.inputbill_needbill',
+  billsToSettle: 'billSql.inputbill_pay',
+  moneyAccounts: 'componentSql.select-account',
+  vanMoneyAccounts: 'componentSql.select-account-cx',
+} as const;

@@ -195,3 +195,14 @@ export function healthTests(
 ): Reply<GridReply<Record<string, unknown>>> {
   return vtRequest('clientopensql_page.do', { paramStr: stmt(statement, vipid), page: 1, rows: 20 }, callback);
 }
+
+/** The parts of a client's record and the range lists of its editor. */
+export const CLIENT_STATEMENTS = {
+  licencePictures: 'baseinfoSql.getgspbasepic_c',
+  businessRange: 'baseinfoSql.getjyrange',
+  qualityRange: 'baseinfoSql.getzlrange',
+  gsp1: 'baseinfoSql.getClientGsp1',
+  gsp2: 'baseinfoSql.getClientGsp2',
+  ranges: 'componentSql.grid-px_range',
+  ranges1: 'componentSql.grid-px_range1',
+} as const;

@@ -173,3 +173,20 @@ export function recentlySentClients(
 ): Reply<RowsReply<{ name: string }>> {
   return openStatement(stmt('salerSql.checkExistSendTicketClients', argList(cids)), callback);
 }
+
+/** The coupon statements of the coupon pages: a platform's tracking and start, the coupons of a member or client. */
+export const COUPON_STATEMENTS = {
+  orderingTrack: 'ticketSql.dh_getTicketTrackReport',
+  orderingStart: 'ticketSql.dh_startuseTicket',
+  memberTrack: 'ticketSql.vip_getTicketTrackReport',
+  memberStart: 'ticketSql.vip_startuseTicket',
+  unusedOfMember: 'ornSql.getnotuseticketbyvip',
+  unusedOfClient: 'ornSql.getnotuseticketbyclient',
+  dueSoonOfMember: 'ornSql.getduesoonticketbyvip',
+  dueSoonOfClient: 'ornSql.getduesoonticketbyclient',
+} as const;
+
+/** The member statements the member pages build with their own filter. */
+export const MEMBER_STATEMENTS = {
+  cards: 'ornSql.grid-getvipcardinfo',
+} as const;

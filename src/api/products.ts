@@ -377,3 +377,9 @@ export function productLabelGroups(
 ): Reply<ServerReply<Array<Record<string, unknown>>>> {
   return vtRequest('getclgrouplist.do', { pid }, callback);
 }
+
+/** The parts of a product's record its editor loads. */
+export const PRODUCT_STATEMENTS = {
+  qualityRange: 'baseinfoSql.getpzlfw',
+  licencePictures: 'baseinfoSql.getgspbasepic_p',
+} as const;

@@ -183,3 +183,39 @@ export const ALERT_STATEMENTS = {
   clientsleepwarn: (_yid, dim, cfg) =>
     stmt('ornSql.clientSleepWarnData', dim, atoi(cfg.sleepCustomerAlert_tradingDays)),
 } satisfies Record<string, AlertStatement>;
+
+/** The statements of the report pages, built there with the page's own filter through `stmt`. */
+export const REPORT_STATEMENTS = {
+  arDetailByStore: 'ornSql.arDetail_y',
+  arDetail: 'ornSql.arDetail',
+  saleDetailOfMember: 'ornSql.saledetail_vip',
+  productSalesOrder: 'salerSql.salesum_productorder',
+  saleReportOf: 'ornSql.salereport_',
+  stockSum: 'ornSql.pStockqtyReport_stocksum',
+  stockSingle: 'ornSql.pStockqtyReport_stocksingle',
+  stockBatch: 'ornSql.pStockqtyReport_stockbatch',
+  productClasses: "componentSql.grid-product('',0,000000)",
+  clientClasses: "componentSql.grid-client('',000000,2)",
+  storeRanking: 'ornSql.ySort',
+  memberCoupons: 'ornSql.getticketvip',
+  clientCoupons: 'ornSql.getticketclient',
+  sendBills: 'salerSql.getsendbill',
+  saleDetailOfClient: 'ornSql.saledetail_c',
+  productSales: 'ornSql.salesum_product',
+  hotProducts: 'ornSql.hotsale',
+  newProductSales: 'ornSql.newPSale',
+  lostMembers: 'ornSql.rp_losevipwarn',
+  unpaidBills: 'ornSql.rp_clientnopaybill',
+  retailDistribution: 'ornSql.rpretail_distribution',
+  takingsHandOvers: 'ornSql.rp_driverpaysubmit',
+  unsoldStock: 'ornSql.r_nosale_storehouse',
+  newProductArrivals: 'ornSql.getNewPQueryData',
+} as const;
+
+/** The home page's sales figures of each period. */
+export const SALES_PERIODS = {
+  day: 'homeSql.salechart_day',
+  week: 'homeSql.salechart_week',
+  month: 'homeSql.salechart_mon',
+  year: 'homeSql.salechart_year',
+} as const;

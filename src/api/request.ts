@@ -1,7 +1,7 @@
 // The shared senders of the area request modules: a statement opened or run
 // by name, a stored procedure page. Pages call the area modules; only the
 // base-record chooser, whose kinds span every area, pages through these.
-import { vtRequest, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
+import { errDlg, isOk, vtRequest, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ProcCall, RequestResult, ServerReply } from '@/types/records';
 
 /** One row of a statement's reply, as the server sends it. */
@@ -73,4 +73,12 @@ export function sendStep(action: string, fields: Record<string, unknown>): Reply
 
 export function sendJsonStep(action: string, doc: unknown): Reply<ServerReply<unknown>> {
   return vtRequest_str(action, doc);
+}
+
+/** A reply handler that runs only on an accepted reply; a refusal shows the server's message. */
+export function acceptedOnly<R extends ServerReply<unknown>>(then: Callback<R>): Callback<R> {
+  return (res) => {
+    if (isOk(res.data)) then(res);
+    else errDlg(res.data?.msg);
+  };
 }

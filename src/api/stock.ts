@@ -1,10 +1,11 @@
 // Stock: what a store or van holds, its batches, costs and dismounting templates.
 import { atoi, stmt, vtRequest, type Callback, type StatementArg } from '@/utils/core/systemcomm';
 import type { ServerReply } from '@/types/records';
+import type { BillRow } from '@/types/bill';
 import { openStatement, openStatementPage, type Reply, type Row, type RowsReply } from './request';
 
 /** What a van still holds, for its cleaning bill. */
-export function vanStock<T = Row>(sid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function vanStock(sid: number | string, callback?: Callback<RowsReply<BillRow>>): Reply<RowsReply<BillRow>> {
   return openStatement(stmt('ornSql.getcleanstorage', atoi(sid) || 0), callback);
 }
 
@@ -75,3 +76,9 @@ export function rowStock(ask: RowStockAsk, callback?: Callback<RowsReply<RowStoc
     : stmt('billSql.getBillProductStockqty', ask.pid, ask.sid, ask.lsid, ask.batch, ask.billid);
   return openStatement(statement, callback);
 }
+
+/** The stock statements the stock pages build or load. */
+export const STOCK_STATEMENTS = {
+  inOutTypes: 'componentSql.select-inouttype',
+  defaultStorage: 'salerSql.getdefaultstorage',
+} as const;
