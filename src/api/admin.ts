@@ -13,7 +13,7 @@ import {
 } from '@/utils/core/systemcomm';
 import type { GridReply, RowsReply as GridRows, ServerReply, SysConfigRow } from '@/types/records';
 import type { TableWrite } from '@/utils/core/baseinfo';
-import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
+import { type Id, callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 // ------------------------------------------------------------------ sign-in
 
@@ -74,7 +74,7 @@ export function signOut(callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest('logout.do', {}, callback);
 }
 
-export function changePassword(fields: Record<string, any>, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function changePassword(fields: Record<string, unknown>, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest('clientmodpass.do', fields, callback);
 }
 
@@ -88,23 +88,29 @@ export function sendTrialCode(contactphone: string, callback?: Callback<ServerRe
   return vtRequest('sendsms_yzm_trialproduct.do', { contactphone }, callback);
 }
 
-export function applyForTrial(form: Record<string, any>, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function applyForTrial(form: Record<string, unknown>, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest_str('trialproduct.do', form, callback);
 }
 
 // ------------------------------------------------------- company, employees
 
-export function companyInfo(yid: any, callback?: Callback<RowsReply>): Reply<RowsReply> {
+/** A company's base record; the settings read its address. */
+export interface CompanyRow {
+  positionaddress?: string;
+  [field: string]: unknown;
+}
+
+export function companyInfo(yid: Id, callback?: Callback<RowsReply<CompanyRow>>): Reply<RowsReply<CompanyRow>> {
   return openStatement(stmt('baseinfoSql.getbaseyinfo', atoi(yid)), callback);
 }
 
-export function employeeInfo(eid: any, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function employeeInfo(eid: Id, callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(stmt('baseinfoSql.getbaseeinfo', atoi(eid)), callback);
 }
 
 /** Writes one column of the employee's own record; the caller names it from its own list. */
 export function setEmployeeColumn(
-  eid: any,
+  eid: Id,
   column: string,
   value: string,
   callback?: Callback<ServerReply>,
@@ -113,7 +119,7 @@ export function setEmployeeColumn(
 }
 
 /** Hands the clients of a region to the employee just saved. */
-export function giveRegionClients(eid: any, regionid: any, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function giveRegionClients(eid: Id, regionid: Id, callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(stmt('salerSql.retclienteidbyregion_id', atoi(eid), atoi(regionid)), callback);
 }
 
@@ -135,7 +141,7 @@ export function extractHistory(callback?: Callback<ServerReply>): Reply<ServerRe
 }
 
 /** Runs one of the two statements the business defined for itself. */
-export function runCustomStatement(which: 1 | 2, yid: any, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function runCustomStatement(which: 1 | 2, yid: Id, callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(stmt(which === 1 ? 'customSql.custom1' : 'customSql.custom2', atoi(yid)), callback);
 }
 
@@ -143,7 +149,7 @@ export function runCustomStatement(which: 1 | 2, yid: any, callback?: Callback<R
 export function markHandled(
   tableName: string,
   keyField: string,
-  ids: any[],
+  ids: Id[],
   callback?: Callback<ServerReply>,
 ): Reply<ServerReply> {
   const data = ids.map((id) => ({ id: atoi(id), state: 1 }));
@@ -152,9 +158,18 @@ export function markHandled(
 
 // --------------------------------------------------------------------- home
 
+/** A home tile as the server lists it. */
+export interface HomeTile {
+  title: string;
+  colortype: unknown;
+  fieldname: string;
+  fieldcaption: unknown;
+  data: unknown[];
+}
+
 export interface HomeItems {
   /** the tiles of each group, as the server names them */
-  homeItemData?: Record<string, any[]>;
+  homeItemData?: Record<string, HomeTile[]>;
 }
 
 /** The home tiles the employee's rights allow, with their figures. */
@@ -163,7 +178,7 @@ export function homeItems(callback?: Callback<ServerReply<HomeItems>>): Reply<Se
 }
 
 /** Removes one home shortcut (id 0: all of that kind). */
-export function deleteShortcut(id: any, kind: number, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function deleteShortcut(id: Id, kind: number, callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(stmt('homeSql.delmenusset', atoi(id), kind), callback);
 }
 
@@ -187,15 +202,15 @@ export function rightGroups<T = Row>(callback?: Callback<GridRows<T>>): Reply<Gr
 }
 
 /** An operator's sign-in record: its group and whether it signs in from outside. */
-export function operatorInfo<T = Row>(eid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function operatorInfo<T = Row>(eid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getuserinfo', atoi(eid)), callback);
 }
 
-export function deleteOperator(eid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function deleteOperator(eid: Id, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt('system.delUser', atoi(eid)), callback);
 }
 
-export function deleteRightGroup(lgid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function deleteRightGroup(lgid: Id, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt('system.delLimitGroup', lgid), callback);
 }
 
@@ -203,17 +218,17 @@ export function addRightGroup(name: string, callback?: Callback<ServerReply>): R
   return execStatement(stmt('system.insertLimitGroup', name), callback);
 }
 
-export function renameRightGroup(lgid: any, name: string, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function renameRightGroup(lgid: Id, name: string, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt('system.updateLimitGroup', lgid, name), callback);
 }
 
 export interface OperatorAsk {
-  id: any;
-  lgid: any;
+  id: Id;
+  lgid: Id;
   password: string;
   /** both given when an operator is changed, left out when one is added */
-  yfwlogin?: any;
-  clearuserlimit?: any;
+  yfwlogin?: Id;
+  clearuserlimit?: Id;
 }
 
 /** Adds an operator, or changes one (with its outside sign-in and whether its own rights are cleared). */
@@ -237,25 +252,21 @@ export interface OperatorRights {
 
 /** An operator's own rights and those of its group. */
 export function operatorRights(
-  eid: any,
+  eid: Id,
   callback?: Callback<ServerReply<OperatorRights>>,
 ): Reply<ServerReply<OperatorRights>> {
   return vtRequest('getlimit.do', { eid }, callback);
 }
 
-export function groupRights(lgid: any, callback?: Callback<ServerReply<string[]>>): Reply<ServerReply<string[]>> {
+export function groupRights(lgid: Id, callback?: Callback<ServerReply<string[]>>): Reply<ServerReply<string[]>> {
   return vtRequest('getlimitgroup.do', { lgid }, callback);
 }
 
-export function saveOperatorRights(
-  eid: any,
-  userlimit: string[],
-  callback?: Callback<ServerReply>,
-): Reply<ServerReply> {
+export function saveOperatorRights(eid: Id, userlimit: string[], callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest_str('savelimit.do', { eid, userlimit }, callback);
 }
 
-export function saveGroupRights(lgid: any, userlimit: string[], callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function saveGroupRights(lgid: Id, userlimit: string[], callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest_str('savelimitgroup.do', { lgid, userlimit }, callback);
 }
 
@@ -273,13 +284,13 @@ export function savePlatformSettings(doc: Row, callback?: Callback<ServerReply>)
 export interface NameLookup {
   tablename: string;
   key: string;
-  id: any;
+  id: Id;
   savefield: string;
 }
 
 export interface NameOfId {
   savefield: string;
-  id: any;
+  id: number | string;
   text: string;
 }
 
@@ -292,7 +303,7 @@ export function namesOfIds(
 }
 
 /** The stores of the given ids. */
-export function storesByIds<T = Row>(ids: any[], callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function storesByIds<T = Row>(ids: Id[], callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('system.getstoragebysids', argList(ids)), callback);
 }
 
@@ -301,7 +312,7 @@ export function uploadAdvertPicture(path: string, callback?: Callback<string>): 
 }
 
 /** Lists and unlists the platform's products by their stock and pictures. */
-export function autoListProducts(byquantity: any, bypic: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function autoListProducts(byquantity: Id, bypic: Id, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest('dh_autodhpstate.do', { byquantity, bypic }, callback);
 }
 
@@ -348,8 +359,8 @@ export function sendToPlatform(fields: Row, callback?: Callback<ServerReply>): R
 }
 
 export interface SyncProgress {
-  processone: any;
-  processtwo: any;
+  processone: Id;
+  processtwo: Id;
 }
 
 export function platformSyncProgress(callback?: Callback<ServerReply<SyncProgress>>): Reply<ServerReply<SyncProgress>> {
@@ -374,7 +385,7 @@ export function rightRequests<T = Row>(
 
 /** The rights one employee asked for. */
 export function rightRequestsOf<T = Row>(
-  eid: any,
+  eid: Id,
   from: string,
   today: string,
   callback?: Callback<RowsReply<T>>,
@@ -383,20 +394,20 @@ export function rightRequestsOf<T = Row>(
 }
 
 /** Grants (1) or refuses (2) what an employee asked for. */
-export function answerRightRequest(eid: any, state: 1 | 2, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function answerRightRequest(eid: Id, state: 1 | 2, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest('auditlimit.do', { e_id: eid, autid: 0, state }, callback);
 }
 
 // ------------------------------------------------------------ credit limits
 
 export interface CreditGrant {
-  cid: any;
+  cid: Id;
   /** 1: the grant is taken back */
   cqtype: number;
   date: string;
   /** as typed: checked by the caller, never cleaned into another number */
   amount: string;
-  eid: any;
+  eid: Id;
   note: string;
 }
 
@@ -423,17 +434,17 @@ export function deviceRequests<T = Row>(dim: string, callback?: Callback<RowsRep
 }
 
 /** Allows (1) or refuses (2) a phone. */
-export function answerDeviceRequest(id: any, decision: 1 | 2, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function answerDeviceRequest(id: Id, decision: 1 | 2, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt('reportSql.updatemacreg', id, decision), callback);
 }
 
 // -------------------------------------------------------------- shippers
 
-export function shipper<T = Row>(id: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function shipper<T = Row>(id: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('componentSql.getSendagentByid', id), callback);
 }
 
-export function shipperCars<T = Row>(id: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function shipperCars<T = Row>(id: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('componentSql.getSendagentCars', id), callback);
 }
 
@@ -456,7 +467,7 @@ export function employeesPage<T = Row>(
 
 /** One page of the platform's registrations in a state, searched by text (a grid without a status). */
 export function registrationsPage<T = Row>(
-  ask: { state: any; dim: string; page: number; rows: number },
+  ask: { state: Id; dim: string; page: number; rows: number },
   callback?: Callback<GridReply<T>>,
 ): Reply<GridReply<T>> {
   return vtRequest('dh_getregloginclient.do', { ...ask, sort: '' }, callback);

@@ -17,10 +17,12 @@ import type { PriceInfo, TmpPriceEntry } from '@/types/bill';
 import type { BillPromotion, RowPromotionInfo } from '@/utils/bill/promotion';
 import type { CouponOffer } from '@/utils/bill/coupon';
 import type { VanMoneyAccountRow } from '@/utils/bill/vansale';
-import { execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
+import type { UploadAnswer } from './products';
+import type { TableWrite } from '@/utils/core/baseinfo';
+import { type Id, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 export interface BillKind {
-  id: any;
+  id: Id;
   text: string;
 }
 
@@ -31,16 +33,16 @@ export function billKinds(callback?: Callback<RowsReply<BillKind>>): Reply<RowsR
 
 /** The lines of one product in a bill that another bill takes over. */
 export function billProductLines<T = Row>(
-  billid: any,
-  billtype: any,
-  pid: any,
+  billid: Id,
+  billtype: Id,
+  pid: Id,
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
   return vtRequest('getbilldetailinfo.do', { billid, billtype, pid }, callback);
 }
 
 /** Files one picture with a bill. */
-export function uploadBillPicture(billid: any, path: string, callback?: Callback<any>): Reply<any> {
+export function uploadBillPicture(billid: Id, path: string, callback?: Callback<UploadAnswer>): Reply<UploadAnswer> {
   return vtRequest_file('upbillpic.do', path, { billid: atoi(billid) || 0 }, callback);
 }
 
@@ -50,12 +52,12 @@ export function myApprovals<T = Row>(callback?: Callback<RowsReply<T>>): Reply<R
 }
 
 /** Keeps the phone's layout of a kind of bill. */
-export function saveBillLayout(billtype: any, cfg: unknown, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function saveBillLayout(billtype: Id, cfg: unknown, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest('savephonebillcfg.do', { billtype, cfg: JSON.stringify(cfg) }, callback);
 }
 
 /** Gives an employee the layout of a kind of bill. */
-export function copyBillLayout(eid: any, billtype: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function copyBillLayout(eid: Id, billtype: Id, callback?: Callback<ServerReply>): Reply<ServerReply> {
   // the statement takes its two ids separated by a comma and a blank
   return execStatement(stmt('ornSql.copyphonebillcfg', atoi(eid), raw(' ' + (atoi(billtype) || 0))), callback);
 }
@@ -79,7 +81,7 @@ export function supplierBills<T = Row>(
 }
 
 export interface SupplierBillAsk {
-  cid: any;
+  cid: Id;
   supplierAccount: string;
   billnumber: string;
   exportpass: string;
@@ -109,8 +111,8 @@ export function matchProductCodes(
 }
 
 export function clearProductCode(
-  cid: any,
-  pid: any,
+  cid: Id,
+  pid: Id,
   code: string,
   callback?: Callback<ServerReply<unknown>>,
 ): Reply<ServerReply<unknown>> {
@@ -119,7 +121,7 @@ export function clearProductCode(
 
 /** Takes the supplier's bill in as a purchase; the reply holds the new bill's id. */
 export function importSupplierBill(
-  ask: { cid: any; supplierAccount: string; billid: any },
+  ask: { cid: Id; supplierAccount: string; billid: Id },
   callback?: Callback<ServerReply<number>>,
 ): Reply<ServerReply<number>> {
   return vtRequest('inputsupplierbill.do', ask, callback);
@@ -127,8 +129,8 @@ export function importSupplierBill(
 
 export interface ExportPasswordChange {
   supplierAccount: string;
-  myselfCidInSupplierDB: any;
-  supplierCid: any;
+  myselfCidInSupplierDB: Id;
+  supplierCid: Id;
   oldPass: string;
   newPass: string;
 }
@@ -144,8 +146,8 @@ export function changeExportPassword(
 
 /** An office bill with the layout of its kind. */
 export function officeBill<T = Row>(
-  billtype: any,
-  billid: any,
+  billtype: Id,
+  billid: Id,
   callback?: Callback<ServerReply<T>>,
 ): Reply<ServerReply<T>> {
   return vtRequest('loadoabill_cfg.do', { billtype, billid }, callback);
@@ -156,7 +158,7 @@ export function officeFieldRows<T = Row>(statement: string, callback?: Callback<
   return openStatement(statement, callback);
 }
 
-export function officeBillPictures<T = Row>(billid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function officeBillPictures<T = Row>(billid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('oaBillSql.getoabillpic', atoi(billid)), callback);
 }
 
@@ -208,18 +210,14 @@ export function billPrintRecord<T = Row>(billid: number, callback?: Callback<Row
 // ------------------------------------------------------ the van's takings
 
 /** When the driver last handed the takings over. */
-export function lastTakingsDate<T = Row>(
-  driver: any,
-  yid: any,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+export function lastTakingsDate<T = Row>(driver: Id, yid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('system.getlastdriverpaydate', driver, atoi(yid) || 0), callback);
 }
 
 /** The driver's takings since a day. */
 export function driverTakings<T = Row>(
-  driver: any,
-  yid: any,
+  driver: Id,
+  yid: Id,
   since: string,
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
@@ -227,21 +225,21 @@ export function driverTakings<T = Row>(
 }
 
 /** Keeps a hand-over of takings; the reply holds its id. */
-export function saveTakings(record: Row, callback?: Callback<ServerReply<number>>): Reply<ServerReply<number>> {
+export function saveTakings(record: TableWrite, callback?: Callback<ServerReply<number>>): Reply<ServerReply<number>> {
   return vtRequest_str('datatodb.do', record, callback);
 }
 
 /** A bill as the view shows it. */
 export function billView<T = Row>(
-  billtype: any,
-  billid: any,
+  billtype: Id,
+  billid: Id,
   callback?: Callback<ServerReply<T>>,
 ): Reply<ServerReply<T>> {
   return vtRequest('loadbilldata_orn.do', { billtype, billid }, callback);
 }
 
 /** Tells the bill's client of it through the official account. */
-export function noticeClientOfBill(billtype: any, billid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function noticeClientOfBill(billtype: Id, billid: Id, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest('sendgzhbillnoticetoclient.do', { billtype, billid: atoi(billid) }, callback);
 }
 

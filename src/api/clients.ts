@@ -2,10 +2,19 @@
 import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply, UploadReply } from '@/types/records';
 import type { RegionRow } from '@/mixins/regionBrowserMixin';
-import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
+import {
+  type Id,
+  callProcPage,
+  execStatement,
+  openStatement,
+  type Reply,
+  type Row,
+  type RowsReply,
+  gridPage,
+} from './request';
 
 /** The client's sign-in to the ordering platform, made when it has none. */
-export function clientPlatformLogin(cid: any, callback?: Callback<ServerReply<Row>>): Reply<ServerReply<Row>> {
+export function clientPlatformLogin(cid: Id, callback?: Callback<ServerReply<Row>>): Reply<ServerReply<Row>> {
   return vtRequest('getorcreatelogininfo.do', { cid }, callback);
 }
 
@@ -27,29 +36,24 @@ export function uploadLicencePicture(
 
 // ------------------------------------------------------------- client card
 
-export function clientInfo<T = Row>(cid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function clientInfo<T = Row>(cid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('salerSql.getClientInfo', atoi(cid)), callback);
 }
 
 /** What the client bought and owes. */
-export function clientSalesSummary<T = Row>(cid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function clientSalesSummary<T = Row>(cid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('salerSql.getclientsaleinfo', atoi(cid)), callback);
 }
 
 /** One page of the client's bills. */
-export function clientBillsPage(
-  cid: any,
-  page: number,
-  rows: number,
-  callback?: Callback<GridReply>,
-): Reply<GridReply> {
+export function clientBillsPage(cid: Id, page: number, rows: number, callback?: Callback<GridReply>): Reply<GridReply> {
   return gridPage(stmt('salerSql.getbillinfobycid', atoi(cid)), page, rows, callback);
 }
 
-/** One page of the changes of the client's record, by an employee (0: any). */
+/** One page of the changes of the client's record, by an employee (0: Id). */
 export function clientChanges<T = Row>(
-  cid: any,
-  eid: any,
+  cid: Id,
+  eid: Id,
   page: number,
   rows: number,
   callback?: Callback<RowsReply<T>>,
@@ -59,7 +63,7 @@ export function clientChanges<T = Row>(
 
 /** One page of what was done with the client's bills. */
 export function clientOperationsPage(
-  cid: any,
+  cid: Id,
   page: number,
   rows: number,
   callback?: Callback<GridReply>,
@@ -70,29 +74,29 @@ export function clientOperationsPage(
 // -------------------------------------------------------------------- tags
 
 /** The tag classes of a kind of record (clients, products …). */
-export function tagClasses<T = Row>(kind: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function tagClasses<T = Row>(kind: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('componentSql.tree-customdir_settag', kind), callback);
 }
 
 /** The tags of a class, marked where the record has them. */
 export function tagsOf<T = Row>(
-  kind: any,
-  itemid: any,
-  classId: any,
+  kind: Id,
+  itemid: Id,
+  classId: Id,
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getbaseinfotagset', kind, itemid, classId, raw("''")), callback);
 }
 
-export function removeTag(kind: any, itemid: any, cdid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function removeTag(kind: Id, itemid: Id, cdid: Id, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt('baseinfoSql.deleteBaseInfoTag', kind, itemid, atoi(cdid)), callback);
 }
 
 /** Gives the record a tag; the reply holds the new link's id. */
 export function giveTag(
-  kind: any,
-  itemid: any,
-  cdid: any,
+  kind: Id,
+  itemid: Id,
+  cdid: Id,
   callback?: Callback<RowsReply<{ newid: number }>>,
 ): Reply<RowsReply<{ newid: number }>> {
   return openStatement(stmt('baseinfoSql.addBaseInfoTag', kind, itemid, atoi(cdid)), callback);
@@ -101,7 +105,7 @@ export function giveTag(
 /** One page of the clients over their credit, searched by text, or one client. */
 export function creditExceptionsPage<T = Row>(
   dim: string,
-  cid: any,
+  cid: Id,
   page: number,
   rows: number,
   callback?: Callback<GridReply<T>>,
@@ -118,7 +122,7 @@ export function registrationByPhone<T = Row>(logintel: string, callback?: Callba
 
 /** Approves a registration for the client it is bound to. */
 export function approveRegistration(
-  ask: { id: any; cid: any; inviteid: any },
+  ask: { id: Id; cid: Id; inviteid: Id },
   callback?: Callback<ServerReply>,
 ): Reply<ServerReply> {
   return vtRequest_str('dh_auditloginclient.do', ask, callback);
@@ -141,7 +145,7 @@ export function clientFormList<T = Row>(statement: string, callback?: Callback<R
 /** A part of a client's record (pictures, ranges); the statement is one of the form's own. */
 export function clientRecordPart<T = Row>(
   statement: string,
-  cid: any,
+  cid: Id,
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
   return openStatement(stmt(statement, cid), callback);

@@ -2,6 +2,7 @@
 import { argList, atoi, raw, stmt, vtRequest, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
 import {
+  type Id,
   execStatement,
   openStatement,
   openStatementRows,
@@ -12,11 +13,11 @@ import {
 } from './request';
 
 export interface PurchaseHistoryAsk {
-  vipid: any;
-  yid: any;
-  sid: any;
+  vipid: Id;
+  yid: Id;
+  sid: Id;
   /** 1: only products the member still has a quantity of */
-  noZero: any;
+  noZero: Id;
 }
 
 /** One page of the products a member bought in a store. */
@@ -32,7 +33,7 @@ export function memberPurchases<T = Row>(
 // ----------------------------------------------------------------- coupons
 
 export interface CouponSendType {
-  sendtype: any;
+  sendtype: Id;
   name: string;
 }
 
@@ -43,8 +44,8 @@ export function couponSendTypes(callback?: Callback<RowsReply<CouponSendType>>):
 
 export interface CouponListAsk {
   title: string;
-  state: any;
-  sendtype: any;
+  state: Id;
+  sendtype: Id;
   offset: number;
   size: number;
 }
@@ -63,11 +64,11 @@ export function couponList<T = Row>(ask: CouponListAsk, callback?: Callback<Rows
 }
 
 /** Turns coupons on (0) or off (1). */
-export function setCouponsState(ids: any[], state: 0 | 1, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function setCouponsState(ids: Id[], state: 0 | 1, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt('ticketSql.changeTicketState', argList(ids), state), callback);
 }
 
-export function deleteCoupons(ids: any[], callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function deleteCoupons(ids: Id[], callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(stmt('ticketSql.delticketbytids', argList(ids)), callback);
 }
 
@@ -82,7 +83,7 @@ export function couponTemplates(callback?: Callback<RowsReply<CouponTemplate>>):
 }
 
 /** A coupon with the products and classes it holds for. */
-export function couponById<T = Row>(tid: any, callback?: Callback<ServerReply<T>>): Reply<ServerReply<T>> {
+export function couponById<T = Row>(tid: Id, callback?: Callback<ServerReply<T>>): Reply<ServerReply<T>> {
   return vtRequest('getticketbytid.do', { tid }, callback);
 }
 
@@ -92,33 +93,28 @@ export function couponById<T = Row>(tid: any, callback?: Callback<ServerReply<T>
  */
 export function couponTrack<T = Row>(
   report: string,
-  ask: { name: string; low: any; high: any; sendtype: any; range: any },
+  ask: { name: string; low: Id; high: Id; sendtype: Id; range: Id },
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
   return openStatement(stmt(report, ask.name, ask.low, ask.high, atoi(ask.sendtype), ask.range), callback);
 }
 
 /** Starts using a coupon of a group; `start` is the statement of the page's own platform table. */
-export function startCoupon(
-  start: string,
-  mainTid: any,
-  tid: any,
-  callback?: Callback<ServerReply>,
-): Reply<ServerReply> {
+export function startCoupon(start: string, mainTid: Id, tid: Id, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt(start, mainTid, atoi(tid)), callback);
 }
 
 // ------------------------------------------------------------- member card
 
-export function memberCard<T = Row>(vipid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function memberCard<T = Row>(vipid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('ornSql.getvipcardinfo', atoi(vipid)), callback);
 }
 
 /** One page of a tab of the member card: its coupons of a state (tab 3), or the card's movements. */
 export function memberCardPage(
-  vipid: any,
+  vipid: Id,
   tab: number,
-  couponState: any,
+  couponState: Id,
   page: number,
   rows: number,
   callback?: Callback<GridReply>,
@@ -131,12 +127,12 @@ export function memberCardPage(
 }
 
 /** The member's tags (of the given tag kind). */
-export function memberTags<T = Row>(vipid: any, kind: number, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function memberTags<T = Row>(vipid: Id, kind: number, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getbaseinfotagbyitemid', atoi(vipid), kind), callback);
 }
 
 /** The products a member bought in a store. */
-export function memberHistory<T = Row>(vipid: any, yid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function memberHistory<T = Row>(vipid: Id, yid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('billSql.viphis_c', atoi(vipid), atoi(yid) || 0), callback);
 }
 
@@ -148,9 +144,9 @@ export function couponsToHandOut<T = Row>(dim: string, callback?: Callback<RowsR
 
 /** Hands a number of a coupon to each of the clients. */
 export function handOutCoupon(
-  cids: any,
-  tid: any,
-  ticketNumber: any,
+  cids: Id[],
+  tid: Id,
+  ticketNumber: Id,
   callback?: Callback<ServerReply>,
 ): Reply<ServerReply> {
   return vtRequest_str('dh_sendticket.do', { cids, tid: atoi(tid), ticketNumber: atoi(ticketNumber) }, callback);

@@ -2,15 +2,15 @@
 import { stmt, formatDate, vtRequest, type Callback } from '@/utils/core/systemcomm';
 import type { ServerReply } from '@/types/records';
 import type { ReceiptData } from '@/utils/print/bluetooth_print/layout';
-import { openStatement, type Reply, type Row, type RowsReply } from './request';
+import { type Id, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 export interface SpliceBoxAsk {
   billnumber: string;
   begindate: string;
   enddate: string;
-  srid: any;
+  srid: Id;
   cdim: string;
-  eid: any;
+  eid: Id;
 }
 
 /** The splice boxes to print: a chosen shipping bill stands for the whole filter. */
@@ -27,7 +27,7 @@ export interface CloudPrinterBox {
 }
 
 /** The printers a cloud box reaches. */
-export function cloudPrinters<T = Record<string, any>>(
+export function cloudPrinters<T = Record<string, unknown>>(
   box: CloudPrinterBox,
   callback?: Callback<ServerReply<T[]>>,
 ): Reply<ServerReply<T[]>> {
@@ -35,7 +35,7 @@ export function cloudPrinters<T = Record<string, any>>(
 }
 
 /** Keeps the count of odd boxes of a shipping bill. */
-export function setOddBoxes(billid: any, qty: number, callback?: Callback<RowsReply<any>>): Reply<RowsReply<any>> {
+export function setOddBoxes(billid: Id, qty: number, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.updateprintrintqty', billid, qty), callback);
 }
 

@@ -3,7 +3,7 @@
 import { argList, atoi, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ProcCall, ServerReply, UploadReply } from '@/types/records';
 import type { BillRow } from '@/types/bill';
-import { callProcPage, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
+import { type Id, callProcPage, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
 
 /** What a file upload answers: a record, or its text when the server sent no JSON. */
 export type UploadAnswer = UploadReply | ServerReply | string;
@@ -17,8 +17,8 @@ export function classTree<T = Row>(table: string, callback?: Callback<RowsReply<
 
 export type ClassChange =
   | { action: 'adddir.do'; fields: { tableName: string; parent_id: string; name: string } }
-  | { action: 'moddir.do'; fields: { class_id: any; tableName: string; name: string } }
-  | { action: 'deldir.do'; fields: { class_id: any; tableName: string } };
+  | { action: 'moddir.do'; fields: { class_id: Id; tableName: string; name: string } }
+  | { action: 'deldir.do'; fields: { class_id: Id; tableName: string } };
 
 /** Adds, renames or removes a class of the tree. */
 export function changeClass(change: ClassChange, callback?: Callback<ServerReply>): Reply<ServerReply> {
@@ -42,7 +42,7 @@ export interface ProductsAsk {
   billid: number;
   billtype: number;
   sid: number;
-  pids: any[];
+  pids: Id[];
 }
 
 /** The products under the given parents, priced for a bill. */
@@ -68,12 +68,12 @@ export function specificationRows<T = Row>(
   return openStatement(statement, callback);
 }
 
-export function deleteOutOfStock(id: any, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function deleteOutOfStock(id: Id, callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(stmt('baseinfoSql.delOutOfStoreInfo', atoi(id)), callback);
 }
 
 /** Removes the given barcodes of a product. */
-export function deleteBarcodes(ids: any[], callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function deleteBarcodes(ids: Id[], callback?: Callback<RowsReply>): Reply<RowsReply> {
   return openStatement(
     stmt(
       'ornSql.delbarcodearr',
@@ -93,14 +93,14 @@ export function syncProductsToPlatform(callback?: Callback<ServerReply>): Reply<
 
 // ------------------------------------------------------------------ prices
 
-export function savePrices(groups: any[], callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function savePrices(groups: unknown[], callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest_str('saveprice.do', groups, callback);
 }
 
 export interface PriceNotice {
-  priceid: any;
-  pid: any;
-  yid: any;
+  priceid: Id;
+  pid: Id;
+  yid: Id;
 }
 
 /** Tells the stores of price changes. */
@@ -110,8 +110,8 @@ export function noticePriceChanges(entries: PriceNotice[], callback?: Callback<S
 
 /** Imports a supplier's products with their prices. */
 export function importSupplierProducts(
-  supplierCid: any,
-  dataList: any[],
+  supplierCid: Id,
+  dataList: unknown[],
   callback?: Callback<ServerReply>,
 ): Reply<ServerReply> {
   return vtRequest_str('input_supplier_p_price.do', { supplierCid, dataList }, callback);
@@ -119,18 +119,18 @@ export function importSupplierProducts(
 
 // ---------------------------------------------------------------- pictures
 
-export function uploadProductPicture(pid: any, path: string, callback?: Callback<UploadAnswer>): Reply<UploadAnswer> {
+export function uploadProductPicture(pid: Id, path: string, callback?: Callback<UploadAnswer>): Reply<UploadAnswer> {
   return vtRequest_file('upppic.do', path, { pid }, callback);
 }
 
 /** Finds products that look like the picture. */
-export function searchProductsByPicture(path: string, callback?: Callback<any>): Reply<any> {
+export function searchProductsByPicture(path: string, callback?: Callback<unknown>): Reply<unknown> {
   return vtRequest_file('search_product_by_picture.do', path, {}, callback);
 }
 
 /** Gives a product the pictures found at these addresses. */
 export function takePicturesFromUrls(
-  pid: any,
+  pid: Id,
   picUrlList: string[],
   callback?: Callback<ServerReply>,
 ): Reply<ServerReply> {
@@ -140,22 +140,22 @@ export function takePicturesFromUrls(
 // -------------------------------------------------------------- product card
 
 /** The product's record as the card shows it, for a store. */
-export function productCard<T = Row>(pid: any, yid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productCard<T = Row>(pid: Id, yid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('ornSql.pdetail', atoi(pid), atoi(yid)), callback);
 }
 
 /** The product's stock in each store. */
-export function stockByStore<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function stockByStore<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('ornSql.getstockqtybyyid', atoi(pid)), callback);
 }
 
-export function productTags<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productTags<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getbaseinfotagbyitemid', atoi(pid), 0), callback);
 }
 
 /** Every out-of-stock entry of the product up to today. */
 export function outOfStockEntries<T = Row>(
-  pid: any,
+  pid: Id,
   today: string,
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
@@ -169,7 +169,7 @@ export function outOfStockEntries<T = Row>(
 // ------------------------------------------------------------- product tab
 
 /** The classes under a class (0: the top ones). */
-export function productClasses<T = Row>(classId: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productClasses<T = Row>(classId: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('salerSql.getfirstpdir', classId, 0, 0), callback);
 }
 
@@ -224,40 +224,40 @@ export function shareInMall(
 
 // ------------------------------------------------------------ out of stock
 
-export function outOfStockEntry<T = Row>(id: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function outOfStockEntry<T = Row>(id: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getloadOutOfStoreInfo', atoi(id)), callback);
 }
 
 /** What is registered out of stock of a product, summed. */
-export function outOfStockSum<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function outOfStockSum<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getloadOutOfStoreSumInfo', atoi(pid)), callback);
 }
 
 /** A product's own record with its units. */
-export function productRecord<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productRecord<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getbasepinfo', atoi(pid)), callback);
 }
 
-export function extraBarcodes<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function extraBarcodes<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getpbarcode', atoi(pid)), callback);
 }
 
 /** A product as the price editor shows it, for a store. */
-export function productForPricing<T = Row>(pid: any, yid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productForPricing<T = Row>(pid: Id, yid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('ornSql.getbasepinfo', atoi(pid), yid), callback);
 }
 
 /** A product's prices, as the settings say buying prices and store prices are kept. */
 export function productPrices<T = Row>(
-  pid: any,
-  buyPriceToHead: any,
-  storePriceAlone: any,
+  pid: Id,
+  buyPriceToHead: Id,
+  storePriceAlone: Id,
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
   return openStatement(stmt('baseinfoSql.getpprice', atoi(pid), atoi(buyPriceToHead), atoi(storePriceAlone)), callback);
 }
 
-export function productPictures<T = Row>(pid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productPictures<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return openStatement(stmt('ornSql.ppic', atoi(pid)), callback);
 }
 

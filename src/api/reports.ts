@@ -2,7 +2,16 @@
 // chart and the warning counters of the message list.
 import { atoi, stmt, vtRequest, whole, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
-import { openStatement, type Reply, type RowsReply, gridPage } from './request';
+import { type Id, openStatement, type Reply, type RowsReply, gridPage } from './request';
+
+/** The sales figures of a period; `idx` 0 marks the row of the period itself. */
+export interface SalesFigureRow {
+  idx?: number | string;
+  total: number | string;
+  receivemoney: number | string;
+  gross: number | string;
+  billcount: number | string;
+}
 
 export type SalesPeriodStatement =
   'homeSql.salechart_day' | 'homeSql.salechart_week' | 'homeSql.salechart_mon' | 'homeSql.salechart_year';
@@ -11,13 +20,13 @@ export type SalesPeriodStatement =
 export function homeSalesFigures(
   period: SalesPeriodStatement,
   yid: number,
-  callback?: Callback<RowsReply>,
-): Reply<RowsReply> {
+  callback?: Callback<RowsReply<SalesFigureRow>>,
+): Reply<RowsReply<SalesFigureRow>> {
   return openStatement(stmt(period, atoi(yid)), callback);
 }
 
 /** The clients of a message list to send to; the statement is the list kind's own. */
-export function messageTargets<T = Record<string, any>>(
+export function messageTargets<T = Record<string, unknown>>(
   statement: string,
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
@@ -25,16 +34,16 @@ export function messageTargets<T = Record<string, any>>(
 }
 
 /** The dashboard's figures and chart of a period for a store. */
-export function dashboard<T = Record<string, any>>(
-  dateType: any,
-  yid: any,
+export function dashboard<T = Record<string, unknown>>(
+  dateType: Id,
+  yid: Id,
   callback?: Callback<ServerReply<T>>,
 ): Reply<ServerReply<T>> {
   return vtRequest('getclockdata_orn.do', { dateType, yid: whole(yid) }, callback);
 }
 
 /** A report's rows; the statement is built by the report from its own name and filter. */
-export function reportRows<T = Record<string, any>>(
+export function reportRows<T = Record<string, unknown>>(
   statement: string,
   callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
@@ -43,7 +52,7 @@ export function reportRows<T = Record<string, any>>(
 
 /** One page of the bills a hand-over of takings covered. */
 export function takingsDetailPage(
-  driverpayId: any,
+  driverpayId: Id,
   page: number,
   rows: number,
   callback?: Callback<GridReply>,

@@ -4,11 +4,14 @@
 import { errDlg, isOk, vtRequest, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ProcCall, RequestResult, ServerReply } from '@/types/records';
 
+/** An id as a page holds it: a number, its text, or nothing yet. */
+export type Id = number | string | null | undefined;
+
 /** One row of a statement's reply, as the server sends it. */
-export type Row = Record<string, any>;
+export type Row = Record<string, unknown>;
 /** The reply of an opened statement: its rows in `data`. */
 export type RowsReply<T = Row> = ServerReply<T[]>;
-export type Reply<T = any> = Promise<RequestResult<T>>;
+export type Reply<T> = Promise<RequestResult<T>>;
 
 /** Opens a statement (built with `stmt`) and hands its rows back. */
 export function openStatement<T = Row>(paramStr: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
@@ -20,7 +23,7 @@ export function openStatementPage<T = Row>(
   paramStr: string,
   page: number,
   rows: number,
-  callback?: Callback<any>,
+  callback?: Callback<GridReply<T> | RowsReply<T>>,
 ): Reply<GridReply<T> | RowsReply<T>> {
   return vtRequest('clientopensql_page.do', { paramStr, page, rows }, callback);
 }
@@ -40,7 +43,7 @@ export function openStatementRows<T = Row>(
   paramStr: string,
   page: number,
   rows: number,
-  callback?: Callback<any>,
+  callback?: Callback<RowsReply<T>>,
 ): Reply<RowsReply<T>> {
   return vtRequest('clientopensql.do', { paramStr, page, rows }, callback);
 }
@@ -58,7 +61,11 @@ export interface ProcPageAsk {
 }
 
 /** One page of a stored procedure's rows. */
-export function callProcPage<T = Row>(call: ProcCall, ask: ProcPageAsk, callback?: Callback<any>): Reply<GridReply<T>> {
+export function callProcPage<T = Row>(
+  call: ProcCall,
+  ask: ProcPageAsk,
+  callback?: Callback<GridReply<T>>,
+): Reply<GridReply<T>> {
   return vtRequest('clientcallproc_page.do', { parJson: JSON.stringify(call), ...ask }, callback);
 }
 
