@@ -13,6 +13,8 @@ import {
 } from '@/utils/core/systemcomm';
 import type { GridReply, RowsReply as GridRows, ServerReply, SysConfigRow } from '@/types/records';
 import type { TableWrite } from '@/utils/core/baseinfo';
+import type { LimitLargeType } from '@/utils/core/limits';
+import type { LoginRegistrationRow } from '@/utils/core/registration';
 import { type Id, callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 // ------------------------------------------------------------------ sign-in
@@ -104,7 +106,7 @@ export function companyInfo(yid: Id, callback?: Callback<RowsReply<CompanyRow>>)
   return openStatement(stmt('baseinfoSql.getbaseyinfo', atoi(yid)), callback);
 }
 
-export function employeeInfo(eid: Id, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function employeeInfo(eid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('baseinfoSql.getbaseeinfo', atoi(eid)), callback);
 }
 
@@ -119,12 +121,12 @@ export function setEmployeeColumn(
 }
 
 /** Hands the clients of a region to the employee just saved. */
-export function giveRegionClients(eid: Id, regionid: Id, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function giveRegionClients(eid: Id, regionid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('salerSql.retclienteidbyregion_id', atoi(eid), atoi(regionid)), callback);
 }
 
 /** The business registered for an account on the ordering platform. */
-export function platformBusiness(accountname: string, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function platformBusiness(accountname: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   const doc = { serverName: 'system', paramStr: stmt('sysSql.getBusinessInfoByAccountName', accountname) };
   return vtRequest_str('b2b_clientopensql.do', doc, callback);
 }
@@ -141,7 +143,7 @@ export function extractHistory(callback?: Callback<ServerReply>): Reply<ServerRe
 }
 
 /** Runs one of the two statements the business defined for itself. */
-export function runCustomStatement(which: 1 | 2, yid: Id, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function runCustomStatement(which: 1 | 2, yid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt(which === 1 ? 'customSql.custom1' : 'customSql.custom2', atoi(yid)), callback);
 }
 
@@ -178,7 +180,7 @@ export function homeItems(callback?: Callback<ServerReply<HomeItems>>): Reply<Se
 }
 
 /** Removes one home shortcut (id 0: all of that kind). */
-export function deleteShortcut(id: Id, kind: number, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function deleteShortcut(id: Id, kind: number, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('homeSql.delmenusset', atoi(id), kind), callback);
 }
 
@@ -192,17 +194,20 @@ export function saveSettings(rows: SysConfigRow[], callback?: Callback<ServerRep
 // ----------------------------------------------------------- rights, users
 
 /** The operators as a tree of stores and employees. */
-export function operatorTree<T = Row>(callback?: Callback<ServerReply<T[]>>): Reply<ServerReply<T[]>> {
+export function operatorTree(callback?: Callback<ServerReply<UserTreeNode[]>>): Reply<ServerReply<UserTreeNode[]>> {
   return vtRequest('getusertreedata.do', {}, callback);
 }
 
 /** The groups of rights. */
-export function rightGroups<T = Row>(callback?: Callback<GridRows<T>>): Reply<GridRows<T>> {
+export function rightGroups(callback?: Callback<GridRows<LimitGroupRow>>): Reply<GridRows<LimitGroupRow>> {
   return vtRequest('clientopensql_grid.do', { paramStr: stmt('system.getLimitGroupList') }, callback);
 }
 
 /** An operator's sign-in record: its group and whether it signs in from outside. */
-export function operatorInfo<T = Row>(eid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function operatorInfo(
+  eid: Id,
+  callback?: Callback<RowsReply<OperatorInfoRow>>,
+): Reply<RowsReply<OperatorInfoRow>> {
   return openStatement(stmt('baseinfoSql.getuserinfo', atoi(eid)), callback);
 }
 
@@ -241,7 +246,7 @@ export function saveOperator(ask: OperatorAsk, callback?: Callback<ServerReply>)
 }
 
 /** Every right there is, by large and small kind. */
-export function rightsTree<T = Row>(callback?: Callback<ServerReply<T[]>>): Reply<ServerReply<T[]>> {
+export function rightsTree(callback?: Callback<ServerReply<LimitLargeType[]>>): Reply<ServerReply<LimitLargeType[]>> {
   return vtRequest('getlimits_orn.do', {}, callback);
 }
 
@@ -303,7 +308,7 @@ export function namesOfIds(
 }
 
 /** The stores of the given ids. */
-export function storesByIds<T = Row>(ids: Id[], callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function storesByIds(ids: Id[], callback?: Callback<RowsReply<StorageRow>>): Reply<RowsReply<StorageRow>> {
   return openStatement(stmt('system.getstoragebysids', argList(ids)), callback);
 }
 
@@ -332,7 +337,7 @@ export function platformSessionId(callback?: Callback<ServerReply<string>>): Rep
 }
 
 /** The product classes and whether each goes to the platform. */
-export function platformClasses<T = Row>(callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function platformClasses(callback?: Callback<RowsReply<DirRow>>): Reply<RowsReply<DirRow>> {
   return openStatement(stmt('b2bSql.getCoverToB2BDir'), callback);
 }
 
@@ -375,21 +380,21 @@ export function allSettings(callback?: Callback<ServerReply<SysConfigRow[]>>): R
 // ---------------------------------------------------------- right requests
 
 /** The employees' requests for rights from a day to today. */
-export function rightRequests<T = Row>(
+export function rightRequests(
   from: string,
   today: string,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<LimitRequestRow>>,
+): Reply<RowsReply<LimitRequestRow>> {
   return openStatement(stmt('reportSql.rp_getrequestlimitmsg', from, today, 0, ''), callback);
 }
 
 /** The rights one employee asked for. */
-export function rightRequestsOf<T = Row>(
+export function rightRequestsOf(
   eid: Id,
   from: string,
   today: string,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<LimitRequestDetailRow>>,
+): Reply<RowsReply<LimitRequestDetailRow>> {
   return openStatement(stmt('reportSql.rp_getrequestlimitmsgdetail', from, today, 0, '', '', '', eid), callback);
 }
 
@@ -428,7 +433,10 @@ export function logCreditGrant(log: Row, callback?: Callback<ServerReply>): Repl
 // ------------------------------------------------------------ device sign-up
 
 /** The phones waiting to be allowed to sign in, searched by text. */
-export function deviceRequests<T = Row>(dim: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function deviceRequests(
+  dim: string,
+  callback?: Callback<RowsReply<MacApplication>>,
+): Reply<RowsReply<MacApplication>> {
   // the server's statement takes its state argument after ", "
   return openStatement(stmt('reportSql.rp_macreg', dim, raw(' 0')), callback);
 }
@@ -440,11 +448,11 @@ export function answerDeviceRequest(id: Id, decision: 1 | 2, callback?: Callback
 
 // -------------------------------------------------------------- shippers
 
-export function shipper<T = Row>(id: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function shipper(id: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('componentSql.getSendagentByid', id), callback);
 }
 
-export function shipperCars<T = Row>(id: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function shipperCars(id: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('componentSql.getSendagentCars', id), callback);
 }
 
@@ -456,20 +464,20 @@ export function writeRecord(doc: TableWrite | string, callback?: Callback<Server
 }
 
 /** One page of the employees, searched by text, the stopped ones left out. */
-export function employeesPage<T = Row>(
+export function employeesPage(
   dim: string,
   page: number,
   rows: number,
-  callback?: Callback<GridReply<T>>,
-): Reply<GridReply<T>> {
-  return callProcPage<T>({ proc: 'grid_employee', param: { dim, parentid: '', stopE: 1 } }, { page, rows }, callback);
+  callback?: Callback<GridReply<EmployeeRow>>,
+): Reply<GridReply<EmployeeRow>> {
+  return callProcPage({ proc: 'grid_employee', param: { dim, parentid: '', stopE: 1 } }, { page, rows }, callback);
 }
 
 /** One page of the platform's registrations in a state, searched by text (a grid without a status). */
-export function registrationsPage<T = Row>(
+export function registrationsPage(
   ask: { state: Id; dim: string; page: number; rows: number },
-  callback?: Callback<GridReply<T>>,
-): Reply<GridReply<T>> {
+  callback?: Callback<GridReply<LoginRegistrationRow>>,
+): Reply<GridReply<LoginRegistrationRow>> {
   return vtRequest('dh_getregloginclient.do', { ...ask, sort: '' }, callback);
 }
 
@@ -628,3 +636,57 @@ export const RECORD_STATEMENTS = {
   checkStationSettings: "system.getsysconfigbyyid('checkstationsysconfig')",
   platformPriceTypes: 'componentSql.select-b2bpricetype',
 } as const;
+
+export interface UserTreeNode {
+  id: string;
+  text: string;
+  children?: UserTreeNode[];
+}
+
+export interface LimitGroupRow {
+  lgid: number;
+  name: string;
+}
+
+export type OperatorInfoRow = { lgid: number; yfwlogin: number };
+
+export interface StorageRow {
+  sid: number;
+  code: string;
+  name: string;
+}
+
+export interface DirRow {
+  class_id: string;
+  name: string;
+  checkin_class_id: string;
+}
+
+export interface LimitRequestRow {
+  eid: number;
+  ename: string;
+  ecode: string;
+  yname: string;
+  limitcount: number;
+}
+
+export interface LimitRequestDetailRow {
+  limitname: string;
+  requestdate: string;
+}
+
+export interface MacApplication {
+  id: number;
+  mac: string;
+  note: string;
+}
+
+export interface EmployeeRow {
+  eid: number;
+  name: string;
+  code: string;
+  yname: string;
+  depname: string;
+  deleted: number | string;
+  isdir: number | string;
+}

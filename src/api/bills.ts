@@ -19,6 +19,7 @@ import type { CouponOffer } from '@/utils/bill/coupon';
 import type { VanMoneyAccountRow } from '@/utils/bill/vansale';
 import type { UploadAnswer } from './products';
 import type { TableWrite } from '@/utils/core/baseinfo';
+import type { OaHeadField } from '@/utils/bill/oabill';
 import { type Id, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
 export interface BillKind {
@@ -32,12 +33,12 @@ export function billKinds(callback?: Callback<RowsReply<BillKind>>): Reply<RowsR
 }
 
 /** The lines of one product in a bill that another bill takes over. */
-export function billProductLines<T = Row>(
+export function billProductLines(
   billid: Id,
   billtype: Id,
   pid: Id,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   return vtRequest('getbilldetailinfo.do', { billid, billtype, pid }, callback);
 }
 
@@ -47,7 +48,7 @@ export function uploadBillPicture(billid: Id, path: string, callback?: Callback<
 }
 
 /** The bills that wait for the signed-in employee's approval. */
-export function myApprovals<T = Row>(callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function myApprovals(callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('flowSql.getbillflowdata_myself'), callback);
 }
 
@@ -73,10 +74,10 @@ export interface SupplierBillsAsk {
 }
 
 /** The supplier's bills whose number begins so. */
-export function supplierBills<T = Row>(
+export function supplierBills(
   ask: SupplierBillsAsk,
-  callback?: Callback<ServerReply<T[]>>,
-): Reply<ServerReply<T[]>> {
+  callback?: Callback<ServerReply<Row[]>>,
+): Reply<ServerReply<Row[]>> {
   return vtRequest('getinputbilllist.do', ask, callback);
 }
 
@@ -88,10 +89,10 @@ export interface SupplierBillAsk {
 }
 
 /** One bill of the supplier with its lines matched to this business's products. */
-export function supplierBill<T = Row>(
+export function supplierBill(
   ask: SupplierBillAsk,
-  callback?: Callback<ServerReply<T>>,
-): Reply<ServerReply<T>> {
+  callback?: Callback<ServerReply<ExportBill>>,
+): Reply<ServerReply<ExportBill>> {
   return vtRequest('getexportbill.do', ask, callback);
 }
 
@@ -145,36 +146,45 @@ export function changeExportPassword(
 // ---------------------------------------------------------- office bills
 
 /** An office bill with the layout of its kind. */
-export function officeBill<T = Row>(
+export function officeBill(
   billtype: Id,
   billid: Id,
-  callback?: Callback<ServerReply<T>>,
-): Reply<ServerReply<T>> {
+  callback?: Callback<ServerReply<OfficeBillRow>>,
+): Reply<ServerReply<OfficeBillRow>> {
   return vtRequest('loadoabill_cfg.do', { billtype, billid }, callback);
 }
 
 /** The choices or the name of a field of an office bill; the statement is built from the bill's own layout. */
-export function officeFieldRows<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function officeFieldRows(
+  statement: string,
+  callback?: Callback<RowsReply<OfficeFieldRowsRow>>,
+): Reply<RowsReply<OfficeFieldRowsRow>> {
   return openStatement(statement, callback);
 }
 
-export function officeBillPictures<T = Row>(billid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function officeBillPictures(
+  billid: Id,
+  callback?: Callback<RowsReply<OfficeBillPicturesRow>>,
+): Reply<RowsReply<OfficeBillPicturesRow>> {
   return openStatement(stmt('oaBillSql.getoabillpic', atoi(billid)), callback);
 }
 
 // -------------------------------------------------------------- bill lists
 
 /** A grid of bills; the arguments are the list's filter in the statement's order. */
-export function billList<T = Row>(args: StatementArg[], callback?: Callback<GridReply<T>>): Reply<GridReply<T>> {
+export function billList(
+  args: StatementArg[],
+  callback?: Callback<GridReply<ListedBill>>,
+): Reply<GridReply<ListedBill>> {
   return vtRequest('clientopensql_grid.do', { paramStr: stmt('billSql.getBillList', ...args) }, callback);
 }
 
 /** What was paid or received against a bill. */
-export function billMoneyRecord<T = Row>(
+export function billMoneyRecord(
   billid: number,
   today: string,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   const statement = stmt(
     'reportSql.rp_clientmod_bill_detail',
     '1990-01-01',
@@ -198,29 +208,33 @@ export function billMoneyRecord<T = Row>(
 }
 
 /** What was done with a bill. */
-export function billOperations<T = Row>(billid: number, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function billOperations(billid: number, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.rp_billopera', 0, atoi(billid)), callback);
 }
 
 /** When and how often a bill was printed. */
-export function billPrintRecord<T = Row>(billid: number, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function billPrintRecord(billid: number, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('billSql.getprintrecord', atoi(billid), 0), callback);
 }
 
 // ------------------------------------------------------ the van's takings
 
 /** When the driver last handed the takings over. */
-export function lastTakingsDate<T = Row>(driver: Id, yid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function lastTakingsDate(
+  driver: Id,
+  yid: Id,
+  callback?: Callback<RowsReply<LastTakingsDateRow>>,
+): Reply<RowsReply<LastTakingsDateRow>> {
   return openStatement(stmt('system.getlastdriverpaydate', driver, atoi(yid) || 0), callback);
 }
 
 /** The driver's takings since a day. */
-export function driverTakings<T = Row>(
+export function driverTakings(
   driver: Id,
   yid: Id,
   since: string,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<TakingRow>>,
+): Reply<RowsReply<TakingRow>> {
   return openStatement(stmt('system.getdriverpay', driver, atoi(yid) || 0, since), callback);
 }
 
@@ -230,11 +244,11 @@ export function saveTakings(record: TableWrite, callback?: Callback<ServerReply<
 }
 
 /** A bill as the view shows it. */
-export function billView<T = Row>(
+export function billView(
   billtype: Id,
   billid: Id,
-  callback?: Callback<ServerReply<T>>,
-): Reply<ServerReply<T>> {
+  callback?: Callback<ServerReply<BillViewData>>,
+): Reply<ServerReply<BillViewData>> {
   return vtRequest('loadbilldata_orn.do', { billtype, billid }, callback);
 }
 
@@ -559,3 +573,75 @@ export const BILL_STATEMENTS = {
   moneyAccounts: 'componentSql.select-account',
   vanMoneyAccounts: 'componentSql.select-account-cx',
 } as const;
+
+export interface ExportBill {
+  billdetail: unknown[];
+  autoCode: MatchCandidate[];
+  billidx: { billid?: number; cid?: number };
+}
+
+export type OfficeBillRow = { billCfg: OaBillConfig; billData: OaBillData };
+
+export type OfficeFieldRowsRow = { name: string };
+
+export type OfficeBillPicturesRow = { imgurl: string };
+
+export interface ListedBill {
+  billid: number;
+  billdate: string;
+  billnumber: string;
+  ssid: number;
+  sname: string;
+  note?: string;
+  note1?: string;
+  note2?: string;
+  note3?: string;
+}
+
+export type LastTakingsDateRow = { modifydate?: string };
+
+export interface TakingRow {
+  aid: number | string;
+  accountname: string;
+  yjmoney: number | string;
+  inmoney: number | string;
+  [column: string]: unknown;
+}
+
+export interface BillViewData {
+  billid: number;
+  billtypename: string;
+  billnumber: string;
+  billdate: string;
+  cid: number;
+  nowar: unknown;
+  jsye: unknown;
+  headInfo: ViewRecord;
+  detailInfo: ViewRecord[];
+}
+
+export interface OaBillConfig {
+  headFields?: OaHeadField[];
+  datatable?: string;
+  detailxcxfeilds?: Record<string, string>;
+}
+
+export interface OaBillData {
+  billhead?: Record<string, unknown>;
+  billheadex?: Record<string, unknown>;
+  billdetail?: Array<Record<string, unknown>>;
+}
+
+export interface ViewField {
+  fieldName: string;
+  fieldValue: unknown;
+}
+
+export type ViewRecord = Record<string, ViewField>;
+
+export interface MatchCandidate {
+  barcode: string;
+  pid: number;
+  code: string;
+  name: string;
+}

@@ -2,6 +2,7 @@
 import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply, UploadReply } from '@/types/records';
 import type { RegionRow } from '@/mixins/regionBrowserMixin';
+import type { LoginRegistrationRow } from '@/utils/core/registration';
 import {
   type Id,
   callProcPage,
@@ -36,12 +37,12 @@ export function uploadLicencePicture(
 
 // ------------------------------------------------------------- client card
 
-export function clientInfo<T = Row>(cid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function clientInfo(cid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('salerSql.getClientInfo', atoi(cid)), callback);
 }
 
 /** What the client bought and owes. */
-export function clientSalesSummary<T = Row>(cid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function clientSalesSummary(cid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('salerSql.getclientsaleinfo', atoi(cid)), callback);
 }
 
@@ -51,13 +52,13 @@ export function clientBillsPage(cid: Id, page: number, rows: number, callback?: 
 }
 
 /** One page of the changes of the client's record, by an employee (0: Id). */
-export function clientChanges<T = Row>(
+export function clientChanges(
   cid: Id,
   eid: Id,
   page: number,
   rows: number,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.getclientmodbycid', atoi(cid), atoi(eid), page, rows), callback);
 }
 
@@ -74,17 +75,17 @@ export function clientOperationsPage(
 // -------------------------------------------------------------------- tags
 
 /** The tag classes of a kind of record (clients, products …). */
-export function tagClasses<T = Row>(kind: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function tagClasses(kind: Id, callback?: Callback<RowsReply<TagClassesRow>>): Reply<RowsReply<TagClassesRow>> {
   return openStatement(stmt('componentSql.tree-customdir_settag', kind), callback);
 }
 
 /** The tags of a class, marked where the record has them. */
-export function tagsOf<T = Row>(
+export function tagsOf(
   kind: Id,
   itemid: Id,
   classId: Id,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<TagRow>>,
+): Reply<RowsReply<TagRow>> {
   return openStatement(stmt('baseinfoSql.getbaseinfotagset', kind, itemid, classId, raw("''")), callback);
 }
 
@@ -103,20 +104,23 @@ export function giveTag(
 }
 
 /** One page of the clients over their credit, searched by text, or one client. */
-export function creditExceptionsPage<T = Row>(
+export function creditExceptionsPage(
   dim: string,
   cid: Id,
   page: number,
   rows: number,
-  callback?: Callback<GridReply<T>>,
-): Reply<GridReply<T>> {
+  callback?: Callback<GridReply<CreditExceptionRow>>,
+): Reply<GridReply<CreditExceptionRow>> {
   return gridPage(stmt('ornSql.getaccountageanalyse', dim, cid), page, rows, callback);
 }
 
 // ------------------------------------------- ordering-platform registrations
 
 /** The platform sign-in registered for a phone. */
-export function registrationByPhone<T = Row>(logintel: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function registrationByPhone(
+  logintel: string,
+  callback?: Callback<RowsReply<LoginRegistrationRow>>,
+): Reply<RowsReply<LoginRegistrationRow>> {
   return vtRequest('dh_clientopensql.do', { paramStr: stmt('system.getLoginClientByLogintel', logintel) }, callback);
 }
 
@@ -138,16 +142,16 @@ export function saveRegistration(record: Row, callback?: Callback<ServerReply>):
 }
 
 /** A choice list of the client form; the statement is one of the form's own. */
-export function clientFormList<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function clientFormList(statement: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(statement, callback);
 }
 
 /** A part of a client's record (pictures, ranges); the statement is one of the form's own. */
-export function clientRecordPart<T = Row>(
+export function clientRecordPart(
   statement: string,
   cid: Id,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   return openStatement(stmt(statement, cid), callback);
 }
 
@@ -210,3 +214,27 @@ export const CLIENT_STATEMENTS = {
   ranges: 'componentSql.grid-px_range',
   ranges1: 'componentSql.grid-px_range1',
 } as const;
+
+export type TagClassesRow = { class_id: string; text: string };
+
+export interface TagRow {
+  cdid: number | string;
+  cdname: string;
+  sgcd: string;
+  id: number | string;
+}
+
+export interface CreditExceptionRow {
+  cid: number;
+  name: string;
+  code: string;
+  connectman: string;
+  phone: string;
+  artotal: string;
+  prtotal: string;
+  credit_total: string;
+  cqtype: number | string;
+  cqtypename: string;
+  txmoney: number | string;
+  txlimitdate: string;
+}

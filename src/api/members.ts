@@ -1,6 +1,8 @@
 // Members: what a member bought before, and the coupons they are given.
 import { argList, atoi, raw, stmt, vtRequest, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
+import type { TrackRow } from '@/utils/coupon/tickettrack';
+import type { CouponRange } from '@/utils/coupon/ticketrange';
 import {
   type Id,
   execStatement,
@@ -21,12 +23,12 @@ export interface PurchaseHistoryAsk {
 }
 
 /** One page of the products a member bought in a store. */
-export function memberPurchases<T = Row>(
+export function memberPurchases(
   ask: PurchaseHistoryAsk,
   page: number,
   rows: number,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   return openStatementRows(stmt('billSql.viphis_c', ask.vipid, ask.yid, ask.sid, ask.noZero), page, rows, callback);
 }
 
@@ -51,7 +53,7 @@ export interface CouponListAsk {
 }
 
 /** A stretch of the coupons, filtered by title, state and way of handing out. */
-export function couponList<T = Row>(ask: CouponListAsk, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function couponList(ask: CouponListAsk, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   const statement = stmt(
     'ticketSql.dhgetticketlistwithview',
     ask.title,
@@ -68,7 +70,7 @@ export function setCouponsState(ids: Id[], state: 0 | 1, callback?: Callback<Ser
   return execStatement(stmt('ticketSql.changeTicketState', argList(ids), state), callback);
 }
 
-export function deleteCoupons(ids: Id[], callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function deleteCoupons(ids: Id[], callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ticketSql.delticketbytids', argList(ids)), callback);
 }
 
@@ -83,7 +85,10 @@ export function couponTemplates(callback?: Callback<RowsReply<CouponTemplate>>):
 }
 
 /** A coupon with the products and classes it holds for. */
-export function couponById<T = Row>(tid: Id, callback?: Callback<ServerReply<T>>): Reply<ServerReply<T>> {
+export function couponById(
+  tid: Id,
+  callback?: Callback<ServerReply<CouponByIdRow>>,
+): Reply<ServerReply<CouponByIdRow>> {
   return vtRequest('getticketbytid.do', { tid }, callback);
 }
 
@@ -91,11 +96,11 @@ export function couponById<T = Row>(tid: Id, callback?: Callback<ServerReply<T>>
  * The coupon track report of a platform; `report` is the statement of the
  * page's own platform table.
  */
-export function couponTrack<T = Row>(
+export function couponTrack(
   report: string,
   ask: { name: string; low: Id; high: Id; sendtype: Id; range: Id },
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<TrackRow>>,
+): Reply<RowsReply<TrackRow>> {
   return openStatement(stmt(report, ask.name, ask.low, ask.high, atoi(ask.sendtype), ask.range), callback);
 }
 
@@ -106,7 +111,7 @@ export function startCoupon(start: string, mainTid: Id, tid: Id, callback?: Call
 
 // ------------------------------------------------------------- member card
 
-export function memberCard<T = Row>(vipid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function memberCard(vipid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.getvipcardinfo', atoi(vipid)), callback);
 }
 
@@ -127,17 +132,25 @@ export function memberCardPage(
 }
 
 /** The member's tags (of the given tag kind). */
-export function memberTags<T = Row>(vipid: Id, kind: number, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function memberTags(
+  vipid: Id,
+  kind: number,
+  callback?: Callback<RowsReply<MemberTagsRow>>,
+): Reply<RowsReply<MemberTagsRow>> {
   return openStatement(stmt('baseinfoSql.getbaseinfotagbyitemid', atoi(vipid), kind), callback);
 }
 
 /** The products a member bought in a store. */
-export function memberHistory<T = Row>(vipid: Id, yid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function memberHistory(
+  vipid: Id,
+  yid: Id,
+  callback?: Callback<RowsReply<HistoryRow>>,
+): Reply<RowsReply<HistoryRow>> {
   return openStatement(stmt('billSql.viphis_c', atoi(vipid), atoi(yid) || 0), callback);
 }
 
 /** The coupons that can be handed out, searched by text. */
-export function couponsToHandOut<T = Row>(dim: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function couponsToHandOut(dim: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   // the statement keeps its blank after each comma
   return openStatement(stmt('ticketSql.getticketlistbypage', dim, raw(' 0'), raw(' 1')), callback);
 }
@@ -186,3 +199,25 @@ export const COUPON_STATEMENTS = {
 export const MEMBER_STATEMENTS = {
   cards: 'ornSql.grid-getvipcardinfo',
 } as const;
+
+export interface CouponByIdRow {
+  ticketData: Array<Record<string, unknown>>;
+  rangeData: CouponRange[];
+}
+
+export type MemberTagsRow = { cdname: string };
+
+export interface HistoryRow {
+  pid: number;
+  imgurl?: string;
+  name?: string;
+  code?: string;
+  packstd?: string;
+  standard?: string;
+  storeqty?: unknown;
+  unit?: string;
+  qty?: unknown;
+  billunit?: string;
+  billdate?: string;
+  taxprice?: unknown;
+}

@@ -14,7 +14,7 @@ export interface SpliceBoxAsk {
 }
 
 /** The splice boxes to print: a chosen shipping bill stands for the whole filter. */
-export function spliceBoxes<T = Row>(ask: SpliceBoxAsk, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function spliceBoxes(ask: SpliceBoxAsk, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   const statement = ask.billnumber
     ? stmt('ornSql.getspliceboxprintrint', ask.billnumber, '1990-01-01', formatDate(new Date()), 0, '', 0)
     : stmt('ornSql.getspliceboxprintrint', '', ask.begindate, ask.enddate, ask.srid, ask.cdim, ask.eid);
@@ -27,10 +27,10 @@ export interface CloudPrinterBox {
 }
 
 /** The printers a cloud box reaches. */
-export function cloudPrinters<T = Record<string, unknown>>(
+export function cloudPrinters(
   box: CloudPrinterBox,
-  callback?: Callback<ServerReply<T[]>>,
-): Reply<ServerReply<T[]>> {
+  callback?: Callback<ServerReply<BoxPrinterRow[]>>,
+): Reply<ServerReply<BoxPrinterRow[]>> {
   return vtRequest('get_cloudprinter_list.do', box, callback);
 }
 
@@ -66,4 +66,13 @@ export function cloudPrintBill(
   callback?: Callback<ServerReply>,
 ): Reply<ServerReply> {
   return vtRequest('cloudprintbill.do', fields, callback);
+}
+
+/** A printer behind the box as the server lists it. */
+export interface BoxPrinterRow {
+  product: string;
+  printer_name: string;
+  port: unknown;
+  driver_name: unknown;
+  isPrinter: unknown;
 }

@@ -3,6 +3,7 @@
 import { argList, atoi, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ProcCall, ServerReply, UploadReply } from '@/types/records';
 import type { BillRow } from '@/types/bill';
+import type { DirNode } from '@/utils/product/productpick';
 import { type Id, callProcPage, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
 
 /** What a file upload answers: a record, or its text when the server sent no JSON. */
@@ -11,7 +12,7 @@ export type UploadAnswer = UploadReply | ServerReply | string;
 // ------------------------------------------------------------------ classes
 
 /** The class tree of a base table; `table` is one of the caller's own kinds. */
-export function classTree<T = Row>(table: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function classTree(table: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return vtRequest('gettreebysql.do', { paramStr: stmt('componentSql.tree-' + table) }, callback);
 }
 
@@ -26,12 +27,12 @@ export function changeClass(change: ClassChange, callback?: Callback<ServerReply
 }
 
 /** The label groups of one kind of label. */
-export function labelGroups<T = Row>(title: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function labelGroups(title: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('baseinfoSql.getcl_group', title), callback);
 }
 
 /** A choice list; the statement comes from the chooser's own table of kinds. */
-export function choiceList<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function choiceList(statement: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(statement, callback);
 }
 
@@ -54,13 +55,13 @@ export function productsOfParents(
 }
 
 /** The specifications of a product merged into rows, for buying (58) or selling. */
-export function specificationRows<T = Row>(
+export function specificationRows(
   billtype: number,
   pid: number,
   billid: number,
   sid: number,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   const statement =
     billtype === 58
       ? stmt('ornSql.getBuySpecificationsMergedProduct', atoi(pid), atoi(sid))
@@ -68,12 +69,12 @@ export function specificationRows<T = Row>(
   return openStatement(statement, callback);
 }
 
-export function deleteOutOfStock(id: Id, callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function deleteOutOfStock(id: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('baseinfoSql.delOutOfStoreInfo', atoi(id)), callback);
 }
 
 /** Removes the given barcodes of a product. */
-export function deleteBarcodes(ids: Id[], callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function deleteBarcodes(ids: Id[], callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(
     stmt(
       'ornSql.delbarcodearr',
@@ -140,25 +141,21 @@ export function takePicturesFromUrls(
 // -------------------------------------------------------------- product card
 
 /** The product's record as the card shows it, for a store. */
-export function productCard<T = Row>(pid: Id, yid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productCard(pid: Id, yid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.pdetail', atoi(pid), atoi(yid)), callback);
 }
 
 /** The product's stock in each store. */
-export function stockByStore<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function stockByStore(pid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.getstockqtybyyid', atoi(pid)), callback);
 }
 
-export function productTags<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productTags(pid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('baseinfoSql.getbaseinfotagbyitemid', atoi(pid), 0), callback);
 }
 
 /** Every out-of-stock entry of the product up to today. */
-export function outOfStockEntries<T = Row>(
-  pid: Id,
-  today: string,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+export function outOfStockEntries(pid: Id, today: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   const p = atoi(pid);
   return openStatement(
     stmt('reportSql.rp_outofstore_detail', '1900-01-01', today, '', p, 0, 0, 0, '', '', '', p),
@@ -169,27 +166,27 @@ export function outOfStockEntries<T = Row>(
 // ------------------------------------------------------------- product tab
 
 /** The classes under a class (0: the top ones). */
-export function productClasses<T = Row>(classId: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productClasses(classId: Id, callback?: Callback<RowsReply<DirNode>>): Reply<RowsReply<DirNode>> {
   return openStatement(stmt('salerSql.getfirstpdir', classId, 0, 0), callback);
 }
 
 /** One page of the products sold in the last three months in a store (0: all). */
-export function recentlySoldPage<T = Row>(
+export function recentlySoldPage(
   yid: number,
   page: number,
   rows: number,
-  callback?: Callback<GridReply<T>>,
-): Reply<GridReply<T>> {
+  callback?: Callback<GridReply<Row>>,
+): Reply<GridReply<Row>> {
   return gridPage(stmt('salerSql.recently3month', yid), page, rows, callback);
 }
 
 /** One page of the products the product tab's filter finds. */
-export function productsPage<T = Row>(
+export function productsPage(
   call: ProcCall,
   page: number,
   rows: number,
-  callback?: Callback<GridReply<T>>,
-): Reply<GridReply<T>> {
+  callback?: Callback<GridReply<Row>>,
+): Reply<GridReply<Row>> {
   return callProcPage(call, { page, rows }, callback);
 }
 
@@ -224,55 +221,58 @@ export function shareInMall(
 
 // ------------------------------------------------------------ out of stock
 
-export function outOfStockEntry<T = Row>(id: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function outOfStockEntry(id: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('baseinfoSql.getloadOutOfStoreInfo', atoi(id)), callback);
 }
 
 /** What is registered out of stock of a product, summed. */
-export function outOfStockSum<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function outOfStockSum(pid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('baseinfoSql.getloadOutOfStoreSumInfo', atoi(pid)), callback);
 }
 
 /** A product's own record with its units. */
-export function productRecord<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productRecord(pid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('baseinfoSql.getbasepinfo', atoi(pid)), callback);
 }
 
-export function extraBarcodes<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function extraBarcodes(
+  pid: Id,
+  callback?: Callback<RowsReply<ExtraBarcodeRow>>,
+): Reply<RowsReply<ExtraBarcodeRow>> {
   return openStatement(stmt('baseinfoSql.getpbarcode', atoi(pid)), callback);
 }
 
 /** A product as the price editor shows it, for a store. */
-export function productForPricing<T = Row>(pid: Id, yid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productForPricing(pid: Id, yid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.getbasepinfo', atoi(pid), yid), callback);
 }
 
 /** A product's prices, as the settings say buying prices and store prices are kept. */
-export function productPrices<T = Row>(
+export function productPrices(
   pid: Id,
   buyPriceToHead: Id,
   storePriceAlone: Id,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   return openStatement(stmt('baseinfoSql.getpprice', atoi(pid), atoi(buyPriceToHead), atoi(storePriceAlone)), callback);
 }
 
-export function productPictures<T = Row>(pid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productPictures(pid: Id, callback?: Callback<RowsReply<Picture>>): Reply<RowsReply<Picture>> {
   return openStatement(stmt('ornSql.ppic', atoi(pid)), callback);
 }
 
 /** The first business ranges a new product can be given. */
-export function productRanges<T = Row>(callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function productRanges(callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement('componentSql.grid-px_range1()', callback);
 }
 
 /** The products of a price-change bill. */
-export function priceChangeLines<T = Row>(billnumber: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function priceChangeLines(billnumber: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.getNewPPriceData', billnumber), callback);
 }
 
 /** The class lists a report filters by; the statement is one of the report's own. */
-export function classChoices<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function classChoices(statement: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(statement, callback);
 }
 
@@ -383,3 +383,13 @@ export const PRODUCT_STATEMENTS = {
   qualityRange: 'baseinfoSql.getpzlfw',
   licencePictures: 'baseinfoSql.getgspbasepic_p',
 } as const;
+
+export interface ExtraBarcodeRow {
+  barcode_id: number;
+  pid: unknown;
+  barcode: string;
+  unit: string;
+  codetype: number;
+}
+
+export type Picture = { imgurl: string; [k: string]: unknown };

@@ -2,7 +2,7 @@
 // chart and the warning counters of the message list.
 import { atoi, stmt, vtRequest, whole, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
-import { type Id, openStatement, type Reply, type RowsReply, gridPage } from './request';
+import { type Id, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
 
 /** The sales figures of a period; `idx` 0 marks the row of the period itself. */
 export interface SalesFigureRow {
@@ -26,27 +26,21 @@ export function homeSalesFigures(
 }
 
 /** The clients of a message list to send to; the statement is the list kind's own. */
-export function messageTargets<T = Record<string, unknown>>(
-  statement: string,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+export function messageTargets(statement: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(statement, callback);
 }
 
 /** The dashboard's figures and chart of a period for a store. */
-export function dashboard<T = Record<string, unknown>>(
+export function dashboard(
   dateType: Id,
   yid: Id,
-  callback?: Callback<ServerReply<T>>,
-): Reply<ServerReply<T>> {
+  callback?: Callback<ServerReply<DashboardRow>>,
+): Reply<ServerReply<DashboardRow>> {
   return vtRequest('getclockdata_orn.do', { dateType, yid: whole(yid) }, callback);
 }
 
 /** A report's rows; the statement is built by the report from its own name and filter. */
-export function reportRows<T = Record<string, unknown>>(
-  statement: string,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+export function reportRows(statement: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(statement, callback);
 }
 
@@ -228,3 +222,24 @@ export const SALES_PERIODS = {
   month: 'homeSql.salechart_mon',
   year: 'homeSql.salechart_year',
 } as const;
+
+export type DashboardRow = { otherData: DashboardFigures[]; chartData: DashboardPeriodRow[] };
+
+export interface DashboardFigures {
+  saletotal: unknown;
+  receivetotal: unknown;
+  billcount: unknown;
+  ptotal: unknown;
+  gross: unknown;
+  grossrate: unknown;
+  viptotal: unknown;
+  viptotalrate: unknown;
+  customerprice?: unknown;
+}
+
+export interface DashboardPeriodRow {
+  idx: unknown;
+  total: unknown;
+  gross: unknown;
+  receivemoney: unknown;
+}

@@ -10,16 +10,16 @@ export type Id = number | string | null | undefined;
 /** One row of a statement's reply, as the server sends it. */
 export type Row = Record<string, unknown>;
 /** The reply of an opened statement: its rows in `data`. */
-export type RowsReply<T = Row> = ServerReply<T[]>;
+export type RowsReply<T> = ServerReply<T[]>;
 export type Reply<T> = Promise<RequestResult<T>>;
 
 /** Opens a statement (built with `stmt`) and hands its rows back. */
-export function openStatement<T = Row>(paramStr: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function openStatement<T>(paramStr: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
   return vtRequest('clientopensql.do', { paramStr }, callback);
 }
 
 /** Opens one page of a statement's rows. */
-export function openStatementPage<T = Row>(
+export function openStatementPage<T>(
   paramStr: string,
   page: number,
   rows: number,
@@ -29,7 +29,7 @@ export function openStatementPage<T = Row>(
 }
 
 /** One page of a statement's rows, answered as a grid (rows and total). */
-export function gridPage<T = Row>(
+export function gridPage<T>(
   paramStr: string,
   page: number,
   rows: number,
@@ -39,7 +39,7 @@ export function gridPage<T = Row>(
 }
 
 /** Opens a statement with paging fields; the server answers as for `openStatement`. */
-export function openStatementRows<T = Row>(
+export function openStatementRows<T>(
   paramStr: string,
   page: number,
   rows: number,
@@ -61,7 +61,7 @@ export interface ProcPageAsk {
 }
 
 /** One page of a stored procedure's rows. */
-export function callProcPage<T = Row>(
+export function callProcPage<T>(
   call: ProcCall,
   ask: ProcPageAsk,
   callback?: Callback<GridReply<T>>,

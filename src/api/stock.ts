@@ -10,12 +10,12 @@ export function vanStock(sid: number | string, callback?: Callback<RowsReply<Bil
 }
 
 /** The cost price and quantity of a product in a store. */
-export function costInStore<T = Row>(pid: Id, sid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function costInStore(pid: Id, sid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('billSql.getcostpricebystorage', atoi(pid), atoi(sid)), callback);
 }
 
 /** The lines of a dismounting template. */
-export function dismountingLines<T = Row>(dmid: Id, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function dismountingLines(dmid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('billSql.inputbill_getdismountingdetail', atoi(dmid) || 0), callback);
 }
 
