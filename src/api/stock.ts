@@ -9,13 +9,22 @@ export function vanStock(sid: number | string, callback?: Callback<RowsReply<Bil
   return openStatement(stmt('ornSql.getcleanstorage', atoi(sid) || 0), callback);
 }
 
+export interface StoreCostRow {
+  costprice?: number | string;
+  quantity?: number | string;
+}
+
 /** The cost price and quantity of a product in a store. */
-export function costInStore(pid: Id, sid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
+export function costInStore(
+  pid: Id,
+  sid: Id,
+  callback?: Callback<RowsReply<StoreCostRow>>,
+): Reply<RowsReply<StoreCostRow>> {
   return openStatement(stmt('billSql.getcostpricebystorage', atoi(pid), atoi(sid)), callback);
 }
 
-/** The lines of a dismounting template. */
-export function dismountingLines(dmid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
+/** The lines of a dismounting template, as bill rows. */
+export function dismountingLines(dmid: Id, callback?: Callback<RowsReply<BillRow>>): Reply<RowsReply<BillRow>> {
   return openStatement(stmt('billSql.inputbill_getdismountingdetail', atoi(dmid) || 0), callback);
 }
 
