@@ -54,6 +54,11 @@ export default tseslint.config(
     rules: { 'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['dateRange', 'isShow'] }] },
   },
   {
+    // the request modules declare what each statement is sent and answers
+    files: ['src/api/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // the kit stands for the platform: it knows nothing of the pages' helpers
     files: ['src/kit/**'],
     rules: {

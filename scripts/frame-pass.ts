@@ -3,7 +3,8 @@
 // from two sources (two mixins, or a mixin and the component itself, where
 // one silently replaces the other), super-calls through `as any`, untyped
 // `this` in frames and components, index signatures on shared records, and
-// request calls written in page files. Run: npx tsx scripts/frame-pass.ts
+// request calls written in page files or anywhere outside the request
+// modules, and statement names written in page files. Run: npx tsx scripts/frame-pass.ts
 // (add --list for every name met twice).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import * as path from 'node:path';
@@ -33,6 +34,13 @@ const count = (re: RegExp, keep: (f: string) => boolean) =>
   files.filter(keep).reduce((n, f) => n + (readFileSync(f, 'utf8').match(re)?.length ?? 0), 0);
 const inFrames = (f: string) => f.includes(`${path.sep}mixins${path.sep}`) || f.endsWith('stockframe.ts');
 const isPage = (f: string) => /[\\/](pages|packageA|packageB)[\\/]/.test(rel(f)) && f.endsWith('.vue');
+// the request layer itself defines the senders; the area modules are their only callers
+const outsideApi = (f: string) => !rel(f).startsWith(`src${path.sep}api${path.sep}`) && !f.endsWith('systemcomm.ts');
+// every component, and the scripts that sit beside the pages
+const isPageFile = (f: string) => f.endsWith('.vue') || /[\\/](pages|packageA|packageB)[\\/]/.test(rel(f));
+const SENDER_CALL = /(?<!function )\bvtRequest\w*\s*[<(]/g;
+// a statement is named by its group: ornSql.getbillpic, system.getsysconfigbyyid
+const STATEMENT_NAME = /\b(?:[a-z][A-Za-z]*Sql|system)\.[A-Za-z_][\w-]*/g;
 const text = {
   superCalls: count(/as any\)\.methods\./g, () => true),
   untypedThisFrames: count(/\(this: any/g, inFrames),
@@ -42,6 +50,13 @@ const text = {
   pageRequestCalls: count(/\bvtRequest\w*\s*[<(]/g, isPage),
   pageFilesWithRequests: files.filter(isPage).filter((f) => /\bvtRequest\w*\s*[<(]/.test(readFileSync(f, 'utf8')))
     .length,
+  callsOutsideApi: count(SENDER_CALL, outsideApi),
+  filesOutsideApi: files.filter(outsideApi).filter((f) => new RegExp(SENDER_CALL.source).test(readFileSync(f, 'utf8')))
+    .length,
+  pageStatements: count(STATEMENT_NAME, isPageFile),
+  filesWithStatements: files
+    .filter(isPageFile)
+    .filter((f) => new RegExp(STATEMENT_NAME.source).test(readFileSync(f, 'utf8'))).length,
 };
 
 // ----------------------------------------------------- mixins, read at run time
@@ -155,8 +170,21 @@ const report: Array<[string, string | number]> = [
   ["'(this: any' elsewhere", text.untypedThisOther],
   ['index signatures to any in shared types', text.indexSignatures],
   ['request calls in page files', `${text.pageRequestCalls} in ${text.pageFilesWithRequests} files`],
+  ['request calls outside src/api', `${text.callsOutsideApi} in ${text.filesOutsideApi} files`],
+  ['statement names in page files', `${text.pageStatements} in ${text.filesWithStatements} files`],
 ];
+const found: string[] = [];
+if (list) {
+  const at = (re: RegExp, keep: (f: string) => boolean) =>
+    files.filter(keep).flatMap((f) =>
+      readFileSync(f, 'utf8')
+        .split('\n')
+        .flatMap((line, i) => (line.match(new RegExp(re.source, 'g')) ?? []).map((m) => `  ${rel(f)}:${i + 1}: ${m}`)),
+    );
+  found.push(...at(SENDER_CALL, outsideApi), ...at(STATEMENT_NAME, isPageFile));
+}
 const w = Math.max(...report.map(([k]) => k.length));
 for (const [k, v] of report) console.log(`${k.padEnd(w)}  ${v}`);
 if (rows.length) console.log('\nnames met twice:\n' + rows.join('\n'));
+if (found.length) console.log('\nrequest calls outside src/api, statement names in page files:\n' + found.join('\n'));
 if (failed.length) console.log('\nnot loaded:\n' + failed.map((x) => '  ' + x).join('\n'));

@@ -1,10 +1,21 @@
 // Clients: their sign-in to the ordering platform, registrations, licences.
 import { atoi, raw, stmt, vtRequest, vtRequest_file, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply, UploadReply } from '@/types/records';
-import { callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply, gridPage } from './request';
+import type { RegionRow } from '@/mixins/regionBrowserMixin';
+import type { LoginRegistrationRow } from '@/utils/core/registration';
+import {
+  type Id,
+  callProcPage,
+  execStatement,
+  openStatement,
+  type Reply,
+  type Row,
+  type RowsReply,
+  gridPage,
+} from './request';
 
 /** The client's sign-in to the ordering platform, made when it has none. */
-export function clientPlatformLogin(cid: any, callback?: Callback<ServerReply<Row>>): Reply<ServerReply<Row>> {
+export function clientPlatformLogin(cid: Id, callback?: Callback<ServerReply<Row>>): Reply<ServerReply<Row>> {
   return vtRequest('getorcreatelogininfo.do', { cid }, callback);
 }
 
@@ -26,39 +37,34 @@ export function uploadLicencePicture(
 
 // ------------------------------------------------------------- client card
 
-export function clientInfo<T = Row>(cid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function clientInfo(cid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('salerSql.getClientInfo', atoi(cid)), callback);
 }
 
 /** What the client bought and owes. */
-export function clientSalesSummary<T = Row>(cid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function clientSalesSummary(cid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('salerSql.getclientsaleinfo', atoi(cid)), callback);
 }
 
 /** One page of the client's bills. */
-export function clientBillsPage(
-  cid: any,
-  page: number,
-  rows: number,
-  callback?: Callback<GridReply>,
-): Reply<GridReply> {
+export function clientBillsPage(cid: Id, page: number, rows: number, callback?: Callback<GridReply>): Reply<GridReply> {
   return gridPage(stmt('salerSql.getbillinfobycid', atoi(cid)), page, rows, callback);
 }
 
-/** One page of the changes of the client's record, by an employee (0: any). */
-export function clientChanges<T = Row>(
-  cid: any,
-  eid: any,
+/** One page of the changes of the client's record, by an employee (0: Id). */
+export function clientChanges(
+  cid: Id,
+  eid: Id,
   page: number,
   rows: number,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.getclientmodbycid', atoi(cid), atoi(eid), page, rows), callback);
 }
 
 /** One page of what was done with the client's bills. */
 export function clientOperationsPage(
-  cid: any,
+  cid: Id,
   page: number,
   rows: number,
   callback?: Callback<GridReply>,
@@ -69,55 +75,58 @@ export function clientOperationsPage(
 // -------------------------------------------------------------------- tags
 
 /** The tag classes of a kind of record (clients, products …). */
-export function tagClasses<T = Row>(kind: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function tagClasses(kind: Id, callback?: Callback<RowsReply<TagClassesRow>>): Reply<RowsReply<TagClassesRow>> {
   return openStatement(stmt('componentSql.tree-customdir_settag', kind), callback);
 }
 
 /** The tags of a class, marked where the record has them. */
-export function tagsOf<T = Row>(
-  kind: any,
-  itemid: any,
-  classId: any,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+export function tagsOf(
+  kind: Id,
+  itemid: Id,
+  classId: Id,
+  callback?: Callback<RowsReply<TagRow>>,
+): Reply<RowsReply<TagRow>> {
   return openStatement(stmt('baseinfoSql.getbaseinfotagset', kind, itemid, classId, raw("''")), callback);
 }
 
-export function removeTag(kind: any, itemid: any, cdid: any, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function removeTag(kind: Id, itemid: Id, cdid: Id, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt('baseinfoSql.deleteBaseInfoTag', kind, itemid, atoi(cdid)), callback);
 }
 
 /** Gives the record a tag; the reply holds the new link's id. */
 export function giveTag(
-  kind: any,
-  itemid: any,
-  cdid: any,
+  kind: Id,
+  itemid: Id,
+  cdid: Id,
   callback?: Callback<RowsReply<{ newid: number }>>,
 ): Reply<RowsReply<{ newid: number }>> {
   return openStatement(stmt('baseinfoSql.addBaseInfoTag', kind, itemid, atoi(cdid)), callback);
 }
 
 /** One page of the clients over their credit, searched by text, or one client. */
-export function creditExceptionsPage<T = Row>(
+export function creditExceptionsPage(
   dim: string,
-  cid: any,
+  cid: Id,
   page: number,
   rows: number,
-  callback?: Callback<GridReply<T>>,
-): Reply<GridReply<T>> {
+  callback?: Callback<GridReply<CreditExceptionRow>>,
+): Reply<GridReply<CreditExceptionRow>> {
   return gridPage(stmt('ornSql.getaccountageanalyse', dim, cid), page, rows, callback);
 }
 
 // ------------------------------------------- ordering-platform registrations
 
 /** The platform sign-in registered for a phone. */
-export function registrationByPhone<T = Row>(logintel: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function registrationByPhone(
+  logintel: string,
+  callback?: Callback<RowsReply<LoginRegistrationRow>>,
+): Reply<RowsReply<LoginRegistrationRow>> {
   return vtRequest('dh_clientopensql.do', { paramStr: stmt('system.getLoginClientByLogintel', logintel) }, callback);
 }
 
 /** Approves a registration for the client it is bound to. */
 export function approveRegistration(
-  ask: { id: any; cid: any; inviteid: any },
+  ask: { id: Id; cid: Id; inviteid: Id },
   callback?: Callback<ServerReply>,
 ): Reply<ServerReply> {
   return vtRequest_str('dh_auditloginclient.do', ask, callback);
@@ -133,16 +142,16 @@ export function saveRegistration(record: Row, callback?: Callback<ServerReply>):
 }
 
 /** A choice list of the client form; the statement is one of the form's own. */
-export function clientFormList<T = Row>(statement: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function clientFormList(statement: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(statement, callback);
 }
 
 /** A part of a client's record (pictures, ranges); the statement is one of the form's own. */
-export function clientRecordPart<T = Row>(
+export function clientRecordPart(
   statement: string,
-  cid: any,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  cid: Id,
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   return openStatement(stmt(statement, cid), callback);
 }
 
@@ -158,4 +167,74 @@ export function clientCentrePage(
 /** Keeps a client's health record row; the table is one of the form's own. */
 export function saveHealthRecord(table: string, row: Row, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest_str('datatodb.do', { tableName: table, keyField: 'id', data: [row], link: [] }, callback);
+}
+
+// ------------------------------------------------------------ more records
+
+/** One level of the sales regions under a class. */
+export function regionLevel(classId: string, callback?: Callback<RowsReply<RegionRow>>): Reply<RowsReply<RegionRow>> {
+  return openStatement(stmt('salerSql.getregioninfo', classId), callback);
+}
+
+/** A client's base record as its editor loads it. */
+export function clientRecord(
+  cid: number | string,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return openStatement(stmt('baseinfoSql.getbasecinfo', cid), callback);
+}
+
+/** A client's licences as a pharmacy bill checks them. */
+export function clientGspInfo(
+  cid: number,
+  callback?: Callback<RowsReply<Record<string, unknown>>>,
+): Reply<RowsReply<Record<string, unknown>>> {
+  return openStatement(stmt('billSql.getClientGspInfo', cid), callback);
+}
+
+export type HealthTestStatement =
+  'apiSql.getvipbimtestdata' | 'apiSql.getvipbloodsugartestdata' | 'apiSql.getvipbloodpressuretestdata';
+
+/** The first page of a member's health tests of one kind. */
+export function healthTests(
+  statement: HealthTestStatement,
+  vipid: number | string,
+  callback?: Callback<GridReply<Record<string, unknown>>>,
+): Reply<GridReply<Record<string, unknown>>> {
+  return vtRequest('clientopensql_page.do', { paramStr: stmt(statement, vipid), page: 1, rows: 20 }, callback);
+}
+
+/** The parts of a client's record and the range lists of its editor. */
+export const CLIENT_STATEMENTS = {
+  licencePictures: 'baseinfoSql.getgspbasepic_c',
+  businessRange: 'baseinfoSql.getjyrange',
+  qualityRange: 'baseinfoSql.getzlrange',
+  gsp1: 'baseinfoSql.getClientGsp1',
+  gsp2: 'baseinfoSql.getClientGsp2',
+  ranges: 'componentSql.grid-px_range',
+  ranges1: 'componentSql.grid-px_range1',
+} as const;
+
+export type TagClassesRow = { class_id: string; text: string };
+
+export interface TagRow {
+  cdid: number | string;
+  cdname: string;
+  sgcd: string;
+  id: number | string;
+}
+
+export interface CreditExceptionRow {
+  cid: number;
+  name: string;
+  code: string;
+  connectman: string;
+  phone: string;
+  artotal: string;
+  prtotal: string;
+  credit_total: string;
+  cqtype: number | string;
+  cqtypename: string;
+  txmoney: number | string;
+  txlimitdate: string;
 }

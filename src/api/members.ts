@@ -1,7 +1,10 @@
 // Members: what a member bought before, and the coupons they are given.
 import { argList, atoi, raw, stmt, vtRequest, vtRequest_str, type Callback } from '@/utils/core/systemcomm';
 import type { GridReply, ServerReply } from '@/types/records';
+import type { TrackRow } from '@/utils/coupon/tickettrack';
+import type { CouponRange } from '@/utils/coupon/ticketrange';
 import {
+  type Id,
   execStatement,
   openStatement,
   openStatementRows,
@@ -12,27 +15,27 @@ import {
 } from './request';
 
 export interface PurchaseHistoryAsk {
-  vipid: any;
-  yid: any;
-  sid: any;
+  vipid: Id;
+  yid: Id;
+  sid: Id;
   /** 1: only products the member still has a quantity of */
-  noZero: any;
+  noZero: Id;
 }
 
 /** One page of the products a member bought in a store. */
-export function memberPurchases<T = Row>(
+export function memberPurchases(
   ask: PurchaseHistoryAsk,
   page: number,
   rows: number,
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  callback?: Callback<RowsReply<Row>>,
+): Reply<RowsReply<Row>> {
   return openStatementRows(stmt('billSql.viphis_c', ask.vipid, ask.yid, ask.sid, ask.noZero), page, rows, callback);
 }
 
 // ----------------------------------------------------------------- coupons
 
 export interface CouponSendType {
-  sendtype: any;
+  sendtype: Id;
   name: string;
 }
 
@@ -43,14 +46,14 @@ export function couponSendTypes(callback?: Callback<RowsReply<CouponSendType>>):
 
 export interface CouponListAsk {
   title: string;
-  state: any;
-  sendtype: any;
+  state: Id;
+  sendtype: Id;
   offset: number;
   size: number;
 }
 
 /** A stretch of the coupons, filtered by title, state and way of handing out. */
-export function couponList<T = Row>(ask: CouponListAsk, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function couponList(ask: CouponListAsk, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   const statement = stmt(
     'ticketSql.dhgetticketlistwithview',
     ask.title,
@@ -63,11 +66,11 @@ export function couponList<T = Row>(ask: CouponListAsk, callback?: Callback<Rows
 }
 
 /** Turns coupons on (0) or off (1). */
-export function setCouponsState(ids: any[], state: 0 | 1, callback?: Callback<ServerReply>): Reply<ServerReply> {
+export function setCouponsState(ids: Id[], state: 0 | 1, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt('ticketSql.changeTicketState', argList(ids), state), callback);
 }
 
-export function deleteCoupons(ids: any[], callback?: Callback<RowsReply>): Reply<RowsReply> {
+export function deleteCoupons(ids: Id[], callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ticketSql.delticketbytids', argList(ids)), callback);
 }
 
@@ -82,7 +85,10 @@ export function couponTemplates(callback?: Callback<RowsReply<CouponTemplate>>):
 }
 
 /** A coupon with the products and classes it holds for. */
-export function couponById<T = Row>(tid: any, callback?: Callback<ServerReply<T>>): Reply<ServerReply<T>> {
+export function couponById(
+  tid: Id,
+  callback?: Callback<ServerReply<CouponByIdRow>>,
+): Reply<ServerReply<CouponByIdRow>> {
   return vtRequest('getticketbytid.do', { tid }, callback);
 }
 
@@ -90,35 +96,30 @@ export function couponById<T = Row>(tid: any, callback?: Callback<ServerReply<T>
  * The coupon track report of a platform; `report` is the statement of the
  * page's own platform table.
  */
-export function couponTrack<T = Row>(
+export function couponTrack(
   report: string,
-  ask: { name: string; low: any; high: any; sendtype: any; range: any },
-  callback?: Callback<RowsReply<T>>,
-): Reply<RowsReply<T>> {
+  ask: { name: string; low: Id; high: Id; sendtype: Id; range: Id },
+  callback?: Callback<RowsReply<TrackRow>>,
+): Reply<RowsReply<TrackRow>> {
   return openStatement(stmt(report, ask.name, ask.low, ask.high, atoi(ask.sendtype), ask.range), callback);
 }
 
 /** Starts using a coupon of a group; `start` is the statement of the page's own platform table. */
-export function startCoupon(
-  start: string,
-  mainTid: any,
-  tid: any,
-  callback?: Callback<ServerReply>,
-): Reply<ServerReply> {
+export function startCoupon(start: string, mainTid: Id, tid: Id, callback?: Callback<ServerReply>): Reply<ServerReply> {
   return execStatement(stmt(start, mainTid, atoi(tid)), callback);
 }
 
 // ------------------------------------------------------------- member card
 
-export function memberCard<T = Row>(vipid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function memberCard(vipid: Id, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   return openStatement(stmt('ornSql.getvipcardinfo', atoi(vipid)), callback);
 }
 
 /** One page of a tab of the member card: its coupons of a state (tab 3), or the card's movements. */
 export function memberCardPage(
-  vipid: any,
+  vipid: Id,
   tab: number,
-  couponState: any,
+  couponState: Id,
   page: number,
   rows: number,
   callback?: Callback<GridReply>,
@@ -131,27 +132,92 @@ export function memberCardPage(
 }
 
 /** The member's tags (of the given tag kind). */
-export function memberTags<T = Row>(vipid: any, kind: number, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function memberTags(
+  vipid: Id,
+  kind: number,
+  callback?: Callback<RowsReply<MemberTagsRow>>,
+): Reply<RowsReply<MemberTagsRow>> {
   return openStatement(stmt('baseinfoSql.getbaseinfotagbyitemid', atoi(vipid), kind), callback);
 }
 
 /** The products a member bought in a store. */
-export function memberHistory<T = Row>(vipid: any, yid: any, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function memberHistory(
+  vipid: Id,
+  yid: Id,
+  callback?: Callback<RowsReply<HistoryRow>>,
+): Reply<RowsReply<HistoryRow>> {
   return openStatement(stmt('billSql.viphis_c', atoi(vipid), atoi(yid) || 0), callback);
 }
 
 /** The coupons that can be handed out, searched by text. */
-export function couponsToHandOut<T = Row>(dim: string, callback?: Callback<RowsReply<T>>): Reply<RowsReply<T>> {
+export function couponsToHandOut(dim: string, callback?: Callback<RowsReply<Row>>): Reply<RowsReply<Row>> {
   // the statement keeps its blank after each comma
   return openStatement(stmt('ticketSql.getticketlistbypage', dim, raw(' 0'), raw(' 1')), callback);
 }
 
 /** Hands a number of a coupon to each of the clients. */
 export function handOutCoupon(
-  cids: any,
-  tid: any,
-  ticketNumber: any,
+  cids: Id[],
+  tid: Id,
+  ticketNumber: Id,
   callback?: Callback<ServerReply>,
 ): Reply<ServerReply> {
   return vtRequest_str('dh_sendticket.do', { cids, tid: atoi(tid), ticketNumber: atoi(ticketNumber) }, callback);
+}
+
+export interface CardTypeRow {
+  id: number | string;
+  text: string;
+}
+
+/** The kinds of member card. */
+export function cardTypes(callback?: Callback<RowsReply<CardTypeRow>>): Reply<RowsReply<CardTypeRow>> {
+  return openStatement(stmt('componentSql.select-vipcardtype'), callback);
+}
+
+/** The clients among these that were sent a coupon by hand within 7 days. */
+export function recentlySentClients(
+  cids: number[],
+  callback?: Callback<RowsReply<{ name: string }>>,
+): Reply<RowsReply<{ name: string }>> {
+  return openStatement(stmt('salerSql.checkExistSendTicketClients', argList(cids)), callback);
+}
+
+/** The coupon statements of the coupon pages: a platform's tracking and start, the coupons of a member or client. */
+export const COUPON_STATEMENTS = {
+  orderingTrack: 'ticketSql.dh_getTicketTrackReport',
+  orderingStart: 'ticketSql.dh_startuseTicket',
+  memberTrack: 'ticketSql.vip_getTicketTrackReport',
+  memberStart: 'ticketSql.vip_startuseTicket',
+  unusedOfMember: 'ornSql.getnotuseticketbyvip',
+  unusedOfClient: 'ornSql.getnotuseticketbyclient',
+  dueSoonOfMember: 'ornSql.getduesoonticketbyvip',
+  dueSoonOfClient: 'ornSql.getduesoonticketbyclient',
+} as const;
+
+/** The member statements the member pages build with their own filter. */
+export const MEMBER_STATEMENTS = {
+  cards: 'ornSql.grid-getvipcardinfo',
+} as const;
+
+export interface CouponByIdRow {
+  ticketData: Array<Record<string, unknown>>;
+  rangeData: CouponRange[];
+}
+
+export type MemberTagsRow = { cdname: string };
+
+export interface HistoryRow {
+  pid: number;
+  imgurl?: string;
+  name?: string;
+  code?: string;
+  packstd?: string;
+  standard?: string;
+  storeqty?: unknown;
+  unit?: string;
+  qty?: unknown;
+  billunit?: string;
+  billdate?: string;
+  taxprice?: unknown;
 }

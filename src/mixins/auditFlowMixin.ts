@@ -8,10 +8,11 @@
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { vtRequest, errDlg, okDlg, atoi, formatDateTimeStr, isOk } from '@/utils/core/systemcomm';
+import { errDlg, okDlg, atoi, formatDateTimeStr, isOk } from '@/utils/core/systemcomm';
 import { mergeFlowRows, userMayAct, type FlowCard, type FlowKey, type FlowStepRow } from '@/utils/core/auditflow';
 import type { SModalOptions } from '@/components/s-modal/types';
 import type { ServerReply } from '@/types/records';
+import { agreeFlowStep, deliverFlowStep, flowSteps, refuseFlowStep } from '@/api/bills';
 
 export const AUDIT_TOE = 'audit-toe';
 const AGREED = '同意';
@@ -110,24 +111,20 @@ export function auditFlow<P extends object = BillKeyed>(conf: AuditFlowConf<P> =
 
       refreshAudit() {
         const key = this.flowKey();
-        void vtRequest<ServerReply<FlowStepRow[]>>(
-          'getbillflowdata.do',
-          this.flowFields({ billid: atoi(key.billid) }),
-          (res) => {
-            if (!isOk(res.data)) {
-              errDlg(res.data?.msg);
-              return;
-            }
-            const rows = Array.isArray(res.data.data) ? res.data.data : [];
-            if (!this.isBaseRecordFlow()) formatDateTimeStr(rows);
-            const cards = this.doFlowData(rows);
-            if (!cards.length) return;
-            this.flowdata = cards;
-            this.faid = atoi(cards[0].faid);
-            this.step = atoi(cards[0].nowstep);
-            this.setFlowButtonDisabled(this.step, cards);
-          },
-        );
+        void flowSteps(this.flowFields({ billid: atoi(key.billid) }), (res) => {
+          if (!isOk(res.data)) {
+            errDlg(res.data?.msg);
+            return;
+          }
+          const rows = Array.isArray(res.data.data) ? res.data.data : [];
+          if (!this.isBaseRecordFlow()) formatDateTimeStr(rows);
+          const cards = this.doFlowData(rows);
+          if (!cards.length) return;
+          this.flowdata = cards;
+          this.faid = atoi(cards[0].faid);
+          this.step = atoi(cards[0].nowstep);
+          this.setFlowButtonDisabled(this.step, cards);
+        });
       },
 
       doFlowData(rows: FlowStepRow[]): FlowCard[] {
@@ -157,8 +154,7 @@ export function auditFlow<P extends object = BillKeyed>(conf: AuditFlowConf<P> =
       auditOk() {
         const key = this.flowKey();
         const comment = this.isBaseRecordFlow() || this.auditcomment === '' ? AGREED : this.auditcomment;
-        void vtRequest<ServerReply>(
-          'agreebillflow.do',
+        void agreeFlowStep(
           this.flowFields({ billid: atoi(key.billid), faid: this.faid, step: this.step, auditcomment: comment }),
           (res) => this.afterFlowAction(res.data, DONE),
         );
@@ -201,10 +197,8 @@ export function auditFlow<P extends object = BillKeyed>(conf: AuditFlowConf<P> =
       },
 
       sendRefusal(comment: string) {
-        void vtRequest<ServerReply>(
-          'unagreebillflow.do',
-          this.flowFields({ faid: this.faid, step: this.step, auditcomment: comment }),
-          (res) => this.afterFlowAction(res.data, DONE),
+        void refuseFlowStep(this.flowFields({ faid: this.faid, step: this.step, auditcomment: comment }), (res) =>
+          this.afterFlowAction(res.data, DONE),
         );
       },
 
@@ -219,8 +213,7 @@ export function auditFlow<P extends object = BillKeyed>(conf: AuditFlowConf<P> =
         const toeid = atoi(row?.eid);
         if (toeid <= 0) return true;
         const key = this.flowKey();
-        void vtRequest<ServerReply>(
-          'deliverbillflow.do',
+        void deliverFlowStep(
           this.flowFields({ faid: this.faid, step: this.step, billid: atoi(key.billid), toeid }),
           (res) => this.afterFlowAction(res.data, '转交单据审核成功！'),
         );

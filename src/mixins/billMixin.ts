@@ -8,7 +8,8 @@
 // data); a step it does its own way is a hook of `conf.hooks`.
 import { defineComponent } from 'vue';
 import { kit, navigateTo, $on, $off } from '@/kit';
-import { vtRequest, vtRequest_file, errDlg, infoDlg, okDlg, stmt, isOk, atod, whole } from '@/utils/core/systemcomm';
+import { errDlg, infoDlg, okDlg, isOk, atod, whole } from '@/utils/core/systemcomm';
+import { billPictures, deleteBill, deleteBillPicture, uploadBillPicture } from '@/api/bills';
 import { getSysconfig } from '@/utils/core/rights';
 import { BaseInfo } from '@/utils/core/baseinfo';
 import { formatDate } from '@/utils/core/util';
@@ -335,7 +336,7 @@ export const billMixin = defineComponent({
         })
         .then((r) => {
           if (!r.confirm) return;
-          void vtRequest('delbill.do', { billtype: whole(p.billtype), billid: whole(p.billid) }, (res) => {
+          void deleteBill(whole(p.billtype), whole(p.billid), (res) => {
             if (isOk(res.data)) {
               p.newBill();
               okDlg('删除成功');
@@ -473,7 +474,7 @@ export const billMixin = defineComponent({
           const billid = whole(p.billid);
           for (const path of paths) {
             // the reply is not read; the list is reloaded once every upload has answered
-            void vtRequest_file('upbillpic.do', path, { billid }, () => {
+            void uploadBillPicture(billid, path, () => {
               left--;
               if (left === 0) p.getBillPic();
             });
@@ -484,7 +485,7 @@ export const billMixin = defineComponent({
 
     getBillPic() {
       const p = framePage(this);
-      void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.getbillpic', whole(p.billid)) }, (res) => {
+      void billPictures(whole(p.billid), (res) => {
         if (!isOk(res.data)) {
           errDlg(res.data?.msg);
           return;
@@ -499,7 +500,7 @@ export const billMixin = defineComponent({
       const imgurl = eventValue(event, 'imgurl');
       void kit.ui.showActionSheet({ itemList: withCancel(['删除']), itemColor: SHEET_COLOR }).then((i) => {
         if (i !== 0) return;
-        void vtRequest('delbillimg.do', { billid: whole(p.billid), imgurl: imgurl ?? '' }, () => p.getBillPic());
+        void deleteBillPicture(whole(p.billid), imgurl ?? '', () => p.getBillPic());
       });
     },
 

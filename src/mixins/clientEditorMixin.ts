@@ -7,7 +7,9 @@
 // default steps are exported, so a hook can add to one by name.
 import { defineComponent } from 'vue';
 import { kit, navigateBackFrom, getCurrentPages, navigateTo, setNavigationBarTitle } from '@/kit';
-import { vtRequest, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/core/systemcomm';
+import { isOk, errDlg, infoDlg, atoi } from '@/utils/core/systemcomm';
+import { hasRight } from '@/api/admin';
+import { clientRecord } from '@/api/clients';
 import { checkLimit, getChangeFormBaseOtherName, type OtherFieldEntry } from '@/utils/core/rights';
 import {
   askStep,
@@ -35,7 +37,6 @@ import {
   missingField,
   savedRecord,
 } from '@/utils/client/clientform';
-import type { ServerReply } from '@/types/records';
 import type { FormRow } from '@/components/record-form/types';
 
 const EDIT_RIGHT = '300021.6';
@@ -219,7 +220,7 @@ export function clientEditor<P extends ClientPage = ClientPage>(conf: ClientEdit
 
       disableByCheckLimit() {
         if (conf.ownCodeRight) return;
-        void vtRequest<ServerReply<boolean>>('checklimit.do', { limit: CODE_RIGHT }, (res) => {
+        void hasRight(CODE_RIGHT, (res) => {
           if (isOk(res.data)) this.codedisabled = res.data.data !== true;
           else errDlg(res.data?.msg);
         });
@@ -240,18 +241,14 @@ export function clientEditor<P extends ClientPage = ClientPage>(conf: ClientEdit
         });
       },
       getBaseInfoByCid() {
-        void vtRequest<ServerReply<any[]>>(
-          'clientopensql.do',
-          { paramStr: stmt('baseinfoSql.getbasecinfo', this.cid) },
-          (res) => {
-            if (!isOk(res.data)) {
-              errDlg(res.data?.msg);
-              return;
-            }
-            const row = Array.isArray(res.data.data) ? res.data.data[0] : undefined;
-            if (row) this.loadBaseInfo(row);
-          },
-        );
+        void clientRecord(this.cid, (res) => {
+          if (!isOk(res.data)) {
+            errDlg(res.data?.msg);
+            return;
+          }
+          const row = Array.isArray(res.data.data) ? res.data.data[0] : undefined;
+          if (row) this.loadBaseInfo(row);
+        });
       },
       loadBaseInfo(row: Record<string, any>) {
         this.condition = formOf(row, newClientRecord());

@@ -8,7 +8,6 @@ import { kit } from '@/kit';
 import { getApp, dimconst } from '@/appRecord';
 import type { BillRow } from '@/types/bill';
 import { couponPage } from '@/utils/bill/goodsframe';
-import type { ServerReply } from '@/types/records';
 import {
   calcPCx,
   doCx_bill as applyBillPromotions,
@@ -27,7 +26,8 @@ import {
 } from '@/utils/coupon/cxcomm';
 import { calcRow } from '@/utils/bill/billcomm';
 import { checkLimit } from '@/utils/core/rights';
-import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest, whole } from '@/utils/core/systemcomm';
+import { atod, errDlg, getValueByFmt, infoDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { billCoupons, clientPromotions } from '@/api/bills';
 import { deepClone, formatTicketDate } from '@/utils/core/util';
 import { openPage, rowsOf } from '@/utils/bill/editor';
 import { NOT_A_NUMBER, readWholeNumber } from '@/utils/core/numberinput';
@@ -238,8 +238,7 @@ export const couponPromotionMixin = defineComponent({
 
     loadBillTicket(billid: any) {
       const p = couponPage(this);
-      const name = p.isRetailCoupons() ? 'ticketSql.getBillTicket_vip' : 'ticketSql.getBillTicket';
-      void vtRequest<ServerReply<any[]>>('clientopensql.do', { paramStr: stmt(name, whole(billid)) }, (res) => {
+      void billCoupons(p.isRetailCoupons(), whole(billid), (res) => {
         const rows = isOk(res.data) ? rowsOf(res) : [];
         if (!rows.length) return;
         p.calcAndAppendTicket(p.formatTicketdate(rows)[0]);
@@ -269,7 +268,7 @@ export const couponPromotionMixin = defineComponent({
       const g = getApp().globalData;
       g.tmpData_cdata = p.cinfo;
       const fields = { cid: whole(cid), yid: whole(yid), ctid: whole(ctid) };
-      void vtRequest<ServerReply<{ cxids?: string; billcxinfo?: any[] }>>('getCxidsBillcxInfo.do', fields, (res) => {
+      void clientPromotions(fields, (res) => {
         // another client was chosen meanwhile
         if (!isOk(res.data) || g.tmpData_cdata !== p.cinfo) return;
         const data = res.data.data ?? {};

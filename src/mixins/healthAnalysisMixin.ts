@@ -2,7 +2,8 @@
 // newest tests, and the gauge, trend and history each test type draws.
 import { defineComponent } from 'vue';
 import { navigateTo } from '@/kit';
-import { vtRequest, errDlg, infoDlg, atoi, stmt, serverErrorText } from '@/utils/core/systemcomm';
+import { errDlg, infoDlg, atoi, serverErrorText } from '@/utils/core/systemcomm';
+import { healthTests, type HealthTestStatement } from '@/api/clients';
 import {
   bmiGauge,
   bmiTrend,
@@ -17,11 +18,10 @@ import {
   SUGAR_FASTING,
   type Gauge,
 } from '@/utils/client/healthtest';
-import type { GridReply } from '@/types/records';
 
 type Row = Record<string, any>;
 
-const STATEMENTS = [
+const STATEMENTS: HealthTestStatement[] = [
   'apiSql.getvipbimtestdata',
   'apiSql.getvipbloodsugartestdata',
   'apiSql.getvipbloodpressuretestdata',
@@ -81,17 +81,13 @@ export function healthAnalysisMixin(testtype: 0 | 1 | 2) {
         this.doquery();
       },
       doquery() {
-        void vtRequest<GridReply<Row>>(
-          'clientopensql_page.do',
-          { paramStr: stmt(STATEMENTS[testtype], this.vipid), page: 1, rows: 20 },
-          (res) => {
-            if (res.statusCode !== 200) {
-              errDlg(serverErrorText(res.statusCode));
-              return;
-            }
-            this.calc(Array.isArray(res.data?.rows) ? res.data.rows : []);
-          },
-        );
+        void healthTests(STATEMENTS[testtype], this.vipid, (res) => {
+          if (res.statusCode !== 200) {
+            errDlg(serverErrorText(res.statusCode));
+            return;
+          }
+          this.calc(Array.isArray(res.data?.rows) ? res.data.rows : []);
+        });
       },
       calc(rows: Row[]) {
         if (!rows.length) {

@@ -6,11 +6,11 @@
 import { defineComponent, markRaw } from 'vue';
 import { kit, navigateTo, bleCode, BLE, $emit as emitApp, type BleDevice } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { vtRequest, stmt, atoi, isOk, errDlg } from '@/utils/core/systemcomm';
+import { isOk, errDlg } from '@/utils/core/systemcomm';
+import { productCard } from '@/api/products';
 import { getMoreSysConfig } from '@/utils/core/rights';
 import { LabelPrinter, productLabelItems } from '@/utils/print/labelprinter';
 import { modalDefaults, type SModalOptions } from '@/components/s-modal/types';
-import type { ServerReply } from '@/types/records';
 import { getPrintDeviceInfoFromLocalStorage, type BluetoothPrinterRecord } from '@/utils/print/bluetooth_print/records';
 import { acknowledgedWrite } from '@/utils/print/bluetooth_print/ackwrite';
 
@@ -58,9 +58,8 @@ export const labelPrinter = defineComponent({
     },
     labelPrint(row: any): Promise<void> {
       const yid = dimconst().vtLoginInfo?.yid;
-      const paramStr = stmt('ornSql.pdetail', atoi(row?.pid), atoi(yid));
       return new Promise<void>((resolve) => {
-        void vtRequest<ServerReply<any[]>>('clientopensql.do', { paramStr }, (res) => {
+        void productCard(row?.pid, yid, (res) => {
           if (!isOk(res.data)) {
             errDlg(res.data?.msg);
             return resolve();

@@ -10,9 +10,9 @@ import { kit, $on, $off } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import { memberPage, type MemberPage } from '@/utils/bill/goodsframe';
-import type { ServerReply, SysConfigRow } from '@/types/records';
 import { calcRow, doPriceChange, getBillProductPrice, rowIsDiscount } from '@/utils/bill/billcomm';
-import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, vtRequest, whole } from '@/utils/core/systemcomm';
+import { atod, errDlg, getValueByFmt, infoDlg, isOk, stmt, whole } from '@/utils/core/systemcomm';
+import { allSettings } from '@/api/admin';
 import { deepClone } from '@/utils/core/util';
 import { deletedRefusal, openPage, rowsOf } from '@/utils/bill/editor';
 
@@ -61,7 +61,7 @@ export const memberCardMixin = defineComponent({
         p.settingRead(1);
       };
       $on('requestUnanswered', failed);
-      void vtRequest<ServerReply<SysConfigRow[]>>('getsysconfig.do', {}, (res) => {
+      void allSettings((res) => {
         $off('requestUnanswered', failed);
         if (!isOk(res.data)) {
           errDlg(res.data?.msg);

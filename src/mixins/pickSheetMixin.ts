@@ -2,7 +2,8 @@
 // page binds, the rows given or loaded once by statement with a first row
 // "无", and the picked values kept in step with `value`.
 import { defineComponent, type PropType } from 'vue';
-import { vtRequest, stmt, isOk } from '@/utils/core/systemcomm';
+import { stmt, isOk } from '@/utils/core/systemcomm';
+import { choiceList } from '@/api/products';
 
 /** values match as text, so 3 and "3" are the same row; a missing value only matches a missing one */
 export function sameValue(a: any, b: any): boolean {
@@ -81,7 +82,7 @@ export function pickSheetMixin(name: string, baseTypes: readonly string[], noneL
       loadRows() {
         const paramStr = this.statement();
         if (!paramStr) return;
-        void vtRequest('clientopensql.do', { paramStr }, (res) => {
+        void choiceList(paramStr, (res) => {
           const reply = res?.data;
           if (!isOk(reply) || !Array.isArray(reply.data)) return;
           const vk = this.valueKey;

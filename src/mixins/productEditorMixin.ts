@@ -9,7 +9,15 @@
 import { defineComponent } from 'vue';
 import { kit, $on, $off, navigateTo, setNavigationBarTitle, type CropFrame } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { vtRequest, vtRequest_file, stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/core/systemcomm';
+import { stmt, isOk, errDlg, infoDlg, atoi } from '@/utils/core/systemcomm';
+import {
+  cloudProducts,
+  productPart,
+  productStockPage,
+  uploadPicture,
+  type PictureUploadAction,
+  type ProductPartStatement,
+} from '@/api/products';
 import {
   askStep,
   askJsonStep,
@@ -60,7 +68,6 @@ import {
   type PictureEntry,
   type ProductCustomField,
 } from '@/utils/product/productform';
-import type { ServerReply, GridReply } from '@/types/records';
 
 export const CODE_RIGHT = '300022.1';
 const SAVE_RIGHT = '300020.6';
@@ -133,7 +140,7 @@ export interface ProductPage {
   baseInfo: BaseInfo | null;
   cloudSheet: boolean;
   readStored(key: string): any[] | null;
-  loadList(name: string, then: (rows: Row[]) => void): void;
+  loadList(name: ProductPartStatement, then: (rows: Row[]) => void): void;
   pictureLink(): LinkWrite;
   takeChosen(url: string, kind: string): void;
 }
@@ -172,7 +179,7 @@ export interface ProductHooks<P extends ProductPage = ProductPage> {
 export interface ProductEditorConf<P extends ProductPage = ProductPage> {
   edition: Edition;
   /** the upload action of pictures */
-  uploadAction: string;
+  uploadAction: PictureUploadAction;
   /** a picked picture is cut to this frame before its upload; null: uploaded as picked */
   cropFrame: CropFrame | null;
   /** the picture source menu */
@@ -474,8 +481,8 @@ export function productEditor<P extends ProductPage = ProductPage>(conf: Product
         hooks.loadRow?.(page(this), row);
       },
       /** a statement of the product's own lists; a failed reply shows its `msg` */
-      loadList(name: string, then: (rows: Row[]) => void) {
-        void vtRequest<ServerReply<Row[]>>('clientopensql.do', { paramStr: stmt(name, this.pid) }, (res) => {
+      loadList(name: ProductPartStatement, then: (rows: Row[]) => void) {
+        void productPart(name, this.pid, (res) => {
           if (isOk(res.data)) then(Array.isArray(res.data.data) ? res.data.data : []);
           else errDlg(res.data?.msg);
         });
@@ -552,7 +559,7 @@ export function productEditor<P extends ProductPage = ProductPage>(conf: Product
         return (hooks.cloudFields ?? productCloudFields)(page(this));
       },
       cloudQuery() {
-        void vtRequest('getcloudp.do', this.cloudFields(), (res) => {
+        void cloudProducts(this.cloudFields(), (res) => {
           if (res.statusCode === 200) this.isSetModal(Array.isArray(res.data) ? res.data : []);
           else errDlg((res as any).errMsg ?? res.data?.msg ?? '请求失败');
         });
@@ -637,7 +644,7 @@ export function productEditor<P extends ProductPage = ProductPage>(conf: Product
           if (got.statusCode !== 200 || !got.tempFilePath) return '';
           const blob = await kit.files.read(got.tempFilePath);
           if (blob.size > MAX_PICTURE_BYTES) return '';
-          const res = await vtRequest_file(this.uploadAction, got.tempFilePath);
+          const res = await uploadPicture(this.uploadAction, got.tempFilePath);
           return res.statusCode === 200 ? (uploadAnswer(res.data).url ?? '') : '';
         } catch {
           return '';
@@ -688,7 +695,7 @@ export function productEditor<P extends ProductPage = ProductPage>(conf: Product
             return;
           }
         }
-        const res = await vtRequest_file(this.uploadAction, path);
+        const res = await uploadPicture(this.uploadAction, path);
         const answer = uploadAnswer(res.data);
         if (answer.url) this.takeChosen(answer.url, kind);
         else errDlg(answer.message);
@@ -712,18 +719,14 @@ export function productEditor<P extends ProductPage = ProductPage>(conf: Product
         if (this.pid === 0 || this.noData || this.noMore || this.tab !== 4 || this.loadingStock) return;
         const page = Math.ceil(this.inventoryList.length / STOCK_ROWS) + 1;
         this.loadingStock = true;
-        void vtRequest<GridReply<Row>>(
-          'clientopensql_page.do',
-          { paramStr: stmt('baseinfoSql.grid-storagebatch', this.pid), page, rows: STOCK_ROWS },
-          (res) => {
-            this.loadingStock = false;
-            if (res.statusCode !== 200) return;
-            const rows = Array.isArray(res.data?.rows) ? res.data.rows : [];
-            if (page === 1 && !rows.length) this.noData = true;
-            if (rows.length < STOCK_ROWS) this.noMore = true;
-            this.inventoryList = [...this.inventoryList, ...rows];
-          },
-        ).catch(() => (this.loadingStock = false));
+        void productStockPage(this.pid, page, STOCK_ROWS, (res) => {
+          this.loadingStock = false;
+          if (res.statusCode !== 200) return;
+          const rows = Array.isArray(res.data?.rows) ? res.data.rows : [];
+          if (page === 1 && !rows.length) this.noData = true;
+          if (rows.length < STOCK_ROWS) this.noMore = true;
+          this.inventoryList = [...this.inventoryList, ...rows];
+        }).catch(() => (this.loadingStock = false));
       },
 
       // ------------------------------------------------------------ save

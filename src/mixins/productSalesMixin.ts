@@ -3,11 +3,11 @@
 // lists loaded in turn before the first query, and the statement that takes
 // the filters in their fixed order. A page names its statement and its sums.
 import { defineComponent } from 'vue';
-import { vtRequest, stmt, isOk, errDlg, whole } from '@/utils/core/systemcomm';
+import { stmt, isOk, errDlg, whole } from '@/utils/core/systemcomm';
+import { choiceList } from '@/api/products';
 import { signedInStore, type Condition } from '@/utils/report/reportframe';
 import { pictureOf } from '@/utils/product/productpick';
 import { reportMixin, type ReportConfig } from './reportMixin';
-import type { ServerReply } from '@/types/records';
 import type { FilterRow } from '@/components/report-drawer/types';
 import type { QueryKeyKind } from '@/utils/report/reportframe';
 
@@ -225,19 +225,15 @@ export function productSalesMixin(o: ProductSalesOptions) {
           return;
         }
         const [field, statement] = CHOICE_LISTS[i];
-        void vtRequest<ServerReply<Array<{ id: any; text: any }>>>(
-          'clientopensql.do',
-          { paramStr: stmt(statement) },
-          (res) => {
-            if (!isOk(res.data)) {
-              errDlg(res.data.msg);
-              return;
-            }
-            const rows = Array.isArray(res.data.data) ? res.data.data : [];
-            this[field] = [...LIST_HEAD, ...rows.map((r) => ({ id: String(r.id), text: r.text }))];
-            this.loadChoiceLists(i + 1, done);
-          },
-        );
+        void choiceList(stmt(statement), (res) => {
+          if (!isOk(res.data)) {
+            errDlg(res.data.msg);
+            return;
+          }
+          const rows = Array.isArray(res.data.data) ? res.data.data : [];
+          this[field] = [...LIST_HEAD, ...rows.map((r) => ({ id: String(r.id), text: r.text }))];
+          this.loadChoiceLists(i + 1, done);
+        });
       },
       picture(row: any, size: string): string {
         return pictureOf(row, size);

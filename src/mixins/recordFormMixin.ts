@@ -7,10 +7,10 @@ import { setNavigationBarTitle } from '@/kit';
 import { dimconst } from '@/appRecord';
 import { rowsOf } from '@/utils/core/staffforms';
 import { firstPinyin } from '@/utils/core/pinyin';
-import { vtRequest, stmt, isOk, errDlg } from '@/utils/core/systemcomm';
+import { isOk, errDlg } from '@/utils/core/systemcomm';
+import { formRecord } from '@/api/admin';
 import { createbasecode } from '@/utils/core/baseinfo';
 import type { FormRow } from '@/components/record-form/types';
-import type { ServerReply } from '@/types/records';
 
 export function recordFormMixin(recordKey: string, formRows: readonly FormRow[]) {
   return defineComponent({
@@ -48,7 +48,7 @@ export function recordFormMixin(recordKey: string, formRows: readonly FormRow[])
           return;
         }
         setNavigationBarTitle({ title: titles[1] });
-        void vtRequest<ServerReply<any[]>>('clientopensql.do', { paramStr: stmt(statement, key) }, (res) => {
+        void formRecord(statement, key, (res) => {
           if (!isOk(res.data)) {
             errDlg(res.data?.msg);
             return;

@@ -2,8 +2,8 @@
 // chosen region that a second tap clears. The page names in its
 // configuration how the chosen class id goes into its own filter.
 import { defineComponent } from 'vue';
-import { vtRequest, stmt, errDlg, isOk } from '@/utils/core/systemcomm';
-import type { ServerReply } from '@/types/records';
+import { errDlg, isOk } from '@/utils/core/systemcomm';
+import { regionLevel } from '@/api/clients';
 
 export const ROOT_REGION = '000000';
 
@@ -68,15 +68,11 @@ export function regionBrowserMixin<P extends RegionPage>(conf: RegionBrowserConf
       },
       getregioninfo(classId: string) {
         const seq = ++this.regionSeq;
-        void vtRequest<ServerReply<RegionRow[]>>(
-          'clientopensql.do',
-          { paramStr: stmt('salerSql.getregioninfo', classId) },
-          (res) => {
-            if (seq !== this.regionSeq) return;
-            if (isOk(res.data)) this.regionArr = Array.isArray(res.data.data) ? res.data.data : [];
-            else errDlg(res.data?.msg);
-          },
-        );
+        void regionLevel(classId, (res) => {
+          if (seq !== this.regionSeq) return;
+          if (isOk(res.data)) this.regionArr = Array.isArray(res.data.data) ? res.data.data : [];
+          else errDlg(res.data?.msg);
+        });
       },
     },
   });

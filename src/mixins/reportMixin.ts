@@ -4,9 +4,10 @@
 // hide amounts. A page hands in what makes it different as a ReportConfig.
 import { defineComponent, markRaw } from 'vue';
 import { kit, navigateTo } from '@/kit';
-import { vtRequest, transDataByFmt, formatDateTimeStr, isOk, errDlg, whole } from '@/utils/core/systemcomm';
+import { transDataByFmt, formatDateTimeStr, isOk, errDlg, whole } from '@/utils/core/systemcomm';
+import { reportPage, reportStatementRows } from '@/api/reports';
 import { getLimitList } from '@/utils/core/rights';
-import type { GridReply, ServerReply } from '@/types/records';
+import type { GridReply } from '@/types/records';
 import {
   frameCondition,
   readQueryKeys,
@@ -330,7 +331,7 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
           if (seq !== this.querySeq) return;
           const req = cfg.request(this);
           if (req.action === UNPAGED) {
-            const asked = vtRequest<ServerReply<any[]>>(req.action, req.fields, (res) => {
+            const asked = reportStatementRows(req.fields, (res) => {
               if (seq !== this.querySeq) return;
               this.loading = false;
               this.replied = true;
@@ -348,7 +349,7 @@ export function reportMixin<P extends ReportPage = ReportPage>(cfg: ReportConfig
             ...sortFields(this.sorts, this.condition),
           };
           if (cfg.sumFields) fields.sumFields = cfg.sumFields;
-          const asked = vtRequest<GridReply>(req.action, fields, (res) => {
+          const asked = reportPage(req.action, fields, (res) => {
             if (seq !== this.querySeq) return;
             this.loading = false;
             this.replied = true;

@@ -9,7 +9,8 @@ import { defineComponent } from 'vue';
 import { kit, navigateTo, navigateBackFrom, getCurrentPages } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
-import { vtRequest, errDlg, transDataByFmt, isOk, whole } from '@/utils/core/systemcomm';
+import { errDlg, transDataByFmt, isOk, whole } from '@/utils/core/systemcomm';
+import { productLabelGroups } from '@/api/products';
 import { NOT_A_NUMBER } from '@/utils/core/numberinput';
 import { getLimitList, type LimitCode } from '@/utils/core/rights';
 import { numberFocusMixin } from '@/utils/core/numberfocus';
@@ -184,7 +185,7 @@ export function rowEditor<P extends RowEditPage = RowEditPage>(conf: RowEditorCo
         this.uindex = 0;
       },
       getClgroupArr() {
-        void vtRequest('getclgrouplist.do', { pid: whole(this.data.pid) }, (res) => {
+        void productLabelGroups(whole(this.data.pid), (res) => {
           const reply = res.data;
           if (!isOk(reply)) {
             errDlg(reply?.msg);

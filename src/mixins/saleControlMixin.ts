@@ -23,18 +23,15 @@ import {
 } from '@/utils/bill/billcomm';
 import { renumberRows } from '@/utils/bill/billsave';
 import { getMoreSysConfig, getSysconfig } from '@/utils/core/rights';
-import { vtRequest, stmt, errDlg, infoDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { stmt, errDlg, infoDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { clientGspInfo } from '@/api/clients';
+import { employeeSaleControl } from '@/api/products';
 import { askUser, clientContacts, filled, noneChoice, rowsOf } from '@/utils/bill/editor';
 
 /** The page as the shared bill operations take it. */
 const bill = (p: ControlPage) => p as unknown as BillPage;
 
 const CONTROL_FAILED = '控制获取失败';
-
-/** A statement through clientopensql.do; the whole reply to the callback. */
-function runStatement(statement: string, callback: (res: any) => void): void {
-  void vtRequest('clientopensql.do', { paramStr: statement }, callback);
-}
 
 /** The employee control of a product before it is priced: the editors' `beforePricing` hook. */
 export function saleControlBeforePricing(page: BillPage, row: BillRow, next: (passed: boolean) => void): void {
@@ -112,7 +109,7 @@ export const saleControlMixin = defineComponent({
       if (eid === 0) return;
       isCheckEmpSaleControl(p.billtype, (on) => {
         if (!on) return;
-        runStatement(stmt('billSql.getSaleControl_Emp', eid), (res) => {
+        void employeeSaleControl(eid, (res) => {
           if (!isOk(res.data)) {
             errDlg(CONTROL_FAILED);
             return;
@@ -159,7 +156,7 @@ export const saleControlMixin = defineComponent({
       p.clientGspInfo = {};
       const cid = whole(p.cinfo.cid);
       if (cid <= 0 || !isNeedClientGsp(p.billtype)) return;
-      runStatement(stmt('billSql.getClientGspInfo', cid), (res) => {
+      void clientGspInfo(cid, (res) => {
         if (!isOk(res.data)) {
           errDlg(CONTROL_FAILED);
           return;

@@ -10,7 +10,8 @@ import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import { goodsPage, type GoodsPage } from '@/utils/bill/goodsframe';
 import { calcRow, afterSelectProduct, putBackCombination } from '@/utils/bill/billcomm';
-import { vtRequest_str, errDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { errDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { productsOfParents } from '@/api/products';
 import { deepClone } from '@/utils/core/util';
 import { COUPON_PID, ROW_EDITOR, openPage, rowsOf } from '@/utils/bill/editor';
 
@@ -97,7 +98,7 @@ export const saleRowOpenMixin = defineComponent({
         sid: whole(p.sinfo.sid),
         pids: [whole(parentId)],
       };
-      void vtRequest_str('qrbaseproduct_bypid.do', body, (res) => {
+      void productsOfParents(body, (res) => {
         if (!isOk(res.data)) {
           errDlg(res.data?.msg);
           return;

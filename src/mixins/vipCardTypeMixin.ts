@@ -1,8 +1,8 @@
 // The member card type chooser of the member reports: the account set's card
 // types behind "所有" (id 0), and the text of the chosen one.
 import { defineComponent } from 'vue';
-import { vtRequest, stmt, isOk } from '@/utils/core/systemcomm';
-import type { ServerReply } from '@/types/records';
+import { isOk } from '@/utils/core/systemcomm';
+import { cardTypes } from '@/api/members';
 
 export const ALL_CARD_TYPES = { id: 0, text: '所有' };
 
@@ -13,14 +13,10 @@ export const vipCardTypeMixin = defineComponent({
   methods: {
     /** "所有" goes in front of a list that has rows; without rows the list stays empty */
     getVipCardType() {
-      void vtRequest<ServerReply<Array<{ id: any; text: string }>>>(
-        'clientopensql.do',
-        { paramStr: stmt('componentSql.select-vipcardtype') },
-        (res) => {
-          const rows = isOk(res.data) && Array.isArray(res.data.data) ? res.data.data : [];
-          if (rows.length) this.vipcardtype = [ALL_CARD_TYPES, ...rows];
-        },
-      );
+      void cardTypes((res) => {
+        const rows = isOk(res.data) && Array.isArray(res.data.data) ? res.data.data : [];
+        if (rows.length) this.vipcardtype = [ALL_CARD_TYPES, ...rows];
+      });
     },
     /** "所有" until the card types arrive */
     cardTypeTextOf(ctid: any): string {

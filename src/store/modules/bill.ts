@@ -2,7 +2,8 @@
 // layouts, per bill type.
 import type { Module } from 'vuex';
 import type { BillConfEntry } from '@/types/records';
-import { vtRequest, stmt, atoi, isOk } from '@/utils/core/systemcomm';
+import { atoi, isOk } from '@/utils/core/systemcomm';
+import { billLayouts } from '@/api/bills';
 import { deepClone } from '@/utils/core/util';
 
 export interface DefaultConfRow {
@@ -122,7 +123,7 @@ export function billModule(): Module<BillState, any> {
         const t = billType ?? 0;
         commit('BILL_CONF_ASKED', { billType: t, asked: true });
         return new Promise((resolve) => {
-          void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.loadphonebillcfg', atoi(t)) }, (res) => {
+          void billLayouts(atoi(t), (res) => {
             commit('BILL_CONF_ASKED', { billType: t, asked: false });
             if (!isOk(res.data)) return; // nothing stored; the promise stays open
             const rows: UserBillConf[] = (Array.isArray(res.data.data) ? res.data.data : []).map((r: any) => ({

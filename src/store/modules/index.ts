@@ -4,7 +4,8 @@
 import type { Module } from 'vuex';
 import { dimconst } from '@/appRecord';
 import { getLimitList } from '@/utils/core/rights';
-import { vtRequest, stmt, errDlg, atoi, isOk } from '@/utils/core/systemcomm';
+import { errDlg, atoi, isOk } from '@/utils/core/systemcomm';
+import { shortcutOrder } from '@/api/admin';
 import { deepClone } from '@/utils/core/util';
 import { classNameByType, limitCode, menuTableNow, SHORTCUT_KIND } from '@/utils/core/menuGroups';
 import type { MenuEntry, ShortcutRow } from '@/utils/core/homemenu';
@@ -74,7 +75,7 @@ export function indexModule(): Module<IndexState, any> {
       },
       LoadSortIndexConf({ commit }): Promise<void> {
         return new Promise((resolve) => {
-          void vtRequest('clientopensql.do', { paramStr: stmt('homeSql.getmenuset', SHORTCUT_KIND) }, (res) => {
+          void shortcutOrder(SHORTCUT_KIND, (res) => {
             if (isOk(res.data)) commit('SET_SORT_INDEX_CONF', Array.isArray(res.data.data) ? res.data.data : []);
             else errDlg(res.data?.msg);
             resolve();

@@ -3,8 +3,8 @@
 // in the device's document viewer.
 import { kit, navigateTo } from '@/kit';
 import { dimconst } from '@/appRecord';
-import { vtRequest, vtRequest_downloadFile, errDlg, isOk, FORM_TYPE, REQUEST_TIMEOUT } from '../core/systemcomm';
-import type { ServerReply } from '@/types/records';
+import { errDlg, isOk, FORM_TYPE, REQUEST_TIMEOUT } from '../core/systemcomm';
+import { billAttachments, downloadFile } from '@/api/bills';
 
 export interface AttachmentRow {
   imgurl: string;
@@ -31,9 +31,13 @@ export function attachmentName(path: any): string {
   return name;
 }
 
-/** Loads the attachment rows of a statement; a refusal shows "获取附件失败" and answers nothing. */
-export function loadAttachments(statement: string, callback: (rows: AttachmentRow[]) => void): void {
-  void vtRequest<ServerReply<any[]>>('clientopensql.do', { paramStr: statement }, (res) => {
+/** Loads the attachment rows of a bill or office bill; a refusal shows "获取附件失败" and answers nothing. */
+export function loadAttachments(
+  kind: 'bill' | 'office',
+  billid: number,
+  callback: (rows: AttachmentRow[]) => void,
+): void {
+  void billAttachments(kind, billid, (res) => {
     if (!isOk(res.data)) {
       errDlg(LOAD_FAILED);
       return;
@@ -69,7 +73,7 @@ export async function openAttachment(row: Pick<AttachmentRow, 'imgurl' | 'filety
     errDlg(DOWNLOAD_FAILED);
     return;
   }
-  const res = direct ? await downloadDirect(name) : await vtRequest_downloadFile(downloadPath(name));
+  const res = direct ? await downloadDirect(name) : await downloadFile(downloadPath(name));
   if (!res || res.statusCode !== 200) {
     errDlg(DOWNLOAD_FAILED);
     return;

@@ -3,7 +3,8 @@
 // paged reply is taken into the list, the filters picked in the general
 // selector and the bill view.
 import { navigateTo } from '@/kit';
-import { getDateBydateTypeChange, vtRequest, whole } from '@/utils/core/systemcomm';
+import { getDateBydateTypeChange, whole } from '@/utils/core/systemcomm';
+import { billsPage } from '@/api/bills';
 import { formatDate, formatDateFirst } from '@/utils/core/util';
 import { onUnanswered } from '@/utils/core/unanswered';
 
@@ -92,7 +93,7 @@ export function askBillPage(vm: PagedBillList, pageNo: number, paramStr: string,
   const failed = () => {
     if (pageNo > 1) vm.page = pageNo - 1;
   };
-  const asked = vtRequest('clientopensql_page.do', { paramStr, page: pageNo, rows: vm.rows }, (res) => {
+  const asked = billsPage(paramStr, pageNo, vm.rows, (res) => {
     if (seq !== vm.querySeq) return;
     vm.loading = false;
     const rows = replyRows(res.data);

@@ -5,22 +5,13 @@ import { $on, $off, kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { BillPage, BillRow } from '@/types/bill';
 import type { RequestResult } from '@/types/records';
-import {
-  vtRequest,
-  vtRequest_str,
-  errDlg,
-  okDlg,
-  atod,
-  formatDateTimeStr,
-  isOk,
-  replyUnread,
-  whole,
-} from '../core/systemcomm';
+import { errDlg, okDlg, atod, formatDateTimeStr, isOk, replyUnread, whole } from '../core/systemcomm';
 import { formatDate } from '../core/util';
 import { procCall } from '../report/reportframe';
 import { markStored } from './draft';
 import { checkLimit, getSysconfig, type LimitCode } from '../core/rights';
 import { checkBill as checkBillCommon, detailToJson } from './billcomm';
+import { billConfig, billHistoryPage, checkBillNumber, newBillNumber, saveBill, savedBill } from '@/api/bills';
 
 export const SAVED_POSTED = '单据提交成功！';
 export const SAVED_IN_FLOW = '单据保存成功，已进入审核流程！';
@@ -75,7 +66,7 @@ const loading = new WeakMap<object, number>();
 
 /** Asks a new number into the page's `billnumber`; the page keeps its old one on a refusal. */
 export function getBillNumber(page: BillPage, callback?: () => void): void {
-  void vtRequest('getbillnumber.do', { billType: whole(page.billtype) }, (res) => {
+  void newBillNumber(whole(page.billtype), (res) => {
     if (!isOk(res.data)) {
       errDlg(res.data?.msg);
       return;
@@ -95,7 +86,7 @@ export function autoGetBillnumber(page: BillPage, callback: () => void): void {
       callback();
       return;
     }
-    void vtRequest('checkbillnumber.do', { billid: whole(page.billid), billnumber: page.billnumber ?? '' }, (res) => {
+    void checkBillNumber(whole(page.billid), page.billnumber ?? '', (res) => {
       if (isOk(res.data)) {
         callback();
         return;
@@ -145,7 +136,7 @@ function askNewNumber(page: BillPage, question: string, callback: () => void): v
  */
 function resolveUnsure(page: BillPage, callback: () => void): void {
   const number = String(page.billnumber ?? '');
-  void vtRequest('checkbillnumber.do', { billid: whole(page.billid), billnumber: number }, (res) => {
+  void checkBillNumber(whole(page.billid), number, (res) => {
     if (isOk(res.data)) {
       clearUnsure(page);
       callback();
@@ -220,7 +211,7 @@ function findSavedBill(page: BillPage, number: string, done: (found: number | 'o
       ['vipid', 0],
       ['billstate', HISTORY_STATES[i]],
     ]);
-    void vtRequest('clientcallproc_page.do', { parJson, page: 1, rows: 20 }, (res) => {
+    void billHistoryPage(parJson, (res) => {
       const rows: any[] = Array.isArray(res.data?.rows) ? res.data.rows : [];
       const same = rows.filter((r) => String(r?.billnumber ?? '') === number && whole(r?.billtype) === type);
       const mine = same.find((r) => sameMoney(r.billtotal, total) && whole(r.billid) > 0);
@@ -237,7 +228,7 @@ function findSavedBill(page: BillPage, number: string, done: (found: number | 'o
 
 /** The row fields the server stores for the page's bill type (`data.savefields`). */
 export function getBillConfig(page: BillPage, callback: (res: RequestResult) => void): void {
-  void vtRequest('getbillconfig.do', { billtype: whole(page.billtype) }, (res) => {
+  void billConfig(whole(page.billtype), (res) => {
     if (!isOk(res.data)) {
       errDlg(res.data?.msg);
       endSave(page);
@@ -430,7 +421,7 @@ export function doSaveBill(page: BillPage, audit: boolean): void {
       markUnsure(page, number);
     };
     $on('requestUnanswered', lost);
-    void vtRequest_str('savebill.do', body, (res) => {
+    void saveBill(body, (res) => {
       $off('requestUnanswered', lost);
       const id = savedBillId(res.data);
       if (id === null) {
@@ -604,7 +595,7 @@ export function loadBillData(
   const asked = whole(page.billid);
   loading.set(page, asked);
   // a bill that does not come leaves the editor on a new bill: its id is never saved over
-  const failed = (message: string) => {
+  const failed = (message?: string) => {
     loading.delete(page);
     errDlg(message);
     page.billid = 0;
@@ -620,7 +611,7 @@ export function loadBillData(
     failed(LOAD_FAILED);
   };
   $on('requestUnanswered', lost);
-  void vtRequest('loadbilldata.do', { billid: asked, billtype: whole(page.billtype) }, (res) => {
+  void savedBill(asked, whole(page.billtype), (res) => {
     $off('requestUnanswered', lost);
     if (!isOk(res.data)) {
       failed(res.data?.msg);

@@ -3,8 +3,8 @@
 // usable or not against the bill's rows, and the bill total they are judged on.
 import { dimconst } from '@/appRecord';
 import type { BillRow } from '@/types/bill';
-import type { ServerReply } from '@/types/records';
-import { atod, atoi, errDlg, isOk, vtRequest } from '../core/systemcomm';
+import { atod, atoi, errDlg, isOk } from '../core/systemcomm';
+import { validCoupons } from '@/api/bills';
 import { rowInRanges, type PromotionRange } from './promotion';
 
 export const COUPON_ROW_PID = -998;
@@ -29,9 +29,9 @@ export const couponClock = { now: (): number => Date.now() };
 
 type Holder = 'cid' | 'vipid';
 
-const KINDS: Record<Holder, { cache: 'ticketInfo' | 'ticketInfo_vip'; action: string }> = {
-  cid: { cache: 'ticketInfo', action: 'getclientvalidticketinfo.do' },
-  vipid: { cache: 'ticketInfo_vip', action: 'getvipvalidticketinfo.do' },
+const KINDS: Record<Holder, { cache: 'ticketInfo' | 'ticketInfo_vip' }> = {
+  cid: { cache: 'ticketInfo' },
+  vipid: { cache: 'ticketInfo_vip' },
 };
 
 export function clearTicket(rows: BillRow[]): BillRow[] {
@@ -84,7 +84,7 @@ function loadTickets(
     return;
   }
   const fields = { [kind]: id, billid: atoi(billid) || 0, refbillid: atoi(refbillid) || 0 };
-  void vtRequest<ServerReply<CouponOffer[]>>(key.action, fields, (res) => {
+  void validCoupons(kind, fields, (res) => {
     // a refusal is shown, opens nothing and is fetched again next time
     if (!isOk(res.data)) {
       errDlg(res.data?.msg);

@@ -5,7 +5,9 @@ import { nextTick } from 'vue';
 import { kit, $on, $off } from '@/kit';
 import type { BillPage, BillRow, PriceInfo } from '@/types/bill';
 import type { RequestResult } from '@/types/records';
-import { vtRequest, errDlg, infoDlg, atoi, stmt, type Callback, isOk } from '../core/systemcomm';
+import { errDlg, infoDlg, atoi, type Callback, isOk } from '../core/systemcomm';
+import { productQuery } from '@/api/products';
+import { rowStock, type RowStockAsk } from '@/api/stock';
 import { getMeCacheConfig } from '../core/rights';
 import { BaseInfo } from '../core/baseinfo';
 import { dimconst } from '@/appRecord';
@@ -96,7 +98,7 @@ export function comm_qrBaseProductByCx(page: BillPage, code: any, directBatch: a
     dircetselbatch: directBatch,
   };
   return new Promise<RequestResult>((resolve) => {
-    void vtRequest('comm_qrbaseproductbycx.do', fields, (res) => {
+    void productQuery(fields, (res) => {
       const rows = res.data?.rows;
       if (!Array.isArray(rows)) return;
       if (rows.length === 1 && !inList(COUNT_BILLS, billtype)) {
@@ -216,15 +218,16 @@ export function afterSelectListStorage(page: BillPage, list: string, storage: Re
   offerStockReload(page, rows, put);
 }
 
-function stockStatement(page: BillPage, row: BillRow): string {
-  const batch = (atoi(row.stid) || 0) !== 0 && atoi(row.costmode) === 1 ? atoi(row.stid) : 0;
-  const pid = atoi(row.pid) || 0;
-  const sid = atoi(row.ssid) || 0;
-  const billid = atoi(page.billid) || 0;
-  if ((page.vertype ?? dimconst().vertype) === 'rx') {
-    return stmt('billSql.getBillProductStockqty', pid, sid, batch, billid, row.batchex10 ?? '');
-  }
-  return stmt('billSql.getBillProductStockqty', pid, sid, atoi(row.lsid) || 0, batch, billid);
+function stockAsk(page: BillPage, row: BillRow): RowStockAsk {
+  return {
+    rx: (page.vertype ?? dimconst().vertype) === 'rx',
+    pid: atoi(row.pid) || 0,
+    sid: atoi(row.ssid) || 0,
+    lsid: atoi(row.lsid) || 0,
+    batch: (atoi(row.stid) || 0) !== 0 && atoi(row.costmode) === 1 ? atoi(row.stid) : 0,
+    billid: atoi(page.billid) || 0,
+    supcode: row.batchex10 ?? '',
+  };
 }
 
 /** Reloads stock and available quantity of the rows from `start` on, one request at a time. */
@@ -246,7 +249,7 @@ export function setRowStockqty(
       step(i + 1);
       return;
     }
-    void vtRequest('clientopensql.do', { paramStr: stockStatement(page, row) }, (res) => {
+    void rowStock(stockAsk(page, row), (res) => {
       if (isOk(res.data)) {
         const first = Array.isArray(res.data.data) ? res.data.data[0] : undefined;
         row.stockqty = first?.quantity ?? 0;

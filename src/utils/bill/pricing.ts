@@ -2,7 +2,7 @@
 // requests, and how the server's price record becomes the row's price,
 // discount and cost.
 import type { BillPage, BillRow, PriceInfo } from '@/types/bill';
-import { vtRequest, vtRequest_str, errDlg, atoi, atod, getValueByFmt, isOk } from '../core/systemcomm';
+import { errDlg, atoi, atod, getValueByFmt, isOk } from '../core/systemcomm';
 import { getSysconfig } from '../core/rights';
 import { dimconst } from '@/appRecord';
 import { AUTO_TAXRATE_BILLS, CLIENT_GSP_BILLS, NEW_PRODUCT_MARK_BILLS, inList } from './billtypes';
@@ -10,6 +10,7 @@ import { calcRow, getBillUnit, getUnitRate } from './rowcalc';
 import { isCheckEmpSaleControl } from './checks';
 import { getBillPrice } from './pricekind';
 import { hasSourcePrice } from './promotion';
+import { productPrice, productPrices } from '@/api/bills';
 
 // the price kind is every page's method, so it lives apart from the price requests
 export { getBillPrice, type PriceKindName } from './pricekind';
@@ -77,7 +78,7 @@ export function getBillProductPrice(page: BillPage, row: BillRow, callback: (inf
       iszlcontrol: zlControl(page),
       supcode: row.batchex10 ?? '',
     };
-    void vtRequest('getbillproductprice.do', fields, (res) => {
+    void productPrice(fields, (res) => {
       const data = res.data?.data;
       if (!isOk(res.data) || !data) {
         errDlg(PRICE_FAILED);
@@ -112,7 +113,7 @@ export function getTmpPriceArr(page: BillPage, rows: BillRow[], callback?: () =>
       billtype: atoi(page.billtype) || 0,
       supcodeList: rows.map((r) => r.batchex10 ?? ''),
     };
-    void vtRequest_str('getbillproductprice_mutil.do', doc, (res) => {
+    void productPrices(doc, (res) => {
       if (!isOk(res.data)) {
         errDlg(PRICE_FAILED);
         // a caller that waits for the prices hears of their end

@@ -6,8 +6,8 @@
 import { getApp } from '@/appRecord';
 import { $on, $off } from '@/kit';
 import type { BillRow } from '@/types/bill';
-import type { ServerReply } from '@/types/records';
-import { atod, errDlg, isOk, stmt, vtRequest, argList, whole } from '../core/systemcomm';
+import { atod, errDlg, isOk, whole } from '../core/systemcomm';
+import { clientFactoryMoney, rowPromotion } from '@/api/bills';
 import { getSysconfig } from '../core/rights';
 import { calcRow } from './rowcalc';
 
@@ -244,8 +244,7 @@ export function loadClientFactoryPremoney(billcx: BillPromotion[], cid: any, don
       done();
       return;
     }
-    const paramStr = stmt('billSql.loadcx_getclientfactorymoney', whole(cid), argList(ids));
-    void vtRequest<ServerReply<any[]>>('clientopensql.do', { paramStr }, (r) => {
+    void clientFactoryMoney(whole(cid), ids, (r) => {
       if (isOk(r.data) && Array.isArray(r.data.data) && r.data.data.length) g().clientfactorypremoney = r.data.data;
       done();
     });
@@ -445,7 +444,7 @@ export function getPCxInfo(
       answer(null);
     };
     $on('requestUnanswered', lost);
-    void vtRequest<ServerReply<RowPromotionInfo>>(ACTION, fields, (res) => {
+    void rowPromotion(fields, (res) => {
       $off('requestUnanswered', lost);
       done();
       if (!isOk(res.data)) {

@@ -2,7 +2,19 @@
 // moves to another directory, batch state changes, and the fire-and-forget
 // pushes that keep the ordering, member and B2B platforms up to date.
 import type { RequestResult } from '@/types/records';
-import { vtRequest, vtRequest_str, errDlg, infoDlg, atoi, type Callback, isOk } from './systemcomm';
+import { errDlg, infoDlg, atoi, type Callback, isOk } from './systemcomm';
+import {
+  deleteBaseRow,
+  deleteLookupRows,
+  moveBaseRows,
+  nextBaseCode,
+  pushRows,
+  pushTable,
+  pushTablesToB2b,
+  refreshFromProducts,
+  writeRecord,
+} from '@/api/admin';
+import { openStatement } from '@/api/request';
 
 /** The rows of one detail table written together with the head rows. */
 export interface LinkWrite {
@@ -44,7 +56,7 @@ export interface TableWrite {
 
 /** The generic table write (a record, or its JSON text). */
 export function datatodb(doc: TableWrite | string, callback?: Callback): Promise<RequestResult> {
-  return vtRequest_str('datatodb.do', doc, callback);
+  return writeRecord(doc, callback);
 }
 
 /**
@@ -52,7 +64,7 @@ export function datatodb(doc: TableWrite | string, callback?: Callback): Promise
  * otherwise its `msg` is shown and the answer is false.
  */
 export async function delbaseinfo(tableName: string, keyField: string, delId: number | string): Promise<boolean> {
-  const res = await vtRequest('delbaseinfo.do', { tableName, keyFiled: keyField, delId });
+  const res = await deleteBaseRow(tableName, keyField, delId);
   if (isOk(res.data)) return true;
   errDlg(res.data?.msg);
   return false;
@@ -71,12 +83,12 @@ export function delbaseotherdata(
     ...ids.map((id) => `${enc('arrsId[]')}=${enc(String(id))}`),
     `keyFiled=${enc(keyField)}`,
   ].join('&');
-  return vtRequest('delbaseotherdata.do', form, callback);
+  return deleteLookupRows(form, callback);
 }
 
 /** The next free code of a table, in the reply's `data`. */
 export function createbasecode(tableName: string, callback?: Callback): Promise<RequestResult> {
-  return vtRequest('createbasecode.do', { tableName }, callback);
+  return nextBaseCode(tableName, callback);
 }
 
 /** Moves the rows (by their class ids) under another directory. */
@@ -86,7 +98,7 @@ export function movebase(
   classidArr: string[],
   callback?: Callback,
 ): Promise<RequestResult> {
-  return vtRequest_str('movebase.do', { tableName, toParentId, classidArr }, callback);
+  return moveBaseRows(tableName, toParentId, classidArr, callback);
 }
 
 const STATE_TEXTS: Record<string, Record<number, string>> = {
@@ -99,7 +111,7 @@ const sameKey = (a: any, b: any) => a !== undefined && a !== null && String(a) =
 export class BaseInfo {
   /** Runs a statement; calls back with the whole response on status 200, else shows `msg`. */
   loadBaseInfo(statement: string, callback: Callback): Promise<RequestResult> {
-    return vtRequest('clientopensql.do', { paramStr: statement }, (res) => {
+    return openStatement(statement, (res) => {
       if (isOk(res.data)) callback(res);
       else errDlg(res.data?.msg);
     });
@@ -191,40 +203,40 @@ function push(send: Promise<RequestResult>): void {
 }
 
 export function updatesomedatatob2b(row: SyncRow): void {
-  push(vtRequest('updatesomedatatob2b_byids.do', rowFields(row)));
+  push(pushRows('updatesomedatatob2b_byids.do', rowFields(row)));
 }
 
 export function updateonerowdatatodh(row: SyncRow): void {
-  push(vtRequest('updateonerowdatatodh.do', rowFields(row)));
+  push(pushRows('updateonerowdatatodh.do', rowFields(row)));
 }
 
 export function updateonerowdatatovip(row: SyncRow): void {
-  push(vtRequest('updateonerowdatatovip.do', rowFields(row)));
+  push(pushRows('updateonerowdatatovip.do', rowFields(row)));
 }
 
 /** Pushes a whole table to the ordering platform. */
 export function updatetodh(table: { tableName: string }): void {
-  push(vtRequest('dh_updatetodh.do', { tableName: table.tableName }));
+  push(pushTable('dh_updatetodh.do', table.tableName));
 }
 
 /** Pushes a whole table to the member platform. */
 export function updatetovip(table: { tableName: string }): void {
-  push(vtRequest('vip_updatetovip.do', { tableName: table.tableName }));
+  push(pushTable('vip_updatetovip.do', table.tableName));
 }
 
 /** Pushes whole tables to the B2B platform. */
 export function b2b_updatesometabletob2b(tables: SyncTables): void {
   const dataMap: Record<string, null> = {};
   for (const t of Object.keys(tables.dataMap ?? {})) dataMap[t] = null;
-  push(vtRequest_str('b2b_updatesometabletob2b.do', { dataMap }));
+  push(pushTablesToB2b(dataMap));
 }
 
 /** Brings the unit list up to date from the products. */
 export function updateunitfromp(): void {
-  push(vtRequest('updateunitfromp.do', {}));
+  push(refreshFromProducts('unit'));
 }
 
 /** Brings the factory (brand) list up to date from the products. */
 export function updateFactoryFromp(): void {
-  push(vtRequest('updatefactoryfromp.do', {}));
+  push(refreshFromProducts('factory'));
 }

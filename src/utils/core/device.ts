@@ -3,7 +3,8 @@
 // update. They keep no state; the version functions write into the page.
 import { kit, $emit } from '@/kit';
 import { getSetting } from './settings';
-import { vtRequest, isOk } from './systemcomm';
+import { isOk } from './systemcomm';
+import { newestVersion } from '@/api/admin';
 
 export interface ChosenPlace {
   /** texts with exactly 15 decimals */
@@ -111,7 +112,7 @@ async function downloadAndInstall(): Promise<void> {
  */
 export async function updateVersion(page: VersionPage): Promise<void> {
   if (page.equipmentType !== 'android') return;
-  const res = await vtRequest('getornver.do', {});
+  const res = await newestVersion();
   const modal = page.$refs?.sModal1;
   if (!modal) return;
   const reply = res.data ?? {};

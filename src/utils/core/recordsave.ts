@@ -2,7 +2,9 @@
 // per tap, a button that frees on every ending, the reading of the table
 // write's answer, and the typed record kept when the session ends under it.
 import { kit, $on, $off } from '@/kit';
-import { vtRequest, vtRequest_str, isOk, infoDlg, serverErrorText } from '@/utils/core/systemcomm';
+import { isOk, infoDlg, serverErrorText } from '@/utils/core/systemcomm';
+import { sendJsonStep, sendStep } from '@/api/request';
+import { writeRecord } from '@/api/admin';
 import { writeDraft, readDraft, clearDraft } from '@/utils/bill/draft';
 import type { RequestResult } from '@/types/records';
 
@@ -35,13 +37,13 @@ export function answerOf(action: string, send: () => Promise<RequestResult>): Pr
 
 /** A step of a save with form fields: its reply, or null when it ended without one (already said). */
 export async function askStep(action: string, fields: Record<string, any>): Promise<RequestResult | null> {
-  const a = await answerOf(action, () => vtRequest(action, fields));
+  const a = await answerOf(action, () => sendStep(action, fields));
   return 'res' in a ? a.res : null;
 }
 
 /** The same for a JSON document. */
 export async function askJsonStep(action: string, doc: any): Promise<RequestResult | null> {
-  const a = await answerOf(action, () => vtRequest_str(action, doc));
+  const a = await answerOf(action, () => sendJsonStep(action, doc));
   return 'res' in a ? a.res : null;
 }
 
@@ -81,7 +83,7 @@ export function readWrite(a: Answer): WriteEnd {
 
 /** Sends the table write and reads how it ended. */
 export async function writeTable(doc: any): Promise<WriteEnd> {
-  return readWrite(await answerOf('datatodb.do', () => vtRequest_str('datatodb.do', doc)));
+  return readWrite(await answerOf('datatodb.do', () => writeRecord(doc)));
 }
 
 /** The word after a write that may have reached the server without an id coming back. */

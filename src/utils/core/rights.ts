@@ -3,7 +3,8 @@
 import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { RequestResult, SysConfigRow } from '@/types/records';
-import { vtRequest, vtRequest_str, errDlg, stmt, isOk, atoi } from './systemcomm';
+import { errDlg, isOk, atoi } from './systemcomm';
+import { allSettings, decimalSettings, hasRight, oneSetting, rightAnswers, signedInAccount } from '@/api/admin';
 
 export type LimitCode = string | number;
 
@@ -34,9 +35,8 @@ function settingRows(res: RequestResult): SysConfigRow[] {
 
 /** Calls back, with no arguments, only when the right is granted. */
 export function checkLimit(code: LimitCode, callback: () => void): void {
-  void vtRequest(
-    'checklimit.do',
-    { limit: code },
+  void hasRight(
+    code,
     whenOk((res) => {
       if (isYes(res.data.data)) callback();
       else errDlg(REFUSED);
@@ -46,8 +46,7 @@ export function checkLimit(code: LimitCode, callback: () => void): void {
 
 /** The reply's data becomes the list of granted codes, as texts, in the server's order. */
 export function getLimitList(codes: LimitCode[], callback: (res: RequestResult) => void): void {
-  void vtRequest_str(
-    'getbatchlimit_orn.do',
+  void rightAnswers(
     codes,
     whenOk((res) => {
       const answers = res.data.data ?? {};
@@ -61,9 +60,8 @@ export function getLimitList(codes: LimitCode[], callback: (res: RequestResult) 
 
 /** Writes the answer for one right (or its opposite) into a page field. */
 export function getLimitBoolean(page: any, code: LimitCode, field: string, sense = true, callback?: () => void): void {
-  void vtRequest(
-    'checklimit.do',
-    { limit: code },
+  void hasRight(
+    code,
     whenOk((res) => {
       const yes = isYes(res.data.data);
       const value = sense === false ? !yes : yes;
@@ -77,9 +75,8 @@ export function getLimitBoolean(page: any, code: LimitCode, field: string, sense
 /** One setting: its value is the reply's data. A failure answers neither way. */
 export function getSysconfig(name: string, callback?: (res: RequestResult) => void): Promise<RequestResult> {
   return new Promise<RequestResult>((resolve) => {
-    void vtRequest(
-      'getonesysconfig.do',
-      { sysname: name },
+    void oneSetting(
+      name,
       whenOk((res) => {
         if (typeof callback === 'function') callback(res);
         resolve(res);
@@ -92,9 +89,7 @@ export function getSysconfig(name: string, callback?: (res: RequestResult) => vo
 export function getMoreSysConfig(names: string[], callback: (res: RequestResult) => void): void {
   const values: Record<string, any> = {};
   for (const n of names) values[n] = '';
-  void vtRequest(
-    'getsysconfig.do',
-    {},
+  void allSettings(
     whenOk((res) => {
       for (const row of settingRows(res)) if (row && names.includes(row.sysname)) values[row.sysname] = row.sysvalue;
       res.data.data = values;
@@ -194,9 +189,7 @@ export function getChangeFormBaseOtherName<T extends OtherFieldEntry>(type: stri
   const prefix = otherPrefix(type);
   const mark = (prefix + 'other').toLowerCase();
   return new Promise<T[]>((resolve) => {
-    void vtRequest(
-      'getsysconfig.do',
-      {},
+    void allSettings(
       whenOk((res) => {
         const taken = settingRows(res)
           .filter(
@@ -228,7 +221,7 @@ export function getChangeFormBaseOtherName<T extends OtherFieldEntry>(type: stri
 export const ACCOUNT_NOT_LOADED = '没有取得登录账户的信息，请重新登录';
 
 export function getVtLoginInfo(callback: () => void, onFail?: (res: RequestResult) => void): void {
-  void vtRequest('getlogininfo.do', {}, (res) => {
+  void signedInAccount((res) => {
     const info = res.data?.data;
     // an account without its employee would put employee 0 on every bill
     const usable = isOk(res.data) && !!info && typeof info === 'object' && atoi(info.eid) > 0;
@@ -247,7 +240,7 @@ const DOT_FMT_NAMES = ['qtyfmt', 'pricefmt', 'totalfmt', 'otherfmt'] as const;
 
 /** The four decimals of the account set; calls back in every answered case. */
 export function getDotFmt(callback: () => void): void {
-  void vtRequest('clientopensql.do', { paramStr: stmt('ornSql.getDotFmt') }, (res) => {
+  void decimalSettings((res) => {
     if (isOk(res.data)) {
       const fmt = dimconst().dotFmt as any;
       for (const row of settingRows(res)) {

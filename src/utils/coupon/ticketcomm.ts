@@ -3,8 +3,8 @@
 // the coupon lists share.
 import { kit, navigateTo } from '@/kit';
 import { getApp } from '@/appRecord';
-import type { RequestResult, ServerReply } from '@/types/records';
-import { vtRequest, stmt, argList, atoi, atod, isOk } from '../core/systemcomm';
+import { atoi, atod, isOk } from '../core/systemcomm';
+import { recentlySentClients } from '@/api/members';
 import { formatTicketDate } from '../core/util';
 
 export const CHOOSE_PAGE = '/pages/ticket/ticket';
@@ -56,9 +56,7 @@ export function ticketValidText(row: { validtype?: any; validdays?: any; beginda
  */
 export async function confirmSendedClients(cids: any[]): Promise<void> {
   const ids = cleanIds(cids);
-  const res: RequestResult<ServerReply<Array<{ name: string }>>> = await vtRequest('clientopensql.do', {
-    paramStr: stmt('salerSql.checkExistSendTicketClients', argList(ids)),
-  });
+  const res = await recentlySentClients(ids);
   const rows = isOk(res.data) && Array.isArray(res.data.data) ? res.data.data : [];
   if (rows.length) {
     const answer = await kit.ui.showModal({

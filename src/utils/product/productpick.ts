@@ -13,7 +13,8 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/vue-virtual';
 import { kit, getCurrentPages, navigateBackFrom, navigateTo } from '@/kit';
-import { stmt, vtRequest, errDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { stmt, errDlg, isOk, whole } from '@/utils/core/systemcomm';
+import { productQuery, productTreeLevel, recentProducts, saleHistoryPage } from '@/api/products';
 import { getMeCacheConfig } from '@/utils/core/rights';
 import { onUnanswered } from '@/utils/core/unanswered';
 
@@ -64,7 +65,7 @@ export interface DirNode {
 
 /** Asks for one level of the tree; a refused reply is shown and goes no further. */
 export function loadDirRows(parentClassId: any, sid: any, done: (rows: any[]) => void): void {
-  void vtRequest('clientopensql.do', { paramStr: dirLevelStatement(parentClassId, sid) }, (res) => {
+  void productTreeLevel(dirLevelStatement(parentClassId, sid), (res) => {
     const rows = statementRows(res);
     if (!rows) {
       errDlg(res.data?.msg);
@@ -568,7 +569,7 @@ export function queryProducts(
     ...extra,
   };
   askPage(
-    vtRequest('comm_qrbaseproductbycx.do', fields, (res) => take(replyRows(res))),
+    productQuery(fields, (res) => take(replyRows(res))),
     take,
   );
 }
@@ -590,7 +591,7 @@ export function querySaleHistory(q: PickQuery, pageNo: number, take: (rows: any[
     PAGE_ROWS,
   );
   askPage(
-    vtRequest('clientopensql.do', { paramStr, page: pageNo, rows: PAGE_ROWS }, (res) => take(statementRows(res))),
+    saleHistoryPage(paramStr, pageNo, PAGE_ROWS, (res) => take(statementRows(res))),
     take,
   );
 }
@@ -612,7 +613,7 @@ export function queryRecent(q: PickQuery, flag: number, pageNo: number, take: (r
     PAGE_ROWS,
   );
   askPage(
-    vtRequest('clientopensql.do', { paramStr }, (res) => take(statementRows(res))),
+    recentProducts(paramStr, (res) => take(statementRows(res))),
     take,
   );
 }

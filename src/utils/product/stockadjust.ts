@@ -1,13 +1,14 @@
 // Correcting one storage's stock from the product card: the difference to
 // the counted quantity is posted at once as an other-in or other-out bill.
 import { dimconst } from '@/appRecord';
-import { vtRequest_str, isOk, errDlg, atod, atoi } from '@/utils/core/systemcomm';
+import { isOk, errDlg, atod, atoi } from '@/utils/core/systemcomm';
+import { productsOfParents } from '@/api/products';
+import { saveBill } from '@/api/bills';
 import { checkLimit } from '@/utils/core/rights';
 import { formatDate } from '@/utils/core/util';
 import { afterSelectProduct, calcRow, detailToJson } from '@/utils/bill/billcomm';
 import { getBillNumber, getBillConfig, SaveGuard } from '@/utils/bill/billsave';
 import type { BillPage, BillRow } from '@/types/bill';
-import type { ServerReply } from '@/types/records';
 
 export const ADJUST_NOTE = 'Orrin出入库变动';
 const POSTED_STATE = 5;
@@ -79,7 +80,7 @@ export function runAdjustment(
     getBillNumber(page, () => {
       guard.step();
       const ask = { yid: dimconst().vtLoginInfo?.yid, billid: 0, billtype: adj.billtype, sid, pids: [atoi(pid)] };
-      void vtRequest_str<ServerReply<BillRow[]>>('qrbaseproduct_bypid.do', ask, (res) => {
+      void productsOfParents(ask, (res) => {
         if (!isOk(res.data)) {
           errDlg(res.data?.msg);
           return;
@@ -100,7 +101,7 @@ export function runAdjustment(
               indexData: headOf(page, sid, row, adj.qty),
               detailData: detailToJson([row], cfg.data.data.savefields),
             };
-            void vtRequest_str('savebill.do', body, (saved) => {
+            void saveBill(body, (saved) => {
               guard.end();
               if (isOk(saved.data)) done();
               else errDlg(saved.data?.msg);

@@ -17,9 +17,21 @@ const { saveOperator, grantCredit, deleteShortcut } = await import('@/api/admin'
 const { memberCardPage, couponList } = await import('@/api/members');
 const { spliceBoxes } = await import('@/api/printing');
 const { tagsOf } = await import('@/api/clients');
+const { rowStock } = await import('@/api/stock');
+const { settingWarningCount, warningCountOf } = await import('@/api/reports');
+const { billAttachments, billCoupons, clientFactoryMoney } = await import('@/api/bills');
 const { formatDate } = await import('@/utils/core/util');
 
 beforeEach(() => void (sent.length = 0));
+
+const SETTINGS = {
+  churnBySalesman: false,
+  churnTradingDays: 30,
+  churnTradeNum: 2,
+  churnNoTradingDays: 60,
+  sleepTradingDays: 90,
+  stockStore: 4,
+};
 
 describe('statements built by the area modules', () => {
   const today = formatDate(new Date());
@@ -76,6 +88,51 @@ describe('statements built by the area modules', () => {
       'ornSql.getspliceboxprintrint(,2024-01-01,2024-01-31,3,ab,4)',
     ],
     ['a tag class keeps its empty text argument', () => tagsOf(1, 5, 9), "baseinfoSql.getbaseinfotagset(1,5,9,'')"],
+    [
+      "a row's stock by its location and batch",
+      () => rowStock({ rx: false, pid: 5, sid: 2, lsid: 7, batch: 3, billid: 9, supcode: 'S1' }),
+      'billSql.getBillProductStockqty(5,2,7,3,9)',
+    ],
+    [
+      "a pharmacy row's stock by its batch and supplier code, typed text cleaned",
+      () => rowStock({ rx: true, pid: 5, sid: 2, lsid: 7, batch: 3, billid: 9, supcode: 'S(1)' }),
+      'billSql.getBillProductStockqty(5,2,3,9,S1)',
+    ],
+    [
+      'a counter for the store, made whole',
+      () => warningCountOf('validwarncount', '3;x'),
+      'ornSql.validwarnData_count(3)',
+    ],
+    [
+      'a counter with fixed arguments keeps them',
+      () => warningCountOf('nosalestorehousecount', 2),
+      'ornSql.r_nosale_storehouse_count(2,180,0.15)',
+    ],
+    [
+      "the lost clients of the salesman's own",
+      () => settingWarningCount('clientlosewarncount', { ...SETTINGS, churnBySalesman: true }),
+      'ornSql.clientlosewarnByEidData_count(30,2,60)',
+    ],
+    [
+      'the lost clients of all',
+      () => settingWarningCount('clientlosewarncount', SETTINGS),
+      'ornSql.clientlosewarnData_count(30,2,60)',
+    ],
+    [
+      'the sleeping clients',
+      () => settingWarningCount('clientsleepwarncount', SETTINGS),
+      'ornSql.clientSleepWarnData_count(90)',
+    ],
+    [
+      'the stock under its limit',
+      () => settingWarningCount('storelimitwarncount', SETTINGS),
+      'ornSql.storelimitwarnData_count(4)',
+    ],
+    ["an office bill's files", () => billAttachments('office', 6), 'oaBillSql.getoabillfile(6)'],
+    ["a bill's files", () => billAttachments('bill', 6), 'billSql.getbillfile(6)'],
+    ['the coupons of a retail bill', () => billCoupons(true, 6), 'ticketSql.getBillTicket_vip(6)'],
+    ['the coupons of a sale', () => billCoupons(false, 6), 'ticketSql.getBillTicket(6)'],
+    ["a client's brand money", () => clientFactoryMoney(8, [3, 4]), 'billSql.loadcx_getclientfactorymoney(8,3;4)'],
   ])('should send %s', async (_what, ask, statement) => {
     await ask();
     expect(sent).toHaveLength(1);

@@ -1,5 +1,6 @@
 // The kinds of record the general selector lists: how each is asked for and
 // how its rows are drawn. Only kinds named here are ever asked for.
+import { baseGridStatement, DISMOUNTING_MODES_STATEMENT, SEND_ROUTES_STATEMENT } from '@/api/admin';
 
 /** how a row of the kind is drawn */
 export type RowView =
@@ -29,7 +30,7 @@ export interface BaseKind {
 }
 
 const grid = (name: string, view: RowView, stopped: boolean): BaseKind => ({
-  statement: 'componentSql.grid-' + name,
+  statement: baseGridStatement(name),
   view,
   stopped,
 });
@@ -55,13 +56,13 @@ export const BASE_KINDS: Record<string, BaseKind> = {
   company: grid('company', 'coded', true),
   px_supcode: grid('px_supcode', 'px', true),
   location: grid('location', 'location', true),
-  wms_sendrote: { statement: 'baseinfoSql.wms_sendrote', view: 'sendrote', stopped: true },
+  wms_sendrote: { statement: SEND_ROUTES_STATEMENT, view: 'sendrote', stopped: true },
   factory: grid('factory', 'name', true),
   qxtype: grid('qxtype', 'name', true),
   vipcardtype: grid('vipcardtype', 'cardtype', true),
   billnote: grid('billnote', 'name', false),
   billsummary: grid('billsummary', 'name', false),
-  dismountingmode: { statement: 'billSql.inputbill_dismountingmode', view: 'dmname', stopped: false },
+  dismountingmode: { statement: DISMOUNTING_MODES_STATEMENT, view: 'dmname', stopped: false },
   giftboardindex: grid('giftboardindex', 'giftboard', false),
   region: grid('region', 'name', false),
   sendagent: grid('sendagent', 'name', false),

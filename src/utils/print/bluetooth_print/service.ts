@@ -4,9 +4,9 @@
 // without printing.
 import { kit, $emit, navigateTo, bleCode, BLE } from '@/kit';
 import { getApp } from '@/appRecord';
-import { vtRequest, isOk, errDlg, atoi } from '@/utils/core/systemcomm';
-import type { ServerReply } from '@/types/records';
-import { buildReceipt, usePrintset, type PrintJob, type ReceiptData } from './layout';
+import { isOk, errDlg, atoi } from '@/utils/core/systemcomm';
+import { receiptData } from '@/api/printing';
+import { buildReceipt, usePrintset, type PrintJob } from './layout';
 import { getPrintDeviceInfoFromLocalStorage } from './records';
 import { acknowledgedWrite } from './ackwrite';
 import { admitPrint, PRINT_GUARD_MS } from '@/utils/print/printguard';
@@ -104,32 +104,28 @@ export function printBill(billid: any, billtype: any): void {
   getApp().globalData.printFreeSecond = 0;
   if (atoi(billid) <= 0) return;
   prePintCheckError(() => {
-    void vtRequest<ServerReply<ReceiptData>>(
-      'printbill.do',
-      { billid: atoi(billid), billtype: atoi(billtype), printstyle: 0, orn: true },
-      (res) => {
-        const data = isOk(res.data) ? res.data.data : null;
-        let head: Record<string, any>;
-        let detail: any[];
-        try {
-          head = typeof data?.head === 'string' ? JSON.parse(data.head) : data?.head;
-          detail = typeof data?.detail === 'string' ? JSON.parse(data.detail) : data?.detail;
-        } catch {
-          head = null as any;
-          detail = null as any;
-        }
-        if (!head || typeof head !== 'object' || !Array.isArray(detail)) {
-          errDlg('获取打印数据失败');
-          return;
-        }
-        usePrintset();
-        // the title shows while the receipt is built; the request layer has hidden its own overlay already
-        $emit('showLoading', { title: '打印中...' });
-        s.queue.push(buildReceipt(head, detail));
-        $emit('hideLoading');
-        doCheckPrintQueue();
-      },
-    );
+    void receiptData(atoi(billid), atoi(billtype), (res) => {
+      const data = isOk(res.data) ? res.data.data : null;
+      let head: Record<string, any>;
+      let detail: any[];
+      try {
+        head = typeof data?.head === 'string' ? JSON.parse(data.head) : data?.head;
+        detail = typeof data?.detail === 'string' ? JSON.parse(data.detail) : data?.detail;
+      } catch {
+        head = null as any;
+        detail = null as any;
+      }
+      if (!head || typeof head !== 'object' || !Array.isArray(detail)) {
+        errDlg('获取打印数据失败');
+        return;
+      }
+      usePrintset();
+      // the title shows while the receipt is built; the request layer has hidden its own overlay already
+      $emit('showLoading', { title: '打印中...' });
+      s.queue.push(buildReceipt(head, detail));
+      $emit('hideLoading');
+      doCheckPrintQueue();
+    });
   });
 }
 

@@ -2,8 +2,8 @@
 // print box. The phone names the bill and the printer, after checking the
 // printer through the server when its last good check is over 7200 s old.
 import { getApp } from '@/appRecord';
-import { vtRequest, isOk, alertMsg, atoi } from '@/utils/core/systemcomm';
-import type { ServerReply } from '@/types/records';
+import { isOk, alertMsg, atoi } from '@/utils/core/systemcomm';
+import { checkCloudPrinter, cloudPrintBill } from '@/api/printing';
 import {
   getPrintDeviceInfoFromLocalStorage,
   setPrintDeviceInfoToLocalStorage,
@@ -50,7 +50,7 @@ export function prePintCheckError(next: (ok: boolean) => void, now: () => number
     next(true);
     return;
   }
-  void vtRequest<ServerReply>('cloudprintcheck.do', printerFields(rec), (res) => {
+  void checkCloudPrinter(printerFields(rec), (res) => {
     if (!isOk(res.data)) {
       void alertMsg(
         String(res.data?.msg ?? ''),
@@ -78,15 +78,11 @@ export function printBill(billid: any, billtype: any): void {
     prePintCheckError((ok) => {
       if (!ok) return;
       const rec = getPrintDeviceInfoFromLocalStorage() ?? {};
-      void vtRequest<ServerReply>(
-        'cloudprintbill.do',
-        { billid: atoi(billid), billtype: atoi(billtype), ...printerFields(rec) },
-        (res) => {
-          if (isOk(res.data))
-            void alertMsg('云打印指令已发送成功', '如果实际未打印成功请检查设备是否正常，或重新添加云打印机');
-          else void alertMsg('云打印失败', String(res.data?.msg ?? ''));
-        },
-      );
+      void cloudPrintBill({ billid: atoi(billid), billtype: atoi(billtype), ...printerFields(rec) }, (res) => {
+        if (isOk(res.data))
+          void alertMsg('云打印指令已发送成功', '如果实际未打印成功请检查设备是否正常，或重新添加云打印机');
+        else void alertMsg('云打印失败', String(res.data?.msg ?? ''));
+      });
     }),
   );
 }

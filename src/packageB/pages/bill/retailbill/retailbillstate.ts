@@ -1,6 +1,7 @@
 // The retail bill editor's state: its first values, the head and foot fields
 // it knows and the rights it asks for.
 import { billHeadState } from '@/utils/bill/editor';
+import { BILL_STATEMENTS } from '@/api/bills';
 
 export const RETAIL_BILLTYPE = 40;
 export const POST_RIGHT = '300042.3';
@@ -22,7 +23,7 @@ export const FOOT_FIELDS = [
 ];
 
 /** The money accounts of a retail bill. */
-export const ACCOUNT_LIST = 'componentSql.select-account';
+export const ACCOUNT_LIST = BILL_STATEMENTS.moneyAccounts;
 
 export function emptyClient(): Record<string, any> {
   return { cid: 0, name: '', pricetype: 1, data: {} };

@@ -1,4 +1,5 @@
 // The mall settings of the B2B settings page: names, defaults and the choices.
+import { RECORD_STATEMENTS } from '@/api/admin';
 export const SWITCHES = ['b2b_hiddenstore', 'autodhpstatebyquantity', 'autodhpstatebypic'] as const;
 
 export function defaultOptions(): Record<string, any> {
@@ -119,6 +120,6 @@ export const ORDER_ROWS: FormRow[] = [
     name: 'new_user_price_type',
     label: '新用户价格类型',
     kind: 'choice',
-    clientSql: 'componentSql.select-b2bpricetype',
+    clientSql: RECORD_STATEMENTS.platformPriceTypes,
   },
 ];

@@ -1,6 +1,6 @@
-// The nine alert kinds: window title, statement and its arguments. The
-// statement is only ever taken from this table.
-import { atoi, stmt } from '@/utils/core/systemcomm';
+// The nine alert kinds: window title, rows and statement. The statement is
+// only ever taken from this table.
+import { ALERT_STATEMENTS } from '@/api/reports';
 
 export const ALERT_SETTINGS = [
   'retailpricename',
@@ -32,45 +32,34 @@ export interface AlertKind {
   statement(yid: number, dim: string, cfg: Record<string, any>): string;
 }
 
-const byStore = (name: string) => (yid: number, dim: string) => stmt(name, yid, dim);
-
-function churn(_yid: number, dim: string, cfg: Record<string, any>): string {
-  const name =
-    atoi(cfg.customerChurnAlert_salespersonAlert) === 1
-      ? 'ornSql.clientlosewarnByEidData'
-      : 'ornSql.clientlosewarnData';
-  return stmt(
-    name,
-    dim,
-    atoi(cfg.customerChurnAlert_tradingDays),
-    atoi(cfg.customerChurnAlert_tradeNum),
-    atoi(cfg.customerChurnAlert_noTradingDays),
-  );
-}
-
 export const ALERT_KINDS: Record<string, AlertKind> = {
-  validwarn: { title: '近效期报警', rows: 'product', statement: byStore('ornSql.validwarnData') },
-  storelimitwarn: { title: '库存下限报警', rows: 'product', statement: byStore('ornSql.storelimitwarnData') },
-  clientlosewarn: { title: '客户流失预警', rows: 'client', searchOnly: true, statement: churn },
+  validwarn: { title: '近效期报警', rows: 'product', statement: ALERT_STATEMENTS.validwarn },
+  storelimitwarn: { title: '库存下限报警', rows: 'product', statement: ALERT_STATEMENTS.storelimitwarn },
+  clientlosewarn: {
+    title: '客户流失预警',
+    rows: 'client',
+    searchOnly: true,
+    statement: ALERT_STATEMENTS.clientlosewarn,
+  },
   companysalewarn: {
     title: '门店销售异常报警',
     rows: 'company',
     searchOnly: true,
-    statement: byStore('ornSql.companysalewarnData'),
+    statement: ALERT_STATEMENTS.companysalewarn,
   },
-  empsalewarn: { title: '职员销售异常报警', rows: 'emp', statement: byStore('ornSql.empsalewarnData') },
-  pcountmorewarn: { title: '商品异常活跃报警', rows: 'product', statement: byStore('ornSql.pcountmorewarnData') },
-  modpricewarn: { title: '商品价格调整通知', rows: 'product', statement: byStore('ornSql.modpricewarnData') },
+  empsalewarn: { title: '职员销售异常报警', rows: 'emp', statement: ALERT_STATEMENTS.empsalewarn },
+  pcountmorewarn: { title: '商品异常活跃报警', rows: 'product', statement: ALERT_STATEMENTS.pcountmorewarn },
+  modpricewarn: { title: '商品价格调整通知', rows: 'product', statement: ALERT_STATEMENTS.modpricewarn },
   buypricewarn: {
     title: '采购价格变动预警',
     rows: 'product',
     searchOnly: true,
-    statement: (_y, dim) => stmt('ornSql.buypricewarnData', dim),
+    statement: ALERT_STATEMENTS.buypricewarn,
   },
   clientsleepwarn: {
     title: '沉睡客户预警',
     rows: 'client',
-    statement: (_y, dim, cfg) => stmt('ornSql.clientSleepWarnData', dim, atoi(cfg.sleepCustomerAlert_tradingDays)),
+    statement: ALERT_STATEMENTS.clientsleepwarn,
   },
 };
 
