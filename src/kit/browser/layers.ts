@@ -59,3 +59,36 @@ export function closeTopLayer(): boolean {
 export function questionInSight(): boolean {
   return Array.from(document.querySelectorAll('.van-dialog')).some(inSight);
 }
+
+/** The question on the screen, the last drawn when there are more. */
+export function questionOnTop(): HTMLElement | null {
+  const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).filter(inSight);
+  return shown[shown.length - 1] ?? null;
+}
+
+/** What a modal layer (one with a shade) holds: a sheet itself, or the drawer after a page's shade. */
+function heldPart(layer: Element): HTMLElement | null {
+  if (layer.matches('[data-back-layer]')) return (layer.nextElementSibling as HTMLElement | null) ?? null;
+  // a keypad without a shade leaves the focus in the field it types into
+  return layer.previousElementSibling?.classList.contains('van-overlay') ? (layer as HTMLElement) : null;
+}
+
+/** The top-most modal layer in sight, a question before any sheet: what the keyboard stays in. */
+export function topLayer(): HTMLElement | null {
+  const question = questionOnTop();
+  if (question) return question;
+  let best: { part: HTMLElement; z: number } | undefined;
+  for (const layer of Array.from(document.querySelectorAll(LAYER))) {
+    if (!inSight(layer)) continue;
+    const part = heldPart(layer);
+    if (!part) continue;
+    const z = zOf(layer);
+    if (!best || z >= best.z) best = { part, z };
+  }
+  return best?.part ?? null;
+}
+
+/** A layer still drawn and not on its way out. */
+export function layerInSight(part: HTMLElement): boolean {
+  return part.isConnected && inSight(part);
+}
