@@ -39,19 +39,25 @@ function zOf(el: Element): number {
   return Number.isFinite(z) ? z : 0;
 }
 
-/** Closes the top-most open sheet, drawer or keypad; false when none is open. */
-export function closeTopLayer(): boolean {
-  let best: { closer: HTMLElement; z: number } | undefined;
+/** What `pick` finds in the top-most open sheet, drawer or keypad that it finds something in. */
+function topmost<T>(pick: (layer: Element) => T | null): T | undefined {
+  let best: { found: T; z: number } | undefined;
   for (const layer of Array.from(document.querySelectorAll(LAYER))) {
     if (!inSight(layer)) continue;
-    const closer = closerOf(layer);
-    if (!closer) continue;
+    const found = pick(layer);
+    if (found === null) continue;
     const z = zOf(layer);
     // the later of two at the same height lies on top
-    if (!best || z >= best.z) best = { closer, z };
+    if (!best || z >= best.z) best = { found, z };
   }
-  if (!best) return false;
-  best.closer.click();
+  return best?.found;
+}
+
+/** Closes the top-most open sheet, drawer or keypad; false when none is open. */
+export function closeTopLayer(): boolean {
+  const closer = topmost(closerOf);
+  if (!closer) return false;
+  closer.click();
   return true;
 }
 
@@ -75,17 +81,7 @@ function heldPart(layer: Element): HTMLElement | null {
 
 /** The top-most modal layer in sight, a question before any sheet: what the keyboard stays in. */
 export function topLayer(): HTMLElement | null {
-  const question = questionOnTop();
-  if (question) return question;
-  let best: { part: HTMLElement; z: number } | undefined;
-  for (const layer of Array.from(document.querySelectorAll(LAYER))) {
-    if (!inSight(layer)) continue;
-    const part = heldPart(layer);
-    if (!part) continue;
-    const z = zOf(layer);
-    if (!best || z >= best.z) best = { part, z };
-  }
-  return best?.part ?? null;
+  return questionOnTop() ?? topmost(heldPart) ?? null;
 }
 
 /** A layer still drawn and not on its way out. */
