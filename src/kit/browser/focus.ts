@@ -13,17 +13,23 @@ function focusables(layer: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The layer itself takes the focus, not its first field: a phone would open its keyboard over the sheet. */
 function focusInto(layer: HTMLElement): void {
-  const first = focusables(layer)[0];
-  if (first) return first.focus({ preventScroll: true });
   if (!layer.hasAttribute('tabindex')) layer.setAttribute('tabindex', '-1');
   layer.focus({ preventScroll: true });
+}
+
+function typedInto(el: HTMLElement): boolean {
+  if (el instanceof HTMLTextAreaElement || el.isContentEditable) return true;
+  return el instanceof HTMLInputElement && !/^(button|checkbox|radio|submit|reset|range|color|file)$/.test(el.type);
 }
 
 /** The layers focus was taken into, the lowest first, each with what had focus before it. */
 let held: { layer: HTMLElement; opener: HTMLElement | null }[] = [];
 /** The last element outside every held layer that had focus: the opener of the next layer. */
 let lastFocused: HTMLElement | null = null;
+/** The user's last move was a key, not a finger. */
+let byKeys = false;
 
 function settle(): void {
   // hand back, from the top, what closed
@@ -31,7 +37,8 @@ function settle(): void {
     const { layer, opener } = held.pop()!;
     const at = document.activeElement;
     const lost = !at || at === document.body || layer.contains(at) || !at.isConnected;
-    if (lost && opener?.isConnected) opener.focus({ preventScroll: true });
+    // a field given back its focus after a tap would open the phone's keyboard
+    if (lost && opener?.isConnected && (byKeys || !typedInto(opener))) opener.focus({ preventScroll: true });
   }
   held = held.filter((h) => layerInSight(h.layer));
   const layer = topLayer();
@@ -59,6 +66,7 @@ function cancelQuestion(): boolean {
 }
 
 function onKeydown(e: KeyboardEvent): void {
+  byKeys = true;
   if (e.key === 'Escape') {
     // before the dialog's own keys: one press, one answer
     if (cancelQuestion() || (!questionOnTop() && closeTopLayer())) {
@@ -97,6 +105,7 @@ export function installLayerKeys(): void {
   installed = true;
   window.addEventListener('keydown', onKeydown, true);
   window.addEventListener('focusin', onFocusIn, true);
+  window.addEventListener('pointerdown', () => (byKeys = false), true);
   window.addEventListener('click', settleSoon);
   window.addEventListener('keyup', settleSoon);
   for (const name of ['transitionrun', 'transitionend', 'animationstart', 'animationend'])
