@@ -1,7 +1,8 @@
 // Text at 200 %, as a phone set to its largest text draws it: every font size
-// doubled, the boxes left to the page's layout. The home tab, the sale bill's
-// head and the picker's cards still draw each text whole: no text over
-// another, none cut at its box's edge, none standing one character a line.
+// doubled, the boxes left to the page's layout; and plain text on a view
+// 195 px wide. The home tab, the sale bill's head and the picker's cards still
+// draw each text whole: no text over another, none cut at its box's edge,
+// none standing one character a line.
 import { describe, it, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { HOME } from './steps';
@@ -98,51 +99,65 @@ async function textFaults(scope: Locator, bounded = false): Promise<string[]> {
   }, bounded);
 }
 
+/** 200 % text on the phone's 390 px, and plain text on a view half as wide: the same room for each character. */
+const VIEWS = [
+  { view: '200 % text', width: 390, big: true },
+  { view: 'a 195 px wide view', width: 195, big: false },
+];
+
 describe('texts at 200 %', () => {
-  it('should draw the home tab, the sale bill head and the picker cards whole, nothing over another', async () => {
-    const { browser, page, errors } = await signedInPhone(demo.server.url + '/');
-    try {
-      const home = pageOf(page, HOME);
-      await home.locator('.tile').first().waitFor();
-      await home.locator('.sale-head .head-line').waitFor();
-      await doubleText(page);
-      // the head and the views under it: a line spilling out of the head lies over them
-      const faults = (await textFaults(home.locator('.sale-head, .view-switch'))).map((f) => 'home: ' + f);
-      faults.push(...(await textFaults(page.locator('.kit-tabbar'), true)).map((f) => 'tab bar: ' + f));
+  it.each(VIEWS)(
+    'should draw the home tab, the bill head and the picker cards whole at $view',
+    async ({ width, big }) => {
+      const { browser, page, errors } = await signedInPhone(demo.server.url + '/');
+      const grow = () => (big ? doubleText(page) : page.waitForTimeout(300));
+      try {
+        await page.setViewportSize({ width, height: 844 });
+        const home = pageOf(page, HOME);
+        await home.locator('.tile').first().waitFor();
+        await home.locator('.sale-head .head-line').waitFor();
+        await grow();
+        // the head and the views under it: a line spilling out of the head lies over them
+        const faults = (await textFaults(home.locator('.sale-head, .view-switch'))).map((f) => 'home: ' + f);
+        faults.push(...(await textFaults(page.locator('.kit-tabbar'), true)).map((f) => 'tab bar: ' + f));
 
-      await openTile(page, HOME, '销售出库单');
-      const bill = pageOf(page, SALEBILL);
-      await expect.poll(() => bill.locator('.billnumber-input').inputValue()).not.toBe('');
-      await bill.locator('[data-field="client"]').tap();
-      const selector = pageOf(page, SELECTOR);
-      await selector.locator('.client-input').fill('北京万家超市');
-      await page.keyboard.press('Enter');
-      await selector.locator('.base-row', { hasText: '北京万家超市' }).first().tap();
-      await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
-      await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
-      await doubleText(page);
-      faults.push(...(await textFaults(bill.locator('.bill-head-fields'))).map((f) => 'bill head: ' + f));
-      // the bill number is the field's value, not a text node
-      const number = bill.locator('.billnumber-input');
-      const numberCut = await number.evaluate((el: HTMLInputElement) => el.scrollWidth > el.clientWidth + 1);
-      if (numberCut) faults.push('bill head: cut: the bill number');
+        await openTile(page, HOME, '销售出库单');
+        const bill = pageOf(page, SALEBILL);
+        await expect.poll(() => bill.locator('.billnumber-input').inputValue()).not.toBe('');
+        await bill.locator('[data-field="client"]').tap();
+        const selector = pageOf(page, SELECTOR);
+        await selector.locator('.client-input').fill('北京万家超市');
+        await page.keyboard.press('Enter');
+        await selector.locator('.base-row', { hasText: '北京万家超市' }).first().tap();
+        await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
+        await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
+        await grow();
+        faults.push(...(await textFaults(bill.locator('.bill-head-fields'))).map((f) => 'bill head: ' + f));
+        // the bill number is the field's value, not a text node
+        const number = bill.locator('.billnumber-input');
+        const numberCut = await number.evaluate((el: HTMLInputElement) => el.scrollWidth > el.clientWidth + 1);
+        if (numberCut) faults.push('bill head: cut: the bill number');
 
-      // the head may reach below the screen: the keyboard opens the picker
-      await bill.getByText('选择商品', { exact: true }).focus();
-      await page.keyboard.press('Enter');
-      const picker = pageOf(page, PICKER);
-      await picker.locator('.pick-card[data-pid="33"]').waitFor();
-      await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
-      await doubleText(page);
-      for (const pid of [32, 33])
-        faults.push(
-          ...(await textFaults(picker.locator(`.pick-card[data-pid="${pid}"]`))).map((f) => `picker card ${pid}: ` + f),
-        );
+        // the head may reach below the screen: the keyboard opens the picker
+        await bill.getByText('选择商品', { exact: true }).focus();
+        await page.keyboard.press('Enter');
+        const picker = pageOf(page, PICKER);
+        await picker.locator('.pick-card[data-pid="33"]').waitFor();
+        await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
+        await grow();
+        for (const pid of [32, 33])
+          faults.push(
+            ...(await textFaults(picker.locator(`.pick-card[data-pid="${pid}"]`))).map(
+              (f) => `picker card ${pid}: ` + f,
+            ),
+          );
 
-      expect(faults).toEqual([]);
-      expect(errors).toEqual([]);
-    } finally {
-      await browser.close();
-    }
-  }, 120000);
+        expect(faults).toEqual([]);
+        expect(errors).toEqual([]);
+      } finally {
+        await browser.close();
+      }
+    },
+    120000,
+  );
 });
