@@ -40,6 +40,21 @@ async function staysIn(page: Page, layer: Locator, times: number): Promise<boole
   return true;
 }
 
+/**
+ * Enter on `opener` opens `layer` (drawn once `drawn` holds): focus goes into
+ * it and stays there through Tabs; Escape closes it and focus is back on `opener`.
+ */
+async function roundTrip(page: Page, opener: Locator, layer: Locator, drawn = () => layer.waitFor()): Promise<void> {
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await drawn();
+  await expect.poll(() => focusIn(layer)).toBe(true);
+  expect(await staysIn(page, layer, 8)).toBe(true);
+  await page.keyboard.press('Escape');
+  await layer.waitFor({ state: 'hidden' });
+  await expect.poll(() => focusIs(opener)).toBe(true);
+}
+
 async function ring(where: Locator): Promise<string> {
   return where.evaluate((el) => {
     const s = getComputedStyle(el);
@@ -77,16 +92,7 @@ describe('a sale delivery by the keyboard over its layers', () => {
       await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
 
       // the bill menu drawer holds the focus; Escape closes it and hands focus back to its icon
-      const menu = bill.locator('.client-menu');
-      await menu.focus();
-      await page.keyboard.press('Enter');
-      const drawer = bill.locator('.drawer').filter({ visible: true });
-      await drawer.waitFor();
-      await expect.poll(() => focusIn(drawer)).toBe(true);
-      expect(await staysIn(page, drawer, 8)).toBe(true);
-      await page.keyboard.press('Escape');
-      await drawer.waitFor({ state: 'hidden' });
-      await expect.poll(() => focusIs(menu)).toBe(true);
+      await roundTrip(page, bill.locator('.client-menu'), bill.locator('.drawer').filter({ visible: true }));
 
       // on the picker 完成 follows the search in a few Tabs, not after the list
       await bill.getByRole('button', { name: '选择商品' }).focus();
@@ -100,16 +106,10 @@ describe('a sale delivery by the keyboard over its layers', () => {
       expect(tabs).toBeGreaterThan(0);
 
       // the card's own button opens its row editor, which holds the focus; Escape closes it, focus is back
-      const open = card.getByRole('button', { name: '福满可乐500ml' });
-      await open.focus();
-      await page.keyboard.press('Enter');
       const editor = picker.locator('.row-editor');
-      await expect.poll(() => editor.locator('.qty-input').inputValue(), { timeout: 10000 }).not.toBe('');
-      await expect.poll(() => focusIn(editor)).toBe(true);
-      expect(await staysIn(page, editor, 8)).toBe(true);
-      await page.keyboard.press('Escape');
-      await editor.waitFor({ state: 'hidden' });
-      await expect.poll(() => focusIs(open)).toBe(true);
+      await roundTrip(page, card.getByRole('button', { name: '福满可乐500ml' }), editor, () =>
+        expect.poll(() => editor.locator('.qty-input').inputValue(), { timeout: 10000 }).not.toBe(''),
+      );
 
       await card.getByRole('button', { name: '增加' }).focus();
       await page.keyboard.press('Enter');
