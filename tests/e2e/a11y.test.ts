@@ -5,10 +5,24 @@ import { describe, it, expect } from 'vitest';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { launchPhone, ANDROID_CHROME } from './browser';
-import { HOME, opened, typeSignIn, reachHome, declineQuestions, idle } from './steps';
+import { HOME, opened, typeSignIn, reachHome, declineQuestions, idle, openTileOf } from './steps';
 import { ownDemoServer, pageOf, openTile, SELECTOR, PICKER } from '../helpers/billroad';
 
-const RULES = ['color-contrast', 'label', 'button-name', 'aria-dialog-name', 'aria-toggle-field-name', 'meta-viewport'];
+/** axe-core's full rule set; `region` stays out: the app has one main area */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const LEFT_OUT = ['region'];
+/** Rules that must have run on every screen: one that did not would pass unseen. */
+const MUST_RUN = [
+  'color-contrast',
+  'label',
+  'button-name',
+  'aria-command-name',
+  'nested-interactive',
+  'target-size',
+  'aria-dialog-name',
+  'aria-toggle-field-name',
+  'meta-viewport',
+];
 /**
  * Dialog buttons whose text colours are given as values (the dialog's default
  * grey and blue): they stay as given, so their contrast is not asserted here.
@@ -31,6 +45,10 @@ const CLIENT_EDITOR = 'packageB/pages/sys/newclient/newclient';
 const PRINTSET = 'pages/printset/printset';
 const CLOCK = 'packageA/pages/report/clock/clock';
 const ANALYSIS = 'packageA/pages/report/salereport/salereport';
+const SYSSET = 'packageB/pages/sys/sysset/sysset';
+const HISTORY = 'packageA/pages/report/billhistory/billhistory';
+const TICKETSET = 'packageB/pages/sys/ticketset/ticketset';
+const COUNTBILL = 'packageB/pages/bill/precheckstock/precheckstock';
 
 const demo = ownDemoServer();
 
@@ -47,17 +65,20 @@ async function audit(page: Page, screen: string): Promise<Finding[]> {
   // a sheet or dialog still fading in would be measured half transparent
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const result = await page.evaluate(async (rules) => {
-    const axe = (window as any).axe;
-    const r = await axe.run(document, { runOnly: { type: 'rule', values: rules }, resultTypes: ['violations'] });
-    const ran = [...r.violations, ...r.passes, ...r.incomplete, ...r.inapplicable].map((x: any) => x.id);
-    const violations = r.violations.flatMap((v: any) =>
-      v.nodes.map((n: any) => ({ rule: v.id, target: n.target.join(' '), summary: n.failureSummary })),
-    );
-    return { ran, violations };
-  }, RULES);
-  // a rule that did not run would pass unseen
-  expect(new Set(result.ran)).toEqual(new Set(RULES));
+  const result = await page.evaluate(
+    async ([tags, leftOut]) => {
+      const axe = (window as any).axe;
+      const rules = Object.fromEntries(leftOut.map((id) => [id, { enabled: false }]));
+      const r = await axe.run(document, { runOnly: { type: 'tag', values: tags }, rules, resultTypes: ['violations'] });
+      const ran = [...r.violations, ...r.passes, ...r.incomplete, ...r.inapplicable].map((x: any) => x.id);
+      const violations = r.violations.flatMap((v: any) =>
+        v.nodes.map((n: any) => ({ rule: v.id, target: n.target.join(' '), summary: n.failureSummary })),
+      );
+      return { ran, violations };
+    },
+    [TAGS, LEFT_OUT] as const,
+  );
+  expect(result.ran).toEqual(expect.arrayContaining(MUST_RUN));
   return result.violations.map((v: Omit<Finding, 'screen'>) => ({ screen, ...v }));
 }
 
@@ -220,6 +241,63 @@ describe('accessibility of the everyday screens', () => {
       await clock.locator('[data-figure="saletotal"]').tap();
       await pageOf(page, ANALYSIS).locator('.member-card').first().waitFor({ timeout: 15000 });
       findings.push(...(await audit(page, 'sales report')));
+
+      expectNone(findings);
+    } finally {
+      await close();
+    }
+  }, 180000);
+
+  it('should hold the rules on the settings, the report drawer, the coupons, the count bill and the card password', async () => {
+    const { page, close, findings } = await phone();
+    try {
+      await signIn(page);
+      const home = pageOf(page, HOME);
+      await home.locator('.tile-caption', { hasText: '单据查询' }).tap();
+      const history = pageOf(page, HISTORY);
+      await history.locator('.filter-open').tap();
+      await history.locator('.report-drawer .date-begin').waitFor();
+      findings.push(...(await audit(page, 'report drawer')));
+      await back(page);
+      await back(page);
+      await home.waitFor();
+
+      await home.locator('.group-caption', { hasText: /^销售$/ }).tap();
+      await openTileOf(page, INDEX_CLASS, '优惠券设置');
+      await pageOf(page, TICKETSET).locator('.set-card').first().waitFor();
+      findings.push(...(await audit(page, 'coupon settings')));
+      await back(page);
+      await back(page);
+      await home.waitFor();
+
+      await home.locator('.group-btn', { hasText: '库存' }).tap();
+      await openTile(page, INDEX_CLASS, '盘点单');
+      const count = pageOf(page, COUNTBILL);
+      await expect.poll(() => count.locator('.billnumber-input').inputValue(), { timeout: 10000 }).not.toBe('');
+      findings.push(...(await audit(page, 'count bill')));
+      await count.locator('.s-bill-quit__back').tap();
+      await pageOf(page, INDEX_CLASS).waitFor();
+      await back(page);
+      await home.waitFor();
+
+      await openTile(page, HOME, '零售单');
+      const retail = pageOf(page, RETAILBILL);
+      await retail.locator('[data-field="vip"]').tap();
+      const selector = pageOf(page, SELECTOR);
+      await selector.locator('.base-row').first().waitFor();
+      findings.push(...(await audit(page, 'member selector')));
+      await selector.locator('.base-row').first().tap();
+      const password = page.locator('.s-modal', { hasText: '录入密码' });
+      await password.locator('.password-input').waitFor();
+      findings.push(...(await audit(page, 'card password')));
+      await password.locator('.s-modal__cancel').tap();
+      await retail.locator('.s-bill-quit__back').tap();
+      await home.waitFor();
+
+      await tab(page, '我的');
+      await page.getByText('系统设置', { exact: true }).tap();
+      await pageOf(page, SYSSET).locator('.setting-row').first().waitFor();
+      findings.push(...(await audit(page, 'system settings')));
 
       expectNone(findings);
     } finally {

@@ -1,8 +1,8 @@
 // Controls drawn smaller than a finger still take the tap around them: 20 px
 // above, below, left and right of what a control draws, the point is the
 // control's own, as a rough thumb lands. The screens are reached as a user
-// reaches them: the home tab, the notices, a sale delivery with rows, the
-// picker's row editor and the printing settings.
+// reaches them: the home tab, the notices, a sale delivery's head and rows,
+// the picker's cards and row editor, the me tab and the printing settings.
 import { describe, it, expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { HOME, drawnBox } from './steps';
@@ -87,6 +87,17 @@ describe('the tap around small controls', () => {
       const bill = pageOf(page, SALEBILL);
       await bill.locator('[data-field="client"]').tap();
       await pageOf(page, SELECTOR).locator('.base-row').first().tap();
+      missed.push(
+        ...(await missedAll(page, [
+          { name: '单据菜单', control: bill.locator('.client-menu') },
+          // the chip's line lies left and right of it
+          {
+            name: 'price type',
+            control: bill.locator('.client-pricetype .s-select__field'),
+            sides: ['above', 'below'],
+          },
+        ])),
+      );
       await pickProducts(page, bill, [32, 33]);
       // the second row: a row above and below it
       const row = bill.locator('.sale-row').nth(1);
@@ -100,6 +111,9 @@ describe('the tap around small controls', () => {
 
       await bill.getByText('选择商品', { exact: true }).tap();
       const picker = pageOf(page, PICKER);
+      // a card without a quantity: nothing beside its + but the card
+      const plus = picker.locator('.pick-card[data-pid="35"]').getByRole('button', { name: '增加' });
+      missed.push(...(await missedAll(page, [{ name: 'picker +', control: plus }])));
       await picker.locator('.pick-card[data-pid="32"] .name').tap();
       const editor = picker.locator('.row-editor');
       await expect.poll(() => editor.locator('.qty-input').inputValue(), { timeout: 10000 }).not.toBe('');
@@ -117,6 +131,17 @@ describe('the tap around small controls', () => {
       await home.waitFor();
 
       await page.locator('.kit-tabbar .kit-tab', { hasText: '我的' }).tap();
+      const push = page.locator('.row[data-pref="newBillSocketSwitch"]');
+      missed.push(
+        ...(await missedAll(page, [
+          {
+            name: '个性化推送开关',
+            control: push.getByRole('checkbox', { name: '个性化推送开关' }),
+            sides: ['above', 'below'],
+            taker: push.locator('.s-checkbox'),
+          },
+        ])),
+      );
       await page.getByText('打印设置', { exact: true }).tap();
       const printset = pageOf(page, PRINTSET);
       const autoPrint = printset.getByRole('switch', { name: '保存草稿自动打印' });

@@ -38,9 +38,9 @@ describe('s-modal', () => {
     expect(w.find('.s-modal__body').text()).toBe('确定删除该商品吗？');
     expect(w.find('.s-modal__body').attributes('style')).toContain('text-align: center');
     expect(cancelBtn().text()).toBe('取消');
-    expect(cancelBtn().attributes('style')).toContain('color: #909399');
+    expect(cancelBtn().attributes('style')).toContain('color: #606266');
     expect(confirmBtn().text()).toBe('确认');
-    expect(confirmBtn().attributes('style')).toContain('color: #409EFF');
+    expect(confirmBtn().attributes('style')).toContain('color: #006FA8');
   });
 
   it('should show the page content and button slots in place of the texts, and no heading for an empty title', async () => {

@@ -19,9 +19,10 @@ export function modalDefaults(): SModalOptions {
     textAlign: 'center',
     isShowCancel: true,
     cancelText: '取消',
-    cancelColor: '#909399',
+    // text colours of 4.5:1 and more on the dialog's white
+    cancelColor: '#606266',
     confirmText: '确认',
-    confirmColor: '#409EFF',
+    confirmColor: '#006FA8',
     confirm: undefined,
     cancel: undefined,
   };

@@ -39,23 +39,52 @@ function zOf(el: Element): number {
   return Number.isFinite(z) ? z : 0;
 }
 
-/** Closes the top-most open sheet, drawer or keypad; false when none is open. */
-export function closeTopLayer(): boolean {
-  let best: { closer: HTMLElement; z: number } | undefined;
+/** What `pick` finds in the top-most open sheet, drawer or keypad that it finds something in. */
+function topmost<T>(pick: (layer: Element) => T | null): T | undefined {
+  let best: { found: T; z: number } | undefined;
   for (const layer of Array.from(document.querySelectorAll(LAYER))) {
     if (!inSight(layer)) continue;
-    const closer = closerOf(layer);
-    if (!closer) continue;
+    const found = pick(layer);
+    if (found === null) continue;
     const z = zOf(layer);
     // the later of two at the same height lies on top
-    if (!best || z >= best.z) best = { closer, z };
+    if (!best || z >= best.z) best = { found, z };
   }
-  if (!best) return false;
-  best.closer.click();
+  return best?.found;
+}
+
+/** Closes the top-most open sheet, drawer or keypad; false when none is open. */
+export function closeTopLayer(): boolean {
+  const closer = topmost(closerOf);
+  if (!closer) return false;
+  closer.click();
   return true;
 }
 
 /** A question is on the screen, in front of the user. */
 export function questionInSight(): boolean {
   return Array.from(document.querySelectorAll('.van-dialog')).some(inSight);
+}
+
+/** The question on the screen, the last drawn when there are more. */
+export function questionOnTop(): HTMLElement | null {
+  const shown = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).filter(inSight);
+  return shown[shown.length - 1] ?? null;
+}
+
+/** What a modal layer (one with a shade) holds: a sheet itself, or the drawer after a page's shade. */
+function heldPart(layer: Element): HTMLElement | null {
+  if (layer.matches('[data-back-layer]')) return (layer.nextElementSibling as HTMLElement | null) ?? null;
+  // a keypad without a shade leaves the focus in the field it types into
+  return layer.previousElementSibling?.classList.contains('van-overlay') ? (layer as HTMLElement) : null;
+}
+
+/** The top-most modal layer in sight, a question before any sheet: what the keyboard stays in. */
+export function topLayer(): HTMLElement | null {
+  return questionOnTop() ?? topmost(heldPart) ?? null;
+}
+
+/** A layer still drawn and not on its way out. */
+export function layerInSight(part: HTMLElement): boolean {
+  return part.isConnected && inSight(part);
 }

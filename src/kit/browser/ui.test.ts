@@ -146,6 +146,39 @@ describe('a question taken back by its asker', () => {
   });
 });
 
+describe('toasts read out', () => {
+  const region = (kind: string) => document.querySelector(`[aria-live="${kind}"]`)?.textContent ?? null;
+
+  it.each([
+    ['a success', { title: '单据提交成功！', icon: 'success' as const }, '单据提交成功！', ''],
+    ['a plain toast', { title: '已复制' }, '已复制', ''],
+    ['an error', { title: '保存失败', icon: 'error' as const }, '', '保存失败'],
+  ])('should say %s in its region, politely or at once', async (_what, toast, polite, assertive) => {
+    ui.showToast(toast);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([region('polite') ?? '', region('assertive') ?? '']).toEqual([polite, assertive]);
+    for (const el of Array.from(document.querySelectorAll('[aria-live]'))) el.textContent = '';
+  });
+
+  it('should say the same words again when the same toast comes again', async () => {
+    ui.showToast({ title: '已复制' });
+    await vi.advanceTimersByTimeAsync(2000);
+    ui.showToast({ title: '已复制' });
+    // emptied first: a reader hears a change
+    await vi.advanceTimersByTimeAsync(10);
+    expect(region('polite')).toBe('');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(region('polite')).toBe('已复制');
+  });
+
+  it('should say nothing for a loading toast', async () => {
+    for (const el of Array.from(document.querySelectorAll('[aria-live]'))) el.textContent = '';
+    ui.showToast({ title: '加载中', icon: 'loading' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([region('polite') ?? '', region('assertive') ?? '']).toEqual(['', '']);
+  });
+});
+
 describe('the loading toast before the dialogs have arrived', () => {
   it.each([
     ['show once they arrive', false, ['loading:加载中']],

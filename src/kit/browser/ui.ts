@@ -1,6 +1,7 @@
 import { createApp, h, ref } from 'vue';
 import type { UiKit } from '../types';
 import { closeTopLayer, questionInSight } from './layers';
+import { settleSoon } from './focus';
 
 type Vant = typeof import('./vant-ui');
 
@@ -27,6 +28,46 @@ export function prefetchUi(): Promise<void> {
     () => {},
     () => {},
   );
+}
+
+// What a toast says is read out too: in a polite region, an error's at once.
+const regions: Record<'polite' | 'assertive', HTMLElement | undefined> = { polite: undefined, assertive: undefined };
+
+function region(kind: 'polite' | 'assertive'): HTMLElement {
+  let el = regions[kind];
+  if (!el?.isConnected) {
+    el = document.createElement('div');
+    el.className = 'kit-live';
+    // read out, not drawn
+    el.style.cssText = 'position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap';
+    el.setAttribute('aria-live', kind);
+    el.setAttribute('role', kind === 'assertive' ? 'alert' : 'status');
+    document.body.appendChild(el);
+    regions[kind] = el;
+  }
+  return el;
+}
+
+/** Has a screen reader say `text`; a region made now is filled a moment later, once a reader knows it. */
+export function announce(text: string, assertive = false): void {
+  if (typeof document === 'undefined' || !text) return;
+  const kind = assertive ? 'assertive' : 'polite';
+  const fresh = !regions[kind]?.isConnected;
+  const el = region(kind);
+  const say = () => {
+    // the same words again are read again
+    el.textContent = '';
+    setTimeout(() => (el.textContent = text), 50);
+  };
+  if (fresh) setTimeout(say, 100);
+  else say();
+}
+
+/** The regions are in the page before anything is said into them. */
+export function prepareAnnouncements(): void {
+  if (typeof document === 'undefined') return;
+  region('polite');
+  region('assertive');
 }
 
 // a loading toast asked before Vant arrived, still to show unless hidden first
@@ -82,6 +123,8 @@ function question(
         () => ({ confirm: true, cancel: false }),
         () => CANCEL,
       );
+      // the question takes the focus as it shows
+      settleSoon();
       const result = await Promise.race([shown, withdrawn]);
       // a later abort must not close the next question on the one dialog
       signal?.removeEventListener('abort', takeBack);
@@ -118,6 +161,7 @@ export const ui: UiKit = {
   showToast(o) {
     const icon = o.image ?? (o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : undefined);
     const duration = o.duration ?? 1500;
+    if (o.icon !== 'loading') announce(o.title ?? '', o.icon === 'error');
     void inTurn(async () => {
       const v = vant ?? (await loadVant());
       await new Promise<void>((done) => {
@@ -195,6 +239,7 @@ export const ui: UiKit = {
             // Vant closes before it emits the select, which would answer a cancel: done() closes
             closeOnClickAction: false,
             onSelect: (_a: unknown, i: number) => done(i),
+            onOpen: settleSoon,
             onCancel: () => done(-1),
             'onUpdate:show': (v: boolean) => {
               if (!v) done(-1);
