@@ -16,6 +16,7 @@ import {
   httpInFlight,
 } from '@/kit/testing';
 import { setSettings } from '@/utils/core/settings';
+import { resetFetchAhead } from '@/utils/core/fetchahead';
 import { createApplication, type Application } from '@/application';
 import { getApp } from '@/appRecord';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
@@ -43,6 +44,7 @@ export interface StartOptions {
 
 export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   resetBus();
+  resetFetchAhead();
   resetUi();
   resetDevices();
   resetBluetooth();

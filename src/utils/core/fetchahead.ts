@@ -3,8 +3,9 @@
 // request is in flight and while the page holds it back (the sign-in form
 // until its store lookup has answered), and it fetches one part at a time, so
 // that a request of the form never queues behind a whole batch of files.
-// Once the user signs in, what is left is what the next page needs: it is
-// fetched at once, all of it, beside the sign-in's requests.
+// Once the user signs in, the sign-in's requests go first and alone: what is
+// left comes between and after them (the build puts each road's code in one
+// file, so what is left is a file or two).
 import { $on } from '@/kit';
 
 type Part = () => Promise<unknown>;
@@ -46,6 +47,16 @@ function next(): void {
   }, 0);
 }
 
+// the screen's own requests and drawing come first
+const IDLE_FALLBACK_MS = 2000;
+
+/** Runs `run` once the browser is idle (or after a while, where it cannot tell). */
+export function whenIdle(run: () => void): void {
+  const w = globalThis as any;
+  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, IDLE_FALLBACK_MS);
+}
+
 /** Holds the fetching ahead back until the returned release is called (once). */
 export function holdFetchAhead(): () => void {
   listen();
@@ -74,4 +85,13 @@ export function fetchAhead(parts: Part[], first = false): void {
 /** Fetches every part still queued at once, whatever is in flight: the screen they are for comes next. */
 export function fetchAheadNow(): void {
   for (const part of queue.splice(0)) void part().catch(() => {});
+}
+
+/** Nothing queued, held or counted, listening anew: for a test's new app, whose bus starts empty. */
+export function resetFetchAhead(): void {
+  inFlight = 0;
+  holds = 0;
+  listening = false;
+  running = false;
+  queue.length = 0;
 }

@@ -1,7 +1,7 @@
 // The home-menu table: every function a user opens from the home tab, with its
 // group, right, page and tile shape. The store module `index` filters it by
 // edition and rights; the bill title bar takes bill captions from it.
-import { navigateTo } from '@/kit';
+import { navigateTo, fetchPageCode } from '@/kit';
 import { PAGES } from '@/pages';
 import { checkLimit } from './rights';
 import { limitCode, provideMenuTable } from './menuGroups';
@@ -509,11 +509,15 @@ export function openPage(url: string): void {
   navigateTo(url).catch(() => {});
 }
 
-/** A tile's own page, after its right when it names one. */
+/**
+ * A tile's own page, after its right when it names one: the page's code comes
+ * while the right is asked, and the page opens only once it is granted.
+ */
 export function openMenuEntry(entry: MenuEntry): void {
   const code = limitCode(entry);
-  if (code > 0) checkLimit(code, () => openPage(entry.href));
-  else openPage(entry.href);
+  if (code <= 0) return openPage(entry.href);
+  checkLimit(code, () => openPage(entry.href));
+  void fetchPageCode(entry.href);
 }
 
 /** The bill history of a bill tile's type; no right is tested here. */
