@@ -24,6 +24,8 @@ const roads = roadChunks(root, [
       'src/packageB/pages/sys/index_class/index_class.vue',
       'src/kit/browser/vant-ui.ts',
       'src/utils/core/homemenu.ts',
+      // the bill layouts the home tab asks at once
+      'src/store/modules/billlayouts.ts',
     ],
   },
   {

@@ -6,7 +6,7 @@ import { getSysconfig } from '../core/rights';
 import { REBATE_OVER_TOTAL, numberOr0, rebateFits } from '../core/numberinput';
 import { toDate } from '../core/util';
 import { dimconst } from '@/appRecord';
-import { defaultBillConf } from '@/store/modules/bill';
+import { defaultBillConf } from '@/store/modules/billlayouts';
 import { AUTH_BILLS, CLIENT_GSP_BILLS, EMP_SALE_CONTROL_BILLS, KKQTY_BILLS, NO_ROWS_BILLS, inList } from './billtypes';
 
 function empty(v: any): boolean {
