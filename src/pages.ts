@@ -3,7 +3,6 @@
 // code yet opens nothing and says so in the console.
 import type { PageEntry, TabEntry, RouterConfig } from './kit/router';
 import EntryPage from './pages/login/login.vue';
-import { fetchAhead, whenIdle } from './utils/core/fetchahead';
 
 export const APP_NAME = 'Vantrel云平台';
 export const DEFAULT_TITLE = 'Vantrel云平台 R7';
@@ -211,22 +210,6 @@ export function prefetchPages(paths: string[]): void {
 /** Fetches one page's code ahead; settles when it has arrived (or failed). */
 export function prefetchPage(path: string): Promise<unknown> {
   return pageLoader(path)?.().catch(() => {}) ?? Promise.resolve();
-}
-
-// The bills a user opens most. Their code, and the icon font they draw, is
-// fetched ahead once the home tab is idle after the sign-in, so that a first
-// opening waits only for the right and the bill's own data.
-export const EDITOR_PAGES = [
-  'packageB/pages/bill/salebill/salebill',
-  'packageB/pages/bill/retailbill/retailbill',
-  'packageB/pages/bill/buybill/buybill',
-  'packageB/pages/bill/allotbill/allotbill',
-];
-
-const iconFont = () => document.fonts?.load('1em vant-icon') ?? Promise.resolve();
-
-export function fetchEditorsAhead(): void {
-  whenIdle(() => fetchAhead([...EDITOR_PAGES.map((p) => () => prefetchPage(p)), iconFont]));
 }
 
 export function routerConfig(): RouterConfig {

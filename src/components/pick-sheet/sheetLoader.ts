@@ -4,7 +4,8 @@
 // failed prefetch is no fault: the first open tries again). Once here, later
 // opens are at once.
 import { shallowRef, markRaw, type Component, type ShallowRef } from 'vue';
-import { fetchAhead, whenIdle } from '@/utils/core/fetchahead';
+import { fetchAhead } from '@/utils/core/fetchahead';
+import { whenIdle } from '@/utils/core/whenidle';
 
 export type SheetImporter = () => Promise<{ default: Component }>;
 

@@ -4,6 +4,8 @@
 import { navigateTo, fetchPageCode } from '@/kit';
 import { PAGES } from '@/pages';
 import { checkLimit } from './rights';
+import { fetchAhead } from './fetchahead';
+import { whenIdle } from './whenidle';
 import { limitCode, provideMenuTable } from './menuGroups';
 
 export { classNameByType, limitCode, SHORTCUT_KIND } from './menuGroups';
@@ -523,4 +525,20 @@ export function openMenuEntry(entry: MenuEntry): void {
 /** The bill history of a bill tile's type; no right is tested here. */
 export function openBillHistory(entry: MenuEntry): void {
   openPage('/packageA/pages/report/billhistory/billhistory?billtype=' + encodeURIComponent(entry.billtype ?? ''));
+}
+
+// The bills a user opens most. Their code, and the icon font they draw, is
+// fetched ahead once the home tab is idle after the sign-in, so that a first
+// opening waits only for the right and the bill's own data.
+export const EDITOR_PAGES = [
+  'packageB/pages/bill/salebill/salebill',
+  'packageB/pages/bill/retailbill/retailbill',
+  'packageB/pages/bill/buybill/buybill',
+  'packageB/pages/bill/allotbill/allotbill',
+];
+
+const iconFont = () => document.fonts?.load('1em vant-icon') ?? Promise.resolve();
+
+export function fetchEditorsAhead(): void {
+  whenIdle(() => fetchAhead([...EDITOR_PAGES.map((p) => () => fetchPageCode('/' + p)), iconFont]));
 }
