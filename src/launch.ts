@@ -2,7 +2,6 @@
 import { kit, $on, $once } from '@/kit';
 import { getApp } from '@/appRecord';
 import type { AppStore } from '@/store';
-import { SocketClient, onSystemMessage } from '@/utils/core/socketclient';
 
 export const LAUNCH_EVENTS = ['showLoading', 'hideLoading', 'showNotify', 'hideNotify'] as const;
 
@@ -14,7 +13,8 @@ export function appMethods(store: AppStore) {
   };
 }
 
-export function onLaunch(store: AppStore, now = Date.now()): void {
+/** Settles once the socket client is in place. */
+export function onLaunch(store: AppStore, now = Date.now()): Promise<void> {
   const app = getApp();
   const methods = appMethods(store);
   Object.assign(app, methods);
@@ -35,7 +35,11 @@ export function onLaunch(store: AppStore, now = Date.now()): void {
   $on('showNotify', (payload?: any) => methods.setNotifyOptions({ isShow: true, ...(payload ?? {}) }));
   $on('hideNotify', () => methods.setNotifyOptions({ isShow: false }));
 
-  const socket = new SocketClient();
-  socket.onMessage(onSystemMessage);
-  app.globalData.websocket = socket;
+  // the socket client is no part of the sign-in form: its code comes beside
+  // the form's, and the client is in place long before the me tab connects it
+  return import('@/utils/core/socketclient').then(({ SocketClient, onSystemMessage }) => {
+    const socket = new SocketClient();
+    socket.onMessage(onSystemMessage);
+    app.globalData.websocket = socket;
+  });
 }

@@ -205,7 +205,7 @@ describe('system messages', () => {
 
   it('should route a pushed message through the handler registered at launch to the notice bar', async () => {
     const store = createAppStore();
-    onLaunch(store);
+    await onLaunch(store);
     const socket: SocketClient = getApp().globalData.websocket;
     socket.init();
     await waitFor(() => socket.isConnected && server.sockets[0]?.received.length === 1, 'open');

@@ -56,8 +56,8 @@ describe('launch', () => {
     expect(JSON.parse(plain.get('logs')!)).toEqual([2000, 1000]);
   });
 
-  it('should create the socket client without connecting it', () => {
-    onLaunch(store);
+  it('should create the socket client without connecting it', async () => {
+    await onLaunch(store);
     const ws = getApp().globalData.websocket;
     expect(ws).toBeTruthy();
     expect(ws.isConnected).toBe(false);
