@@ -10,8 +10,9 @@ import { roadChunks } from './scripts/road-chunks.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 // the sign-in form, its store choice (drawn after the form), what follows the
-// sign-in (the advert page, the home tab, the dialogs, the group pages) and
-// what the bill editors first draw: one file each
+// sign-in (the advert page, the home tab, the dialogs, the group pages), the
+// store choice's sheet (fetched once the form is idle) and what the bill
+// editors first draw: one file each
 const roads = roadChunks(root, [
   { name: 'index', from: ['src/main.ts'] },
   { name: 's-select', from: ['src/components/s-select/s-select.vue'] },
@@ -27,6 +28,10 @@ const roads = roadChunks(root, [
       // the bill layouts the home tab asks at once
       'src/store/modules/billlayouts.ts',
     ],
+  },
+  {
+    name: 'select-sheet',
+    from: ['src/components/s-select/select-sheet.vue', 'src/components/pick-sheet/sheet-popup.vue'],
   },
   {
     name: 'editors',
