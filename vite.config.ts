@@ -9,13 +9,15 @@ import { roadChunks } from './scripts/road-chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-// the sign-in form, its store choice (drawn after the form), what follows the
-// sign-in (the advert page, the home tab, the dialogs, the group pages), the
-// store choice's sheet (fetched once the form is idle) and what the bill
-// editors first draw: one file each
+// the sign-in form, its store choice (drawn after the form), the socket client
+// (fetched once the form is up), what follows the sign-in (the advert page,
+// the home tab, the dialogs, the group pages), the store choice's sheet
+// (fetched once the form is idle) and what the bill editors first draw: one
+// file each
 const roads = roadChunks(root, [
   { name: 'index', from: ['src/main.ts'] },
   { name: 's-select', from: ['src/components/s-select/s-select.vue'] },
+  { name: 'socketclient', from: ['src/utils/core/socketclient.ts'] },
   {
     name: 'home',
     from: [

@@ -13,8 +13,7 @@ export function appMethods(store: AppStore) {
   };
 }
 
-/** Settles once the socket client is in place. */
-export function onLaunch(store: AppStore, now = Date.now()): Promise<void> {
+export function onLaunch(store: AppStore, now = Date.now()): void {
   const app = getApp();
   const methods = appMethods(store);
   Object.assign(app, methods);
@@ -34,12 +33,17 @@ export function onLaunch(store: AppStore, now = Date.now()): Promise<void> {
   $on('hideLoading', () => methods.setLoadingOptions({ isShow: false }));
   $on('showNotify', (payload?: any) => methods.setNotifyOptions({ isShow: true, ...(payload ?? {}) }));
   $on('hideNotify', () => methods.setNotifyOptions({ isShow: false }));
+}
 
-  // the socket client is no part of the sign-in form: its code comes beside
-  // the form's, and the client is in place long before the me tab connects it
+/**
+ * Puts the socket client in place, not connected (the me tab connects it, the
+ * sign-in page closes it). Its code is no part of the sign-in form: the start
+ * fetches it ahead once the form is up, long before the me tab can show.
+ */
+export function startSocketClient(): Promise<void> {
   return import('@/utils/core/socketclient').then(({ SocketClient, onSystemMessage }) => {
     const socket = new SocketClient();
     socket.onMessage(onSystemMessage);
-    app.globalData.websocket = socket;
+    getApp().globalData.websocket = socket;
   });
 }

@@ -12,7 +12,7 @@ export function freshStore(wired = false): AppStore {
   resetBus();
   createAppRecord();
   const store = createAppStore();
-  if (wired) void onLaunch(store);
+  if (wired) onLaunch(store);
   return store;
 }
 

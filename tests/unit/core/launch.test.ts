@@ -3,7 +3,7 @@ import { $emit, resetBus } from '@/kit/bus';
 import { plain } from '@/kit/testing';
 import { createAppStore, type AppStore } from '@/store';
 import { createAppRecord, getApp, defaultReceiptLayout } from '@/appRecord';
-import { onLaunch } from '@/launch';
+import { onLaunch, startSocketClient } from '@/launch';
 import { setSettings } from '@/utils/core/settings';
 
 let store: AppStore;
@@ -57,7 +57,8 @@ describe('launch', () => {
   });
 
   it('should create the socket client without connecting it', async () => {
-    await onLaunch(store);
+    onLaunch(store);
+    await startSocketClient();
     const ws = getApp().globalData.websocket;
     expect(ws).toBeTruthy();
     expect(ws.isConnected).toBe(false);
