@@ -539,6 +539,11 @@ export const EDITOR_PAGES = [
 
 const iconFont = () => document.fonts?.load('1em vant-icon') ?? Promise.resolve();
 
+let editorsAsked = false;
+
+/** Once a run, when the browser is idle and no request is on its way. */
 export function fetchEditorsAhead(): void {
+  if (editorsAsked) return;
+  editorsAsked = true;
   whenIdle(() => fetchAhead([...EDITOR_PAGES.map((p) => () => fetchPageCode('/' + p)), iconFont]));
 }
