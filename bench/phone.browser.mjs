@@ -5,7 +5,9 @@
 // 1.6 Mbit/s down, 0.75 up), cache off, the median of five runs of the
 // sign-in form appearing, of the store lookup when a quick user leaves the
 // account set field at once (and its two requests), and of a press of 登录
-// to the home tiles; and the
+// to the home tiles, for a patient user (who types code and password once
+// the form's page has gone quiet) and for a quick one (who types them at
+// once, as a returning user whose form is filled presses at once); and the
 // product picker scrolled through 5,000 products at a quick thumb's pace:
 // its longest task, its tasks over 50 ms (the page's long-task entries), the
 // longest pause of the engine's full collections and those over 50 ms (a
@@ -116,7 +118,7 @@ async function toTiles(page) {
   await page.waitForFunction(tilesShown, HOME, { polling: 'raf', timeout: 60000 });
 }
 
-async function signInRun(slow) {
+async function signInRun(slow, patient = true) {
   const p = await phone(slow);
   try {
     const started = Date.now();
@@ -129,8 +131,8 @@ async function signInRun(slow) {
     await lookUpAccountSet(p.page);
     const lookup = Date.now() - leaving;
     const lookupRequests = [p.answered['getvertype.do'], p.answered['getylist_login.do']];
-    // what comes while the user types code and password is fetched ahead for the next pages
-    await p.page.waitForLoadState('networkidle');
+    // what comes while a patient user types code and password is fetched ahead for the next pages
+    if (patient) await p.page.waitForLoadState('networkidle');
     const aheadFiles = p.files.filter((f) => !signInFiles.includes(f));
     await typeCodeAndPassword(p.page);
     const pressed = Date.now();
@@ -183,8 +185,12 @@ try {
   const lookups = [];
   const lookupRequests = [];
   const tiles = [];
+  const quickTiles = [];
   let last = null;
   for (let i = 0; i < RUNS; i++) {
+    const quickRun = await signInRun(true, false);
+    quickTiles.push(quickRun.tiles);
+    await quickRun.page.context().close();
     const run = await signInRun(true);
     forms.push(run.form);
     lookups.push(run.lookup);
@@ -226,6 +232,11 @@ try {
       Math.max(...lookupRequests) + ' ms',
     ],
     [`slowed phone, median of ${RUNS}: 登录 to home tiles`, median(tiles) + ' ms', tiles.join(' ')],
+    [
+      `slowed phone, median of ${RUNS}: 登录 to home tiles, quick user (types at once)`,
+      median(quickTiles) + ' ms',
+      quickTiles.join(' '),
+    ],
     [`picker, ${total} products at ${THUMB_PACE} px/s: longest task / over 50 ms`, ...longestAndOver(picker.long)],
     ["picker: the engine's full collections, longest pause / over 50 ms", ...longestAndOver(picker.pauses)],
     [

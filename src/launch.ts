@@ -2,7 +2,6 @@
 import { kit, $on, $once } from '@/kit';
 import { getApp } from '@/appRecord';
 import type { AppStore } from '@/store';
-import { SocketClient, onSystemMessage } from '@/utils/core/socketclient';
 
 export const LAUNCH_EVENTS = ['showLoading', 'hideLoading', 'showNotify', 'hideNotify'] as const;
 
@@ -34,8 +33,17 @@ export function onLaunch(store: AppStore, now = Date.now()): void {
   $on('hideLoading', () => methods.setLoadingOptions({ isShow: false }));
   $on('showNotify', (payload?: any) => methods.setNotifyOptions({ isShow: true, ...(payload ?? {}) }));
   $on('hideNotify', () => methods.setNotifyOptions({ isShow: false }));
+}
 
-  const socket = new SocketClient();
-  socket.onMessage(onSystemMessage);
-  app.globalData.websocket = socket;
+/**
+ * Puts the socket client in place, not connected (the me tab connects it, the
+ * sign-in page closes it). Its code is no part of the sign-in form: the start
+ * fetches it ahead once the form is up, long before the me tab can show.
+ */
+export function startSocketClient(): Promise<void> {
+  return import('@/utils/core/socketclient').then(({ SocketClient, onSystemMessage }) => {
+    const socket = new SocketClient();
+    socket.onMessage(onSystemMessage);
+    getApp().globalData.websocket = socket;
+  });
 }

@@ -7,6 +7,7 @@ import { prefetchPages, prefetchPage, ENTRY_PAGE } from './pages';
 import { afterPaint } from './utils/core/afterPaint';
 import { fetchAhead } from './utils/core/fetchahead';
 import { isUnanswered } from './utils/core/systemcomm';
+import { startSocketClient } from './launch';
 
 const AFTER_SIGN_IN = ['pages/loginadvertising/loginadvertising', 'pages/index/index'];
 
@@ -28,7 +29,9 @@ async function start() {
   // and its own requests are answered: the first toast or question should not
   // wait for its code, and while the user signs in, the pages that follow the
   // sign-in arrive
-  void afterPaint().then(() => fetchAhead([prefetchUi, ...AFTER_SIGN_IN.map((p) => () => prefetchPage(p))]));
+  void afterPaint().then(() =>
+    fetchAhead([startSocketClient, prefetchUi, ...AFTER_SIGN_IN.map((p) => () => prefetchPage(p))]),
+  );
 }
 
 void start();

@@ -1,4 +1,4 @@
-// Administration: sign-in, the signed-in employee and company, settings,
+// Administration: the signed-in employee and company, settings,
 // rights and the home page.
 import {
   argList,
@@ -16,61 +16,6 @@ import type { TableWrite } from '@/utils/core/baseinfo';
 import type { LimitLargeType } from '@/utils/core/limits';
 import type { LoginRegistrationRow } from '@/utils/core/registration';
 import { type Id, callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
-
-// ------------------------------------------------------------------ sign-in
-
-export interface SignInRecord {
-  code: string;
-  password: string;
-  accountname: string;
-  yid: number | string;
-  verflag?: number;
-  phone?: string;
-  yzm?: string;
-  byYzm?: number;
-}
-
-export type SignInAction = 'login_orn.do';
-
-/** Asks for the account's database: a kept session is still alive when it answers. */
-export function accountDatabase(accountname: string, callback?: Callback<ServerReply>): Reply<ServerReply> {
-  return vtRequest('getaccountdb.do', { accountname }, callback);
-}
-
-/** The edition of the account (retail or wholesale). */
-export function accountEdition(accountname: string, callback?: Callback<ServerReply>): Reply<ServerReply> {
-  return vtRequest('getvertype.do', { accountname }, callback);
-}
-
-export interface SignInCompany {
-  id: number | string;
-  text: string;
-}
-
-/** The companies an account may sign in to. */
-export function signInCompanies(
-  accountname: string,
-  callback?: Callback<RowsReply<SignInCompany>>,
-): Reply<RowsReply<SignInCompany>> {
-  return vtRequest('getylist_login.do', { accountname }, callback);
-}
-
-export function signIn(
-  action: SignInAction,
-  record: SignInRecord,
-  callback?: Callback<ServerReply>,
-): Reply<ServerReply> {
-  return vtRequest(action, { ...record }, callback);
-}
-
-/** The phone bound to the employee signing in, if any. */
-export function boundPhone(record: SignInRecord, callback?: Callback<ServerReply<string>>): Reply<ServerReply<string>> {
-  return vtRequest('getephone_login.do', { ...record }, callback);
-}
-
-export function sendSignInCode(phone: string, callback?: Callback<ServerReply>): Reply<ServerReply> {
-  return vtRequest('sendsms_yzm.do', { number: phone }, callback);
-}
 
 export function signOut(callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest('logout.do', {}, callback);

@@ -374,18 +374,6 @@ export function deleteBillPicture(
 }
 
 /** The layouts the phone keeps of a kind of bill (0: of every kind). */
-export interface BillLayoutRow {
-  billtype?: number | string;
-  cfg?: unknown;
-  [field: string]: unknown;
-}
-
-export function billLayouts(
-  billtype: number,
-  callback?: Callback<RowsReply<BillLayoutRow>>,
-): Reply<RowsReply<BillLayoutRow>> {
-  return openStatement(stmt('ornSql.loadphonebillcfg', billtype), callback);
-}
 
 // ------------------------------------------------------------ approvals
 

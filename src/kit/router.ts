@@ -163,6 +163,18 @@ async function makeRecord(url: string): Promise<PageRecord> {
   };
 }
 
+/** Fetches a page's code as an opening would, and opens nothing; settles once it has come or failed. */
+export function fetchPageCode(url: string): Promise<void> {
+  const { route } = parseUrl(url);
+  const load = findEntry(route) ? routerState.config?.load(route) : undefined;
+  return load
+    ? load().then(
+        () => {},
+        () => {},
+      )
+    : Promise.resolve();
+}
+
 function waitAttached(rec: PageRecord): Promise<void> {
   if (rec.attached) return Promise.resolve();
   return new Promise((resolve) => rec.onAttach.push(resolve));

@@ -16,8 +16,10 @@ import {
   httpInFlight,
 } from '@/kit/testing';
 import { setSettings } from '@/utils/core/settings';
+import { resetFetchAhead } from '@/utils/core/fetchahead';
 import { createApplication, type Application } from '@/application';
 import { getApp } from '@/appRecord';
+import { startSocketClient } from '@/launch';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 
 export interface TestApp extends Application {
@@ -43,6 +45,7 @@ export interface StartOptions {
 
 export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   resetBus();
+  resetFetchAhead();
   resetUi();
   resetDevices();
   resetBluetooth();
@@ -68,6 +71,8 @@ export async function startApp(opts: StartOptions = {}): Promise<TestApp> {
   const root = document.createElement('div');
   document.body.appendChild(root);
   application.app.mount(root);
+  // the start fetches the socket client ahead once the first page is up
+  await startSocketClient();
   const t: TestApp = {
     ...application,
     server,

@@ -5,6 +5,7 @@
 // opens are at once.
 import { shallowRef, markRaw, type Component, type ShallowRef } from 'vue';
 import { fetchAhead } from '@/utils/core/fetchahead';
+import { whenIdle } from '@/utils/core/whenidle';
 
 export type SheetImporter = () => Promise<{ default: Component }>;
 
@@ -17,15 +18,6 @@ export interface SheetLoader {
   prefetch(): void;
   /** back to not loaded, fetching with `importer` from now on (tests of the first open) */
   reset(importer?: SheetImporter): void;
-}
-
-// the first screen's own requests and drawing come first
-const PREFETCH_FALLBACK_MS = 2000;
-
-function whenIdle(run: () => void) {
-  const w = globalThis as any;
-  if (typeof w.requestIdleCallback === 'function') w.requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, PREFETCH_FALLBACK_MS);
 }
 
 export function sheetLoader(importer: SheetImporter): SheetLoader {

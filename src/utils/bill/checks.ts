@@ -6,7 +6,7 @@ import { getSysconfig } from '../core/rights';
 import { numberOr0, paidRefusal, rebateRefusal } from '../core/numberinput';
 import { toDate } from '../core/util';
 import { dimconst } from '@/appRecord';
-import { defaultBillConf } from '@/store/modules/bill';
+import { defaultBillConf } from '@/store/modules/billlayouts';
 import {
   AUTH_BILLS,
   CLIENT_GSP_BILLS,

@@ -3,8 +3,9 @@
 // request is in flight and while the page holds it back (the sign-in form
 // until its store lookup has answered), and it fetches one part at a time, so
 // that a request of the form never queues behind a whole batch of files.
-// Once the user signs in, what is left is what the next page needs: it is
-// fetched at once, all of it, beside the sign-in's requests.
+// Once the user signs in, the sign-in's requests go first and alone: what is
+// left comes between and after them (the build puts each road's code in one
+// file, so what is left is a file or two).
 import { $on } from '@/kit';
 
 type Part = () => Promise<unknown>;
@@ -74,4 +75,13 @@ export function fetchAhead(parts: Part[], first = false): void {
 /** Fetches every part still queued at once, whatever is in flight: the screen they are for comes next. */
 export function fetchAheadNow(): void {
   for (const part of queue.splice(0)) void part().catch(() => {});
+}
+
+/** Nothing queued, held or counted, listening anew: for a test's new app, whose bus starts empty. */
+export function resetFetchAhead(): void {
+  inFlight = 0;
+  holds = 0;
+  listening = false;
+  running = false;
+  queue.length = 0;
 }

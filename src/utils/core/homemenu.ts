@@ -1,9 +1,11 @@
 // The home-menu table: every function a user opens from the home tab, with its
 // group, right, page and tile shape. The store module `index` filters it by
 // edition and rights; the bill title bar takes bill captions from it.
-import { navigateTo } from '@/kit';
+import { navigateTo, fetchPageCode } from '@/kit';
 import { PAGES } from '@/pages';
 import { checkLimit } from './rights';
+import { fetchAhead } from './fetchahead';
+import { whenIdle } from './whenidle';
 import { limitCode, provideMenuTable } from './menuGroups';
 
 export { classNameByType, limitCode, SHORTCUT_KIND } from './menuGroups';
@@ -509,14 +511,39 @@ export function openPage(url: string): void {
   navigateTo(url).catch(() => {});
 }
 
-/** A tile's own page, after its right when it names one. */
+/**
+ * A tile's own page, after its right when it names one: the page's code comes
+ * while the right is asked, and the page opens only once it is granted.
+ */
 export function openMenuEntry(entry: MenuEntry): void {
   const code = limitCode(entry);
-  if (code > 0) checkLimit(code, () => openPage(entry.href));
-  else openPage(entry.href);
+  if (code <= 0) return openPage(entry.href);
+  checkLimit(code, () => openPage(entry.href));
+  void fetchPageCode(entry.href);
 }
 
 /** The bill history of a bill tile's type; no right is tested here. */
 export function openBillHistory(entry: MenuEntry): void {
   openPage('/packageA/pages/report/billhistory/billhistory?billtype=' + encodeURIComponent(entry.billtype ?? ''));
+}
+
+// The bills a user opens most. Their code, and the icon font they draw, is
+// fetched ahead once the home tab is idle after the sign-in, so that a first
+// opening waits only for the right and the bill's own data.
+export const EDITOR_PAGES = [
+  'packageB/pages/bill/salebill/salebill',
+  'packageB/pages/bill/retailbill/retailbill',
+  'packageB/pages/bill/buybill/buybill',
+  'packageB/pages/bill/allotbill/allotbill',
+];
+
+const iconFont = () => document.fonts?.load('1em vant-icon') ?? Promise.resolve();
+
+let editorsAsked = false;
+
+/** Once a run, when the browser is idle and no request is on its way. */
+export function fetchEditorsAhead(): void {
+  if (editorsAsked) return;
+  editorsAsked = true;
+  whenIdle(() => fetchAhead([...EDITOR_PAGES.map((p) => () => fetchPageCode('/' + p)), iconFont]));
 }

@@ -7,7 +7,7 @@ import { standIns, landed } from '../../helpers/stubs';
 import { said } from '../../helpers/bills';
 import { shown } from '@/kit/testing';
 import { navigateBack } from '@/kit/router';
-import { defaultConfOf } from '@/store/modules/bill';
+import { defaultConfOf } from '@/store/modules/billlayouts';
 
 const PAGE = '/packageB/pages/bill/billconf/billconf';
 const SELECTOR = 'packageB/pages/basesel/basesel';

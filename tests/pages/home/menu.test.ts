@@ -2,10 +2,12 @@
 // saved shortcuts that make the home tiles, and the menu class page.
 import { describe, it, expect, afterEach } from 'vitest';
 import { pressBackKey } from '@/kit/testing';
+import { routerState } from '@/kit/router';
 import { PAGES } from '@/pages';
 import { MENU_TABLE, homeMenuTable, billCaption, hrefPath } from '@/utils/core/homemenu';
 import { ok, fail } from '../../../demo-server/registry';
-import { tap, until, type TestApp } from '../../helpers/app';
+import { tap, until, settle, type TestApp } from '../../helpers/app';
+import { holdReplies } from '../../helpers/hold';
 import { landed } from '../../helpers/stubs';
 import { startHome, idle, told, tileCaptions, tile, statementTexts } from '../../helpers/home';
 
@@ -220,4 +222,43 @@ describe('menu class page', () => {
     await idle(t);
     expect(t.server.requests('checklimit.do')).toHaveLength(1);
   });
+
+  it.each([
+    { right: true, lands: 'packageB/pages/bill/buybill/buybill' },
+    { right: false, lands: CLASS.slice(1) },
+  ])(
+    "should ask a tile's right and its page's code side by side, and open the page once the right is granted ($right)",
+    async ({ right, lands }) => {
+      const BILL = 'packageB/pages/bill/buybill/buybill';
+      t = await startHome({ stubs: [BILL] });
+      await t.open(`${CLASS}?type=buy&barcaption=采购`);
+      if (!right) t.server.script('checklimit.do', ok(false));
+      // the bill's code comes when the test lets it
+      const asked: string[] = [];
+      let come!: () => void;
+      const arrived = new Promise<void>((r) => (come = r));
+      const cfg = routerState.config!;
+      routerState.config = {
+        ...cfg,
+        load: (p) => {
+          const load = cfg.load(p);
+          if (p !== BILL || !load) return load;
+          return () => (asked.push(p), arrived.then(load));
+        },
+      };
+      const rights = holdReplies((url) => url.endsWith('checklimit.do'));
+      await tap(tile(t.pageEl(), '采购入库单').querySelector('.tile-open'));
+      await until(() => rights.held.length === 1);
+      expect(asked).toEqual([BILL]);
+      // the code is here before the answer: the page waits for the right
+      come();
+      await settle();
+      expect(landed()?.route).toBe(CLASS.slice(1));
+      rights.stop();
+      await rights.held[0].release();
+      await idle(t);
+      await until(() => landed()?.route === lands);
+      expect(told()).toEqual(right ? [] : ['不具备该权限']);
+    },
+  );
 });

@@ -14,6 +14,7 @@ import { DEMO_SMS_CODE } from '../../../demo-server/actions/signin';
 import { maskCookie } from '../../../demo-server/mask';
 import { ACCOUNT_NOT_LOADED } from '@/utils/core/rights';
 import { SIGN_IN_FAILED, serverErrorText, vtRequest } from '@/utils/core/systemcomm';
+import { fetchAhead } from '@/utils/core/fetchahead';
 
 const ADVERT = 'pages/loginadvertising/loginadvertising';
 
@@ -578,5 +579,34 @@ describe('no secret is logged', () => {
     }
     expect(lines.join('\n')).not.toContain('s3cret-pw');
     expect(sent.filter((r) => r.url.endsWith('login_orn.do'))).toHaveLength(1);
+  });
+});
+
+describe('code fetched ahead', () => {
+  it('should wait after the press of 登录 while a sign-in request is on its way, and come once none is', async () => {
+    await openLogin();
+    await fill('演示账套', 'admin', '123456');
+    // the requests on their way, as the network sees them
+    const request = kit.http.request;
+    const onTheWay = new Set<string>();
+    kit.http.request = (o) => {
+      const action = o.url.replace(/^.*\//, '');
+      onTheWay.add(action);
+      return request(o).finally(() => onTheWay.delete(action));
+    };
+    try {
+      // what the pages after the sign-in still need is queued when the user presses
+      const atFetch: Array<{ onTheWay: string[]; signedIn: number }> = [];
+      fetchAhead([
+        async () => void atFetch.push({ onTheWay: [...onTheWay], signedIn: t.server.requests('login_orn.do').length }),
+      ]);
+      await tapLogin();
+      await signedIn();
+      await until(() => atFetch.length === 1, 10000, 'the code fetched ahead');
+      // the sign-in went first, and nothing was fetched beside its requests
+      expect(atFetch).toEqual([{ onTheWay: [], signedIn: 1 }]);
+    } finally {
+      kit.http.request = request;
+    }
   });
 });

@@ -6,7 +6,7 @@ import { deviceLog } from '@/kit/testing';
 import { dimconst, getApp } from '@/appRecord';
 import { setSettings } from '@/utils/core/settings';
 import { createAppStore } from '@/store';
-import { onLaunch } from '@/launch';
+import { onLaunch, startSocketClient } from '@/launch';
 import { SocketClient, onSystemMessage } from '@/utils/core/socketclient';
 import type { DemoServer } from '../../../demo-server/server';
 import { startSignedIn, waitFor, pause } from '../../helpers/demo-session';
@@ -206,6 +206,7 @@ describe('system messages', () => {
   it('should route a pushed message through the handler registered at launch to the notice bar', async () => {
     const store = createAppStore();
     onLaunch(store);
+    await startSocketClient();
     const socket: SocketClient = getApp().globalData.websocket;
     socket.init();
     await waitFor(() => socket.isConnected && server.sockets[0]?.received.length === 1, 'open');

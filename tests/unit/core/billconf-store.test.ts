@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { createAppRecord, getApp } from '@/appRecord';
 import { createAppStore, type AppStore } from '@/store';
-import { defaultConfOf, mergeBillConf } from '@/store/modules/bill';
+import { defaultConfOf, mergeBillConf } from '@/store/modules/billlayouts';
 import { setSettings } from '@/utils/core/settings';
 import { startDemoServer, type DemoServer } from '../../../demo-server/server';
 

@@ -3,7 +3,7 @@ import { $emit, resetBus } from '@/kit/bus';
 import { plain } from '@/kit/testing';
 import { createAppStore, type AppStore } from '@/store';
 import { createAppRecord, getApp, defaultReceiptLayout } from '@/appRecord';
-import { onLaunch } from '@/launch';
+import { onLaunch, startSocketClient } from '@/launch';
 import { setSettings } from '@/utils/core/settings';
 
 let store: AppStore;
@@ -56,8 +56,9 @@ describe('launch', () => {
     expect(JSON.parse(plain.get('logs')!)).toEqual([2000, 1000]);
   });
 
-  it('should create the socket client without connecting it', () => {
+  it('should create the socket client without connecting it', async () => {
     onLaunch(store);
+    await startSocketClient();
     const ws = getApp().globalData.websocket;
     expect(ws).toBeTruthy();
     expect(ws.isConnected).toBe(false);
