@@ -32,6 +32,9 @@ async function start() {
   void afterPaint().then(() =>
     fetchAhead([startSocketClient, prefetchUi, ...AFTER_SIGN_IN.map((p) => () => prefetchPage(p))]),
   );
+  // the keys of questions and sheets (Escape, Tab held in the top layer) need
+  // not travel with the form
+  void afterPaint().then(() => import('./kit/browser/focus').then((m) => m.installLayerKeys()));
 }
 
 void start();

@@ -17,6 +17,17 @@ import type { LimitLargeType } from '@/utils/core/limits';
 import type { LoginRegistrationRow } from '@/utils/core/registration';
 import { type Id, callProcPage, execStatement, openStatement, type Reply, type Row, type RowsReply } from './request';
 
+// the account's own requests come with the sign-in form; the rest of this area does not
+export {
+  allSettings,
+  hasRight,
+  rightAnswers,
+  oneSetting,
+  decimalSettings,
+  signedInAccount,
+  shortcutOrder,
+} from './account';
+
 export function signOut(callback?: Callback<ServerReply>): Reply<ServerReply> {
   return vtRequest('logout.do', {}, callback);
 }
@@ -317,11 +328,6 @@ export function platformSyncProgress(callback?: Callback<ServerReply<SyncProgres
   return vtRequest('gettrantob2bprocess.do', {}, callback);
 }
 
-/** Every setting of the business. */
-export function allSettings(callback?: Callback<ServerReply<SysConfigRow[]>>): Reply<ServerReply<SysConfigRow[]>> {
-  return vtRequest('getsysconfig.do', {}, callback);
-}
-
 // ---------------------------------------------------------- right requests
 
 /** The employees' requests for rights from a day to today. */
@@ -428,39 +434,6 @@ export function registrationsPage(
 
 // -------------------------------------------------- rights and settings asked
 
-/** Whether the signed-in employee holds a right (`data`: true or 'true'). */
-export function hasRight(
-  limit: string | number,
-  callback?: Callback<ServerReply<boolean | string>>,
-): Reply<ServerReply<boolean | string>> {
-  return vtRequest('checklimit.do', { limit }, callback);
-}
-
-/** The answers for several rights, by code. */
-export function rightAnswers(
-  codes: Array<string | number>,
-  callback?: Callback<ServerReply<Record<string, boolean | string>>>,
-): Reply<ServerReply<Record<string, boolean | string>>> {
-  return vtRequest_str('getbatchlimit_orn.do', codes, callback);
-}
-
-/** One setting of the business: its value in `data`. */
-export function oneSetting(sysname: string, callback?: Callback<ServerReply<unknown>>): Reply<ServerReply<unknown>> {
-  return vtRequest('getonesysconfig.do', { sysname }, callback);
-}
-
-/** The decimals of quantities, prices, totals and other figures, as settings rows. */
-export function decimalSettings(callback?: Callback<RowsReply<SysConfigRow>>): Reply<RowsReply<SysConfigRow>> {
-  return openStatement(stmt('ornSql.getDotFmt'), callback);
-}
-
-/** The signed-in account: its employee, store and company. */
-export function signedInAccount(
-  callback?: Callback<ServerReply<Record<string, unknown>>>,
-): Reply<ServerReply<Record<string, unknown>>> {
-  return vtRequest('getlogininfo.do', {}, callback);
-}
-
 /** The newest version of the Android package. */
 export function newestVersion(callback?: Callback<ServerReply<unknown>>): Reply<ServerReply<unknown>> {
   return vtRequest('getornver.do', {}, callback);
@@ -528,14 +501,6 @@ export function pushTablesToB2b(dataMap: Record<string, null>): Reply<ServerRepl
 /** Brings the unit or factory (brand) list up to date from the products. */
 export function refreshFromProducts(list: 'unit' | 'factory'): Reply<ServerReply<unknown>> {
   return vtRequest(list === 'unit' ? 'updateunitfromp.do' : 'updatefactoryfromp.do', {});
-}
-
-/** The home page's shortcuts of a kind as the employee ordered them. */
-export function shortcutOrder(
-  kind: number,
-  callback?: Callback<RowsReply<Record<string, unknown>>>,
-): Reply<RowsReply<Record<string, unknown>>> {
-  return openStatement(stmt('homeSql.getmenuset', kind), callback);
 }
 
 /** A record of a record form, by its key; the statement is the form's own. */

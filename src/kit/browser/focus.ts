@@ -2,7 +2,7 @@
 // key does (a sheet closes; a question is answered by its cancel), Tab stays
 // within the top layer while it is open, focus goes into a layer as it opens
 // and back to what opened it as it closes.
-import { closeTopLayer, topLayer, questionOnTop, layerInSight } from './layers';
+import { LAYER_OPENED, closeTopLayer, topLayer, questionOnTop, layerInSight } from './layers';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -106,6 +106,7 @@ export function installLayerKeys(): void {
   window.addEventListener('keydown', onKeydown, true);
   window.addEventListener('focusin', onFocusIn, true);
   window.addEventListener('pointerdown', () => (byKeys = false), true);
+  window.addEventListener(LAYER_OPENED, settleSoon);
   window.addEventListener('click', settleSoon);
   window.addEventListener('keyup', settleSoon);
   for (const name of ['transitionrun', 'transitionend', 'animationstart', 'animationend'])

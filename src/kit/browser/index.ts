@@ -5,7 +5,6 @@ import { storage } from './storage';
 import { credentials } from './credentials';
 import { socket } from './socket';
 import { ui, prepareAnnouncements } from './ui';
-import { installLayerKeys } from './focus';
 export { prefetchUi } from './ui';
 import { history } from './history';
 import { bluetooth } from './bluetooth';
@@ -20,7 +19,6 @@ const camera = lazy<CameraKit>(() => import('./media').then((m) => m.camera), ['
 const draw = lazy<DrawKit>(() => import('./media').then((m) => m.draw), ['poster', 'qrcode', 'saveBase64']);
 
 export function browserKit(): Kit {
-  installLayerKeys();
   prepareAnnouncements();
   return {
     http,

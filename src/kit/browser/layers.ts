@@ -53,6 +53,9 @@ function topmost<T>(pick: (layer: Element) => T | null): T | undefined {
   return best?.found;
 }
 
+/** The window event a question or sheet raises as it opens. */
+export const LAYER_OPENED = 'kit-layer-opened';
+
 /** Closes the top-most open sheet, drawer or keypad; false when none is open. */
 export function closeTopLayer(): boolean {
   const closer = topmost(closerOf);

@@ -1,7 +1,11 @@
 import { createApp, h, ref } from 'vue';
 import type { UiKit } from '../types';
-import { closeTopLayer, questionInSight } from './layers';
-import { settleSoon } from './focus';
+import { LAYER_OPENED, closeTopLayer, questionInSight } from './layers';
+
+/** Tells the keyboard's layer handling (which comes after the first screen) that a layer opened. */
+function settleSoon(): void {
+  window.dispatchEvent(new Event(LAYER_OPENED));
+}
 
 type Vant = typeof import('./vant-ui');
 

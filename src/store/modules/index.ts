@@ -5,7 +5,7 @@ import type { Module } from 'vuex';
 import { dimconst } from '@/appRecord';
 import { getLimitList } from '@/utils/core/rights';
 import { errDlg, atoi, isOk } from '@/utils/core/systemcomm';
-import { shortcutOrder } from '@/api/admin';
+import { shortcutOrder } from '@/api/account';
 import { deepClone } from '@/utils/core/util';
 import { classNameByType, limitCode, menuTableNow, SHORTCUT_KIND } from '@/utils/core/menuGroups';
 import type { MenuEntry, ShortcutRow } from '@/utils/core/homemenu';

@@ -4,7 +4,7 @@ import { kit } from '@/kit';
 import { dimconst } from '@/appRecord';
 import type { RequestResult, SysConfigRow } from '@/types/records';
 import { errDlg, isOk, atoi } from './systemcomm';
-import { allSettings, decimalSettings, hasRight, oneSetting, rightAnswers, signedInAccount } from '@/api/admin';
+import { allSettings, decimalSettings, hasRight, oneSetting, rightAnswers, signedInAccount } from '@/api/account';
 
 export type LimitCode = string | number;
 
