@@ -1,5 +1,6 @@
 // The advert page after sign-in and the web page viewer.
 import { describe, it, expect } from 'vitest';
+import nodeConsole from 'node:console';
 import { defineComponent, h } from 'vue';
 import { until, tapText, type TestApp } from '../../helpers/app';
 import { appPerTest } from '../../helpers/pagetest';
@@ -61,8 +62,17 @@ describe('web page viewer', () => {
 
   it('should show the address it is given', async () => {
     const address = `${t.server.url}/static/privacy.html?lang=zh&v=2`;
-    await t.launch('pages/webviewpage/webviewpage?url=' + encodeURIComponent(address));
+    // the test browser loads no page into a frame and says so, on the process's own console
+    const said: unknown[] = [];
+    const error = nodeConsole.error;
+    nodeConsole.error = (...args: unknown[]) => void said.push(args[0]);
+    try {
+      await t.launch('pages/webviewpage/webviewpage?url=' + encodeURIComponent(address));
+    } finally {
+      nodeConsole.error = error;
+    }
     expect(frame()?.getAttribute('src')).toBe(address);
+    expect(said.map(String)).toEqual([expect.stringContaining(`Failed to load iframe page "${address}"`)]);
   });
 
   it.each([
