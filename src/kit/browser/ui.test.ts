@@ -171,6 +171,15 @@ describe('toasts read out', () => {
     expect(region('polite')).toBe('已复制');
   });
 
+  it('should take the words away a while after they were said, so that none stays on the page', async () => {
+    for (const el of Array.from(document.querySelectorAll('[aria-live]'))) el.textContent = '';
+    ui.showToast({ title: '已复制' });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(region('polite')).toBe('已复制');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(region('polite')).toBe('');
+  });
+
   it('should say nothing for a loading toast', async () => {
     for (const el of Array.from(document.querySelectorAll('[aria-live]'))) el.textContent = '';
     ui.showToast({ title: '加载中', icon: 'loading' });

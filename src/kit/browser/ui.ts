@@ -52,6 +52,10 @@ function region(kind: 'polite' | 'assertive'): HTMLElement {
   return el;
 }
 
+/** How long words said stay in their region. */
+const SAID_FOR = 3000;
+const emptying: Partial<Record<'polite' | 'assertive', ReturnType<typeof setTimeout>>> = {};
+
 /** Has a screen reader say `text`; a region made now is filled a moment later, once a reader knows it. */
 export function announce(text: string, assertive = false): void {
   if (typeof document === 'undefined' || !text) return;
@@ -61,7 +65,14 @@ export function announce(text: string, assertive = false): void {
   const say = () => {
     // the same words again are read again
     el.textContent = '';
-    setTimeout(() => (el.textContent = text), 50);
+    clearTimeout(emptying[kind]);
+    setTimeout(() => {
+      el.textContent = text;
+      // once read they go, so that no toast's words stay on the page after it
+      emptying[kind] = setTimeout(() => {
+        if (el.textContent === text) el.textContent = '';
+      }, SAID_FOR);
+    }, 50);
   };
   if (fresh) setTimeout(say, 100);
   else say();

@@ -8,6 +8,28 @@ import { atod, whole } from '@/utils/core/systemcomm';
 
 /** The general selector, opened with its query keys after the "?". */
 export const SELECTOR = '/packageB/pages/basesel/basesel?';
+
+/** The head fields the goods editors choose in the base-record selector, and the codes the answers come back with. */
+const HEAD_SELECTS: Record<string, { basetype: string; code: string }> = {
+  vip: { basetype: 'vip', code: 'select-vip' },
+  client: { basetype: 'client', code: 'select-c' },
+  employee: { basetype: 'employee', code: 'select-e' },
+  department: { basetype: 'department', code: 'select-dep' },
+  storage: { basetype: 'storage', code: 'select-s' },
+  px_supcode: { basetype: 'px_supcode', code: 'select-px' },
+  billnote: { basetype: 'billnote', code: 'select-billnote' },
+};
+
+/**
+ * The selector's address for a head field of an editor that has it (`kinds`),
+ * or null; the client selector lists the client kind `csflagtype`.
+ */
+export function headSelector(kind: string, kinds: readonly string[], csflagtype: number): string | null {
+  const sel = kinds.includes(kind) ? HEAD_SELECTS[kind] : undefined;
+  if (!sel) return null;
+  const flag = kind === 'client' ? `csflagtype=${csflagtype}&` : '';
+  return `${SELECTOR}${flag}basetype=${sel.basetype}&callBackCode=${sel.code}`;
+}
 /** The product picker of the sale-side bills, opened with its page index after "=". */
 export const PICKER = '/packageB/pages/basesel/fast_salebill/fast_salebill?pageIndex=';
 /** The sale-side row editor, opened with its answer code after "=". */
