@@ -1,7 +1,7 @@
 // Code fetched ahead waits for the screen's own requests and holds, one part at a time.
 import { describe, it, expect, vi } from 'vitest';
 import { $emit } from '@/kit';
-import { fetchAhead, fetchAheadNow, holdFetchAhead } from './fetchahead';
+import { fetchAhead, holdFetchAhead } from './fetchahead';
 
 function part(name: string, log: string[]) {
   let done!: () => void;
@@ -49,24 +49,6 @@ describe('fetching ahead', () => {
     await settle();
     expect(log).toEqual(['sheet', 'a', 'b']);
     b.finish();
-  });
-
-  it('should fetch every part still queued at once when the next screen is coming, in flight or not', async () => {
-    const log: string[] = [];
-    $emit('showLoading', { title: '' });
-    const a = part('a', log);
-    const b = part('b', log);
-    fetchAhead([a.fn, b.fn]);
-    await settle();
-    expect(log).toEqual([]);
-    fetchAheadNow();
-    expect(log).toEqual(['a', 'b']);
-    // nothing is fetched twice once the request has answered
-    $emit('hideLoading');
-    a.finish();
-    b.finish();
-    await settle();
-    expect(log).toEqual(['a', 'b']);
   });
 
   it('should go on after a part that failed', async () => {

@@ -72,11 +72,6 @@ export function fetchAhead(parts: Part[], first = false): void {
   next();
 }
 
-/** Fetches every part still queued at once, whatever is in flight: the screen they are for comes next. */
-export function fetchAheadNow(): void {
-  for (const part of queue.splice(0)) void part().catch(() => {});
-}
-
 /** Nothing queued, held or counted, listening anew: for a test's new app, whose bus starts empty. */
 export function resetFetchAhead(): void {
   inFlight = 0;
