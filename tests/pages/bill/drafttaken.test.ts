@@ -62,7 +62,7 @@ describe('a draft taken in another window', () => {
     const vm = await openSaleBill(t);
     await until(() => shown.modals.some((m) => m.content === OFFER), 5000, 'the offer');
     await until(() => vm.detail.length === 4, 5000, 'the rows');
-    expect(first).not.toBe(vm);
+    expect(first === vm).toBe(false);
     expect(read(TAKEN)).toMatchObject({ bill: mark });
     expect(vm.draftBill).toBe(mark);
   });
