@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import { HOME, opened, reachHome, declineQuestions } from './steps';
 import { signedInPhone } from '../helpers/phone';
-import { ownDemoServer, pageOf, openTile, pickProducts, SELECTOR } from '../helpers/billroad';
+import { ownDemoServer, pageOf, openTile, pickProducts, chooseClient } from '../helpers/billroad';
 
 const SALEBILL = 'packageB/pages/bill/salebill/salebill';
 const OFFER = '检测到有销售单缓存,点击确定加载';
@@ -41,13 +41,7 @@ describe('one sale bill in two tabs', () => {
       const savesBefore = demo.server.requests('savebill.do').length;
       try {
         const billA = await newSaleBill(a);
-        await billA.locator('[data-field="client"]').tap();
-        const selector = pageOf(a, SELECTOR);
-        await selector.locator('.client-input').tap();
-        await a.keyboard.type('万家超市');
-        await a.keyboard.press('Enter');
-        await selector.locator('.base-row', { hasText: '北京万家超市' }).first().tap();
-        await expect.poll(() => billA.locator('[data-field="client"]').textContent()).toContain('北京万家超市');
+        await chooseClient(a, billA, '万家超市', '北京万家超市');
         await pickProducts(a, billA, [32, 33, 34, 35]);
 
         // tab B: the same browser, the saved session, the sale bill offers tab A's draft

@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { HOME, opened, openFromGroup, reopenBill, typeSignIn, reachHome, declineQuestions } from './steps';
 import { launchPhone } from './browser';
 import { signedInPhone } from '../helpers/phone';
-import { ownDemoServer, pageOf, openTile, pickProducts, SELECTOR } from '../helpers/billroad';
+import { ownDemoServer, pageOf, openTile, pickProducts, chooseClient, SELECTOR } from '../helpers/billroad';
 
 // the texts the user reads
 const BAD_BILL_ID = '服务器返回的单据号无法识别，单据可能没有保存';
@@ -75,16 +75,6 @@ async function pickOne(page: Page, bill: Locator) {
   await picker.locator('.pick-card[data-pid="32"] .qty-btn.plus').tap();
   await picker.getByText('完成', { exact: true }).tap();
   await expect.poll(() => bill.locator('.stock-row').count(), { timeout: 10000 }).toBe(1);
-}
-
-async function chooseClient(page: Page, bill: Locator, typed: string, name: string) {
-  await bill.locator('[data-field="client"]').tap();
-  const selector = pageOf(page, SELECTOR);
-  await selector.locator('.client-input').tap();
-  await page.keyboard.type(typed);
-  await page.keyboard.press('Enter');
-  await selector.locator('.base-row', { hasText: name }).first().tap();
-  await expect.poll(() => bill.locator('[data-field="client"]').textContent()).toContain(name);
 }
 
 async function chooseStorage(page: Page, bill: Locator, field: string, name: string) {
